@@ -1,0 +1,35 @@
+import { resolve } from 'node:path';
+
+import { defineConfig } from 'vite';
+
+import { aliases, projectRoot, webExtensions } from './aliases.ts';
+
+const webRoot = resolve(projectRoot, 'web');
+
+export default defineConfig(({ mode }) => ({
+  root: webRoot,
+  base: './',
+  publicDir: false,
+  define: {
+    global: 'globalThis',
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+  },
+  resolve: {
+    alias: aliases,
+    extensions: webExtensions,
+  },
+  build: {
+    outDir: resolve(projectRoot, 'dist/web'),
+    emptyOutDir: true,
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        app: resolve(webRoot, 'index.html'),
+        engine: resolve(webRoot, 'engine.html'),
+        join: resolve(webRoot, 'dev/join.html'),
+      },
+    },
+  },
+  preview: { host: '127.0.0.1', strictPort: false },
+}));
