@@ -1,0 +1,52 @@
+import BaseApp from '../../base/app/components/BaseApp';
+import type { AppLaunchProps } from '../../base/app/types';
+import { toURLString } from '../../base/util/uri';
+import { appNavigate } from '../appNavigate';
+import { getDefaultURL } from '../functions';
+
+/** Opens the launch URL, and opens it again when the URL or the time stamp changes. */
+export default class AbstractApp<P extends AppLaunchProps = AppLaunchProps> extends BaseApp<P> {
+  /** The launch URL and time stamp last opened. */
+  private _opened: { url?: string; timestamp?: unknown } | undefined;
+
+  override async componentDidMount(): Promise<void> {
+    await super.componentDidMount();
+    this._openLaunchURL();
+  }
+
+  override async componentDidUpdate(prevProps: P): Promise<void> {
+    if (prevProps === this.props) {
+      // A state change of the root component, not new launch properties.
+      return;
+    }
+    await this._init.promise;
+
+    // Compared with what was last opened, so that several updates arriving together
+    // (or during start-up) open the meeting once.
+    const url = toURLString(this.props.url);
+
+    if (
+      this._opened &&
+      (url !== this._opened.url || this.props.timestamp !== this._opened.timestamp)
+    ) {
+      this._openLaunchURL();
+    }
+  }
+
+  private _openLaunchURL(): void {
+    const url = toURLString(this.props.url);
+
+    this._opened = { url, timestamp: this.props.timestamp };
+    this._openURL(url || this._getDefaultURL());
+  }
+
+  _getDefaultURL(): string {
+    const { store } = this.state;
+
+    return store ? getDefaultURL(store) : getDefaultURL({});
+  }
+
+  _openURL(url: string): void {
+    void this.state.store?.dispatch(appNavigate(url));
+  }
+}

@@ -1,0 +1,267 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { NativeModules, Platform } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { captureLogs } from '../../../../test/logCapture';
+import { BASE_APP_STATE_KEY } from '../../base/app/reducer';
+import type { AppLaunchProps } from '../../base/app/types';
+import { FLAGS_STATE_KEY } from '../../base/flags/reducer';
+import MiddlewareRegistry from '../../base/redux/MiddlewareRegistry';
+import type { IAction, IDispatch, IReduxState } from '../../base/redux/types';
+import { DEFAULT_SERVER_URL } from '../../base/settings/constants';
+import { SETTINGS_STATE_KEY } from '../../base/settings/reducer';
+import { zelvoLocalStorage } from '../../base/storage/zelvoLocalStorage';
+import { rootNavigationReady } from '../actions';
+
+import App from './App';
+
+const navigator = vi.hoisted(() => ({
+  autoReady: true,
+  dispatch: undefined as ((action: unknown) => unknown) | undefined,
+  flagsAtFirstDraw: undefined as unknown,
+}));
+
+vi.mock('../../mobile/navigation/components/RootNavigator', async () => {
+  const { useEffect } = await import('react');
+
+  return {
+    default: function StubNavigator() {
+      const dispatch = useDispatch<IDispatch>();
+      const store = useStore<IReduxState>();
+
+      navigator.flagsAtFirstDraw ??= store.getState()[FLAGS_STATE_KEY];
+      useEffect(() => {
+        navigator.dispatch = dispatch as (action: unknown) => unknown;
+        if (navigator.autoReady) {
+          dispatch(rootNavigationReady(true));
+        }
+      }, [dispatch]);
+
+      return null;
+    },
+  };
+});
+
+vi.mock('../appNavigate', () => ({
+  appNavigate: (uri?: string) => (dispatch: IDispatch) => {
+    dispatch({ type: 'TEST_NAVIGATE', uri });
+
+    return Promise.resolve();
+  },
+}));
+
+const actions: IAction[] = [];
+let latestState: () => IReduxState = () => ({});
+
+MiddlewareRegistry.register((store) => (next) => (action) => {
+  latestState = store.getState;
+  if (typeof action !== 'function') {
+    actions.push(action);
+  }
+
+  return next(action);
+});
+
+const hideSplash = vi.fn();
+
+function types(): string[] {
+  return actions
+    .map((a) => a.type)
+    .filter(
+      (t) => !t.startsWith('@@') && t !== 'CLIENT_RESIZED' && t !== 'SAFE_AREA_INSETS_CHANGED',
+    );
+}
+
+function navigations(): (string | undefined)[] {
+  return actions.filter((a) => a.type === 'TEST_NAVIGATE').map((a) => a.uri as string | undefined);
+}
+
+async function mounted(): Promise<void> {
+  await waitFor(() => expect(types()).toContain('TEST_NAVIGATE'));
+}
+
+const props: AppLaunchProps = {
+  url: 'https://meet.example.test/standup',
+  flags: { 'welcomepage.enabled': false },
+  userInfo: {
+    displayName: 'Ada',
+    email: 'ada@example.test',
+    avatarURL: 'https://example.test/a.png',
+  },
+  timestamp: 1,
+};
+
+describe('App start-up', () => {
+  let logs: ReturnType<typeof captureLogs>;
+
+  beforeEach(() => {
+    actions.length = 0;
+    navigator.autoReady = true;
+    navigator.flagsAtFirstDraw = undefined;
+    Object.assign(NativeModules, {
+      AppInfo: { name: 'Zelvo', sdkBundlePath: '', sdkVersion: '1.2.3', isLiteSDK: false },
+      SplashView: { hideSplash, showSplash: vi.fn() },
+    });
+    hideSplash.mockClear();
+    for (let key = zelvoLocalStorage.key(0); key; key = zelvoLocalStorage.key(0)) {
+      zelvoLocalStorage.removeItem(key);
+    }
+    logs = captureLogs();
+  });
+
+  afterEach(() => {
+    cleanup();
+    logs.stop();
+  });
+
+  it('comes up in order: flags, navigator, readiness, settings, mount, navigation, splash', async () => {
+    render(<App {...props} />);
+    await mounted();
+
+    expect(types()).toEqual([
+      'UPDATE_FLAGS',
+      '_ROOT_NAVIGATION_READY',
+      'SETTINGS_UPDATED',
+      'APP_WILL_MOUNT',
+      'TEST_NAVIGATE',
+    ]);
+    expect(navigator.flagsAtFirstDraw).toEqual(props.flags);
+    expect(latestState()[SETTINGS_STATE_KEY]).toMatchObject(props.userInfo ?? {});
+    expect(navigations()).toEqual(['https://meet.example.test/standup']);
+    await waitFor(() => expect(hideSplash).toHaveBeenCalledOnce());
+    expect(logs.lines).toContainEqual(
+      expect.objectContaining({
+        name: 'app:core',
+        level: 'info',
+        text: 'Loaded SDK 1.2.3 isEmbedded=true',
+      }),
+    );
+  });
+
+  it('opens the default URL without a launch URL, and takes the server URL of a URL record', async () => {
+    const first = render(<App flags={{}} />);
+
+    await mounted();
+    expect(navigations()).toEqual([DEFAULT_SERVER_URL]);
+    expect(types()).toContain('SETTINGS_UPDATED');
+    first.unmount();
+
+    actions.length = 0;
+    render(<App url={{ serverURL: 'https://other.example.test', room: 'daily' }} />);
+    await mounted();
+
+    const serverUpdate = actions.findIndex(
+      (a) => a.type === 'SETTINGS_UPDATED' && (a.settings as { serverURL?: string }).serverURL,
+    );
+
+    expect(serverUpdate).toBeGreaterThan(-1);
+    expect(serverUpdate).toBeLessThan(types().indexOf('APP_WILL_MOUNT'));
+    expect(navigations()).toEqual(['https://other.example.test/daily']);
+  });
+
+  it('updates the settings with an empty record when there is no user information', async () => {
+    render(<App url="https://meet.example.test/x" />);
+    await mounted();
+
+    expect(actions.filter((a) => a.type === 'SETTINGS_UPDATED').map((a) => a.settings)).toEqual([
+      {},
+    ]);
+  });
+
+  it.each([
+    [undefined, false, true],
+    [true, true, false],
+    [false, false, true],
+  ])(
+    'on Android, call integration flag %s is stored as %s and disables call integration: %s',
+    async (flag, stored, disabled) => {
+      const os = Platform.OS;
+
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+      try {
+        const flags = flag === undefined ? {} : { 'call-integration.enabled': flag };
+
+        render(<App url="https://meet.example.test/x" flags={flags} />);
+        await mounted();
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      }
+      expect(latestState()[FLAGS_STATE_KEY]).toEqual({ 'call-integration.enabled': stored });
+      expect(latestState()[SETTINGS_STATE_KEY]).toMatchObject({ disableCallIntegration: disabled });
+    },
+  );
+
+  it('leaves call integration alone elsewhere when the flag is absent', async () => {
+    render(<App url="https://meet.example.test/x" flags={{}} />);
+    await mounted();
+
+    expect(latestState()[FLAGS_STATE_KEY]).toEqual({});
+    expect(
+      actions.some(
+        (a) => a.type === 'SETTINGS_UPDATED' && 'disableCallIntegration' in (a.settings as object),
+      ),
+    ).toBe(false);
+  });
+
+  it('waits for the root navigator as long as it takes, then opens the URL current by then', async () => {
+    navigator.autoReady = false;
+    const view = render(<App {...props} />);
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(types()).toEqual(['UPDATE_FLAGS']);
+
+    view.rerender(<App {...props} url="https://meet.example.test/later" timestamp={2} />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigations()).toEqual([]);
+
+    act(() => {
+      navigator.dispatch?.(rootNavigationReady(true));
+    });
+    await mounted();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigations()).toEqual(['https://meet.example.test/later']);
+  });
+
+  it('re-opens on a new time stamp or URL, and falls back to the default for an empty URL', async () => {
+    const view = render(<App {...props} />);
+
+    await mounted();
+    view.rerender(<App {...props} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigations()).toHaveLength(1);
+
+    view.rerender(<App {...props} timestamp={2} />);
+    view.rerender(<App {...props} timestamp={2} />);
+    await waitFor(() => expect(navigations()).toHaveLength(2));
+
+    view.rerender(<App {...props} timestamp={2} url="" />);
+    await waitFor(() => expect(navigations()).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigations()).toEqual([
+      'https://meet.example.test/standup',
+      'https://meet.example.test/standup',
+      DEFAULT_SERVER_URL,
+    ]);
+  });
+
+  it('announces its unmount and is no longer recorded', async () => {
+    const view = render(<App {...props} />);
+
+    await mounted();
+    expect(latestState()[BASE_APP_STATE_KEY]).toHaveProperty('app');
+    view.unmount();
+
+    expect(types()).toContain('APP_WILL_UNMOUNT');
+    expect(latestState()[BASE_APP_STATE_KEY]).toEqual({});
+  });
+
+  it('still opens the URL when the host has no splash view', async () => {
+    delete (NativeModules as Record<string, unknown>).SplashView;
+    render(<App {...props} />);
+    await mounted();
+
+    expect(navigations()).toEqual(['https://meet.example.test/standup']);
+    expect(logs.lines.some((l) => l.text.startsWith('Loaded SDK'))).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+import { isLocalTrackMuted } from '../../features/base/tracks/functions';
+import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
+import type { ITrack } from '../../features/base/tracks/reducer';
+import type { AppRoute } from '../base/app/types';
+import { toState } from '../base/redux/functions';
+import type { IStateful } from '../base/redux/types';
+import { getServerURL } from '../base/settings/functions';
+import { addHashParamsToURL } from '../base/util/uri';
+import RootNavigator from '../mobile/navigation/components/RootNavigator';
+
+import { getAppInfoModule } from './nativeModules';
+
+/** The server URL of the settings, else the built-in default server URL. */
+export function getDefaultURL(stateful: IStateful): string {
+  return getServerURL(stateful);
+}
+
+export function getName(): string | undefined {
+  return getAppInfoModule()?.name;
+}
+
+export function getSdkBundlePath(): string | undefined {
+  return getAppInfoModule()?.sdkBundlePath;
+}
+
+/** A copy of the URL whose hash carries the local mute state. */
+export function addTrackStateToURL(url: URL, stateful: IStateful): URL {
+  const tracks = (toState(stateful)[TRACKS_STATE_KEY] as ITrack[] | undefined) ?? [];
+
+  return addHashParamsToURL(new URL(url.href), {
+    'config.startWithAudioMuted': isLocalTrackMuted(tracks, 'audio'),
+    'config.startWithVideoMuted': isLocalTrackMuted(tracks, 'video'),
+  });
+}
+
+/** The route the root component draws: always the root navigator. */
+export function _getRouteToRender(_state?: IStateful): Promise<AppRoute> {
+  return Promise.resolve({ component: RootNavigator, href: undefined });
+}

@@ -1,0 +1,4 @@
+// The common middleware units, in chain order. The app middleware is the innermost
+// and stays last. Feature units join this list, at their place, as they are written.
+import '../base/redux/PersistenceMiddleware';
+import './middleware';

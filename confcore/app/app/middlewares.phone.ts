@@ -1,0 +1,3 @@
+// The phone's middleware units, in chain order; the common list comes last.
+// Feature units join this list, at their place, as they are written.
+import './middlewares.common';

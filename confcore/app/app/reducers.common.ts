@@ -1,0 +1,11 @@
+// The common reducer units. The order of the state's keys carries no meaning.
+import '../../features/base/audio-only/reducer';
+import '../base/app/reducer';
+import '../../features/base/conference/reducer';
+import '../base/config/reducer';
+import '../../features/base/connection/reducer';
+import '../base/flags/reducer';
+import '../base/jwt/reducer';
+import '../base/responsive-ui/reducer';
+import '../base/settings/reducer';
+import '../../features/base/tracks/reducer';

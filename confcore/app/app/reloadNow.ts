@@ -1,0 +1,31 @@
+import { getConnectionState } from '../../features/base/connection/selectors';
+import { getLogger } from '../base/logging/Logger';
+import type { IThunk } from '../base/redux/types';
+import { withoutJwt } from '../base/util/uri';
+
+import { appNavigate } from './appNavigate';
+import { addTrackStateToURL } from './functions';
+import { maybeRedirectToTokenAuthUrl } from './maybeRedirectToTokenAuthUrl';
+
+const logger = getLogger('app:core');
+
+/** Opens the current meeting again, keeping the local mute state. */
+export function reloadNow(): IThunk<void> {
+  return (dispatch, getState) => {
+    const { locationURL } = getConnectionState(getState);
+
+    if (!locationURL) {
+      return;
+    }
+    const reload = (): void => {
+      logger.info(`Reloading the conference using URL: ${withoutJwt(locationURL.href)}`);
+      void dispatch(
+        appNavigate(addTrackStateToURL(locationURL, getState).href, { hidePrejoin: true }),
+      );
+    };
+
+    if (!maybeRedirectToTokenAuthUrl(dispatch, getState, reload)) {
+      reload();
+    }
+  };
+}

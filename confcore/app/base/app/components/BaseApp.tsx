@@ -1,0 +1,114 @@
+import { Component, Fragment } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import TranslationProvider from '../../i18n/TranslationProvider';
+import { getLogger } from '../../logging/Logger';
+import { createStoreFromRegistries } from '../../redux/createStore';
+import { equals } from '../../redux/functions';
+import type { IStore } from '../../redux/types';
+import { zelvoLocalStorage } from '../../storage/zelvoLocalStorage';
+import { INITIALIZING_KEY } from '../../storage/types';
+import { Deferred } from '../../util/Deferred';
+import { appWillMount, appWillUnmount } from '../actions';
+import type { AppLaunchProps, AppRoute, IApp } from '../types';
+
+const logger = getLogger('app:base-app');
+
+export interface IBaseAppState {
+  route: AppRoute;
+  store?: IStore;
+}
+
+/** Owns the store and the current route of the engine. */
+export default class BaseApp<P extends AppLaunchProps = AppLaunchProps>
+  extends Component<P, IBaseAppState>
+  implements IApp
+{
+  _init!: Deferred;
+
+  override state: IBaseAppState = { route: {} };
+
+  override async componentDidMount(): Promise<void> {
+    this._init = new Deferred();
+
+    try {
+      await this._initStorage();
+      await this._setState({ store: this._createStore() });
+      await this._extraInit();
+    } catch (error) {
+      logger.error('Start-up failed:', error);
+    }
+
+    this.state.store?.dispatch(appWillMount(this));
+    this._init.resolve();
+  }
+
+  override componentWillUnmount(): void {
+    this.state.store?.dispatch(appWillUnmount(this));
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logger.error(error, info.componentStack);
+  }
+
+  /** Waits for the local storage to finish loading. */
+  _initStorage(): Promise<void> {
+    return zelvoLocalStorage.getItem(INITIALIZING_KEY) ?? Promise.resolve();
+  }
+
+  async _extraInit(): Promise<void> {
+    // Nothing here; the engine's root component adds its own steps.
+  }
+
+  _createStore(): IStore {
+    return createStoreFromRegistries();
+  }
+
+  _createExtraElement(): ReactNode {
+    return null;
+  }
+
+  _createMainElement(component: AppRoute['component'], props?: Record<string, unknown>): ReactNode {
+    const RouteComponent = component;
+
+    return RouteComponent ? <RouteComponent {...props} /> : null;
+  }
+
+  _renderDialogContainer(): ReactNode {
+    return null;
+  }
+
+  /** Draws the route; completes once drawn (at once when it is the current route). */
+  _navigate(route: AppRoute): Promise<void> {
+    if (equals(route, this.state.route)) {
+      return Promise.resolve();
+    }
+
+    return this._setState({ route });
+  }
+
+  _setState(state: Partial<IBaseAppState>): Promise<void> {
+    return new Promise((resolve) => this.setState(state as IBaseAppState, resolve));
+  }
+
+  override render(): ReactNode {
+    const { route, store } = this.state;
+
+    if (!store) {
+      return null;
+    }
+
+    return (
+      <TranslationProvider>
+        <Provider store={store}>
+          <Fragment>
+            {this._createMainElement(route.component, route.props)}
+            {this._createExtraElement()}
+            {this._renderDialogContainer()}
+          </Fragment>
+        </Provider>
+      </TranslationProvider>
+    );
+  }
+}

@@ -1,0 +1,3 @@
+export const CONFIG_WILL_LOAD = 'CONFIG_WILL_LOAD';
+export const LOAD_CONFIG_ERROR = 'LOAD_CONFIG_ERROR';
+export const SET_CONFIG = 'SET_CONFIG';

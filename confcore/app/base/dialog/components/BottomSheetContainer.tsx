@@ -1,0 +1,4 @@
+/** Draws the open bottom sheet, if any. */
+export default function BottomSheetContainer() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Draws the open dialog, if any. */
+export default function DialogContainer() {
+  return null;
+}

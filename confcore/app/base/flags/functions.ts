@@ -1,0 +1,17 @@
+import { toState } from '../redux/functions';
+import type { IStateful } from '../redux/types';
+
+import { FLAGS_STATE_KEY } from './reducer';
+import type { IFlagsState } from './reducer';
+
+/** The flag's stored value, else the reader's default. */
+export function getFeatureFlag<T>(
+  stateful: IStateful,
+  flag: string,
+  defaultValue?: T,
+): T | undefined {
+  const flags = toState(stateful)[FLAGS_STATE_KEY] as IFlagsState | undefined;
+  const value = flags?.[flag];
+
+  return value === undefined ? defaultValue : (value as T);
+}

@@ -1,0 +1,68 @@
+import { getLogger } from '../logging/Logger';
+
+import { equals } from './functions';
+import type { IReduxState, IStore } from './types';
+
+const logger = getLogger('app:base-redux');
+
+export type Selector<T> = (state: IReduxState, previous: T | undefined) => T;
+export type Listener<T> = (selection: T, store: IStore, previous: T | undefined) => void;
+
+export interface IListenerOptions {
+  /** Compare selections by deep equality instead of identity. */
+  deepEquals?: boolean;
+}
+
+interface IListenerRecord {
+  selector: Selector<unknown>;
+  listener: Listener<unknown>;
+  options?: IListenerOptions;
+}
+
+/** Calls listeners after each action whose selected value changed. */
+export class StateListenerRegistry {
+  _selectorListeners = new Set<IListenerRecord>();
+
+  register<T>(selector: Selector<T>, listener: Listener<T>, options?: IListenerOptions): void {
+    if (typeof selector !== 'function' || typeof listener !== 'function') {
+      throw new Error('Invalid selector or listener!');
+    }
+    this._selectorListeners.add({
+      selector: selector as Selector<unknown>,
+      listener: listener as Listener<unknown>,
+      options,
+    });
+  }
+
+  /** Subscribes one callback to the store, when any listener is registered. */
+  subscribe(store: IStore): void {
+    if (this._selectorListeners.size === 0) {
+      return;
+    }
+    const prevSelections = new Map<IListenerRecord, unknown>();
+
+    store.subscribe(() => this._listener(store, prevSelections));
+  }
+
+  private _listener(store: IStore, prevSelections: Map<IListenerRecord, unknown>): void {
+    for (const record of this._selectorListeners) {
+      const previous = prevSelections.get(record);
+
+      try {
+        const selection = record.selector(store.getState(), previous);
+        const changed = record.options?.deepEquals
+          ? !equals(previous, selection)
+          : selection !== previous;
+
+        if (changed) {
+          prevSelections.set(record, selection);
+          record.listener(selection, store, previous);
+        }
+      } catch (error) {
+        logger.error('State listener failed:', error);
+      }
+    }
+  }
+}
+
+export default new StateListenerRegistry();

@@ -1,0 +1,68 @@
+import { getLogger } from '../logging/Logger';
+
+import { hasUnsafeSegment, safeJsonParse } from './safeJsonParse';
+import { parseURIString } from './uri';
+import type { IURILocation } from './uri';
+
+const logger = getLogger('app:util');
+
+type URLLike = URL | string | IURILocation | undefined;
+
+function partOf(url: URLLike, source: string): string | undefined {
+  if (url === undefined || url === null) {
+    return undefined;
+  }
+  const location = typeof url === 'string' ? parseURIString(url) : url;
+
+  return source === 'search' ? location?.search : location?.hash;
+}
+
+function decodeValue(raw: string): unknown {
+  const text = decodeURIComponent(raw)
+    .replace('\\&', '&')
+    .replace(/[\u2018\u2019]/g, "'")
+    .replace(/[\u201C\u201D]/g, '"');
+
+  if (text === 'undefined') {
+    return undefined;
+  }
+
+  return safeJsonParse(text);
+}
+
+/** The hash (or, with source "search", the query) parameters of a URL, values JSON-typed. */
+export function parseURLParams(
+  url: URLLike,
+  raw = false,
+  source = 'hash',
+): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  const part = partOf(url, source);
+
+  if (!part) {
+    return params;
+  }
+  const pieces = part.slice(1).split('&');
+
+  if (source === 'hash' && pieces.length === 1 && pieces[0]?.startsWith('/')) {
+    return params;
+  }
+  for (const piece of pieces) {
+    const [name = '', value] = piece.split('=');
+
+    if (!name || hasUnsafeSegment(name)) {
+      continue;
+    }
+    if (raw || value === undefined) {
+      params[name] = value;
+      continue;
+    }
+    try {
+      params[name] = decodeValue(value);
+    } catch {
+      logger.error(`Failed to parse URL parameter value: ${value}`);
+    }
+  }
+
+  return params;
+}

@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+
+import './entry/environment';
+import { _initLogging } from './entry/initLogging';
+import Root from './entry/Root';
+
+_initLogging();
+
+AppRegistry.registerComponent('App', () => Root);

@@ -1,0 +1,17 @@
+import { Linking } from 'react-native';
+
+import { getLogger } from '../../app/base/logging/Logger';
+import type { IThunk } from '../../app/base/redux/types';
+
+const logger = getLogger('app:authentication');
+
+/** Asks the system to open the token service's URL; completes at once. */
+export function openTokenAuthUrl(url: string): IThunk<Promise<void>> {
+  return () => {
+    Linking.openURL(url).catch((error: unknown) =>
+      logger.error('Failed to open the token service', error),
+    );
+
+    return Promise.resolve();
+  };
+}

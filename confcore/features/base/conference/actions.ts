@@ -1,0 +1,8 @@
+import type { IAction } from '../../../app/base/redux/types';
+
+import { SET_ROOM } from './actionTypes';
+
+/** Sets the meeting room; undefined means no meeting. */
+export function setRoom(room: string | undefined): IAction {
+  return { type: SET_ROOM, room };
+}

@@ -1,0 +1,20 @@
+import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
+import { set } from '../../../app/base/redux/functions';
+
+import { SET_ROOM } from './actionTypes';
+
+export const CONFERENCE_STATE_KEY = 'features/base/conference';
+
+export interface IConferenceState {
+  conference?: unknown;
+  room?: string;
+}
+
+ReducerRegistry.register<IConferenceState>(CONFERENCE_STATE_KEY, (state = {}, action) => {
+  switch (action.type) {
+    case SET_ROOM:
+      return set(state, 'room', action.room as string | undefined);
+    default:
+      return state;
+  }
+});

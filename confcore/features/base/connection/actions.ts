@@ -1,0 +1,20 @@
+import { getLogger } from '../../../app/base/logging/Logger';
+import type { IAction, IThunk } from '../../../app/base/redux/types';
+
+import { SET_LOCATION_URL } from './actionTypes';
+
+const logger = getLogger('app:connection');
+
+export function setLocationURL(locationURL: URL | undefined): IAction {
+  return { type: SET_LOCATION_URL, locationURL };
+}
+
+/** Leaves the current conference and closes the connection; completes when closed. */
+export function disconnect(_isRedirect = false, _leave = true): IThunk<Promise<void>> {
+  return () => {
+    // No connection is opened by the engine yet.
+    logger.info('No connection found while disconnecting.');
+
+    return Promise.resolve();
+  };
+}

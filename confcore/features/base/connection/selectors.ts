@@ -1,0 +1,9 @@
+import { toState } from '../../../app/base/redux/functions';
+import type { IStateful } from '../../../app/base/redux/types';
+
+import { CONNECTION_STATE_KEY } from './reducer';
+import type { IConnectionState } from './types';
+
+export function getConnectionState(stateful: IStateful): IConnectionState {
+  return (toState(stateful)[CONNECTION_STATE_KEY] as IConnectionState | undefined) ?? {};
+}

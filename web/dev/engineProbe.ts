@@ -1,0 +1,66 @@
+// Development probe of the engine page: records every action and lets a test driver
+// read the engine's state. Loaded only by the development engine page.
+import { NativeModules } from 'react-native';
+
+import MiddlewareRegistry from '../../confcore/app/base/redux/MiddlewareRegistry';
+import type { IAction, IReduxState } from '../../confcore/app/base/redux/types';
+
+type Plain = Record<string, unknown>;
+
+export interface IEngineProbe {
+  actions: Plain[];
+  getState(): Plain;
+  sendHostEvent(name: string, data: Plain): void;
+}
+
+/** A structured-clone-safe copy: URLs as their text, no functions, no components. */
+function toPlain(value: unknown, depth = 0): unknown {
+  if (value instanceof URL) {
+    return value.href;
+  }
+  if (typeof value === 'function' || typeof value === 'symbol' || depth > 8) {
+    return undefined;
+  }
+  if (Array.isArray(value)) {
+    return value.map((item) => toPlain(item, depth + 1));
+  }
+  if (typeof value === 'object' && value !== null) {
+    if (Object.getPrototypeOf(value) !== Object.prototype) {
+      return `[${value.constructor?.name ?? 'object'}]`;
+    }
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, toPlain(item, depth + 1)]),
+    );
+  }
+
+  return value;
+}
+
+let getEngineState: (() => IReduxState) | undefined;
+const actions: Plain[] = [];
+
+MiddlewareRegistry.register((store) => {
+  getEngineState = store.getState;
+
+  return (next) => (action) => {
+    if (typeof action !== 'function') {
+      actions.push(toPlain(action as IAction) as Plain);
+    }
+
+    return next(action);
+  };
+});
+
+const probe: IEngineProbe = {
+  actions,
+  getState: () => toPlain(getEngineState?.() ?? {}) as Plain,
+  sendHostEvent(name, data) {
+    const externalAPI = (
+      NativeModules as { ExternalAPI?: { sendEvent(n: string, d: Plain): void } }
+    ).ExternalAPI;
+
+    externalAPI?.sendEvent(name, data);
+  },
+};
+
+(window as unknown as { __engineProbe: IEngineProbe }).__engineProbe = probe;
