@@ -1,0 +1,12 @@
+import type { TestProject } from 'vitest/node';
+
+import { startProsody } from './prosody/index.ts';
+
+/** Starts the shared testbed servers for the itest project and stops them afterwards. */
+export default async function setup({
+  provide,
+}: Pick<TestProject, 'provide'>): Promise<() => Promise<void>> {
+  const { stop, ...prosody } = await startProsody();
+  provide('prosody', prosody);
+  return stop;
+}

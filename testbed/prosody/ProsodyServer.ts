@@ -1,0 +1,163 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { mkdir, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findFreePorts } from './freePorts.ts';
+import { logTail } from './logTail.ts';
+import { renderProsodyConfig } from './prosodyConfig.ts';
+import type { ProsodyInfo, ProsodyOptions, ProsodyServer } from './types.ts';
+import { waitForPorts } from './waitForPorts.ts';
+
+const HOST = '127.0.0.1';
+const DEFAULT_DOMAIN = 'zelvo.test';
+const START_ATTEMPTS = 3;
+const STOP_GRACE_MS = 5_000;
+// Prosody keeps running when a listener cannot bind, so a port taken between our probe and its
+// start shows up only in the log.
+const BIND_FAILURE = 'Failed to open server port';
+
+class PortTakenError extends Error {}
+
+function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve(true);
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      child.off('exit', onExit);
+      resolve(false);
+    }, timeoutMs);
+    const onExit = (): void => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    child.once('exit', onExit);
+  });
+}
+
+async function terminate(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) {
+    return;
+  }
+  child.kill('SIGTERM');
+  if (!(await waitForExit(child, STOP_GRACE_MS))) {
+    child.kill('SIGKILL');
+    await waitForExit(child, STOP_GRACE_MS);
+  }
+}
+
+async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
+  const domain = options.domain ?? DEFAULT_DOMAIN;
+  const componentSecret = options.componentSecret ?? randomBytes(24).toString('hex');
+  const binary = options.binary ?? process.env.PROSODY_BIN ?? 'prosody';
+  const timeoutMs = options.startTimeoutMs ?? 10_000;
+
+  const configDir = await mkdtemp(join(tmpdir(), 'zelvo-prosody-'));
+  const configFile = join(configDir, 'prosody.cfg.lua');
+  const logFile = join(configDir, 'prosody.log');
+  const consoleFile = join(configDir, 'console.log');
+  let child: ChildProcess | undefined;
+  // A test run that dies without calling stop() must not leave a server behind.
+  const killOnExit = (): void => {
+    child?.kill('SIGKILL');
+    rmSync(configDir, { recursive: true, force: true });
+  };
+  process.once('exit', killOnExit);
+  const cleanUp = async (): Promise<void> => {
+    if (child !== undefined) {
+      await terminate(child);
+    }
+    process.off('exit', killOnExit);
+    await rm(configDir, { recursive: true, force: true });
+  };
+
+  try {
+    await mkdir(join(configDir, 'certs'));
+    await mkdir(join(configDir, 'data'));
+    const ports = await findFreePorts(3, HOST);
+    const [c2sPort, httpPort, componentPort] = ports as [number, number, number];
+    const info: ProsodyInfo = {
+      domain,
+      mucDomain: `conference.${domain}`,
+      focusDomain: `focus.${domain}`,
+      componentSecret,
+      host: HOST,
+      c2sPort,
+      httpPort,
+      componentPort,
+      websocketUrl: `ws://${HOST}:${httpPort}/xmpp-websocket`,
+      boshUrl: `http://${HOST}:${httpPort}/http-bind`,
+      configDir,
+    };
+    const config = renderProsodyConfig({
+      ...info,
+      dataPath: join(configDir, 'data'),
+      pidFile: join(configDir, 'prosody.pid'),
+      logFile,
+      logLevel: options.logLevel ?? 'info',
+      runAsRoot: process.getuid?.() === 0,
+    });
+    await writeFile(configFile, config, { mode: 0o600 });
+
+    const exited = new AbortController();
+    let exitReason = '';
+    const output = await open(consoleFile, 'a');
+    try {
+      child = spawn(binary, ['--config', configFile, '-F'], {
+        cwd: configDir,
+        stdio: ['ignore', output.fd, output.fd],
+      });
+      // Listen before the first await: a missing binary reports 'error' on the next tick.
+      child.once('error', (error) => {
+        exitReason = `could not be run as "${binary}": ${error.message}`;
+        exited.abort();
+      });
+      child.once('exit', (code, signal) => {
+        exitReason = `exited early (${signal ?? `code ${code}`})`;
+        exited.abort();
+      });
+    } finally {
+      await output.close();
+    }
+
+    try {
+      await waitForPorts(HOST, [c2sPort, httpPort, componentPort], {
+        timeoutMs,
+        signal: exited.signal,
+      });
+    } catch {
+      const reason = exitReason || `did not open its ports within ${timeoutMs} ms`;
+      const tail = await logTail([consoleFile, logFile]);
+      throw new Error(`Prosody ${reason}\n${tail}`);
+    }
+    const log = await readFile(logFile, 'utf8').catch(() => '');
+    if (log.includes(BIND_FAILURE)) {
+      throw new PortTakenError(`Prosody could not bind a port\n${await logTail([logFile])}`);
+    }
+
+    let stopping: Promise<void> | undefined;
+    return {
+      ...info,
+      stop: () => (stopping ??= cleanUp()),
+    };
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+}
+
+/** Starts Prosody on free loopback ports with a config generated into a fresh temporary directory. */
+export async function startProsody(options: ProsodyOptions = {}): Promise<ProsodyServer> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await launch(options);
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || attempt >= START_ATTEMPTS) {
+        throw error;
+      }
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { startProsody } from './ProsodyServer.ts';
+export type { ProsodyInfo, ProsodyLogLevel, ProsodyOptions, ProsodyServer } from './types.ts';

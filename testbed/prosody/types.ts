@@ -1,0 +1,37 @@
+/** Options for starting a throw-away Prosody instance. */
+export interface ProsodyOptions {
+  /** Anonymous virtual host; the MUC and focus components live under it. Default "zelvo.test". */
+  domain?: string;
+  /** Secret for the focus external component. Default: fresh random per start. */
+  componentSecret?: string;
+  /** Prosody executable. Default: env PROSODY_BIN, else "prosody" on PATH. */
+  binary?: string;
+  /** How long to wait for the ports to accept connections. Default 10 s. */
+  startTimeoutMs?: number;
+  /** Lowest level written to the log file. Default "info". */
+  logLevel?: ProsodyLogLevel;
+}
+
+export type ProsodyLogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/** Where a running Prosody listens and how to reach its parts. Plain data, safe to serialise. */
+export interface ProsodyInfo {
+  domain: string;
+  mucDomain: string;
+  focusDomain: string;
+  componentSecret: string;
+  host: '127.0.0.1';
+  c2sPort: number;
+  httpPort: number;
+  componentPort: number;
+  websocketUrl: string;
+  boshUrl: string;
+  /** Temporary directory holding the config, log and data; removed by stop(). */
+  configDir: string;
+}
+
+/** A running Prosody. */
+export interface ProsodyServer extends ProsodyInfo {
+  /** SIGTERM, then SIGKILL if it lingers; removes the temporary directory. Safe to call twice. */
+  stop(): Promise<void>;
+}
