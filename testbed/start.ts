@@ -1,0 +1,46 @@
+// Brings the local testbed up and serves the web build: the system's main job on one machine.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build, preview } from 'vite';
+
+import { startProsody } from './prosody/index.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const configFile = resolve(root, 'web/vite.config.ts');
+const port = Number(process.env.PORT ?? 8080);
+
+async function main(): Promise<void> {
+  if (process.env.SKIP_BUILD !== '1') {
+    console.log('Building the web app…');
+    await build({ configFile, logLevel: 'warn' });
+  }
+  const prosody = await startProsody();
+  const server = await preview({ configFile, preview: { host: '127.0.0.1', port, strictPort: false } });
+  const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
+
+  console.log('');
+  console.log(`  App:          ${address}`);
+  console.log(`  Join test page: ${address}dev/join.html`);
+  console.log(`  XMPP server:  ${prosody.websocketUrl} (anonymous domain ${prosody.domain})`);
+  console.log('');
+  console.log('Press Ctrl+C to stop.');
+
+  let stopping = false;
+  const stop = async (): Promise<void> => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    await Promise.allSettled([server.close(), prosody.stop()]);
+    process.exit(0);
+  };
+
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
