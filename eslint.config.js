@@ -3,9 +3,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location'].map(
-  (name) => ({ name, message: 'Browser globals belong in *.web.ts(x) files or host/.' }),
-);
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'location',
+].map((name) => ({ name, message: 'Browser globals belong in *.web.ts(x) files or host/.' }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
@@ -18,7 +23,10 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       eqeqeq: ['error', 'smart'],
     },
   },
@@ -45,7 +53,16 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/confcore/**'] }] },
   },
   {
-    files: ['host/**', 'web/**', 'e2e/**', 'testbed/**', 'bench/**', '*.config.ts', '*.config.js', 'test/**'],
+    files: [
+      'host/**',
+      'web/**',
+      'e2e/**',
+      'testbed/**',
+      'bench/**',
+      '*.config.ts',
+      '*.config.js',
+      'test/**',
+    ],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );

@@ -16,7 +16,10 @@ async function main(): Promise<void> {
     await build({ configFile, logLevel: 'warn' });
   }
   const prosody = await startProsody();
-  const server = await preview({ configFile, preview: { host: '127.0.0.1', port, strictPort: false } });
+  const server = await preview({
+    configFile,
+    preview: { host: '127.0.0.1', port, strictPort: false },
+  });
   const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 
   console.log('');

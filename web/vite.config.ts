@@ -24,10 +24,17 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     rollupOptions: {
+      // react-native-web marks its modules "use client"; that means nothing in a bundle.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+          warn(warning);
+        }
+      },
       input: {
         app: resolve(webRoot, 'index.html'),
         engine: resolve(webRoot, 'engine.html'),
         join: resolve(webRoot, 'dev/join.html'),
+        engineProbe: resolve(webRoot, 'dev/engine-probe.html'),
       },
     },
   },

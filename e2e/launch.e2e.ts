@@ -1,0 +1,196 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import type { JoinRequest } from '../host/types';
+import type { JoinPageApi } from '../web/dev/joinPageApi';
+import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+
+type Plain = Record<string, unknown>;
+
+/** The development engine page's probe, at `window.__engineProbe` inside the frame. */
+interface EngineProbe {
+  actions: Array<{ type: string } & Plain>;
+  getState(): Plain;
+  sendHostEvent(name: string, data: Plain): void;
+}
+
+declare global {
+  interface Window {
+    __joinPage?: JoinPageApi;
+    __engineProbe?: EngineProbe;
+  }
+}
+
+const request: JoinRequest = {
+  serverURL: 'https://meet.example.test',
+  room: 'standup',
+  token: 'tok123',
+  userInfo: { displayName: 'Ada', email: 'ada@example.test', avatar: 'https://example.test/a.png' },
+  featureFlags: { 'welcomepage.enabled': false, 'pip.enabled': false },
+  configOverrides: { startWithAudioMuted: true },
+};
+
+const FRAME = 'iframe#zelvo-conference-frame';
+
+let browser: Browser;
+let testPage: TestPage;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser(inject('chromiumPath'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  testPage = await openPage(browser);
+  page = testPage.page;
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail' && testPage.errors.length > 0) {
+    console.error(`Errors in the page:\n${testPage.errors.join('\n')}`);
+  }
+  await testPage.context.close();
+});
+
+async function engineFrame(): Promise<Frame> {
+  const element = await page.waitForSelector(FRAME, { state: 'attached' });
+  const frame = await element.contentFrame();
+  if (frame === null) {
+    throw new Error('The engine frame has no content');
+  }
+  await frame.waitForFunction(() => window.__engineProbe !== undefined);
+  return frame;
+}
+
+/** Waits until the probe has recorded `count` actions of `type`, and returns those. */
+async function recorded(frame: Frame, type: string, count = 1): Promise<Plain[]> {
+  await frame.waitForFunction(
+    ([wanted, atLeast]) =>
+      (window.__engineProbe?.actions.filter((action) => action.type === wanted).length ?? 0) >=
+      atLeast,
+    [type, count] as const,
+    { timeout: 20_000 },
+  );
+  return frame.evaluate(
+    (wanted) => window.__engineProbe?.actions.filter((action) => action.type === wanted) ?? [],
+    type,
+  );
+}
+
+function join(joinRequest: JoinRequest) {
+  return page.evaluate((args) => {
+    if (window.__joinPage === undefined) {
+      throw new Error('The join page has not started');
+    }
+    return window.__joinPage.join(args);
+  }, joinRequest);
+}
+
+function frameCount(): Promise<number> {
+  return page.locator('iframe').count();
+}
+
+async function channelEvents(): Promise<Plain[]> {
+  return page.evaluate(() => [...(window.__joinPage?.events ?? [])] as unknown as Plain[]);
+}
+
+describe('launching the engine from the app side', () => {
+  it('runs the engine with the join request, re-targets it and closes it', async () => {
+    await page.goto(`${inject('baseUrl')}/dev/join.html`);
+    await page.waitForFunction(() => window.__joinPage !== undefined);
+    await screenshot(page, 'launch-1-join-page');
+
+    await expect(join(request)).resolves.toEqual({ ok: true, result: 'ok' });
+    expect(await frameCount()).toBe(1);
+    const frame = await engineFrame();
+
+    const [configWillLoad] = await recorded(frame, 'CONFIG_WILL_LOAD');
+    const locationURL = String(configWillLoad?.locationURL);
+    expect(locationURL.startsWith('https://meet.example.test/standup')).toBe(true);
+    const url = new URL(locationURL);
+    expect(url.searchParams.get('jwt')).toBe('tok123');
+    expect(url.hash.slice(1).split('&')).toContain('config.startWithAudioMuted=true');
+    expect(await recorded(frame, 'SET_ROOM')).toContainEqual(
+      expect.objectContaining({ room: 'standup' }),
+    );
+    expect(await recorded(frame, 'APP_WILL_MOUNT')).not.toHaveLength(0);
+
+    const state = await frame.evaluate(() => window.__engineProbe?.getState() ?? {});
+    expect(state['features/base/flags']).toMatchObject(request.featureFlags);
+    expect(state['features/base/settings']).toMatchObject({
+      displayName: 'Ada',
+      email: 'ada@example.test',
+      avatarURL: 'https://example.test/a.png',
+    });
+    // The engine hid the launch screen through the SplashView module.
+    expect(await frame.locator('#splash').isHidden()).toBe(true);
+    await screenshot(page, 'launch-2-engine-running');
+
+    // A second join re-targets the running engine in the same frame.
+    await expect(join(request)).resolves.toEqual({ ok: true, result: 'ok' });
+    const reopened = await recorded(frame, 'CONFIG_WILL_LOAD', 2);
+    expect(String(reopened[1]?.locationURL)).toBe(locationURL);
+    expect(await frameCount()).toBe(1);
+    expect(await frame.evaluate(() => window.__engineProbe !== undefined)).toBe(true);
+    await screenshot(page, 'launch-3-engine-retargeted');
+
+    // Engine events reach the event channel in lower camel case.
+    await frame.evaluate(() =>
+      window.__engineProbe?.sendHostEvent('CONFERENCE_WILL_JOIN', {
+        url: 'https://meet.example.test/standup',
+      }),
+    );
+    await page.waitForFunction(() =>
+      window.__joinPage?.events.some((record) => record.event === 'conferenceWillJoin'),
+    );
+    expect(await channelEvents()).toContainEqual({
+      event: 'conferenceWillJoin',
+      data: { url: 'https://meet.example.test/standup' },
+    });
+
+    // READY_TO_CLOSE removes the frame.
+    await frame.evaluate(() => window.__engineProbe?.sendHostEvent('READY_TO_CLOSE', {}));
+    await expect.poll(() => page.locator('iframe').count(), { timeout: 5_000 }).toBe(0);
+    expect(await channelEvents()).toContainEqual({ event: 'readyToClose', data: {} });
+    await screenshot(page, 'launch-4-engine-closed');
+  });
+});
+
+describe('the app page', () => {
+  it('shows the app and answers on the method channel', async () => {
+    await page.goto(`${inject('baseUrl')}/`);
+    await page.getByText('Zelvo Meet').waitFor();
+    const reply = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          window.addEventListener('message', (event: MessageEvent) => {
+            const data = event.data as { kind?: string; id?: string };
+            if (data.id === 'e2e.1' && data.kind !== 'methodCall') {
+              resolve(data);
+            }
+          });
+          window.postMessage(
+            {
+              kind: 'methodCall',
+              channel: 'zelvo_zivo_sdk',
+              id: 'e2e.1',
+              method: 'setAudioMuted',
+              args: { muted: true },
+            },
+            '*',
+          );
+        }),
+    );
+    expect(reply).toEqual({
+      kind: 'methodResult',
+      channel: 'zelvo_zivo_sdk',
+      id: 'e2e.1',
+      result: null,
+    });
+    await screenshot(page, 'app-page');
+  });
+});

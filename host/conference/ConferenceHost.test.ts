@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ChannelErrorCode } from '../channels/ChannelError';
+import { EVENT_CHANNEL, METHOD_CHANNEL } from '../channels/channelNames';
+import { EventChannel } from '../channels/EventChannel';
+import { MethodChannel } from '../channels/MethodChannel';
+import { isToEngineMessage } from '../messageGuards';
+import {
+  deliverFrom,
+  flushMessages,
+  openTestWindow,
+  TEST_ORIGIN,
+  type TestWindow,
+} from '../testing/testWindow';
+import type { EventRecord, ToEngineMessage } from '../types';
+import { startConferenceHost, type ConferenceHostHandle } from './ConferenceHost';
+
+const ENGINE_PAGE = '<!doctype html><html><body><div id="root"></div></body></html>';
+
+const joinArgs = {
+  serverURL: 'https://meet.example.test',
+  room: 'standup',
+  token: 'tok123',
+  userInfo: { displayName: 'Ada', email: 'ada@example.test', avatar: 'https://example.test/a.png' },
+  featureFlags: { 'welcomepage.enabled': false },
+  configOverrides: { startWithAudioMuted: true },
+};
+
+let page: TestWindow;
+let win: Window;
+let host: ConferenceHostHandle;
+let methods: MethodChannel;
+let records: EventRecord[];
+/** Messages each engine frame received from the top page, by frame. */
+let received: Map<Window, ToEngineMessage[]>;
+
+function start(options: { readyTimeoutMs?: number; engineUrl?: string } = {}): void {
+  host = startConferenceHost({ window: win, now: () => 1000, ...options });
+}
+
+function frames(): HTMLIFrameElement[] {
+  return [...win.document.querySelectorAll('iframe')];
+}
+
+/** The single engine frame, with a recorder of what the host posts to it. */
+function engineFrame(): { element: HTMLIFrameElement; engine: Window } {
+  const [element, ...others] = frames();
+  expect(others).toHaveLength(0);
+  const engine = element?.contentWindow;
+  if (element === undefined || engine == null) {
+    throw new Error('no engine frame');
+  }
+  if (!received.has(engine)) {
+    const messages: ToEngineMessage[] = [];
+    received.set(engine, messages);
+    engine.addEventListener('message', (event: MessageEvent) => {
+      if (event.source === win && isToEngineMessage(event.data)) {
+        messages.push(event.data);
+      }
+    });
+  }
+  return { element, engine };
+}
+
+function receivedBy(engine: Window): ToEngineMessage[] {
+  return received.get(engine) ?? [];
+}
+
+async function joinWithReadyEngine(args: unknown = joinArgs): Promise<Window> {
+  const reply = methods.invokeMethod('join', args);
+  await vi.waitFor(() => expect(frames()).toHaveLength(1));
+  const { engine } = engineFrame();
+  deliverFrom(win, engine, { kind: 'engineReady' });
+  await expect(reply).resolves.toBe('ok');
+  await flushMessages(engine);
+  return engine;
+}
+
+beforeEach(() => {
+  page = openTestWindow({ '/app/engine.html': ENGINE_PAGE, '/engine/x.html': ENGINE_PAGE });
+  win = page.window;
+  methods = new MethodChannel(METHOD_CHANNEL, win);
+  records = [];
+  received = new Map();
+  new EventChannel(EVENT_CHANNEL, win).receiveBroadcastStream((record) => records.push(record));
+});
+
+afterEach(async () => {
+  host.dispose();
+  await page.close();
+});
+
+describe('join', () => {
+  it('opens a full-screen engine frame and launches once the engine is ready', async () => {
+    start();
+    let settled = false;
+    const reply = methods.invokeMethod('join', joinArgs).finally(() => {
+      settled = true;
+    });
+    await vi.waitFor(() => expect(frames()).toHaveLength(1));
+    const { element, engine } = engineFrame();
+    expect(element.src).toBe(`${TEST_ORIGIN}/app/engine.html`);
+    expect(element.getAttribute('allow')).toBe(
+      'camera; microphone; display-capture; autoplay; clipboard-write',
+    );
+    expect(element.style.position).toBe('fixed');
+    expect(element.style.border).toMatch(/none/);
+    expect(Number(element.style.zIndex)).toBeGreaterThan(1000);
+
+    await flushMessages(win);
+    expect(settled).toBe(false);
+    expect(receivedBy(engine)).toEqual([]);
+
+    // Readiness from anyone but the frame does not count.
+    deliverFrom(win, win, { kind: 'engineReady' });
+    deliverFrom(win, null, { kind: 'engineReady' });
+    await flushMessages(win);
+    expect(settled).toBe(false);
+
+    deliverFrom(win, engine, { kind: 'engineReady' });
+    await expect(reply).resolves.toBe('ok');
+    await flushMessages(engine);
+    expect(receivedBy(engine)).toEqual([
+      {
+        kind: 'launch',
+        props: {
+          url: 'https://meet.example.test/standup?jwt=tok123#config.startWithAudioMuted=true',
+          flags: { 'welcomepage.enabled': false },
+          userInfo: {
+            displayName: 'Ada',
+            email: 'ada@example.test',
+            avatarURL: 'https://example.test/a.png',
+          },
+          timestamp: 1000,
+        },
+      },
+    ]);
+  });
+
+  it('loads the engine page given by the options', async () => {
+    start({ engineUrl: '../engine/x.html' });
+    await joinWithReadyEngine();
+    expect(engineFrame().element.src).toBe(`${TEST_ORIGIN}/engine/x.html`);
+  });
+
+  it('re-targets the running engine on a second join, in the same frame', async () => {
+    start();
+    const engine = await joinWithReadyEngine();
+    await expect(
+      methods.invokeMethod('join', { ...joinArgs, room: 'retro', token: '', configOverrides: {} }),
+    ).resolves.toBe('ok');
+    await flushMessages(engine);
+
+    expect(frames()).toHaveLength(1);
+    expect(engineFrame().engine).toBe(engine);
+    const launches = receivedBy(engine).map((message) =>
+      message.kind === 'launch' ? message.props : null,
+    );
+    expect(launches).toMatchObject([
+      { url: expect.stringContaining('/standup?jwt=tok123'), timestamp: 1000 },
+      { url: 'https://meet.example.test/retro', timestamp: 1001 },
+    ]);
+  });
+
+  it('launches every join made while the engine starts, in order', async () => {
+    start();
+    const first = methods.invokeMethod('join', joinArgs);
+    const second = methods.invokeMethod('join', { ...joinArgs, room: 'second' });
+    await vi.waitFor(() => expect(frames()).toHaveLength(1));
+    await flushMessages(win);
+    const { engine } = engineFrame();
+    deliverFrom(win, engine, { kind: 'engineReady' });
+    await expect(Promise.all([first, second])).resolves.toEqual(['ok', 'ok']);
+    await flushMessages(engine);
+    expect(frames()).toHaveLength(1);
+    expect(receivedBy(engine)).toMatchObject([
+      { kind: 'launch', props: { url: expect.stringContaining('/standup') } },
+      { kind: 'launch', props: { url: expect.stringContaining('/second') } },
+    ]);
+  });
+
+  it('rejects bad arguments without opening a frame', async () => {
+    start();
+    await expect(methods.invokeMethod('join', { ...joinArgs, room: '' })).rejects.toMatchObject({
+      code: ChannelErrorCode.INVALID_ARGUMENTS,
+    });
+    await expect(
+      methods.invokeMethod('join', { ...joinArgs, serverURL: 'javascript:alert(1)' }),
+    ).rejects.toMatchObject({ code: ChannelErrorCode.INVALID_ARGUMENTS });
+    expect(frames()).toHaveLength(0);
+  });
+
+  it('answers with an error and drops the frame when the engine never starts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      start();
+      const reply = methods.invokeMethod('join', joinArgs).catch((error: unknown) => error);
+      // Messages travel on the page's own timers; each check moves the fake clock by 1 ms.
+      await vi.waitFor(() => expect(frames()).toHaveLength(1), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(frames()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await expect(reply).resolves.toMatchObject({ code: ChannelErrorCode.ENGINE_UNAVAILABLE });
+      expect(frames()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    // The next join starts over with a fresh frame.
+    await joinWithReadyEngine();
+    expect(frames()).toHaveLength(1);
+  });
+});
+
+describe('commands', () => {
+  it.each([
+    ['hangUp', null, { kind: 'command', name: 'HANG_UP', data: {} }],
+    [
+      'setAudioMuted',
+      { muted: true },
+      { kind: 'command', name: 'SET_AUDIO_MUTED', data: { muted: true } },
+    ],
+    [
+      'setVideoMuted',
+      { muted: false },
+      { kind: 'command', name: 'SET_VIDEO_MUTED', data: { muted: false } },
+    ],
+  ])('%s is sent to the engine', async (method, args, command) => {
+    start();
+    const engine = await joinWithReadyEngine();
+    await expect(methods.invokeMethod(method, args)).resolves.toBeNull();
+    await flushMessages(engine);
+    expect(receivedBy(engine).slice(1)).toEqual([command]);
+  });
+
+  it.each([
+    ['hangUp', null],
+    ['setAudioMuted', { muted: true }],
+    ['setVideoMuted', { muted: true }],
+  ])('%s without a conference succeeds and opens nothing', async (method, args) => {
+    start();
+    await expect(methods.invokeMethod(method, args)).resolves.toBeNull();
+    expect(frames()).toHaveLength(0);
+  });
+
+  it('rejects a mute call without a boolean', async () => {
+    start();
+    await expect(methods.invokeMethod('setAudioMuted', { muted: 'yes' })).rejects.toMatchObject({
+      code: ChannelErrorCode.INVALID_ARGUMENTS,
+    });
+  });
+});
+
+describe('engine events', () => {
+  it('relays events in lower camel case, only from the engine frame', async () => {
+    start();
+    const engine = await joinWithReadyEngine();
+    deliverFrom(win, engine, {
+      kind: 'event',
+      name: 'CONFERENCE_WILL_JOIN',
+      data: { url: 'https://meet.example.test/standup' },
+    });
+    deliverFrom(win, null, { kind: 'event', name: 'CONFERENCE_JOINED', data: {} });
+    deliverFrom(win, win, { kind: 'event', name: 'CONFERENCE_JOINED', data: {} });
+    deliverFrom(win, engine, { kind: 'event', name: 'AUDIO_MUTED_CHANGED', data: { muted: true } });
+    await flushMessages(win);
+    expect(records).toEqual([
+      { event: 'conferenceWillJoin', data: { url: 'https://meet.example.test/standup' } },
+      { event: 'audioMutedChanged', data: { muted: true } },
+    ]);
+  });
+
+  it('removes the frame on READY_TO_CLOSE, after relaying it', async () => {
+    start();
+    const engine = await joinWithReadyEngine();
+    deliverFrom(win, engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+    expect(frames()).toHaveLength(0);
+    await flushMessages(win);
+    expect(records).toEqual([{ event: 'readyToClose', data: {} }]);
+
+    // Commands now have no engine to go to; a new join opens a new frame.
+    await expect(methods.invokeMethod('hangUp')).resolves.toBeNull();
+    const next = await joinWithReadyEngine();
+    expect(next).not.toBe(engine);
+  });
+});
+
+it('dispose removes the frame and stops answering', async () => {
+  start();
+  await joinWithReadyEngine();
+  host.dispose();
+  expect(frames()).toHaveLength(0);
+  let settled = false;
+  void methods.invokeMethod('hangUp').finally(() => {
+    settled = true;
+  });
+  await flushMessages(win);
+  expect(settled).toBe(false);
+});

@@ -1,0 +1,13 @@
+// Importing this module installs the engine's native modules; it must load
+// before the engine's own units, some of which look the modules up once.
+import { NativeModules } from 'react-native';
+
+import { AppInfo } from './modules/AppInfo.web';
+import { ExternalAPI } from './modules/ExternalAPI.web';
+import { SplashView } from './modules/SplashView.web';
+
+export function installNativeModules(): void {
+  Object.assign(NativeModules, { AppInfo, ExternalAPI, SplashView });
+}
+
+installNativeModules();

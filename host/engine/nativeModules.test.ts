@@ -1,0 +1,71 @@
+import { NativeModules } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { EngineCommand } from '../engineCommands';
+import { installNativeModules } from './installNativeModules';
+import { ExternalAPI } from './modules/ExternalAPI.web';
+import { SplashView } from './modules/SplashView.web';
+import { setParentOrigin } from './parentLink';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.getElementById('splash')?.remove();
+});
+
+describe('installNativeModules', () => {
+  it('puts the host modules into NativeModules', () => {
+    installNativeModules();
+    expect(NativeModules).toMatchObject({
+      AppInfo: { name: 'Zelvo Meet', sdkBundlePath: '', isLiteSDK: false },
+      SplashView,
+      ExternalAPI,
+    });
+    expect(Object.isFrozen(NativeModules.AppInfo)).toBe(true);
+    expect(NativeModules.AppInfo.sdkVersion).toMatch(/^\d+\.\d+\.\d+/);
+  });
+});
+
+describe('ExternalAPI', () => {
+  it('carries the command names the top-page host sends', () => {
+    expect({
+      HANG_UP: ExternalAPI.HANG_UP,
+      SET_AUDIO_MUTED: ExternalAPI.SET_AUDIO_MUTED,
+      SET_VIDEO_MUTED: ExternalAPI.SET_VIDEO_MUTED,
+    }).toEqual(EngineCommand);
+  });
+
+  it('posts events to the parent page, at the origin the launches came from', () => {
+    const post = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined);
+    setParentOrigin('http://app.test');
+    ExternalAPI.sendEvent('CONFERENCE_JOINED', { url: 'https://meet.example.test/r' });
+    expect(post).toHaveBeenCalledWith(
+      { kind: 'event', name: 'CONFERENCE_JOINED', data: { url: 'https://meet.example.test/r' } },
+      'http://app.test',
+    );
+  });
+
+  it('does not throw when an event cannot be posted', () => {
+    vi.spyOn(window.parent, 'postMessage').mockImplementation(() => {
+      throw new DOMException('could not be cloned', 'DataCloneError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => ExternalAPI.sendEvent('ENDPOINT_TEXT_MESSAGE_RECEIVED', {})).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('SplashView', () => {
+  it('hides and shows the splash element', () => {
+    const splash = document.createElement('div');
+    splash.id = 'splash';
+    document.body.appendChild(splash);
+    SplashView.hideSplash();
+    expect(splash.style.display).toBe('none');
+    SplashView.showSplash();
+    expect(splash.style.display).toBe('');
+  });
+
+  it('does nothing on a page without a splash', () => {
+    expect(() => SplashView.hideSplash()).not.toThrow();
+  });
+});

@@ -1,0 +1,115 @@
+import { useEffect } from 'react';
+import { AppRegistry, NativeEventEmitter, NativeModules, Text } from 'react-native';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { deliverFrom, flushMessages, openTestWindow, type TestWindow } from '../testing/testWindow';
+import type { AppLaunchProps } from '../types';
+import { installNativeModules } from './installNativeModules';
+import { ENGINE_APP_KEY, startEngineHost, type EngineHostHandle } from './startEngineHost';
+
+const mounted = vi.fn();
+const unmounted = vi.fn();
+const rendered: AppLaunchProps[] = [];
+
+function Root(props: AppLaunchProps) {
+  rendered.push(props);
+  useEffect(() => {
+    mounted();
+    return unmounted;
+  }, []);
+  return <Text testID="root">{typeof props.url === 'string' ? props.url : 'record'}</Text>;
+}
+
+function launchProps(room: string, timestamp: number): AppLaunchProps {
+  return {
+    url: `https://meet.example.test/${room}`,
+    flags: { 'pip.enabled': false },
+    userInfo: { displayName: 'Ada' },
+    timestamp,
+  };
+}
+
+let page: TestWindow;
+let win: Window;
+let rootTag: HTMLElement;
+let engineHost: EngineHostHandle;
+let fromEngine: unknown[];
+
+beforeAll(() => {
+  AppRegistry.registerComponent(ENGINE_APP_KEY, () => Root);
+});
+
+beforeEach(() => {
+  page = openTestWindow();
+  win = page.window;
+  fromEngine = [];
+  win.addEventListener('message', (event: MessageEvent) => fromEngine.push(event.data));
+  rendered.length = 0;
+  mounted.mockClear();
+  unmounted.mockClear();
+  rootTag = document.createElement('div');
+  document.body.appendChild(rootTag);
+  engineHost = startEngineHost(rootTag, win);
+});
+
+afterEach(async () => {
+  engineHost.dispose();
+  rootTag.remove();
+  await page.close();
+});
+
+function shownUrl(): string | null {
+  return rootTag.querySelector('[data-testid="root"]')?.textContent ?? null;
+}
+
+describe('startEngineHost', () => {
+  it('tells the parent it listens', async () => {
+    await flushMessages(win);
+    expect(fromEngine).toContainEqual({ kind: 'engineReady' });
+  });
+
+  it('runs the engine on the first launch and re-props the same root on the next', async () => {
+    win.postMessage({ kind: 'launch', props: launchProps('standup', 1) }, '*');
+    await vi.waitFor(() => {
+      expect(shownUrl()).toBe('https://meet.example.test/standup');
+      expect(mounted).toHaveBeenCalledTimes(1);
+    });
+
+    win.postMessage({ kind: 'launch', props: launchProps('retro', 2) }, '*');
+    await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/retro'));
+
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(unmounted).not.toHaveBeenCalled();
+    expect(rendered.at(0)).toEqual(launchProps('standup', 1));
+    expect(rendered.at(-1)).toEqual(launchProps('retro', 2));
+    expect(rootTag.querySelectorAll('[data-testid="root"]')).toHaveLength(1);
+  });
+
+  it('ignores launches that do not come from the parent', async () => {
+    deliverFrom(win, null, { kind: 'launch', props: launchProps('forged', 1) });
+    await flushMessages(win);
+    expect(shownUrl()).toBeNull();
+    expect(mounted).not.toHaveBeenCalled();
+  });
+
+  it('emits commands for the ExternalAPI event emitter', async () => {
+    installNativeModules();
+    const emitter = new NativeEventEmitter(NativeModules.ExternalAPI);
+    const hangUp = vi.fn();
+    const audio = vi.fn();
+    const subscriptions = [
+      emitter.addListener(NativeModules.ExternalAPI.HANG_UP, hangUp),
+      emitter.addListener(NativeModules.ExternalAPI.SET_AUDIO_MUTED, audio),
+    ];
+    try {
+      win.postMessage({ kind: 'command', name: 'SET_AUDIO_MUTED', data: { muted: true } }, '*');
+      win.postMessage({ kind: 'command', name: 'HANG_UP', data: {} }, '*');
+      deliverFrom(win, null, { kind: 'command', name: 'HANG_UP', data: { forged: true } });
+      await flushMessages(win);
+    } finally {
+      subscriptions.forEach((subscription) => subscription.remove());
+    }
+    expect(audio.mock.calls).toEqual([[{ muted: true }]]);
+    expect(hangUp.mock.calls).toEqual([[{}]]);
+  });
+});

@@ -1,0 +1,70 @@
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
+
+import { isToEngineMessage } from '../messageGuards';
+import { createLaunchPropsWrapper } from './LaunchPropsWrapper';
+import { createLaunchPropsStore } from './launchPropsStore';
+import { postToParent, setParentOrigin } from './parentLink';
+
+/** The app key the engine registers its root component under. */
+export const ENGINE_APP_KEY = 'App';
+
+export interface EngineHostHandle {
+  dispose(): void;
+}
+
+/**
+ * The engine-frame side of the conference host: runs the engine on the first
+ * launch from the parent page, hands later launches to the running root as
+ * new properties, and emits the parent's commands on DeviceEventEmitter.
+ */
+export function startEngineHost(
+  rootTag: HTMLElement | null,
+  win: Window = window,
+): EngineHostHandle {
+  if (rootTag === null) {
+    throw new Error('startEngineHost: the engine page has no root element');
+  }
+  const store = createLaunchPropsStore();
+  const Wrapper = createLaunchPropsWrapper(store);
+  AppRegistry.setWrapperComponentProvider(() => Wrapper);
+  // react-native-web returns the React root it rendered into.
+  let app: unknown = null;
+  let running = false;
+
+  const onMessage = (event: MessageEvent): void => {
+    if (event.source !== win.parent || !isToEngineMessage(event.data)) {
+      return;
+    }
+    const message = event.data;
+    if (message.kind === 'command') {
+      DeviceEventEmitter.emit(message.name, message.data);
+      return;
+    }
+    setParentOrigin(event.origin);
+    store.set(message.props);
+    if (!running) {
+      running = true;
+      app = AppRegistry.runApplication(ENGINE_APP_KEY, { rootTag, initialProps: message.props });
+    }
+  };
+
+  win.addEventListener('message', onMessage);
+  postToParent({ kind: 'engineReady' }, win);
+
+  return {
+    dispose() {
+      win.removeEventListener('message', onMessage);
+      if (hasUnmount(app)) {
+        app.unmount();
+      }
+    },
+  };
+}
+
+function hasUnmount(value: unknown): value is { unmount(): void } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { unmount?: unknown }).unmount === 'function'
+  );
+}

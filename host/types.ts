@@ -1,0 +1,114 @@
+// Messages between the app, the conference host and the engine frame.
+// Every message is plain data: structured clone is the codec.
+
+/** Names of the two plugin channels in the top page. */
+export type MethodChannelName = 'zelvo_zivo_sdk';
+export type EventChannelName = 'zelvo_zivo_sdk_events';
+
+/** Methods the conference host answers on the method channel. */
+export type ConferenceMethod = 'join' | 'hangUp' | 'setAudioMuted' | 'setVideoMuted';
+
+/** A call from the app to the host. `id` is unique per client. */
+export interface MethodCallMessage {
+  kind: 'methodCall';
+  channel: string;
+  id: string;
+  method: string;
+  args: unknown;
+}
+
+export interface MethodResultMessage {
+  kind: 'methodResult';
+  channel: string;
+  id: string;
+  result: unknown;
+}
+
+export interface MethodFailure {
+  code: string;
+  message: string;
+}
+
+export interface MethodErrorMessage {
+  kind: 'methodError';
+  channel: string;
+  id: string;
+  error: MethodFailure;
+}
+
+export type MethodReplyMessage = MethodResultMessage | MethodErrorMessage;
+
+/** One record of the event channel's broadcast stream. */
+export interface EventRecord {
+  event: string;
+  data: Record<string, unknown>;
+}
+
+export interface EventChannelMessage {
+  kind: 'channelEvent';
+  channel: string;
+  payload: EventRecord;
+}
+
+export type ChannelMessage = MethodCallMessage | MethodReplyMessage | EventChannelMessage;
+
+/** Arguments of the "join" method. */
+export interface JoinRequest {
+  serverURL: string;
+  room: string;
+  token: string;
+  userInfo: { displayName?: string; email?: string; avatar?: string };
+  featureFlags: Record<string, unknown>;
+  configOverrides: Record<string, unknown>;
+}
+
+/** Arguments of "setAudioMuted" and "setVideoMuted". */
+export interface MuteRequest {
+  muted: boolean;
+}
+
+/** A conference location given field by field instead of as a URL string. */
+export interface UrlRecord {
+  serverURL?: string;
+  room?: string;
+  jwt?: string;
+  config?: Record<string, unknown>;
+}
+
+/** Launch properties of the engine's root component. */
+export interface AppLaunchProps {
+  url: string | UrlRecord;
+  flags: Record<string, unknown>;
+  userInfo: { displayName?: string; email?: string; avatarURL?: string };
+  timestamp: number;
+}
+
+/** Commands the host sends to the running engine. */
+export type EngineCommandName = 'HANG_UP' | 'SET_AUDIO_MUTED' | 'SET_VIDEO_MUTED';
+
+export interface LaunchMessage {
+  kind: 'launch';
+  props: AppLaunchProps;
+}
+
+export interface EngineCommandMessage {
+  kind: 'command';
+  name: EngineCommandName;
+  data: Record<string, unknown>;
+}
+
+export type ToEngineMessage = LaunchMessage | EngineCommandMessage;
+
+/** The engine frame's bootstrap is listening for launches. */
+export interface EngineReadyMessage {
+  kind: 'engineReady';
+}
+
+/** An external-API event of the engine, in its upper snake case name. */
+export interface EngineEventMessage {
+  kind: 'event';
+  name: string;
+  data: Record<string, unknown>;
+}
+
+export type FromEngineMessage = EngineReadyMessage | EngineEventMessage;
