@@ -1,0 +1,97 @@
+/** Log levels, most to least verbose. */
+export const LOG_LEVELS = ['trace', 'debug', 'info', 'log', 'warn', 'error'] as const;
+
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** Receives every line a logger lets through. */
+export type LogTransport = (level: LogLevel, name: string, args: readonly unknown[]) => void;
+
+const consoleTransport: LogTransport = (level, name, args) => {
+  const method = level === 'trace' || level === 'log' ? 'debug' : level;
+  console[method](`[${name}]`, ...args);
+};
+
+const transports = new Set<LogTransport>([consoleTransport]);
+const levels = new Map<string, LogLevel>();
+let defaultLevel: LogLevel = 'trace';
+
+/** A named logger; its level can be set per name or for all at once. */
+export class Logger {
+  readonly name: string;
+
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  trace(...args: unknown[]): void {
+    this._write('trace', args);
+  }
+
+  debug(...args: unknown[]): void {
+    this._write('debug', args);
+  }
+
+  info(...args: unknown[]): void {
+    this._write('info', args);
+  }
+
+  log(...args: unknown[]): void {
+    this._write('log', args);
+  }
+
+  warn(...args: unknown[]): void {
+    this._write('warn', args);
+  }
+
+  error(...args: unknown[]): void {
+    this._write('error', args);
+  }
+
+  private _write(level: LogLevel, args: readonly unknown[]): void {
+    const threshold = levels.get(this.name) ?? defaultLevel;
+
+    if (LOG_LEVELS.indexOf(level) < LOG_LEVELS.indexOf(threshold)) {
+      return;
+    }
+    for (const transport of transports) {
+      try {
+        transport(level, this.name, args);
+      } catch {
+        // A failing transport must not break the caller.
+      }
+    }
+  }
+}
+
+const loggers = new Map<string, Logger>();
+
+/** Returns the logger of the given name, created once. */
+export function getLogger(name: string): Logger {
+  let logger = loggers.get(name);
+
+  if (!logger) {
+    logger = new Logger(name);
+    loggers.set(name, logger);
+  }
+
+  return logger;
+}
+
+/** Sets the level of one logger, or of every logger without one of its own. */
+export function setLogLevel(level: LogLevel, name?: string): void {
+  if (name === undefined) {
+    defaultLevel = level;
+  } else {
+    levels.set(name, level);
+  }
+}
+
+export function addLogTransport(transport: LogTransport): () => void {
+  transports.add(transport);
+
+  return () => transports.delete(transport);
+}
+
+export function removeConsoleTransport(): void {
+  transports.delete(consoleTransport);
+}
