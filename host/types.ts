@@ -1,5 +1,7 @@
 // Messages between the app, the conference host and the engine frame.
 // Every message is plain data: structured clone is the codec.
+import type { AppLaunchProps as EngineLaunchProps } from '../confcore/app/base/app/types';
+import type { IURLRecord } from '../confcore/app/base/util/uri';
 
 /** Names of the two plugin channels in the top page. */
 export type MethodChannelName = 'zelvo_zivo_sdk';
@@ -68,20 +70,12 @@ export interface MuteRequest {
 }
 
 /** A conference location given field by field instead of as a URL string. */
-export interface UrlRecord {
-  serverURL?: string;
-  room?: string;
-  jwt?: string;
-  config?: Record<string, unknown>;
-}
+export type UrlRecord = IURLRecord;
 
-/** Launch properties of the engine's root component. */
-export interface AppLaunchProps {
-  url: string | UrlRecord;
-  flags: Record<string, unknown>;
-  userInfo: { displayName?: string; email?: string; avatarURL?: string };
+/** Launch properties of the engine's root component, as the host always fills them. */
+export type AppLaunchProps = Required<Pick<EngineLaunchProps, 'url' | 'flags' | 'userInfo'>> & {
   timestamp: number;
-}
+};
 
 /** Commands the host sends to the running engine. */
 export type EngineCommandName = 'HANG_UP' | 'SET_AUDIO_MUTED' | 'SET_VIDEO_MUTED';
