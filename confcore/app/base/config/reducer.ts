@@ -1,12 +1,45 @@
+import { CONNECTION_PROPERTIES_UPDATED } from '../../../features/base/connection/actionTypes';
 import ReducerRegistry from '../redux/ReducerRegistry';
+import { assign, equals } from '../redux/functions';
 import type { IAction } from '../redux/types';
+import { deepMerge } from '../util/deepMerge';
 
-import { CONFIG_WILL_LOAD, LOAD_CONFIG_ERROR, SET_CONFIG } from './actionTypes';
+import {
+  CONFIG_WILL_LOAD,
+  LOAD_CONFIG_ERROR,
+  OVERWRITE_CONFIG,
+  SET_CONFIG,
+  UPDATE_CONFIG,
+} from './actionTypes';
+import { normalizeConfig } from './normalizeConfig';
 import type { IConfig, IConfigState } from './types';
 
 export const CONFIG_STATE_KEY = 'features/base/config';
 
 const INITIAL_STATE: IConfigState = {};
+
+function isRecord(value: unknown): value is IConfig {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The new state, or the current one when the new one is equal to it. */
+function keepIfEqual(state: IConfigState, next: IConfigState): IConfigState {
+  return equals(state, next) ? state : next;
+}
+
+function updateDeploymentInfo(state: IConfigState, properties: unknown): IConfigState {
+  const { region, shard } = isRecord(properties) ? properties : {};
+  const deploymentInfo = isRecord(state.deploymentInfo) ? state.deploymentInfo : {};
+
+  if (deploymentInfo.region === region && deploymentInfo.shard === shard) {
+    return state;
+  }
+
+  return {
+    ...state,
+    deploymentInfo: { ...deepMerge({}, deploymentInfo, true), region, shard },
+  };
+}
 
 ReducerRegistry.register<IConfigState>(
   CONFIG_STATE_KEY,
@@ -15,9 +48,16 @@ ReducerRegistry.register<IConfigState>(
       case CONFIG_WILL_LOAD:
         return { locationURL: action.locationURL as URL | undefined };
       case LOAD_CONFIG_ERROR:
-        return { error: action.error };
+        // A failure for a load that a later navigation superseded changes nothing.
+        return state.locationURL === action.locationURL ? { error: action.error } : state;
       case SET_CONFIG:
-        return { ...(action.config as IConfig) };
+        return keepIfEqual(state, normalizeConfig(isRecord(action.config) ? action.config : {}));
+      case UPDATE_CONFIG:
+        return keepIfEqual(state, deepMerge(state, action.config));
+      case OVERWRITE_CONFIG:
+        return isRecord(action.config) ? assign(state, action.config) : state;
+      case CONNECTION_PROPERTIES_UPDATED:
+        return updateDeploymentInfo(state, action.properties);
       default:
         return state;
     }
