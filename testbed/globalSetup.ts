@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 
+import { startApi } from './api/index.ts';
 import { startProsody } from './prosody/index.ts';
 
 /** Starts the shared testbed servers for the itest project and stops them afterwards. */
@@ -8,5 +9,9 @@ export default async function setup({
 }: Pick<TestProject, 'provide'>): Promise<() => Promise<void>> {
   const { stop, ...prosody } = await startProsody();
   provide('prosody', prosody);
-  return stop;
+  const { stop: stopApi, server: _apiServer, ...api } = await startApi();
+  provide('api', api);
+  return async () => {
+    await Promise.allSettled([stop(), stopApi()]);
+  };
 }

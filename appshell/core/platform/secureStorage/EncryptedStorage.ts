@@ -1,0 +1,123 @@
+import { getLogger } from '../../util/logger';
+import type { KeyValueBackend } from '../storage/KeyValueBackend';
+import type { KeyVault, SecureStorage } from './SecureStorage';
+
+const log = getLogger('app:secure-storage');
+const IV_BYTES = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+
+  for (const byte of bytes) {
+    text += String.fromCharCode(byte);
+  }
+
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+
+  for (let i = 0; i < binary.length; i++) {
+    bytes[i] = binary.charCodeAt(i);
+  }
+
+  return bytes;
+}
+
+/**
+ * AES-GCM over a text backend. Each entry is base64(iv | ciphertext) with its key name as
+ * additional data, so an entry copied under another name does not decrypt. The key is
+ * non-extractable and lives in the vault, apart from the entries.
+ */
+export class EncryptedStorage implements SecureStorage {
+  private readonly _backend: KeyValueBackend;
+  private readonly _vault: KeyVault;
+  private _key: Promise<CryptoKey> | undefined;
+
+  constructor(backend: KeyValueBackend, vault: KeyVault) {
+    this._backend = backend;
+    this._vault = vault;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const stored = this._backend.get(key);
+
+    if (stored === null) {
+      return null;
+    }
+    try {
+      const bytes = fromBase64(stored);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: this._aad(key) },
+        await this._cryptoKey(),
+        bytes.slice(IV_BYTES),
+      );
+
+      return new TextDecoder().decode(plain);
+    } catch (error) {
+      // Tampered with, or written under a key that is gone: the entry is unreadable.
+      log.error(`Dropping unreadable entry "${key}"`, String(error));
+      this._backend.remove(key);
+
+      return null;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this._aad(key) },
+      await this._cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
+
+    bytes.set(iv);
+    bytes.set(new Uint8Array(cipher), IV_BYTES);
+    this._backend.set(key, toBase64(bytes));
+  }
+
+  delete(key: string): Promise<void> {
+    this._backend.remove(key);
+    return Promise.resolve();
+  }
+
+  deleteAll(): Promise<void> {
+    for (const key of this._backend.keys()) {
+      this._backend.remove(key);
+    }
+    return Promise.resolve();
+  }
+
+  private _aad(key: string): Uint8Array<ArrayBuffer> {
+    return new TextEncoder().encode(key);
+  }
+
+  private _cryptoKey(): Promise<CryptoKey> {
+    this._key ??= this._loadOrCreateKey().catch((error: unknown) => {
+      this._key = undefined;
+      throw error;
+    });
+
+    return this._key;
+  }
+
+  private async _loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this._vault.load();
+
+    if (stored) {
+      return stored;
+    }
+
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+
+    await this._vault.save(created);
+
+    return created;
+  }
+}

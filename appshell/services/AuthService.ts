@@ -1,0 +1,379 @@
+import { AppException, FormatException } from '../core/error/exceptions';
+import type { Box } from '../core/platform/boxStore/BoxStore';
+import { BoxStoreToken } from '../core/platform/boxStore/BoxStore';
+import type { HttpClient, HttpMethod, HttpResponse } from '../core/platform/http/HttpClient';
+import { HttpClientToken } from '../core/platform/http/HttpClient';
+import type { PackageInfo } from '../core/platform/packageInfo/PackageInfo';
+import { getPackageInfo } from '../core/platform/packageInfo/getPackageInfo';
+import type { Preferences } from '../core/platform/preferences/Preferences';
+import { defaultPreferences } from '../core/platform/preferences/defaultPreferences';
+import type { SecureStorage } from '../core/platform/secureStorage/SecureStorage';
+import { defaultSecureStorage } from '../core/platform/secureStorage/defaultSecureStorage';
+import { sl } from '../core/platform/ServiceLocator';
+import { apiBaseUrl } from '../core/services/apiConfig';
+import { getLogger } from '../core/util/logger';
+import { withTimeout } from '../core/util/timeout';
+import { Auth } from '../models/Auth';
+import { currentAuth, setCurrentAuth } from '../models/currentAuth';
+import { transformProfileData } from './profileData';
+
+const log = getLogger('app:auth');
+
+export const ACCESS_TOKEN_KEY = 'access_token';
+export const SAVED_EMAIL_KEY = 'saved_email';
+export const SAVED_PASSWORD_KEY = 'saved_password';
+export const USER_PROFILE_KEY = 'user_profile';
+export const APP_VERSION_KEY = 'app_version';
+export const API_CACHE_BOX = 'api_cache';
+
+export const LOGIN_TIMEOUT_MS = 30_000;
+export const REFRESH_TIMEOUT_MS = 15_000;
+/** The silent login at start-up must not wait for an absent server for ever. */
+export const SILENT_LOGIN_TIMEOUT_MS = 15_000;
+
+type JsonObject = Record<string, unknown>;
+
+/** What an `AuthService` works on; each defaults to the platform's own. */
+export interface AuthServiceDeps {
+  storage: SecureStorage;
+  cache: Box;
+  http: HttpClient;
+  baseUrl: string;
+  preferences: Preferences;
+  packageInfo: () => Promise<PackageInfo>;
+}
+
+interface ApiCall {
+  method: HttpMethod;
+  path: string;
+  /** The bearer token; public endpoints send none. */
+  token?: string;
+  body?: JsonObject;
+  timeoutMs?: number;
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer of a success status: a JSON object, else the parse fails. */
+function decodeObject(body: string): JsonObject {
+  const value: unknown = JSON.parse(body);
+
+  if (!isObject(value)) {
+    throw new FormatException('The answer is not a JSON object');
+  }
+
+  return value;
+}
+
+/** The answer of a failure status; one that is no JSON object reads as {}. */
+function decodeFailure(body: string): JsonObject {
+  try {
+    return decodeObject(body);
+  } catch {
+    return {};
+  }
+}
+
+function textField(answer: JsonObject, key: string): string | undefined {
+  const value = answer[key];
+
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The app's client of its REST API, and keeper of the sign-in state. */
+export class AuthService {
+  private readonly _storage: SecureStorage;
+  private readonly _cache: Box;
+  private readonly _http: HttpClient;
+  private readonly _baseUrl: string;
+  private readonly _preferences: Preferences;
+  private readonly _packageInfo: () => Promise<PackageInfo>;
+
+  /** The box `api_cache` must be open already (start-up opens it). */
+  constructor(deps: Partial<AuthServiceDeps> = {}) {
+    this._storage = deps.storage ?? defaultSecureStorage();
+    this._cache = deps.cache ?? sl.get(BoxStoreToken).box(API_CACHE_BOX);
+    this._http = deps.http ?? sl.get(HttpClientToken);
+    this._baseUrl = deps.baseUrl ?? apiBaseUrl();
+    this._preferences = deps.preferences ?? defaultPreferences();
+    this._packageInfo = deps.packageInfo ?? getPackageInfo;
+  }
+
+  /** Password login: stores the token, loads `currentAuth` and gives the token. */
+  async login(email: string, password: string): Promise<string> {
+    let token: string;
+
+    try {
+      const response = await this._call({
+        method: 'POST',
+        path: '/login',
+        body: { email, password },
+        timeoutMs: LOGIN_TIMEOUT_MS,
+      });
+
+      if (response.status === 401) {
+        const answer = decodeFailure(response.body);
+
+        throw new AppException(textField(answer, 'error') ?? 'Invalid email or password.');
+      }
+      if (response.status !== 200) {
+        const answer = decodeFailure(response.body);
+
+        throw new AppException(
+          textField(answer, 'error') ??
+            textField(answer, 'message') ??
+            `Login failed: ${response.status}`,
+        );
+      }
+
+      const received = decodeObject(response.body).access_token;
+
+      if (typeof received !== 'string') {
+        throw new AppException('No token received from login.');
+      }
+      token = received;
+      await this._storage.write(ACCESS_TOKEN_KEY, token);
+    } catch (error) {
+      log.print('Error logging in: ', String(error));
+      throw error;
+    }
+
+    try {
+      const profile = await this.fetchUserProfile();
+
+      setCurrentAuth(Auth.fromJson({ ...profile, authorizationToken: token }));
+    } catch (error) {
+      log.print('Failed to fetch profile after login: ', String(error));
+    }
+
+    return token;
+  }
+
+  /** Exchanges the stored token for a new one. */
+  async refreshToken(): Promise<void> {
+    const token = await this._storage.read(ACCESS_TOKEN_KEY);
+
+    if (token === null) {
+      throw new AppException('No token found');
+    }
+    try {
+      const response = await this._call({
+        method: 'POST',
+        path: '/refresh',
+        token,
+        timeoutMs: REFRESH_TIMEOUT_MS,
+      });
+
+      if (response.status !== 200) {
+        throw new AppException(`Failed to refresh token: ${response.status}`);
+      }
+
+      const renewed = decodeObject(response.body).access_token;
+
+      if (typeof renewed === 'string') {
+        await this._storage.write(ACCESS_TOKEN_KEY, renewed);
+
+        const auth = currentAuth();
+
+        if (auth) {
+          setCurrentAuth(auth.copyWith({ authorizationToken: renewed, isVerified: true }));
+        }
+        log.print('Token refreshed successfully');
+      }
+    } catch (error) {
+      log.print('Token refresh error: ', String(error));
+      throw error;
+    }
+  }
+
+  /** Restores `currentAuth` from the stored token; never raises. */
+  async silentLogin(): Promise<boolean> {
+    try {
+      let token = await this._storage.read(ACCESS_TOKEN_KEY);
+      let refreshed = false;
+
+      while (token) {
+        const response = await this._call({
+          method: 'GET',
+          path: '/profile',
+          token,
+          timeoutMs: SILENT_LOGIN_TIMEOUT_MS,
+        });
+
+        if (response.status === 200) {
+          const profile = transformProfileData(decodeObject(response.body));
+
+          setCurrentAuth(Auth.fromJson({ ...profile, authorizationToken: token }));
+
+          return true;
+        }
+        if (response.status !== 401 || refreshed) {
+          return false;
+        }
+        refreshed = true;
+        try {
+          await this.refreshToken();
+        } catch (error) {
+          log.print('Token refresh failed: ', String(error));
+          return false;
+        }
+        token = await this._storage.read(ACCESS_TOKEN_KEY);
+      }
+
+      return false;
+    } catch (error) {
+      log.print('Silent login exception: ', String(error));
+      return false;
+    }
+  }
+
+  /** True when any value, even an empty one, is stored under `access_token`. */
+  async isLoggedIn(): Promise<boolean> {
+    return (await this._storage.read(ACCESS_TOKEN_KEY)) !== null;
+  }
+
+  /** The normalised profile; caches it in `api_cache` and refreshes once on 401. */
+  async fetchUserProfile(): Promise<JsonObject> {
+    const token = await this._storage.read(ACCESS_TOKEN_KEY);
+
+    if (token === null) {
+      throw new AppException('Access token not found. Please log in.');
+    }
+
+    const response = await this._call({ method: 'GET', path: '/profile', token });
+
+    if (response.status === 200) {
+      return this._cacheProfile(response.body);
+    }
+    if (response.status !== 401) {
+      throw new AppException(`Failed to fetch user profile: ${response.status}`);
+    }
+
+    await this.refreshToken();
+
+    const renewed = await this._storage.read(ACCESS_TOKEN_KEY);
+
+    if (renewed === null) {
+      throw new AppException('Failed to refresh token. Please log in again.');
+    }
+
+    const retry = await this._call({ method: 'GET', path: '/profile', token: renewed });
+
+    if (retry.status !== 200) {
+      throw new AppException('Failed to fetch user profile after token refresh');
+    }
+
+    const profile = { ...(await this._cacheProfile(retry.body)), authorizationToken: renewed };
+
+    setCurrentAuth(Auth.fromJson(profile));
+    log.info('Profile loaded after a token refresh');
+
+    return profile;
+  }
+
+  async saveCredentials(email: string, password: string): Promise<void> {
+    await this._storage.write(SAVED_EMAIL_KEY, email);
+    await this._storage.write(SAVED_PASSWORD_KEY, password);
+  }
+
+  async getSavedCredentials(): Promise<{ email: string | null; password: string | null }> {
+    return {
+      email: await this._storage.read(SAVED_EMAIL_KEY),
+      password: await this._storage.read(SAVED_PASSWORD_KEY),
+    };
+  }
+
+  async clearCredentials(): Promise<void> {
+    await this._storage.delete(SAVED_EMAIL_KEY);
+    await this._storage.delete(SAVED_PASSWORD_KEY);
+  }
+
+  /** Signs out on this device; the server is not told. */
+  async logout(): Promise<void> {
+    await this._storage.delete(ACCESS_TOKEN_KEY);
+    await this._cache.delete(USER_PROFILE_KEY);
+    setCurrentAuth(null);
+  }
+
+  async clearProfileCache(): Promise<void> {
+    await this._cache.clear();
+    log.print('Profile cache cleared.');
+  }
+
+  /** Empties `api_cache` and the whole encrypted store, and signs out in memory too. */
+  async clearCache(): Promise<void> {
+    await this._cache.clear();
+    await this._storage.deleteAll();
+    setCurrentAuth(null);
+  }
+
+  /** Resets both stores when the installed version differs from the one last seen. */
+  async checkForUpdateAndClearCache(): Promise<void> {
+    const stored = await this._preferences.getString(APP_VERSION_KEY);
+    const { version } = await this._packageInfo();
+
+    if (stored !== version) {
+      await this.clearCache();
+      await this._preferences.setString(APP_VERSION_KEY, version);
+    }
+  }
+
+  /** Sends the verification e-mail again, without a signed-in user. */
+  async resendVerificationEmail(email: string): Promise<JsonObject> {
+    try {
+      const response = await this._call({
+        method: 'POST',
+        path: '/resend-verification',
+        body: { email },
+      });
+
+      if (response.status === 200) {
+        return decodeObject(response.body);
+      }
+      if (response.status === 422) {
+        throw new AppException(
+          textField(decodeFailure(response.body), 'error') ??
+            'Invalid email address or user does not exist.',
+        );
+      }
+      if (response.status === 400) {
+        throw new AppException('Email is already verified.');
+      }
+      throw new AppException(`Failed to resend verification email: ${response.status}`);
+    } catch (error) {
+      log.print('Error resending verification email: ', String(error));
+      throw error;
+    }
+  }
+
+  private async _cacheProfile(body: string): Promise<JsonObject> {
+    const profile = transformProfileData(decodeObject(body));
+
+    await this._cache.put(USER_PROFILE_KEY, JSON.stringify(profile));
+
+    return profile;
+  }
+
+  private _call({ method, path, token, body, timeoutMs }: ApiCall): Promise<HttpResponse> {
+    const headers: Record<string, string> = {
+      'Content-Type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
+    };
+
+    if (token !== undefined) {
+      headers.Authorization = `Bearer ${token}`;
+    }
+
+    const send = (signal?: AbortSignal) =>
+      this._http.send({
+        method,
+        url: this._baseUrl + path,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
+      });
+
+    return timeoutMs === undefined ? send() : withTimeout(send, timeoutMs);
+  }
+}

@@ -1,0 +1,54 @@
+import type {} from '../../testbed/api/providedContext';
+import { inject } from 'vitest';
+
+import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
+import { FetchHttpClient } from '../core/platform/http/FetchHttpClient';
+import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
+import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
+import { AuthService } from '../services/AuthService';
+import { MemorySecureStorage } from './MemorySecureStorage';
+
+let counter = 0;
+
+/** Posts to a test hook of the testbed API. */
+export async function testbedCall(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(inject('api').origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A fresh account on the testbed API. */
+export async function createAccount(
+  options: { verified?: boolean } = {},
+): Promise<{ email: string; password: string; username: string }> {
+  counter += 1;
+  const username = `user${process.pid}x${counter}`;
+  const account = { email: `${username}@example.test`, password: `pw-${counter}-secret`, username };
+
+  await testbedCall('/testbed/users', { ...account, name: `User ${counter}`, ...options });
+
+  return account;
+}
+
+/** An AuthService over the real testbed API with stores in memory. */
+export async function testbedAuthService(
+  storage = new MemorySecureStorage(),
+): Promise<{ auth: AuthService; storage: MemorySecureStorage }> {
+  const boxes = new KeyValueBoxStore(new MemoryKeyValueBackend());
+
+  await boxes.init('documents');
+
+  const auth = new AuthService({
+    storage,
+    cache: await boxes.openBox('api_cache'),
+    http: new FetchHttpClient(),
+    baseUrl: inject('api').baseUrl,
+    preferences: new KeyValuePreferences(new MemoryKeyValueBackend()),
+  });
+
+  return { auth, storage };
+}

@@ -1,0 +1,162 @@
+// The app's web services stand-in: the REST API under /api, the environment asset, and the
+// test-harness endpoints under /testbed, as one HTTP service on loopback.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiDatabase } from './database.ts';
+import { HarnessRoutes } from './harnessRoutes.ts';
+import {
+  allowCors,
+  type ApiAnswer,
+  type ApiRequest,
+  HttpError,
+  parseJsonBody,
+  readBody,
+  send,
+} from './http.ts';
+import { SessionRoutes } from './sessionRoutes.ts';
+
+export interface ApiServerOptions {
+  /** SQLite file; ':memory:' by default. */
+  databasePath?: string;
+  now?: () => number;
+  tokenTtlMs?: number;
+  refreshWindowMs?: number;
+}
+
+type Handler = (request: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
+
+const HOUR = 60 * 60 * 1000;
+
+export class ApiServer {
+  readonly db: ApiDatabase;
+  readonly harness: HarnessRoutes;
+  private readonly _server: Server;
+  private readonly _routes = new Map<string, Map<string, Handler>>();
+  private _origin = '';
+
+  constructor(options: ApiServerOptions = {}) {
+    const now = options.now ?? Date.now;
+
+    this.db = new ApiDatabase(options.databasePath);
+    this.harness = new HarnessRoutes(this.db, now);
+
+    const session = new SessionRoutes({
+      db: this.db,
+      now,
+      tokenTtlMs: options.tokenTtlMs ?? HOUR,
+      refreshWindowMs: options.refreshWindowMs ?? 14 * 24 * HOUR,
+    });
+    const harness = this.harness;
+
+    this._route('POST', '/api/login', (r) => session.login(r));
+    this._route('POST', '/api/refresh', (r) => session.refresh(r));
+    this._route('GET', '/api/profile', (r) => session.profile(r));
+    this._route('POST', '/api/resend-verification', (r) => session.resendVerification(r));
+    this._route('GET', '/.env.development', () => this._environmentAsset());
+    this._route('GET', '/.env.production', () => this._environmentAsset());
+    this._route('POST', '/testbed/users', (r) => harness.createUser(r));
+    this._route('POST', '/testbed/tokens/expire', (r) => harness.expireTokens(r));
+    this._route('POST', '/testbed/crash-reports', (r) => harness.recordCrash(r));
+    this._route('GET', '/testbed/crash-reports', () => ({
+      status: 200,
+      body: { reports: harness.crashReports },
+    }));
+    this._route('POST', '/testbed/push/tokens', (r) => harness.registerPushToken(r));
+    this._route('GET', '/testbed/update', () => ({
+      status: 200,
+      body: { availability: harness.updateAvailability },
+    }));
+    this._route('PUT', '/testbed/update', (r) => harness.setUpdate(r));
+    this._route('GET', '/testbed/outbox', () => ({
+      status: 200,
+      body: { mails: this.db.outbox() },
+    }));
+
+    this._server = createServer((request, response) => void this._handle(request, response));
+  }
+
+  /** The service's address, such as "http://127.0.0.1:41234". */
+  get origin(): string {
+    return this._origin;
+  }
+
+  listen(port = 0): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this._server.once('error', reject);
+      this._server.listen(port, '127.0.0.1', () => {
+        const { port: bound } = this._server.address() as AddressInfo;
+
+        this._origin = `http://127.0.0.1:${bound}`;
+        resolve(this._origin);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this._server.closeAllConnections();
+      this._server.close(() => {
+        this.db.close();
+        resolve();
+      });
+    });
+  }
+
+  private _route(method: string, path: string, handler: Handler): void {
+    const methods = this._routes.get(path) ?? new Map<string, Handler>();
+
+    methods.set(method, handler);
+    this._routes.set(path, methods);
+  }
+
+  /** Key-value lines telling the app where its services are. */
+  private _environmentAsset(): ApiAnswer {
+    return {
+      status: 200,
+      body: null,
+      text: `API_BASE_URL=${this._origin}/api\nTESTBED_URL=${this._origin}\n`,
+    };
+  }
+
+  private async _handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
+    allowCors(incoming, response);
+    try {
+      const url = new URL(incoming.url ?? '/', 'http://localhost');
+      const method = incoming.method ?? 'GET';
+
+      if (method === 'OPTIONS') {
+        response.writeHead(204);
+        response.end();
+        return;
+      }
+
+      const methods = this._routes.get(url.pathname.replace(/\/+$/, '') || '/');
+      const handler = methods?.get(method);
+
+      if (!methods) {
+        throw new HttpError(404, { message: 'Not found.' });
+      }
+      if (!handler) {
+        throw new HttpError(405, { message: 'Method not allowed.' });
+      }
+
+      const request: ApiRequest = {
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: incoming.headers,
+        body: parseJsonBody(await readBody(incoming)),
+      };
+
+      send(response, await handler(request));
+    } catch (error) {
+      if (error instanceof HttpError) {
+        send(response, { status: error.status, body: error.body });
+      } else {
+        console.error('[testbed:api]', error);
+        send(response, { status: 500, body: { message: 'Server error.' } });
+      }
+    }
+  }
+}

@@ -1,0 +1,165 @@
+// The API's SQLite database: users, their bearer tokens, and the mail outbox.
+import { createHash, randomBytes } from 'node:crypto';
+
+import Database from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  username: string;
+  email: string;
+  password_hash: string;
+  avatar: string | null;
+  plan: string;
+  email_verified_at: number | null;
+  created_at: number;
+}
+
+export interface TokenRow {
+  id: number;
+  user_id: number;
+  expires_at: number;
+  refresh_until: number;
+  revoked: number;
+}
+
+export interface NewUser {
+  name: string;
+  username: string;
+  email: string;
+  passwordHash: string;
+  avatar?: string | null;
+  plan?: string;
+  verified?: boolean;
+}
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    username TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    avatar TEXT,
+    plan TEXT NOT NULL DEFAULT 'basic',
+    email_verified_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS tokens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    refresh_until INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE IF NOT EXISTS outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    recipient TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+`;
+
+/** Only the hash of a token is stored. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export class ApiDatabase {
+  private readonly _db: Database.Database;
+
+  constructor(path = ':memory:') {
+    this._db = new Database(path);
+    this._db.pragma('journal_mode = WAL');
+    this._db.pragma('foreign_keys = ON');
+    this._db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this._db.close();
+  }
+
+  createUser(user: NewUser, now: number): number {
+    const result = this._db
+      .prepare(
+        `INSERT INTO users (name, username, email, password_hash, avatar, plan, email_verified_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.name,
+        user.username,
+        user.email,
+        user.passwordHash,
+        user.avatar ?? null,
+        user.plan ?? 'basic',
+        user.verified === false ? null : now,
+        now,
+      );
+
+    return Number(result.lastInsertRowid);
+  }
+
+  userByEmail(email: string): UserRow | undefined {
+    return this._db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this._db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  userExists(email: string, username: string): boolean {
+    return (
+      this._db
+        .prepare('SELECT 1 FROM users WHERE email = ? OR username = ?')
+        .get(email, username) !== undefined
+    );
+  }
+
+  /** A new random token for the user; gives the token itself, which is not stored. */
+  issueToken(userId: number, now: number, ttlMs: number, refreshMs: number): string {
+    const token = randomBytes(32).toString('base64url');
+
+    this._db
+      .prepare(
+        'INSERT INTO tokens (user_id, token_hash, expires_at, refresh_until) VALUES (?, ?, ?, ?)',
+      )
+      .run(userId, tokenHash(token), now + ttlMs, now + refreshMs);
+
+    return token;
+  }
+
+  tokenRow(token: string): TokenRow | undefined {
+    return this._db
+      .prepare(
+        'SELECT id, user_id, expires_at, refresh_until, revoked FROM tokens WHERE token_hash = ?',
+      )
+      .get(tokenHash(token)) as TokenRow | undefined;
+  }
+
+  revokeToken(id: number): void {
+    this._db.prepare('UPDATE tokens SET revoked = 1 WHERE id = ?').run(id);
+  }
+
+  /** Makes the user's live tokens expired (a test hook); gives how many. */
+  expireTokens(userId: number, now: number): number {
+    return this._db
+      .prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ? AND revoked = 0')
+      .run(now - 1, userId).changes;
+  }
+
+  recordMail(recipient: string, kind: string, now: number): void {
+    this._db
+      .prepare('INSERT INTO outbox (recipient, kind, sent_at) VALUES (?, ?, ?)')
+      .run(recipient, kind, now);
+  }
+
+  outbox(): { recipient: string; kind: string; sent_at: number }[] {
+    return this._db.prepare('SELECT recipient, kind, sent_at FROM outbox ORDER BY id').all() as {
+      recipient: string;
+      kind: string;
+      sent_at: number;
+    }[];
+  }
+}

@@ -1,0 +1,44 @@
+import { ApiServer, type ApiServerOptions } from './ApiServer.ts';
+import { hashPassword } from './passwords.ts';
+import type { ApiInfo, DemoAccount } from './types.ts';
+
+export { ApiServer } from './ApiServer.ts';
+export type { ApiInfo, DemoAccount } from './types.ts';
+
+/** The seeded account; its password is a setting of the testbed. */
+export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
+  return {
+    name: 'Demo User',
+    username: 'demo',
+    email: env.DEMO_EMAIL ?? 'demo@zivo.test',
+    password: env.DEMO_PASSWORD ?? 'demo-password',
+  };
+}
+
+export interface RunningApi extends ApiInfo {
+  server: ApiServer;
+  stop: () => Promise<void>;
+}
+
+/** Starts the API service on a free loopback port with the demo account seeded. */
+export async function startApi(
+  options: ApiServerOptions & { port?: number } = {},
+): Promise<RunningApi> {
+  const server = new ApiServer(options);
+  const demo = demoAccount();
+
+  server.db.createUser(
+    {
+      name: demo.name,
+      username: demo.username,
+      email: demo.email,
+      passwordHash: await hashPassword(demo.password),
+      plan: 'basic',
+    },
+    (options.now ?? Date.now)(),
+  );
+
+  const origin = await server.listen(options.port);
+
+  return { origin, baseUrl: `${origin}/api`, demo, server, stop: () => server.close() };
+}
