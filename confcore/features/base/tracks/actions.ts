@@ -1,0 +1,13 @@
+import { getLogger } from '../../../app/base/logging/Logger';
+import type { IThunk } from '../../../app/base/redux/types';
+
+const logger = getLogger('app:tracks');
+
+/** Creates the local tracks the media state asks for. No media is created in this build yet. */
+export function createDesiredLocalTracks(): IThunk<Promise<void>> {
+  return () => {
+    logger.debug('Local tracks are not created in this build');
+
+    return Promise.resolve();
+  };
+}

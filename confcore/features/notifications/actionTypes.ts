@@ -1,0 +1,2 @@
+/** Removes every queued notification. */
+export const CLEAR_NOTIFICATIONS = 'CLEAR_NOTIFICATIONS';

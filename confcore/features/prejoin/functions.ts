@@ -1,0 +1,15 @@
+import { getConfig } from '../../app/base/config/functions';
+import { getFeatureFlag } from '../../app/base/flags/functions';
+import type { IStateful } from '../../app/base/redux/types';
+
+/** The configuration's `prejoinConfig.enabled`, true when unset. */
+export function isPrejoinEnabledInConfig(stateful: IStateful): boolean {
+  return getConfig(stateful).prejoinConfig?.enabled ?? true;
+}
+
+/** Whether the warning about a guessable room name may be shown. */
+export function isUnsafeRoomWarningEnabled(stateful: IStateful): boolean {
+  const configured = Boolean(getConfig(stateful).enableInsecureRoomNameWarning);
+
+  return Boolean(getFeatureFlag(stateful, 'unsaferoomwarning.enabled', configured));
+}
