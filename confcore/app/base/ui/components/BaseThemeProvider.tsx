@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
-/** Provides the engine's theme to everything below it. */
+import BaseTheme from '../BaseTheme';
+import ThemeContext from '../ThemeContext';
+
+/** Provides the engine's theme to the themed views below it. */
 export default function BaseThemeProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <ThemeContext.Provider value={BaseTheme}>{children}</ThemeContext.Provider>;
 }
