@@ -1,0 +1,1 @@
+export { ZelvoError } from './ZelvoError';
