@@ -1,4 +1,5 @@
 // The common middleware units, in chain order. The app middleware is the innermost
 // and stays last. Feature units join this list, at their place, as they are written.
 import '../base/redux/PersistenceMiddleware';
+import '../base/settings/middleware.phone';
 import './middleware';

@@ -6,6 +6,8 @@ import '../base/config/reducer';
 import '../../features/base/connection/reducer';
 import '../base/flags/reducer';
 import '../base/jwt/reducer';
+import '../../features/base/participants/reducer';
 import '../base/responsive-ui/reducer';
 import '../base/settings/reducer';
 import '../../features/base/tracks/reducer';
+import '../../features/visitors/reducer';

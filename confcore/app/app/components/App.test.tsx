@@ -65,12 +65,17 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
 
 const hideSplash = vi.fn();
 
+// Layout reports and what features do in reply to start-up actions are not start-up steps.
+const FOLLOW_UPS = new Set([
+  'CLIENT_RESIZED',
+  'SAFE_AREA_INSETS_CHANGED',
+  'SET_ASPECT_RATIO',
+  'SET_REDUCED_UI',
+  'PARTICIPANT_UPDATED',
+]);
+
 function types(): string[] {
-  return actions
-    .map((a) => a.type)
-    .filter(
-      (t) => !t.startsWith('@@') && t !== 'CLIENT_RESIZED' && t !== 'SAFE_AREA_INSETS_CHANGED',
-    );
+  return actions.map((a) => a.type).filter((t) => !t.startsWith('@@') && !FOLLOW_UPS.has(t));
 }
 
 function navigations(): (string | undefined)[] {

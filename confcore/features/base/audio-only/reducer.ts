@@ -1,4 +1,7 @@
 import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
+import { set } from '../../../app/base/redux/functions';
+
+import { SET_AUDIO_ONLY } from './actionTypes';
 
 export const AUDIO_ONLY_STATE_KEY = 'features/base/audio-only';
 
@@ -8,4 +11,11 @@ export interface IAudioOnlyState {
 
 const DEFAULT_STATE: IAudioOnlyState = { enabled: false };
 
-ReducerRegistry.register<IAudioOnlyState>(AUDIO_ONLY_STATE_KEY, (state = DEFAULT_STATE) => state);
+ReducerRegistry.register<IAudioOnlyState>(AUDIO_ONLY_STATE_KEY, (state = DEFAULT_STATE, action) => {
+  switch (action.type) {
+    case SET_AUDIO_ONLY:
+      return set(state, 'enabled', Boolean(action.audioOnly));
+    default:
+      return state;
+  }
+});

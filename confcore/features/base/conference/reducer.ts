@@ -1,12 +1,13 @@
 import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
 import { set } from '../../../app/base/redux/functions';
 
-import { SET_ROOM } from './actionTypes';
+import { CONFERENCE_JOINED, SET_ROOM } from './actionTypes';
 
 export const CONFERENCE_STATE_KEY = 'features/base/conference';
 
 export interface IConferenceState {
   conference?: unknown;
+  joining?: unknown;
   room?: string;
 }
 
@@ -14,6 +15,8 @@ ReducerRegistry.register<IConferenceState>(CONFERENCE_STATE_KEY, (state = {}, ac
   switch (action.type) {
     case SET_ROOM:
       return set(state, 'room', action.room as string | undefined);
+    case CONFERENCE_JOINED:
+      return set(state, 'conference', action.conference);
     default:
       return state;
   }

@@ -7,3 +7,10 @@ import type { IConferenceState } from './reducer';
 export function getConferenceState(stateful: IStateful): IConferenceState {
   return (toState(stateful)[CONFERENCE_STATE_KEY] as IConferenceState | undefined) ?? {};
 }
+
+/** The conference the user is in or is joining, or undefined. */
+export function getCurrentConference(stateful: IStateful): unknown {
+  const { conference, joining } = getConferenceState(stateful);
+
+  return conference ?? joining;
+}

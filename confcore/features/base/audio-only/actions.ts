@@ -1,0 +1,21 @@
+import { getLogger } from '../../../app/base/logging/Logger';
+import type { IThunk } from '../../../app/base/redux/types';
+
+import { SET_AUDIO_ONLY } from './actionTypes';
+import { AUDIO_ONLY_STATE_KEY } from './reducer';
+import type { IAudioOnlyState } from './reducer';
+
+const logger = getLogger('app:audio-only');
+
+/** Switches audio-only mode; does nothing when it is already in that state. */
+export function setAudioOnly(audioOnly: boolean): IThunk<void> {
+  return (dispatch, getState) => {
+    const { enabled } = (getState()[AUDIO_ONLY_STATE_KEY] as IAudioOnlyState | undefined) ?? {};
+
+    if (Boolean(enabled) === audioOnly) {
+      return;
+    }
+    logger.info(`Audio-only ${audioOnly ? 'enabled' : 'disabled'}`);
+    dispatch({ type: SET_AUDIO_ONLY, audioOnly });
+  };
+}

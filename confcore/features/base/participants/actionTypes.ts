@@ -1,0 +1,5 @@
+/** A participant record joined; `participant.local` marks the local user. */
+export const PARTICIPANT_JOINED = 'PARTICIPANT_JOINED';
+
+/** Fields of the action's `participant` are merged into the record of its `id`. */
+export const PARTICIPANT_UPDATED = 'PARTICIPANT_UPDATED';

@@ -1,0 +1,18 @@
+/** A participant as the engine keeps it. */
+export interface IParticipant {
+  id: string;
+  avatarURL?: string;
+  email?: string;
+  features?: Record<string, unknown>;
+  jwtId?: string;
+  local?: boolean;
+  name?: string;
+  role?: string;
+  [field: string]: unknown;
+}
+
+/** The slice "features/base/participants". */
+export interface IParticipantsState {
+  local?: IParticipant;
+  remote: Map<string, IParticipant>;
+}
