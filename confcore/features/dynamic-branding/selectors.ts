@@ -1,0 +1,24 @@
+import { toState } from '../../app/base/redux/functions';
+import type { IStateful } from '../../app/base/redux/types';
+
+import { DYNAMIC_BRANDING_STATE_KEY } from './reducer';
+import type { IDynamicBrandingState } from './types';
+
+const NO_COLORS: readonly string[] = Object.freeze([]);
+
+function getBrandingState(stateful: IStateful): Partial<IDynamicBrandingState> | undefined {
+  return toState(stateful)[DYNAMIC_BRANDING_STATE_KEY] as
+    Partial<IDynamicBrandingState> | undefined;
+}
+
+/** The SVG text of the branded drawing for an icon name, when the branding has one. */
+export function getBrandedIcon(stateful: IStateful, iconName: string): string | undefined {
+  const svg = getBrandingState(stateful)?.brandedIcons?.[iconName];
+
+  return typeof svg === 'string' ? svg : undefined;
+}
+
+/** The custom avatar colours of the branding; an empty list when there are none. */
+export function getAvatarBackgrounds(stateful: IStateful): readonly string[] {
+  return getBrandingState(stateful)?.avatarBackgrounds ?? NO_COLORS;
+}
