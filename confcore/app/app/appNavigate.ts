@@ -1,58 +1,194 @@
 import { setRoom } from '../../features/base/conference/actions';
-import { disconnect, setLocationURL } from '../../features/base/connection/actions';
+import { getConferenceState } from '../../features/base/conference/selectors';
+import { connect, disconnect, setLocationURL } from '../../features/base/connection/actions';
+import { ZELVO_CONNECTION_URL_KEY } from '../../features/base/connection/constants';
+import { createDesiredLocalTracks } from '../../features/base/tracks/actions';
+import { clearNotifications } from '../../features/notifications/actions';
+import { isUnsafeRoomWarningEnabled } from '../../features/prejoin/functions';
+import { configWillLoad, loadConfigError, setConfig, storeConfig } from '../base/config/actions';
+import {
+  createFakeConfig,
+  getBaseURL,
+  getConfig,
+  getConfigURL,
+  restoreConfig,
+} from '../base/config/functions';
+import { loadConfig } from '../base/config/loadConfig';
+import type { IConfig } from '../base/config/types';
 import { getLogger } from '../base/logging/Logger';
-import { configWillLoad, setConfig } from '../base/config/actions';
-import type { IThunk } from '../base/redux/types';
+import type { GetState, IDispatch, IThunk } from '../base/redux/types';
+import { isInsecureRoomName } from '../base/util/isInsecureRoomName';
 import { parseURIString, withoutJwt } from '../base/util/uri';
 import type { IURILocation } from '../base/util/uri';
+import { isPrejoinPageEnabled } from '../mobile/navigation/functions';
+import { goBackToRoot, navigateRoot } from '../mobile/navigation/rootNavigationContainerRef';
+import { screen } from '../mobile/navigation/routes';
 
 import { getDefaultURL } from './functions';
 
 const logger = getLogger('app:core');
 
 export interface IAppNavigateOptions {
+  /** Connect at once, without the pre-join screen. */
   hidePrejoin?: boolean;
 }
 
-/** The meeting location for a URI, completed from the default URL. */
+/** The conference object as far as navigation reads it. */
+interface IConferenceConnection {
+  getConnection?: () => Record<symbol, unknown> | undefined;
+}
+
+/**
+ * The meeting location of a URI: one without a host opens on the default server, under
+ * the default path; one without a protocol uses https.
+ */
 function resolveLocation(uri: string | undefined, defaultURL: string): IURILocation | undefined {
-  const location = parseURIString(uri);
-  const fallback = parseURIString(defaultURL);
+  let location = parseURIString(uri);
 
   if (!location?.host) {
-    if (!location || !fallback) {
-      return fallback;
-    }
+    const fallback = parseURIString(defaultURL);
 
-    return parseURIString(
-      `${fallback.protocol ?? ''}//${fallback.host ?? ''}${fallback.pathname.replace(/\/$/, '')}/${location.pathname.slice(1)}${location.search}${location.hash}`,
-    );
+    if (location && fallback) {
+      const path = fallback.pathname.endsWith('/') ? fallback.pathname : `${fallback.pathname}/`;
+
+      location = parseURIString(
+        `${fallback.protocol ?? ''}//${fallback.host ?? ''}${path}${location.pathname.slice(1)}` +
+          `${location.search}${location.hash}`,
+      );
+    } else {
+      location = fallback;
+    }
+  }
+  if (location && !location.protocol) {
+    location = parseURIString(`https:${location.href}`);
   }
 
   return location;
 }
 
-/** Opens a meeting URL (or, without one, the default URL). */
+/** The location URL of the conference the engine is in, if any. */
+function currentConferenceURL(getState: GetState): URL | undefined {
+  const conference = getConferenceState(getState).conference as IConferenceConnection | undefined;
+
+  if (!conference) {
+    return undefined;
+  }
+  const url = conference.getConnection?.()?.[ZELVO_CONNECTION_URL_KEY];
+
+  return url instanceof URL ? url : undefined;
+}
+
+/** The record for the location: cached (without a room), loaded, cached after all, or fake. */
+async function obtainConfig(
+  dispatch: IDispatch,
+  location: IURILocation,
+  locationURL: URL,
+): Promise<IConfig | undefined> {
+  const { room } = location;
+  const baseURL = getBaseURL(location);
+  let config = room ? undefined : restoreConfig(baseURL);
+
+  if (config) {
+    return config;
+  }
+  const configURL = getConfigURL(location);
+
+  try {
+    config = await loadConfig(configURL);
+    dispatch(storeConfig(baseURL, config));
+
+    return config;
+  } catch (error) {
+    config = restoreConfig(baseURL);
+    if (config) {
+      logger.warn(`Failed to load config from ${configURL}, using the cached one:`, error);
+
+      return config;
+    }
+    if (room) {
+      logger.error(`Failed to load config from ${configURL}:`, error);
+      dispatch(loadConfigError(error, locationURL));
+
+      return undefined;
+    }
+    logger.warn('Failed to load config but there is no room, applying a fake one');
+
+    return createFakeConfig(baseURL);
+  }
+}
+
+/** Opens a meeting URI, or the default server without a room when there is none. */
 export function appNavigate(
   uri?: string,
-  _options: IAppNavigateOptions = {},
+  options: IAppNavigateOptions = {},
 ): IThunk<Promise<void>> {
   return async (dispatch, getState) => {
     logger.info(`appNavigate to ${withoutJwt(uri)}`);
 
     const location = resolveLocation(uri, getDefaultURL(getState));
+    let locationURL: URL;
 
-    if (!location) {
+    try {
+      locationURL = new URL(location?.href ?? '');
+    } catch {
+      logger.error(`Cannot open ${withoutJwt(uri)}: not a valid meeting URL`);
+
       return;
     }
-    const href = location.protocol ? location.href : `https:${location.href}`;
-    const locationURL = new URL(href);
-    const { room } = location;
+    const { room } = location as IURILocation;
 
-    void dispatch(disconnect());
+    if (room) {
+      const current = currentConferenceURL(getState);
+
+      if (getConferenceState(getState).conference) {
+        if (
+          current?.hostname === locationURL.hostname &&
+          current.pathname === locationURL.pathname
+        ) {
+          logger.warn(`Joining same conference using URL: ${withoutJwt(current.href)}`);
+
+          return;
+        }
+      } else {
+        navigateRoot(screen.connecting);
+      }
+    }
+
+    Promise.resolve(dispatch(disconnect())).catch((error: unknown) =>
+      logger.warn('Disconnecting the previous meeting failed:', error),
+    );
     dispatch(configWillLoad(locationURL, room));
+
+    const config = await obtainConfig(dispatch, location as IURILocation, locationURL);
+
+    if (!config) {
+      return;
+    }
+    if (getConfig(getState).locationURL !== locationURL) {
+      // A later navigation has begun; its state wins.
+      dispatch(loadConfigError(new Error('Config no longer needed!'), locationURL));
+
+      return;
+    }
     dispatch(setLocationURL(locationURL));
-    dispatch(setConfig({}));
+    dispatch(setConfig(config));
     dispatch(setRoom(room));
+
+    if (!room) {
+      goBackToRoot(getState, dispatch);
+
+      return;
+    }
+    void dispatch(createDesiredLocalTracks());
+    dispatch(clearNotifications());
+
+    if (!options.hidePrejoin && isPrejoinPageEnabled(getState)) {
+      const unsafe = isUnsafeRoomWarningEnabled(getState) && isInsecureRoomName(room);
+
+      navigateRoot(unsafe ? screen.unsafeRoomWarning : screen.preJoin);
+    } else {
+      void dispatch(connect());
+      navigateRoot(screen.conference.root);
+    }
   };
 }

@@ -9,7 +9,7 @@ import { maybeRedirectToTokenAuthUrl } from './maybeRedirectToTokenAuthUrl';
 
 const logger = getLogger('app:core');
 
-/** Opens the current meeting again, keeping the local mute state. */
+/** Opens the current meeting again, keeping the local mute state and skipping pre-join. */
 export function reloadNow(): IThunk<void> {
   return (dispatch, getState) => {
     const { locationURL } = getConnectionState(getState);
@@ -17,11 +17,10 @@ export function reloadNow(): IThunk<void> {
     if (!locationURL) {
       return;
     }
+    const reloadURL = addTrackStateToURL(locationURL, getState);
     const reload = (): void => {
       logger.info(`Reloading the conference using URL: ${withoutJwt(locationURL.href)}`);
-      void dispatch(
-        appNavigate(addTrackStateToURL(locationURL, getState).href, { hidePrejoin: true }),
-      );
+      void dispatch(appNavigate(reloadURL.href, { hidePrejoin: true }));
     };
 
     if (!maybeRedirectToTokenAuthUrl(dispatch, getState, reload)) {

@@ -72,6 +72,7 @@ const FOLLOW_UPS = new Set([
   'SET_ASPECT_RATIO',
   'SET_REDUCED_UI',
   'PARTICIPANT_UPDATED',
+  'ADD_KNOWN_DOMAINS',
 ]);
 
 function types(): string[] {
