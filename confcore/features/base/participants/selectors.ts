@@ -8,3 +8,25 @@ import type { IParticipant, IParticipantsState } from './types';
 export function getLocalParticipant(stateful: IStateful): IParticipant | undefined {
   return (toState(stateful)[PARTICIPANTS_STATE_KEY] as IParticipantsState | undefined)?.local;
 }
+
+/**
+ * The remote participant with the id, else the local participant or the local screen-share
+ * participant when its id is the id; undefined when there is none.
+ */
+export function getParticipantById(
+  stateful: IStateful,
+  id: string | undefined,
+): IParticipant | undefined {
+  const state = toState(stateful)[PARTICIPANTS_STATE_KEY] as
+    (IParticipantsState & { localScreenShare?: IParticipant }) | undefined;
+
+  if (state === undefined || id === undefined) {
+    return undefined;
+  }
+
+  return (
+    state.remote.get(id) ??
+    (state.local?.id === id ? state.local : undefined) ??
+    (state.localScreenShare?.id === id ? state.localScreenShare : undefined)
+  );
+}
