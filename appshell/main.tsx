@@ -1,18 +1,34 @@
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry } from 'react-native';
+
+import { CLOUD_PROJECT_OPTIONS, initializeCloudProject } from './core/platform/cloud/cloudProject';
+import { BoxStoreToken } from './core/platform/boxStore/BoxStore';
+import { defaultCrashReporting } from './core/platform/crash/defaultCrashReporting';
+import { installErrorHooks } from './core/platform/crash/installErrorHooks';
+import { DeviceInfoToken } from './core/platform/DeviceInfo';
+import { environment, environmentAssetName } from './core/platform/environment/environment';
+import { sl } from './core/platform/ServiceLocator';
+import { UpdateService } from './core/services/UpdateService';
+import { AppLogger } from './core/util/logger';
+import { configureDependencies } from './injectionContainer';
+import { MyApp } from './MyApp';
+import { AuthService } from './services/AuthService';
+import { startUp } from './startUp';
 
 export const APP_KEY = 'ZelvoMeet';
 
-function Placeholder() {
-  return (
-    <View style={styles.screen} testID="app-placeholder">
-      <Text style={styles.title}>Zelvo Meet</Text>
-    </View>
-  );
+/** Starts the app: platform services, the stored session, then the root view. */
+export async function main(): Promise<void> {
+  const isLoggedIn = await startUp({
+    crash: defaultCrashReporting(),
+    startCloudProject: () => initializeCloudProject(CLOUD_PROJECT_OPTIONS),
+    configureDependencies,
+    boxStore: () => sl.get(BoxStoreToken),
+    loadEnvironment: () => environment.load(environmentAssetName(__DEV__)),
+    installErrorHooks,
+    deviceInfo: () => sl.get(DeviceInfoToken),
+    createAuthService: () => new AuthService(),
+    checkForUpdate: () => new UpdateService(new AppLogger('app:update')).checkForUpdate(),
+  });
+
+  AppRegistry.registerComponent(APP_KEY, () => () => <MyApp isLoggedIn={isLoggedIn} />);
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '600' },
-});
-
-AppRegistry.registerComponent(APP_KEY, () => Placeholder);

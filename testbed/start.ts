@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build, preview } from 'vite';
 
+import { environmentAssetProxy, startApi } from './api/index.ts';
 import { startProsody } from './prosody/index.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,9 +17,15 @@ async function main(): Promise<void> {
     await build({ configFile, logLevel: 'warn' });
   }
   const prosody = await startProsody();
+  const api = await startApi({ databasePath: process.env.API_DATABASE });
   const server = await preview({
     configFile,
-    preview: { host: '127.0.0.1', port, strictPort: false },
+    preview: {
+      host: '127.0.0.1',
+      port,
+      strictPort: false,
+      proxy: environmentAssetProxy(api.origin),
+    },
   });
   const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 
@@ -26,6 +33,8 @@ async function main(): Promise<void> {
   console.log(`  App:          ${address}`);
   console.log(`  Join test page: ${address}dev/join.html`);
   console.log(`  XMPP server:  ${prosody.websocketUrl} (anonymous domain ${prosody.domain})`);
+  console.log(`  App API:      ${api.baseUrl}`);
+  console.log(`  Demo account: ${api.demo.email} / ${api.demo.password}`);
   console.log('');
   console.log('Press Ctrl+C to stop.');
 
@@ -35,7 +44,7 @@ async function main(): Promise<void> {
       return;
     }
     stopping = true;
-    await Promise.allSettled([server.close(), prosody.stop()]);
+    await Promise.allSettled([server.close(), prosody.stop(), api.stop()]);
     process.exit(0);
   };
 

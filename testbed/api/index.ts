@@ -27,18 +27,25 @@ export async function startApi(
   const server = new ApiServer(options);
   const demo = demoAccount();
 
-  server.db.createUser(
-    {
-      name: demo.name,
-      username: demo.username,
-      email: demo.email,
-      passwordHash: await hashPassword(demo.password),
-      plan: 'basic',
-    },
-    (options.now ?? Date.now)(),
-  );
+  if (!server.db.userByEmail(demo.email)) {
+    server.db.createUser(
+      {
+        name: demo.name,
+        username: demo.username,
+        email: demo.email,
+        passwordHash: await hashPassword(demo.password),
+        plan: 'basic',
+      },
+      (options.now ?? Date.now)(),
+    );
+  }
 
   const origin = await server.listen(options.port);
 
   return { origin, baseUrl: `${origin}/api`, demo, server, stop: () => server.close() };
+}
+
+/** Proxy entries for the page server: the app loads its environment asset beside its page. */
+export function environmentAssetProxy(origin: string): Record<string, string> {
+  return { '/.env.': origin };
 }

@@ -1,0 +1,103 @@
+import type { ComponentType } from 'react';
+
+import { currentAuth } from '../../models/currentAuth';
+import { DeepLinkScreen } from '../../presentation/screens/DeepLinkScreen';
+import { GetStartedScreen } from '../../presentation/screens/GetStartedScreen';
+import { HomeScreen } from '../../presentation/screens/HomeScreen';
+import { LauncherScreen } from '../../presentation/screens/LauncherScreen';
+import { ScreenPlaceholder } from '../../presentation/screens/ScreenPlaceholder';
+import { WelcomeScreen } from '../../presentation/screens/WelcomeScreen';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+import type { PageRoute, RouteSettings } from './RouteSettings';
+
+export type ScreenName =
+  | 'LauncherScreen'
+  | 'WelcomeScreen'
+  | 'GetStartedScreen'
+  | 'SignUpScreen'
+  | 'LoginScreen'
+  | 'ForgotPasswordScreen'
+  | 'HomeScreen'
+  | 'DeepLinkScreen'
+  | 'SettingsScreen'
+  | 'NotificationScreen'
+  | 'ProfileScreen'
+  | 'SecurityScreen'
+  | 'AudienceScreen'
+  | 'CreateAudienceScreen'
+  | 'AddMembersScreen'
+  | 'InstantMeetingScreen'
+  | 'ScheduledMeetingScreen'
+  | 'MyMeetingsScreen'
+  | 'CalendarDayScreen'
+  | 'CalendarScreen'
+  | 'ReferralScreen';
+
+interface RouteRow {
+  screen: ScreenName;
+  /** Open to a signed-out user. */
+  open: boolean;
+}
+
+/** Route names, compared exactly, with their screens. */
+export const ROUTE_TABLE: ReadonlyMap<string, RouteRow> = new Map<string, RouteRow>([
+  ['/launcher', { screen: 'LauncherScreen', open: true }],
+  ['/welcome', { screen: 'WelcomeScreen', open: true }],
+  ['/getStarted', { screen: 'GetStartedScreen', open: true }],
+  ['/signUp', { screen: 'SignUpScreen', open: true }],
+  ['/logIn', { screen: 'LoginScreen', open: true }],
+  ['/forgotPassword', { screen: 'ForgotPasswordScreen', open: true }],
+  ['/home', { screen: 'HomeScreen', open: false }],
+  ['/deepLink', { screen: 'DeepLinkScreen', open: false }],
+  ['/profileSettings', { screen: 'SettingsScreen', open: false }],
+  ['/notification', { screen: 'NotificationScreen', open: false }],
+  ['/editProfile', { screen: 'ProfileScreen', open: false }],
+  ['/security', { screen: 'SecurityScreen', open: false }],
+  ['/audience', { screen: 'AudienceScreen', open: false }],
+  ['/createAudience', { screen: 'CreateAudienceScreen', open: false }],
+  ['/addMembers', { screen: 'AddMembersScreen', open: false }],
+  ['/instantMeeting', { screen: 'InstantMeetingScreen', open: false }],
+  ['/scheduleMeeting', { screen: 'ScheduledMeetingScreen', open: false }],
+  ['/myMeetings', { screen: 'MyMeetingsScreen', open: false }],
+  ['/calendarDayScreen', { screen: 'CalendarDayScreen', open: false }],
+  ['/calendarScreen', { screen: 'CalendarScreen', open: false }],
+  ['/referrals', { screen: 'ReferralScreen', open: false }],
+]);
+
+const UNKNOWN: RouteRow = { screen: 'HomeScreen', open: false };
+
+const BUILT: Partial<Record<ScreenName, ComponentType>> = {
+  LauncherScreen,
+  WelcomeScreen,
+  GetStartedScreen,
+  LoginScreen,
+  HomeScreen,
+  DeepLinkScreen,
+};
+
+function renderScreen(screen: ScreenName) {
+  const Screen = BUILT[screen];
+
+  return Screen ? <Screen /> : <ScreenPlaceholder name={screen} />;
+}
+
+/** Turns route names into pages. */
+export class AppRoutes {
+  /**
+   * The page for a name. Guarded names show the login screen while nobody is signed in;
+   * unknown names show the home screen. Only the signed-in "/deepLink" page keeps its settings.
+   */
+  static generateRoute(settings: RouteSettings): PageRoute {
+    const name = settings.name ?? '';
+    const row = ROUTE_TABLE.get(name) ?? UNKNOWN;
+    const signedIn = currentAuth() !== null;
+    const screen: ScreenName = row.open || signedIn ? row.screen : 'LoginScreen';
+    const keepsSettings = signedIn && name === '/deepLink';
+
+    return {
+      screen,
+      settings: keepsSettings ? { name, arguments: settings.arguments } : null,
+      render: () => renderScreen(screen),
+    };
+  }
+}

@@ -1,0 +1,94 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '../core/themes/AppTheme';
+
+interface OutlinedTextFieldProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'secureTextEntry' | 'returnKeyType' | 'onSubmitEditing' | 'autoComplete'
+> {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown below the field in red. */
+  error?: string;
+  /** A control at the end of the field. */
+  suffix?: ReactNode;
+  testID?: string;
+}
+
+/** An outlined field: grey border, green and thicker while focused, the label inside. */
+export function OutlinedTextField({
+  label,
+  error,
+  suffix,
+  testID,
+  ...input
+}: OutlinedTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || input.value !== '';
+  const borderColor = error ? ERROR_RED : focused ? BRAND_GREEN : GREY;
+
+  return (
+    <View>
+      <View style={[styles.box, { borderColor, borderWidth: focused ? 2 : 1 }]}>
+        <View style={styles.inputColumn}>
+          <Text
+            style={[
+              styles.label,
+              floating && styles.labelFloating,
+              focused && { color: BRAND_GREEN },
+            ]}
+          >
+            {label}
+          </Text>
+          <TextInput
+            {...input}
+            autoCapitalize="none"
+            accessibilityLabel={label}
+            style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            testID={testID}
+          />
+        </View>
+        {suffix}
+      </View>
+      {error !== undefined && (
+        <Text style={styles.error} testID={testID && `${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const ERROR_RED = '#D32F2F';
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    minHeight: 58,
+  },
+  inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 15 },
+  label: {
+    position: 'absolute',
+    left: 0,
+    top: 19,
+    fontFamily: FONT_INTER,
+    fontSize: 16,
+    color: GREY,
+  },
+  labelFloating: { top: 4, fontSize: 12 },
+  input: {
+    fontFamily: FONT_INTER,
+    fontSize: 16,
+    color: TEXT_BLACK,
+    paddingTop: 8,
+    outlineStyle: 'none',
+  } as object,
+  error: { fontFamily: FONT_INTER, fontSize: 12, color: ERROR_RED, marginTop: 6, marginLeft: 12 },
+});
