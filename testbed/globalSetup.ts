@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 
 import { startApi } from './api/index.ts';
+import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { startProsody } from './prosody/index.ts';
 
 /** Starts the shared testbed servers for the itest project and stops them afterwards. */
@@ -11,7 +12,11 @@ export default async function setup({
   provide('prosody', prosody);
   const { stop: stopApi, server: _apiServer, ...api } = await startApi();
   provide('api', api);
+  const { stop: stopConfig, ...configServer } = await startConfigServer({
+    xmpp: xmppServiceOf(prosody),
+  });
+  provide('configServer', configServer);
   return async () => {
-    await Promise.allSettled([stop(), stopApi()]);
+    await Promise.allSettled([stop(), stopApi(), stopConfig()]);
   };
 }

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
 import { environmentAssetProxy, startApi } from './api/index.ts';
+import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { startProsody } from './prosody/index.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,6 +19,10 @@ async function main(): Promise<void> {
   }
   const prosody = await startProsody();
   const api = await startApi({ databasePath: process.env.API_DATABASE });
+  const conference = await startConfigServer({
+    xmpp: xmppServiceOf(prosody),
+    port: process.env.CONFERENCE_PORT ? Number(process.env.CONFERENCE_PORT) : undefined,
+  });
   const server = await preview({
     configFile,
     preview: {
@@ -33,6 +38,7 @@ async function main(): Promise<void> {
   console.log(`  App:          ${address}`);
   console.log(`  Join test page: ${address}dev/join.html`);
   console.log(`  XMPP server:  ${prosody.websocketUrl} (anonymous domain ${prosody.domain})`);
+  console.log(`  Conference:   ${conference.baseUrl} (server URL to join with; serves config.js)`);
   console.log(`  App API:      ${api.baseUrl}`);
   console.log(`  Demo account: ${api.demo.email} / ${api.demo.password}`);
   console.log('');
@@ -44,7 +50,7 @@ async function main(): Promise<void> {
       return;
     }
     stopping = true;
-    await Promise.allSettled([server.close(), prosody.stop(), api.stop()]);
+    await Promise.allSettled([server.close(), prosody.stop(), api.stop(), conference.stop()]);
     process.exit(0);
   };
 

@@ -1,0 +1,134 @@
+// Stand-in for a conference deployment's web server: it serves the deployment's
+// configuration document "config.js" under any base path, and a few deployments that
+// misbehave, for the engine's loading, caching and fallback.
+//
+//   <base>config.js            the deployment's document (any base path, e.g. "/" or "/tenant/")
+//   /broken/<...>config.js     a document that is not a readable record
+//   /hostile/<...>config.js    a script that would run code if it were evaluated
+//   /error/<...>config.js      status 500
+//   /slow/<...>config.js       the document, after slowDelayMs
+//   PUT /testbed/config-status?base=/tenant/&status=503   answer that status for a base path
+//                                                          from now on (200 restores)
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { BROKEN_DOCUMENT, deploymentDocument, HOSTILE_DOCUMENT } from './documents.ts';
+import type { ConfigServerInfo, ConfigServerOptions } from './types.ts';
+
+const DOCUMENT_NAME = 'config.js';
+const STATUS_PATH = '/testbed/config-status';
+
+export class ConfigServer {
+  private readonly _server: Server;
+  private readonly _document: string;
+  private readonly _slowDelayMs: number;
+  private readonly _statuses = new Map<string, number>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _origin = '';
+
+  constructor(options: ConfigServerOptions = {}) {
+    this._document = deploymentDocument(options.xmpp);
+    this._slowDelayMs = options.slowDelayMs ?? 1500;
+    this._server = createServer((request, response) => this._handle(request, response));
+  }
+
+  get info(): ConfigServerInfo {
+    return {
+      baseUrl: `${this._origin}/`,
+      statusUrl: `${this._origin}${STATUS_PATH}`,
+      slowDelayMs: this._slowDelayMs,
+    };
+  }
+
+  listen(port = 0): Promise<ConfigServerInfo> {
+    return new Promise((resolve, reject) => {
+      this._server.once('error', reject);
+      this._server.listen(port, '127.0.0.1', () => {
+        const { port: bound } = this._server.address() as AddressInfo;
+
+        this._origin = `http://127.0.0.1:${bound}`;
+        resolve(this.info);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    for (const timer of this._timers) {
+      clearTimeout(timer);
+    }
+    this._timers.clear();
+    return new Promise((resolve) => {
+      this._server.closeAllConnections();
+      this._server.close(() => resolve());
+    });
+  }
+
+  private _handle(request: IncomingMessage, response: ServerResponse): void {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const method = request.method ?? 'GET';
+
+    if (method === 'OPTIONS') {
+      response.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, PUT' });
+      response.end();
+      return;
+    }
+    if (url.pathname === STATUS_PATH && method === 'PUT') {
+      this._setStatus(url.searchParams, response);
+      return;
+    }
+    if (!url.pathname.endsWith(`/${DOCUMENT_NAME}`) || (method !== 'GET' && method !== 'HEAD')) {
+      this._send(response, 404, 'text/plain', 'Not found.\n');
+      return;
+    }
+    const base = url.pathname.slice(0, -DOCUMENT_NAME.length);
+    const status = this._statuses.get(base);
+    const family = base.split('/')[1];
+
+    if (status !== undefined) {
+      this._send(response, status, 'text/plain', `Status ${status}.\n`);
+    } else if (family === 'error') {
+      this._send(response, 500, 'text/plain', 'Internal server error.\n');
+    } else if (family === 'broken') {
+      this._sendDocument(response, BROKEN_DOCUMENT);
+    } else if (family === 'hostile') {
+      this._sendDocument(response, HOSTILE_DOCUMENT);
+    } else if (family === 'slow') {
+      const timer = setTimeout(() => {
+        this._timers.delete(timer);
+        this._sendDocument(response, this._document);
+      }, this._slowDelayMs);
+      this._timers.add(timer);
+    } else {
+      this._sendDocument(response, this._document);
+    }
+  }
+
+  private _setStatus(query: URLSearchParams, response: ServerResponse): void {
+    const base = query.get('base') ?? '';
+    const status = Number(query.get('status'));
+
+    if (!base.startsWith('/') || !base.endsWith('/') || !Number.isInteger(status)) {
+      this._send(response, 400, 'text/plain', 'Give base=/path/ and a numeric status.\n');
+      return;
+    }
+    if (status === 200) {
+      this._statuses.delete(base);
+    } else {
+      this._statuses.set(base, status);
+    }
+    this._send(response, 204, 'text/plain', '');
+  }
+
+  private _sendDocument(response: ServerResponse, document: string): void {
+    this._send(response, 200, 'application/javascript; charset=utf-8', document);
+  }
+
+  private _send(response: ServerResponse, status: number, type: string, body: string): void {
+    if (response.destroyed) {
+      return;
+    }
+    response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    response.end(body);
+  }
+}

@@ -1,0 +1,24 @@
+/** The XMPP service the served configuration points at. */
+export interface ConfigXmppService {
+  domain: string;
+  mucDomain: string;
+  focusDomain: string;
+  websocketUrl?: string;
+  boshUrl?: string;
+}
+
+export interface ConfigServerOptions {
+  /** The XMPP service of the deployment; a placeholder domain without one. */
+  xmpp?: ConfigXmppService;
+  /** How long the "/slow/" deployment takes to answer. Default 1500 ms. */
+  slowDelayMs?: number;
+}
+
+/** Where the configuration server listens. Plain data, safe to serialise. */
+export interface ConfigServerInfo {
+  /** The deployment's base URL, such as "http://127.0.0.1:41234/". */
+  baseUrl: string;
+  /** Where a test sets the status a deployment's config.js answers with (PUT ?base=&status=). */
+  statusUrl: string;
+  slowDelayMs: number;
+}
