@@ -9,6 +9,9 @@ import { promisify } from 'node:util';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
+import { environmentAssetProxy, startApi } from '../testbed/api/index.ts';
+import { startConfigServer } from '../testbed/config/index.ts';
+
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Address of the served web build, without a trailing slash. */
@@ -64,17 +67,23 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (process.env.E2E_SKIP_BUILD !== '1') {
     await buildWebApp();
   }
+  const { stop: stopApi, server: _apiServer, ...api } = await startApi();
+  const { stop: stopConfig, ...configServer } = await startConfigServer();
   const server = await preview({
     configFile: viteConfig,
     logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: 0, open: false },
+    preview: { host: '127.0.0.1', port: 0, open: false, proxy: environmentAssetProxy(api.origin) },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') {
-    await server.close();
+    await Promise.allSettled([server.close(), stopApi(), stopConfig()]);
     throw new Error('The preview server has no TCP address');
   }
+  project.provide('api', api);
+  project.provide('configServer', configServer);
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
   project.provide('chromiumPath', chromiumPath);
-  return () => server.close();
+  return async () => {
+    await Promise.allSettled([server.close(), stopApi(), stopConfig()]);
+  };
 }

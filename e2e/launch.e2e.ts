@@ -21,8 +21,11 @@ declare global {
   }
 }
 
+// The deployment the meeting is on serves its config.js from the testbed.
+const conferenceBase = inject('configServer').baseUrl;
+
 const request: JoinRequest = {
-  serverURL: 'https://meet.example.test',
+  serverURL: conferenceBase,
   room: 'standup',
   token: 'tok123',
   userInfo: { displayName: 'Ada', email: 'ada@example.test', avatar: 'https://example.test/a.png' },
@@ -110,10 +113,16 @@ describe('launching the engine from the app side', () => {
 
     const [configWillLoad] = await recorded(frame, 'CONFIG_WILL_LOAD');
     const locationURL = String(configWillLoad?.locationURL);
-    expect(locationURL.startsWith('https://meet.example.test/standup')).toBe(true);
+    expect(locationURL.startsWith(`${conferenceBase}standup`)).toBe(true);
     const url = new URL(locationURL);
     expect(url.searchParams.get('jwt')).toBe('tok123');
     expect(url.hash.slice(1).split('&')).toContain('config.startWithAudioMuted=true');
+    // The deployment's record became current with the override applied.
+    const [setConfig] = await recorded(frame, 'SET_CONFIG');
+    expect(setConfig?.config).toMatchObject({
+      hosts: { domain: 'zelvo.test' },
+      startWithAudioMuted: true,
+    });
     expect(await recorded(frame, 'SET_ROOM')).toContainEqual(
       expect.objectContaining({ room: 'standup' }),
     );
@@ -157,40 +166,5 @@ describe('launching the engine from the app side', () => {
     await expect.poll(() => page.locator('iframe').count(), { timeout: 5_000 }).toBe(0);
     expect(await channelEvents()).toContainEqual({ event: 'readyToClose', data: {} });
     await screenshot(page, 'launch-4-engine-closed');
-  });
-});
-
-describe('the app page', () => {
-  it('shows the app and answers on the method channel', async () => {
-    await page.goto(`${inject('baseUrl')}/`);
-    await page.getByText('Zelvo Meet').waitFor();
-    const reply = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          window.addEventListener('message', (event: MessageEvent) => {
-            const data = event.data as { kind?: string; id?: string };
-            if (data.id === 'e2e.1' && data.kind !== 'methodCall') {
-              resolve(data);
-            }
-          });
-          window.postMessage(
-            {
-              kind: 'methodCall',
-              channel: 'zelvo_zivo_sdk',
-              id: 'e2e.1',
-              method: 'setAudioMuted',
-              args: { muted: true },
-            },
-            '*',
-          );
-        }),
-    );
-    expect(reply).toEqual({
-      kind: 'methodResult',
-      channel: 'zelvo_zivo_sdk',
-      id: 'e2e.1',
-      result: null,
-    });
-    await screenshot(page, 'app-page');
   });
 });

@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+
+let browser: Browser;
+let testPage: TestPage;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser(inject('chromiumPath'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  testPage = await openPage(browser);
+  page = testPage.page;
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail' && testPage.errors.length > 0) {
+    console.error(`Errors in the page:\n${testPage.errors.join('\n')}`);
+  }
+  await testPage.context.close();
+});
+
+/** Errors other than the failed requests a refused sign-in answers with. */
+function unexpectedErrors(): string[] {
+  return testPage.errors.filter((error) => !/status of 401/.test(error));
+}
+
+async function openApp(): Promise<void> {
+  await page.goto(`${inject('baseUrl')}/`);
+}
+
+async function signIn(email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function crashReports(): Promise<unknown[]> {
+  const response = await fetch(`${inject('api').origin}/testbed/crash-reports`);
+
+  return ((await response.json()) as { reports: unknown[] }).reports;
+}
+
+describe('the app page', () => {
+  it('starts on the login screen and answers on the method channel', async () => {
+    await openApp();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByText('Please fill the input below').isVisible()).resolves.toBe(true);
+
+    const reply = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          window.addEventListener('message', (event: MessageEvent) => {
+            const data = event.data as { kind?: string; id?: string };
+            if (data.id === 'e2e.1' && data.kind !== 'methodCall') {
+              resolve(data);
+            }
+          });
+          window.postMessage(
+            {
+              kind: 'methodCall',
+              channel: 'zelvo_zivo_sdk',
+              id: 'e2e.1',
+              method: 'setAudioMuted',
+              args: { muted: true },
+            },
+            '*',
+          );
+        }),
+    );
+    expect(reply).toEqual({
+      kind: 'methodResult',
+      channel: 'zelvo_zivo_sdk',
+      id: 'e2e.1',
+      result: null,
+    });
+    await screenshot(page, 'app-1-login');
+    expect(await crashReports()).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
+
+describe('password sign-in against the testbed API', () => {
+  it('shows the server message for a wrong password, without the prefix', async () => {
+    const { demo } = inject('api');
+    await openApp();
+    await page.getByTestId('login-screen').waitFor();
+
+    await signIn(demo.email, 'not-the-password');
+
+    const sheet = page.getByTestId('result-sheet');
+    await sheet.waitFor();
+    await expect(page.getByTestId('result-sheet-title').textContent()).resolves.toBe('Error');
+    await expect(page.getByTestId('result-sheet-message').textContent()).resolves.toBe(
+      'These credentials do not match our records.',
+    );
+    await screenshot(page, 'app-2-wrong-password');
+
+    await page.getByTestId('result-sheet-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('not-the-password');
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('signs in, stays signed in over a reload, signs out and remembers the form', async () => {
+    const { demo } = inject('api');
+    await openApp();
+    await page.getByTestId('login-screen').waitFor();
+
+    await page.getByTestId('login-remember').click();
+    await signIn(demo.email, demo.password);
+    await page.getByTestId('home-screen').waitFor();
+    await expect(page.getByTestId('home-greeting').textContent()).resolves.toBe(
+      `Hello, ${demo.name}`,
+    );
+    await screenshot(page, 'app-3-home');
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.getByTestId('login-screen').count()).toBe(0);
+
+    await page.getByTestId('home-logout').click();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('login-email').inputValue()).resolves.toBe(demo.email);
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe(demo.password);
+    await expect(page.getByTestId('login-remember').getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await screenshot(page, 'app-4-signed-out');
+
+    // Nothing readable at rest: the token and the password are encrypted in the page storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(demo.password);
+
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await crashReports()).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
