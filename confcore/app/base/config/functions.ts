@@ -8,6 +8,7 @@ import { parseURLParams } from '../util/parseURLParams';
 import { safeJsonParse } from '../util/safeJsonParse';
 import { getBackendSafeRoomName, parseURIString } from '../util/uri';
 import type { IURILocation } from '../util/uri';
+import { isPlainRecord } from '../util/records';
 
 import { _CONFIG_STORE_PREFIX, OWN_APP_IDS } from './constants';
 import { CONFIG_STATE_KEY } from './reducer';
@@ -24,10 +25,6 @@ export function isEmbedded(): boolean {
 
 export function getConfig(stateful: IStateful): IConfigState {
   return (toState(stateful)[CONFIG_STATE_KEY] as IConfigState | undefined) ?? {};
-}
-
-function isRecord(value: unknown): value is IConfig {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The local-storage key under which the document loaded from the base URL is cached. */
@@ -74,7 +71,7 @@ export function restoreConfig(baseURL: string): IConfig | undefined {
   } catch {
     config = text;
   }
-  if (isRecord(config)) {
+  if (isPlainRecord(config)) {
     return config;
   }
   if (!config) {

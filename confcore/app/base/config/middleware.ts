@@ -6,18 +6,13 @@ import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI, Middleware, Next } from '../redux/types';
 import { updateSettings } from '../settings/actions';
 import { getSettings } from '../settings/functions';
+import { recordOf } from '../util/records';
 
 import { updateConfig } from './actions';
 import { OVERWRITE_CONFIG, SET_CONFIG } from './actionTypes';
 import type { IConfig } from './types';
 
 type Plain = Record<string, unknown>;
-
-function recordOf(value: unknown): Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Plain)
-    : {};
-}
 
 function isSet(value: unknown): boolean {
   if (Array.isArray(value)) {

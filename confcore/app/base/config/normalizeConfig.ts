@@ -1,17 +1,10 @@
 import { CONFERENCE_INFO } from '../../../features/conference/constants';
 import { deepMerge } from '../util/deepMerge';
+import { isPlainRecord, recordOf } from '../util/records';
 
 import type { IConfig, IInterfaceConfig } from './types';
 
 type Plain = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function recordOf(value: unknown): Plain {
-  return isRecord(value) ? value : {};
-}
 
 /** The hide keys and the conference-info label each governs, in the order they apply. */
 const HIDDEN_LABELS = [
@@ -88,7 +81,7 @@ function applyInterfaceConfig(config: IConfig, ui: IInterfaceConfig): void {
 function normalizeDeepLinking(config: IConfig, ui: IInterfaceConfig | undefined): void {
   const disabledByKey = Boolean(config.disableDeepLinking);
 
-  if (isRecord(config.deeplinking)) {
+  if (isPlainRecord(config.deeplinking)) {
     const deeplinking = { ...config.deeplinking };
 
     deeplinking.disabled ??= disabledByKey;

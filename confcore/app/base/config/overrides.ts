@@ -3,6 +3,7 @@ import { deepMerge } from '../util/deepMerge';
 import { jsonForLog } from '../util/jsonForLog';
 import { parseURLParams } from '../util/parseURLParams';
 import type { IURILocation } from '../util/uri';
+import { isPlainRecord } from '../util/records';
 
 import { isEmbedded } from './functions';
 import type { IConfig, IInterfaceConfig } from './types';
@@ -12,17 +13,13 @@ const logger = getLogger('app:config');
 
 type Plain = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The members of the record on the given key paths; dotted paths keep only that branch. */
 function pickPaths(record: unknown, paths: readonly string[]): Plain {
   const picked: Plain = {};
   // Records built here; anything else in `picked` is a value taken whole from the record.
   const built = new WeakSet<Plain>([picked]);
 
-  if (!isRecord(record)) {
+  if (!isPlainRecord(record)) {
     return picked;
   }
   for (const path of paths) {
@@ -30,7 +27,7 @@ function pickPaths(record: unknown, paths: readonly string[]): Plain {
     let from: unknown = record;
 
     for (const segment of segments) {
-      from = isRecord(from) && Object.hasOwn(from, segment) ? from[segment] : undefined;
+      from = isPlainRecord(from) && Object.hasOwn(from, segment) ? from[segment] : undefined;
     }
     if (from === undefined && !Object.hasOwn(record, path)) {
       continue;
@@ -47,7 +44,7 @@ function pickPaths(record: unknown, paths: readonly string[]): Plain {
         built.add(node);
         to[segment] = node;
         to = node;
-      } else if (isRecord(next) && built.has(next)) {
+      } else if (isPlainRecord(next) && built.has(next)) {
         to = next;
       } else {
         // A shorter path already took this branch whole.
@@ -109,7 +106,8 @@ function hasParamOrMember(params: Plain, prefix: string, members: readonly strin
 
   return members.some(
     (member) =>
-      hasParam(params, `${prefix}.${member}`) || (isRecord(value) && Object.hasOwn(value, member)),
+      hasParam(params, `${prefix}.${member}`) ||
+      (isPlainRecord(value) && Object.hasOwn(value, member)),
   );
 }
 
@@ -171,7 +169,7 @@ export function setConfigFromURLParams(
     for (const segment of segments) {
       const next = base[segment];
 
-      base = isRecord(next) ? next : (base[segment] = {});
+      base = isPlainRecord(next) ? next : (base[segment] = {});
     }
     base[last] = value;
   }

@@ -3,6 +3,7 @@ import ReducerRegistry from '../redux/ReducerRegistry';
 import { assign, equals } from '../redux/functions';
 import type { IAction } from '../redux/types';
 import { deepMerge } from '../util/deepMerge';
+import { isPlainRecord } from '../util/records';
 
 import {
   CONFIG_WILL_LOAD,
@@ -12,15 +13,11 @@ import {
   UPDATE_CONFIG,
 } from './actionTypes';
 import { normalizeConfig } from './normalizeConfig';
-import type { IConfig, IConfigState } from './types';
+import type { IConfigState } from './types';
 
 export const CONFIG_STATE_KEY = 'features/base/config';
 
 const INITIAL_STATE: IConfigState = {};
-
-function isRecord(value: unknown): value is IConfig {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The new state, or the current one when the new one is equal to it. */
 function keepIfEqual(state: IConfigState, next: IConfigState): IConfigState {
@@ -28,8 +25,8 @@ function keepIfEqual(state: IConfigState, next: IConfigState): IConfigState {
 }
 
 function updateDeploymentInfo(state: IConfigState, properties: unknown): IConfigState {
-  const { region, shard } = isRecord(properties) ? properties : {};
-  const deploymentInfo = isRecord(state.deploymentInfo) ? state.deploymentInfo : {};
+  const { region, shard } = isPlainRecord(properties) ? properties : {};
+  const deploymentInfo = isPlainRecord(state.deploymentInfo) ? state.deploymentInfo : {};
 
   if (deploymentInfo.region === region && deploymentInfo.shard === shard) {
     return state;
@@ -51,11 +48,14 @@ ReducerRegistry.register<IConfigState>(
         // A failure for a load that a later navigation superseded changes nothing.
         return state.locationURL === action.locationURL ? { error: action.error } : state;
       case SET_CONFIG:
-        return keepIfEqual(state, normalizeConfig(isRecord(action.config) ? action.config : {}));
+        return keepIfEqual(
+          state,
+          normalizeConfig(isPlainRecord(action.config) ? action.config : {}),
+        );
       case UPDATE_CONFIG:
         return keepIfEqual(state, deepMerge(state, action.config));
       case OVERWRITE_CONFIG:
-        return isRecord(action.config) ? assign(state, action.config) : state;
+        return isPlainRecord(action.config) ? assign(state, action.config) : state;
       case CONNECTION_PROPERTIES_UPDATED:
         return updateDeploymentInfo(state, action.properties);
       default:

@@ -1,5 +1,6 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
+import { recordOf } from '../util/records';
 
 import {
   DEFAULT_HELP_CENTRE_URL,
@@ -18,12 +19,6 @@ interface IParticipantsSlice {
 }
 
 const PARTICIPANTS_STATE_KEY = 'features/base/participants';
-
-function recordOf(value: unknown): Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Plain)
-    : {};
-}
 
 function member(stateful: IStateful, name: string): Plain {
   return recordOf(getConfig(stateful)[name]);
