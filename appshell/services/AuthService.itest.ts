@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { currentAuth, setCurrentAuth } from '../models/currentAuth';
 import { captureAppLogs } from '../testing/logCapture';
 import { MemorySecureStorage } from '../testing/MemorySecureStorage';
-import { createAccount, testbedAuthService, testbedCall } from '../testing/testbedApi';
+import {
+  createAccount,
+  ScopedHttpClient,
+  testbedAuthService,
+  testbedCall,
+} from '../testing/testbedApi';
 
 let logs: ReturnType<typeof captureAppLogs>;
 
@@ -92,5 +97,40 @@ describe('AuthService against the testbed API', () => {
     await expect(auth.resendVerificationEmail('nobody@example.test')).rejects.toThrow(
       'We could not find a user with that email address.',
     );
+  });
+
+  it.each([
+    ['401 {}', 401, {}, 'Invalid email or password.'],
+    ['401 with an empty body', 401, '', 'Invalid email or password.'],
+    ['500 {}', 500, {}, 'Login failed: 500'],
+    ['503 with a message', 503, { message: 'Down for maintenance.' }, 'Down for maintenance.'],
+    ['200 {}', 200, {}, 'No token received from login.'],
+  ])('turns a login answered %s into "%s"', async (_case, status, answer, message) => {
+    const http = new ScopedHttpClient();
+    const { auth, storage } = await testbedAuthService(undefined, http);
+    await http.script('POST /login', status, answer);
+
+    const failure = await auth.login(inject('api').demo.email, 'whatever').catch(String);
+
+    expect(failure).toBe(`Exception: ${message}`);
+    expect(storage.entries.has('access_token')).toBe(false);
+  });
+
+  it('refreshes once and no more when the profile keeps answering 401', async () => {
+    const account = await createAccount();
+    const http = new ScopedHttpClient();
+    const { auth, storage } = await testbedAuthService(undefined, http);
+    await auth.login(account.email, account.password);
+    const routes = () =>
+      http.requests.map((request) => `${request.method} ${new URL(request.url).pathname}`);
+    http.requests.length = 0;
+    setCurrentAuth(null);
+    await http.script('GET /profile', 401, { message: 'Unauthenticated.' }, 2);
+
+    await expect(auth.silentLogin()).resolves.toBe(false);
+
+    expect(routes()).toEqual(['GET /api/profile', 'POST /api/refresh', 'GET /api/profile']);
+    expect(currentAuth()).toBeNull();
+    expect(storage.entries.get('access_token')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import { FetchHttpClient } from '../core/platform/http/FetchHttpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from '../core/platform/http/HttpClient';
 import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
 import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
 import { AuthService } from '../services/AuthService';
@@ -34,9 +35,43 @@ export async function createAccount(
   return account;
 }
 
+/**
+ * The real HTTP client, marking each request with a scope of its own so that the testbed's
+ * scripted answers for this scope reach only it; records what it sends.
+ */
+export class ScopedHttpClient implements HttpClient {
+  readonly scope = `scope-${process.pid}-${++counter}`;
+  readonly requests: HttpRequest[] = [];
+  private readonly _client = new FetchHttpClient();
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+
+    return this._client.send({
+      ...request,
+      headers: { ...request.headers, 'X-Testbed-Scope': this.scope },
+    });
+  }
+
+  /** Makes the testbed answer the next `times` requests of this scope to a route so. */
+  async script(route: string, status: number, answer: unknown, times = 1): Promise<void> {
+    const [method, path] = route.split(' ');
+
+    await testbedCall('/testbed/faults', {
+      scope: this.scope,
+      method,
+      path: `/api${path ?? ''}`,
+      status,
+      answer,
+      times,
+    });
+  }
+}
+
 /** An AuthService over the real testbed API with stores in memory. */
 export async function testbedAuthService(
   storage = new MemorySecureStorage(),
+  http: HttpClient = new FetchHttpClient(),
 ): Promise<{ auth: AuthService; storage: MemorySecureStorage }> {
   const boxes = new KeyValueBoxStore(new MemoryKeyValueBackend());
 
@@ -45,7 +80,7 @@ export async function testbedAuthService(
   const auth = new AuthService({
     storage,
     cache: await boxes.openBox('api_cache'),
-    http: new FetchHttpClient(),
+    http,
     baseUrl: inject('api').baseUrl,
     preferences: new KeyValuePreferences(new MemoryKeyValueBackend()),
   });

@@ -26,6 +26,13 @@ export interface ApiServerOptions {
 
 type Handler = (request: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
 
+/** A scripted answer for requests of one test (its X-Testbed-Scope header) to one route. */
+interface Fault {
+  status: number;
+  body: unknown;
+  remaining: number;
+}
+
 const HOUR = 60 * 60 * 1000;
 
 export class ApiServer {
@@ -33,6 +40,7 @@ export class ApiServer {
   readonly harness: HarnessRoutes;
   private readonly _server: Server;
   private readonly _routes = new Map<string, Map<string, Handler>>();
+  private readonly _faults = new Map<string, Fault>();
   private _origin = '';
 
   constructor(options: ApiServerOptions = {}) {
@@ -68,6 +76,7 @@ export class ApiServer {
       body: { availability: harness.updateAvailability },
     }));
     this._route('PUT', '/testbed/update', (r) => harness.setUpdate(r));
+    this._route('POST', '/testbed/faults', (r) => this._addFault(r));
     this._route('GET', '/testbed/outbox', () => ({
       status: 200,
       body: { mails: this.db.outbox() },
@@ -110,6 +119,40 @@ export class ApiServer {
     this._routes.set(path, methods);
   }
 
+  private _addFault(request: ApiRequest): ApiAnswer {
+    const body = request.body as Record<string, unknown> | undefined;
+    const { scope, method, path, status, answer, times = 1 } = body ?? {};
+
+    if (
+      typeof scope !== 'string' ||
+      typeof method !== 'string' ||
+      typeof path !== 'string' ||
+      typeof status !== 'number' ||
+      typeof times !== 'number'
+    ) {
+      throw new HttpError(422, { message: 'scope, method, path and status are required.' });
+    }
+    this._faults.set(`${scope} ${method} ${path}`, { status, body: answer, remaining: times });
+
+    return { status: 201, body: {} };
+  }
+
+  /** The scripted answer for this request, if its test asked for one. */
+  private _fault(incoming: IncomingMessage, method: string, path: string): ApiAnswer | undefined {
+    const scope = incoming.headers['x-testbed-scope'];
+    const fault =
+      typeof scope === 'string' ? this._faults.get(`${scope} ${method} ${path}`) : undefined;
+
+    if (!fault || fault.remaining <= 0) {
+      return undefined;
+    }
+    fault.remaining -= 1;
+
+    return typeof fault.body === 'string'
+      ? { status: fault.status, body: null, text: fault.body }
+      : { status: fault.status, body: fault.body ?? {} };
+  }
+
   /** Key-value lines telling the app where its services are. */
   private _environmentAsset(): ApiAnswer {
     return {
@@ -128,6 +171,14 @@ export class ApiServer {
       if (method === 'OPTIONS') {
         response.writeHead(204);
         response.end();
+        return;
+      }
+
+      const fault = this._fault(incoming, method, url.pathname);
+
+      if (fault) {
+        await readBody(incoming);
+        send(response, fault);
         return;
       }
 

@@ -180,6 +180,22 @@ describe('the service', () => {
     expect((await call(method, path)).status).toBe(status);
   });
 
+  it('answers from a test script only the requests of its scope, as often as asked', async () => {
+    await call('POST', '/testbed/faults', {
+      scope: 'a',
+      method: 'GET',
+      path: '/api/nothing',
+      status: 503,
+      answer: { message: 'Scripted.' },
+    });
+    const scoped = (scope: string) =>
+      fetch(`${origin}/api/nothing`, { headers: { 'X-Testbed-Scope': scope } }).then(
+        (r) => r.status,
+      );
+
+    expect([await scoped('b'), await scoped('a'), await scoped('a')]).toEqual([404, 503, 404]);
+  });
+
   it('serves the environment asset with its own address', async () => {
     const response = await fetch(`${origin}/.env.production`);
 
