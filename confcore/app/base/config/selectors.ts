@@ -1,3 +1,5 @@
+import { PARTICIPANTS_STATE_KEY } from '../../../features/base/participants/reducer';
+import { getLocalParticipant } from '../../../features/base/participants/selectors';
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { recordOf } from '../util/records';
@@ -12,13 +14,10 @@ import { getConfig } from './functions';
 
 type Plain = Record<string, unknown>;
 
-/** The parts of "features/base/participants" read here. */
-interface IParticipantsSlice {
-  local?: { id?: string };
+/** The raised-hands queue of "features/base/participants"; its head speaks next. */
+interface IRaisedHands {
   raisedHandsQueue?: { id?: string; hasBeenNotified?: boolean }[];
 }
-
-const PARTICIPANTS_STATE_KEY = 'features/base/participants';
 
 function member(stateful: IStateful, name: string): Plain {
   return recordOf(getConfig(stateful)[name]);
@@ -112,19 +111,19 @@ export function isNameReadOnly(stateful: IStateful): boolean {
   return Boolean(config.disableProfile || config.readOnlyName);
 }
 
-function participants(stateful: IStateful): IParticipantsSlice {
-  return (toState(stateful)[PARTICIPANTS_STATE_KEY] as IParticipantsSlice | undefined) ?? {};
+function nextToSpeak(stateful: IStateful): { id?: string; hasBeenNotified?: boolean } | undefined {
+  return (toState(stateful)[PARTICIPANTS_STATE_KEY] as IRaisedHands | undefined)
+    ?.raisedHandsQueue?.[0];
 }
 
 /** Whether the next speaker in the raised-hands queue has been told so. */
 export function hasBeenNotified(stateful: IStateful): boolean {
-  return Boolean(participants(stateful).raisedHandsQueue?.[0]?.hasBeenNotified);
+  return Boolean(nextToSpeak(stateful)?.hasBeenNotified);
 }
 
 /** Whether the local participant is first in the raised-hands queue. */
 export function isNextToSpeak(stateful: IStateful): boolean {
-  const { local, raisedHandsQueue } = participants(stateful);
-  const next = raisedHandsQueue?.[0]?.id;
+  const next = nextToSpeak(stateful)?.id;
 
-  return next !== undefined && next === local?.id;
+  return next !== undefined && next === getLocalParticipant(stateful)?.id;
 }
