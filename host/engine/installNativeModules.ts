@@ -3,11 +3,21 @@
 import { NativeModules } from 'react-native';
 
 import { AppInfo } from './modules/AppInfo.web';
+import { AudioMode } from './modules/AudioMode.web';
+import { DefaultPreference } from './modules/DefaultPreference.web';
 import { ExternalAPI } from './modules/ExternalAPI.web';
+import { NetworkInfo } from './modules/NetworkInfo.web';
 import { SplashView } from './modules/SplashView.web';
 
 export function installNativeModules(): void {
-  Object.assign(NativeModules, { AppInfo, ExternalAPI, SplashView });
+  Object.assign(NativeModules, {
+    AppInfo,
+    AudioMode,
+    DefaultPreference,
+    ExternalAPI,
+    NetworkInfo,
+    SplashView,
+  });
 }
 
 installNativeModules();

@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   type NavigationContainerRef,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -70,7 +71,9 @@ export function AppStack({ navigator, initialRoute, theme }: AppStackProps) {
         ref={attach}
         theme={theme}
         initialState={initialState}
-        onStateChange={(state) => navigator.prune(state as never)}
+        onStateChange={(state) =>
+          navigator.prune(state as NavigationState<StackParams> | undefined)
+        }
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -1,8 +1,11 @@
 import type { HttpClient } from '../http/HttpClient';
 import { getLogger } from '../../util/logger';
+import { withTimeout } from '../../util/timeout';
 import { type CrashReport, type CrashReporting, crashReportOf } from './CrashReporting';
 
 const log = getLogger('app:crash');
+/** A report that cannot be delivered must not hold up its caller for long. */
+const SEND_TIMEOUT_MS = 5000;
 
 /**
  * The crash service's stand-in: keeps every report and sends it to the testbed once the
@@ -38,12 +41,17 @@ export class TestbedCrashReporting implements CrashReporting {
 
       this._sent += 1;
       try {
-        await this._http.send({
-          method: 'POST',
-          url: `${base}/testbed/crash-reports`,
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          body: JSON.stringify(report),
-        });
+        await withTimeout(
+          (signal) =>
+            this._http.send({
+              method: 'POST',
+              url: `${base}/testbed/crash-reports`,
+              headers: { 'Content-Type': 'application/json; charset=utf-8' },
+              body: JSON.stringify(report),
+              signal,
+            }),
+          SEND_TIMEOUT_MS,
+        );
       } catch (sendError) {
         log.print('Crash report not delivered: ', String(sendError));
       }
