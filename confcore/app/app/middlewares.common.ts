@@ -3,6 +3,9 @@
 import '../base/config/middleware';
 import '../base/jwt/middleware';
 import '../base/known-domains/middleware';
+import '../base/net-info/middleware';
+import '../base/responsive-ui/middleware';
 import '../base/redux/PersistenceMiddleware';
 import '../base/settings/middleware.phone';
+import '../base/user-interaction/middleware';
 import './middleware';

@@ -1,3 +1,5 @@
+import type { AspectRatio } from './constants';
+
 export interface ISafeAreaInsets {
   top: number;
   right: number;
@@ -5,10 +7,14 @@ export interface ISafeAreaInsets {
   left: number;
 }
 
+/** The slice "features/base/responsive-ui". */
 export interface IResponsiveUIState {
+  aspectRatio: AspectRatio;
   clientWidth: number;
   clientHeight: number;
   videoSpaceWidth: number;
   safeAreaInsets?: ISafeAreaInsets;
   reducedUI: boolean;
+  isNarrowLayout: boolean;
+  contextMenuOpened: boolean;
 }

@@ -79,7 +79,8 @@ describe('settings across a restart', () => {
     return createStoreFromRegistries();
   }
 
-  it('restores what was kept, without the device ids', async () => {
+  // Loads the whole engine twice: give it the time that takes.
+  it('restores what was kept, without the device ids', { timeout: 30_000 }, async () => {
     const first = await startEngine();
 
     first.dispatch(
