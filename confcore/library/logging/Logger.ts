@@ -92,6 +92,24 @@ export function addLogTransport(transport: LogTransport): () => void {
   return () => transports.delete(transport);
 }
 
+/** Removes a transport added with `addLogTransport`. */
+export function removeLogTransport(transport: LogTransport): void {
+  transports.delete(transport);
+}
+
+/** Options of the logging library as a whole, kept for the transports that read them. */
+export type GlobalLogOptions = Readonly<Record<string, unknown>>;
+
+let globalOptions: GlobalLogOptions = {};
+
+export function setGlobalLogOptions(options: GlobalLogOptions): void {
+  globalOptions = { ...options };
+}
+
+export function getGlobalLogOptions(): GlobalLogOptions {
+  return globalOptions;
+}
+
 export function removeConsoleTransport(): void {
   transports.delete(consoleTransport);
 }

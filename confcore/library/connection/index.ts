@@ -1,0 +1,2 @@
+export { ZelvoConnection } from './ZelvoConnection';
+export type { IConnectOptions, IZelvoConnectionOptions, ZelvoConnectionCallbacks } from './types';
