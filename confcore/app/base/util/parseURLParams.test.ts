@@ -79,4 +79,11 @@ describe('parseURLParams', () => {
       }),
     ]);
   });
+
+  it('never logs the value of a credential parameter it cannot parse', () => {
+    expect(parseURLParams(`${BASE}#jwt=eyJhbGciOiJIUzI1NiJ9.e30.sig&good=1`)).toEqual({ good: 1 });
+    expect(logs.lines.map((l) => l.text)).toEqual([
+      'Failed to parse URL parameter value: <hidden>',
+    ]);
+  });
 });

@@ -6,6 +6,9 @@ import type { IURILocation } from './uri';
 
 const logger = getLogger('app:util');
 
+/** Parameter names whose values are credentials. */
+const SECRET_NAME = /jwt|token|password|secret/i;
+
 type URLLike = URL | string | IURILocation | undefined;
 
 function partOf(url: URLLike, source: string): string | undefined {
@@ -60,7 +63,10 @@ export function parseURLParams(
     try {
       params[name] = decodeValue(value);
     } catch {
-      logger.error(`Failed to parse URL parameter value: ${value}`);
+      // A credential put in the wrong form must not reach the log.
+      logger.error(
+        `Failed to parse URL parameter value: ${SECRET_NAME.test(name) ? '<hidden>' : value}`,
+      );
     }
   }
 

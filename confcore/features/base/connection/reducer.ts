@@ -1,3 +1,4 @@
+import { SET_JWT } from '../../../app/base/jwt/actionTypes';
 import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
 import { assign, set } from '../../../app/base/redux/functions';
 import type { IAction } from '../../../app/base/redux/types';
@@ -11,6 +12,9 @@ ReducerRegistry.register<IConnectionState>(CONNECTION_STATE_KEY, (state = {}, ac
   switch (action.type) {
     case SET_LOCATION_URL:
       return set(state, 'locationURL', action.locationURL as URL | undefined);
+    case SET_JWT:
+      // Every token decides anew whether the user prefers joining as a visitor.
+      return set(state, 'preferVisitor', action.preferVisitor as boolean | undefined);
     case CONNECTION_ESTABLISHED:
       return assign(state, { timeEstablished: action.timeEstablished as number | undefined });
     default:
