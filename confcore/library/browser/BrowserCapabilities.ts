@@ -1,29 +1,104 @@
-/**
- * What the library knows of the environment it runs in. The engine runs inside the phone's
- * native component toolkit; the detailed engine and version tests come with the connection.
- */
+import { detectEnvironment } from './environment';
+import type { IEnvironment } from './types';
+
+/** The questions the library asks about the environment it runs in. */
 export class BrowserCapabilities {
+  private readonly _env: IEnvironment;
+
+  constructor(env: IEnvironment = detectEnvironment()) {
+    this._env = env;
+  }
+
   getName(): string {
-    return 'react-native';
+    return this._env.name;
   }
 
   getVersion(): string {
-    return '';
+    return this._env.version;
   }
 
   isReactNative(): boolean {
-    return true;
+    return this._env.reactNative;
   }
 
   isFirefox(): boolean {
-    return false;
+    return this._env.family === 'gecko';
+  }
+
+  isChromiumBased(): boolean {
+    return this._env.family === 'chromium';
+  }
+
+  isWebKitBased(): boolean {
+    return this._env.family === 'webkit';
+  }
+
+  isMobileDevice(): boolean {
+    return this._env.mobile;
   }
 
   isIosBrowser(): boolean {
-    return false;
+    return this._env.ios && this._env.family === 'webkit';
   }
 
-  isVersionLessThan(_version: number): boolean {
-    return false;
+  /** False when the version is unknown. */
+  isVersionLessThan(version: number): boolean {
+    const major = this._majorVersion();
+
+    return major !== undefined && major < version;
+  }
+
+  /** False when the version is unknown. */
+  isVersionGreaterThan(version: number): boolean {
+    const major = this._majorVersion();
+
+    return major !== undefined && major > version;
+  }
+
+  supportsRTX(): boolean {
+    return !this.isFirefox();
+  }
+
+  supportsAudioRed(): boolean {
+    return this.isChromiumBased();
+  }
+
+  supportsVP9(): boolean {
+    return this.isChromiumBased() || this.isFirefox() || this._env.family === 'native';
+  }
+
+  supportsInsertableStreams(): boolean {
+    return this._env.insertableStreams;
+  }
+
+  supportsEncodedTransform(): boolean {
+    return this._env.encodedTransform;
+  }
+
+  supportsCodecSelectionAPI(): boolean {
+    return this._env.codecSelection && this.isChromiumBased();
+  }
+
+  supportsScalabilityModeAPI(): boolean {
+    return this._env.scalabilityMode;
+  }
+
+  supportsSVC(): boolean {
+    return this.supportsScalabilityModeAPI();
+  }
+
+  supportsVADDetection(): boolean {
+    return this.isChromiumBased();
+  }
+
+  /** Whether a video mute takes the track out of the stream rather than disabling it. */
+  doesVideoMuteByStreamRemove(): boolean {
+    return this.isChromiumBased() || this._env.family === 'native';
+  }
+
+  private _majorVersion(): number | undefined {
+    const major = Number.parseInt(this._env.version, 10);
+
+    return Number.isNaN(major) ? undefined : major;
   }
 }

@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  startChromiumHarness,
+  type IChromiumHarness,
+} from '../testing/chromium/startChromiumHarness';
+import '../testing/chromium/types';
+import { expectedOutcomes, selectorCases } from '../testing/xmlFixtures';
+
+let harness: IChromiumHarness;
+
+beforeAll(async () => {
+  harness = await startChromiumHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('selectors in Chromium', () => {
+  it('match the stanza fixtures as in Node', async () => {
+    const outcomes = await harness.page.evaluate(() => window.__libraryProbe!.selectorOutcomes());
+    const expected = expectedOutcomes();
+
+    selectorCases.forEach((testCase, i) => {
+      expect({ ...testCase, ...outcomes[i] }).toEqual({ ...testCase, ...expected[i] });
+    });
+  });
+});

@@ -1,0 +1,43 @@
+// The conference family's own namespaces, disco nodes and feature URIs. They are built on one
+// host, which must match the one the conference servers use.
+
+/** The family namespace host. */
+export const NS_HOST = 'zelvozivo.org';
+
+/** Component JSON messages and speaker statistics. */
+export const ZELMEET_NS = `http://${NS_HOST}/zelmeet`;
+
+/** The focus conference request, authentication and logout. */
+export const FOCUS_NS = `http://${NS_HOST}/protocol/focus`;
+
+/** Our entity-capabilities node. */
+export const CAPS_NODE = `https://${NS_HOST}/zelvo-zivo`;
+
+export const FEATURE_GORVEL = `http://${NS_HOST}/protocol/gorvel`;
+export const FEATURE_TOVRIN = `http://${NS_HOST}/protocol/tovrin`;
+export const FEATURE_TRANSCRIBER = `http://${NS_HOST}/protocol/transcriber`;
+export const FEATURE_E2EE = `https://${NS_HOST}/zivo/e2ee`;
+
+export const FEATURE_JSON_ENCODED_SOURCES = `http://${NS_HOST}/json-encoded-sources`;
+export const FEATURE_OPUS_RED = `http://${NS_HOST}/opus-red`;
+export const FEATURE_REMB = `http://${NS_HOST}/remb`;
+export const FEATURE_TCC = `http://${NS_HOST}/tcc`;
+export const FEATURE_SOURCE_NAMES = `http://${NS_HOST}/source-name`;
+export const FEATURE_RECEIVE_MULTIPLE_STREAMS = `http://${NS_HOST}/receive-multiple-video-streams`;
+export const FEATURE_SSRC_REWRITING = `http://${NS_HOST}/ssrc-rewriting-1`;
+export const FEATURE_VISITORS = `http://${NS_HOST}/visitors-1`;
+export const FEATURE_START_MUTED_ROOM_METADATA = `http://${NS_HOST}/start-muted-room-metadata`;
+
+/** Standard namespaces by their XEP. */
+export const XEP = Object.freeze({
+  JINGLE: 'urn:xmpp:jingle:1',
+  RTP_MEDIA: 'urn:xmpp:jingle:apps:rtp:1',
+  ICE_UDP_TRANSPORT: 'urn:xmpp:jingle:transports:ice-udp:1',
+  DTLS_SRTP: 'urn:xmpp:jingle:apps:dtls:0',
+  SCTP_DATA_CHANNEL: 'urn:xmpp:jingle:transports:dtls-sctp:1',
+  RTP_AUDIO: 'urn:xmpp:jingle:apps:rtp:audio',
+  RTP_VIDEO: 'urn:xmpp:jingle:apps:rtp:video',
+  PING: 'urn:xmpp:ping',
+  RAYO_CLIENT: 'urn:xmpp:rayo:client:1',
+  RTX: 'urn:ietf:rfc:4588',
+} as const);
