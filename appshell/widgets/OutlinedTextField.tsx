@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '../core/themes/AppTheme';
@@ -14,6 +14,7 @@ interface OutlinedTextFieldProps extends Pick<
   error?: string;
   /** A control at the end of the field. */
   suffix?: ReactNode;
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -23,6 +24,7 @@ export function OutlinedTextField({
   error,
   suffix,
   testID,
+  inputRef,
   ...input
 }: OutlinedTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -44,6 +46,7 @@ export function OutlinedTextField({
           </Text>
           <TextInput
             {...input}
+            ref={inputRef}
             autoCapitalize="none"
             accessibilityLabel={label}
             style={styles.input}
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: TEXT_BLACK,
     paddingTop: 8,
-    outlineStyle: 'none',
-  } as object,
+    outlineWidth: 0,
+  },
   error: { fontFamily: FONT_INTER, fontSize: 12, color: ERROR_RED, marginTop: 6, marginLeft: 12 },
 });

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 
 import { images } from '../../assets';
 import { ErrorHandler } from '../../core/error/ErrorHandler';
@@ -38,6 +46,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const mounted = useRef(true);
+  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -140,6 +149,7 @@ export function LoginScreen() {
           keyboardType="email-address"
           autoComplete="email"
           returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
           error={errors.email}
           testID="login-email"
         />
@@ -149,6 +159,7 @@ export function LoginScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry={!passwordVisible}
+          inputRef={passwordField}
           autoComplete="current-password"
           onSubmitEditing={() => void handleLogin()}
           error={errors.password}
