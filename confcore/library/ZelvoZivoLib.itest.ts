@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   TRACK_NO_STREAM_TRACKS_FOUND,
   TRACK_TOO_MANY_TRACKS_IN_STREAM,
 } from './events/ZelvoTrackErrors';
-import {
-  startChromiumHarness,
-  type IChromiumHarness,
-} from './testing/chromium/startChromiumHarness';
+import { openProbePageForTests } from './testing/chromium/startChromiumHarness';
 import './testing/chromium/types';
 
-let harness: IChromiumHarness;
-
-beforeAll(async () => {
-  harness = await startChromiumHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = openProbePageForTests();
 
 describe('capture in Chromium with the fake camera and microphone', () => {
   it('gives two tracks for audio and video and writes the first-capture marks', async () => {
-    const outcome = await harness.page.evaluate(() =>
+    const outcome = await harness().page.evaluate(() =>
       window.__libraryProbe!.captureAudioAndVideo(),
     );
     const times = outcome.connectionTimes;
@@ -38,7 +27,7 @@ describe('capture in Chromium with the fake camera and microphone', () => {
     expect(times['firstObtainPermissions.end']).toBeGreaterThanOrEqual(
       times['firstObtainPermissions.start']!,
     );
-    expect(harness.errors).toEqual([]);
+    expect(harness().errors).toEqual([]);
   });
 
   it.each([
@@ -46,7 +35,7 @@ describe('capture in Chromium with the fake camera and microphone', () => {
     [0, TRACK_NO_STREAM_TRACKS_FOUND],
     [1, 'none: video'],
   ])('makes tracks from a stream of %d video tracks: %s', async (count, expected) => {
-    const outcome = await harness.page.evaluate(
+    const outcome = await harness().page.evaluate(
       (videoTracks) => window.__libraryProbe!.tracksFromStream(videoTracks),
       count,
     );

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import {
-  startChromiumHarness,
-  type IChromiumHarness,
-} from '../testing/chromium/startChromiumHarness';
+import { openProbePageForTests } from '../testing/chromium/startChromiumHarness';
 import '../testing/chromium/types';
 import { expectedOutcomes, selectorCases } from '../testing/xmlFixtures';
 
-let harness: IChromiumHarness;
-
-beforeAll(async () => {
-  harness = await startChromiumHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = openProbePageForTests();
 
 describe('selectors in Chromium', () => {
   it('match the stanza fixtures as in Node', async () => {
-    const outcomes = await harness.page.evaluate(() => window.__libraryProbe!.selectorOutcomes());
+    const outcomes = await harness().page.evaluate(() => window.__libraryProbe!.selectorOutcomes());
     const expected = expectedOutcomes();
 
     selectorCases.forEach((testCase, i) => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 import { launchBrowser } from '../../../../e2e/browser';
 import { findChromium } from '../../../../e2e/globalSetup';
@@ -66,4 +67,24 @@ export async function startChromiumHarness(): Promise<IChromiumHarness> {
     await server?.close();
     throw error;
   }
+}
+
+/** Opens the probe page before the tests of the calling file and closes it after them. */
+export function openProbePageForTests(): () => IChromiumHarness {
+  let harness: IChromiumHarness | undefined;
+
+  beforeAll(async () => {
+    harness = await startChromiumHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  return () => {
+    if (!harness) {
+      throw new Error('The probe page is not open');
+    }
+
+    return harness;
+  };
 }
