@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
+import type { ComponentProps, ComponentType } from 'react';
+import type Svg from 'react-native-svg';
 
 /** What every drawing takes: a fill colour, a width and a height, and SVG view properties. */
-export type IIconDrawingProps = SvgProps;
+export type IIconDrawingProps = ComponentProps<typeof Svg>;
 
 /** A view type that draws an icon. */
 export type IconComponent = ComponentType<IIconDrawingProps>;

@@ -78,7 +78,9 @@ export const shape = {
   boxShadow: 'inset 0px -1px 0px rgba(255, 255, 255, 0.15)',
 } as const;
 
-export const spacing = [0, 4, 8, 16, 24, 32, 40, 48, 56, 64, 72, 80, 88, 96, 104, 112, 120, 128];
+export const spacing = [
+  0, 4, 8, 16, 24, 32, 40, 48, 56, 64, 72, 80, 88, 96, 104, 112, 120, 128,
+] as const;
 
 /** A text style whose sizes are written in rem. */
 export interface ITypographyRecord {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { PaletteName, TypographyName, font, shape } from './themeRecords';
+import type { PaletteName, TypographyName, font, shape, spacing } from './themeRecords';
 
 export type IPalette = Record<PaletteName, string>;
 
@@ -20,7 +20,7 @@ export interface IBaseTheme {
   /** From the control kit's default theme: the engine draws on dark surfaces. */
   dark: boolean;
   palette: IPalette;
-  spacing: readonly number[];
+  spacing: typeof spacing;
   shape: typeof shape;
   typography: ITypography;
 }

@@ -46,12 +46,12 @@ function parseDrawing(src: string): JsxAST | null {
   }
 }
 
-interface IProps extends IIconDrawingProps {
+type IProps = IIconDrawingProps & {
   /** SVG document text. */
   src: string;
   /** Drawn instead when the text is not a readable SVG document. */
   fallback?: ReactElement;
-}
+};
 
 /**
  * Draws SVG document text with the SVG renderer, never as markup: elements it does not draw

@@ -1,16 +1,32 @@
-// Test helper: draws an element inside a store whose whole state the test sets.
+// Test helper: draws an element inside a store whose whole state the test sets, and inside
+// a safe-area provider with fixed metrics.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { legacy_createStore as createStore, type Store } from 'redux';
 
 import type { IAction, IReduxState } from '../../redux/types';
 
 const REPLACE_STATE = 'TEST_REPLACE_STATE';
 
+/** Insets of a phone with a notch and a home indicator. */
+export const TEST_SAFE_AREA = {
+  frame: { height: 800, width: 400, x: 0, y: 0 },
+  insets: { bottom: 34, left: 0, right: 0, top: 47 },
+};
+
 export interface IRenderedWithState extends RenderResult {
   /** Replaces the whole state and redraws. */
   setState(state: IReduxState): void;
+}
+
+function wrap(store: Store<IReduxState, IAction>, element: ReactNode): ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <Provider store={store}>{element}</Provider>
+    </SafeAreaProvider>
+  );
 }
 
 export function renderWithState(
@@ -20,12 +36,12 @@ export function renderWithState(
   const store = createStore((current: IReduxState = state, action: IAction) =>
     action.type === REPLACE_STATE ? (action.state as IReduxState) : current,
   );
-  const result = render(<Provider store={store}>{element}</Provider>);
+  const result = render(wrap(store, element));
 
   return {
     ...result,
     rerender(next: ReactNode) {
-      result.rerender(<Provider store={store}>{next}</Provider>);
+      result.rerender(wrap(store, next));
     },
     setState(next: IReduxState) {
       act(() => {

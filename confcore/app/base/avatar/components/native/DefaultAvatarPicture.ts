@@ -1,0 +1,8 @@
+import { mdiAccount } from '@mdi/js';
+
+import createSvgIcon from '../../../icons/svg/createSvgIcon';
+
+/** The default avatar picture: a person's outline. */
+const DefaultAvatarPicture = createSvgIcon(mdiAccount);
+
+export default DefaultAvatarPicture;

@@ -1,0 +1,103 @@
+import type * as ReactNative from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { cleanup } from '@testing-library/react';
+import { Keyboard, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { renderWithState } from '../../testing/renderWithState';
+
+import KeyboardAvoidingScreen from './KeyboardAvoidingScreen';
+import ScreenWrapper from './ScreenWrapper';
+
+const platform = vi.hoisted(() => ({ os: 'ios', statusBarHeight: 24 }));
+const seen = vi.hoisted(() => ({ props: [] as Array<Record<string, unknown>> }));
+
+// The platform's keyboard-avoiding view, recorded; the platform name and status bar, chosen.
+vi.mock('react-native', async (importOriginal) => {
+  const actual = await importOriginal<typeof ReactNative>();
+  const { createElement } = await import('react');
+
+  function RecordingKeyboardAvoidingView(props: Record<string, unknown>) {
+    seen.props.push(props);
+
+    return createElement(actual.View, { ...props, testID: 'kav' });
+  }
+
+  return {
+    ...actual,
+    KeyboardAvoidingView: RecordingKeyboardAvoidingView,
+    Platform: {
+      ...actual.Platform,
+      get OS() {
+        return platform.os;
+      },
+    },
+    StatusBar: {
+      ...actual.StatusBar,
+      get currentHeight() {
+        return platform.statusBarHeight;
+      },
+    },
+  };
+});
+
+const HEADER = 56;
+const BOTTOM_INSET = 34;
+
+afterEach(() => {
+  cleanup();
+  seen.props.length = 0;
+});
+
+function lastProps(): Record<string, unknown> {
+  return seen.props.at(-1) ?? {};
+}
+
+describe('KeyboardAvoidingScreen', () => {
+  it.each([
+    ['ios', {}, 'padding', HEADER + BOTTOM_INSET],
+    ['ios', { addBottomPadding: false }, 'padding', HEADER + 10],
+    ['ios', { hasExtraHeaderHeight: true }, 'padding', 2 * HEADER + BOTTOM_INSET],
+    ['android', {}, 'height', HEADER],
+    ['android', { hasBottomTextInput: true }, 'height', HEADER + 24],
+  ])('on %s with %j avoids by %s with offset %d', (os, props, behavior, offset) => {
+    platform.os = os;
+    renderWithState(
+      <SafeAreaInsetsContext.Provider value={{ bottom: BOTTOM_INSET, left: 0, right: 0, top: 47 }}>
+        <HeaderHeightContext.Provider value={HEADER}>
+          <KeyboardAvoidingScreen {...props} />
+        </HeaderHeightContext.Provider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(lastProps()).toMatchObject({ behavior, enabled: true, keyboardVerticalOffset: offset });
+  });
+
+  it('dismisses the keyboard when a touch on it ends, unless told not to', () => {
+    platform.os = 'android';
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+
+    renderWithState(<KeyboardAvoidingScreen />);
+    expect((lastProps().onStartShouldSetResponder as () => boolean)()).toBe(true);
+    (lastProps().onResponderRelease as () => void)();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    cleanup();
+    renderWithState(<KeyboardAvoidingScreen disableForcedKeyboardDismiss />);
+    expect(lastProps().onStartShouldSetResponder).toBeUndefined();
+    dismiss.mockRestore();
+  });
+});
+
+describe('ScreenWrapper', () => {
+  it('draws the children, then the footer, inside the keyboard-avoiding view', () => {
+    platform.os = 'android';
+    const { getByTestId } = renderWithState(
+      <ScreenWrapper footerComponent={() => <Text>footer</Text>}>
+        <Text>content</Text>
+      </ScreenWrapper>,
+    );
+
+    expect(getByTestId('kav').textContent).toBe('contentfooter');
+  });
+});

@@ -1,0 +1,50 @@
+import IconButton from '../../../ui/components/native/IconButton';
+import { BUTTON_TYPES } from '../../../ui/constants';
+import { IconPlus } from '../../../icons/svg';
+import type { IListItem } from '../../types';
+
+import AvatarListItem from './AvatarListItem';
+import { sectionListStyles as styles } from './styles';
+
+interface IProps {
+  disabled?: boolean;
+  item: IListItem;
+  onLongPress?: (item: IListItem) => void;
+  onPress?: (url: string) => void;
+  onSecondaryAction?: (id: string | undefined) => void;
+}
+
+/**
+ * One row: with an address it can be pressed and long-pressed (unless the list is disabled);
+ * without one it ends with a button for the secondary action.
+ */
+export default function SectionListItem({
+  disabled,
+  item,
+  onLongPress,
+  onPress,
+  onSecondaryAction,
+}: IProps) {
+  const { id, url } = item;
+
+  if (url === undefined || url === '') {
+    return (
+      <AvatarListItem item={item}>
+        <IconButton
+          onPress={() => onSecondaryAction?.(id)}
+          src={IconPlus}
+          style={styles.secondaryAction}
+          type={BUTTON_TYPES.PRIMARY}
+        />
+      </AvatarListItem>
+    );
+  }
+
+  return (
+    <AvatarListItem
+      item={item}
+      onLongPress={!disabled && onLongPress ? () => onLongPress(item) : undefined}
+      onPress={!disabled && onPress ? () => onPress(url) : undefined}
+    />
+  );
+}

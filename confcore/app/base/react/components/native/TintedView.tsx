@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TINTED_VIEW_DEFAULT, tintedViewStyles } from './styles';
+
+interface IProps {
+  children?: ReactNode;
+  /** Style of the tint layer. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A tint over its parent that lets touches through to what lies below, except on its children. */
+export default function TintedView({ children, style }: IProps) {
+  return (
+    <View style={[tintedViewStyles.view, { pointerEvents: 'box-none' }]}>
+      <View
+        style={[tintedViewStyles.tint, TINTED_VIEW_DEFAULT, style, { pointerEvents: 'none' }]}
+      />
+      <View style={[tintedViewStyles.content, { pointerEvents: 'box-none' }]}>{children}</View>
+    </View>
+  );
+}
