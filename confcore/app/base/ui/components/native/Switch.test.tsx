@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../../react/testing/cssColor';
 
 import Switch from './Switch';
-import { DISABLED_TRACK_COLOR, ENABLED_TRACK_COLOR } from './switchStyles';
+import { DISABLED_TRACK_COLOR, ENABLED_TRACK_COLOR, THUMB_COLOR } from './switchStyles';
 
 afterEach(cleanup);
 
@@ -24,6 +24,14 @@ function track(): string {
   );
 }
 
+function thumb(): string {
+  const colors = Array.from(document.querySelectorAll('div')).map(
+    (element) => getComputedStyle(element).backgroundColor,
+  );
+
+  return colors.includes(cssColor(THUMB_COLOR)) ? THUMB_COLOR : '';
+}
+
 describe('Switch', () => {
   it.each([
     [true, ENABLED_TRACK_COLOR],
@@ -34,6 +42,7 @@ describe('Switch', () => {
     render(<Switch checked={checked} onChange={onChange} />);
     expect(checkbox().checked).toBe(checked);
     expect(track()).toBe(cssColor(color));
+    expect(thumb()).toBe(THUMB_COLOR);
     fireEvent.click(checkbox());
     expect(onChange).toHaveBeenCalledWith(!checked);
   });

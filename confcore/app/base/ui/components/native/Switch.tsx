@@ -20,6 +20,11 @@ interface IProps {
 
 const DEFAULT_TRACK_COLOR = { false: DISABLED_TRACK_COLOR, true: ENABLED_TRACK_COLOR };
 
+/** The web's switch colours the thumb of an "on" switch from a property of its own. */
+function onThumbColor(thumbColor: string): object {
+  return { activeThumbColor: thumbColor };
+}
+
 /** The platform's switch in the engine's colours. */
 export default function Switch({
   checked,
@@ -32,6 +37,7 @@ export default function Switch({
 }: IProps) {
   return (
     <PlatformSwitch
+      {...onThumbColor(thumbColor)}
       disabled={disabled}
       id={id}
       ios_backgroundColor={DISABLED_TRACK_COLOR}
