@@ -6,6 +6,7 @@ import { AppInfo } from './modules/AppInfo.web';
 import { AudioMode } from './modules/AudioMode.web';
 import { DefaultPreference } from './modules/DefaultPreference.web';
 import { ExternalAPI } from './modules/ExternalAPI.web';
+import { LocaleDetector } from './modules/LocaleDetector.web';
 import { NetworkInfo } from './modules/NetworkInfo.web';
 import { SplashView } from './modules/SplashView.web';
 
@@ -15,6 +16,7 @@ export function installNativeModules(): void {
     AudioMode,
     DefaultPreference,
     ExternalAPI,
+    LocaleDetector,
     NetworkInfo,
     SplashView,
   });

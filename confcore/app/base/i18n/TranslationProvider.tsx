@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import i18n from './i18next';
 
 /** Provides the engine's translation instance to everything below it. */
 export default function TranslationProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
 }

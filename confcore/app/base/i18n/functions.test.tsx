@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import type { WithTranslation } from 'react-i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import MAIN from '../../../lang/main-en.json';
+
+import { changeLanguageBundle, translate, translateToHTML } from './functions';
+import i18n from './i18next';
+import TranslationProvider from './TranslationProvider';
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  i18n.addResourceBundle('en', 'main', MAIN, true, true);
+  await i18n.changeLanguage('en');
+});
+
+function Labels({ t }: WithTranslation) {
+  return (
+    <Text testID="labels">
+      {t('dialog.Cancel')} / {t('languages:de')}
+    </Text>
+  );
+}
+
+const TranslatedLabels = translate(Labels);
+
+describe('translate', () => {
+  it('renders at once and again when a bundle is added or the language changes', async () => {
+    render(
+      <TranslationProvider>
+        <TranslatedLabels />
+      </TranslationProvider>,
+    );
+    expect(screen.getByTestId('labels').textContent).toBe('Cancel / Deutsch');
+
+    act(() => {
+      i18n.addResourceBundle('en', 'main', { dialog: { Cancel: 'Stop' } }, true, true);
+    });
+    expect(screen.getByTestId('labels').textContent).toBe('Stop / Deutsch');
+
+    i18n.addResourceBundle('de', 'main', { dialog: { Cancel: 'Abbrechen' } }, true, true);
+    await act(() => i18n.changeLanguage('de'));
+    expect(screen.getByTestId('labels').textContent).toBe('Abbrechen / Deutsch');
+  });
+});
+
+describe('translateToHTML', () => {
+  it('renders the catalogue markup and shows the arguments as they are', () => {
+    render(
+      translateToHTML(i18n.t, 'notify.suboptimalBrowserWarning', {
+        recommendedBrowserPageLink: 'https://browsers.example.test/?a=1&b=2',
+      }),
+    );
+    const link = screen.getByRole('link');
+
+    expect(link.textContent).not.toBe('');
+    expect(document.body.innerHTML).not.toContain('<a ');
+
+    render(translateToHTML(i18n.t, 'dialog.kickTitle', { participantDisplayName: '<b>Eve</b>' }));
+    expect(screen.getByText(/Ouch!/).textContent).toBe(
+      'Ouch! <b>Eve</b> kicked you out of the meeting',
+    );
+  });
+});
+
+describe('changeLanguageBundle', () => {
+  it('registers the bundle under the language it was asked for', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ dialog: { Ok: 'Jawohl' } }))),
+    );
+    const pending = changeLanguageBundle('de', 'https://branding.example.test/de.json');
+
+    await i18n.changeLanguage('fr');
+    await pending;
+    expect(i18n.t('dialog.Ok', { lng: 'de' })).toBe('Jawohl');
+    expect(i18n.t('dialog.Ok')).toBe(MAIN.dialog.Ok);
+  });
+
+  it('fails when the answer is not a success', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 404 })),
+    );
+    await expect(changeLanguageBundle('en', 'https://x.test/b.json')).rejects.toThrow(/404/);
+  });
+});
