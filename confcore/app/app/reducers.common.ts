@@ -7,6 +7,7 @@ import '../../features/base/connection/reducer';
 import '../base/flags/reducer';
 import '../base/jwt/reducer';
 import '../base/known-domains/reducer';
+import '../base/logging/reducer';
 import '../base/net-info/reducer';
 import '../../features/base/participants/reducer';
 import '../base/responsive-ui/reducer';

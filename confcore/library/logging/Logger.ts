@@ -86,6 +86,11 @@ export function setLogLevel(level: LogLevel, name?: string): void {
   }
 }
 
+/** Forgets every per-name level: each logger follows the default level again. */
+export function clearLogLevels(): void {
+  levels.clear();
+}
+
 export function addLogTransport(transport: LogTransport): () => void {
   transports.add(transport);
 
