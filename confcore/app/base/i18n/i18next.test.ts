@@ -25,6 +25,16 @@ describe('the starting language', () => {
     expect((await startWithLocale(locale)).language).toBe(language);
   });
 
+  it.each([
+    ['pt_BR', 'Cancelar'],
+    ['pt-br', 'Cancel'],
+  ])('a phone locale %j shows %j from the catalogues it reaches', async (locale, text) => {
+    const i18n = await startWithLocale(locale);
+
+    i18n.addResourceBundle('pt-BR', 'main', { dialog: { Cancel: 'Cancelar' } }, true, true);
+    expect(i18n.t('dialog.Cancel')).toBe(text);
+  });
+
   it.each([['zh-Hant'], ['xx-YY']])(
     'a phone locale %j, whose language LANGUAGES lacks, shows English',
     async (locale) => {
