@@ -7,7 +7,7 @@ import LANGUAGE_NAMES from '../../../lang/languages.json';
 import MAIN from '../../../lang/main-en.json';
 import TRANSLATION_LANGUAGE_NAMES from '../../../lang/translation-languages.json';
 
-import { localeLanguageDetector } from './languageDetector';
+import { detectLocaleLanguage, localeLanguageDetector } from './languageDetector';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { PLURAL_PAIRS, pluralPairs } from './pluralPairs';
 
@@ -54,7 +54,7 @@ for (const [language, catalogue] of CATALOGUES) {
 
 // i18next matches a bare code to a regional one it accepts ("zh" to "zh-CN"); a detected
 // code that LANGUAGES lacks shows the English texts instead.
-if (!LANGUAGES.includes(localeLanguageDetector.detect() as string)) {
+if (!LANGUAGES.includes(detectLocaleLanguage())) {
   void i18n.changeLanguage(DEFAULT_LANGUAGE);
 }
 

@@ -36,10 +36,15 @@ export function detectLanguage(locale: string): string {
   return language || DEFAULT_LANGUAGE;
 }
 
+/** The UI language for the phone's locale. */
+export function detectLocaleLanguage(): string {
+  return detectLanguage(readLocale() ?? DEFAULT_LANGUAGE);
+}
+
 /** Takes the starting UI language from the phone's locale; the choice is never stored. */
 export const localeLanguageDetector: LanguageDetectorModule = {
   type: 'languageDetector',
   init: () => undefined,
-  detect: () => detectLanguage(readLocale() ?? DEFAULT_LANGUAGE),
+  detect: detectLocaleLanguage,
   cacheUserLanguage: () => undefined,
 };
