@@ -9,5 +9,6 @@ import '../base/net-info/middleware';
 import '../base/responsive-ui/middleware';
 import '../base/redux/PersistenceMiddleware';
 import '../base/settings/middleware.phone';
+import '../base/sounds/middleware';
 import '../base/user-interaction/middleware';
 import './middleware';

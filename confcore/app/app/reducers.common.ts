@@ -12,6 +12,7 @@ import '../base/net-info/reducer';
 import '../../features/base/participants/reducer';
 import '../base/responsive-ui/reducer';
 import '../base/settings/reducer';
+import '../base/sounds/reducer';
 import '../../features/base/tracks/reducer';
 import '../base/user-interaction/reducer';
 import '../../features/dynamic-branding/reducer';
