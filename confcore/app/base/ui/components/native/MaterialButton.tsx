@@ -63,12 +63,12 @@ export default function MaterialButton({
 
   return (
     <Pressable
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
+      aria-label={accessibilityLabel}
       disabled={disabled}
       id={id}
       onPress={onPress}
+      role="button"
       style={({ pressed }) => [
         styles.button,
         fill,
