@@ -10,5 +10,6 @@ import '../base/responsive-ui/middleware';
 import '../base/redux/PersistenceMiddleware';
 import '../base/settings/middleware.phone';
 import '../base/sounds/middleware';
+import '../base/testing/middleware';
 import '../base/user-interaction/middleware';
 import './middleware';

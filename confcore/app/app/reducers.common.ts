@@ -13,6 +13,7 @@ import '../../features/base/participants/reducer';
 import '../base/responsive-ui/reducer';
 import '../base/settings/reducer';
 import '../base/sounds/reducer';
+import '../base/testing/reducer';
 import '../../features/base/tracks/reducer';
 import '../base/user-interaction/reducer';
 import '../../features/dynamic-branding/reducer';
