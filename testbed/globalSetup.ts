@@ -2,6 +2,7 @@ import type { TestProject } from 'vitest/node';
 
 import { startApi } from './api/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
+import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
 
 /** Starts the shared testbed servers for the itest project and stops them afterwards. */
@@ -10,6 +11,8 @@ export default async function setup({
 }: Pick<TestProject, 'provide'>): Promise<() => Promise<void>> {
   const { stop, ...prosody } = await startProsody();
   provide('prosody', prosody);
+  const { stop: stopFocus, ...focus } = await startFocus(focusOptionsOf(prosody));
+  provide('focus', focus);
   const { stop: stopApi, server: _apiServer, ...api } = await startApi();
   provide('api', api);
   const { stop: stopConfig, ...configServer } = await startConfigServer({
@@ -17,6 +20,7 @@ export default async function setup({
   });
   provide('configServer', configServer);
   return async () => {
+    await stopFocus();
     await Promise.allSettled([stop(), stopApi(), stopConfig()]);
   };
 }

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { mkdir, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
@@ -7,8 +7,12 @@ import { join } from 'node:path';
 
 import { findFreePorts } from './freePorts.ts';
 import { logTail } from './logTail.ts';
-import { renderProsodyConfig } from './prosodyConfig.ts';
-import type { ProsodyInfo, ProsodyOptions, ProsodyServer } from './types.ts';
+import {
+  IDENTITIES_MODULE,
+  IDENTITIES_MODULE_SOURCE,
+  renderProsodyConfig,
+} from './prosodyConfig.ts';
+import type { ProsodyDiscoIdentity, ProsodyInfo, ProsodyOptions, ProsodyServer } from './types.ts';
 import { waitForPorts } from './waitForPorts.ts';
 
 const HOST = '127.0.0.1';
@@ -20,6 +24,51 @@ const STOP_GRACE_MS = 5_000;
 const BIND_FAILURE = 'Failed to open server port';
 
 class PortTakenError extends Error {}
+
+/** The room components a deployment announces, all served by one external component. */
+function defaultIdentities(componentsDomain: string): ProsodyDiscoIdentity[] {
+  const components = [
+    'av_moderation',
+    'breakout_rooms',
+    'end_conference',
+    'file-sharing',
+    'polls',
+    'room_metadata',
+    'speakerstats',
+    'visitors',
+  ].map((type) => ({ category: 'component', type, name: componentsDomain }));
+
+  return [
+    ...components,
+    { category: 'server', type: 'region', name: 'loopback' },
+    { category: 'server', type: 'release', name: 'testbed' },
+  ];
+}
+
+/** Registers an account with prosodyctl, which writes it to the host's file storage. */
+function registerAccount(
+  prosodyctl: string,
+  configFile: string,
+  cwd: string,
+  username: string,
+  host: string,
+  password: string,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      prosodyctl,
+      ['--config', configFile, 'register', username, host, password],
+      { cwd, timeout: 10_000 },
+      (error, _stdout, stderr) => {
+        if (error) {
+          reject(new Error(`Could not register ${username}@${host}: ${stderr || error.message}`));
+        } else {
+          resolve();
+        }
+      },
+    );
+  });
+}
 
 function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
   if (child.exitCode !== null || child.signalCode !== null) {
@@ -53,6 +102,9 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
   const domain = options.domain ?? DEFAULT_DOMAIN;
   const componentSecret = options.componentSecret ?? randomBytes(24).toString('hex');
   const binary = options.binary ?? process.env.PROSODY_BIN ?? 'prosody';
+  const prosodyctl = process.env.PROSODYCTL_BIN ?? 'prosodyctl';
+  const username = options.account?.username ?? 'tester';
+  const password = options.account?.password ?? randomBytes(12).toString('hex');
   const timeoutMs = options.startTimeoutMs ?? 10_000;
 
   const configDir = await mkdtemp(join(tmpdir(), 'zelvo-prosody-'));
@@ -77,12 +129,21 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
   try {
     await mkdir(join(configDir, 'certs'));
     await mkdir(join(configDir, 'data'));
+    await mkdir(join(configDir, 'plugins'));
+    await writeFile(
+      join(configDir, 'plugins', `mod_${IDENTITIES_MODULE}.lua`),
+      IDENTITIES_MODULE_SOURCE,
+    );
     const ports = await findFreePorts(3, HOST);
     const [c2sPort, httpPort, componentPort] = ports as [number, number, number];
     const info: ProsodyInfo = {
       domain,
       mucDomain: `conference.${domain}`,
       focusDomain: `focus.${domain}`,
+      componentsDomain: `components.${domain}`,
+      loginDomain: `login.${domain}`,
+      account: { username, password, jid: `${username}@login.${domain}` },
+      discoIdentities: defaultIdentities(`components.${domain}`),
       componentSecret,
       host: HOST,
       c2sPort,
@@ -95,12 +156,14 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
     const config = renderProsodyConfig({
       ...info,
       dataPath: join(configDir, 'data'),
+      pluginPath: join(configDir, 'plugins'),
       pidFile: join(configDir, 'prosody.pid'),
       logFile,
       logLevel: options.logLevel ?? 'info',
       runAsRoot: process.getuid?.() === 0,
     });
     await writeFile(configFile, config, { mode: 0o600 });
+    await registerAccount(prosodyctl, configFile, configDir, username, info.loginDomain, password);
 
     const exited = new AbortController();
     let exitReason = '';

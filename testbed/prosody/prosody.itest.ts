@@ -101,24 +101,31 @@ describe('testbed Prosody', () => {
   });
 
   it('routes stanzas for the focus domain to the component authenticated with the secret', async () => {
-    const focus = await component(
-      openRawComponentStream(
-        prosody.host,
-        prosody.componentPort,
-        prosody.focusDomain,
-        prosody.componentSecret,
-      ),
-    );
-    const client = await track(connectAnonymous(prosody.websocketUrl, prosody.domain));
-    const token = randomUUID();
-    client.send(
-      $msg({ to: `conference-request@${prosody.focusDomain}` })
-        .c('body')
-        .t(token),
-    );
+    // The shared server's focus domain belongs to the focus stand-in: probe a server of our own.
+    const server = await startProsody();
+    try {
+      const focus = await component(
+        openRawComponentStream(
+          server.host,
+          server.componentPort,
+          server.focusDomain,
+          server.componentSecret,
+        ),
+      );
+      const client = await track(connectAnonymous(server.websocketUrl, server.domain));
+      const token = randomUUID();
+      client.send(
+        $msg({ to: `conference-request@${server.focusDomain}` })
+          .c('body')
+          .t(token),
+      );
 
-    const received = await focus.waitFor(token);
-    expect(received).toContain(`from='${client.jid}'`);
+      const received = await focus.waitFor(token);
+      expect(received).toContain(`from='${client.jid}'`);
+      await closeAll();
+    } finally {
+      await server.stop();
+    }
   });
 
   it('refuses the focus component with a wrong secret', async () => {

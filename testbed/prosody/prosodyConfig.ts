@@ -1,12 +1,17 @@
 import { luaString } from './luaString.ts';
-import type { ProsodyLogLevel } from './types.ts';
+import type { ProsodyDiscoIdentity, ProsodyLogLevel } from './types.ts';
 
 export interface ProsodyConfigSettings {
   domain: string;
   mucDomain: string;
   focusDomain: string;
+  componentsDomain: string;
+  loginDomain: string;
+  discoIdentities: readonly ProsodyDiscoIdentity[];
   componentSecret: string;
   host: string;
+  /** Directory holding our own Prosody modules. */
+  pluginPath: string;
   c2sPort: number;
   httpPort: number;
   componentPort: number;
@@ -16,6 +21,15 @@ export interface ProsodyConfigSettings {
   logLevel: ProsodyLogLevel;
   runAsRoot: boolean;
 }
+
+/** The module that adds the configured identities to a host's disco#info. */
+export const IDENTITIES_MODULE = 'zelvo_identities';
+
+export const IDENTITIES_MODULE_SOURCE = `-- Announces the identities of the host's "${IDENTITIES_MODULE}" option in its disco#info.
+for _, identity in ipairs(module:get_option_array("${IDENTITIES_MODULE}", {})) do
+  module:add_identity(identity[1], identity[2], identity[3]);
+end
+`;
 
 const list = (items: readonly (string | number)[]): string =>
   `{ ${items.map((item) => (typeof item === 'number' ? String(item) : luaString(item))).join(', ')} }`;
@@ -46,6 +60,7 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     `component_interfaces = ${loopback}`,
     `component_ports = ${list([s.componentPort])}`,
     '',
+    `plugin_paths = ${list([s.pluginPath])}`,
     `modules_enabled = ${list(['saslauth', 'bosh', 'websocket', 'disco', 'ping'])}`,
     `modules_disabled = ${list(['s2s', 'tls'])}`,
     'c2s_require_encryption = false',
@@ -56,11 +71,23 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '',
     `VirtualHost ${luaString(s.domain)}`,
     '  authentication = "anonymous"',
+    `  modules_enabled = ${list([IDENTITIES_MODULE])}`,
+    `  ${IDENTITIES_MODULE} = { ${s.discoIdentities
+      .map(({ category, type, name }) => list([category, type, name]))
+      .join(', ')} }`,
+    '',
+    `VirtualHost ${luaString(s.loginDomain)}`,
+    '  authentication = "internal_hashed"',
+    // Accounts are registered by prosodyctl before the server starts, so they live on disk.
+    '  storage = "internal"',
     '',
     `Component ${luaString(s.mucDomain)} "muc"`,
     '  muc_room_locking = false',
     '',
     `Component ${luaString(s.focusDomain)}`,
+    `  component_secret = ${luaString(s.componentSecret)}`,
+    '',
+    `Component ${luaString(s.componentsDomain)}`,
     `  component_secret = ${luaString(s.componentSecret)}`,
     '',
   ];

@@ -10,6 +10,23 @@ export interface ProsodyOptions {
   startTimeoutMs?: number;
   /** Lowest level written to the log file. Default "info". */
   logLevel?: ProsodyLogLevel;
+  /** The test account on the password host. Default: user "tester", a fresh random password. */
+  account?: { username?: string; password?: string };
+}
+
+/** An identity the main domain announces in its disco#info, as deployments configure them. */
+export interface ProsodyDiscoIdentity {
+  category: string;
+  type: string;
+  name: string;
+}
+
+/** A registered account on the password host. */
+export interface ProsodyAccount {
+  username: string;
+  password: string;
+  /** username@loginDomain */
+  jid: string;
 }
 
 export type ProsodyLogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -19,6 +36,13 @@ export interface ProsodyInfo {
   domain: string;
   mucDomain: string;
   focusDomain: string;
+  /** External component for the room components (moderation, polls, ...); same secret. */
+  componentsDomain: string;
+  /** Virtual host with password logins (internal authentication). */
+  loginDomain: string;
+  account: ProsodyAccount;
+  /** What the main domain's disco#info lists besides Prosody's own identity. */
+  discoIdentities: ProsodyDiscoIdentity[];
   componentSecret: string;
   host: '127.0.0.1';
   c2sPort: number;

@@ -1,2 +1,10 @@
-export { ZelvoConnection } from './ZelvoConnection';
-export type { IConnectOptions, IZelvoConnectionOptions, ZelvoConnectionCallbacks } from './types';
+export { ZelvoConnection, type IZelvoConnectionDeps } from './ZelvoConnection';
+export type {
+  IAttachOptions,
+  IConnectionCredentials,
+  IConnectOptions,
+  IDeploymentInfo,
+  IIceServer,
+  IZelvoConnectionOptions,
+  ZelvoConnectionCallbacks,
+} from './types';

@@ -18,3 +18,23 @@ export {
   setText,
   type XmlRoot,
 } from './xml';
+export { AliasedEventEmitter } from './AliasedEventEmitter';
+export { FeatureFlags, FeatureFlagsStore, type IFeatureFlagOptions } from './FeatureFlags';
+export {
+  calculateAverage,
+  filterPositiveValues,
+  hashString,
+  isValidNumber,
+  safeCounterIncrement,
+  safeSubtract,
+} from './numbers';
+export {
+  randomAlphanumStr,
+  randomElement,
+  randomHexDigit,
+  randomHexString,
+  randomInt,
+  RandomUtil,
+} from './random';
+export { RunningAverage } from './RunningAverage';
+export { safeJsonParse } from './safeJsonParse';

@@ -26,9 +26,7 @@ export interface IXmppErrorTrace {
 }
 
 function isElement(node: unknown): node is Element {
-  return (
-    typeof node === 'object' && node !== null && (node as Node).nodeType === ELEMENT_NODE
-  );
+  return typeof node === 'object' && node !== null && (node as Node).nodeType === ELEMENT_NODE;
 }
 
 function firstChildElement(element: Element, name?: string): Element | undefined {

@@ -6,3 +6,35 @@ export { parseDiscoInfo } from './parseDiscoInfo';
 export { RAYO_NS, RayoPlugin } from './RayoPlugin';
 export { buildIqErrorReply, STANZA_ERRORS_NS } from './stanzaErrors';
 export type * from './types';
+export {
+  COMPONENT_MESSAGE_EVENTS,
+  tryParseJSONAndVerify,
+  ZELVO_ZIVO_MUC_TYPE,
+  type IComponentMessage,
+} from './componentMessages';
+export type * from './connectionTypes';
+export {
+  buildXmppErrorRecord,
+  createXmppErrorHandler,
+  handleXmppError,
+  type IXmppErrorRecord,
+  type IXmppErrorTrace,
+} from './handleXmppError';
+export * from './namespaces';
+export { PingPlugin } from './PingPlugin';
+export type { IIceConfig, XmppCallbacks } from './sessionTypes';
+export {
+  DEFAULT_STUN_SERVERS,
+  Xmpp,
+  type IDisconnectEvent,
+  type IRoomOptions,
+  type IXmppDeps,
+  type NicknameMaker,
+} from './Xmpp';
+export { XmppConnection } from './XmppConnection';
+export {
+  CONN_SHARD_CHANGED,
+  CONN_STATUS_CHANGED,
+  XmppConnectionEvents,
+} from './XmppConnectionEvents';
+export { getStatusName, NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';

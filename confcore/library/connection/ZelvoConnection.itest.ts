@@ -1,0 +1,172 @@
+import type {} from '../../../testbed/focus/providedContext.d.ts';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { installFetchXhr } from '../../../testbed/xmpp/fetchXhr.ts';
+import { AV_MODERATION_RECEIVED, POLLS_EVENT } from '../events/XMPPEvents';
+import { PASSWORD_REQUIRED } from '../events/ZelvoConnectionErrors';
+import {
+  CONNECTION_DISCONNECTED,
+  CONNECTION_ESTABLISHED,
+  CONNECTION_FAILED,
+  PROPERTIES_UPDATED,
+} from '../events/ZelvoConnectionEvents';
+import { removeConsoleTransport } from '../logging/Logger';
+import type { XmppCallbacks } from '../xmpp/sessionTypes';
+import type { IZelvoConnectionOptions } from './types';
+import { ZelvoConnection } from './ZelvoConnection';
+
+const prosody = inject('prosody');
+const focus = inject('focus');
+const opened: ZelvoConnection[] = [];
+
+beforeAll(() => {
+  installFetchXhr();
+  removeConsoleTransport();
+});
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((connection) => connection.disconnect()));
+});
+
+type Transport = 'WebSocket' | 'BOSH';
+
+function open(transport: Transport, extra: Partial<IZelvoConnectionOptions> = {}) {
+  const connection = new ZelvoConnection(undefined, undefined, {
+    serviceUrl: transport === 'WebSocket' ? prosody.websocketUrl : prosody.boshUrl,
+    hosts: { domain: prosody.domain, muc: prosody.mucDomain },
+    ...extra,
+  });
+
+  opened.push(connection);
+
+  return connection;
+}
+
+/** Resolves with the arguments of the event's next emission. */
+function next<E extends keyof XmppCallbacks>(
+  connection: ZelvoConnection,
+  event: E,
+  timeoutMs = 10_000,
+): Promise<Parameters<XmppCallbacks[E]>> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${String(event)}`)), timeoutMs);
+    const listener = ((...args: Parameters<XmppCallbacks[E]>) => {
+      clearTimeout(timer);
+      connection.removeEventListener(event, listener);
+      resolve(args);
+    }) as XmppCallbacks[E];
+
+    connection.addEventListener(event, listener);
+  });
+}
+
+/** Records the order in which the events arrive. */
+function record(connection: ZelvoConnection, events: (keyof XmppCallbacks)[]): string[] {
+  const seen: string[] = [];
+
+  for (const event of events) {
+    connection.addEventListener(event, (() => void seen.push(String(event))) as never);
+  }
+
+  return seen;
+}
+
+async function harness(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${focus.harnessUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+  expect(response.status).toBe(204);
+}
+
+describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (transport) => {
+  it('connects anonymously and discovers the deployment and its components', async () => {
+    const connection = open(transport);
+    const established = next(connection, CONNECTION_ESTABLISHED);
+    const properties = next(connection, PROPERTIES_UPDATED);
+
+    connection.connect();
+    const [resource] = await established;
+
+    expect(connection.getJid()).toMatch(new RegExp(`@${prosody.domain}/${resource}$`));
+    expect(await properties).toEqual([{ region: 'loopback', shard: undefined }]);
+    expect(connection.xmpp.avModerationComponentAddress).toBe(prosody.componentsDomain);
+    expect(connection.xmpp.breakoutRoomsFeatures).toBeUndefined();
+    expect(connection.getConnectionTimes()).toHaveProperty('connected');
+  });
+
+  it('logs in with the test account and refuses a wrong password without keeping it', async () => {
+    const good = open(transport, { hosts: { domain: prosody.loginDomain } });
+    const established = next(good, CONNECTION_ESTABLISHED);
+
+    good.connect({ id: prosody.account.jid, password: prosody.account.password });
+    await established;
+    expect(good.xmpp.authenticatedUser).toBe(true);
+
+    const bad = open(transport, { hosts: { domain: prosody.loginDomain } });
+    const failed = next(bad, CONNECTION_FAILED);
+
+    bad.connect({ id: prosody.account.jid, password: 'not-the-password' });
+    const [error, , credentials] = await failed;
+
+    expect(error).toBe(PASSWORD_REQUIRED);
+    expect(credentials).toEqual({ jid: prosody.account.jid });
+  });
+
+  it('reports an anonymous login to the password host as PASSWORD_REQUIRED', async () => {
+    const connection = open(transport, { hosts: { domain: prosody.loginDomain } });
+    const failed = next(connection, CONNECTION_FAILED);
+
+    connection.connect();
+    expect(await failed).toEqual([PASSWORD_REQUIRED]);
+  });
+
+  it('disconnects once for two calls and reports it', async () => {
+    const connection = open(transport);
+    const established = next(connection, CONNECTION_ESTABLISHED);
+
+    connection.connect();
+    await established;
+    const disconnected = next(connection, CONNECTION_DISCONNECTED);
+    const first = connection.disconnect();
+
+    expect(connection.disconnect()).toBe(first);
+    await first;
+    await disconnected;
+    expect(connection.xmpp.connection.connected).toBe(false);
+  });
+
+  it('routes a component message by its type', async () => {
+    const connection = open(transport);
+    const properties = next(connection, PROPERTIES_UPDATED);
+    const polls = next(connection, POLLS_EVENT);
+
+    connection.connect();
+    await properties;
+    await harness('component-message', {
+      to: connection.getJid(),
+      message: { type: 'polls', command: 'new-poll', id: 7 },
+    });
+    expect(await polls).toEqual([{ type: 'polls', command: 'new-poll', id: 7 }]);
+  });
+
+  it('delivers a component message that arrived before discovery once it has run', async () => {
+    // The components' host is asked for discovery here, and sends its message first.
+    const connection = open(transport, {
+      hosts: {
+        domain: prosody.componentsDomain,
+        anonymousdomain: prosody.domain,
+        muc: prosody.mucDomain,
+      },
+    });
+    const seen = record(connection, [PROPERTIES_UPDATED, AV_MODERATION_RECEIVED]);
+    const moderation = next(connection, AV_MODERATION_RECEIVED);
+
+    await harness('before-disco', { messages: [{ type: 'av_moderation', enabled: true }] });
+    connection.connect();
+    expect(await moderation).toEqual([{ type: 'av_moderation', enabled: true }]);
+    expect(seen).toEqual([PROPERTIES_UPDATED, AV_MODERATION_RECEIVED]);
+  });
+});

@@ -1,0 +1,851 @@
+import { $msg, Strophe } from 'strophe.js';
+
+import { browser as defaultBrowser } from '../browser';
+import type { BrowserCapabilities } from '../browser/BrowserCapabilities';
+import type {
+  IAttachOptions,
+  IConnectionCredentials,
+  IIceServer,
+  IZelvoConnectionOptions,
+} from '../connection/types';
+import { Listenable } from '../events/Listenable';
+import { XMPP_DISCONNECTED_EVENT, XMPP_RECONNECTED_EVENT } from '../events/RTCStatsEvents';
+import { CONNECTION_STATUS_CHANGED, SPEAKER_STATS_RECEIVED } from '../events/XMPPEvents';
+import {
+  CONNECTION_DROPPED_ERROR,
+  OTHER_ERROR,
+  PASSWORD_REQUIRED,
+  SERVER_ERROR,
+  SHARD_CHANGED_ERROR,
+} from '../events/ZelvoConnectionErrors';
+import {
+  CONNECTION_DISCONNECTED,
+  CONNECTION_ESTABLISHED,
+  CONNECTION_FAILED,
+  DISPLAY_NAME_REQUIRED,
+  PROPERTIES_UPDATED,
+} from '../events/ZelvoConnectionEvents';
+import { getLogger } from '../logging/Logger';
+import { Statistics } from '../statistics';
+import { RTCStats } from '../statistics';
+import { FeatureFlags } from '../util/FeatureFlags';
+import { randomHexString } from '../util/random';
+import { findFirst, getText } from '../util/xml';
+import { Caps } from './Caps';
+import {
+  COMPONENT_MESSAGE_EVENTS,
+  tryParseJSONAndVerify,
+  type IComponentMessage,
+} from './componentMessages';
+import { parseConnectionFailedMessage, parseHeaderBlock, SHARD_HEADER } from './connectionFailure';
+import type {
+  IEmucPlugin,
+  IJingleLog,
+  IJinglePlugin,
+  IXmppConnection,
+  IXmppConnectionOptions,
+} from './connectionTypes';
+import { buildFeaturesList } from './featuresList';
+import { handleXmppError } from './handleXmppError';
+import { CAPS_NODE, NS_HOST, XEP, ZELMEET_NS } from './namespaces';
+import { parseDiscoInfo } from './parseDiscoInfo';
+import { RayoPlugin } from './RayoPlugin';
+import { buildServiceUrl } from './serviceUrl';
+import type { IIceConfig, XmppCallbacks } from './sessionTypes';
+import type { IDiscoInfo, XmppErrorReporter } from './types';
+import { XmppConnection } from './XmppConnection';
+import { CONN_SHARD_CHANGED } from './XmppConnectionEvents';
+import { getStatusName, NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';
+
+const logger = getLogger('xmpp:Xmpp');
+
+export const DEFAULT_STUN_SERVERS: readonly IIceServer[] = Object.freeze([
+  { urls: `stun:meet-stun.${NS_HOST}:443` },
+]);
+
+const DISCO_TIMEOUT_MS = 5000;
+
+/** Messages held for senders that discovery may still name as components. */
+export const MAX_HELD_MESSAGES = 100;
+
+const FAILURE_STATUSES: ReadonlySet<number> = new Set([
+  XmppStatus.ERROR,
+  XmppStatus.CONNFAIL,
+  XmppStatus.AUTHFAIL,
+  XmppStatus.DISCONNECTED,
+  XmppStatus.CONNTIMEOUT,
+]);
+
+/** The credentials `connect` was given; only the session sees the password. */
+interface IConnectCredentials {
+  jid?: string;
+  password?: string;
+}
+
+/** What the session needs of the environment; tests and other builds hand in their own. */
+export interface IXmppDeps {
+  createConnection?: (options: IXmppConnectionOptions) => IXmppConnection;
+  createEmucPlugin?: (xmpp: Xmpp) => IEmucPlugin;
+  createJinglePlugin?: (xmpp: Xmpp, iceConfig: IIceConfig) => IJinglePlugin;
+  /** Whether media can be encrypted end to end with these options. */
+  isE2EESupported?: (options: IZelvoConnectionOptions) => boolean;
+  reportError?: XmppErrorReporter;
+  statsTrace?: { sendStatsEntry(entryName: string, pcId: string | undefined, data: unknown): void };
+  analytics?: { addPermanentProperties(properties: Record<string, unknown>): void };
+  browser?: Pick<
+    BrowserCapabilities,
+    | 'supportsRTX'
+    | 'supportsAudioRed'
+    | 'isFirefox'
+    | 'isVersionLessThan'
+    | 'supportsInsertableStreams'
+    | 'supportsEncodedTransform'
+  >;
+  /** A monotonic clock in ms. */
+  now?: () => number;
+}
+
+/** The page event that triggered a disconnect, if any. */
+export interface IDisconnectEvent {
+  type?: string;
+}
+
+/** The options of a room, as `createRoom` reads them. */
+export interface IRoomOptions {
+  customDomain?: string;
+  [key: string]: unknown;
+}
+
+export type NicknameMaker = (jid: string | null, authenticatedUser: boolean) => string;
+
+function defaultE2EESupport(
+  options: IZelvoConnectionOptions,
+  capabilities: NonNullable<IXmppDeps['browser']>,
+): boolean {
+  if (options.e2ee?.disabled || options.testing?.disableE2EE) {
+    return false;
+  }
+
+  return (
+    capabilities.supportsInsertableStreams() ||
+    (options.enableEncodedTransformSupport === true && capabilities.supportsEncodedTransform())
+  );
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  if (typeof error === 'object' && error !== null && 'tagName' in error) {
+    return findFirst(error as Element, ':scope>error>*')?.localName ?? 'error';
+  }
+
+  return 'timeout';
+}
+
+/**
+ * The XMPP session of a connection: owns the XMPP connection, advertises our features,
+ * discovers the server's components and routes their messages, and turns every connection
+ * status into library events.
+ */
+export class Xmpp extends Listenable<XmppCallbacks> {
+  readonly connection: IXmppConnection;
+  readonly caps: Caps;
+  readonly options: IZelvoConnectionOptions;
+  readonly token: string | undefined;
+  authenticatedUser = false;
+  /** Status name in lower case (and "attaching") to the monotonic time it was last reported. */
+  readonly connectionTimes: Record<string, number> = {};
+
+  avModerationComponentAddress: string | undefined;
+  endConferenceComponentAddress: string | undefined;
+  speakerStatsComponentAddress: string | undefined;
+  breakoutRoomsComponentAddress: string | undefined;
+  fileSharingComponentAddress: string | undefined;
+  roomMetadataComponentAddress: string | undefined;
+  pollsComponentAddress: string | undefined;
+  lobbySupported = false;
+  breakoutRoomsFeatures: { rename?: boolean } | undefined;
+
+  sendDiscoInfo = false;
+  sendDeploymentInfo = false;
+  connectionFailed = false;
+
+  private readonly _components: string[] = [];
+  private _preComponentsMsgs: Element[] = [];
+  private _discoveryComplete = false;
+  private _anonymousConnectionFailed = false;
+  private _lastErrorMsg: string | undefined;
+  private _wasDisconnected = false;
+  private _disconnectInProgress: Promise<void> | undefined;
+  private _startConnecting = false;
+  private _sysMessageHandler: unknown;
+
+  private readonly _reportError: XmppErrorReporter;
+  private readonly _statsTrace: NonNullable<IXmppDeps['statsTrace']>;
+  private readonly _analytics: NonNullable<IXmppDeps['analytics']>;
+  private readonly _now: () => number;
+
+  constructor(options: IZelvoConnectionOptions, token?: string, deps: IXmppDeps = {}) {
+    super();
+    if (options.bosh && !options.serviceUrl) {
+      throw new Error('The "bosh" option is no longer supported, please use "serviceUrl" instead');
+    }
+    this.options = options;
+    this.token = token;
+    options.deploymentInfo ??= {};
+    this._reportError = deps.reportError ?? handleXmppError;
+    this._statsTrace = deps.statsTrace ?? RTCStats;
+    this._analytics = deps.analytics ?? Statistics.analytics;
+    this._now = deps.now ?? (() => performance.now());
+
+    const capabilities = deps.browser ?? defaultBrowser;
+    const xmppPing = { ...options.xmppPing, domain: options.hosts?.domain };
+    const connectionOptions: IXmppConnectionOptions = {
+      enableWebsocketResume: options.enableWebsocketResume,
+      serviceUrl: buildServiceUrl(options.serviceUrl, token),
+      shard: options.deploymentInfo.shard,
+      token,
+      websocketKeepAlive: options.websocketKeepAlive,
+      websocketKeepAliveUrl: options.websocketKeepAliveUrl,
+      xmppPing,
+    };
+
+    this.connection = (deps.createConnection ?? ((o) => new XmppConnection(o)))(connectionOptions);
+    this.connection.on(CONN_SHARD_CHANGED, () => this._onShardChanged());
+    this._registerConnectionPlugins(deps);
+    this.caps = new Caps(this.connection, CAPS_NODE);
+    this.initFeaturesList(
+      (deps.isE2EESupported ?? ((o) => defaultE2EESupport(o, capabilities)))(options),
+      capabilities,
+    );
+    this.connection.addHandler((stanza) => this._onPrivateMessage(stanza), null, 'message', null);
+  }
+
+  /** Advertises our features through the capabilities (none is sent before a room joins). */
+  initFeaturesList(
+    e2eeSupported = false,
+    capabilities: NonNullable<IXmppDeps['browser']> = defaultBrowser,
+  ): void {
+    const features = buildFeaturesList(this.options, {
+      browser: capabilities,
+      hasRayo: Boolean(this.connection.rayo),
+      e2eeSupported,
+      ssrcRewriting: FeatureFlags.isSsrcRewritingSupported(),
+    });
+
+    for (const { feature, external } of features) {
+      this.caps.addFeature(feature, false, external);
+    }
+  }
+
+  /** Logs in; without a JID to the anonymous domain, or to the main domain with a token. */
+  connect(jid?: string, password?: string): void {
+    let loginJid = jid;
+
+    if (!loginJid) {
+      const { anonymousdomain, domain } = this.options.hosts ?? {};
+
+      loginJid = (anonymousdomain && !this.token ? anonymousdomain : domain) ?? '';
+    }
+    this._startConnecting = true;
+    this._connect(loginJid, password);
+  }
+
+  /** Takes over an existing BOSH session. */
+  attach({ jid, sid, rid, password }: IAttachOptions): void {
+    this._resetState();
+    this.sendDiscoInfo = true;
+    this._discoveryComplete = false;
+    const now = this._now();
+
+    this.connectionTimes.attaching = now;
+    logger.info('(TIME) Strophe Attaching:\t', now);
+    const credentials = { jid, password };
+
+    this.connection.attach(jid, sid, String(Number.parseInt(rid, 10) + 1), (status, message) =>
+      this.connectionHandler(credentials, status, message ?? undefined),
+    );
+  }
+
+  /** Completes once the connection reports disconnected; concurrent calls share one operation. */
+  disconnect(event?: IDisconnectEvent): Promise<void> {
+    logger.info('XMPP disconnect triggered by the event=', event?.type);
+    if (this._disconnectInProgress) {
+      return this._disconnectInProgress;
+    }
+    if (!this._startConnecting) {
+      return Promise.resolve();
+    }
+    this._disconnectInProgress = new Promise((resolve) => {
+      const listener = (_credentials: IConnectionCredentials, status: number): void => {
+        if (status === XmppStatus.DISCONNECTED) {
+          this.removeListener(CONNECTION_STATUS_CHANGED, listener);
+          resolve();
+        }
+      };
+
+      this.addListener(CONNECTION_STATUS_CHANGED, listener);
+    });
+    this._cleanupXmppConnection(event);
+
+    return this._disconnectInProgress;
+  }
+
+  /** The status callback of the connection. */
+  connectionHandler(credentials: IConnectCredentials, status: number, message?: string): void {
+    const now = this._now();
+    const statusName = getStatusName(status).toLowerCase();
+    const publicCredentials: IConnectionCredentials = { jid: credentials.jid };
+
+    this.connectionTimes[statusName] = now;
+    logger.info(`(TIME) Strophe ${statusName}${message ? `[${message}]` : ''}:\t`, now);
+    this.eventEmitter.emit(CONNECTION_STATUS_CHANGED, publicCredentials, status, message);
+    this._maybeSendDeploymentInfoStat();
+
+    switch (status) {
+      case XmppStatus.CONNECTED:
+      case XmppStatus.ATTACHED:
+        this._onConnected(credentials);
+        break;
+      case XmppStatus.CONNFAIL:
+        if (message === NON_ANONYMOUS_JID_REQUIRED) {
+          this._anonymousConnectionFailed = true;
+        } else {
+          this.connectionFailed = true;
+        }
+        this._lastErrorMsg = message;
+        if (message === 'giving-up') {
+          this.eventEmitter.emit(CONNECTION_FAILED, OTHER_ERROR, message);
+        }
+        break;
+      case XmppStatus.ERROR:
+        this._lastErrorMsg = message;
+        break;
+      case XmppStatus.DISCONNECTED:
+        this._onDisconnected(message);
+        break;
+      case XmppStatus.AUTHFAIL:
+        this.eventEmitter.emit(
+          CONNECTION_FAILED,
+          PASSWORD_REQUIRED,
+          message || parseConnectionFailedMessage(this.connection.getLastFailedMessage()),
+          publicCredentials,
+        );
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A room of the multi-user chat plugin, with a nickname from the maker or 8 hex digits. */
+  createRoom(
+    roomName: string | { name?: string; domain?: string; toString(): string },
+    options: IRoomOptions,
+    makeNickname?: NicknameMaker,
+  ): ReturnType<IEmucPlugin['createRoom']> {
+    const emuc = this.connection.emuc;
+
+    if (!emuc) {
+      throw new Error('No multi-user chat plugin is registered');
+    }
+    const domain =
+      (typeof roomName === 'object' ? roomName.domain : undefined) ?? options.customDomain;
+    const nickname = makeNickname
+      ? makeNickname(this.connection.jid, this.authenticatedUser)
+      : randomHexString(8);
+    const roomJid = `${this.getRoomJid(String(roomName), domain)}/${nickname}`;
+
+    logger.info(`JID ${this.connection.jid} using MUC nickname ${nickname}`);
+
+    return emuc.createRoom(roomJid, undefined, options);
+  }
+
+  getRoomJid(room: string, domain?: string): string {
+    return `${room}@${domain ?? (this.options.hosts?.muc ?? '').toLowerCase()}`;
+  }
+
+  isRoomCreated(room: string, domain?: string): boolean {
+    return this.connection.emuc?.isRoomCreated(this.getRoomJid(room, domain)) ?? false;
+  }
+
+  getJid(): string | null {
+    return this.connection.jid;
+  }
+
+  getConnection(): IXmppConnection {
+    return this.connection;
+  }
+
+  /** Completes when the server answers a ping within the time-out. */
+  ping(timeout: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const domain = this.connection.pingDomain;
+
+      if (!domain) {
+        reject(new Error('No ping domain is configured'));
+
+        return;
+      }
+      this.connection.ping.ping(
+        domain,
+        () => resolve(),
+        (error) => reject(new Error(`Ping failed: ${describeFailure(error)}`)),
+        timeout,
+      );
+    });
+  }
+
+  dial(...args: Parameters<RayoPlugin['dial']>): Promise<void> | undefined {
+    return this.connection.rayo?.dial(...args);
+  }
+
+  getSessions(): Record<string, unknown> {
+    return this.connection.jingle?.sessions ?? {};
+  }
+
+  getJingleLog(): IJingleLog {
+    return this.connection.jingle?.getLog() ?? { metadata: {} };
+  }
+
+  getXmppLog(): unknown {
+    return this.connection.getXmppLog?.();
+  }
+
+  sendDominantSpeakerEvent(roomJid: string, silence: boolean): void {
+    const to = this.speakerStatsComponentAddress;
+
+    if (to && roomJid) {
+      this.connection.send(
+        $msg({ to }).c('speakerstats', {
+          room: roomJid,
+          silence: String(silence),
+          xmlns: ZELMEET_NS,
+        }),
+      );
+    }
+  }
+
+  sendFaceLandmarksEvent(
+    roomJid: string,
+    landmarks: { duration: number; faceExpression: string; timestamp: number },
+  ): void {
+    const to = this.speakerStatsComponentAddress;
+
+    if (to && roomJid) {
+      this.connection.send(
+        $msg({ to }).c('faceLandmarks', {
+          duration: String(landmarks.duration),
+          faceExpression: landmarks.faceExpression,
+          room: roomJid,
+          timestamp: String(landmarks.timestamp),
+          xmlns: ZELMEET_NS,
+        }),
+      );
+    }
+  }
+
+  tryParseJSONAndVerify(text: string | undefined): IComponentMessage | false {
+    return tryParseJSONAndVerify(text);
+  }
+
+  private _registerConnectionPlugins(deps: IXmppDeps): void {
+    const iceConfig: IIceConfig = {
+      brx: { iceServers: [] },
+      p2p: { iceServers: [], iceTransportPolicy: undefined },
+    };
+    const stunServers = this.options.p2p?.stunServers ?? DEFAULT_STUN_SERVERS;
+
+    if (Array.isArray(stunServers)) {
+      logger.info('P2P STUN servers: ', stunServers);
+      iceConfig.p2p.iceServers = [...stunServers];
+    }
+    if (this.options.p2p?.iceTransportPolicy) {
+      logger.info('P2P ICE transport policy: ', this.options.p2p.iceTransportPolicy);
+      iceConfig.p2p.iceTransportPolicy = this.options.p2p.iceTransportPolicy;
+    }
+    if (deps.createEmucPlugin) {
+      this.connection.addConnectionPlugin('emuc', deps.createEmucPlugin(this));
+    }
+    if (deps.createJinglePlugin) {
+      this.connection.addConnectionPlugin('jingle', deps.createJinglePlugin(this, iceConfig));
+    }
+    this.connection.addConnectionPlugin('rayo', new RayoPlugin(this._reportError));
+  }
+
+  private _connect(jid: string, password?: string): void {
+    this._resetState();
+    this.sendDiscoInfo = true;
+    this.sendDeploymentInfo = true;
+    this._discoveryComplete = false;
+    if (this.connection.addSystemHandler) {
+      this._sysMessageHandler = this.connection.addSystemHandler(
+        (stanza) => this._onSystemMessage(stanza),
+        null,
+        'message',
+      );
+    } else {
+      logger.warn(
+        'Cannot attach the early message handler: the pradex optimisation cannot operate',
+      );
+    }
+    const credentials = { jid, password };
+
+    if (!jid) {
+      this._failToStart('No XMPP domain is configured');
+
+      return;
+    }
+    try {
+      this.connection.connect(jid, password, (status, message) =>
+        this.connectionHandler(credentials, status, message ?? undefined),
+      );
+    } catch (error) {
+      this._failToStart(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** A connection that could not even start fails as any other attempt does. */
+  private _failToStart(message: string): void {
+    logger.error('Could not start the XMPP connection:', message);
+    this._startConnecting = false;
+    this.eventEmitter.emit(CONNECTION_FAILED, OTHER_ERROR, message);
+  }
+
+  private _resetState(): void {
+    this._anonymousConnectionFailed = false;
+    this.connectionFailed = false;
+    this._lastErrorMsg = undefined;
+    this._disconnectInProgress = undefined;
+    this._wasDisconnected = false;
+  }
+
+  private _onConnected(credentials: IConnectCredentials): void {
+    this._removeSystemHandler();
+    if (this.sendDiscoInfo) {
+      this.connection.jingle?.getStunAndTurnCredentials();
+    }
+    logger.info(`My Jabber ID: ${this.connection.jid}`);
+    if (this._wasDisconnected) {
+      this._statsTrace.sendStatsEntry(XMPP_RECONNECTED_EVENT, undefined, undefined);
+    }
+    this._resetState();
+    this.sendDeploymentInfo = false;
+    if (this.sendDiscoInfo) {
+      this._discoverServer();
+    }
+    this.sendDiscoInfo = false;
+    if (credentials.password) {
+      this.authenticatedUser = true;
+    }
+    const resource = Strophe.getResourceFromJid(this.connection.jid ?? '');
+
+    if (this.connection.connected && resource) {
+      this.eventEmitter.emit(CONNECTION_ESTABLISHED, resource);
+    }
+  }
+
+  private _discoverServer(): void {
+    const domain = this.options.hosts?.domain ?? '';
+
+    this.caps.getFeaturesAndIdentities(domain, undefined, DISCO_TIMEOUT_MS).then(
+      ({ features, identities }) => {
+        if (!features.has(XEP.PING)) {
+          logger.error(
+            `Ping NOT supported by ${domain} - please enable ping in your XMPP server config`,
+          );
+        }
+        this._processDiscoInfoIdentities(identities);
+      },
+      (error: unknown) => {
+        logger.error('Feature discovery error', describeFailure(error));
+        this._maybeSendDeploymentInfoStat(true);
+        this._endDiscovery(false);
+      },
+    );
+  }
+
+  private _onDisconnected(message: string | undefined): void {
+    this._statsTrace.sendStatsEntry(XMPP_DISCONNECTED_EVENT, undefined, undefined);
+    this._wasDisconnected = true;
+    this.connection.ping.stopInterval();
+    const text = message || this._lastErrorMsg;
+
+    if (this._anonymousConnectionFailed) {
+      this.eventEmitter.emit(CONNECTION_FAILED, PASSWORD_REQUIRED);
+    } else if (this.connectionFailed) {
+      this.eventEmitter.emit(
+        CONNECTION_FAILED,
+        OTHER_ERROR,
+        text,
+        undefined,
+        this._getConnectionFailedReasonDetails(),
+      );
+    } else if (this._disconnectInProgress) {
+      this.eventEmitter.emit(CONNECTION_DISCONNECTED, text);
+    } else {
+      logger.error('XMPP connection dropped!');
+      const httpStatus = this.connection.lastHttpErrorStatus;
+      const serverError = httpStatus >= 500 && httpStatus < 600;
+
+      this.eventEmitter.emit(
+        CONNECTION_FAILED,
+        serverError ? SERVER_ERROR : CONNECTION_DROPPED_ERROR,
+        text || (serverError ? 'server-error' : 'connection-dropped-error'),
+        undefined,
+        this._getConnectionFailedReasonDetails(),
+      );
+    }
+  }
+
+  private _onShardChanged(): void {
+    if (this.options.testing?.enableGracefulReconnect === true) {
+      this.eventEmitter.emit(CONNECTION_FAILED, SHARD_CHANGED_ERROR);
+    } else {
+      this.eventEmitter.emit(CONNECTION_FAILED, OTHER_ERROR, undefined, undefined, {
+        shard_changed: true,
+        suspend_time: this.connection.ping.getPingSuspendTime(),
+        time_since_last_success: this.connection.getTimeSinceLastSuccess(),
+      });
+    }
+  }
+
+  private _getConnectionFailedReasonDetails(): Record<string, unknown> {
+    const details: Record<string, unknown> = {};
+    const shard = this.options.deploymentInfo?.shard;
+    const headers = this.connection.lastResponseHeaders;
+
+    if (shard && headers) {
+      details.shard_changed = parseHeaderBlock(headers).get(SHARD_HEADER) !== shard;
+    }
+    details.suspend_time = this.connection.ping.getPingSuspendTime();
+    details.time_since_last_success = this.connection.getTimeSinceLastSuccess();
+
+    return details;
+  }
+
+  private _cleanupXmppConnection(event?: IDisconnectEvent): void {
+    const { connection } = this;
+
+    if (!connection.isUsingWebSocket) {
+      connection.flush();
+      if (event?.type === 'beforeunload' || event?.type === 'unload') {
+        connection.options.sync = true;
+        if (connection.sendUnavailableBeacon()) {
+          return;
+        }
+      }
+    }
+    connection.disconnect();
+    this._startConnecting = false;
+    if (connection.options.sync !== true) {
+      connection.flush();
+    }
+  }
+
+  private _removeSystemHandler(): void {
+    if (this._sysMessageHandler !== undefined) {
+      this.connection.deleteHandler(this._sysMessageHandler);
+      this._sysMessageHandler = undefined;
+    }
+  }
+
+  /** A server with the pradex optimisation sends services and disco before the session. */
+  private _onSystemMessage(message: Element): boolean {
+    if (!findFirst(message, ':scope>services') && !findFirst(message, ':scope>query')) {
+      return false;
+    }
+    this.sendDiscoInfo = false;
+    this._sysMessageHandler = undefined;
+    this.connection.jingle?.onReceiveStunAndTurnCredentials(message);
+    const { features, identities } = parseDiscoInfo(message);
+
+    this._processDiscoInfoIdentities(identities, features);
+
+    return false;
+  }
+
+  private _processDiscoInfoIdentities(
+    identities: IDiscoInfo['identities'],
+    features?: IDiscoInfo['features'],
+  ): void {
+    const deploymentInfo = this.options.deploymentInfo ?? {};
+
+    for (const { type, name } of identities) {
+      switch (type) {
+        case 'av_moderation':
+          this.avModerationComponentAddress = this._addComponent(name);
+          break;
+        case 'end_conference':
+          this.endConferenceComponentAddress = this._addComponent(name);
+          break;
+        case 'speakerstats':
+          this.speakerStatsComponentAddress = this._addComponent(name);
+          break;
+        case 'lobbyrooms':
+          this.lobbySupported = true;
+          this._withComponentFeatures(name, type, features, 'Error getting features from lobby.')
+            .then((found) => {
+              found?.forEach((feature) => {
+                if (feature.endsWith('#displayname_required')) {
+                  this.eventEmitter.emit(DISPLAY_NAME_REQUIRED);
+                }
+              });
+            })
+            .catch((error: unknown) => logger.error('Lobby features handling failed', error));
+          break;
+        case 'shard':
+          deploymentInfo.shard = name;
+          this.connection.shard = name;
+          break;
+        case 'region':
+          deploymentInfo.region = name;
+          this.connection.region = name;
+          break;
+        case 'release':
+          deploymentInfo.backendRelease = name;
+          break;
+        case 'breakout_rooms':
+          this.breakoutRoomsComponentAddress = this._addComponent(name);
+          this._withComponentFeatures(
+            name,
+            type,
+            features,
+            'Error getting features for breakout rooms.',
+          )
+            .then((found) => {
+              if (found) {
+                this.breakoutRoomsFeatures = {};
+                if ([...found].some((feature) => feature.endsWith('#rename'))) {
+                  this.breakoutRoomsFeatures.rename = true;
+                }
+              }
+            })
+            .catch((error: unknown) => logger.error('Breakout features handling failed', error));
+          break;
+        case 'file-sharing':
+          this.fileSharingComponentAddress = this._addComponent(name);
+          break;
+        case 'room_metadata':
+          this.roomMetadataComponentAddress = this._addComponent(name);
+          break;
+        case 'visitors':
+          this._addComponent(name);
+          break;
+        case 'polls':
+          this.pollsComponentAddress = this._addComponent(name);
+          break;
+        default:
+          break;
+      }
+    }
+    this._maybeSendDeploymentInfoStat(true);
+    this._endDiscovery(this._components.length > 0);
+  }
+
+  private _addComponent(name: string | undefined): string | undefined {
+    if (name) {
+      this._components.push(name);
+    }
+
+    return name;
+  }
+
+  /** The given features, else those of a disco query to the component; undefined on failure. */
+  private async _withComponentFeatures(
+    name: string | undefined,
+    node: string,
+    features: Set<string> | undefined,
+    failureText: string,
+  ): Promise<Set<string> | undefined> {
+    if (features) {
+      return features;
+    }
+    if (!name) {
+      return undefined;
+    }
+    try {
+      return (await this.caps.getFeaturesAndIdentities(name, node, DISCO_TIMEOUT_MS)).features;
+    } catch (error) {
+      logger.warn(failureText, describeFailure(error));
+
+      return undefined;
+    }
+  }
+
+  /** Messages held until now are replayed when there are components, else dropped. */
+  private _endDiscovery(replay: boolean): void {
+    const held = this._preComponentsMsgs;
+
+    this._discoveryComplete = true;
+    this._preComponentsMsgs = [];
+    if (replay) {
+      held.forEach((message) => this._onPrivateMessage(message));
+    }
+  }
+
+  private _maybeSendDeploymentInfoStat(force = false): void {
+    const status = this.connection.status;
+    const failed = status !== undefined && FAILURE_STATUSES.has(status);
+
+    if (!force && !(failed && this.sendDeploymentInfo)) {
+      return;
+    }
+    const info = this.options.deploymentInfo ?? {};
+
+    if (Object.keys(info).length > 0) {
+      this._analytics.addPermanentProperties({ ...info });
+      logger.info(JSON.stringify({ id: 'deployment_info', ...info }));
+    }
+    this.sendDeploymentInfo = false;
+    const { region, shard } = info;
+
+    if (region || shard) {
+      this.eventEmitter.emit(PROPERTIES_UPDATED, { region, shard });
+    }
+  }
+
+  private _onPrivateMessage(message: Element): boolean {
+    const from = message.getAttribute('from');
+
+    if (!from || !this._components.includes(from)) {
+      this._holdMessage(message);
+
+      return true;
+    }
+    const json = findFirst(message, `:scope>json-message[*|xmlns="${ZELMEET_NS}"]`);
+    const parsed = tryParseJSONAndVerify(getText(json));
+
+    if (!parsed) {
+      return true;
+    }
+    const type = parsed.type;
+
+    if (type === 'speakerstats') {
+      if (parsed.users) {
+        this.eventEmitter.emit(SPEAKER_STATS_RECEIVED, parsed.users);
+      }
+    } else if (typeof type === 'string' && Object.hasOwn(COMPONENT_MESSAGE_EVENTS, type)) {
+      this.eventEmitter.emit(
+        COMPONENT_MESSAGE_EVENTS[type as keyof typeof COMPONENT_MESSAGE_EVENTS],
+        parsed,
+      );
+    }
+
+    return true;
+  }
+
+  /** Until discovery ends a sender may still turn out to be a component; after, it is not. */
+  private _holdMessage(message: Element): void {
+    if (this._discoveryComplete) {
+      return;
+    }
+    if (this._preComponentsMsgs.length >= MAX_HELD_MESSAGES) {
+      this._preComponentsMsgs.shift();
+      logger.warn(
+        `More than ${MAX_HELD_MESSAGES} messages before discovery; the oldest was dropped`,
+      );
+    }
+    this._preComponentsMsgs.push(message);
+  }
+}

@@ -1,0 +1,330 @@
+import { Strophe } from 'strophe.js';
+
+import { EventEmitter } from '../events/EventEmitter';
+import { getLogger } from '../logging/Logger';
+import { platformTimers, type ITimers, type TimerHandle } from '../util/timers';
+import type {
+  IConnectionPlugins,
+  IXmppConnection,
+  IXmppConnectionOptions,
+  StatusCallback,
+} from './connectionTypes';
+import { DiscoPlugin } from './DiscoPlugin';
+import { PingPlugin } from './PingPlugin';
+import { installStropheExtensions, lastHttpErrorStatus } from './stropheExtensions';
+import type { Stanza } from './types';
+import {
+  CONN_SHARD_CHANGED,
+  CONN_STATUS_CHANGED,
+  type XmppConnectionCallbacks,
+} from './XmppConnectionEvents';
+import { XmppStatus } from './XmppStatus';
+
+const logger = getLogger('xmpp:XmppConnection');
+
+const SHARD_HEADER = 'x-zelvo-shard';
+
+type StropheConnection = InstanceType<typeof Strophe.Connection>;
+type StropheHandler = ReturnType<StropheConnection['addHandler']>;
+
+interface IHandlerEntry {
+  run: (stanza: Element) => boolean;
+  args: [string | null, string | null, string | null, string | null, string | null];
+  ref: StropheHandler;
+}
+
+export interface IXmppConnectionDeps {
+  timers?: ITimers;
+  now?: () => number;
+  fetch?: typeof fetch;
+}
+
+function headerBlock(headers: Headers): string {
+  let text = '';
+
+  headers.forEach((value, name) => {
+    text += `${name}: ${value}\r\n`;
+  });
+
+  return text;
+}
+
+/**
+ * The XMPP connection over BOSH or WebSocket (chosen by the service URL), wrapping the XMPP
+ * client library. Handlers registered here survive a disconnect: they are installed again
+ * when the same connection connects anew.
+ */
+export class XmppConnection implements IXmppConnection {
+  readonly disco = new DiscoPlugin();
+  readonly ping: PingPlugin;
+  emuc?: IConnectionPlugins['emuc'];
+  jingle?: IConnectionPlugins['jingle'];
+  rayo?: IConnectionPlugins['rayo'];
+  shard: string | undefined;
+  region: string | undefined;
+  _breakoutMovingToMain?: string;
+
+  private readonly _strophe: StropheConnection;
+  private readonly _options: IXmppConnectionOptions;
+  private readonly _events = new EventEmitter<XmppConnectionCallbacks>();
+  private readonly _handlers = new Set<IHandlerEntry>();
+  private readonly _timers: ITimers;
+  private readonly _now: () => number;
+  private readonly _fetch: typeof fetch | undefined;
+  private _status: number | undefined;
+  private _handlersDetached = false;
+  private _lastSuccess: number | undefined;
+  private _lastFailedMessage: string | undefined;
+  private _keepAliveTimer: TimerHandle | undefined;
+  private _keepAliveHeaders: string | null = null;
+
+  constructor(options: IXmppConnectionOptions, deps: IXmppConnectionDeps = {}) {
+    installStropheExtensions();
+    this._options = options;
+    this._timers = deps.timers ?? platformTimers;
+    this._now = deps.now ?? (() => Date.now());
+    this._fetch = deps.fetch ?? (typeof fetch === 'function' ? fetch : undefined);
+    this.shard = options.shard;
+    this._strophe = new Strophe.Connection(options.serviceUrl);
+    this._strophe.xmlInput = () => {
+      this._lastSuccess = this._now();
+    };
+    this.ping = new PingPlugin(options.xmppPing, {
+      onThresholdExceeded: () => this._onPingThresholdExceeded(),
+      timers: this._timers,
+      now: this._now,
+    });
+    this.disco.init(this);
+    this.ping.init(this);
+  }
+
+  get jid(): string | null {
+    return this._strophe.jid || null;
+  }
+
+  get connected(): boolean {
+    return this._status === XmppStatus.CONNECTED || this._status === XmppStatus.ATTACHED;
+  }
+
+  get status(): number | undefined {
+    return this._status;
+  }
+
+  get isUsingWebSocket(): boolean {
+    return this._strophe._proto instanceof Strophe.Websocket;
+  }
+
+  get pingDomain(): string | undefined {
+    return this._options.xmppPing.domain;
+  }
+
+  get lastResponseHeaders(): string | null {
+    const proto = this._strophe._proto;
+
+    return proto instanceof Strophe.Bosh ? proto.lastResponseHeaders : this._keepAliveHeaders;
+  }
+
+  get lastHttpErrorStatus(): number {
+    return lastHttpErrorStatus(this._strophe);
+  }
+
+  get options(): { sync?: boolean } {
+    return this._strophe.options as { sync?: boolean };
+  }
+
+  connect(jid: string, password: string | undefined, callback: StatusCallback): void {
+    this._reattachHandlers();
+    this._strophe.connect(jid, password ?? '', this._statusHandler(callback));
+  }
+
+  attach(jid: string, sid: string, rid: string, callback: StatusCallback): void {
+    this._reattachHandlers();
+    this._strophe.attach(jid, sid, Number(rid), this._statusHandler(callback));
+  }
+
+  disconnect(reason?: string): void {
+    this._stopKeepAlive();
+    this.ping.stopInterval();
+    this._strophe.disconnect(reason);
+  }
+
+  flush(): void {
+    this._strophe.flush();
+  }
+
+  send(stanza: Stanza): void {
+    this._strophe.send(stanza);
+  }
+
+  sendIQ(
+    stanza: Stanza,
+    success?: (result: Element) => void,
+    failure?: (error: Element | null) => void,
+    timeout?: number,
+  ): string {
+    return this._strophe.sendIQ(stanza, success, failure, timeout);
+  }
+
+  addHandler(
+    handler: (stanza: Element) => boolean,
+    namespace: string | null,
+    name: string | null,
+    type: string | null,
+    id?: string | null,
+    from?: string | null,
+  ): IHandlerEntry {
+    const entry: IHandlerEntry = {
+      run: (stanza) => {
+        const keep = handler(stanza);
+
+        if (!keep) {
+          this._handlers.delete(entry);
+        }
+
+        return keep;
+      },
+      args: [namespace, name, type, id ?? null, from ?? null],
+      ref: undefined as unknown as StropheHandler,
+    };
+
+    entry.ref = this._strophe.addHandler(entry.run, ...entry.args);
+    this._handlers.add(entry);
+
+    return entry;
+  }
+
+  deleteHandler(handler: unknown): void {
+    const entry = handler as IHandlerEntry;
+
+    if (this._handlers.delete(entry)) {
+      this._strophe.deleteHandler(entry.ref);
+    }
+  }
+
+  /** Runs also before the session is established; removed by the next disconnect. */
+  addSystemHandler(
+    handler: (stanza: Element) => boolean,
+    namespace: string | null,
+    name: string | null,
+  ): StropheHandler {
+    return this._strophe._addSysHandler(handler, namespace, name, null, null);
+  }
+
+  addConnectionPlugin<K extends keyof IConnectionPlugins>(
+    name: K,
+    plugin: IConnectionPlugins[K],
+  ): void {
+    (this as Partial<IConnectionPlugins>)[name] = plugin;
+    plugin.init(this);
+  }
+
+  addCancellableListener<E extends keyof XmppConnectionCallbacks>(
+    event: E,
+    listener: XmppConnectionCallbacks[E],
+  ): () => void {
+    this._events.on(event, listener);
+
+    return () => void this._events.off(event, listener);
+  }
+
+  on<E extends keyof XmppConnectionCallbacks>(
+    event: E,
+    listener: XmppConnectionCallbacks[E],
+  ): void {
+    this._events.on(event, listener);
+  }
+
+  /** Ms since data last arrived; absent before any did. */
+  getTimeSinceLastSuccess(): number | null {
+    return this._lastSuccess === undefined ? null : this._now() - this._lastSuccess;
+  }
+
+  getLastFailedMessage(): string | undefined {
+    return this._lastFailedMessage;
+  }
+
+  /** The phone has no page to unload: nothing goes out as a beacon. */
+  sendUnavailableBeacon(): boolean {
+    return false;
+  }
+
+  private _statusHandler(callback: StatusCallback): StatusCallback {
+    return (status, condition, stanza) => {
+      this._status = status;
+      if ((status === XmppStatus.AUTHFAIL || status === XmppStatus.CONNFAIL) && stanza) {
+        this._lastFailedMessage = Strophe.serialize(stanza);
+      }
+      if (status === XmppStatus.CONNECTED || status === XmppStatus.ATTACHED) {
+        if (this.pingDomain) {
+          this.ping.startInterval(this.pingDomain);
+        }
+        this._startKeepAlive();
+      } else if (status === XmppStatus.DISCONNECTED) {
+        this._handlersDetached = true;
+        this.ping.stopInterval();
+        this._stopKeepAlive();
+      }
+      callback(status, condition, stanza);
+      this._events.emit(CONN_STATUS_CHANGED, status);
+    };
+  }
+
+  /** The client library forgets every handler on disconnect; a new session gets ours back. */
+  private _reattachHandlers(): void {
+    if (!this._handlersDetached) {
+      return;
+    }
+    this._handlersDetached = false;
+    for (const entry of this._handlers) {
+      entry.ref = this._strophe.addHandler(entry.run, ...entry.args);
+    }
+  }
+
+  private _onPingThresholdExceeded(): void {
+    logger.error('The server stopped answering pings; the connection is dropped');
+    this._strophe._doDisconnect('ping-timeout');
+  }
+
+  private _startKeepAlive(): void {
+    const { websocketKeepAlive, websocketKeepAliveUrl } = this._options;
+
+    this._stopKeepAlive();
+    if (!this.isUsingWebSocket || !websocketKeepAliveUrl || !websocketKeepAlive) {
+      return;
+    }
+    this._keepAliveTimer = this._timers.setTimeout(() => {
+      void this._keepAlive(websocketKeepAliveUrl).finally(() => {
+        if (this.connected) {
+          this._startKeepAlive();
+        }
+      });
+    }, websocketKeepAlive);
+  }
+
+  private _stopKeepAlive(): void {
+    if (this._keepAliveTimer !== undefined) {
+      this._timers.clearTimeout(this._keepAliveTimer);
+      this._keepAliveTimer = undefined;
+    }
+  }
+
+  /** Keeps the session's server affinity alive and notices when the shard behind it changed. */
+  private async _keepAlive(url: string): Promise<void> {
+    if (!this._fetch) {
+      return;
+    }
+    try {
+      const response = await this._fetch(url);
+
+      this._keepAliveHeaders = headerBlock(response.headers);
+      const shard = response.headers.get(SHARD_HEADER);
+
+      if (this.shard && shard && shard !== this.shard) {
+        logger.warn(`The shard changed from ${this.shard} to ${shard}`);
+        this._events.emit(CONN_SHARD_CHANGED);
+      }
+    } catch (error) {
+      logger.warn('Keep-alive request failed', error);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+/** The header of the shard that answered an HTTP request. */
+export const SHARD_HEADER = 'x-zelvo-shard';
+
+const FAILURE_TEXT = /<failure.*><not-allowed\/><text.*>(.*)<\/text><\/failure>/i;
+
+/** Header names to values from an HTTP header block ("name: value" lines). */
+export function parseHeaderBlock(block: string): Map<string, string> {
+  const headers = new Map<string, string>();
+
+  for (const line of block.trim().split(/[\r\n]+/)) {
+    const separator = line.indexOf(': ');
+
+    if (separator > 0) {
+      headers.set(line.slice(0, separator), line.slice(separator + 2));
+    }
+  }
+
+  return headers;
+}
+
+/** The text a refusal gives after its `not-allowed` condition, if any. */
+export function parseConnectionFailedMessage(failure: string | undefined): string | undefined {
+  if (!failure) {
+    return undefined;
+  }
+
+  return FAILURE_TEXT.exec(failure)?.[1];
+}

@@ -1,0 +1,131 @@
+import { $iq, Strophe, type Builder } from 'strophe.js';
+
+import { COMPONENT_NS, STANZAS_NS } from './protocol.ts';
+
+export type StropheConnection = InstanceType<typeof Strophe.Connection>;
+
+Strophe.setLogLevel(Strophe.LogLevel.WARN);
+
+/** An authenticated XEP-0114 component stream. */
+export interface ComponentConnection {
+  readonly domain: string;
+  send(stanza: Builder): void;
+  /** Handles IQs of the type whose first child has the name and namespace. */
+  onIq(type: 'get' | 'set', name: string, namespace: string, handler: (iq: Element) => void): void;
+  close(): Promise<void>;
+}
+
+/** The first child element of the stanza. */
+export function firstChild(stanza: Element): Element | undefined {
+  for (let node = stanza.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType === 1) {
+      return node as Element;
+    }
+  }
+
+  return undefined;
+}
+
+/** The error reply to an IQ, with the condition and any extra children of the error. */
+export function iqError(
+  iq: Element,
+  condition: string,
+  type = 'cancel',
+  extra?: { name: string; xmlns: string },
+): Builder {
+  const reply = $iq({
+    xmlns: COMPONENT_NS,
+    type: 'error',
+    to: iq.getAttribute('from') ?? '',
+    id: iq.getAttribute('id') ?? '',
+  })
+    .c('error', { type })
+    .c(condition, { xmlns: STANZAS_NS })
+    .up();
+
+  if (extra) {
+    reply.c(extra.name, { xmlns: extra.xmlns }).up();
+  }
+
+  return reply;
+}
+
+export function iqResult(iq: Element): Builder {
+  return $iq({
+    xmlns: COMPONENT_NS,
+    type: 'result',
+    to: iq.getAttribute('from') ?? '',
+    id: iq.getAttribute('id') ?? '',
+  });
+}
+
+/** Connects a component stream to Prosody's component port. */
+export function connectComponent(
+  host: string,
+  port: number,
+  domain: string,
+  secret: string,
+  timeoutMs = 10_000,
+): Promise<ComponentConnection> {
+  const conn = new Strophe.Connection(`tcp://${host}:${port}`, { protocol: 'component' });
+  const routes: { type: string; name: string; namespace: string; run: (iq: Element) => void }[] =
+    [];
+  let closed: (() => void) | undefined;
+
+  const dispatch = (iq: Element): boolean => {
+    const type = iq.getAttribute('type');
+
+    if (type !== 'get' && type !== 'set') {
+      return true;
+    }
+    const child = firstChild(iq);
+    const route = routes.find(
+      (entry) =>
+        entry.type === type &&
+        child?.localName === entry.name &&
+        child.namespaceURI === entry.namespace,
+    );
+
+    if (route) {
+      route.run(iq);
+    } else {
+      conn.send(iqError(iq, 'service-unavailable'));
+    }
+
+    return true;
+  };
+
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`component ${domain} did not connect within ${timeoutMs} ms`));
+      conn.disconnect('timeout');
+    }, timeoutMs);
+
+    conn.connect(domain, secret, (status, condition) => {
+      if (status === Strophe.Status.CONNECTED) {
+        clearTimeout(timer);
+        conn.addHandler(dispatch, null, 'iq', null);
+        resolve({
+          domain,
+          send: (stanza) => conn.send(stanza),
+          onIq: (type, name, namespace, run) => void routes.push({ type, name, namespace, run }),
+          close: () =>
+            new Promise<void>((done) => {
+              if (!conn.connected) {
+                done();
+
+                return;
+              }
+              closed = done;
+              conn.disconnect('stopping');
+            }),
+        });
+      } else if (status === Strophe.Status.AUTHFAIL || status === Strophe.Status.CONNFAIL) {
+        clearTimeout(timer);
+        reject(new Error(`component ${domain} was refused: ${condition ?? 'unknown'}`));
+      } else if (status === Strophe.Status.DISCONNECTED) {
+        closed?.();
+      }
+    });
+  });
+}

@@ -1,0 +1,149 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import type { ConferencePolicy } from './conferencePolicy.ts';
+import { grantedProperties } from './FocusComponent.ts';
+import type { RoomComponents } from './RoomComponents.ts';
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+export const CONFERENCE_REQUEST_PATH = '/conference-request/v1';
+export const HARNESS_PATH = '/harness';
+
+class BadRequest extends Error {}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BadRequest('body too large'));
+        request.destroy();
+
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
+  let body: unknown;
+
+  try {
+    body = JSON.parse(await readBody(request));
+  } catch (error) {
+    throw error instanceof BadRequest ? error : new BadRequest('the body is not JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadRequest('the body is not a JSON object');
+  }
+
+  return body as Record<string, unknown>;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function bearerToken(request: IncomingMessage): string | undefined {
+  const match = /^Bearer (.+)$/.exec(request.headers.authorization ?? '');
+
+  return match?.[1];
+}
+
+function send(response: ServerResponse, status: number, body: unknown): void {
+  const json = typeof body !== 'string';
+
+  response
+    .writeHead(status, {
+      'Content-Type': json ? 'application/json' : 'text/plain; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    })
+    .end(json ? JSON.stringify(body) : body);
+}
+
+/** The conference request over HTTP, and the harness routes tests drive the components with. */
+export function createFocusHttp(
+  policy: ConferencePolicy,
+  components: RoomComponents,
+  focusJid: string,
+): Server {
+  const conferenceRequest = async (request: IncomingMessage, response: ServerResponse) => {
+    const body = await readJsonObject(request);
+    const room = text(body.room);
+
+    if (!room) {
+      throw new BadRequest('missing room');
+    }
+    const answer = policy.answer({
+      room,
+      token: bearerToken(request),
+      sessionId: text(body.sessionId),
+      machineUid: text(body.machineUid),
+    });
+
+    if (answer.kind === 'not-authorized') {
+      send(response, 403, 'Forbidden: a valid token is required to start this conference');
+    } else if (answer.kind === 'session-invalid') {
+      send(response, 400, 'Bad request: 400 invalid-session');
+    } else {
+      send(response, 200, {
+        focusJid,
+        sessionId: answer.sessionId,
+        ready: answer.ready,
+        ...(answer.vnode ? { vnode: answer.vnode } : {}),
+        properties: grantedProperties(answer),
+      });
+    }
+  };
+
+  const harness = async (path: string, request: IncomingMessage, response: ServerResponse) => {
+    const body = await readJsonObject(request);
+
+    if (path === 'component-message' && text(body.to)) {
+      components.sendJson(text(body.to)!, body.message);
+    } else if (path === 'before-disco' && Array.isArray(body.messages)) {
+      components.sendBeforeNextDisco(body.messages);
+    } else {
+      throw new BadRequest(`unknown harness request ${path}`);
+    }
+    send(response, 204, '');
+  };
+
+  return createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://focus.invalid').pathname;
+    let handled: Promise<void>;
+
+    if (request.method === 'OPTIONS') {
+      response
+        .writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+          'Access-Control-Allow-Methods': 'POST',
+        })
+        .end();
+
+      return;
+    }
+    if (request.method === 'POST' && path === CONFERENCE_REQUEST_PATH) {
+      handled = conferenceRequest(request, response);
+    } else if (request.method === 'POST' && path.startsWith(`${HARNESS_PATH}/`)) {
+      handled = harness(path.slice(HARNESS_PATH.length + 1), request, response);
+    } else {
+      send(response, 404, 'Not found');
+
+      return;
+    }
+    handled.catch((error: unknown) => {
+      if (error instanceof BadRequest) {
+        send(response, 400, `Bad request: ${error.message}`);
+      } else {
+        send(response, 500, 'Internal error');
+      }
+    });
+  });
+}

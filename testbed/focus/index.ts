@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import type { ProsodyInfo } from '../prosody/types.ts';
+import { connectComponent } from './componentConnection.ts';
+import { ConferencePolicy, ROOM_PREFIXES } from './conferencePolicy.ts';
+import { serveFocus } from './FocusComponent.ts';
+import { CONFERENCE_REQUEST_PATH, createFocusHttp, HARNESS_PATH } from './focusHttp.ts';
+import { RoomComponents } from './RoomComponents.ts';
+import type { FocusOptions, RunningFocus } from './types.ts';
+
+export { BREAKOUT_RENAME_FEATURE } from './RoomComponents.ts';
+export { ROOM_PREFIXES, VISITOR_NODE } from './conferencePolicy.ts';
+export type { FocusInfo, FocusOptions, RunningFocus } from './types.ts';
+
+/** The stand-in's options for a running Prosody. */
+export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
+  return {
+    host: prosody.host,
+    componentPort: prosody.componentPort,
+    componentSecret: prosody.componentSecret,
+    focusDomain: prosody.focusDomain,
+    componentsDomain: prosody.componentsDomain,
+    discoIdentities: prosody.discoIdentities,
+  };
+}
+
+/**
+ * Starts the focus stand-in: the focus and room-components external components on Prosody,
+ * and the HTTP conference-request endpoint on a loopback port.
+ */
+export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
+  const acceptedTokens = options.acceptedTokens ?? [randomBytes(16).toString('hex')];
+  const policy = new ConferencePolicy(acceptedTokens);
+  const focusJid = `focus@${options.focusDomain}`;
+  const focus = await connectComponent(
+    options.host,
+    options.componentPort,
+    options.focusDomain,
+    options.componentSecret,
+  );
+  const componentsConnection = await connectComponent(
+    options.host,
+    options.componentPort,
+    options.componentsDomain,
+    options.componentSecret,
+  ).catch(async (error: unknown) => {
+    await focus.close();
+    throw error;
+  });
+  const components = new RoomComponents(componentsConnection, options.discoIdentities);
+
+  serveFocus(focus, policy, focusJid);
+  const http = createFocusHttp(policy, components, focusJid);
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.httpPort ?? 0, options.host, () => resolve());
+  });
+  const { port } = http.address() as AddressInfo;
+  const origin = `http://${options.host}:${port}`;
+  let stopping: Promise<void> | undefined;
+
+  return {
+    focusDomain: options.focusDomain,
+    componentsDomain: options.componentsDomain,
+    focusJid,
+    conferenceRequestUrl: `${origin}${CONFERENCE_REQUEST_PATH}`,
+    harnessUrl: `${origin}${HARNESS_PATH}`,
+    acceptedToken: acceptedTokens[0] ?? '',
+    rooms: { ...ROOM_PREFIXES },
+    stop: () =>
+      (stopping ??= (async () => {
+        http.closeAllConnections();
+        await new Promise<void>((resolve) => http.close(() => resolve()));
+        await Promise.allSettled([focus.close(), componentsConnection.close()]);
+      })()),
+  };
+}

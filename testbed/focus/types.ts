@@ -1,0 +1,43 @@
+import type { ProsodyDiscoIdentity } from '../prosody/types.ts';
+
+/** Where the stand-in connects and what it serves. */
+export interface FocusOptions {
+  host: string;
+  componentPort: number;
+  componentSecret: string;
+  /** The focus component's domain. */
+  focusDomain: string;
+  /** The room components' domain. */
+  componentsDomain: string;
+  /** Identities the room components announce for their own domain. */
+  discoIdentities: readonly ProsodyDiscoIdentity[];
+  /** Tokens accepted for rooms that demand one. Default: one fresh random token. */
+  acceptedTokens?: string[];
+  /** HTTP port of the conference-request endpoint. Default: a free one. */
+  httpPort?: number;
+}
+
+/** What tests learn of a running stand-in. Plain data, safe to serialise. */
+export interface FocusInfo {
+  focusDomain: string;
+  componentsDomain: string;
+  /** The JID under which the focus joins rooms (bare; its occupants carry a resource). */
+  focusJid: string;
+  /** POST here for HTTP conference requests. */
+  conferenceRequestUrl: string;
+  /** Base URL of the harness routes (component messages). */
+  harnessUrl: string;
+  /** A token that rooms demanding one accept. */
+  acceptedToken: string;
+  /** Room-name prefixes that select a behaviour; see README.md. */
+  rooms: {
+    notReady: string;
+    notLive: string;
+    secure: string;
+    visitors: string;
+  };
+}
+
+export interface RunningFocus extends FocusInfo {
+  stop(): Promise<void>;
+}
