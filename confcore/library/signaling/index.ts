@@ -1,0 +1,3 @@
+export * from './sourceNames';
+export * from './SignalingLayer';
+export * from './SignalingLayerImpl';

@@ -1,0 +1,111 @@
+import type { Builder } from 'strophe.js';
+
+import { getChildren } from '../util/xml';
+
+/** One child of a presence, as the room keeps it in its presence map and its stored presences. */
+export interface IPresenceNode {
+  tagName: string;
+  attributes?: Record<string, string>;
+  value?: string | boolean;
+  children?: IPresenceNode[];
+}
+
+/** Concatenated text of the element's own text children (not of its descendants). */
+function ownText(element: Element): string {
+  let text = '';
+
+  for (let i = 0; i < element.childNodes.length; i++) {
+    const child = element.childNodes[i];
+
+    // Text and CDATA nodes; the DOM has already unescaped their data.
+    if (child && (child.nodeType === 3 || child.nodeType === 4)) {
+      text += child.nodeValue ?? '';
+    }
+  }
+
+  return text;
+}
+
+/** Conversions between presence children and presence nodes. */
+export const parser = {
+  /** Appends the nodes, in order, as children of the builder's current element. */
+  json2packet(nodes: readonly (IPresenceNode | null | undefined)[], builder: Builder): void {
+    for (const node of nodes) {
+      if (!node) {
+        continue;
+      }
+      builder.c(node.tagName, node.attributes ?? {});
+      if (node.value !== undefined && node.value !== '' && node.value !== false) {
+        builder.t(String(node.value));
+      }
+      if (node.children) {
+        parser.json2packet(node.children, builder);
+      }
+      builder.up();
+    }
+  },
+
+  /** Appends a node for every child element of the element, in document order. */
+  packet2JSON(element: Element, nodes: IPresenceNode[]): void {
+    for (const child of getChildren(element)) {
+      const node: IPresenceNode = { tagName: child.tagName, attributes: {}, children: [] };
+      const attributes: Record<string, string> = {};
+
+      for (let i = 0; i < child.attributes.length; i++) {
+        const attribute = child.attributes[i];
+
+        if (attribute) {
+          attributes[attribute.name] = attribute.value;
+        }
+      }
+      node.attributes = attributes;
+      const text = ownText(child);
+
+      if (text) {
+        node.value = text;
+      }
+      parser.packet2JSON(child, node.children ?? []);
+      nodes.push(node);
+    }
+  },
+};
+
+/** The top-level nodes with the tag name, in order. */
+export function filterNodeFromPresenceJSON(
+  nodes: readonly IPresenceNode[],
+  tagName: string,
+): IPresenceNode[] {
+  return nodes.filter((node) => node.tagName === tagName);
+}
+
+/** Structural equality of nodes: tag, attributes, value and children. */
+export function presenceNodesEqual(a: IPresenceNode, b: IPresenceNode): boolean {
+  if (a.tagName !== b.tagName || a.value !== b.value) {
+    return false;
+  }
+  const aAttrs = a.attributes ?? {};
+  const bAttrs = b.attributes ?? {};
+  const aKeys = Object.keys(aAttrs);
+
+  if (aKeys.length !== Object.keys(bAttrs).length) {
+    return false;
+  }
+  if (
+    aKeys.some(
+      (key) => !Object.prototype.hasOwnProperty.call(bAttrs, key) || aAttrs[key] !== bAttrs[key],
+    )
+  ) {
+    return false;
+  }
+  const aChildren = a.children ?? [];
+  const bChildren = b.children ?? [];
+
+  return (
+    aChildren.length === bChildren.length &&
+    aChildren.every((child, index) => {
+      const other = bChildren[index];
+
+      return other !== undefined && presenceNodesEqual(child, other);
+    })
+  );
+}
