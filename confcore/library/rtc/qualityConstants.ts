@@ -42,7 +42,8 @@ export const VIDEO_QUALITY_SETTINGS = Object.freeze({
   NONE: 'none',
 } as const);
 
-export type VideoQualitySetting = (typeof VIDEO_QUALITY_SETTINGS)[keyof typeof VIDEO_QUALITY_SETTINGS];
+export type VideoQualitySetting =
+  (typeof VIDEO_QUALITY_SETTINGS)[keyof typeof VIDEO_QUALITY_SETTINGS];
 
 /** Frame height to quality level, highest first. */
 export const VIDEO_QUALITY_LEVELS: readonly { height: number; level: VideoQualitySetting }[] =
@@ -74,7 +75,7 @@ export function getVideoQualityLevel(height: number): VideoQualitySetting {
 /** Maximum send bitrates in bits per second per quality level; "ssHigh" caps high-quality shares. */
 export type MaxBitrates = Readonly<Record<VideoQualitySetting | 'ssHigh', number>>;
 
-export interface ICodecSettings {
+export interface IEncoderSettings {
   maxBitratesVideo: MaxBitrates;
   scalabilityModeEnabled: boolean;
   useKSVC?: boolean;
@@ -87,7 +88,7 @@ export type VideoCodecName =
   | typeof CodecMimeType.VP8
   | typeof CodecMimeType.VP9;
 
-export type StandardCodecSettings = Readonly<Record<VideoCodecName, Readonly<ICodecSettings>>>;
+export type StandardCodecSettings = Readonly<Record<VideoCodecName, Readonly<IEncoderSettings>>>;
 
 /** The platform answers the codec table depends on. */
 export interface IScalabilityCapabilities {
@@ -134,17 +135,5 @@ export function buildStandardCodecSettings(caps: IScalabilityCapabilities): Stan
   });
 }
 
-/** Reads the two answers from the capabilities object; a platform that lacks a test says no. */
-function scalabilityOf(capabilities: object): IScalabilityCapabilities {
-  const caps = capabilities as Partial<IScalabilityCapabilities>;
-
-  return {
-    supportsScalabilityModeAPI: () => caps.supportsScalabilityModeAPI?.() ?? false,
-    supportsSVC: () => caps.supportsSVC?.() ?? false,
-  };
-}
-
 /** The per-codec encoder settings of this platform, taken once at start-up. */
-export const STANDARD_CODEC_SETTINGS: StandardCodecSettings = buildStandardCodecSettings(
-  scalabilityOf(browser),
-);
+export const STANDARD_CODEC_SETTINGS: StandardCodecSettings = buildStandardCodecSettings(browser);

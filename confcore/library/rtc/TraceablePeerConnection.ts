@@ -1,0 +1,139 @@
+// The peer-connection wrapper of a Jingle media session, as the sessions, the conference and
+// the quality controller use it.
+import type { IRemoteSource, RemoteSourceMap } from '../sdp/types';
+import type { CodecMimeType } from './CodecMimeType';
+import type { MediaDirection } from './MediaDirection';
+import type { ILocalTrack, IRemoteTrack } from './tracks';
+import type { TrackKind } from './types';
+
+/** An SDP description as the platform takes and gives it. */
+export interface ISdpDescription {
+  type: 'offer' | 'answer' | 'pranswer' | 'rollback';
+  sdp: string;
+}
+
+/** A local ICE candidate as the platform reports it. */
+export interface IIceCandidateLike {
+  /** The `candidate:` line; empty at the end of candidates. */
+  candidate: string;
+  sdpMLineIndex: number | null;
+  sdpMid: string | null;
+  protocol?: string | null;
+}
+
+/** An ICE server of a peer-connection configuration. */
+export interface IIceServer {
+  urls: string;
+  username?: string;
+  credential?: string;
+}
+
+/** The ICE configuration handed to a new peer connection. */
+export interface IPeerConnectionConfig {
+  iceServers: IIceServer[];
+  iceTransportPolicy?: 'all' | 'relay';
+}
+
+/** The codec preferences of a session. */
+export interface ICodecSettings {
+  codecList: CodecMimeType[];
+  mediaType: 'video';
+  screenshareCodec?: CodecMimeType;
+}
+
+/** Options of a new peer connection, from the session's configuration. */
+export interface IPeerConnectionOptions {
+  audioQuality?: Record<string, unknown>;
+  capScreenshareBitrate?: boolean;
+  codecSettings?: ICodecSettings;
+  disableRtx?: boolean;
+  disableSimulcast?: boolean;
+  enableInsertableStreams?: boolean;
+  forceTurnRelay?: boolean;
+  maxstats?: number;
+  startSilent?: boolean;
+  usesCodecSelectionAPI?: boolean;
+  videoQuality?: Record<string, unknown>;
+}
+
+export interface IPeerConnectionEvent {
+  candidate: IIceCandidateLike | null;
+}
+
+/** One peer connection of a media session. */
+export interface ITraceablePeerConnection {
+  readonly id: number;
+  readonly isP2P: boolean;
+  /** The platform peer connection (the bridge channel opens a data channel on it). */
+  readonly peerconnection: RTCPeerConnection;
+  readonly localDescription: ISdpDescription | null;
+  readonly remoteDescription: ISdpDescription | null;
+  readonly signalingState: string;
+  readonly iceConnectionState: string;
+  readonly connectionState: string;
+  /** Source name to the SSRC the bridge currently uses for it. */
+  readonly remoteSources: Map<string, number>;
+  readonly codecSettings?: ICodecSettings;
+  readonly audioTransferActive: boolean;
+  readonly videoTransferActive: boolean;
+  /** The update log and statistics kept for diagnostics, when enabled. */
+  readonly updateLog?: unknown[];
+  readonly stats?: Record<string, unknown>;
+
+  onicecandidate: ((event: IPeerConnectionEvent) => void) | null;
+  onsignalingstatechange: ((event?: unknown) => void) | null;
+  oniceconnectionstatechange: ((event?: unknown) => void) | null;
+  onconnectionstatechange: ((event?: unknown) => void) | null;
+  onnegotiationneeded: ((event?: unknown) => void) | null;
+
+  setRemoteDescription(description: ISdpDescription): Promise<void>;
+  setLocalDescription(description: ISdpDescription): Promise<void>;
+  createOffer(constraints?: Record<string, unknown>): Promise<ISdpDescription>;
+  createAnswer(constraints?: Record<string, unknown>): Promise<ISdpDescription>;
+  addIceCandidate(candidate: RTCIceCandidateInit): Promise<void>;
+
+  /** Adds a local track before the first offer/answer. */
+  addTrack(track: ILocalTrack, isInitiator?: boolean): Promise<void>;
+  /** Puts a track's media back; resolves true when renegotiation is needed. */
+  addTrackToPc(track: ILocalTrack): Promise<boolean>;
+  /** Takes a track's media out; resolves true when renegotiation is needed. */
+  removeTrackFromPc(track: ILocalTrack): Promise<boolean>;
+  /** Swaps tracks (either may be null); resolves true when renegotiation is needed. */
+  replaceTrack(oldTrack: ILocalTrack | null, newTrack: ILocalTrack | null): Promise<boolean>;
+  /** Notes which local tracks went into which transceivers of the current local description. */
+  processLocalSdpForTransceiverInfo(tracks: ILocalTrack[]): void;
+
+  /** Remote-source bookkeeping. */
+  updateRemoteSources(sources: RemoteSourceMap, isAdd: boolean): void;
+  /** Notes an SSRC the bridge signalled; true when it was not known. */
+  addRemoteSsrc(ssrc: number, sourceName: string): boolean;
+  getRemoteSourceInfoBySourceName(sourceName: string): IRemoteSource | undefined;
+  getRemoteSourceInfoByParticipant(endpointId: string): RemoteSourceMap;
+  getTrackBySSRC(ssrc: number): IRemoteTrack | ILocalTrack | undefined;
+  _sourceMutedChanged(sourceName: string, muted: boolean): void;
+  /** The direction the remote description should have for a media type after a change. */
+  getDesiredMediaDirection(mediaType: TrackKind, isAdd: boolean): MediaDirection;
+
+  getLocalSSRC(track: ILocalTrack): number | undefined;
+  getLocalTracks(mediaType?: TrackKind): ILocalTrack[];
+  getRemoteTracks(endpointId?: string | null, mediaType?: TrackKind): IRemoteTrack[];
+  findSenderForTrack(track: MediaStreamTrack): RTCRtpSender | undefined;
+  findReceiverForTrack(track: MediaStreamTrack): RTCRtpReceiver | undefined;
+  calculateExpectedSendResolution(track: ILocalTrack): number;
+
+  /** Changes the codec preferences; true when they changed. */
+  setVideoCodecs(codecList: CodecMimeType[], screenshareCodec?: CodecMimeType): boolean;
+  configureVideoSenderEncodings(track?: ILocalTrack): Promise<void>;
+  configureAudioSenderEncodings(): Promise<void>;
+  setSenderVideoConstraints(maxHeight: number, track: ILocalTrack | undefined): Promise<void>;
+  setDesktopSharingFrameRate(maxFps: number): void;
+  /** Suspends or resumes all media; resolves when applied. */
+  setMediaTransferActive(active: boolean): Promise<void>;
+  /** Suspends or resumes video; true when renegotiation is needed. */
+  setVideoTransferActive(active: boolean): boolean;
+
+  getConnectionState(): string;
+  sendTones(tones: string, duration?: number, interToneGap?: number): void;
+  close(): void;
+  toString(): string;
+}

@@ -1,0 +1,87 @@
+// What the conference and the media sessions use of local and remote tracks.
+import type { Listenable } from '../events/Listenable';
+import type {
+  NO_AUDIO_INPUT,
+  TRACK_AUDIO_LEVEL_CHANGED,
+  TRACK_MUTE_CHANGED,
+  TRACK_STREAMING_STATUS_CHANGED,
+  TRACK_VIDEOTYPE_CHANGED,
+} from '../events/ZelvoTrackEvents';
+import type { ITraceablePeerConnection } from './TraceablePeerConnection';
+import type { IMediaStreamLike, IMediaStreamTrackLike, TrackKind } from './types';
+
+/** The streaming states of a remote video track as the bridge reports them. */
+export type TrackStreamingStatus = 'active' | 'inactive' | 'interrupted' | 'restoring';
+
+export interface ITrackCallbacks {
+  [TRACK_MUTE_CHANGED]: (track: IZelvoTrack) => void;
+  /** The level, and the peer connection that measured it (none for local measurements). */
+  [TRACK_AUDIO_LEVEL_CHANGED]: (level: number, peerConnection?: ITraceablePeerConnection) => void;
+  [TRACK_VIDEOTYPE_CHANGED]: (videoType: string) => void;
+  [NO_AUDIO_INPUT]: () => void;
+  [TRACK_STREAMING_STATUS_CHANGED]: (track: IZelvoTrack, status: TrackStreamingStatus) => void;
+}
+
+/** A resolution the platform reports for a capture. */
+export interface ITrackResolution {
+  width?: number;
+  height?: number;
+}
+
+/** What local and remote tracks have in common. */
+export interface IZelvoTrack extends Listenable<ITrackCallbacks> {
+  /** Unique within the process; statistics and encode records are keyed by it. */
+  readonly rtcId: number;
+  /** The platform track. */
+  readonly track: IMediaStreamTrackLike;
+  getType(): TrackKind;
+  /** "camera" or "desktop" for video; nothing for audio. */
+  getVideoType(): string | undefined;
+  isVideoTrack(): boolean;
+  isMuted(): boolean;
+  isLocal(): boolean;
+  getSourceName(): string | undefined;
+  setSourceName(name: string): void;
+  getOriginalStream(): IMediaStreamLike | undefined;
+}
+
+/** The conference a local track is in, as the track sees it. */
+export interface ITrackConference {
+  myUserId(): string;
+}
+
+/** A track of this device. */
+export interface ILocalTrack extends IZelvoTrack {
+  isLocal(): true;
+  /** The conference the track is in, or none; set and cleared by the conference. */
+  conference: ITrackConference | null;
+  /** The largest height the senders currently encode. */
+  maxEnabledResolution?: number;
+  /** Rejects with a track error named `TRACK_IS_DISPOSED` once disposed. */
+  mute(): Promise<void>;
+  /** Rejects with a track error named `TRACK_IS_DISPOSED` once disposed. */
+  unmute(): Promise<void>;
+  dispose(): Promise<void> | void;
+  isDisposed(): boolean;
+  /** Tells the signalling layer the mute state without changing the media. */
+  _sendMuteStatus(muted: boolean): void;
+  /** Byte counts of the track's sender, from statistics; silence detection reads them. */
+  onByteSentStatsReceived(peerConnection: ITraceablePeerConnection, bytesSent: number): void;
+  getCameraFacingMode(): string | undefined;
+  _switchCamera(): void;
+  getCaptureResolution(): number | undefined;
+  getDeviceId(): string | undefined;
+}
+
+/** A track received from another endpoint. */
+export interface IRemoteTrack extends IZelvoTrack {
+  isLocal(): false;
+  /** The endpoint id of the owner, or nothing while the track has none. */
+  getParticipantId(): string | undefined;
+  setOwner(owner: string | undefined): void;
+  getSsrc(): number;
+  isReceivingData(): boolean;
+  getTrackStreamingStatus(): TrackStreamingStatus | undefined;
+  /** The peer connection that delivers the track. */
+  readonly peerConnection?: ITraceablePeerConnection;
+}

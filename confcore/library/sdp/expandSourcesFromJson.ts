@@ -1,0 +1,169 @@
+// The compact JSON form of remote sources that the focus may put into a Jingle IQ, rewritten
+// as standard source elements (XEP-0339) so that everything after reads only those.
+import { $build } from 'strophe.js';
+
+import { getLogger } from '../logging/Logger';
+import { SSRC_GROUP_SEMANTICS } from '../rtc/qualityConstants';
+import { findAll, findFirst, getText } from '../util/xml';
+import { XEP, ZELMEET_NS } from './namespaces';
+
+const logger = getLogger('sdp:expandSourcesFromJson');
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** SSRCs are numbers or their decimal text. */
+type Ssrc = number | string;
+
+interface ICompactSource {
+  s?: Ssrc;
+  n?: string;
+  m?: string;
+  v?: unknown;
+}
+
+const SEMANTICS_BY_CODE: Readonly<Record<string, string>> = {
+  f: SSRC_GROUP_SEMANTICS.FID,
+  s: SSRC_GROUP_SEMANTICS.SIM,
+};
+
+function isSsrc(value: unknown): value is Ssrc {
+  return (
+    (typeof value === 'number' && Number.isInteger(value) && value >= 0) ||
+    (typeof value === 'string' && /^\d+$/.test(value))
+  );
+}
+
+function listAt(lists: unknown[], position: number): unknown[] {
+  const list = lists[position];
+
+  return Array.isArray(list) ? list : [];
+}
+
+/** The media type's description in the IQ's `jingle`, made with its content when missing. */
+function ensureDescription(jingle: Element, mediaType: string): Element {
+  const document = jingle.ownerDocument;
+  let content = findAll(jingle, ':scope>content').find(
+    (candidate) => candidate.getAttribute('name') === mediaType,
+  );
+
+  if (!content) {
+    content = document.importNode($build('content', { name: mediaType }).tree(), true);
+    jingle.appendChild(content);
+  }
+  let description = findAll(content, ':scope>description')[0];
+
+  if (!description) {
+    description = document.importNode(
+      $build('description', { xmlns: XEP.RTP_MEDIA, media: mediaType }).tree(),
+      true,
+    );
+    content.appendChild(description);
+  }
+
+  return description;
+}
+
+function appendSource(
+  description: Element,
+  record: unknown,
+  owner: string,
+  isVideo: boolean,
+): Ssrc | undefined {
+  const { s, n, m, v } = (record ?? {}) as ICompactSource;
+
+  if (!isSsrc(s)) {
+    logger.warn(`Skipping a compact source of ${owner} without a valid SSRC`);
+
+    return undefined;
+  }
+  const attributes: Record<string, string> = { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(s) };
+
+  if (typeof n === 'string') {
+    attributes.name = n;
+  }
+  if (v) {
+    attributes.videoType = 'desktop';
+  } else if (isVideo) {
+    attributes.videoType = 'camera';
+  }
+  const builder = $build('source', attributes);
+
+  if (typeof m === 'string') {
+    builder.c('parameter', { name: 'msid', value: m }).up();
+  }
+  builder.c('ssrc-info', { xmlns: ZELMEET_NS, owner });
+  description.appendChild(description.ownerDocument.importNode(builder.tree(), true));
+
+  return s;
+}
+
+function appendGroup(description: Element, group: unknown): void {
+  if (!Array.isArray(group) || group.length === 0) {
+    return;
+  }
+  const [code, ...ssrcs] = group as unknown[];
+  const semantics = typeof code === 'string' ? SEMANTICS_BY_CODE[code] : undefined;
+  const builder = $build(
+    'ssrc-group',
+    semantics ? { xmlns: XEP.SOURCE_ATTRIBUTES, semantics } : { xmlns: XEP.SOURCE_ATTRIBUTES },
+  );
+
+  for (const ssrc of ssrcs) {
+    builder.c('source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(ssrc) }).up();
+  }
+  description.appendChild(description.ownerDocument.importNode(builder.tree(), true));
+}
+
+/**
+ * Adds the sources of a `json-message` element to the IQ's `jingle` as standard source
+ * elements, in place. The SSRCs added for each owner (video first), or null when the element
+ * holds no sources.
+ */
+export function expandSourcesFromJson(
+  iq: Element,
+  jsonMessage: Element,
+): Map<string, Ssrc[]> | null {
+  const text = getText(jsonMessage);
+  let json: unknown;
+
+  try {
+    json = JSON.parse(text, (key, value: unknown) => (UNSAFE_KEYS.has(key) ? undefined : value));
+  } catch (error) {
+    logger.error(`json-message XML contained invalid JSON, ignoring: ${text}`, error);
+
+    return null;
+  }
+  const sources = (json as { sources?: unknown } | null)?.sources;
+
+  if (!sources || typeof sources !== 'object') {
+    return null;
+  }
+  const jingle = findFirst(iq, 'jingle');
+
+  if (!jingle) {
+    logger.warn('A json-message with sources in an IQ without jingle');
+
+    return null;
+  }
+  const audio = ensureDescription(jingle, 'audio');
+  const video = ensureDescription(jingle, 'video');
+  const owners = new Map<string, Ssrc[]>();
+
+  for (const owner of Object.keys(sources)) {
+    const lists = (sources as Record<string, unknown>)[owner];
+    const positions = Array.isArray(lists) ? (lists as unknown[]) : [];
+    const videoSsrcs = listAt(positions, 0)
+      .map((record) => appendSource(video, record, owner, true))
+      .filter(isSsrc);
+
+    listAt(positions, 1).forEach((group) => appendGroup(video, group));
+    const audioSsrcs = listAt(positions, 2)
+      .map((record) => appendSource(audio, record, owner, false))
+      .filter(isSsrc);
+
+    listAt(positions, 3).forEach((group) => appendGroup(audio, group));
+    owners.set(owner, [...videoSsrcs, ...audioSsrcs]);
+  }
+
+  return owners;
+}
