@@ -1,5 +1,6 @@
 // The common middleware units, in chain order. The app middleware is the innermost
 // and stays last. Feature units join this list, at their place, as they are written.
+import '../analytics/middleware';
 import '../base/config/middleware';
 import '../base/i18n/middleware';
 import '../base/jwt/middleware';
