@@ -35,6 +35,7 @@ export default defineConfig(({ mode }) => ({
         engine: resolve(webRoot, 'engine.html'),
         join: resolve(webRoot, 'dev/join.html'),
         engineProbe: resolve(webRoot, 'dev/engine-probe.html'),
+        sdp: resolve(webRoot, 'dev/sdp.html'),
         gallery: resolve(webRoot, 'dev/gallery.html'),
       },
     },
