@@ -1,3 +1,5 @@
+import { DOMParser as XmldomParser } from '@xmldom/xmldom';
+import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs } from '../../../test/logCapture';
@@ -15,9 +17,20 @@ afterEach(() => {
   logs.stop();
 });
 
-function iqWith(json: string, contents = ''): { iq: Element; message: Element } {
+type Parse = (text: string) => Element;
+
+const parseWithGlobal: Parse = (text) =>
+  new DOMParser().parseFromString(text, 'text/xml').documentElement;
+const parseWithXmldom: Parse = (text) =>
+  new XmldomParser().parseFromString(text, 'text/xml').documentElement as unknown as Element;
+
+function iqWith(
+  json: string,
+  contents = '',
+  parse: Parse = parseWithGlobal,
+): { iq: Element; message: Element } {
   const text = `<iq xmlns="jabber:client" type="set"><jingle xmlns="${XEP.JINGLE}" action="source-add">${contents}<json-message xmlns="${ZELMEET_NS}">${json}</json-message></jingle></iq>`;
-  const iq = new DOMParser().parseFromString(text, 'text/xml').documentElement;
+  const iq = parse(text);
 
   return { iq, message: findAll(iq, 'json-message')[0] as Element };
 }
@@ -178,6 +191,35 @@ describe('expandSourcesFromJson', () => {
     expect(expandSourcesFromJson(iq, message)).toEqual(new Map([['a', [7]]]));
     expect(sourcesIn(iq, 'video').map((source) => source.ssrc)).toEqual(['7']);
     expect(logs.lines.filter((line) => line.level === 'warn')).toHaveLength(2);
+  });
+
+  it.each([
+    ['@xmldom/xmldom', parseWithXmldom],
+    ['the global DOMParser', parseWithGlobal],
+  ])('writes elements that keep their namespaces through text, parsed with %s', (_name, parse) => {
+    const { iq, message } = iqWith(
+      '{"sources":{"a":[[{"s":1,"n":"a-v0","m":"s t"}],[["f",1,2]]]}}',
+      '',
+      parse,
+    );
+
+    expandSourcesFromJson(iq, message);
+    const again = parseWithGlobal(Strophe.serialize(iq) ?? '');
+
+    for (const root of [iq, again]) {
+      expect(
+        findAll(
+          root,
+          `jingle>content>description[*|xmlns="${XEP.RTP_MEDIA}"]>source[*|xmlns="${XEP.SOURCE_ATTRIBUTES}"]`,
+        ),
+      ).toHaveLength(1);
+      expect(sourcesIn(root, 'video')[0]).toMatchObject({
+        videoType: 'camera',
+        owner: 'a',
+        msid: 's t',
+      });
+      expect(groupsIn(root, 'video')).toEqual([['FID', '1', '2']]);
+    }
   });
 
   it('drops keys that reach an object prototype', () => {

@@ -1,7 +1,5 @@
 // The compact JSON form of remote sources that the focus may put into a Jingle IQ, rewritten
 // as standard source elements (XEP-0339) so that everything after reads only those.
-import { $build } from 'strophe.js';
-
 import { getLogger } from '../logging/Logger';
 import { SSRC_GROUP_SEMANTICS } from '../rtc/qualityConstants';
 import { findAll, findFirst, getText } from '../util/xml';
@@ -33,6 +31,24 @@ function isSsrc(value: unknown): value is Ssrc {
   );
 }
 
+/**
+ * Appends a new element to the parent, made in the stanza's own document: in the namespace its
+ * `xmlns` names, else in the parent's.
+ */
+function append(parent: Element, name: string, attributes: Record<string, string>): Element {
+  const element = parent.ownerDocument.createElementNS(
+    attributes.xmlns ?? parent.namespaceURI ?? parent.getAttribute('xmlns'),
+    name,
+  );
+
+  for (const [key, value] of Object.entries(attributes)) {
+    element.setAttribute(key, value);
+  }
+  parent.appendChild(element);
+
+  return element;
+}
+
 function listAt(lists: unknown[], position: number): unknown[] {
   const list = lists[position];
 
@@ -41,26 +57,15 @@ function listAt(lists: unknown[], position: number): unknown[] {
 
 /** The media type's description in the IQ's `jingle`, made with its content when missing. */
 function ensureDescription(jingle: Element, mediaType: string): Element {
-  const document = jingle.ownerDocument;
-  let content = findAll(jingle, ':scope>content').find(
-    (candidate) => candidate.getAttribute('name') === mediaType,
+  const content =
+    findAll(jingle, ':scope>content').find(
+      (candidate) => candidate.getAttribute('name') === mediaType,
+    ) ?? append(jingle, 'content', { name: mediaType });
+
+  return (
+    findAll(content, ':scope>description')[0] ??
+    append(content, 'description', { xmlns: XEP.RTP_MEDIA, media: mediaType })
   );
-
-  if (!content) {
-    content = document.importNode($build('content', { name: mediaType }).tree(), true);
-    jingle.appendChild(content);
-  }
-  let description = findAll(content, ':scope>description')[0];
-
-  if (!description) {
-    description = document.importNode(
-      $build('description', { xmlns: XEP.RTP_MEDIA, media: mediaType }).tree(),
-      true,
-    );
-    content.appendChild(description);
-  }
-
-  return description;
 }
 
 function appendSource(
@@ -86,13 +91,12 @@ function appendSource(
   } else if (isVideo) {
     attributes.videoType = 'camera';
   }
-  const builder = $build('source', attributes);
+  const source = append(description, 'source', attributes);
 
   if (typeof m === 'string') {
-    builder.c('parameter', { name: 'msid', value: m }).up();
+    append(source, 'parameter', { name: 'msid', value: m });
   }
-  builder.c('ssrc-info', { xmlns: ZELMEET_NS, owner });
-  description.appendChild(description.ownerDocument.importNode(builder.tree(), true));
+  append(source, 'ssrc-info', { xmlns: ZELMEET_NS, owner });
 
   return s;
 }
@@ -103,15 +107,15 @@ function appendGroup(description: Element, group: unknown): void {
   }
   const [code, ...ssrcs] = group as unknown[];
   const semantics = typeof code === 'string' ? SEMANTICS_BY_CODE[code] : undefined;
-  const builder = $build(
+  const element = append(
+    description,
     'ssrc-group',
     semantics ? { xmlns: XEP.SOURCE_ATTRIBUTES, semantics } : { xmlns: XEP.SOURCE_ATTRIBUTES },
   );
 
   for (const ssrc of ssrcs) {
-    builder.c('source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(ssrc) }).up();
+    append(element, 'source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(ssrc) });
   }
-  description.appendChild(description.ownerDocument.importNode(builder.tree(), true));
 }
 
 /**

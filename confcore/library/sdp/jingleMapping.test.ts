@@ -1,3 +1,4 @@
+import { DOMParser as XmldomParser } from '@xmldom/xmldom';
 import { $build } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -112,6 +113,13 @@ describe('a focus session-initiate', () => {
       rport: 10000,
     });
     expect(media[5]?.sctpPort).toBe(5000);
+  });
+
+  it('reads the same from a stanza parsed by @xmldom/xmldom, as in Node', () => {
+    const iq = new XmldomParser().parseFromString(FOCUS_SESSION_INITIATE, 'text/xml')
+      .documentElement as unknown as Element;
+
+    expect(fromJingle(findAll(iq, 'jingle')[0] as Element).raw).toBe(description.raw);
   });
 
   it('writes back one content per media type with every source and group', () => {

@@ -1,0 +1,135 @@
+// Cost of translating the sources of 20 remote owners (each with an audio source and a camera
+// with its RTX SSRC) between Jingle and SDP, both ways, and of expanding the same sources from
+// their compact JSON form; each against parsing the stanza text alone, measured in the same run.
+import { $build, Strophe } from 'strophe.js';
+import { expect, it } from 'vitest';
+
+import { expandSourcesFromJson } from '../confcore/library/sdp/expandSourcesFromJson';
+import { XEP, ZELMEET_NS } from '../confcore/library/sdp/namespaces';
+import { SessionDescription } from '../confcore/library/sdp/SessionDescription';
+import { median, report } from './stats';
+
+const OWNERS = 20;
+const ROUNDS = 31;
+const REPEATS = 20;
+
+const owners = Array.from({ length: OWNERS }, (_, i) => (0x10000000 + i).toString(16));
+
+function source(ssrc: number, owner: string, name: string, videoType?: string): string {
+  const type = videoType ? ` videoType="${videoType}"` : '';
+
+  return `<source xmlns="${XEP.SOURCE_ATTRIBUTES}" ssrc="${ssrc}" name="${name}"${type}><parameter name="msid" value="${name} ${name}"/><ssrc-info xmlns="${ZELMEET_NS}" owner="room@conference.example.test/${owner}"/></source>`;
+}
+
+function content(media: string, payloads: string, sources: string): string {
+  return `<content creator="initiator" name="${media}" senders="both"><description xmlns="${XEP.RTP_MEDIA}" media="${media}">${payloads}${sources}<rtcp-mux/></description><transport xmlns="${XEP.ICE_UDP_TRANSPORT}" ufrag="u" pwd="pwdpwdpwdpwdpwdpwdpwdpwd"><fingerprint xmlns="${XEP.DTLS_SRTP}" hash="sha-256" setup="actpass">AB:CD</fingerprint></transport></content>`;
+}
+
+const audioSources = owners.map((owner, i) => source(1000 + i, owner, `${owner}-a0`)).join('');
+const videoSources = owners
+  .map(
+    (owner, i) =>
+      source(2000 + 2 * i, owner, `${owner}-v0`, 'camera') +
+      source(2001 + 2 * i, owner, `${owner}-v0`, 'camera') +
+      `<ssrc-group xmlns="${XEP.SOURCE_ATTRIBUTES}" semantics="FID"><source ssrc="${2000 + 2 * i}"/><source ssrc="${2001 + 2 * i}"/></ssrc-group>`,
+  )
+  .join('');
+const STANZA = `<iq xmlns="jabber:client" type="set"><jingle xmlns="${XEP.JINGLE}" action="session-initiate" sid="s1"><group xmlns="${XEP.BUNDLE}" semantics="BUNDLE"><content name="audio"/><content name="video"/></group>${content(
+  'audio',
+  '<payload-type id="111" name="opus" clockrate="48000" channels="2"><parameter name="minptime" value="10"/></payload-type>',
+  audioSources,
+)}${content(
+  'video',
+  '<payload-type id="100" name="VP8" clockrate="90000"><rtcp-fb xmlns="urn:xmpp:jingle:apps:rtp:rtcp-fb:0" type="nack" subtype="pli"/></payload-type><payload-type id="96" name="rtx" clockrate="90000"><parameter name="apt" value="100"/></payload-type>',
+  videoSources,
+)}</jingle></iq>`;
+const COMPACT = JSON.stringify({
+  sources: Object.fromEntries(
+    owners.map((owner, i) => [
+      owner,
+      [
+        [
+          { s: 2000 + 2 * i, n: `${owner}-v0`, m: `${owner}-v0 ${owner}-v0` },
+          { s: 2001 + 2 * i, n: `${owner}-v0` },
+        ],
+        [['f', 2000 + 2 * i, 2001 + 2 * i]],
+        [{ s: 1000 + i, n: `${owner}-a0`, m: `${owner}-a0 ${owner}-a0` }],
+      ],
+    ]),
+  ),
+});
+const COMPACT_STANZA = `<iq xmlns="jabber:client" type="set"><jingle xmlns="${XEP.JINGLE}" action="source-add" sid="s1"><json-message xmlns="${ZELMEET_NS}">${COMPACT}</json-message></jingle></iq>`;
+
+function parse(text: string): Element {
+  return new DOMParser().parseFromString(text, 'text/xml').documentElement;
+}
+
+function jingleToSdp(): string {
+  const description = new SessionDescription('');
+
+  description.fromJingle(parse(STANZA).getElementsByTagName('jingle')[0] as Element);
+
+  return description.raw;
+}
+
+const SDP = jingleToSdp();
+
+function sdpToJingle(): string {
+  const builder = $build('jingle', { xmlns: XEP.JINGLE, action: 'source-add', sid: 's1' });
+
+  new SessionDescription(SDP).toJingle(builder, 'initiator');
+
+  return Strophe.serialize(builder.tree()) ?? '';
+}
+
+function expandCompact(): number {
+  const iq = parse(COMPACT_STANZA);
+
+  return (
+    expandSourcesFromJson(iq, iq.getElementsByTagName('json-message')[0] as Element)?.size ?? 0
+  );
+}
+
+/** Median milliseconds of one call, over rounds of repeated calls. */
+function timed(work: () => unknown): number {
+  const samples: number[] = [];
+
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+
+    for (let i = 0; i < REPEATS; i++) {
+      work();
+    }
+    samples.push((performance.now() - start) / REPEATS);
+  }
+
+  return median(samples.slice(1));
+}
+
+it('translates a 20-owner source set between Jingle and SDP', () => {
+  // What each direction produces, so that the figures are of real work.
+  expect(SDP.match(/^m=/gm)).toHaveLength(2 * OWNERS);
+  expect(sdpToJingle().match(/<source [^>]*name=/g)).toHaveLength(3 * OWNERS);
+  expect(expandCompact()).toBe(OWNERS);
+
+  const baseline = timed(() => parse(STANZA));
+
+  report(
+    '20-owner source-add, Jingle → SDP (parse, read, write text)',
+    timed(jingleToSdp),
+    baseline,
+    'ms',
+  );
+  report(
+    '20-owner source-add, SDP → Jingle (parse, write, serialise)',
+    timed(sdpToJingle),
+    baseline,
+    'ms',
+  );
+  report(
+    '20-owner compact sources expanded to Jingle',
+    timed(expandCompact),
+    timed(() => parse(COMPACT_STANZA)),
+    'ms',
+  );
+});
