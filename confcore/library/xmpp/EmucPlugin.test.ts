@@ -1,0 +1,130 @@
+import { Strophe } from 'strophe.js';
+import { describe, expect, it, vi } from 'vitest';
+
+import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../events/XMPPEvents';
+import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
+import { stanza } from '../testing/FakeXmppConnection';
+import { MUC_USER_NS } from './ChatRoom';
+import { EmucPlugin } from './EmucPlugin';
+import { FakeFocus, FakeRoomConnection, fakeXmpp } from './testing/FakeRoomConnection';
+
+const ROOM = 'room@conference.example.test';
+
+function setUp() {
+  const connection = new FakeRoomConnection();
+  const xmpp = fakeXmpp(new FakeFocus());
+  const plugin = new EmucPlugin(xmpp);
+
+  connection.emuc = plugin;
+  plugin.init(connection);
+
+  return { connection, xmpp, plugin };
+}
+
+function iq(ns: string, inner = '', from = `${ROOM}/focus`): Element {
+  return stanza(
+    `<iq xmlns="jabber:client" type="set" id="q1" from="${from}">${inner || `<mute xmlns="${ns}"/>`}</iq>`,
+  );
+}
+
+const serialized = (connection: FakeRoomConnection): string[] =>
+  connection.sent.map((s) => Strophe.serialize(s));
+
+describe('EmucPlugin', () => {
+  it('keeps rooms by bare JID and refuses a second room of the same JID', () => {
+    const { plugin } = setUp();
+    const added = vi.fn();
+    const removed = vi.fn();
+
+    plugin.addListener(EMUC_ROOM_ADDED, added);
+    plugin.addListener(EMUC_ROOM_REMOVED, removed);
+    const room = plugin.createRoom(`${ROOM}/me`, undefined, {});
+
+    expect(added).toHaveBeenCalledWith(room);
+    expect(() => plugin.createRoom(`${ROOM}/other`, undefined, {})).toThrow(
+      'You are already in the room!',
+    );
+    expect(plugin.rooms[ROOM]).toBe(room);
+    plugin.doLeave(ROOM);
+    expect(removed).toHaveBeenCalledWith(room);
+    expect(plugin.isRoomCreated(ROOM)).toBe(false);
+  });
+
+  it('routes presences by type; a created room is configured before its presence is read', () => {
+    const { plugin, connection } = setUp();
+    const room = plugin.createRoom(`${ROOM}/me`, undefined, {});
+    const calls: string[] = [];
+
+    vi.spyOn(room, 'createNonAnonymousRoom').mockImplementation(() => calls.push('configure'));
+    vi.spyOn(room, 'onPresence').mockImplementation(() => calls.push('presence'));
+    vi.spyOn(room, 'onPresenceUnavailable').mockImplementation(() => calls.push('unavailable'));
+    vi.spyOn(room, 'onPresenceError').mockImplementation(() => calls.push('error'));
+    connection.receive(
+      stanza(
+        `<presence xmlns="jabber:client" from="${ROOM}/me"><x xmlns="${MUC_USER_NS}"><status code="201"/></x></presence>`,
+      ),
+    );
+    connection.receive(
+      stanza(`<presence xmlns="jabber:client" type="unavailable" from="${ROOM}/a"/>`),
+    );
+    connection.receive(stanza(`<presence xmlns="jabber:client" type="error" from="${ROOM}/me"/>`));
+    connection.receive(
+      stanza(`<presence xmlns="jabber:client" from="other@conference.example.test/a"/>`),
+    );
+    expect(calls).toEqual(['configure', 'presence', 'unavailable', 'error']);
+    expect(connection.handlerCount()).toBe(8);
+  });
+
+  it.each([
+    ['a room it does not keep', 'other@conference.example.test/focus', 'item-not-found'],
+    ['a room without mute handling', `${ROOM}/focus`, 'feature-not-implemented'],
+  ])('answers a mute request for %s with an error', (_label, from, condition) => {
+    const { plugin, connection } = setUp();
+
+    plugin.createRoom(`${ROOM}/me`, undefined, {});
+    connection.receive(iq('http://zelvozivo.org/zelmeet/audio', '', from));
+    expect(serialized(connection)).toEqual([
+      `<iq id="q1" to="${from}" type="error" xmlns="jabber:client"><error type="cancel">` +
+        `<${condition} xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></iq>`,
+    ]);
+  });
+
+  it('hands a mute request to a room that handles it and answers with a result', () => {
+    const { plugin, connection } = setUp();
+    const room = plugin.createRoom(`${ROOM}/me`, undefined, {});
+    const onMuteVideo = vi.fn();
+
+    Object.assign(room, { onMuteVideo });
+    connection.receive(iq('http://zelvozivo.org/zelmeet/video'));
+    expect(onMuteVideo).toHaveBeenCalledOnce();
+    expect(serialized(connection)).toEqual([
+      `<iq id="q1" to="${ROOM}/focus" type="result" xmlns="jabber:client"/>`,
+    ]);
+  });
+
+  it.each([
+    ['accepted', 'allow="TRUE" username="u"', [CONNECTION_REDIRECTED, undefined, 'focus@f', 'u']],
+    ['rejected', 'allow="false"', [VISITORS_REJECTION]],
+  ])('a promotion answer %s is acknowledged and reported', (_label, attrs, expected) => {
+    const { plugin, connection, xmpp } = setUp();
+
+    plugin.createRoom(`${ROOM}/me`, undefined, {});
+    connection.receive(
+      iq(
+        'zelvo:visitors',
+        `<visitors xmlns="zelvo:visitors" focusjid="focus@f"><promotion-response ${attrs}/></visitors>`,
+      ),
+    );
+    expect(xmpp.emitted).toEqual([expected]);
+    expect(serialized(connection)[0]).toContain('type="result"');
+  });
+
+  it('a visitors IQ without a promotion answer is refused', () => {
+    const { plugin, connection, xmpp } = setUp();
+
+    plugin.createRoom(`${ROOM}/me`, undefined, {});
+    connection.receive(iq('zelvo:visitors', '<visitors xmlns="zelvo:visitors"/>'));
+    expect(xmpp.emitted).toEqual([]);
+    expect(serialized(connection)[0]).toContain('<bad-request');
+  });
+});

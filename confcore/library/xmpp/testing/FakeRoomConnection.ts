@@ -1,0 +1,104 @@
+// The connection edge a room and its plugin see: records stanzas, answers IQs on request,
+// delivers incoming stanzas and reports status changes.
+import { FakeXmppConnection } from '../../testing/FakeXmppConnection';
+import type { IRoomConnection, IRoomFocus, IRoomXmpp } from '../ChatRoom';
+import { XmppStatus } from '../XmppStatus';
+
+export class FakeRoomConnection extends FakeXmppConnection implements IRoomConnection {
+  connected = true;
+  isUsingWebSocket = true;
+  flushes = 0;
+  emuc?: { doLeave?(roomJid: string): void };
+  _breakoutMovingToMain?: string;
+  private readonly _statusListeners = new Set<(status: number) => void>();
+
+  flush(): void {
+    this.flushes++;
+  }
+
+  addCancellableListener(_event: string, listener: (status: number) => void): () => void {
+    this._statusListeners.add(listener);
+
+    return () => this._statusListeners.delete(listener);
+  }
+
+  reportStatus(status: number = XmppStatus.CONNECTED): void {
+    for (const listener of [...this._statusListeners]) {
+      listener(status);
+    }
+  }
+
+  statusListenerCount(): number {
+    return this._statusListeners.size;
+  }
+}
+
+/** A focus client whose conference request the test settles. */
+export class FakeFocus implements IRoomFocus {
+  conferenceRequestSent = false;
+  visitorsSupported = false;
+  targetUrl?: string;
+  focusJids = new Set(['focus@auth.example.test/focus']);
+  requests: string[] = [];
+  private _settle: { resolve(): void; reject(error: unknown): void } | undefined;
+  private readonly _listeners = new Map<string, ((...args: unknown[]) => void)[]>();
+  /** When set, requests complete at once. */
+  autoGrant = true;
+
+  sendConferenceRequest(roomJid: string): Promise<unknown> {
+    this.requests.push(roomJid);
+    if (this.autoGrant) {
+      return Promise.resolve();
+    }
+
+    return new Promise<void>((resolve, reject) => {
+      this._settle = { resolve, reject };
+    });
+  }
+
+  grant(): void {
+    this._settle?.resolve();
+  }
+
+  refuse(error: unknown): void {
+    this._settle?.reject(error);
+  }
+
+  isFocusJid(jid: string | undefined): boolean {
+    return jid !== undefined && this.focusJids.has(jid);
+  }
+
+  addListener(event: string, listener: (...args: unknown[]) => void): void {
+    this._listeners.set(event, [...(this._listeners.get(event) ?? []), listener]);
+  }
+
+  removeListener(event: string, listener: (...args: unknown[]) => void): void {
+    this._listeners.set(
+      event,
+      (this._listeners.get(event) ?? []).filter((l) => l !== listener),
+    );
+  }
+
+  emit(event: string, ...args: unknown[]): void {
+    for (const listener of this._listeners.get(event) ?? []) {
+      listener(...args);
+    }
+  }
+}
+
+export function fakeXmpp(
+  focus: IRoomFocus,
+  options: IRoomXmpp['options'] = {
+    hosts: { domain: 'example.test', anonymousdomain: 'guest.example.test' },
+  },
+): IRoomXmpp & { emitted: unknown[][] } {
+  const emitted: unknown[][] = [];
+
+  return {
+    options,
+    moderator: focus,
+    eventEmitter: { emit: (...args: unknown[]) => emitted.push(args) },
+    reportError: () => undefined,
+    emitted,
+  };
+}
