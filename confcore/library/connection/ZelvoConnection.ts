@@ -1,5 +1,6 @@
 import { browser } from '../browser';
 import { CONNECTION_DISCONNECTED, CONNECTION_FAILED } from '../events/ZelvoConnectionEvents';
+import { getLogger } from '../logging/Logger';
 import { AnalyticsEvents, createConnectionFailedEvent, RTCStats, Statistics } from '../statistics';
 import { FeatureFlags } from '../util/FeatureFlags';
 import type { IJingleLog } from '../xmpp/connectionTypes';
@@ -13,6 +14,8 @@ export interface IZelvoConnectionDeps {
   rtcStats?: { startWithConnection(connection: ZelvoConnection): void };
   statistics?: Pick<typeof Statistics, 'sendAnalytics' | 'sendAnalyticsAndLog'>;
 }
+
+const logger = getLogger('core:ZelvoConnection');
 
 type Listener<E extends keyof XmppCallbacks> = XmppCallbacks[E];
 
@@ -54,10 +57,22 @@ export class ZelvoConnection {
     return this._xmpp;
   }
 
-  /** Starts connecting; the outcome comes as events only. */
+  /**
+   * Starts connecting; the outcome comes as events only. With an HTTP conference request and a
+   * room, the focus is asked first and the XMPP session opens only once it granted the room.
+   */
   connect(options: IConnectOptions = {}): void {
+    const { moderator } = this._xmpp;
+
     this._rtcStats.startWithConnection(this);
-    this._xmpp.connect(options.id, options.password);
+    if (moderator.targetUrl && !this.options.disableFocus && options.name) {
+      moderator.sendConferenceRequest(this._xmpp.getRoomJid(options.name)).then(
+        () => this._xmpp.connect(options.id, options.password),
+        (error: unknown) => logger.trace('sendConferenceRequest rejected', error),
+      );
+    } else {
+      this._xmpp.connect(options.id, options.password);
+    }
   }
 
   /** Takes over an existing BOSH session. */

@@ -38,3 +38,4 @@ export {
 } from './random';
 export { RunningAverage } from './RunningAverage';
 export { safeJsonParse } from './safeJsonParse';
+export { BackOff } from './BackOff';

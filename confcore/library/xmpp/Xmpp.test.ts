@@ -29,7 +29,7 @@ import {
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
 import type { IXmppConnectionOptions } from './connectionTypes';
-import { FEATURE_REMB, XEP, ZELMEET_NS } from './namespaces';
+import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
 import type { XmppCallbacks } from './sessionTypes';
 import { FakeSessionConnection, xml } from './testing/FakeSessionConnection';
 import { MAX_HELD_MESSAGES, Xmpp } from './Xmpp';
@@ -423,6 +423,42 @@ describe('Xmpp disconnect', () => {
     await first;
     expect(named(session.events, CONNECTION_DISCONNECTED)).toEqual([['bye']]);
     expect(named(session.events, CONNECTION_FAILED)).toEqual([]);
+  });
+
+  describe('while the focus is asked for a room', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      [
+        'the connection drops',
+        (session: Session) => session.connection.report(XmppStatus.DISCONNECTED),
+      ],
+      ['a disconnect is asked for', (session: Session) => void session.xmpp.disconnect()],
+    ])('stops asking when %s', async (_case, end) => {
+      const session = setUp();
+      let failed = false;
+
+      session.xmpp.connect();
+      session.connection.establish();
+      session.xmpp.moderator
+        .sendConferenceRequest('room@conference.example.test')
+        .catch(() => (failed = true));
+      session.connection
+        .iqsFor('conference')[0]!
+        .answer(xml(`<iq type="result"><conference xmlns="${FOCUS_NS}" ready="false"/></iq>`));
+      await vi.advanceTimersByTimeAsync(0);
+      end(session);
+      await vi.advanceTimersByTimeAsync(300_000);
+
+      expect(session.connection.iqsFor('conference')).toHaveLength(1);
+      expect(failed).toBe(true);
+    });
   });
 
   it.each([

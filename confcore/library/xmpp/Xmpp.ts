@@ -47,6 +47,7 @@ import type {
 } from './connectionTypes';
 import { buildFeaturesList } from './featuresList';
 import { handleXmppError } from './handleXmppError';
+import { Moderator, type IModeratorDeps } from './Moderator';
 import { CAPS_NODE, NS_HOST, XEP, ZELMEET_NS } from './namespaces';
 import { parseDiscoInfo } from './parseDiscoInfo';
 import { RayoPlugin } from './RayoPlugin';
@@ -90,6 +91,7 @@ export interface IXmppDeps {
   /** Whether media can be encrypted end to end with these options. */
   isE2EESupported?: (options: IZelvoConnectionOptions) => boolean;
   reportError?: XmppErrorReporter;
+  moderator?: IModeratorDeps;
   statsTrace?: { sendStatsEntry(entryName: string, pcId: string | undefined, data: unknown): void };
   analytics?: { addPermanentProperties(properties: Record<string, unknown>): void };
   browser?: Pick<
@@ -150,6 +152,7 @@ function describeFailure(error: unknown): string {
  */
 export class Xmpp extends Listenable<XmppCallbacks> {
   readonly connection: IXmppConnection;
+  readonly moderator: Moderator;
   readonly caps: Caps;
   readonly options: IZelvoConnectionOptions;
   readonly token: string | undefined;
@@ -212,6 +215,7 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     };
 
     this.connection = (deps.createConnection ?? ((o) => new XmppConnection(o)))(connectionOptions);
+    this.moderator = new Moderator(this, { reportError: this._reportError, ...deps.moderator });
     this.connection.on(CONN_SHARD_CHANGED, () => this._onShardChanged());
     this._registerConnectionPlugins(deps);
     this.caps = new Caps(this.connection, CAPS_NODE);
@@ -271,6 +275,7 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   /** Completes once the connection reports disconnected; concurrent calls share one operation. */
   disconnect(event?: IDisconnectEvent): Promise<void> {
     logger.info('XMPP disconnect triggered by the event=', event?.type);
+    this.moderator.cancelConferenceRequests();
     if (this._disconnectInProgress) {
       return this._disconnectInProgress;
     }
@@ -569,6 +574,8 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     this._statsTrace.sendStatsEntry(XMPP_DISCONNECTED_EVENT, undefined, undefined);
     this._wasDisconnected = true;
     this.connection.ping.stopInterval();
+    // Nobody is left to join the rooms the focus is still being asked for.
+    this.moderator.cancelConferenceRequests();
     const text = message || this._lastErrorMsg;
 
     if (this._anonymousConnectionFailed) {

@@ -38,3 +38,20 @@ export {
   XmppConnectionEvents,
 } from './XmppConnectionEvents';
 export { getStatusName, NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';
+export {
+  buildConferenceIq,
+  buildConferenceRequest,
+  parseConferenceHttp,
+  parseConferenceIq,
+  type IConferenceReply,
+  type IConferenceRequest,
+} from './conferenceRequest';
+export {
+  CONFERENCE_REQUEST_CANCELLED,
+  CONFERENCE_REQUEST_REFUSED,
+  Moderator,
+  type IAuthenticationFailure,
+  type IModeratorDeps,
+  type IModeratorOwner,
+  type ModeratorCallbacks,
+} from './Moderator';
