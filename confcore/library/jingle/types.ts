@@ -4,7 +4,7 @@ import type {
 } from '../events/MediaSessionEvents';
 import type { IRTC, ISsrcOwners } from '../rtc/RTC';
 import type { IPeerConnectionConfig } from '../rtc/TraceablePeerConnection';
-import type { Stanza } from '../xmpp/types';
+import type { IPluginConnection } from '../xmpp/types';
 import type { JingleSession } from './JingleSession';
 
 /** A receiver's wish for the height of one source. */
@@ -28,15 +28,8 @@ export interface IMediaConstraints {
 }
 
 /** What a session uses of the signalling connection. */
-export interface IJingleConnection {
+export interface IJingleConnection extends Pick<IPluginConnection, 'jid' | 'sendIQ'> {
   readonly connected: boolean;
-  readonly jid?: string | null;
-  sendIQ(
-    stanza: Stanza,
-    success?: (result: Element) => void,
-    failure?: (error: Element | null) => void,
-    timeout?: number,
-  ): unknown;
   addCancellableListener(event: string, listener: (...args: never[]) => void): () => void;
   /** The Jingle plugin; the session ends itself through it. */
   readonly jingle?: { terminate(sid: string, reason?: string, text?: string): void };

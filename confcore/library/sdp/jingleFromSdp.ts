@@ -224,25 +224,21 @@ function writeSources(builder: Builder, sections: Media[]): void {
   }
 }
 
+/** The RTP description of a content: the codecs of its first section, the sources of all. */
 function writeRtpDescription(
   builder: Builder,
   sdp: ParsedSdp,
-  sections: Media[],
+  [first, ...rest]: [Media, ...Media[]],
   options: IJingleWriteOptions,
   withLastN: boolean,
 ): void {
-  const [first] = sections;
-
-  if (!first) {
-    return;
-  }
   builder.c('description', { xmlns: XEP.RTP_MEDIA, media: first.type });
   writePayloadTypes(builder, first);
   writeHeaderExtensions(builder, first, options.role);
   if (first.extmapAllowMixed || sdp.extmapAllowMixed) {
     builder.c('extmap-allow-mixed', { xmlns: XEP.RTP_HEADER_EXTENSIONS }).up();
   }
-  writeSources(builder, sections);
+  writeSources(builder, [first, ...rest]);
   if (first.rtcpMux) {
     builder.c('rtcp-mux').up();
   }
@@ -270,7 +266,7 @@ function writeContent(
     senders: sendersOf(sections, options.role),
   });
   if (first.type !== 'application') {
-    writeRtpDescription(builder, sdp, sections, options, withLastN);
+    writeRtpDescription(builder, sdp, [first, ...sections.slice(1)], options, withLastN);
   }
   writeTransport(
     builder,

@@ -264,6 +264,34 @@ describe('malformed Jingle', () => {
   });
 });
 
+describe('text that would break an SDP line', () => {
+  const BREAK = '&#13;&#10;a=injected';
+
+  it('is not carried into the description', () => {
+    const sources = `<source xmlns="${XEP.SOURCE_ATTRIBUTES}" ssrc="5" name="a${BREAK}"><parameter name="msid" value="s${BREAK}"/></source>`;
+    const content = `<content name="audio"><description xmlns="${XEP.RTP_MEDIA}" media="audio"><payload-type id="111" name="opus${BREAK}" clockrate="48000"/><payload-type id="0" name="PCMU" clockrate="8000"><parameter name="x" value="1${BREAK}"/></payload-type><rtp-hdrext xmlns="${XEP.RTP_HEADER_EXTENSIONS}" id="1" uri="urn:x${BREAK}"/>${sources}</description>${TRANSPORT.replace('ufrag="u1"', `ufrag="u1${BREAK}"`).replace('ip="10.0.0.1"', `ip="10.0.0.1${BREAK}"`)}</content>`;
+    const description = fromJingle(jingle(content));
+
+    expect(description.raw).not.toContain('injected');
+    expect(description.raw).toContain('a=rtpmap:0 PCMU/8000');
+    expect(description.raw).toContain('a=ssrc:5 ');
+    expect(description.raw).not.toMatch(/a=ssrc:5 msid\r|a=fmtp:0/);
+    expect(logs.lines.filter((line) => line.level === 'warn').length).toBeGreaterThan(0);
+  });
+
+  it('keeps a remote source with such a name out of the description', () => {
+    const description = fromJingle(jingle(rtpContent('audio', 'audio', OPUS)));
+    const before = description.raw;
+    const changed = description.updateRemoteSources(
+      new Map([['x\r\na=injected', { mediaType: 'audio', ssrcList: ['7'], groups: [] }]]),
+      true,
+    );
+
+    expect(changed).toEqual([]);
+    expect(description.raw).toBe(before);
+  });
+});
+
 describe('transport flags', () => {
   const CONTENT = rtpContent('audio', 'audio', OPUS);
 

@@ -2,9 +2,10 @@
 import type { Builder } from 'strophe.js';
 
 import { getLogger } from '../logging/Logger';
-import { findAll, getAttribute, getText } from '../util/xml';
+import { findAll } from '../util/xml';
 import { fnv1a32 } from './hash';
 import { XEP } from './namespaces';
+import { readAttribute, readText } from './peerText';
 
 /** A candidate as the SDP parser gives it. */
 export interface ICandidate {
@@ -198,12 +199,12 @@ export function candidateToJingle(line: string): Record<string, string> | undefi
 
 /** Reads a Jingle `candidate` element; nothing when a required attribute is missing or bad. */
 export function readJingleCandidate(element: Element): ICandidate | undefined {
-  const foundation = getAttribute(element, 'foundation');
-  const component = toUint(getAttribute(element, 'component'));
-  const protocol = getAttribute(element, 'protocol');
-  const priority = toUint(getAttribute(element, 'priority'));
-  const ip = getAttribute(element, 'ip');
-  const port = toUint(getAttribute(element, 'port'));
+  const foundation = readAttribute(element, 'foundation');
+  const component = toUint(readAttribute(element, 'component'));
+  const protocol = readAttribute(element, 'protocol');
+  const priority = toUint(readAttribute(element, 'priority'));
+  const ip = readAttribute(element, 'ip');
+  const port = toUint(readAttribute(element, 'port'));
 
   if (
     !foundation ||
@@ -222,13 +223,13 @@ export function readJingleCandidate(element: Element): ICandidate | undefined {
     priority,
     ip,
     port,
-    type: getAttribute(element, 'type') ?? 'host',
-    generation: toUint(getAttribute(element, 'generation')) ?? 0,
+    type: readAttribute(element, 'type') ?? 'host',
+    generation: toUint(readAttribute(element, 'generation')) ?? 0,
   };
-  const relAddr = getAttribute(element, 'rel-addr');
-  const relPort = toUint(getAttribute(element, 'rel-port'));
-  const tcptype = getAttribute(element, 'tcptype');
-  const network = toUint(getAttribute(element, 'network'));
+  const relAddr = readAttribute(element, 'rel-addr');
+  const relPort = toUint(readAttribute(element, 'rel-port'));
+  const tcptype = readAttribute(element, 'tcptype');
+  const network = toUint(readAttribute(element, 'network'));
 
   if (relAddr !== undefined && relPort !== undefined) {
     candidate.raddr = relAddr;
@@ -302,19 +303,19 @@ export function writeTransport(
 /** Reads a Jingle `transport` element into SDP fields, filtering its candidates. */
 export function readTransport(transport: Element, filter: ICandidateFilter): ITransportFields {
   const fields: ITransportFields = {
-    ufrag: getAttribute(transport, 'ufrag'),
-    pwd: getAttribute(transport, 'pwd'),
+    ufrag: readAttribute(transport, 'ufrag'),
+    pwd: readAttribute(transport, 'pwd'),
   };
   const fingerprint = findAll(transport, ':scope>fingerprint')[0];
 
   if (fingerprint) {
-    const hash = getAttribute(fingerprint, 'hash');
-    const value = getText(fingerprint).trim();
+    const hash = readAttribute(fingerprint, 'hash');
+    const value = readText(fingerprint);
 
     if (hash && value) {
       fields.fingerprint = { type: hash, hash: value };
     }
-    fields.setup = getAttribute(fingerprint, 'setup');
+    fields.setup = readAttribute(fingerprint, 'setup');
   }
   fields.candidates = [];
   for (const element of findAll(transport, ':scope>candidate')) {

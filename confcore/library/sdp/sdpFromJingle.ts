@@ -10,6 +10,7 @@ import { fnv1a32 } from './hash';
 import { readTransport, type ICandidateFilter, type ITransportFields } from './jingleTransport';
 import { XEP } from './namespaces';
 import { setMediaMsid } from './parseSdp';
+import { readAttribute } from './peerText';
 import { sendersToDirection } from './senders';
 import { writeFmtpConfig, type IFmtpParameter } from './sourceLines';
 import type { JingleRole } from './types';
@@ -36,6 +37,13 @@ function namespaceOf(element: Element): string | null {
   return element.getAttribute('xmlns') ?? element.namespaceURI;
 }
 
+/** A parameter whose name and value can both stand in an SDP line. */
+function isReadable(parameter: Element): boolean {
+  return ['name', 'value'].every(
+    (name) => readAttribute(parameter, name) === getAttribute(parameter, name),
+  );
+}
+
 /** A source element read from a description. */
 interface IJingleSource {
   ssrc: number;
@@ -59,14 +67,14 @@ function readSources(description: Element): IJingleSource[] {
   const seen = new Set<number>();
 
   for (const element of findAll(description, ':scope>source')) {
-    const ssrc = toUint(getAttribute(element, 'ssrc'), MAX_SSRC);
+    const ssrc = toUint(readAttribute(element, 'ssrc'), MAX_SSRC);
 
     if (ssrc === undefined) {
-      logger.warn('Skipping a Jingle source without a valid ssrc:', getAttribute(element, 'ssrc'));
+      logger.warn('Skipping a Jingle source without a valid ssrc:', readAttribute(element, 'ssrc'));
       continue;
     }
-    const name = getAttribute(element, 'name');
-    const videoType = getAttribute(element, 'videoType');
+    const name = readAttribute(element, 'name');
+    const videoType = readAttribute(element, 'videoType');
     const lines: SsrcLine[] = [];
     let msid: string | undefined;
 
@@ -76,9 +84,9 @@ function readSources(description: Element): IJingleSource[] {
     if (videoType) {
       lines.push({ id: ssrc, attribute: 'videoType', value: videoType });
     }
-    for (const parameter of findAll(element, ':scope>parameter')) {
-      const attribute = getAttribute(parameter, 'name');
-      const value = getAttribute(parameter, 'value');
+    for (const parameter of findAll(element, ':scope>parameter').filter(isReadable)) {
+      const attribute = readAttribute(parameter, 'name');
+      const value = readAttribute(parameter, 'value');
 
       if (!attribute || !/^[\w-]+$/.test(attribute)) {
         logger.warn('Skipping a source parameter without a usable name:', attribute);
@@ -88,6 +96,10 @@ function readSources(description: Element): IJingleSource[] {
         msid = value;
       }
       lines.push({ id: ssrc, attribute, value });
+    }
+    if (lines.length === 0 && !seen.has(ssrc)) {
+      // SDP cannot name an SSRC without an attribute: give it a canonical name of its own.
+      lines.push({ id: ssrc, attribute: 'cname', value: `ssrc-${ssrc}` });
     }
     if (seen.has(ssrc)) {
       // The same SSRC listed twice: its lines join the first listing.
@@ -105,9 +117,9 @@ function readGroups(description: Element, known: ReadonlySet<number>): IJingleGr
   const groups: IJingleGroup[] = [];
 
   for (const element of findAll(description, ':scope>ssrc-group')) {
-    const semantics = getAttribute(element, 'semantics');
+    const semantics = readAttribute(element, 'semantics');
     const ssrcs = findAll(element, ':scope>source').map((source) =>
-      toUint(getAttribute(source, 'ssrc'), MAX_SSRC),
+      toUint(readAttribute(source, 'ssrc'), MAX_SSRC),
     );
 
     if (!semantics) {
@@ -183,18 +195,18 @@ function clusterSources(sources: IJingleSource[], groups: IJingleGroup[]): IJing
 
 function readFeedback(element: Element, payload: number | string, media: Media): void {
   for (const feedback of findAll(element, ':scope>rtcp-fb')) {
-    const type = getAttribute(feedback, 'type');
+    const type = readAttribute(feedback, 'type');
 
     if (!type) {
       logger.warn('Skipping an rtcp-fb without type');
       continue;
     }
-    const subtype = getAttribute(feedback, 'subtype');
+    const subtype = readAttribute(feedback, 'subtype');
 
     (media.rtcpFb ??= []).push(subtype ? { payload, type, subtype } : { payload, type });
   }
   for (const trrInt of findAll(element, ':scope>rtcp-fb-trr-int')) {
-    const value = toUint(getAttribute(trrInt, 'value'));
+    const value = toUint(readAttribute(trrInt, 'value'));
 
     if (value !== undefined) {
       (media.rtcpFbTrrInt ??= []).push({ payload, value });
@@ -204,17 +216,17 @@ function readFeedback(element: Element, payload: number | string, media: Media):
 
 function readPayloadTypes(description: Element, media: Media): void {
   for (const element of findAll(description, ':scope>payload-type')) {
-    const payload = toUint(getAttribute(element, 'id'), 127);
-    const codec = getAttribute(element, 'name');
+    const payload = toUint(readAttribute(element, 'id'), 127);
+    const codec = readAttribute(element, 'name');
 
     if (payload === undefined || !codec) {
       logger.warn(
-        `Skipping a payload-type without a valid id and name (id=${getAttribute(element, 'id')})`,
+        `Skipping a payload-type without a valid id and name (id=${readAttribute(element, 'id')})`,
       );
       continue;
     }
-    const rate = toUint(getAttribute(element, 'clockrate'));
-    const channels = toUint(getAttribute(element, 'channels'));
+    const rate = toUint(readAttribute(element, 'clockrate'));
+    const channels = toUint(readAttribute(element, 'channels'));
     const rtp: Media['rtp'][number] = { payload, codec };
 
     if (rate !== undefined) {
@@ -224,12 +236,14 @@ function readPayloadTypes(description: Element, media: Media): void {
       rtp.encoding = channels;
     }
     media.rtp.push(rtp);
-    media.ptime ??= toUint(getAttribute(element, 'ptime'));
-    media.maxptime ??= toUint(getAttribute(element, 'maxptime'));
-    const parameters: IFmtpParameter[] = findAll(element, ':scope>parameter').map((parameter) => ({
-      name: getAttribute(parameter, 'name'),
-      value: getAttribute(parameter, 'value') ?? '',
-    }));
+    media.ptime ??= toUint(readAttribute(element, 'ptime'));
+    media.maxptime ??= toUint(readAttribute(element, 'maxptime'));
+    const parameters: IFmtpParameter[] = findAll(element, ':scope>parameter')
+      .filter(isReadable)
+      .map((parameter) => ({
+        name: readAttribute(parameter, 'name'),
+        value: readAttribute(parameter, 'value') ?? '',
+      }));
 
     if (parameters.length > 0) {
       media.fmtp.push({ payload, config: writeFmtpConfig(parameters) });
@@ -247,14 +261,14 @@ function readPayloadTypes(description: Element, media: Media): void {
 
 function readHeaderExtensions(description: Element, media: Media, author: JingleRole): void {
   for (const element of findAll(description, ':scope>rtp-hdrext')) {
-    const value = toUint(getAttribute(element, 'id'), 255);
-    const uri = getAttribute(element, 'uri');
+    const value = toUint(readAttribute(element, 'id'), 255);
+    const uri = readAttribute(element, 'uri');
 
     if (value === undefined || !uri) {
       logger.warn('Skipping an rtp-hdrext without a valid id and uri');
       continue;
     }
-    const senders = getAttribute(element, 'senders');
+    const senders = readAttribute(element, 'senders');
     const direction = senders ? sendersToDirection(senders, author) : undefined;
     const ext: NonNullable<Media['ext']>[number] = { value, uri };
 
@@ -311,11 +325,11 @@ function sctpPortOf(transport: Element | undefined): number | undefined {
   const sctpmap = findAll(transport, ':scope>sctpmap')[0];
 
   if (sctpmap) {
-    return toUint(getAttribute(sctpmap, 'number'), 65535) ?? 5000;
+    return toUint(readAttribute(sctpmap, 'number'), 65535) ?? 5000;
   }
   const sctpPort = findAll(transport, ':scope>sctp-port')[0];
 
-  return sctpPort && (toUint(getAttribute(sctpPort, 'value'), 65535) ?? 5000);
+  return sctpPort && (toUint(readAttribute(sctpPort, 'value'), 65535) ?? 5000);
 }
 
 export type IJingleReadOptions = ICandidateFilter;
@@ -355,7 +369,7 @@ function readRtpContent(
   author: JingleRole,
   taken: Set<string>,
 ): Media[] {
-  const type = getAttribute(description, 'media');
+  const type = readAttribute(description, 'media');
 
   if (type !== 'audio' && type !== 'video') {
     logger.warn(`Skipping content ${name}: unknown RTP media ${type}`);
@@ -417,7 +431,7 @@ function readContent(
   options: IJingleReadOptions,
   taken: Set<string>,
 ): IReadContent | undefined {
-  const name = getAttribute(content, 'name');
+  const name = readAttribute(content, 'name');
 
   if (!name) {
     logger.warn('Skipping a Jingle content without a name');
@@ -431,7 +445,7 @@ function readContent(
     ...readTransport(transportElement, options),
     rtcpMux: findAll(transportElement, ':scope>rtcp-mux').length > 0,
   };
-  const direction = sendersToDirection(getAttribute(content, 'senders'), author);
+  const direction = sendersToDirection(readAttribute(content, 'senders'), author);
   const description = findAll(content, ':scope>description')[0];
   const sctpPort = sctpPortOf(transportElement);
 
@@ -472,9 +486,9 @@ function readGroupsOfContents(jingle: Element): { semantics: string; names: stri
       return namespace === XEP.BUNDLE || namespace === XEP.BUNDLE_LEGACY;
     })
     .map((group) => ({
-      semantics: getAttribute(group, 'semantics') ?? getAttribute(group, 'type') ?? '',
+      semantics: readAttribute(group, 'semantics') ?? readAttribute(group, 'type') ?? '',
       names: findAll(group, ':scope>content')
-        .map((content) => getAttribute(content, 'name'))
+        .map((content) => readAttribute(content, 'name'))
         .filter((name): name is string => !!name),
     }))
     .filter((group) => group.semantics !== '' && group.names.length > 0);
@@ -506,12 +520,12 @@ function shareBundleTransport(sdp: ParsedSdp): void {
  */
 export function readJingle(jingle: Element, options: IJingleReadOptions = {}): ParsedSdp {
   const author: JingleRole =
-    getAttribute(jingle, 'action') === 'session-accept' ? 'responder' : 'initiator';
+    readAttribute(jingle, 'action') === 'session-accept' ? 'responder' : 'initiator';
   const contents = findAll(jingle, ':scope>content');
   const taken = new Set<string>();
 
   contents.forEach((content) => {
-    const name = getAttribute(content, 'name');
+    const name = readAttribute(content, 'name');
 
     if (name) {
       taken.add(name);
@@ -527,7 +541,7 @@ export function readJingle(jingle: Element, options: IJingleReadOptions = {}): P
     version: 0,
     origin: {
       username: '-',
-      sessionId: sessionIdOf(getAttribute(jingle, 'sid')),
+      sessionId: sessionIdOf(readAttribute(jingle, 'sid')),
       sessionVersion: 2,
       netType: 'IN',
       ipVer: 4,

@@ -5,6 +5,7 @@ import type { MediaDescription, SessionDescription as ParsedSdp } from 'sdp-tran
 import { getLogger } from '../logging/Logger';
 import { MediaDirection } from '../rtc/MediaDirection';
 import { setMediaMsid } from './parseSdp';
+import { isSdpSafe } from './peerText';
 import type { IRemoteSource } from './types';
 
 const logger = getLogger('sdp:SessionDescription');
@@ -104,6 +105,16 @@ function isValidSsrc(text: string): boolean {
   return /^\d+$/.test(text) && Number(text) <= 0xffffffff;
 }
 
+/** The name and texts of a source can each stand in one SDP line. */
+function isWritable(name: string, source: IRemoteSource): boolean {
+  return [
+    name,
+    source.msid ?? '',
+    source.videoType ?? '',
+    ...source.groups.map((g) => g.semantics),
+  ].every(isSdpSafe);
+}
+
 function addSource(sdp: ParsedSdp, name: string, source: IRemoteSource): number | undefined {
   const ssrcs = source.ssrcList.map(Number);
   const present = sdp.media.findIndex((media) => {
@@ -131,7 +142,9 @@ function addSource(sdp: ParsedSdp, name: string, source: IRemoteSource): number 
   }
   media.ssrcs = sourceLines(name, source);
   setMediaMsid(media, source.msid);
-  const groups = source.groups.filter((group) => group.semantics && group.ssrcs.length > 0);
+  const groups = source.groups.filter(
+    (group) => group.semantics && group.ssrcs.length > 0 && group.ssrcs.every(isValidSsrc),
+  );
 
   if (groups.length > 0) {
     media.ssrcGroups = groups.map((group) => ({
@@ -192,6 +205,10 @@ export function updateSources(
     }
     if (source.ssrcList.length === 0 || !source.ssrcList.every(isValidSsrc)) {
       logger.warn(`Ignoring source ${name} without valid SSRCs`);
+      continue;
+    }
+    if (!isWritable(name, source)) {
+      logger.warn('Ignoring a source whose name or attributes break a line');
       continue;
     }
     if (isAdd) {
