@@ -1,7 +1,7 @@
 // The captured descriptions in ../fixtures, for Node tests. Chromium 156's offers and answers
-// (audio and video; legacy simulcast with SIM and FID groups set by munging, as the peer
-// connection does; a data channel; camera, screen share and data channel together) and
-// werift 0.24's (audio, video and data channel, not bundled on the offer side).
+// (audio and video; simulcast with SIM and FID groups, munged into the local offer before
+// Chromium took it; a data channel; camera, screen share and data channel together) and
+// werift 0.24's (audio, video and data channel, each section with its own candidates).
 import { $build, Strophe } from 'strophe.js';
 
 import chromiumAudioVideoAnswer from '../fixtures/chromium-audio-video-answer.sdp?raw';
