@@ -5,6 +5,7 @@ import '../base/app/reducer';
 import '../../features/base/conference/reducer';
 import '../base/config/reducer';
 import '../../features/base/connection/reducer';
+import '../base/dialog/reducer';
 import '../base/flags/reducer';
 import '../base/jwt/reducer';
 import '../base/known-domains/reducer';

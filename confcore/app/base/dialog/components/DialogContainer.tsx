@@ -1,4 +1,34 @@
-/** Draws the open dialog, if any. */
-export default function DialogContainer() {
-  return null;
+import { Fragment } from 'react';
+import { connect } from 'react-redux';
+
+import ReactionEmoji from '../../../../features/reactions/components/native/ReactionEmoji';
+import { getReactionsQueue } from '../../../../features/reactions/functions';
+import type { IReactionEmojiProps } from '../../../../features/reactions/functions';
+import type { IReduxState } from '../../redux/types';
+import { abstractMapStateToProps } from '../functions';
+
+import AbstractDialogContainer, { type IDialogContainerProps } from './AbstractDialogContainer';
+
+interface IProps extends IDialogContainerProps {
+  _reactionsQueue: IReactionEmojiProps[];
 }
+
+/** The floating reactions, then the open dialog above them. */
+class DialogContainer extends AbstractDialogContainer<IProps> {
+  override render() {
+    return (
+      <Fragment>
+        {this.props._reactionsQueue.map(({ reaction, uid }, index) => (
+          <ReactionEmoji index={index} key={uid} reaction={reaction} uid={uid} />
+        ))}
+        {this._renderDialogContent()}
+      </Fragment>
+    );
+  }
+}
+
+function mapStateToProps(state: IReduxState) {
+  return { ...abstractMapStateToProps(state), _reactionsQueue: getReactionsQueue(state) };
+}
+
+export default connect(mapStateToProps)(DialogContainer);
