@@ -5,7 +5,8 @@ import { AnalyticsEvents, createConnectionFailedEvent, RTCStats, Statistics } fr
 import { FeatureFlags } from '../util/FeatureFlags';
 import type { IJingleLog } from '../xmpp/connectionTypes';
 import type { XmppCallbacks } from '../xmpp/sessionTypes';
-import { Xmpp, type IXmppDeps } from '../xmpp/Xmpp';
+import type { IXmppDeps } from '../xmpp/sessionTypes';
+import { Xmpp } from '../xmpp/Xmpp';
 import type { IAttachOptions, IConnectOptions, IZelvoConnectionOptions } from './types';
 
 /** What a connection needs besides its session; tests hand in their own. */

@@ -32,7 +32,8 @@ import type { IXmppConnectionOptions } from './connectionTypes';
 import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
 import type { XmppCallbacks } from './sessionTypes';
 import { FakeSessionConnection, xml } from './testing/FakeSessionConnection';
-import { MAX_HELD_MESSAGES, Xmpp } from './Xmpp';
+import { MAX_HELD_MESSAGES } from './ServerComponents';
+import { Xmpp } from './Xmpp';
 import { CONN_SHARD_CHANGED } from './XmppConnectionEvents';
 import { NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';
 

@@ -1,16 +1,14 @@
-import { $msg, Strophe } from 'strophe.js';
+import { Strophe } from 'strophe.js';
 
 import { browser as defaultBrowser } from '../browser';
-import type { BrowserCapabilities } from '../browser/BrowserCapabilities';
 import type {
   IAttachOptions,
   IConnectionCredentials,
-  IIceServer,
   IZelvoConnectionOptions,
 } from '../connection/types';
 import { Listenable } from '../events/Listenable';
 import { XMPP_DISCONNECTED_EVENT, XMPP_RECONNECTED_EVENT } from '../events/RTCStatsEvents';
-import { CONNECTION_STATUS_CHANGED, SPEAKER_STATS_RECEIVED } from '../events/XMPPEvents';
+import { CONNECTION_STATUS_CHANGED } from '../events/XMPPEvents';
 import {
   CONNECTION_DROPPED_ERROR,
   OTHER_ERROR,
@@ -22,37 +20,40 @@ import {
   CONNECTION_DISCONNECTED,
   CONNECTION_ESTABLISHED,
   CONNECTION_FAILED,
-  DISPLAY_NAME_REQUIRED,
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
-import { Statistics } from '../statistics';
-import { RTCStats } from '../statistics';
+import { RTCStats, Statistics } from '../statistics';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { randomHexString } from '../util/random';
-import { findFirst, getText } from '../util/xml';
+import { findFirst } from '../util/xml';
 import { Caps } from './Caps';
-import {
-  COMPONENT_MESSAGE_EVENTS,
-  tryParseJSONAndVerify,
-  type IComponentMessage,
-} from './componentMessages';
-import { parseConnectionFailedMessage, parseHeaderBlock, SHARD_HEADER } from './connectionFailure';
+import { tryParseJSONAndVerify, type IComponentMessage } from './componentMessages';
+import { connectionFailedDetails, parseConnectionFailedMessage } from './connectionFailure';
 import type {
   IEmucPlugin,
   IJingleLog,
-  IJinglePlugin,
   IXmppConnection,
   IXmppConnectionOptions,
 } from './connectionTypes';
-import { buildFeaturesList } from './featuresList';
+import { describeFailure } from './describeFailure';
+import { buildFeaturesList, isE2EESupportedByDefault } from './featuresList';
 import { handleXmppError } from './handleXmppError';
-import { Moderator, type IModeratorDeps } from './Moderator';
-import { CAPS_NODE, NS_HOST, XEP, ZELMEET_NS } from './namespaces';
+import { Moderator } from './Moderator';
+import { buildIceConfig } from './iceConfig';
+import { CAPS_NODE, XEP } from './namespaces';
 import { parseDiscoInfo } from './parseDiscoInfo';
 import { RayoPlugin } from './RayoPlugin';
+import { ServerComponents, type IFaceLandmarks } from './ServerComponents';
 import { buildServiceUrl } from './serviceUrl';
-import type { IIceConfig, XmppCallbacks } from './sessionTypes';
+import type {
+  IConnectCredentials,
+  IDisconnectEvent,
+  IRoomOptions,
+  IXmppDeps,
+  NicknameMaker,
+  XmppCallbacks,
+} from './sessionTypes';
 import type { IDiscoInfo, XmppErrorReporter } from './types';
 import { XmppConnection } from './XmppConnection';
 import { CONN_SHARD_CHANGED } from './XmppConnectionEvents';
@@ -60,14 +61,7 @@ import { getStatusName, NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppSta
 
 const logger = getLogger('xmpp:Xmpp');
 
-export const DEFAULT_STUN_SERVERS: readonly IIceServer[] = Object.freeze([
-  { urls: `stun:meet-stun.${NS_HOST}:443` },
-]);
-
 const DISCO_TIMEOUT_MS = 5000;
-
-/** Messages held for senders that discovery may still name as components. */
-export const MAX_HELD_MESSAGES = 100;
 
 const FAILURE_STATUSES: ReadonlySet<number> = new Set([
   XmppStatus.ERROR,
@@ -76,74 +70,6 @@ const FAILURE_STATUSES: ReadonlySet<number> = new Set([
   XmppStatus.DISCONNECTED,
   XmppStatus.CONNTIMEOUT,
 ]);
-
-/** The credentials `connect` was given; only the session sees the password. */
-interface IConnectCredentials {
-  jid?: string;
-  password?: string;
-}
-
-/** What the session needs of the environment; tests and other builds hand in their own. */
-export interface IXmppDeps {
-  createConnection?: (options: IXmppConnectionOptions) => IXmppConnection;
-  createEmucPlugin?: (xmpp: Xmpp) => IEmucPlugin;
-  createJinglePlugin?: (xmpp: Xmpp, iceConfig: IIceConfig) => IJinglePlugin;
-  /** Whether media can be encrypted end to end with these options. */
-  isE2EESupported?: (options: IZelvoConnectionOptions) => boolean;
-  reportError?: XmppErrorReporter;
-  moderator?: IModeratorDeps;
-  statsTrace?: { sendStatsEntry(entryName: string, pcId: string | undefined, data: unknown): void };
-  analytics?: { addPermanentProperties(properties: Record<string, unknown>): void };
-  browser?: Pick<
-    BrowserCapabilities,
-    | 'supportsRTX'
-    | 'supportsAudioRed'
-    | 'isFirefox'
-    | 'isVersionLessThan'
-    | 'supportsInsertableStreams'
-    | 'supportsEncodedTransform'
-  >;
-  /** A monotonic clock in ms. */
-  now?: () => number;
-}
-
-/** The page event that triggered a disconnect, if any. */
-export interface IDisconnectEvent {
-  type?: string;
-}
-
-/** The options of a room, as `createRoom` reads them. */
-export interface IRoomOptions {
-  customDomain?: string;
-  [key: string]: unknown;
-}
-
-export type NicknameMaker = (jid: string | null, authenticatedUser: boolean) => string;
-
-function defaultE2EESupport(
-  options: IZelvoConnectionOptions,
-  capabilities: NonNullable<IXmppDeps['browser']>,
-): boolean {
-  if (options.e2ee?.disabled || options.testing?.disableE2EE) {
-    return false;
-  }
-
-  return (
-    capabilities.supportsInsertableStreams() ||
-    (options.enableEncodedTransformSupport === true && capabilities.supportsEncodedTransform())
-  );
-}
-
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
-  }
-  if (typeof error === 'object' && error !== null && 'tagName' in error) {
-    return findFirst(error as Element, ':scope>error>*')?.localName ?? 'error';
-  }
-
-  return 'timeout';
-}
 
 /**
  * The XMPP session of a connection: owns the XMPP connection, advertises our features,
@@ -160,23 +86,13 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   /** Status name in lower case (and "attaching") to the monotonic time it was last reported. */
   readonly connectionTimes: Record<string, number> = {};
 
-  avModerationComponentAddress: string | undefined;
-  endConferenceComponentAddress: string | undefined;
-  speakerStatsComponentAddress: string | undefined;
-  breakoutRoomsComponentAddress: string | undefined;
-  fileSharingComponentAddress: string | undefined;
-  roomMetadataComponentAddress: string | undefined;
-  pollsComponentAddress: string | undefined;
-  lobbySupported = false;
-  breakoutRoomsFeatures: { rename?: boolean } | undefined;
+  /** The components discovery found, and the routing of their messages. */
+  readonly components: ServerComponents;
 
   sendDiscoInfo = false;
   sendDeploymentInfo = false;
   connectionFailed = false;
 
-  private readonly _components: string[] = [];
-  private _preComponentsMsgs: Element[] = [];
-  private _discoveryComplete = false;
   private _anonymousConnectionFailed = false;
   private _lastErrorMsg: string | undefined;
   private _wasDisconnected = false;
@@ -219,11 +135,58 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     this.connection.on(CONN_SHARD_CHANGED, () => this._onShardChanged());
     this._registerConnectionPlugins(deps);
     this.caps = new Caps(this.connection, CAPS_NODE);
+    this.components = new ServerComponents({
+      emitter: this.eventEmitter,
+      caps: this.caps,
+      connection: this.connection,
+      deploymentInfo: options.deploymentInfo,
+    });
     this.initFeaturesList(
-      (deps.isE2EESupported ?? ((o) => defaultE2EESupport(o, capabilities)))(options),
+      (deps.isE2EESupported ?? ((o) => isE2EESupportedByDefault(o, capabilities)))(options),
       capabilities,
     );
-    this.connection.addHandler((stanza) => this._onPrivateMessage(stanza), null, 'message', null);
+    this.connection.addHandler(
+      (stanza) => this.components.onMessage(stanza),
+      null,
+      'message',
+      null,
+    );
+  }
+
+  get avModerationComponentAddress(): string | undefined {
+    return this.components.avModerationComponentAddress;
+  }
+
+  get endConferenceComponentAddress(): string | undefined {
+    return this.components.endConferenceComponentAddress;
+  }
+
+  get speakerStatsComponentAddress(): string | undefined {
+    return this.components.speakerStatsComponentAddress;
+  }
+
+  get breakoutRoomsComponentAddress(): string | undefined {
+    return this.components.breakoutRoomsComponentAddress;
+  }
+
+  get fileSharingComponentAddress(): string | undefined {
+    return this.components.fileSharingComponentAddress;
+  }
+
+  get roomMetadataComponentAddress(): string | undefined {
+    return this.components.roomMetadataComponentAddress;
+  }
+
+  get pollsComponentAddress(): string | undefined {
+    return this.components.pollsComponentAddress;
+  }
+
+  get lobbySupported(): boolean {
+    return this.components.lobbySupported;
+  }
+
+  get breakoutRoomsFeatures(): { rename?: boolean } | undefined {
+    return this.components.breakoutRoomsFeatures;
   }
 
   /** Advertises our features through the capabilities (none is sent before a room joins). */
@@ -260,7 +223,7 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   attach({ jid, sid, rid, password }: IAttachOptions): void {
     this._resetState();
     this.sendDiscoInfo = true;
-    this._discoveryComplete = false;
+    this.components.startDiscovery();
     const now = this._now();
 
     this.connectionTimes.attaching = now;
@@ -418,36 +381,11 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   }
 
   sendDominantSpeakerEvent(roomJid: string, silence: boolean): void {
-    const to = this.speakerStatsComponentAddress;
-
-    if (to && roomJid) {
-      this.connection.send(
-        $msg({ to }).c('speakerstats', {
-          room: roomJid,
-          silence: String(silence),
-          xmlns: ZELMEET_NS,
-        }),
-      );
-    }
+    this.components.sendDominantSpeakerEvent(roomJid, silence);
   }
 
-  sendFaceLandmarksEvent(
-    roomJid: string,
-    landmarks: { duration: number; faceExpression: string; timestamp: number },
-  ): void {
-    const to = this.speakerStatsComponentAddress;
-
-    if (to && roomJid) {
-      this.connection.send(
-        $msg({ to }).c('faceLandmarks', {
-          duration: String(landmarks.duration),
-          faceExpression: landmarks.faceExpression,
-          room: roomJid,
-          timestamp: String(landmarks.timestamp),
-          xmlns: ZELMEET_NS,
-        }),
-      );
-    }
+  sendFaceLandmarksEvent(roomJid: string, landmarks: IFaceLandmarks): void {
+    this.components.sendFaceLandmarksEvent(roomJid, landmarks);
   }
 
   tryParseJSONAndVerify(text: string | undefined): IComponentMessage | false {
@@ -455,20 +393,8 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   }
 
   private _registerConnectionPlugins(deps: IXmppDeps): void {
-    const iceConfig: IIceConfig = {
-      brx: { iceServers: [] },
-      p2p: { iceServers: [], iceTransportPolicy: undefined },
-    };
-    const stunServers = this.options.p2p?.stunServers ?? DEFAULT_STUN_SERVERS;
+    const iceConfig = buildIceConfig(this.options);
 
-    if (Array.isArray(stunServers)) {
-      logger.info('P2P STUN servers: ', stunServers);
-      iceConfig.p2p.iceServers = [...stunServers];
-    }
-    if (this.options.p2p?.iceTransportPolicy) {
-      logger.info('P2P ICE transport policy: ', this.options.p2p.iceTransportPolicy);
-      iceConfig.p2p.iceTransportPolicy = this.options.p2p.iceTransportPolicy;
-    }
     if (deps.createEmucPlugin) {
       this.connection.addConnectionPlugin('emuc', deps.createEmucPlugin(this));
     }
@@ -482,7 +408,7 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     this._resetState();
     this.sendDiscoInfo = true;
     this.sendDeploymentInfo = true;
-    this._discoveryComplete = false;
+    this.components.startDiscovery();
     if (this.connection.addSystemHandler) {
       this._sysMessageHandler = this.connection.addSystemHandler(
         (stanza) => this._onSystemMessage(stanza),
@@ -565,7 +491,7 @@ export class Xmpp extends Listenable<XmppCallbacks> {
       (error: unknown) => {
         logger.error('Feature discovery error', describeFailure(error));
         this._maybeSendDeploymentInfoStat(true);
-        this._endDiscovery(false);
+        this.components.endDiscovery();
       },
     );
   }
@@ -618,17 +544,7 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   }
 
   private _getConnectionFailedReasonDetails(): Record<string, unknown> {
-    const details: Record<string, unknown> = {};
-    const shard = this.options.deploymentInfo?.shard;
-    const headers = this.connection.lastResponseHeaders;
-
-    if (shard && headers) {
-      details.shard_changed = parseHeaderBlock(headers).get(SHARD_HEADER) !== shard;
-    }
-    details.suspend_time = this.connection.ping.getPingSuspendTime();
-    details.time_since_last_success = this.connection.getTimeSinceLastSuccess();
-
-    return details;
+    return connectionFailedDetails(this.connection, this.options.deploymentInfo?.shard);
   }
 
   private _cleanupXmppConnection(event?: IDisconnectEvent): void {
@@ -676,119 +592,9 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     identities: IDiscoInfo['identities'],
     features?: IDiscoInfo['features'],
   ): void {
-    const deploymentInfo = this.options.deploymentInfo ?? {};
-
-    for (const { type, name } of identities) {
-      switch (type) {
-        case 'av_moderation':
-          this.avModerationComponentAddress = this._addComponent(name);
-          break;
-        case 'end_conference':
-          this.endConferenceComponentAddress = this._addComponent(name);
-          break;
-        case 'speakerstats':
-          this.speakerStatsComponentAddress = this._addComponent(name);
-          break;
-        case 'lobbyrooms':
-          this.lobbySupported = true;
-          this._withComponentFeatures(name, type, features, 'Error getting features from lobby.')
-            .then((found) => {
-              found?.forEach((feature) => {
-                if (feature.endsWith('#displayname_required')) {
-                  this.eventEmitter.emit(DISPLAY_NAME_REQUIRED);
-                }
-              });
-            })
-            .catch((error: unknown) => logger.error('Lobby features handling failed', error));
-          break;
-        case 'shard':
-          deploymentInfo.shard = name;
-          this.connection.shard = name;
-          break;
-        case 'region':
-          deploymentInfo.region = name;
-          this.connection.region = name;
-          break;
-        case 'release':
-          deploymentInfo.backendRelease = name;
-          break;
-        case 'breakout_rooms':
-          this.breakoutRoomsComponentAddress = this._addComponent(name);
-          this._withComponentFeatures(
-            name,
-            type,
-            features,
-            'Error getting features for breakout rooms.',
-          )
-            .then((found) => {
-              if (found) {
-                this.breakoutRoomsFeatures = {};
-                if ([...found].some((feature) => feature.endsWith('#rename'))) {
-                  this.breakoutRoomsFeatures.rename = true;
-                }
-              }
-            })
-            .catch((error: unknown) => logger.error('Breakout features handling failed', error));
-          break;
-        case 'file-sharing':
-          this.fileSharingComponentAddress = this._addComponent(name);
-          break;
-        case 'room_metadata':
-          this.roomMetadataComponentAddress = this._addComponent(name);
-          break;
-        case 'visitors':
-          this._addComponent(name);
-          break;
-        case 'polls':
-          this.pollsComponentAddress = this._addComponent(name);
-          break;
-        default:
-          break;
-      }
-    }
+    this.components.processIdentities(identities, features);
     this._maybeSendDeploymentInfoStat(true);
-    this._endDiscovery(this._components.length > 0);
-  }
-
-  private _addComponent(name: string | undefined): string | undefined {
-    if (name) {
-      this._components.push(name);
-    }
-
-    return name;
-  }
-
-  /** The given features, else those of a disco query to the component; undefined on failure. */
-  private async _withComponentFeatures(
-    name: string | undefined,
-    node: string,
-    features: Set<string> | undefined,
-    failureText: string,
-  ): Promise<Set<string> | undefined> {
-    if (features) {
-      return features;
-    }
-    if (!name) {
-      return undefined;
-    }
-    try {
-      return (await this.caps.getFeaturesAndIdentities(name, node, DISCO_TIMEOUT_MS)).features;
-    } catch (error) {
-      logger.warn(failureText, describeFailure(error));
-
-      return undefined;
-    }
-  }
-
-  /** Messages held until now are replayed when there are components, else dropped. */
-  private _endDiscovery(replay: boolean): void {
-    const held = this._preComponentsMsgs;
-
-    this._discoveryComplete = true;
-    this._preComponentsMsgs = [];
-    if (replay) {
-      held.forEach((message) => this._onPrivateMessage(message));
-    }
+    this.components.endDiscovery();
   }
 
   private _maybeSendDeploymentInfoStat(force = false): void {
@@ -810,49 +616,5 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     if (region || shard) {
       this.eventEmitter.emit(PROPERTIES_UPDATED, { region, shard });
     }
-  }
-
-  private _onPrivateMessage(message: Element): boolean {
-    const from = message.getAttribute('from');
-
-    if (!from || !this._components.includes(from)) {
-      this._holdMessage(message);
-
-      return true;
-    }
-    const json = findFirst(message, `:scope>json-message[*|xmlns="${ZELMEET_NS}"]`);
-    const parsed = tryParseJSONAndVerify(getText(json));
-
-    if (!parsed) {
-      return true;
-    }
-    const type = parsed.type;
-
-    if (type === 'speakerstats') {
-      if (parsed.users) {
-        this.eventEmitter.emit(SPEAKER_STATS_RECEIVED, parsed.users);
-      }
-    } else if (typeof type === 'string' && Object.hasOwn(COMPONENT_MESSAGE_EVENTS, type)) {
-      this.eventEmitter.emit(
-        COMPONENT_MESSAGE_EVENTS[type as keyof typeof COMPONENT_MESSAGE_EVENTS],
-        parsed,
-      );
-    }
-
-    return true;
-  }
-
-  /** Until discovery ends a sender may still turn out to be a component; after, it is not. */
-  private _holdMessage(message: Element): void {
-    if (this._discoveryComplete) {
-      return;
-    }
-    if (this._preComponentsMsgs.length >= MAX_HELD_MESSAGES) {
-      this._preComponentsMsgs.shift();
-      logger.warn(
-        `More than ${MAX_HELD_MESSAGES} messages before discovery; the oldest was dropped`,
-      );
-    }
-    this._preComponentsMsgs.push(message);
   }
 }

@@ -1,3 +1,5 @@
+import type { IXmppConnection } from './connectionTypes';
+
 /** The header of the shard that answered an HTTP request. */
 export const SHARD_HEADER = 'x-zelvo-shard';
 
@@ -25,4 +27,21 @@ export function parseConnectionFailedMessage(failure: string | undefined): strin
   }
 
   return FAILURE_TEXT.exec(failure)?.[1];
+}
+
+/** What a failure report says of the connection: whether the shard changed, and its timing. */
+export function connectionFailedDetails(
+  connection: Pick<IXmppConnection, 'lastResponseHeaders' | 'ping' | 'getTimeSinceLastSuccess'>,
+  shard: string | undefined,
+): Record<string, unknown> {
+  const details: Record<string, unknown> = {};
+  const headers = connection.lastResponseHeaders;
+
+  if (shard && headers) {
+    details.shard_changed = parseHeaderBlock(headers).get(SHARD_HEADER) !== shard;
+  }
+  details.suspend_time = connection.ping.getPingSuspendTime();
+  details.time_since_last_success = connection.getTimeSinceLastSuccess();
+
+  return details;
 }

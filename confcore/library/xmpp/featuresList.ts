@@ -24,6 +24,13 @@ export interface IFeatureOptions {
   enableTcc?: boolean;
 }
 
+/** The options that decide whether media can be encrypted end to end. */
+export interface IE2EEOptions {
+  e2ee?: { disabled?: boolean };
+  testing?: { disableE2EE?: boolean };
+  enableEncodedTransformSupport?: boolean;
+}
+
 export interface IFeatureEnvironment {
   browser: Pick<
     BrowserCapabilities,
@@ -90,4 +97,19 @@ export function buildFeaturesList(
   add(FEATURE_START_MUTED_ROOM_METADATA);
 
   return list;
+}
+
+/** Whether media can be encrypted end to end with these options in this environment. */
+export function isE2EESupportedByDefault(
+  options: IE2EEOptions,
+  capabilities: Pick<BrowserCapabilities, 'supportsInsertableStreams' | 'supportsEncodedTransform'>,
+): boolean {
+  if (options.e2ee?.disabled || options.testing?.disableE2EE) {
+    return false;
+  }
+
+  return (
+    capabilities.supportsInsertableStreams() ||
+    (options.enableEncodedTransformSupport === true && capabilities.supportsEncodedTransform())
+  );
 }

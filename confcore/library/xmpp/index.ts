@@ -22,15 +22,17 @@ export {
 } from './handleXmppError';
 export * from './namespaces';
 export { PingPlugin } from './PingPlugin';
-export type { IIceConfig, XmppCallbacks } from './sessionTypes';
-export {
-  DEFAULT_STUN_SERVERS,
-  Xmpp,
-  type IDisconnectEvent,
-  type IRoomOptions,
-  type IXmppDeps,
-  type NicknameMaker,
-} from './Xmpp';
+export type {
+  IDisconnectEvent,
+  IIceConfig,
+  IRoomOptions,
+  IXmppDeps,
+  NicknameMaker,
+  XmppCallbacks,
+} from './sessionTypes';
+export { buildIceConfig, DEFAULT_STUN_SERVERS } from './iceConfig';
+export { MAX_HELD_MESSAGES, ServerComponents } from './ServerComponents';
+export { Xmpp } from './Xmpp';
 export { XmppConnection } from './XmppConnection';
 export {
   CONN_SHARD_CHANGED,

@@ -1,6 +1,8 @@
+import type { BrowserCapabilities } from '../browser/BrowserCapabilities';
 import type {
   IConnectionCredentials,
   IIceServer,
+  IZelvoConnectionOptions,
   ZelvoConnectionCallbacks,
 } from '../connection/types';
 import type {
@@ -15,6 +17,15 @@ import type {
   VISITORS_REJECTION,
 } from '../events/XMPPEvents';
 import type { IComponentMessage } from './componentMessages';
+import type {
+  IEmucPlugin,
+  IJinglePlugin,
+  IXmppConnection,
+  IXmppConnectionOptions,
+} from './connectionTypes';
+import type { IModeratorDeps } from './Moderator';
+import type { XmppErrorReporter } from './types';
+import type { Xmpp } from './Xmpp';
 
 /** The events of the XMPP session's emitter, which the connection's listeners subscribe to. */
 export interface XmppCallbacks extends ZelvoConnectionCallbacks {
@@ -39,3 +50,46 @@ export interface IIceConfig {
   brx: { iceServers: IIceServer[] };
   p2p: { iceServers: IIceServer[]; iceTransportPolicy?: string };
 }
+
+/** The credentials `connect` was given; only the session sees the password. */
+export interface IConnectCredentials {
+  jid?: string;
+  password?: string;
+}
+
+/** What the session needs of the environment; tests and other builds hand in their own. */
+export interface IXmppDeps {
+  createConnection?: (options: IXmppConnectionOptions) => IXmppConnection;
+  createEmucPlugin?: (xmpp: Xmpp) => IEmucPlugin;
+  createJinglePlugin?: (xmpp: Xmpp, iceConfig: IIceConfig) => IJinglePlugin;
+  /** Whether media can be encrypted end to end with these options. */
+  isE2EESupported?: (options: IZelvoConnectionOptions) => boolean;
+  reportError?: XmppErrorReporter;
+  moderator?: IModeratorDeps;
+  statsTrace?: { sendStatsEntry(entryName: string, pcId: string | undefined, data: unknown): void };
+  analytics?: { addPermanentProperties(properties: Record<string, unknown>): void };
+  browser?: Pick<
+    BrowserCapabilities,
+    | 'supportsRTX'
+    | 'supportsAudioRed'
+    | 'isFirefox'
+    | 'isVersionLessThan'
+    | 'supportsInsertableStreams'
+    | 'supportsEncodedTransform'
+  >;
+  /** A monotonic clock in ms. */
+  now?: () => number;
+}
+
+/** The page event that triggered a disconnect, if any. */
+export interface IDisconnectEvent {
+  type?: string;
+}
+
+/** The options of a room, as `createRoom` reads them. */
+export interface IRoomOptions {
+  customDomain?: string;
+  [key: string]: unknown;
+}
+
+export type NicknameMaker = (jid: string | null, authenticatedUser: boolean) => string;
