@@ -12,6 +12,7 @@ import {
 } from '../events/ZelvoConnectionEvents';
 import { removeConsoleTransport } from '../logging/Logger';
 import type { XmppCallbacks } from '../xmpp/sessionTypes';
+import { nextEvent } from '../xmpp/testing/nextEvent';
 import type { IZelvoConnectionOptions } from './types';
 import { ZelvoConnection } from './ZelvoConnection';
 
@@ -42,24 +43,6 @@ function open(transport: Transport, extra: Partial<IZelvoConnectionOptions> = {}
   return connection;
 }
 
-/** Resolves with the arguments of the event's next emission. */
-function next<E extends keyof XmppCallbacks>(
-  connection: ZelvoConnection,
-  event: E,
-  timeoutMs = 10_000,
-): Promise<Parameters<XmppCallbacks[E]>> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${String(event)}`)), timeoutMs);
-    const listener = ((...args: Parameters<XmppCallbacks[E]>) => {
-      clearTimeout(timer);
-      connection.removeEventListener(event, listener);
-      resolve(args);
-    }) as XmppCallbacks[E];
-
-    connection.addEventListener(event, listener);
-  });
-}
-
 /** Records the order in which the events arrive. */
 function record(connection: ZelvoConnection, events: (keyof XmppCallbacks)[]): string[] {
   const seen: string[] = [];
@@ -84,8 +67,8 @@ async function harness(path: string, body: unknown): Promise<void> {
 describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (transport) => {
   it('connects anonymously and discovers the deployment and its components', async () => {
     const connection = open(transport);
-    const established = next(connection, CONNECTION_ESTABLISHED);
-    const properties = next(connection, PROPERTIES_UPDATED);
+    const established = nextEvent(connection, CONNECTION_ESTABLISHED);
+    const properties = nextEvent(connection, PROPERTIES_UPDATED);
 
     connection.connect();
     const [resource] = await established;
@@ -99,14 +82,14 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
 
   it('logs in with the test account and refuses a wrong password without keeping it', async () => {
     const good = open(transport, { hosts: { domain: prosody.loginDomain } });
-    const established = next(good, CONNECTION_ESTABLISHED);
+    const established = nextEvent(good, CONNECTION_ESTABLISHED);
 
     good.connect({ id: prosody.account.jid, password: prosody.account.password });
     await established;
     expect(good.xmpp.authenticatedUser).toBe(true);
 
     const bad = open(transport, { hosts: { domain: prosody.loginDomain } });
-    const failed = next(bad, CONNECTION_FAILED);
+    const failed = nextEvent(bad, CONNECTION_FAILED);
 
     bad.connect({ id: prosody.account.jid, password: 'not-the-password' });
     const [error, , credentials] = await failed;
@@ -117,7 +100,7 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
 
   it('reports an anonymous login to the password host as PASSWORD_REQUIRED', async () => {
     const connection = open(transport, { hosts: { domain: prosody.loginDomain } });
-    const failed = next(connection, CONNECTION_FAILED);
+    const failed = nextEvent(connection, CONNECTION_FAILED);
 
     connection.connect();
     expect(await failed).toEqual([PASSWORD_REQUIRED]);
@@ -125,11 +108,11 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
 
   it('disconnects once for two calls and reports it', async () => {
     const connection = open(transport);
-    const established = next(connection, CONNECTION_ESTABLISHED);
+    const established = nextEvent(connection, CONNECTION_ESTABLISHED);
 
     connection.connect();
     await established;
-    const disconnected = next(connection, CONNECTION_DISCONNECTED);
+    const disconnected = nextEvent(connection, CONNECTION_DISCONNECTED);
     const first = connection.disconnect();
 
     expect(connection.disconnect()).toBe(first);
@@ -140,8 +123,8 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
 
   it('routes a component message by its type', async () => {
     const connection = open(transport);
-    const properties = next(connection, PROPERTIES_UPDATED);
-    const polls = next(connection, POLLS_EVENT);
+    const properties = nextEvent(connection, PROPERTIES_UPDATED);
+    const polls = nextEvent(connection, POLLS_EVENT);
 
     connection.connect();
     await properties;
@@ -150,6 +133,24 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
       message: { type: 'polls', command: 'new-poll', id: 7 },
     });
     expect(await polls).toEqual([{ type: 'polls', command: 'new-poll', id: 7 }]);
+  });
+
+  it('connects again after a disconnect, with its handlers back', async () => {
+    const connection = open(transport);
+
+    for (const round of [1, 2]) {
+      const properties = nextEvent(connection, PROPERTIES_UPDATED);
+      const polls = nextEvent(connection, POLLS_EVENT);
+
+      connection.connect();
+      await properties;
+      await harness('component-message', {
+        to: connection.getJid(),
+        message: { type: 'polls', round },
+      });
+      expect(await polls).toEqual([{ type: 'polls', round }]);
+      await connection.disconnect();
+    }
   });
 
   it('delivers a component message that arrived before discovery once it has run', async () => {
@@ -162,7 +163,7 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
       },
     });
     const seen = record(connection, [PROPERTIES_UPDATED, AV_MODERATION_RECEIVED]);
-    const moderation = next(connection, AV_MODERATION_RECEIVED);
+    const moderation = nextEvent(connection, AV_MODERATION_RECEIVED);
 
     await harness('before-disco', { messages: [{ type: 'av_moderation', enabled: true }] });
     connection.connect();

@@ -15,7 +15,7 @@ import {
 } from '../events/ZelvoConnectionEvents';
 import { addLogTransport, removeConsoleTransport } from '../logging/Logger';
 import { Settings } from '../settings';
-import type { XmppCallbacks } from './sessionTypes';
+import { nextEvent } from './testing/nextEvent';
 
 const prosody = inject('prosody');
 const focus = inject('focus');
@@ -53,23 +53,9 @@ function open(extra: Partial<IZelvoConnectionOptions> = {}, token?: string) {
   return connection;
 }
 
-function next<E extends keyof XmppCallbacks>(
-  connection: ZelvoConnection,
-  event: E,
-): Promise<Parameters<XmppCallbacks[E]>> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${String(event)}`)), 10_000);
-
-    connection.addEventListener(event, ((...args: Parameters<XmppCallbacks[E]>) => {
-      clearTimeout(timer);
-      resolve(args);
-    }) as XmppCallbacks[E]);
-  });
-}
-
 async function connected(token?: string): Promise<ZelvoConnection> {
   const connection = open({}, token);
-  const established = next(connection, CONNECTION_ESTABLISHED);
+  const established = nextEvent(connection, CONNECTION_ESTABLISHED);
 
   connection.connect();
   await established;
@@ -111,7 +97,7 @@ describe('Moderator over XMPP against the focus stand-in', () => {
 
   it('fails a conference that is not live', async () => {
     const connection = await connected();
-    const failed = next(connection, CONNECTION_FAILED);
+    const failed = nextEvent(connection, CONNECTION_FAILED);
 
     await expect(request(connection, room(focus.rooms.notLive))).rejects.toBeDefined();
     expect(await failed).toEqual([NOT_LIVE_ERROR]);
@@ -119,7 +105,7 @@ describe('Moderator over XMPP against the focus stand-in', () => {
 
   it('redirects a participant of a marked room to the visitor node', async () => {
     const connection = await connected();
-    const redirected = next(connection, CONNECTION_REDIRECTED);
+    const redirected = nextEvent(connection, CONNECTION_REDIRECTED);
 
     await expect(request(connection, room(focus.rooms.visitors))).rejects.toBeDefined();
     expect(await redirected).toEqual(['v1', focus.focusJid]);
@@ -151,7 +137,7 @@ describe('Moderator over HTTP against the focus stand-in', () => {
 
   it('asks for the conference first and then connects', async () => {
     const connection = http();
-    const established = next(connection, CONNECTION_ESTABLISHED);
+    const established = nextEvent(connection, CONNECTION_ESTABLISHED);
 
     connection.connect({ name: room(`${focus.rooms.notReady}1-`) });
     await established;
@@ -172,7 +158,7 @@ describe('Moderator over HTTP against the focus stand-in', () => {
 
   it('passes the token as a bearer token', async () => {
     const connection = http(focus.acceptedToken);
-    const established = next(connection, CONNECTION_ESTABLISHED);
+    const established = nextEvent(connection, CONNECTION_ESTABLISHED);
 
     connection.connect({ name: room(focus.rooms.secure) });
     await established;
@@ -180,7 +166,7 @@ describe('Moderator over HTTP against the focus stand-in', () => {
 
   it('fails a conference that is not live', async () => {
     const connection = http();
-    const failed = next(connection, CONNECTION_FAILED);
+    const failed = nextEvent(connection, CONNECTION_FAILED);
 
     connection.connect({ name: room(focus.rooms.notLive) });
     expect(await failed).toEqual([NOT_LIVE_ERROR]);
