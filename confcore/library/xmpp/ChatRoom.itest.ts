@@ -1,0 +1,105 @@
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import {
+  MUC_JOINED,
+  MUC_MEMBER_JOINED,
+  MUC_MEMBER_LEFT,
+  ROOM_DISCO_INFO_UPDATED,
+} from '../events/XMPPEvents';
+import { removeConsoleTransport } from '../logging/Logger';
+import type { ChatRoom } from './ChatRoom';
+import { EmucPlugin } from './EmucPlugin';
+import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
+import { XmppConnection } from './XmppConnection';
+import { XmppStatus } from './XmppStatus';
+
+const prosody = inject('prosody');
+const opened: XmppConnection[] = [];
+
+beforeAll(() => {
+  removeConsoleTransport();
+});
+
+afterEach(() => {
+  for (const connection of opened.splice(0)) {
+    connection.disconnect();
+  }
+});
+
+/** An anonymous connection with the chat-room plugin, the focus left out. */
+async function connect(): Promise<{ plugin: EmucPlugin }> {
+  const connection = new XmppConnection({ serviceUrl: prosody.websocketUrl, xmppPing: {} });
+  const plugin = new EmucPlugin(fakeXmpp(new FakeFocus(), { hosts: { domain: prosody.domain } }));
+
+  opened.push(connection);
+  connection.addConnectionPlugin('emuc', plugin);
+  await new Promise<void>((resolve, reject) => {
+    connection.connect(prosody.domain, undefined, (status, condition) => {
+      if (status === XmppStatus.CONNECTED) {
+        resolve();
+      } else if (status === XmppStatus.CONNFAIL || status === XmppStatus.AUTHFAIL) {
+        reject(new Error(`connection failed: ${String(condition)}`));
+      }
+    });
+  });
+
+  return { plugin };
+}
+
+function next(room: ChatRoom, event: string, timeoutMs = 10_000): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${event}`)), timeoutMs);
+    const listener = (...args: unknown[]): void => {
+      clearTimeout(timer);
+      room.removeListener(event, listener as never);
+      resolve(args);
+    };
+
+    room.addListener(event, listener as never);
+  });
+}
+
+/** A room of its own connection, with a display name. */
+async function roomOf(roomJid: string, nick: string, name: string): Promise<ChatRoom> {
+  const { plugin } = await connect();
+  const room = plugin.createRoom(`${roomJid}/${nick}`, undefined, { disableFocus: true });
+
+  room.addOrReplaceInPresence('nick', {
+    attributes: { xmlns: 'http://jabber.org/protocol/nick' },
+    value: name,
+  });
+
+  return room;
+}
+
+describe('chat room on the server', () => {
+  it('two clients join one room, see each other, and see a leave', async () => {
+    const roomJid = `room-${Date.now().toString(36)}@${prosody.mucDomain}`;
+    const alice = await roomOf(roomJid, 'alice', 'Alice');
+    const bob = await roomOf(roomJid, 'bob', 'Bob');
+    const aliceDisco = next(alice, ROOM_DISCO_INFO_UPDATED);
+
+    await alice.join(null);
+    await aliceDisco;
+    // The server answers in order: this disco comes back after the room was made non-anonymous.
+    const configured = next(alice, ROOM_DISCO_INFO_UPDATED);
+
+    alice.discoRoomInfo();
+    await configured;
+    const aliceSeesBob = next(alice, MUC_MEMBER_JOINED);
+    const bobSeesAlice = next(bob, MUC_MEMBER_JOINED);
+    const bobJoined = next(bob, MUC_JOINED);
+
+    await bob.join(null);
+    await bobJoined;
+    expect((await aliceSeesBob).slice(0, 3)).toEqual([`${roomJid}/bob`, 'Bob', 'participant']);
+    expect((await bobSeesAlice).slice(0, 3)).toEqual([`${roomJid}/alice`, 'Alice', 'moderator']);
+    expect(alice.isModerator()).toBe(true);
+
+    const aliceSeesLeave = next(alice, MUC_MEMBER_LEFT);
+
+    expect(await bob.leave()).toEqual([{ status: 'fulfilled', value: undefined }]);
+    expect((await aliceSeesLeave)[0]).toBe(`${roomJid}/bob`);
+    expect(alice.members.has(`${roomJid}/bob`)).toBe(false);
+  });
+});
