@@ -16,6 +16,7 @@ import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from './namespaces';
 import {
   filterNodeFromPresenceJSON,
   type IPresenceNode,
+  type IPresenceNodeInput,
   parser,
   presenceNodesEqual,
 } from './PresenceNode';
@@ -89,7 +90,7 @@ export interface IRoomConnection extends IPluginConnection {
     listener: (status: number) => void,
   ): () => void;
   _breakoutMovingToMain?: string;
-  readonly emuc?: { doLeave?(roomJid: string): void };
+  readonly emuc?: { isRoomCreated(roomJid: string): boolean; doLeave?(roomJid: string): void };
 }
 
 export interface IRoomOptions {
@@ -130,7 +131,7 @@ export interface IRoomMember {
 export interface IPresenceMap {
   to?: string;
   xns?: string;
-  nodes: IPresenceNode[];
+  nodes: IPresenceNodeInput[];
 }
 
 function now(): number {
@@ -361,11 +362,8 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     }
   }
 
-  addOrReplaceInPresence(
-    tagName: string,
-    node: Omit<IPresenceNode, 'tagName'> & { tagName?: string },
-  ): boolean {
-    const full: IPresenceNode = { ...node, tagName };
+  addOrReplaceInPresence(tagName: string, node: IPresenceNodeInput): boolean {
+    const full: IPresenceNodeInput = { ...node, tagName };
     const same = filterNodeFromPresenceJSON(this.presMap.nodes, tagName);
 
     if (same.length === 1 && same[0] && presenceNodesEqual(same[0], full)) {
@@ -378,7 +376,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     return true;
   }
 
-  getFromPresence(tagName: string): IPresenceNode | undefined {
+  getFromPresence(tagName: string): IPresenceNodeInput | undefined {
     return this.presMap.nodes.find((n) => n.tagName === tagName);
   }
 

@@ -10,6 +10,14 @@ export interface IPresenceNode {
   children?: IPresenceNode[];
 }
 
+/** A node as callers hand it in; a child without a tag name is not written. */
+export interface IPresenceNodeInput {
+  tagName?: string;
+  attributes?: Record<string, string>;
+  value?: string | boolean;
+  children?: IPresenceNodeInput[];
+}
+
 /** Concatenated text of the element's own text children (not of its descendants). */
 function ownText(element: Element): string {
   let text = '';
@@ -29,9 +37,9 @@ function ownText(element: Element): string {
 /** Conversions between presence children and presence nodes. */
 export const parser = {
   /** Appends the nodes, in order, as children of the builder's current element. */
-  json2packet(nodes: readonly (IPresenceNode | null | undefined)[], builder: Builder): void {
+  json2packet(nodes: readonly (IPresenceNodeInput | null | undefined)[], builder: Builder): void {
     for (const node of nodes) {
-      if (!node) {
+      if (!node?.tagName) {
         continue;
       }
       builder.c(node.tagName, node.attributes ?? {});
@@ -71,15 +79,15 @@ export const parser = {
 };
 
 /** The top-level nodes with the tag name, in order. */
-export function filterNodeFromPresenceJSON(
-  nodes: readonly IPresenceNode[],
+export function filterNodeFromPresenceJSON<T extends IPresenceNodeInput>(
+  nodes: readonly T[],
   tagName: string,
-): IPresenceNode[] {
+): T[] {
   return nodes.filter((node) => node.tagName === tagName);
 }
 
 /** Structural equality of nodes: tag, attributes, value and children. */
-export function presenceNodesEqual(a: IPresenceNode, b: IPresenceNode): boolean {
+export function presenceNodesEqual(a: IPresenceNodeInput, b: IPresenceNodeInput): boolean {
   if (a.tagName !== b.tagName || a.value !== b.value) {
     return false;
   }

@@ -8,7 +8,7 @@ export class FakeRoomConnection extends FakeXmppConnection implements IRoomConne
   connected = true;
   isUsingWebSocket = true;
   flushes = 0;
-  emuc?: { doLeave?(roomJid: string): void };
+  emuc?: { isRoomCreated(roomJid: string): boolean; doLeave?(roomJid: string): void };
   _breakoutMovingToMain?: string;
   private readonly _statusListeners = new Set<(status: number) => void>();
 
