@@ -4,10 +4,13 @@ import {
   MUC_JOINED,
   MUC_MEMBER_JOINED,
   MUC_MEMBER_LEFT,
+  PASSWORD_REQUIRED,
   ROOM_DISCO_INFO_UPDATED,
 } from '../events/XMPPEvents';
 import { removeConsoleTransport } from '../logging/Logger';
-import type { ChatRoom } from './ChatRoom';
+import { $iq } from 'strophe.js';
+
+import { type ChatRoom, DATA_FORMS_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS } from './ChatRoom';
 import { EmucPlugin } from './EmucPlugin';
 import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
 import { XmppConnection } from './XmppConnection';
@@ -101,5 +104,43 @@ describe('chat room on the server', () => {
     expect(await bob.leave()).toEqual([{ status: 'fulfilled', value: undefined }]);
     expect((await aliceSeesLeave)[0]).toBe(`${roomJid}/bob`);
     expect(alice.members.has(`${roomJid}/bob`)).toBe(false);
+  });
+
+  it('a wrong room password gives PASSWORD_REQUIRED', async () => {
+    const roomJid = `locked-${Date.now().toString(36)}@${prosody.mucDomain}`;
+    const alice = await roomOf(roomJid, 'alice', 'Alice');
+    const bob = await roomOf(roomJid, 'bob', 'Bob');
+    const aliceDisco = next(alice, ROOM_DISCO_INFO_UPDATED);
+
+    await alice.join(null);
+    await aliceDisco;
+    await new Promise<void>((resolve, reject) => {
+      alice.connection.sendIQ(
+        $iq({ type: 'set', to: roomJid })
+          .c('query', { xmlns: MUC_OWNER_NS })
+          .c('x', { xmlns: DATA_FORMS_NS, type: 'submit' })
+          .c('field', { var: 'FORM_TYPE' })
+          .c('value')
+          .t(MUC_ROOMCONFIG_NS)
+          .up()
+          .up()
+          .c('field', { var: 'muc#roomconfig_passwordprotectedroom' })
+          .c('value')
+          .t('1')
+          .up()
+          .up()
+          .c('field', { var: 'muc#roomconfig_roomsecret' })
+          .c('value')
+          .t('right'),
+        () => resolve(),
+        () => reject(new Error('room not locked')),
+        10_000,
+      );
+    });
+    const refused = next(bob, PASSWORD_REQUIRED);
+
+    await bob.join('wrong');
+    await refused;
+    expect(bob.joined).toBe(false);
   });
 });
