@@ -144,7 +144,8 @@ function resourceOf(jid: string): string {
   return slash >= 0 ? jid.substring(slash + 1) : '';
 }
 
-function bareOf(jid: string): string {
+/** The bare part of a JID. */
+export function bareOf(jid: string): string {
   const slash = jid.indexOf('/');
 
   return slash >= 0 ? jid.substring(0, slash) : jid;
@@ -170,7 +171,11 @@ function nodeText(node: IPresenceNode | undefined): string | undefined {
 }
 
 /** A direct child by tag and, when given, namespace. */
-function child(element: Element | undefined, tagName: string, ns?: string): Element | undefined {
+export function child(
+  element: Element | undefined,
+  tagName: string,
+  ns?: string,
+): Element | undefined {
   return getChildren(element).find(
     (c) => c.tagName === tagName && (ns === undefined || c.getAttribute('xmlns') === ns),
   );

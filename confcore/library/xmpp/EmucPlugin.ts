@@ -5,7 +5,9 @@ import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../event
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import {
+  bareOf,
   ChatRoom,
+  child,
   type IRoomConnection,
   type IRoomOptions,
   type IRoomXmpp,
@@ -35,35 +37,6 @@ interface IMuteHandlers {
 interface IEmucEvents {
   [EMUC_ROOM_ADDED]: (room: ChatRoom) => void;
   [EMUC_ROOM_REMOVED]: (room: ChatRoom | undefined) => void;
-}
-
-function bareOf(jid: string): string {
-  const slash = jid.indexOf('/');
-
-  return slash >= 0 ? jid.substring(0, slash) : jid;
-}
-
-function directChild(
-  element: Element | undefined,
-  tagName: string,
-  ns?: string,
-): Element | undefined {
-  if (!element) {
-    return undefined;
-  }
-  for (let i = 0; i < element.childNodes.length; i++) {
-    const node = element.childNodes[i] as Element;
-
-    if (
-      node.nodeType === 1 &&
-      node.tagName === tagName &&
-      (ns === undefined || node.getAttribute('xmlns') === ns)
-    ) {
-      return node;
-    }
-  }
-
-  return undefined;
 }
 
 /** The multi-user chat plugin: creates the rooms and routes their stanzas. */
@@ -138,7 +111,7 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
     if (!room) {
       return true;
     }
-    const payload = directChild(pres, 'x', MUC_USER_NS);
+    const payload = child(pres, 'x', MUC_USER_NS);
     const created = Boolean(
       payload &&
       Array.from(payload.childNodes).some(
@@ -214,8 +187,8 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
 
       return true;
     }
-    const visitors = directChild(iq, 'visitors', VISITORS_NS);
-    const response = directChild(visitors, 'promotion-response');
+    const visitors = child(iq, 'visitors', VISITORS_NS);
+    const response = child(visitors, 'promotion-response');
 
     if (!visitors || !response) {
       this._answerError(iq, 'bad-request', 'modify');
