@@ -61,7 +61,7 @@ export interface IRoomFocus {
   sendConferenceRequest(roomJid: string): Promise<unknown>;
   isFocusJid(jid: string | undefined): boolean;
   conferenceRequestSent: boolean;
-  visitorsSupported?: boolean;
+  visitorsSupported?: unknown;
   /** Set when the requests go over HTTP. */
   targetUrl?: string;
   addListener(event: string, listener: (...args: unknown[]) => void): unknown;
