@@ -1,16 +1,102 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { StatusBar } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
+import DialInSummary from '../../../../features/invite/components/DialInSummary';
+import PrejoinScreen from '../../../../features/prejoin/components/PrejoinScreen';
+import UnsafeRoomWarningScreen from '../../../../features/prejoin/components/UnsafeRoomWarningScreen';
+import { isUnsafeRoomWarningEnabled } from '../../../../features/prejoin/functions';
+import VisitorsQueue from '../../../../features/visitors/components/VisitorsQueue';
+import WelcomePage from '../../../../features/welcome/components/WelcomePage';
+import { isWelcomePageEnabled } from '../../../../features/welcome/functions';
 import { rootNavigationReady } from '../../../app/actions';
+import type { IReduxState } from '../../../base/redux/types';
+import { rootNavigationRef } from '../rootNavigationContainerRef';
+import { screen } from '../routes';
+import {
+  conferenceNavigationContainerScreenOptions,
+  connectingScreenOptions,
+  dialInSummaryScreenOptions,
+  navigationContainerTheme,
+  preJoinScreenOptions,
+  unsafeMeetingScreenOptions,
+  visitorsScreenOptions,
+  welcomeScreenOptions,
+} from '../screenOptions';
 
-/** The engine's root screen container; reports ready once drawn. */
+import ConferenceNavigator from './conference/components/ConferenceNavigator';
+import ConnectingScreen from './ConnectingScreen';
+
+const RootStack = createStackNavigator();
+
+/** The entry screens and the conference as a whole, in the root navigation container. */
 export default function RootNavigator() {
   const dispatch = useDispatch();
-
-  useEffect(() => {
+  const welcomePageEnabled = useSelector((state: IReduxState) => isWelcomePageEnabled(state));
+  const unsafeRoomWarningEnabled = useSelector((state: IReduxState) =>
+    isUnsafeRoomWarningEnabled(state),
+  );
+  const onReady = useCallback(() => {
     dispatch(rootNavigationReady(true));
   }, [dispatch]);
 
-  return <View style={{ flex: 1 }} testID="root-navigator" />;
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer
+        documentTitle={{ enabled: false }}
+        onReady={onReady}
+        ref={rootNavigationRef}
+        theme={navigationContainerTheme}
+      >
+        <StatusBar animated backgroundColor="transparent" barStyle="light-content" translucent />
+        <RootStack.Navigator
+          initialRouteName={welcomePageEnabled ? screen.welcome.main : screen.connecting}
+        >
+          {welcomePageEnabled && (
+            <>
+              <RootStack.Screen
+                component={WelcomePage}
+                name={screen.welcome.main}
+                options={welcomeScreenOptions}
+              />
+              <RootStack.Screen
+                component={DialInSummary}
+                name={screen.dialInSummary}
+                options={dialInSummaryScreenOptions}
+              />
+            </>
+          )}
+          <RootStack.Screen
+            component={ConnectingScreen}
+            name={screen.connecting}
+            options={connectingScreenOptions}
+          />
+          <RootStack.Screen
+            component={PrejoinScreen}
+            name={screen.preJoin}
+            options={preJoinScreenOptions}
+          />
+          {unsafeRoomWarningEnabled && (
+            <RootStack.Screen
+              component={UnsafeRoomWarningScreen}
+              name={screen.unsafeRoomWarning}
+              options={unsafeMeetingScreenOptions}
+            />
+          )}
+          <RootStack.Screen
+            component={VisitorsQueue}
+            name={screen.visitorsQueue}
+            options={visitorsScreenOptions}
+          />
+          <RootStack.Screen
+            component={ConferenceNavigator}
+            name={screen.conference.root}
+            options={conferenceNavigationContainerScreenOptions}
+          />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
 }

@@ -1,0 +1,61 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+
+import LanguageSelectScreen from '../../../../../../features/settings/components/LanguageSelectScreen';
+import ProfileView from '../../../../../../features/settings/components/ProfileView';
+import SettingsView from '../../../../../../features/settings/components/SettingsView';
+import { screen } from '../../../routes';
+import {
+  languageSelectScreenOptions,
+  navigationContainerTheme,
+  profileSettingsScreenOptions,
+  settingsScreenOptions,
+  welcomeScreenOptions,
+} from '../../../screenOptions';
+import { settingsNavigationContainerRef } from '../SettingsNavigationContainerRef';
+
+const SettingsStack = createStackNavigator();
+
+interface IProps {
+  isInWelcomePage: boolean;
+}
+
+/** The settings, the profile and the UI language, in their own navigation container. */
+export default function SettingsNavigator({ isInWelcomePage }: IProps) {
+  const { t } = useTranslation();
+
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer
+        documentTitle={{ enabled: false }}
+        ref={settingsNavigationContainerRef}
+        theme={navigationContainerTheme}
+      >
+        <SettingsStack.Navigator initialRouteName={screen.settings.main}>
+          <SettingsStack.Screen
+            name={screen.settings.main}
+            options={{
+              ...(isInWelcomePage ? welcomeScreenOptions : settingsScreenOptions),
+              title: t('settings.title'),
+            }}
+          >
+            {() => <SettingsView isInWelcomePage={isInWelcomePage} />}
+          </SettingsStack.Screen>
+          <SettingsStack.Screen
+            name={screen.settings.profile}
+            options={{ ...profileSettingsScreenOptions, title: t('settingsView.profileSection') }}
+          >
+            {() => <ProfileView isInWelcomePage={isInWelcomePage} />}
+          </SettingsStack.Screen>
+          <SettingsStack.Screen
+            name={screen.settings.language}
+            options={{ ...languageSelectScreenOptions, title: t('settings.language') }}
+          >
+            {() => <LanguageSelectScreen isInWelcomePage={isInWelcomePage} />}
+          </SettingsStack.Screen>
+        </SettingsStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}

@@ -1,0 +1,336 @@
+import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { NativeModules, Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import '../../app/reducers.phone';
+import './middleware';
+import { CONFERENCE_FAILED } from '../../../features/base/conference/actionTypes';
+import { CHAT_STATE_KEY } from '../../../features/chat/constants';
+import { READY_TO_CLOSE_DEBOUNCE_MS } from '../../../features/mobile/external-api/functions';
+import { CONFERENCE_ACCESS_DENIED } from '../../../library/events/ZelvoConferenceErrors';
+import type { IAnalyticsEvent } from '../../analytics/AnalyticsEvents';
+import { addAnalyticsHandler } from '../../analytics/functions';
+import { _ROOT_NAVIGATION_READY } from '../../app/actionTypes';
+import { SET_CONFIG } from '../../base/config/actionTypes';
+import { updateFlags } from '../../base/flags/actions';
+import { translate } from '../../base/i18n/functions';
+import { TEST_SAFE_AREA } from '../../base/react/testing/renderWithState';
+import MiddlewareRegistry from '../../base/redux/MiddlewareRegistry';
+import ReducerRegistry from '../../base/redux/ReducerRegistry';
+import { createStoreFromRegistries } from '../../base/redux/createStore';
+import type { IAction, IReduxState, IStore } from '../../base/redux/types';
+
+import MeetingsListBase from './components/MeetingsListBase';
+import RootNavigator from './components/RootNavigator';
+import {
+  conferenceNavigationRef,
+  navigate as navigateConference,
+} from './components/conference/ConferenceNavigationContainerRef';
+import { screenHeaderCloseButton } from './components/headerCloseButtons';
+import { lobbyNavigationContainerRef } from './components/lobby/LobbyNavigationContainerRef';
+import { isPrejoinPageEnabled } from './functions';
+import { goBackToRoot, navigateRoot, rootNavigationRef } from './rootNavigationContainerRef';
+import { screen } from './routes';
+
+const navigations = vi.hoisted(() => [] as Array<string | undefined>);
+
+vi.mock('../../app/appNavigate', () => ({
+  appNavigate: (uri?: string) => () => {
+    navigations.push(uri);
+
+    return Promise.resolve();
+  },
+}));
+
+const SET_TEST_STATE = 'TEST_SET_SLICE';
+
+// The chat state of this build has no reducer yet; the tests set it.
+ReducerRegistry.register(CHAT_STATE_KEY, (state: unknown = {}, action: IAction) =>
+  action.type === SET_TEST_STATE && action.key === CHAT_STATE_KEY ? action.value : state,
+);
+
+const actions: IAction[] = [];
+const reduced: string[] = [];
+
+MiddlewareRegistry.register(() => (next) => (action) => {
+  if (typeof action !== 'function') {
+    actions.push(action);
+  }
+
+  return next(action);
+});
+ReducerRegistry.register('features/test-reduced', (state: null = null, action: IAction) => {
+  reduced.push(action.type);
+
+  return state;
+});
+
+let store: IStore;
+
+function renderNavigator(): void {
+  render(
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <Provider store={store}>
+        <RootNavigator />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function ready(): Promise<void> {
+  await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true));
+}
+
+function routeNames(ref: typeof rootNavigationRef): string[] {
+  return (ref.getRootState()?.routeNames ?? []) as string[];
+}
+
+function setChat(value: Record<string, unknown>): void {
+  store.dispatch({ type: SET_TEST_STATE, key: CHAT_STATE_KEY, value });
+}
+
+const sendEvent = vi.fn();
+
+beforeEach(() => {
+  store = createStoreFromRegistries();
+  actions.length = 0;
+  navigations.length = 0;
+  sendEvent.mockClear();
+  Object.assign(NativeModules, { ExternalAPI: { sendEvent } });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the root navigator', () => {
+  it('starts on "Connecting" without the welcome page and reports ready', async () => {
+    renderNavigator();
+    await ready();
+
+    expect(view.getByTestId('connecting-screen').textContent).toBe(
+      'Connecting you to your meeting…',
+    );
+    expect(routeNames(rootNavigationRef)).toEqual([
+      'Connecting',
+      'Pre-Join',
+      'Visitors Queue',
+      'Conference root',
+    ]);
+    expect(actions).toContainEqual({ type: _ROOT_NAVIGATION_READY, ready: true });
+  });
+
+  it('starts on "Welcome" with the flag, with the dial-in route and the unsafe-room warning', async () => {
+    store.dispatch(updateFlags({ 'welcomepage.enabled': true, 'unsaferoomwarning.enabled': true }));
+    renderNavigator();
+    await ready();
+
+    expect(view.getByTestId('welcome-page')).toBeTruthy();
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Welcome');
+    expect(routeNames(rootNavigationRef)).toEqual([
+      'Welcome',
+      'Dial-In Info',
+      'Connecting',
+      'Pre-Join',
+      'Unsafe Room Warning',
+      'Visitors Queue',
+      'Conference root',
+    ]);
+  });
+
+  it('moves between its routes through the root reference', async () => {
+    renderNavigator();
+    await ready();
+
+    act(() => navigateRoot(screen.preJoin));
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Pre-Join'));
+    expect(view.getByTestId('prejoin-screen')).toBeTruthy();
+  });
+
+  it('goes back to the welcome page when it is enabled', async () => {
+    store.dispatch(updateFlags({ 'welcomepage.enabled': true }));
+    renderNavigator();
+    await ready();
+    act(() => navigateRoot(screen.connecting));
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Connecting'));
+
+    act(() => goBackToRoot(store, store.dispatch));
+
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Welcome'));
+    expect(sendEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('goBackToRoot without the welcome page', () => {
+  it('tells the host it may close, at once and then at most once per quiet 2500 ms', () => {
+    vi.useFakeTimers();
+    const closeRequests = () => sendEvent.mock.calls.filter(([name]) => name === 'READY_TO_CLOSE');
+
+    goBackToRoot(store, store.dispatch);
+    expect(closeRequests()).toEqual([['READY_TO_CLOSE', {}]]);
+    expect(actions.map((action) => action.type)).toContain('READY_TO_CLOSE');
+
+    vi.advanceTimersByTime(1_000);
+    goBackToRoot(store, store.dispatch);
+    vi.advanceTimersByTime(READY_TO_CLOSE_DEBOUNCE_MS - 1);
+    goBackToRoot(store, store.dispatch);
+    expect(closeRequests()).toHaveLength(1);
+
+    vi.advanceTimersByTime(READY_TO_CLOSE_DEBOUNCE_MS);
+    goBackToRoot(store, store.dispatch);
+    expect(closeRequests()).toHaveLength(2);
+  });
+});
+
+describe('the conference navigator', () => {
+  it('does nothing for a navigation before it is mounted', () => {
+    expect(conferenceNavigationRef.isReady()).toBe(false);
+    expect(() => navigateConference(screen.conference.participants)).not.toThrow();
+    expect(conferenceNavigationRef.isReady()).toBe(false);
+  });
+
+  async function openConference(): Promise<void> {
+    renderNavigator();
+    await ready();
+    act(() => navigateRoot(screen.conference.root));
+    await waitFor(() => expect(conferenceNavigationRef.isReady()).toBe(true));
+  }
+
+  it('shows the conference and opens feature screens over it; the close button goes back', async () => {
+    await openConference();
+
+    expect(view.getByTestId('conference-screen')).toBeTruthy();
+    expect(routeNames(conferenceNavigationRef)).toContain('Chat');
+    expect(routeNames(conferenceNavigationRef)).not.toContain('Chat and Polls');
+
+    act(() => navigateConference(screen.conference.participants));
+    await waitFor(() => expect(view.getByTestId('participants-pane')).toBeTruthy());
+    expect(view.getByText('Participants')).toBeTruthy();
+
+    act(() => {
+      const close = document.getElementById('close-screen-button');
+
+      expect(close).not.toBeNull();
+      fireEvent.click(close!);
+    });
+    await waitFor(() => expect(conferenceNavigationRef.getCurrentRoute()?.name).toBe('Conference'));
+  });
+
+  it('offers chat and polls as tabs with a polls component, opening on the focused tab', async () => {
+    setChat({ focusedTab: 'polls-tab' });
+    store.dispatch({
+      type: 'CONFERENCE_JOINED',
+      conference: { getPolls: () => ({ isSupported: () => true }) },
+    });
+    await openConference();
+
+    expect(routeNames(conferenceNavigationRef)).toContain('Chat and Polls');
+    act(() => navigateConference(screen.conference.chatandpolls.main));
+
+    await waitFor(() => expect(conferenceNavigationRef.getCurrentRoute()?.name).toBe('Polls'));
+  });
+
+  it('has the lobby chat only while it is active', async () => {
+    await openConference();
+    act(() => navigateConference(screen.lobby.root));
+    await waitFor(() => expect(lobbyNavigationContainerRef.isReady()).toBe(true));
+
+    expect(routeNames(lobbyNavigationContainerRef)).toEqual(['Lobby']);
+    act(() => setChat({ isLobbyChatActive: true }));
+    await waitFor(() =>
+      expect(routeNames(lobbyNavigationContainerRef)).toEqual(['Lobby', 'Lobby chat']),
+    );
+  });
+});
+
+describe('the navigation middleware', () => {
+  it('leaves the meeting before an access-denied failure reaches the reducers', () => {
+    reduced.length = 0;
+    store.dispatch({ type: CONFERENCE_FAILED, error: { name: CONFERENCE_ACCESS_DENIED } });
+
+    expect(navigations).toEqual([undefined]);
+    expect(reduced).toContain(CONFERENCE_FAILED);
+  });
+
+  it('passes other failures on without navigating', () => {
+    store.dispatch({
+      type: CONFERENCE_FAILED,
+      error: { name: 'conference.authenticationRequired' },
+    });
+
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('isPrejoinPageEnabled', () => {
+  it.each([
+    [{}, {}, true],
+    [{}, { prejoinConfig: { enabled: false } }, false],
+    [{ 'prejoinpage.enabled': true }, { prejoinConfig: { enabled: false } }, true],
+    [{ 'prejoinpage.enabled': false }, {}, false],
+  ])('flags %j and configuration %j: %s', (flags, config, enabled) => {
+    store.dispatch(updateFlags(flags));
+    store.dispatch({ type: SET_CONFIG, config });
+
+    expect(isPrejoinPageEnabled(store.getState() as IReduxState)).toBe(enabled);
+  });
+});
+
+describe('the header close button', () => {
+  it.each([
+    ['ios', 'Close'],
+    ['android', ''],
+  ])('on %s is labelled %j and calls its handler', (os, label) => {
+    const platform = Platform.OS;
+    const onPress = vi.fn();
+
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      render(<Provider store={store}>{screenHeaderCloseButton(onPress)}</Provider>);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    }
+    const button = document.getElementById('close-screen-button');
+
+    expect(button?.textContent).toBe(label);
+    fireEvent.click(button!);
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the meetings list base', () => {
+  class RecentList extends MeetingsListBase {
+    override render() {
+      return (
+        <>
+          {this._getRenderListEmptyComponent()}
+          <Text onPress={() => this._onPress('https://meet.example.test/daily')} testID="entry">
+            entry
+          </Text>
+        </>
+      );
+    }
+  }
+  const TranslatedList = translate(RecentList);
+
+  it('reports being selected, shows the empty text and opens a pressed entry', () => {
+    const events: IAnalyticsEvent[] = [];
+    const stop = addAnalyticsHandler((event) => events.push(event));
+
+    render(<TranslatedList dispatch={store.dispatch} />);
+    fireEvent.click(view.getByTestId('entry'));
+    stop();
+
+    expect(view.getByLabelText('Recent').textContent).toContain(
+      'Your recent list is currently empty',
+    );
+    expect(events).toEqual([
+      expect.objectContaining({ action: 'selected', actionSubject: 'recent.list' }),
+      expect.objectContaining({ action: 'clicked', actionSubject: 'meeting.tile' }),
+    ]);
+    expect(navigations).toEqual(['https://meet.example.test/daily']);
+  });
+});

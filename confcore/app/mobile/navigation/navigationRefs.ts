@@ -1,0 +1,35 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+export type RouteParams = Record<string, unknown>;
+
+export function createNavigationRef(): NavigationRef {
+  return createNavigationContainerRef<ParamListBase>();
+}
+
+/** Navigates the navigator of the reference; nothing when it is not mounted. */
+export function navigateRef(ref: NavigationRef, name: string, params?: RouteParams): void {
+  if (ref.isReady()) {
+    ref.dispatch(CommonActions.navigate({ name, params }));
+  }
+}
+
+/** Goes back in the navigator of the reference; nothing when it is not mounted or at its start. */
+export function goBackRef(ref: NavigationRef): void {
+  if (ref.isReady() && ref.canGoBack()) {
+    ref.goBack();
+  }
+}
+
+/** Sets parameters of the focused route; nothing when the navigator is not mounted. */
+export function setParamsRef(ref: NavigationRef, params: RouteParams): void {
+  if (ref.isReady()) {
+    ref.dispatch(CommonActions.setParams(params));
+  }
+}

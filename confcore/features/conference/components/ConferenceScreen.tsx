@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import TestConnectionState from '../../../app/base/testing/components/TestConnectionState';
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+/** The conference screen; its video and controls come with the conference feature. */
+export default function ConferenceScreen() {
+  return (
+    <View style={styles.screen} testID="conference-screen">
+      <TestConnectionState />
+    </View>
+  );
+}

@@ -1,0 +1,26 @@
+import { getConfig } from '../../app/base/config/functions';
+import type { IStateful } from '../../app/base/redux/types';
+import { getConferenceState } from '../base/conference/selectors';
+
+interface IPollsComponent {
+  isSupported?(): boolean;
+}
+
+interface IConferenceWithPolls {
+  getPolls?(): IPollsComponent | undefined;
+}
+
+/**
+ * True without a conference, when the conference has no polls component or it reports polls
+ * unsupported; otherwise the configuration's `disablePolls`.
+ */
+export function arePollsDisabled(stateful: IStateful): boolean {
+  const conference = getConferenceState(stateful).conference as IConferenceWithPolls | undefined;
+  const polls = conference?.getPolls?.();
+
+  if (!polls || polls.isSupported?.() === false) {
+    return true;
+  }
+
+  return Boolean(getConfig(stateful).disablePolls);
+}

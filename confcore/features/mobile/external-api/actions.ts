@@ -1,0 +1,27 @@
+import { NativeModules } from 'react-native';
+
+import { getLogger } from '../../../app/base/logging/Logger';
+import type { IThunk } from '../../../app/base/redux/types';
+
+import { READY_TO_CLOSE } from './actionTypes';
+
+const logger = getLogger('app:external-api');
+
+interface IExternalAPIModule {
+  sendEvent(name: string, data: Record<string, unknown>): void;
+}
+
+/** Tells the host that the engine may be closed: the host event READY_TO_CLOSE. */
+export function readyToClose(): IThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: READY_TO_CLOSE });
+
+    const externalAPI = (NativeModules as { ExternalAPI?: IExternalAPIModule }).ExternalAPI;
+
+    if (externalAPI) {
+      externalAPI.sendEvent(READY_TO_CLOSE, {});
+    } else {
+      logger.warn(`No external API module to send ${READY_TO_CLOSE} through`);
+    }
+  };
+}
