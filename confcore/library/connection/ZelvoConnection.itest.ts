@@ -112,12 +112,14 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
 
     connection.connect();
     await established;
-    const disconnected = nextEvent(connection, CONNECTION_DISCONNECTED);
+    const seen = record(connection, [CONNECTION_DISCONNECTED, CONNECTION_FAILED]);
     const first = connection.disconnect();
 
     expect(connection.disconnect()).toBe(first);
     await first;
-    await disconnected;
+    // Long enough for any late report of the client library to come in.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(seen).toEqual([CONNECTION_DISCONNECTED]);
     expect(connection.xmpp.connection.connected).toBe(false);
   });
 

@@ -64,7 +64,7 @@ export class XmppConnection implements IXmppConnection {
   region: string | undefined;
   _breakoutMovingToMain?: string;
 
-  private readonly _strophe: StropheConnection;
+  private _strophe: StropheConnection;
   private readonly _options: IXmppConnectionOptions;
   private readonly _events = new EventEmitter<XmppConnectionCallbacks>();
   private readonly _handlers = new Set<IHandlerEntry>();
@@ -72,7 +72,7 @@ export class XmppConnection implements IXmppConnection {
   private readonly _now: () => number;
   private readonly _fetch: typeof fetch | undefined;
   private _status: number | undefined;
-  private _handlersDetached = false;
+  private _sessionStarted = false;
   private _lastSuccess: number | undefined;
   private _lastFailedMessage: string | undefined;
   private _keepAliveTimer: TimerHandle | undefined;
@@ -85,10 +85,7 @@ export class XmppConnection implements IXmppConnection {
     this._now = deps.now ?? (() => Date.now());
     this._fetch = deps.fetch ?? (typeof fetch === 'function' ? fetch : undefined);
     this.shard = options.shard;
-    this._strophe = new Strophe.Connection(options.serviceUrl);
-    this._strophe.xmlInput = () => {
-      this._lastSuccess = this._now();
-    };
+    this._strophe = this._createClient();
     this.ping = new PingPlugin(options.xmppPing, {
       onThresholdExceeded: () => this._onPingThresholdExceeded(),
       timers: this._timers,
@@ -133,13 +130,15 @@ export class XmppConnection implements IXmppConnection {
   }
 
   connect(jid: string, password: string | undefined, callback: StatusCallback): void {
-    this._reattachHandlers();
-    this._strophe.connect(jid, password ?? '', this._statusHandler(callback));
+    const client = this._newSession();
+
+    client.connect(jid, password ?? '', this._statusHandler(client, callback));
   }
 
   attach(jid: string, sid: string, rid: string, callback: StatusCallback): void {
-    this._reattachHandlers();
-    this._strophe.attach(jid, sid, Number(rid), this._statusHandler(callback));
+    const client = this._newSession();
+
+    client.attach(jid, sid, Number(rid), this._statusHandler(client, callback));
   }
 
   disconnect(reason?: string): void {
@@ -248,8 +247,42 @@ export class XmppConnection implements IXmppConnection {
     return false;
   }
 
-  private _statusHandler(callback: StatusCallback): StatusCallback {
+  private _createClient(): StropheConnection {
+    const client = new Strophe.Connection(this._options.serviceUrl);
+
+    client.xmlInput = () => {
+      this._lastSuccess = this._now();
+    };
+
+    return client;
+  }
+
+  /**
+   * Each session gets a client-library connection of its own, with our handlers: the library
+   * forgets them on disconnect, and a finished session's late timers must not reach a new one.
+   */
+  private _newSession(): StropheConnection {
+    if (this._sessionStarted) {
+      this._strophe = this._createClient();
+      for (const entry of this._handlers) {
+        entry.ref = this._strophe.addHandler(entry.run, ...entry.args);
+      }
+    }
+    this._sessionStarted = true;
+
+    return this._strophe;
+  }
+
+  private _statusHandler(client: StropheConnection, callback: StatusCallback): StatusCallback {
     return (status, condition, stanza) => {
+      // A finished session's late reports do not concern the current one. A session also ends
+      // twice when the server's last presence comes before the client library's own close.
+      if (
+        client !== this._strophe ||
+        (status === XmppStatus.DISCONNECTED && this._status === XmppStatus.DISCONNECTED)
+      ) {
+        return;
+      }
       this._status = status;
       if ((status === XmppStatus.AUTHFAIL || status === XmppStatus.CONNFAIL) && stanza) {
         this._lastFailedMessage = Strophe.serialize(stanza);
@@ -260,24 +293,12 @@ export class XmppConnection implements IXmppConnection {
         }
         this._startKeepAlive();
       } else if (status === XmppStatus.DISCONNECTED) {
-        this._handlersDetached = true;
         this.ping.stopInterval();
         this._stopKeepAlive();
       }
       callback(status, condition, stanza);
       this._events.emit(CONN_STATUS_CHANGED, status);
     };
-  }
-
-  /** The client library forgets every handler on disconnect; a new session gets ours back. */
-  private _reattachHandlers(): void {
-    if (!this._handlersDetached) {
-      return;
-    }
-    this._handlersDetached = false;
-    for (const entry of this._handlers) {
-      entry.ref = this._strophe.addHandler(entry.run, ...entry.args);
-    }
   }
 
   private _onPingThresholdExceeded(): void {
