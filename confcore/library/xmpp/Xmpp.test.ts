@@ -149,6 +149,14 @@ describe('Xmpp construction', () => {
     expect(connection.config.serviceUrl).toBe(expected);
   });
 
+  it('has the built-in chat-room plugin, so rooms can be made without a factory', () => {
+    const { xmpp } = setUp();
+    const room = xmpp.createRoom('standup', {});
+
+    expect(room).toBeDefined();
+    expect(String(room.roomjid)).toBe('standup@conference.example.test');
+  });
+
   it('pings the main domain and leaves the given ping settings alone', () => {
     const xmppPing = { interval: 5000 };
     const { connection } = setUp(baseOptions({ xmppPing }));

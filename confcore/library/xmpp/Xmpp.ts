@@ -37,6 +37,7 @@ import type {
   IXmppConnectionOptions,
 } from './connectionTypes';
 import { describeFailure } from './describeFailure';
+import { EmucPlugin } from './EmucPlugin';
 import { buildFeaturesList, isE2EESupportedByDefault } from './featuresList';
 import { handleXmppError } from './handleXmppError';
 import { Moderator } from './Moderator';
@@ -395,9 +396,10 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   private _registerConnectionPlugins(deps: IXmppDeps): void {
     const iceConfig = buildIceConfig(this.options);
 
-    if (deps.createEmucPlugin) {
-      this.connection.addConnectionPlugin('emuc', deps.createEmucPlugin(this));
-    }
+    // The chat-room plugin is built in; a caller may hand in its own.
+    const createEmucPlugin = deps.createEmucPlugin ?? ((xmpp: Xmpp) => new EmucPlugin(xmpp));
+
+    this.connection.addConnectionPlugin('emuc', createEmucPlugin(this));
     if (deps.createJinglePlugin) {
       this.connection.addConnectionPlugin('jingle', deps.createJinglePlugin(this, iceConfig));
     }
