@@ -33,6 +33,7 @@ import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
 import type { XmppCallbacks } from './sessionTypes';
 import { FakeSessionConnection, xml } from './testing/FakeSessionConnection';
 import { MAX_HELD_MESSAGES } from './ServerComponents';
+import { ChatRoom } from './ChatRoom';
 import { Xmpp } from './Xmpp';
 import { CONN_SHARD_CHANGED } from './XmppConnectionEvents';
 import { NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';
@@ -153,8 +154,8 @@ describe('Xmpp construction', () => {
     const { xmpp } = setUp();
     const room = xmpp.createRoom('standup', {});
 
-    expect(room).toBeDefined();
-    expect(String(room.roomjid)).toBe('standup@conference.example.test');
+    expect(room).toBeInstanceOf(ChatRoom);
+    expect((room as ChatRoom).roomjid).toBe('standup@conference.example.test');
   });
 
   it('pings the main domain and leaves the given ping settings alone', () => {
