@@ -1,30 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
-import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { withBrowserPage, screenshot, type TestPage } from './browser';
 
-let browser: Browser;
 let testPage: TestPage;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  testPage = await openPage(browser);
-  page = testPage.page;
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail' && testPage.errors.length > 0) {
-    console.error(`Errors in the page:\n${testPage.errors.join('\n')}`);
-  }
-  await testPage.context.close();
+withBrowserPage((opened) => {
+  testPage = opened;
+  page = opened.page;
 });
 
 /** Errors other than the failed requests a refused sign-in answers with. */

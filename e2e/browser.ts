@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 /** Chromium switches for tests; Playwright adds a fresh profile directory itself. */
 export const CHROMIUM_ARGS = [
@@ -52,4 +53,36 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = resolve(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * One browser per test file and a fresh page for each test, handed to `onOpen`; the page's
+ * errors are printed when a test fails.
+ */
+export function withBrowserPage(onOpen: (testPage: TestPage) => void): void {
+  let browser: Browser | undefined;
+  let current: TestPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser(inject('chromiumPath'));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    if (!browser) {
+      throw new Error('The browser did not start');
+    }
+    current = await openPage(browser);
+    onOpen(current);
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail' && current && current.errors.length > 0) {
+      console.error(`Errors in the page:\n${current.errors.join('\n')}`);
+    }
+    await current?.context.close();
+  });
 }

@@ -1,9 +1,9 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
 import type { JoinPageApi } from '../web/dev/joinPageApi';
-import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { screenshot, withBrowserPage } from './browser';
 
 type Plain = Record<string, unknown>;
 
@@ -35,28 +35,10 @@ const request: JoinRequest = {
 
 const FRAME = 'iframe#zelvo-conference-frame';
 
-let browser: Browser;
-let testPage: TestPage;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  testPage = await openPage(browser);
-  page = testPage.page;
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail' && testPage.errors.length > 0) {
-    console.error(`Errors in the page:\n${testPage.errors.join('\n')}`);
-  }
-  await testPage.context.close();
+withBrowserPage((opened) => {
+  page = opened.page;
 });
 
 async function engineFrame(): Promise<Frame> {
