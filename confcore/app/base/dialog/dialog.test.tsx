@@ -181,6 +181,19 @@ describe('the dialog layer', () => {
     expect(screen.getByTestId('dialog-a')).toBeTruthy();
   });
 
+  it('draws a sheet also where no safe-area provider lies around the layer', () => {
+    render(
+      <Provider store={store}>
+        <BottomSheetContainer />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(openSheet(MenuSheet));
+    });
+
+    expect(screen.getByTestId('menu-row')).toBeTruthy();
+  });
+
   it('closes a sheet dismissed by the user, or runs its own cancel', () => {
     renderLayer();
     act(() => {

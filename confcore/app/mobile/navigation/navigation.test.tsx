@@ -160,6 +160,9 @@ describe('the root navigator', () => {
     act(() => goBackToRoot(store, store.dispatch));
 
     await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Welcome'));
+    expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Welcome',
+    ]);
     expect(sendEvent).not.toHaveBeenCalled();
   });
 });

@@ -13,10 +13,13 @@ export function createNavigationRef(): NavigationRef {
   return createNavigationContainerRef<ParamListBase>();
 }
 
-/** Navigates the navigator of the reference; nothing when it is not mounted. */
+/**
+ * Navigates the navigator of the reference, back to the route when it is already in the stack;
+ * nothing when it is not mounted.
+ */
 export function navigateRef(ref: NavigationRef, name: string, params?: RouteParams): void {
   if (ref.isReady()) {
-    ref.dispatch(CommonActions.navigate({ name, params }));
+    ref.dispatch(CommonActions.navigate(name, params, { pop: true }));
   }
 }
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IDispatch } from '../../../redux/types';
 import { hideSheet } from '../../actions';
 
+import SafeAreaBoundary from './SafeAreaBoundary';
 import SlidingView from './SlidingView';
 import { bottomSheetStyles as styles } from './styles';
 
@@ -49,33 +50,35 @@ class BottomSheet extends Component<IBottomSheetProps> {
     } = this.props;
 
     return (
-      <SlidingView onHide={this._onCancel} show={showSlidingView}>
-        <View pointerEvents="box-none" style={styles.sheetAreaCover} testID="bottom-sheet">
-          <View pointerEvents="none" style={styles.filler} />
-          {renderHeader?.()}
-          <SafeAreaView
-            edges={['left', 'right', 'bottom']}
-            style={[
-              styles.sheetBody,
-              renderHeader ? styles.sheetBodyWithHeader : styles.sheet,
-              renderFooter && styles.sheetBodyWithFooter,
-              style,
-            ]}
-          >
-            <ScrollView
-              bounces={false}
-              showsVerticalScrollIndicator={false}
+      <SafeAreaBoundary>
+        <SlidingView onHide={this._onCancel} show={showSlidingView}>
+          <View pointerEvents="box-none" style={styles.sheetAreaCover} testID="bottom-sheet">
+            <View pointerEvents="none" style={styles.filler} />
+            {renderHeader?.()}
+            <SafeAreaView
+              edges={['left', 'right', 'bottom']}
               style={[
-                renderFooter && styles.sheet,
-                addScrollViewPadding && styles.scrollWithPadding,
+                styles.sheetBody,
+                renderHeader ? styles.sheetBodyWithHeader : styles.sheet,
+                renderFooter && styles.sheetBodyWithFooter,
+                style,
               ]}
             >
-              {children}
-            </ScrollView>
-            {renderFooter?.()}
-          </SafeAreaView>
-        </View>
-      </SlidingView>
+              <ScrollView
+                bounces={false}
+                showsVerticalScrollIndicator={false}
+                style={[
+                  renderFooter && styles.sheet,
+                  addScrollViewPadding && styles.scrollWithPadding,
+                ]}
+              >
+                {children}
+              </ScrollView>
+              {renderFooter?.()}
+            </SafeAreaView>
+          </View>
+        </SlidingView>
+      </SafeAreaBoundary>
     );
   }
 }
