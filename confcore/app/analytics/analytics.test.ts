@@ -17,11 +17,14 @@ import { SET_LOCATION_URL } from '../../features/base/connection/actionTypes';
 import { TRACK_UPDATED } from '../../features/base/tracks/actionTypes';
 import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import type { ITrack } from '../../features/base/tracks/reducer';
+import { SET_LOBBY_VISIBILITY } from '../../features/lobby/actionTypes';
+import { LOBBY_STATE_KEY } from '../../features/lobby/functions';
 import { I_AM_VISITOR_MODE } from '../../features/visitors/actionTypes';
 import { Statistics } from '../../library/statistics';
 import type { IAnalyticsEvent, IAnalyticsHandler } from '../../library/statistics';
 import { SET_CONFIG } from '../base/config/actionTypes';
 import { setLogLevel } from '../base/logging/Logger';
+import { setNetworkInfo } from '../base/net-info/actions';
 import ReducerRegistry from '../base/redux/ReducerRegistry';
 import { createStoreFromRegistries } from '../base/redux/createStore';
 import type { IAction, IStore } from '../base/redux/types';
@@ -54,6 +57,12 @@ vi.mock('./loadScript', () => ({
 
 const adapter = Statistics.analytics;
 const SET_TEST_TRACKS = 'TEST_SET_TRACKS';
+const SET_TEST_LOBBY = 'TEST_SET_LOBBY';
+
+// The lobby state of this build has no reducer yet; the tests set it directly.
+ReducerRegistry.register(LOBBY_STATE_KEY, (state = {}, action: IAction) =>
+  action.type === SET_TEST_LOBBY ? { lobbyVisible: action.lobbyVisible } : state,
+);
 
 // The tracks state of this build holds no tracks yet; the tests set it directly.
 ReducerRegistry.register<ITrack[]>(TRACKS_STATE_KEY, (state = [], action: IAction) =>
@@ -324,6 +333,29 @@ describe('initialisation over a join', () => {
     store.dispatch({ type: I_AM_VISITOR_MODE, enabled: after });
 
     expect(getAnalyticsState(store).initialPermanentProperties).toEqual(properties);
+  });
+});
+
+describe('lobby and network changes', () => {
+  it.each([
+    [true, { wasLobbyVisible: true }],
+    [false, {}],
+  ])('a lobby shown: %s adds %j', (visible, properties) => {
+    store.dispatch({ type: SET_TEST_LOBBY, lobbyVisible: visible });
+    store.dispatch({ type: SET_LOBBY_VISIBILITY, visible });
+
+    expect(getAnalyticsState(store).initialPermanentProperties).toEqual(properties);
+  });
+
+  it('reports a network change', () => {
+    const sendEvent = vi.spyOn(adapter, 'sendEvent');
+
+    store.dispatch(setNetworkInfo({ isOnline: false, networkType: 'none', details: {} }));
+
+    expect(sendEvent).toHaveBeenCalledWith({
+      action: 'network.info',
+      attributes: { isOnline: false, networkType: 'none', details: {} },
+    });
   });
 });
 

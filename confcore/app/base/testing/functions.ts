@@ -103,3 +103,14 @@ export function isLocalCameraEncodingVp9(store: IStore): boolean {
 export function getLocalParticipantRole(stateful: IStateful): string {
   return getLocalParticipant(stateful)?.role ?? '';
 }
+
+/** The predicates a test driver calls, by name; each takes the store first. */
+export const TEST_PREDICATES = {
+  getRemoteVideoType,
+  isLargeVideoReceived,
+  isLocalCameraEncodingAv1,
+  isLocalCameraEncodingH264,
+  isLocalCameraEncodingVp8,
+  isLocalCameraEncodingVp9,
+  isRemoteVideoReceived,
+};

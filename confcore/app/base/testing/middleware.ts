@@ -9,16 +9,7 @@ import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IDispatch, IStore } from '../redux/types';
 
 import { setConnectionState } from './actions';
-import {
-  getRemoteVideoType,
-  isLargeVideoReceived,
-  isLocalCameraEncodingAv1,
-  isLocalCameraEncodingH264,
-  isLocalCameraEncodingVp8,
-  isLocalCameraEncodingVp9,
-  isRemoteVideoReceived,
-  isTestModeEnabled,
-} from './functions';
+import { isTestModeEnabled, TEST_PREDICATES } from './functions';
 import { getZelvoZivoGlobalNS } from './globalNamespace';
 
 const logger = getLogger('app:testing');
@@ -46,18 +37,8 @@ export function onConnectionEvent(dispatch: IDispatch, event: string): void {
 }
 
 function bindPredicates(store: IStore) {
-  const predicates = {
-    getRemoteVideoType,
-    isLargeVideoReceived,
-    isLocalCameraEncodingAv1,
-    isLocalCameraEncodingH264,
-    isLocalCameraEncodingVp8,
-    isLocalCameraEncodingVp9,
-    isRemoteVideoReceived,
-  };
-
   return Object.fromEntries(
-    Object.entries(predicates).map(([name, predicate]) => [
+    Object.entries(TEST_PREDICATES).map(([name, predicate]) => [
       name,
       (participantId: string) => predicate(store, participantId),
     ]),

@@ -7,7 +7,7 @@ import BaseTheme from '../../base/ui/BaseTheme';
 
 import { goBack as goBackInConference } from './components/conference/ConferenceNavigationContainerRef';
 import { goBack as goBackInLobby } from './components/lobby/LobbyNavigationContainerRef';
-import LobbyScreenHeaderCloseButton from './components/LobbyScreenHeaderCloseButton';
+import { lobbyScreenHeaderCloseButton } from './components/LobbyScreenHeaderCloseButton';
 import { screenHeaderCloseButton } from './components/headerCloseButtons';
 import { goBack as goBackInRoot } from './rootNavigationContainerRef';
 
@@ -89,7 +89,7 @@ export const dialInSummaryScreenOptions: StackNavigationOptions = {
 
 export const lobbyScreenOptions: StackNavigationOptions = {
   ...presentationScreenOptions,
-  headerLeft: () => <LobbyScreenHeaderCloseButton />,
+  headerLeft: lobbyScreenHeaderCloseButton,
 };
 
 export const lobbyChatScreenOptions: StackNavigationOptions = {

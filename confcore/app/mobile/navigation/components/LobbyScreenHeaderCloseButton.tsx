@@ -14,3 +14,8 @@ export default function LobbyScreenHeaderCloseButton() {
     void dispatch(cancelKnocking()).then(() => dispatch(appNavigate(undefined)));
   });
 }
+
+/** The lobby screen's header-left element. */
+export function lobbyScreenHeaderCloseButton() {
+  return <LobbyScreenHeaderCloseButton />;
+}

@@ -1,4 +1,3 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StatusBar } from 'react-native';
@@ -19,7 +18,6 @@ import {
   conferenceNavigationContainerScreenOptions,
   connectingScreenOptions,
   dialInSummaryScreenOptions,
-  navigationContainerTheme,
   preJoinScreenOptions,
   unsafeMeetingScreenOptions,
   visitorsScreenOptions,
@@ -28,6 +26,7 @@ import {
 
 import ConferenceNavigator from './conference/components/ConferenceNavigator';
 import ConnectingScreen from './ConnectingScreen';
+import IndependentNavigationContainer from './IndependentNavigationContainer';
 
 const RootStack = createStackNavigator();
 
@@ -43,60 +42,53 @@ export default function RootNavigator() {
   }, [dispatch]);
 
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer
-        documentTitle={{ enabled: false }}
-        onReady={onReady}
-        ref={rootNavigationRef}
-        theme={navigationContainerTheme}
+    <IndependentNavigationContainer navigationRef={rootNavigationRef} onReady={onReady}>
+      <StatusBar animated backgroundColor="transparent" barStyle="light-content" translucent />
+      <RootStack.Navigator
+        initialRouteName={welcomePageEnabled ? screen.welcome.main : screen.connecting}
       >
-        <StatusBar animated backgroundColor="transparent" barStyle="light-content" translucent />
-        <RootStack.Navigator
-          initialRouteName={welcomePageEnabled ? screen.welcome.main : screen.connecting}
-        >
-          {welcomePageEnabled && (
-            <>
-              <RootStack.Screen
-                component={WelcomePage}
-                name={screen.welcome.main}
-                options={welcomeScreenOptions}
-              />
-              <RootStack.Screen
-                component={DialInSummary}
-                name={screen.dialInSummary}
-                options={dialInSummaryScreenOptions}
-              />
-            </>
-          )}
-          <RootStack.Screen
-            component={ConnectingScreen}
-            name={screen.connecting}
-            options={connectingScreenOptions}
-          />
-          <RootStack.Screen
-            component={PrejoinScreen}
-            name={screen.preJoin}
-            options={preJoinScreenOptions}
-          />
-          {unsafeRoomWarningEnabled && (
+        {welcomePageEnabled && (
+          <>
             <RootStack.Screen
-              component={UnsafeRoomWarningScreen}
-              name={screen.unsafeRoomWarning}
-              options={unsafeMeetingScreenOptions}
+              component={WelcomePage}
+              name={screen.welcome.main}
+              options={welcomeScreenOptions}
             />
-          )}
+            <RootStack.Screen
+              component={DialInSummary}
+              name={screen.dialInSummary}
+              options={dialInSummaryScreenOptions}
+            />
+          </>
+        )}
+        <RootStack.Screen
+          component={ConnectingScreen}
+          name={screen.connecting}
+          options={connectingScreenOptions}
+        />
+        <RootStack.Screen
+          component={PrejoinScreen}
+          name={screen.preJoin}
+          options={preJoinScreenOptions}
+        />
+        {unsafeRoomWarningEnabled && (
           <RootStack.Screen
-            component={VisitorsQueue}
-            name={screen.visitorsQueue}
-            options={visitorsScreenOptions}
+            component={UnsafeRoomWarningScreen}
+            name={screen.unsafeRoomWarning}
+            options={unsafeMeetingScreenOptions}
           />
-          <RootStack.Screen
-            component={ConferenceNavigator}
-            name={screen.conference.root}
-            options={conferenceNavigationContainerScreenOptions}
-          />
-        </RootStack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+        )}
+        <RootStack.Screen
+          component={VisitorsQueue}
+          name={screen.visitorsQueue}
+          options={visitorsScreenOptions}
+        />
+        <RootStack.Screen
+          component={ConferenceNavigator}
+          name={screen.conference.root}
+          options={conferenceNavigationContainerScreenOptions}
+        />
+      </RootStack.Navigator>
+    </IndependentNavigationContainer>
   );
 }

@@ -1,4 +1,3 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
@@ -30,7 +29,6 @@ import {
   inviteScreenOptions,
   liveStreamScreenOptions,
   lobbyNavigationContainerScreenOptions,
-  navigationContainerTheme,
   participantsScreenOptions,
   recordingScreenOptions,
   salesforceScreenOptions,
@@ -45,6 +43,7 @@ import ChatAndPollsTabs from '../../chat/components/ChatAndPollsTabs';
 import LobbyNavigator from '../../lobby/components/LobbyNavigator';
 import SettingsNavigator from '../../settings/components/SettingsNavigator';
 import { conferenceNavigationRef } from '../ConferenceNavigationContainerRef';
+import IndependentNavigationContainer from '../../IndependentNavigationContainer';
 
 const ConferenceStack = createStackNavigator();
 
@@ -58,111 +57,105 @@ export default function ConferenceNavigator() {
   const pollsDisabled = useSelector((state: IReduxState) => arePollsDisabled(state));
 
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer
-        documentTitle={{ enabled: false }}
-        ref={conferenceNavigationRef}
-        theme={navigationContainerTheme}
+    <IndependentNavigationContainer navigationRef={conferenceNavigationRef}>
+      <ConferenceStack.Navigator
+        initialRouteName={screen.conference.main}
+        screenOptions={{ presentation: 'modal' }}
       >
-        <ConferenceStack.Navigator
-          initialRouteName={screen.conference.main}
-          screenOptions={{ presentation: 'modal' }}
-        >
+        <ConferenceStack.Screen
+          component={ConferenceScreen}
+          name={screen.conference.main}
+          options={conferenceScreenOptions}
+        />
+        {pollsDisabled ? (
           <ConferenceStack.Screen
-            component={ConferenceScreen}
-            name={screen.conference.main}
-            options={conferenceScreenOptions}
+            component={Chat}
+            name={screen.conference.chat}
+            options={{ ...chatScreenOptions, title: t('chat.title') }}
           />
-          {pollsDisabled ? (
-            <ConferenceStack.Screen
-              component={Chat}
-              name={screen.conference.chat}
-              options={{ ...chatScreenOptions, title: t('chat.title') }}
-            />
-          ) : (
-            <ConferenceStack.Screen
-              component={ChatAndPollsTabs}
-              name={screen.conference.chatandpolls.main}
-              options={{ ...chatScreenOptions, title: t('chat.titleWithPolls') }}
-            />
-          )}
+        ) : (
           <ConferenceStack.Screen
-            component={ParticipantsPane}
-            name={screen.conference.participants}
-            options={{ ...participantsScreenOptions, title: t('participantsPane.title') }}
+            component={ChatAndPollsTabs}
+            name={screen.conference.chatandpolls.main}
+            options={{ ...chatScreenOptions, title: t('chat.titleWithPolls') }}
           />
-          <ConferenceStack.Screen
-            component={SecurityDialog}
-            name={screen.conference.security}
-            options={{ ...securityScreenOptions, title: t('security.title') }}
-          />
-          <ConferenceStack.Screen
-            component={StartRecordingDialog}
-            name={screen.conference.recording}
-            options={{ ...recordingScreenOptions, title: t('recording.title') }}
-          />
-          <ConferenceStack.Screen
-            component={StartLiveStreamDialog}
-            name={screen.conference.liveStream}
-            options={{ ...liveStreamScreenOptions, title: t('liveStreaming.title') }}
-          />
-          <ConferenceStack.Screen
-            component={SpeakerStats}
-            name={screen.conference.speakerStats}
-            options={{ ...speakerStatsScreenOptions, title: t('speakerStats.speakerStats') }}
-          />
-          <ConferenceStack.Screen
-            component={SalesforceLinkDialog}
-            name={screen.conference.salesforce}
-            options={{ ...salesforceScreenOptions, title: t('notify.linkToSalesforce') }}
-          />
-          <ConferenceStack.Screen
-            component={GifsMenu}
-            name={screen.conference.gifsMenu}
-            options={{ ...gifsMenuOptions, title: t('notify.gifsMenu') }}
-          />
-          <ConferenceStack.Screen
-            component={LobbyNavigator}
-            name={screen.lobby.root}
-            options={{ ...lobbyNavigationContainerScreenOptions, title: t('lobby.title') }}
-          />
-          <ConferenceStack.Screen
-            component={AddPeopleDialog}
-            name={screen.conference.invite}
-            options={{ ...inviteScreenOptions, title: t('addPeople.add') }}
-          />
-          <ConferenceStack.Screen
-            component={SharedDocument}
-            name={screen.conference.sharedDocument}
-            options={{ ...sharedDocumentScreenOptions, title: t('documentSharing.title') }}
-          />
-          <ConferenceStack.Screen
-            component={ConferenceSettings}
-            name={screen.settings.main}
-            options={settingsNavigationContainerScreenOptions}
-          />
-          <ConferenceStack.Screen
-            component={CarModeScreen}
-            name={screen.conference.carmode}
-            options={{ ...carmodeScreenOptions, title: t('carmode.labels.title') }}
-          />
-          <ConferenceStack.Screen
-            component={LanguageSelectorDialog}
-            name={screen.conference.subtitles}
-            options={{ ...subtitlesScreenOptions, title: t('transcribing.subtitles') }}
-          />
-          <ConferenceStack.Screen
-            component={BreakoutRoomsScreen}
-            name={screen.conference.breakoutRooms}
-            options={{ ...breakoutRoomsScreenOptions, title: t('breakoutRooms.title') }}
-          />
-          <ConferenceStack.Screen
-            component={Whiteboard}
-            name={screen.conference.whiteboard}
-            options={{ ...whiteboardScreenOptions, title: t('whiteboard.screenTitle') }}
-          />
-        </ConferenceStack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+        )}
+        <ConferenceStack.Screen
+          component={ParticipantsPane}
+          name={screen.conference.participants}
+          options={{ ...participantsScreenOptions, title: t('participantsPane.title') }}
+        />
+        <ConferenceStack.Screen
+          component={SecurityDialog}
+          name={screen.conference.security}
+          options={{ ...securityScreenOptions, title: t('security.title') }}
+        />
+        <ConferenceStack.Screen
+          component={StartRecordingDialog}
+          name={screen.conference.recording}
+          options={{ ...recordingScreenOptions, title: t('recording.title') }}
+        />
+        <ConferenceStack.Screen
+          component={StartLiveStreamDialog}
+          name={screen.conference.liveStream}
+          options={{ ...liveStreamScreenOptions, title: t('liveStreaming.title') }}
+        />
+        <ConferenceStack.Screen
+          component={SpeakerStats}
+          name={screen.conference.speakerStats}
+          options={{ ...speakerStatsScreenOptions, title: t('speakerStats.speakerStats') }}
+        />
+        <ConferenceStack.Screen
+          component={SalesforceLinkDialog}
+          name={screen.conference.salesforce}
+          options={{ ...salesforceScreenOptions, title: t('notify.linkToSalesforce') }}
+        />
+        <ConferenceStack.Screen
+          component={GifsMenu}
+          name={screen.conference.gifsMenu}
+          options={{ ...gifsMenuOptions, title: t('notify.gifsMenu') }}
+        />
+        <ConferenceStack.Screen
+          component={LobbyNavigator}
+          name={screen.lobby.root}
+          options={{ ...lobbyNavigationContainerScreenOptions, title: t('lobby.title') }}
+        />
+        <ConferenceStack.Screen
+          component={AddPeopleDialog}
+          name={screen.conference.invite}
+          options={{ ...inviteScreenOptions, title: t('addPeople.add') }}
+        />
+        <ConferenceStack.Screen
+          component={SharedDocument}
+          name={screen.conference.sharedDocument}
+          options={{ ...sharedDocumentScreenOptions, title: t('documentSharing.title') }}
+        />
+        <ConferenceStack.Screen
+          component={ConferenceSettings}
+          name={screen.settings.main}
+          options={settingsNavigationContainerScreenOptions}
+        />
+        <ConferenceStack.Screen
+          component={CarModeScreen}
+          name={screen.conference.carmode}
+          options={{ ...carmodeScreenOptions, title: t('carmode.labels.title') }}
+        />
+        <ConferenceStack.Screen
+          component={LanguageSelectorDialog}
+          name={screen.conference.subtitles}
+          options={{ ...subtitlesScreenOptions, title: t('transcribing.subtitles') }}
+        />
+        <ConferenceStack.Screen
+          component={BreakoutRoomsScreen}
+          name={screen.conference.breakoutRooms}
+          options={{ ...breakoutRoomsScreenOptions, title: t('breakoutRooms.title') }}
+        />
+        <ConferenceStack.Screen
+          component={Whiteboard}
+          name={screen.conference.whiteboard}
+          options={{ ...whiteboardScreenOptions, title: t('whiteboard.screenTitle') }}
+        />
+      </ConferenceStack.Navigator>
+    </IndependentNavigationContainer>
   );
 }

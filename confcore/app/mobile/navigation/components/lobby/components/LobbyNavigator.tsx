@@ -1,4 +1,3 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
@@ -7,12 +6,9 @@ import LobbyChatScreen from '../../../../../../features/lobby/components/LobbyCh
 import LobbyScreen from '../../../../../../features/lobby/components/LobbyScreen';
 import type { IReduxState } from '../../../../../base/redux/types';
 import { screen } from '../../../routes';
-import {
-  lobbyChatScreenOptions,
-  lobbyScreenOptions,
-  navigationContainerTheme,
-} from '../../../screenOptions';
+import { lobbyChatScreenOptions, lobbyScreenOptions } from '../../../screenOptions';
 import { lobbyNavigationContainerRef } from '../LobbyNavigationContainerRef';
+import IndependentNavigationContainer from '../../IndependentNavigationContainer';
 
 const LobbyStack = createStackNavigator();
 
@@ -23,30 +19,24 @@ export default function LobbyNavigator() {
   );
 
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer
-        documentTitle={{ enabled: false }}
-        ref={lobbyNavigationContainerRef}
-        theme={navigationContainerTheme}
+    <IndependentNavigationContainer navigationRef={lobbyNavigationContainerRef}>
+      <LobbyStack.Navigator
+        initialRouteName={screen.lobby.main}
+        screenOptions={{ presentation: 'modal' }}
       >
-        <LobbyStack.Navigator
-          initialRouteName={screen.lobby.main}
-          screenOptions={{ presentation: 'modal' }}
-        >
+        <LobbyStack.Screen
+          component={LobbyScreen}
+          name={screen.lobby.main}
+          options={lobbyScreenOptions}
+        />
+        {lobbyChatActive && (
           <LobbyStack.Screen
-            component={LobbyScreen}
-            name={screen.lobby.main}
-            options={lobbyScreenOptions}
+            component={LobbyChatScreen}
+            name={screen.lobby.chat}
+            options={lobbyChatScreenOptions}
           />
-          {lobbyChatActive && (
-            <LobbyStack.Screen
-              component={LobbyChatScreen}
-              name={screen.lobby.chat}
-              options={lobbyChatScreenOptions}
-            />
-          )}
-        </LobbyStack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+        )}
+      </LobbyStack.Navigator>
+    </IndependentNavigationContainer>
   );
 }

@@ -1,4 +1,3 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
@@ -8,12 +7,12 @@ import SettingsView from '../../../../../../features/settings/components/Setting
 import { screen } from '../../../routes';
 import {
   languageSelectScreenOptions,
-  navigationContainerTheme,
   profileSettingsScreenOptions,
   settingsScreenOptions,
   welcomeScreenOptions,
 } from '../../../screenOptions';
 import { settingsNavigationContainerRef } from '../SettingsNavigationContainerRef';
+import IndependentNavigationContainer from '../../IndependentNavigationContainer';
 
 const SettingsStack = createStackNavigator();
 
@@ -26,36 +25,30 @@ export default function SettingsNavigator({ isInWelcomePage }: IProps) {
   const { t } = useTranslation();
 
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer
-        documentTitle={{ enabled: false }}
-        ref={settingsNavigationContainerRef}
-        theme={navigationContainerTheme}
-      >
-        <SettingsStack.Navigator initialRouteName={screen.settings.main}>
-          <SettingsStack.Screen
-            name={screen.settings.main}
-            options={{
-              ...(isInWelcomePage ? welcomeScreenOptions : settingsScreenOptions),
-              title: t('settings.title'),
-            }}
-          >
-            {() => <SettingsView isInWelcomePage={isInWelcomePage} />}
-          </SettingsStack.Screen>
-          <SettingsStack.Screen
-            name={screen.settings.profile}
-            options={{ ...profileSettingsScreenOptions, title: t('settingsView.profileSection') }}
-          >
-            {() => <ProfileView isInWelcomePage={isInWelcomePage} />}
-          </SettingsStack.Screen>
-          <SettingsStack.Screen
-            name={screen.settings.language}
-            options={{ ...languageSelectScreenOptions, title: t('settings.language') }}
-          >
-            {() => <LanguageSelectScreen isInWelcomePage={isInWelcomePage} />}
-          </SettingsStack.Screen>
-        </SettingsStack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <IndependentNavigationContainer navigationRef={settingsNavigationContainerRef}>
+      <SettingsStack.Navigator initialRouteName={screen.settings.main}>
+        <SettingsStack.Screen
+          name={screen.settings.main}
+          options={{
+            ...(isInWelcomePage ? welcomeScreenOptions : settingsScreenOptions),
+            title: t('settings.title'),
+          }}
+        >
+          {() => <SettingsView isInWelcomePage={isInWelcomePage} />}
+        </SettingsStack.Screen>
+        <SettingsStack.Screen
+          name={screen.settings.profile}
+          options={{ ...profileSettingsScreenOptions, title: t('settingsView.profileSection') }}
+        >
+          {() => <ProfileView isInWelcomePage={isInWelcomePage} />}
+        </SettingsStack.Screen>
+        <SettingsStack.Screen
+          name={screen.settings.language}
+          options={{ ...languageSelectScreenOptions, title: t('settings.language') }}
+        >
+          {() => <LanguageSelectScreen isInWelcomePage={isInWelcomePage} />}
+        </SettingsStack.Screen>
+      </SettingsStack.Navigator>
+    </IndependentNavigationContainer>
   );
 }
