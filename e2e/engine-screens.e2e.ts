@@ -1,10 +1,10 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
 import type { IEngineScreens } from '../web/dev/engineScreens';
 import type { JoinPageApi } from '../web/dev/joinPageApi';
-import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { screenshot, withBrowserPage } from './browser';
 
 declare global {
   interface Window {
@@ -27,33 +27,16 @@ const request: JoinRequest = {
 
 const FRAME = 'iframe#zelvo-conference-frame';
 
-let browser: Browser;
-let testPage: TestPage;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser(inject('chromiumPath'));
+withBrowserPage((opened) => {
+  page = opened.page;
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  testPage = await openPage(browser);
-  page = testPage.page;
+/** Opens the join page and starts the engine through the host with the request. */
+async function startEngine(joinRequest: JoinRequest): Promise<Frame> {
   await page.goto(`${inject('baseUrl')}/dev/join.html`);
   await page.waitForFunction(() => window.__joinPage !== undefined);
-});
-
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail' && testPage.errors.length > 0) {
-    console.error(`Errors in the page:\n${testPage.errors.join('\n')}`);
-  }
-  await testPage.context.close();
-});
-
-async function startEngine(joinRequest: JoinRequest): Promise<Frame> {
   const outcome = await page.evaluate((args) => window.__joinPage!.join(args), joinRequest);
   expect(outcome).toEqual({ ok: true, result: 'ok' });
   const element = await page.waitForSelector(FRAME, { state: 'attached' });
