@@ -1,7 +1,5 @@
-import i18n from '../../app/base/i18n/i18next';
 import type { IDispatch } from '../../app/base/redux/types';
-import { registerSound, unregisterSound } from '../../app/base/sounds/actions';
-import { getSoundFileSrc } from '../../app/base/sounds/functions';
+import { registerSoundFiles } from '../../app/base/sounds/actions';
 
 export const E2EE_OFF_SOUND_ID = 'E2EE_OFF_SOUND';
 export const E2EE_ON_SOUND_ID = 'E2EE_ON_SOUND';
@@ -13,10 +11,5 @@ const SOUND_FILES: ReadonlyArray<readonly [string, string]> = [
 
 /** Registers the encryption sounds in the UI language's version, unregistering them first when asked. */
 export function registerE2eeAudioFiles(dispatch: IDispatch, shouldUnregister = false): void {
-  for (const [soundId, file] of SOUND_FILES) {
-    if (shouldUnregister) {
-      dispatch(unregisterSound(soundId));
-    }
-    dispatch(registerSound(soundId, getSoundFileSrc(file, i18n.language)));
-  }
+  registerSoundFiles(dispatch, SOUND_FILES, shouldUnregister);
 }

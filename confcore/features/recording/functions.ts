@@ -1,7 +1,5 @@
-import i18n from '../../app/base/i18n/i18next';
 import type { IDispatch } from '../../app/base/redux/types';
-import { registerSound, unregisterSound } from '../../app/base/sounds/actions';
-import { getSoundFileSrc } from '../../app/base/sounds/functions';
+import { registerSoundFiles } from '../../app/base/sounds/actions';
 
 export const LIVE_STREAMING_OFF_SOUND_ID = 'LIVE_STREAMING_OFF_SOUND';
 export const LIVE_STREAMING_ON_SOUND_ID = 'LIVE_STREAMING_ON_SOUND';
@@ -17,10 +15,5 @@ const SOUND_FILES: ReadonlyArray<readonly [string, string]> = [
 
 /** Registers the recording and streaming sounds in the UI language's version. */
 export function registerRecordingAudioFiles(dispatch: IDispatch, shouldUnregister = false): void {
-  for (const [soundId, file] of SOUND_FILES) {
-    if (shouldUnregister) {
-      dispatch(unregisterSound(soundId));
-    }
-    dispatch(registerSound(soundId, getSoundFileSrc(file, i18n.language)));
-  }
+  registerSoundFiles(dispatch, SOUND_FILES, shouldUnregister);
 }

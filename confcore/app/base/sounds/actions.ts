@@ -1,4 +1,5 @@
-import type { IAction, IThunk } from '../redux/types';
+import i18n from '../i18n/i18next';
+import type { IAction, IDispatch, IThunk } from '../redux/types';
 
 import {
   _ADD_AUDIO_ELEMENT,
@@ -8,7 +9,7 @@ import {
   STOP_SOUND,
   UNREGISTER_SOUND,
 } from './actionTypes';
-import { getSounds } from './functions';
+import { getSoundFileSrc, getSounds } from './functions';
 import type { IAudioElement, ISoundOptions } from './types';
 
 export function registerSound(soundId: string, src: string, options?: ISoundOptions): IAction {
@@ -47,4 +48,21 @@ export function setNewAudioOutputDevice(deviceId: string): IThunk<Promise<void>>
     }
     await Promise.all(routing);
   };
+}
+
+/**
+ * Registers sounds by id and file name in the UI language's version, unregistering each first
+ * when asked.
+ */
+export function registerSoundFiles(
+  dispatch: IDispatch,
+  files: ReadonlyArray<readonly [soundId: string, file: string]>,
+  shouldUnregister: boolean,
+): void {
+  for (const [soundId, file] of files) {
+    if (shouldUnregister) {
+      dispatch(unregisterSound(soundId));
+    }
+    dispatch(registerSound(soundId, getSoundFileSrc(file, i18n.language)));
+  }
 }
