@@ -40,25 +40,17 @@ export interface ISignalingLayerEvents {
 
 /** The interface through which conference and media sessions read and publish source state. */
 export abstract class SignalingLayer extends Listenable<ISignalingLayerEvents> {
-  getPeerMediaInfo(
-    _endpointId: string,
-    _mediaType: MediaType,
-    _sourceName?: string,
-  ): IPeerMediaInfo | ISourceInfo | undefined {
-    throw new Error('not implemented');
-  }
+  abstract getPeerMediaInfo(
+    endpointId: string,
+    mediaType: MediaType,
+    sourceName?: string,
+  ): IPeerMediaInfo | ISourceInfo | undefined;
 
-  getPeerSourceInfo(_endpointId: string, _sourceName: string): ISourceInfo | undefined {
-    throw new Error('not implemented');
-  }
+  abstract getPeerSourceInfo(endpointId: string, sourceName: string): ISourceInfo | undefined;
 
-  getSSRCOwner(_ssrc: number): string | undefined {
-    throw new Error('not implemented');
-  }
+  abstract getSSRCOwner(ssrc: number): string | undefined;
 
-  getTrackSourceName(_ssrc: number): string | undefined {
-    throw new Error('not implemented');
-  }
+  abstract getTrackSourceName(ssrc: number): string | undefined;
 
   removeSSRCOwners(_ssrcs?: readonly number[]): void {
     // Nothing to remove in the base.
