@@ -1,10 +1,3 @@
-export interface IThrottled<A extends unknown[]> {
-  (...args: A): void;
-  /** Runs a pending trailing call now. */
-  flush(): void;
-  cancel(): void;
-}
-
 /**
  * At most one call per `wait` ms: the first call after a quiet period runs at once,
  * calls inside the window run once at its end with the last arguments.
@@ -12,7 +5,7 @@ export interface IThrottled<A extends unknown[]> {
 export function throttle<A extends unknown[]>(
   fn: (...args: A) => void,
   wait: number,
-): IThrottled<A> {
+): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending: A | undefined;
 
@@ -36,20 +29,6 @@ export function throttle<A extends unknown[]>(
     } else {
       pending = args;
     }
-  };
-
-  throttled.flush = (): void => {
-    if (pending) {
-      const args = pending;
-
-      pending = undefined;
-      fn(...args);
-    }
-  };
-  throttled.cancel = (): void => {
-    clearTimeout(timer);
-    timer = undefined;
-    pending = undefined;
   };
 
   return throttled;
