@@ -1,6 +1,7 @@
 import type { ComponentConnection } from './componentConnection.ts';
 import { firstChild, iqError, iqResult } from './componentConnection.ts';
 import type { ConferenceAnswer, ConferencePolicy } from './conferencePolicy.ts';
+import type { FocusRooms } from './FocusRooms.ts';
 import { FOCUS_NS } from './protocol.ts';
 
 /** The properties of a granted conference, as the focus lists them. */
@@ -13,13 +14,33 @@ export function grantedProperties(answer: Extract<ConferenceAnswer, { kind: 'gra
   };
 }
 
+/**
+ * Has the focus join a room it grants as ready before the answer goes out, so that the room
+ * exists with the focus as its owner when the participant joins. False when that failed.
+ */
+export async function joinGranted(
+  rooms: FocusRooms,
+  room: string,
+  answer: ConferenceAnswer,
+): Promise<boolean> {
+  if (answer.kind !== 'granted' || !answer.ready) {
+    return true;
+  }
+
+  return rooms.join(room).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Answers conference requests and logouts sent to the focus component. */
 export function serveFocus(
   component: ComponentConnection,
   policy: ConferencePolicy,
   focusJid: string,
+  rooms: FocusRooms,
 ): void {
-  component.onIq('set', 'conference', FOCUS_NS, (iq) => {
+  component.onIq('set', 'conference', FOCUS_NS, async (iq) => {
     const conference = firstChild(iq)!;
     const room = conference.getAttribute('room') ?? '';
 
@@ -35,7 +56,11 @@ export function serveFocus(
       machineUid: conference.getAttribute('machine-uid') || undefined,
     });
 
-    if (answer.kind === 'not-authorized') {
+    if (!(await joinGranted(rooms, room, answer))) {
+      component.send(iqError(iq, 'internal-server-error', 'wait'));
+    } else if (answer.kind === 'denied') {
+      component.send(iqError(iq, 'not-allowed'));
+    } else if (answer.kind === 'not-authorized') {
       component.send(iqError(iq, 'not-authorized', 'auth'));
     } else if (answer.kind === 'session-invalid') {
       component.send(

@@ -12,6 +12,10 @@ export interface ComponentConnection {
   send(stanza: Builder): void;
   /** Handles IQs of the type whose first child has the name and namespace. */
   onIq(type: 'get' | 'set', name: string, namespace: string, handler: (iq: Element) => void): void;
+  /** Handles every presence the component receives. */
+  onPresence(handler: (presence: Element) => void): void;
+  /** Sends an IQ and settles with its result; an error reply or no answer rejects. */
+  request(iq: Builder, timeoutMs?: number): Promise<Element>;
   close(): Promise<void>;
 }
 
@@ -59,6 +63,24 @@ export function iqResult(iq: Element): Builder {
   });
 }
 
+/** Thrown for an error reply to a request; `condition` is the first stanza-error condition. */
+export class IqError extends Error {
+  readonly condition: string;
+
+  constructor(condition: string) {
+    super(`request refused: ${condition}`);
+    this.condition = condition;
+  }
+}
+
+function errorCondition(reply: Element | null): string {
+  const error = reply && Array.from(reply.children).find((child) => child.localName === 'error');
+  const condition =
+    error && Array.from(error.children).find((child) => child.namespaceURI === STANZAS_NS);
+
+  return condition?.localName ?? (reply ? 'undefined-condition' : 'remote-server-timeout');
+}
+
 /** Connects a component stream to Prosody's component port. */
 export function connectComponent(
   host: string,
@@ -70,6 +92,7 @@ export function connectComponent(
   const conn = new Strophe.Connection(`tcp://${host}:${port}`, { protocol: 'component' });
   const routes: { type: string; name: string; namespace: string; run: (iq: Element) => void }[] =
     [];
+  const presenceHandlers: ((presence: Element) => void)[] = [];
   let closed: (() => void) | undefined;
 
   const dispatch = (iq: Element): boolean => {
@@ -105,10 +128,32 @@ export function connectComponent(
       if (status === Strophe.Status.CONNECTED) {
         clearTimeout(timer);
         conn.addHandler(dispatch, null, 'iq', null);
+        conn.addHandler(
+          (presence) => {
+            for (const handler of presenceHandlers) {
+              handler(presence);
+            }
+
+            return true;
+          },
+          null,
+          'presence',
+          null,
+        );
         resolve({
           domain,
           send: (stanza) => conn.send(stanza),
           onIq: (type, name, namespace, run) => void routes.push({ type, name, namespace, run }),
+          onPresence: (handler) => void presenceHandlers.push(handler),
+          request: (iq, requestTimeoutMs = 10_000) =>
+            new Promise<Element>((resolveRequest, rejectRequest) => {
+              conn.sendIQ(
+                iq.tree(),
+                (reply) => resolveRequest(reply),
+                (reply) => rejectRequest(new IqError(errorCondition(reply))),
+                requestTimeoutMs,
+              );
+            }),
           close: () =>
             new Promise<void>((done) => {
               if (!conn.connected) {

@@ -31,12 +31,14 @@ export type ConferenceAnswer =
       vnode?: string;
     }
   | { kind: 'not-authorized' }
-  | { kind: 'session-invalid' };
+  | { kind: 'session-invalid' }
+  | { kind: 'denied' };
 
 /** The focus's bookkeeping: request counts per room and the sessions it handed out. */
 export class ConferencePolicy {
   private readonly _requests = new Map<string, number>();
   private readonly _sessions = new Set<string>();
+  private readonly _denied = new Set<string>();
   private readonly _acceptedTokens: ReadonlySet<string>;
 
   constructor(acceptedTokens: readonly string[]) {
@@ -46,6 +48,9 @@ export class ConferencePolicy {
   answer(request: ConferenceRequest): ConferenceAnswer {
     const local = request.room.split('@')[0]?.toLowerCase() ?? '';
 
+    if (this._denied.has(request.room)) {
+      return { kind: 'denied' };
+    }
     if (request.sessionId && !this._sessions.has(request.sessionId)) {
       return { kind: 'session-invalid' };
     }
@@ -70,6 +75,11 @@ export class ConferencePolicy {
       sessionId,
       ...(local.startsWith(ROOM_PREFIXES.visitors) ? { vnode: VISITOR_NODE } : {}),
     };
+  }
+
+  /** From now on, requests for the room (its full JID) are refused. */
+  deny(room: string): void {
+    this._denied.add(room);
   }
 
   /** Ends a session; false when it is unknown. */

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import type { ConferencePolicy } from './conferencePolicy.ts';
-import { grantedProperties } from './FocusComponent.ts';
+import { IqError } from './componentConnection.ts';
+import { grantedProperties, joinGranted } from './FocusComponent.ts';
+import type { FocusPresenceNode, FocusRooms, RoomConfigFields } from './FocusRooms.ts';
 import type { RoomComponents } from './RoomComponents.ts';
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -71,6 +73,7 @@ export function createFocusHttp(
   policy: ConferencePolicy,
   components: RoomComponents,
   focusJid: string,
+  rooms: FocusRooms,
 ): Server {
   const conferenceRequest = async (request: IncomingMessage, response: ServerResponse) => {
     const body = await readJsonObject(request);
@@ -86,7 +89,11 @@ export function createFocusHttp(
       machineUid: text(body.machineUid),
     });
 
-    if (answer.kind === 'not-authorized') {
+    if (!(await joinGranted(rooms, room, answer))) {
+      send(response, 503, 'Service unavailable: the focus could not join the room');
+    } else if (answer.kind === 'denied') {
+      send(response, 409, 'Conflict: the conference is denied');
+    } else if (answer.kind === 'not-authorized') {
       send(response, 403, 'Forbidden: a valid token is required to start this conference');
     } else if (answer.kind === 'session-invalid') {
       send(response, 400, 'Bad request: 400 invalid-session');
@@ -101,6 +108,34 @@ export function createFocusHttp(
     }
   };
 
+  const roomAction = async (room: string, body: Record<string, unknown>): Promise<void> => {
+    switch (body.action) {
+      case 'join':
+        await rooms.join(room, (body.config ?? {}) as RoomConfigFields);
+        break;
+      case 'configure':
+        await rooms.configure(room, (body.config ?? {}) as RoomConfigFields);
+        break;
+      case 'deny':
+        policy.deny(room);
+        break;
+      case 'kick':
+        await rooms.kick(room, text(body.nick) ?? '', text(body.reason));
+        break;
+      case 'destroy':
+        await rooms.destroy(room, text(body.reason), text(body.alternate));
+        break;
+      case 'presence':
+        rooms.sendPresence(room, (body.nodes ?? []) as FocusPresenceNode[]);
+        break;
+      case 'leave':
+        await rooms.leave(room);
+        break;
+      default:
+        throw new BadRequest(`unknown room action ${String(body.action)}`);
+    }
+  };
+
   const harness = async (path: string, request: IncomingMessage, response: ServerResponse) => {
     const body = await readJsonObject(request);
 
@@ -108,6 +143,8 @@ export function createFocusHttp(
       components.sendJson(text(body.to)!, body.message);
     } else if (path === 'before-disco' && Array.isArray(body.messages)) {
       components.sendBeforeNextDisco(body.messages);
+    } else if (path === 'room' && text(body.room)) {
+      await roomAction(text(body.room)!, body);
     } else {
       throw new BadRequest(`unknown harness request ${path}`);
     }
@@ -141,6 +178,10 @@ export function createFocusHttp(
     handled.catch((error: unknown) => {
       if (error instanceof BadRequest) {
         send(response, 400, `Bad request: ${error.message}`);
+      } else if (error instanceof IqError) {
+        send(response, 409, `Refused: ${error.condition}`);
+      } else if (error instanceof Error && error.message.startsWith('the focus ')) {
+        send(response, 409, error.message);
       } else {
         send(response, 500, 'Internal error');
       }

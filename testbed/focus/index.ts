@@ -5,11 +5,14 @@ import type { ProsodyInfo } from '../prosody/types.ts';
 import { connectComponent } from './componentConnection.ts';
 import { ConferencePolicy, ROOM_PREFIXES } from './conferencePolicy.ts';
 import { serveFocus } from './FocusComponent.ts';
+import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { CONFERENCE_REQUEST_PATH, createFocusHttp, HARNESS_PATH } from './focusHttp.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
 
 export { BREAKOUT_RENAME_FEATURE } from './RoomComponents.ts';
+export { FOCUS_NICK } from './FocusRooms.ts';
+export type { FocusPresenceNode, RoomConfigFields } from './FocusRooms.ts';
 export { ROOM_PREFIXES, VISITOR_NODE } from './conferencePolicy.ts';
 export type { FocusInfo, FocusOptions, RunningFocus } from './types.ts';
 
@@ -50,8 +53,10 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   });
   const components = new RoomComponents(componentsConnection, options.discoIdentities);
 
-  serveFocus(focus, policy, focusJid);
-  const http = createFocusHttp(policy, components, focusJid);
+  const rooms = new FocusRooms(focus, focusJid);
+
+  serveFocus(focus, policy, focusJid, rooms);
+  const http = createFocusHttp(policy, components, focusJid, rooms);
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
@@ -65,6 +70,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     focusDomain: options.focusDomain,
     componentsDomain: options.componentsDomain,
     focusJid,
+    focusNick: FOCUS_NICK,
     conferenceRequestUrl: `${origin}${CONFERENCE_REQUEST_PATH}`,
     harnessUrl: `${origin}${HARNESS_PATH}`,
     acceptedToken: acceptedTokens[0] ?? '',
@@ -73,6 +79,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
       (stopping ??= (async () => {
         http.closeAllConnections();
         await new Promise<void>((resolve) => http.close(() => resolve()));
+        await rooms.leaveAll();
         await Promise.allSettled([focus.close(), componentsConnection.close()]);
       })()),
   };

@@ -23,6 +23,8 @@ export interface FocusInfo {
   componentsDomain: string;
   /** The JID under which the focus joins rooms (bare; its occupants carry a resource). */
   focusJid: string;
+  /** The focus's nick in every room it joins. */
+  focusNick: string;
   /** POST here for HTTP conference requests. */
   conferenceRequestUrl: string;
   /** Base URL of the harness routes (component messages). */

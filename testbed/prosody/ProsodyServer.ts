@@ -10,6 +10,8 @@ import { logTail } from './logTail.ts';
 import {
   IDENTITIES_MODULE,
   IDENTITIES_MODULE_SOURCE,
+  MAX_OCCUPANTS_MODULE,
+  MAX_OCCUPANTS_MODULE_SOURCE,
   renderProsodyConfig,
 } from './prosodyConfig.ts';
 import type { ProsodyDiscoIdentity, ProsodyInfo, ProsodyOptions, ProsodyServer } from './types.ts';
@@ -133,6 +135,10 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
     await writeFile(
       join(configDir, 'plugins', `mod_${IDENTITIES_MODULE}.lua`),
       IDENTITIES_MODULE_SOURCE,
+    );
+    await writeFile(
+      join(configDir, 'plugins', `mod_${MAX_OCCUPANTS_MODULE}.lua`),
+      MAX_OCCUPANTS_MODULE_SOURCE,
     );
     const ports = await findFreePorts(3, HOST);
     const [c2sPort, httpPort, componentPort] = ports as [number, number, number];

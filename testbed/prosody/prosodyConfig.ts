@@ -31,6 +31,31 @@ for _, identity in ipairs(module:get_option_array("${IDENTITIES_MODULE}", {})) d
 end
 `;
 
+/** The module that refuses a join to a full room; rooms named "full<N>-…" hold at most N occupants. */
+export const MAX_OCCUPANTS_MODULE = 'zelvo_muc_max_occupants';
+
+export const MAX_OCCUPANTS_MODULE_SOURCE = `-- Refuses joins to a room named "full<N>-..." once it holds N occupants.
+local st = require "util.stanza";
+local jid_split = require "util.jid".split;
+
+module:hook("muc-occupant-pre-join", function(event)
+  local room = event.room;
+  local node = jid_split(room.jid);
+  local limit = node and tonumber(node:match("^full(%d+)%-"));
+  if not limit then
+    return;
+  end
+  local count = 0;
+  for _ in room:each_occupant() do
+    count = count + 1;
+  end
+  if count >= limit then
+    event.origin.send(st.error_reply(event.stanza, "cancel", "service-unavailable", nil, room.jid));
+    return true;
+  end
+end, 5);
+`;
+
 const list = (items: readonly (string | number)[]): string =>
   `{ ${items.map((item) => (typeof item === 'number' ? String(item) : luaString(item))).join(', ')} }`;
 
@@ -83,6 +108,7 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '',
     `Component ${luaString(s.mucDomain)} "muc"`,
     '  muc_room_locking = false',
+    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE])}`,
     '',
     `Component ${luaString(s.focusDomain)}`,
     `  component_secret = ${luaString(s.componentSecret)}`,

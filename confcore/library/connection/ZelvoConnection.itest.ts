@@ -1,6 +1,7 @@
 import type {} from '../../../testbed/focus/providedContext.d.ts';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { postHarness } from '../../../testbed/focus/harnessClient.ts';
 import { installFetchXhr } from '../../../testbed/xmpp/fetchXhr.ts';
 import { AV_MODERATION_RECEIVED, POLLS_EVENT } from '../events/XMPPEvents';
 import { PASSWORD_REQUIRED } from '../events/ZelvoConnectionErrors';
@@ -54,15 +55,8 @@ function record(connection: ZelvoConnection, events: (keyof XmppCallbacks)[]): s
   return seen;
 }
 
-async function harness(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${focus.harnessUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-  expect(response.status).toBe(204);
-}
+const harness = (path: string, body: unknown): Promise<void> =>
+  postHarness(focus.harnessUrl, path, body);
 
 describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (transport) => {
   it('connects anonymously and discovers the deployment and its components', async () => {

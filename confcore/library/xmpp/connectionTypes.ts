@@ -1,4 +1,5 @@
-import type { ICapsEmucPlugin, ICapsRoom } from './Caps';
+import type { ICapsEmucPlugin } from './Caps';
+import type { ChatRoom } from './ChatRoom';
 import type { DiscoPlugin } from './DiscoPlugin';
 import type { RayoPlugin } from './RayoPlugin';
 import type { IPluginConnection, Stanza } from './types';
@@ -50,7 +51,7 @@ export interface IEmucPlugin extends ICapsEmucPlugin {
     roomJid: string,
     password: string | undefined,
     options: Record<string, unknown>,
-  ): ICapsRoom;
+  ): ChatRoom;
   isRoomCreated(roomJid: string): boolean;
 }
 

@@ -1,0 +1,292 @@
+import { $iq, $pres, type Builder } from 'strophe.js';
+
+import type { ComponentConnection } from './componentConnection.ts';
+import { COMPONENT_NS } from './protocol.ts';
+
+export const FOCUS_NICK = 'focus';
+
+const MUC_NS = 'http://jabber.org/protocol/muc';
+const MUC_USER_NS = 'http://jabber.org/protocol/muc#user';
+const MUC_ADMIN_NS = 'http://jabber.org/protocol/muc#admin';
+const MUC_OWNER_NS = 'http://jabber.org/protocol/muc#owner';
+const MUC_ROOMCONFIG_NS = 'http://jabber.org/protocol/muc#roomconfig';
+const DATA_FORMS_NS = 'jabber:x:data';
+const LEAVE_TIMEOUT_MS = 5000;
+
+/** A child of the focus's presence, as tests describe it. */
+export interface FocusPresenceNode {
+  tagName: string;
+  attributes?: Record<string, string>;
+  value?: string;
+  children?: FocusPresenceNode[];
+}
+
+/** Room-configuration fields by name (without the form type); a list gives several values. */
+export type RoomConfigFields = Record<string, string | string[]>;
+
+interface FocusRoom {
+  readonly jid: string;
+  /** Nicks of the other occupants. */
+  readonly occupants: Set<string>;
+  nodes: FocusPresenceNode[];
+  hadOccupants: boolean;
+  joined: Promise<void>;
+  settleJoin?: { resolve(created: boolean): void; reject(error: Error): void };
+  settleLeave?: () => void;
+}
+
+const children = (element: Element, name: string, namespace?: string): Element[] =>
+  Array.from(element.children).filter(
+    (child) => child.localName === name && (!namespace || child.namespaceURI === namespace),
+  );
+
+function statusCodes(presence: Element): Set<string> {
+  const codes = new Set<string>();
+
+  for (const x of children(presence, 'x', MUC_USER_NS)) {
+    for (const status of children(x, 'status')) {
+      codes.add(status.getAttribute('code') ?? '');
+    }
+  }
+
+  return codes;
+}
+
+function appendNodes(builder: Builder, nodes: readonly FocusPresenceNode[]): void {
+  for (const node of nodes) {
+    builder.c(node.tagName, node.attributes ?? {});
+    if (node.value) {
+      builder.t(node.value);
+    }
+    appendNodes(builder, node.children ?? []);
+    builder.up();
+  }
+}
+
+/**
+ * The focus as an occupant: it joins each room it grants (creating and configuring it as
+ * owner), follows the other occupants, leaves once they have all gone, and runs the room
+ * operations tests ask of it.
+ */
+export class FocusRooms {
+  private readonly _component: ComponentConnection;
+  private readonly _realJid: string;
+  private readonly _rooms = new Map<string, FocusRoom>();
+
+  constructor(component: ComponentConnection, focusJid: string) {
+    this._component = component;
+    this._realJid = `${focusJid}/${FOCUS_NICK}`;
+    component.onPresence((presence) => this._onPresence(presence));
+  }
+
+  isIn(roomJid: string): boolean {
+    return this._rooms.has(roomJid);
+  }
+
+  /**
+   * Joins the room unless already in it; a room the focus creates is made non-anonymous and
+   * given the extra configuration. Settles once the room has the focus as occupant.
+   */
+  async join(roomJid: string, config: RoomConfigFields = {}): Promise<void> {
+    const existing = this._rooms.get(roomJid);
+
+    if (existing) {
+      await existing.joined;
+      if (Object.keys(config).length) {
+        await this.configure(roomJid, config);
+      }
+
+      return;
+    }
+    let settleJoin: FocusRoom['settleJoin'];
+    const created = new Promise<boolean>((resolve, reject) => {
+      settleJoin = { resolve, reject };
+    });
+    const room: FocusRoom = {
+      jid: roomJid,
+      occupants: new Set(),
+      nodes: [],
+      hadOccupants: false,
+      joined: Promise.resolve(),
+      settleJoin,
+    };
+
+    room.joined = created.then(async (isNew) => {
+      if (isNew || Object.keys(config).length) {
+        await this.configure(
+          roomJid,
+          isNew ? { 'muc#roomconfig_whois': 'anyone', ...config } : config,
+        );
+      }
+    });
+    this._rooms.set(roomJid, room);
+    this._component.send(this._presence(room, true));
+    await room.joined.catch((error: unknown) => {
+      this._rooms.delete(roomJid);
+      throw error;
+    });
+  }
+
+  /** Replaces the focus's extra presence nodes and sends its presence. */
+  sendPresence(roomJid: string, nodes: FocusPresenceNode[]): void {
+    const room = this._room(roomJid);
+
+    room.nodes = nodes;
+    this._component.send(this._presence(room, false));
+  }
+
+  /** Submits room-configuration fields as the room's owner. */
+  async configure(roomJid: string, fields: RoomConfigFields): Promise<void> {
+    const form = this._iq('set', roomJid)
+      .c('query', { xmlns: MUC_OWNER_NS })
+      .c('x', { xmlns: DATA_FORMS_NS, type: 'submit' })
+      .c('field', { var: 'FORM_TYPE' })
+      .c('value')
+      .t(MUC_ROOMCONFIG_NS)
+      .up()
+      .up();
+
+    for (const [name, value] of Object.entries(fields)) {
+      form.c('field', { var: name });
+      for (const item of Array.isArray(value) ? value : [value]) {
+        form.c('value').t(item).up();
+      }
+      form.up();
+    }
+    await this._component.request(form);
+  }
+
+  /** Removes an occupant from the room. */
+  async kick(roomJid: string, nick: string, reason?: string): Promise<void> {
+    const iq = this._iq('set', roomJid)
+      .c('query', { xmlns: MUC_ADMIN_NS })
+      .c('item', { nick, role: 'none' });
+
+    if (reason) {
+      iq.c('reason').t(reason);
+    }
+    await this._component.request(iq);
+  }
+
+  /** Destroys the room, optionally naming where its occupants may go. */
+  async destroy(roomJid: string, reason?: string, alternate?: string): Promise<void> {
+    const iq = this._iq('set', roomJid)
+      .c('query', { xmlns: MUC_OWNER_NS })
+      .c('destroy', alternate ? { jid: alternate } : {});
+
+    if (reason) {
+      iq.c('reason').t(reason);
+    }
+    await this._component.request(iq);
+    this._rooms.delete(roomJid);
+  }
+
+  /** Leaves the room; settles when the room confirms or after five seconds. */
+  leave(roomJid: string): Promise<void> {
+    const room = this._rooms.get(roomJid);
+
+    if (!room) {
+      return Promise.resolve();
+    }
+
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, LEAVE_TIMEOUT_MS);
+
+      function done(): void {
+        clearTimeout(timer);
+        resolve();
+      }
+      room.settleLeave = () => {
+        this._rooms.delete(roomJid);
+        done();
+      };
+      this._component.send(
+        $pres({
+          xmlns: COMPONENT_NS,
+          from: this._realJid,
+          to: `${roomJid}/${FOCUS_NICK}`,
+          type: 'unavailable',
+        }),
+      );
+    });
+  }
+
+  /** Leaves every room. */
+  async leaveAll(): Promise<void> {
+    await Promise.all([...this._rooms.keys()].map((jid) => this.leave(jid)));
+  }
+
+  private _room(roomJid: string): FocusRoom {
+    const room = this._rooms.get(roomJid);
+
+    if (!room) {
+      throw new Error(`the focus is not in ${roomJid}`);
+    }
+
+    return room;
+  }
+
+  private _iq(type: 'get' | 'set', to: string): Builder {
+    return $iq({ xmlns: COMPONENT_NS, type, from: this._realJid, to });
+  }
+
+  private _presence(room: FocusRoom, join: boolean): Builder {
+    const presence = $pres({
+      xmlns: COMPONENT_NS,
+      from: this._realJid,
+      to: `${room.jid}/${FOCUS_NICK}`,
+    });
+
+    if (join) {
+      presence.c('x', { xmlns: MUC_NS }).up();
+    }
+    appendNodes(presence, room.nodes);
+
+    return presence;
+  }
+
+  private _onPresence(presence: Element): void {
+    const [roomJid = '', nick = ''] = (presence.getAttribute('from') ?? '').split(/\/(.*)/s);
+    const room = this._rooms.get(roomJid);
+
+    if (!room || !nick) {
+      return;
+    }
+    const type = presence.getAttribute('type');
+    const own = nick === FOCUS_NICK;
+
+    if (type === 'error') {
+      if (own) {
+        room.settleJoin?.reject(new Error(`the focus could not join ${roomJid}`));
+        this._rooms.delete(roomJid);
+      }
+    } else if (type === 'unavailable') {
+      this._onUnavailable(room, nick, own, presence);
+    } else if (!type) {
+      if (own) {
+        room.settleJoin?.resolve(statusCodes(presence).has('201'));
+        delete room.settleJoin;
+      } else {
+        room.occupants.add(nick);
+        room.hadOccupants = true;
+      }
+    }
+  }
+
+  private _onUnavailable(room: FocusRoom, nick: string, own: boolean, presence: Element): void {
+    const destroyed = children(presence, 'x', MUC_USER_NS).some(
+      (x) => children(x, 'destroy').length > 0,
+    );
+
+    if (own || destroyed) {
+      this._rooms.delete(room.jid);
+      room.settleLeave?.();
+
+      return;
+    }
+    room.occupants.delete(nick);
+    if (room.hadOccupants && room.occupants.size === 0) {
+      void this.leave(room.jid);
+    }
+  }
+}
