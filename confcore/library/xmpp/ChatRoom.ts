@@ -1,4 +1,4 @@
-import { $iq, $pres, Strophe } from 'strophe.js';
+import { $iq, $msg, $pres, Strophe } from 'strophe.js';
 
 import { IDENTITY_UPDATED } from '../events/AuthenticationEvents';
 import { AUTH_ERROR_TYPES } from '../events/AuthErrorTypes';
@@ -10,6 +10,10 @@ import { MediaType, VideoType } from '../rtc/constants';
 import { Settings } from '../settings';
 import { getJitterDelay } from '../util/jitterDelay';
 import { findAll, findFirst, getAttribute, getChildren, getText } from '../util/xml';
+import { AVModeration } from './AVModeration';
+import { BreakoutRooms } from './BreakoutRooms';
+import type { ComponentMessageEvent, IComponentMessage } from './componentMessages';
+import { FileSharing } from './FileSharing';
 import { handleXmppError } from './handleXmppError';
 import { Lobby } from './Lobby';
 import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from './namespaces';
@@ -20,6 +24,8 @@ import {
   parser,
   presenceNodesEqual,
 } from './PresenceNode';
+import { Polls } from './Polls';
+import { RoomMetadata } from './RoomMetadata';
 import { STANZA_ERRORS_NS } from './stanzaErrors';
 import type { IPluginConnection, XmppErrorReporter } from './types';
 import { CONN_STATUS_CHANGED } from './XmppConnectionEvents';
@@ -78,6 +84,19 @@ export interface IRoomXmpp {
   readonly eventEmitter: { emit(event: string, ...args: unknown[]): unknown };
   /** Error reporter for failed IQs; the library's own by default. */
   reportError?: XmppErrorReporter;
+  /** The server components the room's clients talk to, once discovery named them. */
+  readonly avModerationComponentAddress?: string;
+  readonly breakoutRoomsComponentAddress?: string;
+  readonly fileSharingComponentAddress?: string;
+  readonly pollsComponentAddress?: string;
+  readonly roomMetadataComponentAddress?: string;
+  readonly breakoutRoomsFeatures?: { rename?: boolean };
+  /** Component messages reach the room's clients through these. */
+  addListener(event: ComponentMessageEvent, listener: (message: IComponentMessage) => void): void;
+  removeListener(
+    event: ComponentMessageEvent,
+    listener: (message: IComponentMessage) => void,
+  ): void;
 }
 
 /** What the room uses of the connection wrapper. */
@@ -251,6 +270,11 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   noBridgeAvailable = false;
   readonly options: IRoomOptions;
   readonly lobby: Lobby | undefined;
+  readonly avModeration: AVModeration;
+  readonly breakoutRooms: BreakoutRooms;
+  readonly fileSharing: FileSharing;
+  readonly polls: Polls;
+  readonly roomMetadata: RoomMetadata;
   phoneNumber: string | null = null;
   phonePin: string | null = null;
   readonly connectionTimes: Record<string, number> = {};
@@ -289,6 +313,11 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     if (options.enableLobby !== false) {
       this.lobby = new Lobby(this);
     }
+    this.avModeration = new AVModeration(this);
+    this.breakoutRooms = new BreakoutRooms(this);
+    this.fileSharing = new FileSharing(this);
+    this.polls = new Polls(this);
+    this.roomMetadata = new RoomMetadata(this);
     this._eventsForwarder = new EventsForwarder(xmpp.moderator, this.eventEmitter as never);
     this._eventsForwarder.forward(FORWARDED_EVENTS);
   }
@@ -1033,6 +1062,13 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     const membersOnly = onlyFeature('muc_membersonly');
 
     this.lobby?.setLobbyRoomJid(field('muc#roominfo_lobbyroom'));
+    // Any text marks a breakout room, "false" included.
+    this.breakoutRooms._setIsBreakoutRoom(Boolean(field('muc#roominfo_isbreakout')));
+    const mainRoomJid = field('muc#roominfo_breakout_main_room');
+
+    if (mainRoomJid !== undefined) {
+      this.breakoutRooms._setMainRoomJid(mainRoomJid);
+    }
     if (membersOnly !== this.membersOnlyEnabled) {
       this.membersOnlyEnabled = membersOnly;
       this._emit(XMPPEvents.MUC_MEMBERS_ONLY_CHANGED, membersOnly);
@@ -1060,6 +1096,51 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
 
   getMeetingId(): string | undefined {
     return this.meetingId;
+  }
+
+  /**
+   * Sends a private chat message to an occupant by endpoint id, or with `directJid` to the JID
+   * as given; text other than "body" goes in an element of that name in the meeting namespace.
+   */
+  sendPrivateMessage(
+    id: string,
+    text: string,
+    elementName = 'body',
+    directJid = false,
+    replyId?: string,
+  ): void {
+    const msg = $msg({ to: directJid ? id : `${this.roomjid}/${id}`, type: 'chat' });
+
+    if (elementName === 'body') {
+      msg.c('body').t(text).up();
+    } else {
+      msg.c(elementName, { xmlns: ZELMEET_NS }).t(text).up();
+    }
+    if (replyId) {
+      msg.c('reply', { to: replyId }).up();
+    }
+    this.connection.send(msg);
+    this._emit(XMPPEvents.SENDING_PRIVATE_CHAT_MESSAGE, text);
+  }
+
+  getAVModeration(): AVModeration {
+    return this.avModeration;
+  }
+
+  getBreakoutRooms(): BreakoutRooms {
+    return this.breakoutRooms;
+  }
+
+  getFileSharing(): FileSharing {
+    return this.fileSharing;
+  }
+
+  getPolls(): Polls {
+    return this.polls;
+  }
+
+  getMetadataHandler(): RoomMetadata {
+    return this.roomMetadata;
   }
 
   createNonAnonymousRoom(): void {
@@ -1122,6 +1203,11 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   leave(reason?: string): Promise<PromiseSettledResult<unknown>[]> {
     const operations: Promise<unknown>[] = [];
 
+    this.avModeration.dispose();
+    this.breakoutRooms.dispose();
+    this.fileSharing.dispose();
+    this.polls.dispose();
+    this.roomMetadata.dispose();
     if (this.lobby?.lobbyRoom) {
       operations.push(this.lobby.leave());
     }

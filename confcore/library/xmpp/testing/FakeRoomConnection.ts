@@ -1,7 +1,8 @@
 // The connection edge a room and its plugin see: records stanzas, answers IQs on request,
 // delivers incoming stanzas and reports status changes.
 import { FakeXmppConnection } from '../../testing/FakeXmppConnection';
-import type { IRoomConnection, IRoomFocus, IRoomXmpp } from '../ChatRoom';
+import type { ChatRoom, IRoomConnection, IRoomFocus, IRoomOptions, IRoomXmpp } from '../ChatRoom';
+import { EmucPlugin } from '../EmucPlugin';
 import { XmppStatus } from '../XmppStatus';
 
 export class FakeRoomConnection extends FakeXmppConnection implements IRoomConnection {
@@ -86,19 +87,68 @@ export class FakeFocus implements IRoomFocus {
   }
 }
 
+/** The XMPP layer as a room sees it; component addresses can be set by the test. */
+export interface IFakeXmpp extends IRoomXmpp {
+  /** Every event emitted on the layer's emitter, with its arguments. */
+  emitted: unknown[][];
+  /** Events subscribed to, in order. */
+  subscribed: string[];
+  avModerationComponentAddress?: string;
+  breakoutRoomsComponentAddress?: string;
+  fileSharingComponentAddress?: string;
+  pollsComponentAddress?: string;
+  roomMetadataComponentAddress?: string;
+  breakoutRoomsFeatures?: { rename?: boolean };
+}
+
 export function fakeXmpp(
   focus: IRoomFocus,
   options: IRoomXmpp['options'] = {
     hosts: { domain: 'example.test', anonymousdomain: 'guest.example.test' },
   },
-): IRoomXmpp & { emitted: unknown[][] } {
+): IFakeXmpp {
   const emitted: unknown[][] = [];
+  const subscribed: string[] = [];
+  const listeners = new Map<string, ((...args: never[]) => void)[]>();
 
   return {
     options,
     moderator: focus,
-    eventEmitter: { emit: (...args: unknown[]) => emitted.push(args) },
+    eventEmitter: {
+      emit: (event: string, ...args: unknown[]) => {
+        emitted.push([event, ...args]);
+        for (const listener of [...(listeners.get(event) ?? [])]) {
+          (listener as (...values: unknown[]) => void)(...args);
+        }
+      },
+    },
     reportError: () => undefined,
     emitted,
+    subscribed,
+    addListener: (event, listener) => {
+      subscribed.push(event);
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+    },
+    removeListener: (event, listener) => {
+      listeners.set(
+        event,
+        (listeners.get(event) ?? []).filter((l) => l !== listener),
+      );
+    },
   };
+}
+
+/** A room on fake edges, made by the chat-room plugin as the XMPP layer makes it. */
+export function createFakeRoom(
+  options: IRoomOptions = {},
+  jid = 'room@conference.example.test/me',
+): { connection: FakeRoomConnection; xmpp: IFakeXmpp; room: ChatRoom } {
+  const connection = new FakeRoomConnection();
+  const xmpp = fakeXmpp(new FakeFocus());
+  const plugin = new EmucPlugin(xmpp);
+
+  connection.emuc = plugin;
+  plugin.init(connection);
+
+  return { connection, xmpp, room: plugin.createRoom(jid, undefined, options) };
 }
