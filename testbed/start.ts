@@ -6,6 +6,7 @@ import { build, preview } from 'vite';
 
 import { environmentAssetProxy, startApi } from './api/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
+import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     await build({ configFile, logLevel: 'warn' });
   }
   const prosody = await startProsody();
+  const focus = await startFocus(focusOptionsOf(prosody));
   const api = await startApi({ databasePath: process.env.API_DATABASE });
   const conference = await startConfigServer({
     xmpp: xmppServiceOf(prosody),
@@ -38,6 +40,9 @@ async function main(): Promise<void> {
   console.log(`  App:          ${address}`);
   console.log(`  Join test page: ${address}dev/join.html`);
   console.log(`  XMPP server:  ${prosody.websocketUrl} (anonymous domain ${prosody.domain})`);
+  console.log(
+    `  Focus:        ${focus.focusJid} (conference requests, and the focus in every room)`,
+  );
   console.log(`  Conference:   ${conference.baseUrl} (server URL to join with; serves config.js)`);
   console.log(`  App API:      ${api.baseUrl}`);
   console.log(`  Demo account: ${api.demo.email} / ${api.demo.password}`);
@@ -50,6 +55,7 @@ async function main(): Promise<void> {
       return;
     }
     stopping = true;
+    await focus.stop();
     await Promise.allSettled([server.close(), prosody.stop(), api.stop(), conference.stop()]);
     process.exit(0);
   };
