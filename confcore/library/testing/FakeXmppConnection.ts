@@ -20,7 +20,7 @@ interface IHandler {
   from?: string | null;
 }
 
-function toElement(stanza: Stanza): Element {
+export function toElement(stanza: Stanza): Element {
   return stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
 }
 
@@ -39,6 +39,36 @@ function hasNamespace(stanza: Element, namespace: string): boolean {
   return false;
 }
 
+/**
+ * An IQ as a fake connection keeps it: the test answers or fails it, each at most once; with
+ * `armTimeout` its time-out fails it as a silent server would.
+ */
+export function recordIQ(
+  stanza: Stanza,
+  success: ((result: Element) => void) | undefined,
+  failure: ((error: Element | null) => void) | undefined,
+  timeout: number | undefined,
+  armTimeout: boolean,
+): ISentIQ {
+  let settled = false;
+  const once =
+    <T>(callback: ((value: T) => void) | undefined) =>
+    (value: T) => {
+      if (!settled) {
+        settled = true;
+        callback?.(value);
+      }
+    };
+  const answer = once(success);
+  const fail = once(failure);
+
+  if (armTimeout && timeout !== undefined) {
+    setTimeout(() => fail(null), timeout);
+  }
+
+  return { stanza: toElement(stanza), timeout, answer, fail };
+}
+
 export class FakeXmppConnection implements IPluginConnection {
   jid: string | null = 'user@example.test/res';
   readonly sent: Element[] = [];
@@ -55,22 +85,7 @@ export class FakeXmppConnection implements IPluginConnection {
     failure?: (error: Element | null) => void,
     timeout?: number,
   ): void {
-    let settled = false;
-    const once =
-      <T>(callback: ((value: T) => void) | undefined) =>
-      (value: T) => {
-        if (!settled) {
-          settled = true;
-          callback?.(value);
-        }
-      };
-    const answer = once(success);
-    const fail = once(failure);
-
-    if (timeout !== undefined) {
-      setTimeout(() => fail(null), timeout);
-    }
-    this.iqs.push({ stanza: toElement(stanza), timeout, answer, fail });
+    this.iqs.push(recordIQ(stanza, success, failure, timeout, true));
   }
 
   addHandler(

@@ -1,7 +1,5 @@
 // A stand-in for the XMPP connection wrapper: the session under test sees the wrapper's surface,
 // and the test plays the server by reporting statuses and delivering stanzas.
-import { Strophe } from 'strophe.js';
-
 import { EventEmitter } from '../../events/EventEmitter';
 import type {
   IConnectionPlugins,
@@ -10,32 +8,21 @@ import type {
   IXmppConnectionOptions,
   StatusCallback,
 } from '../connectionTypes';
+import { type ISentIQ, recordIQ, stanza as xml, toElement } from '../../testing/FakeXmppConnection';
 import { DiscoPlugin } from '../DiscoPlugin';
 import type { Stanza } from '../types';
 import { CONN_STATUS_CHANGED, type XmppConnectionCallbacks } from '../XmppConnectionEvents';
 import { XmppStatus } from '../XmppStatus';
 
-export interface IFakeIQ {
-  stanza: Element;
-  timeout: number | undefined;
-  answer(result: Element): void;
-  fail(error: Element | null): void;
-}
+export type IFakeIQ = ISentIQ;
+
+export { xml };
 
 interface IFakeHandler {
   run: (stanza: Element) => boolean;
   name: string | null;
   type: string | null;
   system: boolean;
-}
-
-function toElement(stanza: Stanza): Element {
-  return stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
-}
-
-/** Parses one stanza from XML text. */
-export function xml(text: string): Element {
-  return new DOMParser().parseFromString(text, 'text/xml').documentElement;
 }
 
 export class FakePing implements IPingPlugin {
@@ -130,22 +117,8 @@ export class FakeSessionConnection implements IXmppConnection {
     failure?: (error: Element | null) => void,
     timeout?: number,
   ): void {
-    let settled = false;
-    const settle =
-      <T>(callback: ((value: T) => void) | undefined) =>
-      (value: T): void => {
-        if (!settled) {
-          settled = true;
-          callback?.(value);
-        }
-      };
-
-    this.iqs.push({
-      stanza: toElement(stanza),
-      timeout,
-      answer: settle(success),
-      fail: settle(failure),
-    });
+    // The session's own time-outs are under test: nothing fails an IQ but the test.
+    this.iqs.push(recordIQ(stanza, success, failure, timeout, false));
   }
 
   addHandler(
