@@ -14,7 +14,7 @@ import { findFirst } from '../util/xml';
 import { $iq } from 'strophe.js';
 
 import { type ChatRoom, DISCO_INFO_NS, LEAVE_TIMEOUT_ERROR, NICK_NS } from './ChatRoom';
-import { nextEvent } from './testing/nextEvent';
+import { nextEvent, nextRoomEvent } from './testing/nextEvent';
 
 const prosody = inject('prosody');
 const focus = inject('focus');
@@ -77,18 +77,7 @@ async function participant(name: string, nick: string, displayName: string): Pro
   return { connection, room, layer, events, names: () => events.map((event) => event.name) };
 }
 
-function next(room: ChatRoom, event: string, timeoutMs = 10_000): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${event}`)), timeoutMs);
-    const listener = (...args: unknown[]): void => {
-      clearTimeout(timer);
-      room.removeListener(event, listener as never);
-      resolve(args);
-    };
-
-    room.addListener(event, listener as never);
-  });
-}
+const next = nextRoomEvent;
 
 /** Joins and waits for the own presence to come back. */
 async function joined(p: IParticipant, password: string | null = null): Promise<void> {
@@ -275,8 +264,10 @@ describe('chat room with the focus on the server', () => {
     await roomAction(name, 'presence', { nodes });
     expect(await properties).toEqual([{ 'visitor-count': '3', 'created-ms': '1700000000000' }]);
     await bridgeDown;
+    const again = next(alice.room, XMPPEvents.CONFERENCE_PROPERTIES_CHANGED);
+
     await roomAction(name, 'presence', { nodes });
-    await next(alice.room, XMPPEvents.CONFERENCE_PROPERTIES_CHANGED);
+    await again;
     expect(alice.names().filter((event) => event === XMPPEvents.BRIDGE_DOWN)).toHaveLength(1);
     expect(alice.names()).not.toContain(XMPPEvents.TRANSCRIPTION_STATUS_CHANGED);
   });

@@ -13,6 +13,7 @@ import { $iq } from 'strophe.js';
 import { type ChatRoom, DATA_FORMS_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS } from './ChatRoom';
 import { EmucPlugin } from './EmucPlugin';
 import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
+import { nextRoomEvent } from './testing/nextEvent';
 import { XmppConnection } from './XmppConnection';
 import { XmppStatus } from './XmppStatus';
 
@@ -49,18 +50,7 @@ async function connect(): Promise<{ plugin: EmucPlugin }> {
   return { plugin };
 }
 
-function next(room: ChatRoom, event: string, timeoutMs = 10_000): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${event}`)), timeoutMs);
-    const listener = (...args: unknown[]): void => {
-      clearTimeout(timer);
-      room.removeListener(event, listener as never);
-      resolve(args);
-    };
-
-    room.addListener(event, listener as never);
-  });
-}
+const next = nextRoomEvent;
 
 /** A room of its own connection, with a display name. */
 async function roomOf(roomJid: string, nick: string, name: string): Promise<ChatRoom> {

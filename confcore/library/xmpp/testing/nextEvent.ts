@@ -26,3 +26,30 @@ export function nextEvent<E extends keyof XmppCallbacks>(
     source.addEventListener(event, listener);
   });
 }
+
+/** A room's emitter, whose events are named by text. */
+interface IRoomEventSource {
+  addListener(event: string, listener: never): void;
+  removeListener(event: string, listener: never): void;
+}
+
+/** Resolves with the arguments of the room event's next emission; fails after the time-out. */
+export function nextRoomEvent(
+  room: IRoomEventSource,
+  event: string,
+  timeoutMs = 10_000,
+): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      room.removeListener(event, listener as never);
+      reject(new Error(`no ${event} within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const listener = (...args: unknown[]): void => {
+      clearTimeout(timer);
+      room.removeListener(event, listener as never);
+      resolve(args);
+    };
+
+    room.addListener(event, listener as never);
+  });
+}
