@@ -4,9 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_ERROR_TYPES } from '../events/AuthErrorTypes';
 import * as XMPPEvents from '../events/XMPPEvents';
 import { stanza } from '../testing/FakeXmppConnection';
-import { LEAVE_TIMEOUT_ERROR, MUC_USER_NS } from './ChatRoom';
+import { AVModeration } from './AVModeration';
+import { BreakoutRooms } from './BreakoutRooms';
+import { type ChatRoom, LEAVE_TIMEOUT_ERROR, MUC_USER_NS } from './ChatRoom';
 import { EmucPlugin } from './EmucPlugin';
+import { FileSharing } from './FileSharing';
 import { FEATURE_TRANSCRIBER, ZELMEET_NS } from './namespaces';
+import { Polls } from './Polls';
+import { RoomMetadata } from './RoomMetadata';
 import { FakeFocus, FakeRoomConnection, fakeXmpp } from './testing/FakeRoomConnection';
 
 const ROOM = 'room@conference.example.test';
@@ -676,5 +681,111 @@ describe('legacy media state', () => {
     connection.receive(presence('p', { nodes }));
     expect(room.getMediaPresenceInfo('p', type)).toEqual(expected);
     expect(room.getMediaPresenceInfo('nobody', type)).toBeNull();
+  });
+});
+
+describe('component clients', () => {
+  const COMPONENT_EVENTS = [
+    XMPPEvents.AV_MODERATION_RECEIVED,
+    XMPPEvents.BREAKOUT_ROOMS_EVENT,
+    XMPPEvents.FILE_SHARING_EVENT,
+    XMPPEvents.POLLS_EVENT,
+    XMPPEvents.ROOM_METADATA_EVENT,
+  ];
+
+  it('are created with the room in their order and offered by their getters', () => {
+    const { room, xmpp } = setUp();
+
+    expect(xmpp.subscribed).toEqual(COMPONENT_EVENTS);
+    expect(room.getAVModeration()).toBeInstanceOf(AVModeration);
+    expect(room.getBreakoutRooms()).toBeInstanceOf(BreakoutRooms);
+    expect(room.getFileSharing()).toBeInstanceOf(FileSharing);
+    expect(room.getPolls()).toBeInstanceOf(Polls);
+    expect(room.getMetadataHandler()).toBeInstanceOf(RoomMetadata);
+  });
+
+  it.each<[string, string, boolean, string | undefined]>([
+    ['"true"', '<field var="muc#roominfo_isbreakout"><value>true</value></field>', true, undefined],
+    [
+      '"false"',
+      '<field var="muc#roominfo_isbreakout"><value>false</value></field>',
+      true,
+      undefined,
+    ],
+    ['an empty value', '<field var="muc#roominfo_isbreakout"><value/></field>', false, undefined],
+    ['no field', '', false, undefined],
+    [
+      'a main room',
+      '<field var="muc#roominfo_isbreakout"><value>1</value></field>' +
+        `<field var="muc#roominfo_breakout_main_room"><value>${ROOM}</value></field>`,
+      true,
+      ROOM,
+    ],
+  ])('room disco with %s sets the breakout state', (_name, fields, isBreakout, mainRoom) => {
+    // The room lives on the breakout component, so before disco it counts as a breakout room.
+    const { room, xmpp, connection } = setUp();
+
+    xmpp.breakoutRoomsComponentAddress = 'conference.example.test';
+    expect(room.getBreakoutRooms().isBreakoutRoom()).toBe(true);
+    room.discoRoomInfo();
+    connection.iqs[0]?.answer(
+      stanza(
+        `<iq xmlns="jabber:client" type="result" from="${ROOM}">` +
+          `<query xmlns="http://jabber.org/protocol/disco#info">` +
+          `<x xmlns="jabber:x:data" type="result">${fields}</x></query></iq>`,
+      ),
+    );
+
+    expect(room.getBreakoutRooms().isBreakoutRoom()).toBe(isBreakout);
+    expect(room.getBreakoutRooms().getMainRoomJid()).toBe(mainRoom);
+  });
+
+  it('leave disposes all five before anything else', async () => {
+    vi.useFakeTimers();
+    const { room, xmpp, connection } = await joined();
+    const removeListener = vi.spyOn(xmpp, 'removeListener');
+    const send = vi.spyOn(connection, 'send');
+    const lobbyLeave = vi.fn(() => Promise.resolve());
+
+    if (room.lobby) {
+      room.lobby.lobbyRoom = { leave: lobbyLeave };
+    }
+    void room.leave();
+
+    expect(removeListener.mock.calls.map(([event]) => event)).toEqual(COMPONENT_EVENTS);
+    const lastRemoval = Math.max(...removeListener.mock.invocationCallOrder);
+
+    expect(lobbyLeave.mock.invocationCallOrder[0]).toBeGreaterThan(lastRemoval);
+    expect(send.mock.invocationCallOrder[0]).toBeGreaterThan(lastRemoval);
+    xmpp.eventEmitter.emit(XMPPEvents.ROOM_METADATA_EVENT, { type: 'room_metadata', metadata: {} });
+    expect(room.getMetadataHandler().getMetadata()).toEqual({});
+  });
+});
+
+describe('sendPrivateMessage', () => {
+  it.each<[string, Parameters<ChatRoom['sendPrivateMessage']>, string]>([
+    [
+      'a body to an occupant',
+      ['abc', 'hi & bye'],
+      `<message to="${ROOM}/abc" type="chat" xmlns="jabber:client"><body>hi &amp; bye</body></message>`,
+    ],
+    [
+      'a reply',
+      ['abc', 'yes', 'body', false, 'm-1'],
+      `<message to="${ROOM}/abc" type="chat" xmlns="jabber:client"><body>yes</body><reply to="m-1"/></message>`,
+    ],
+    [
+      'another element to a JID as given',
+      ['polls.example.test', '{}', 'json-message', true],
+      `<message to="polls.example.test" type="chat" xmlns="jabber:client">` +
+        `<json-message xmlns="${ZELMEET_NS}">{}</json-message></message>`,
+    ],
+  ])('sends %s, then reports the text', (_name, args, xml) => {
+    const { room, connection, events } = setUp();
+
+    room.sendPrivateMessage(...args);
+
+    expect(connection.sent.map((s) => Strophe.serialize(s))).toEqual([xml]);
+    expect(events).toEqual([['SENDING_PRIVATE_CHAT_MESSAGE', args[1]]]);
   });
 });

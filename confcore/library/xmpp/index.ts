@@ -1,3 +1,14 @@
+export { AVModeration, type IAVModerationRoom } from './AVModeration';
+export { BREAKOUT_ROOMS_PREFIX, BreakoutRooms, type IBreakoutRoomsRoom } from './BreakoutRooms';
+export { FileSharing, IDENTITY_TYPE, type IFileSharingRoom } from './FileSharing';
+export {
+  COMMAND_ANSWER_POLL,
+  COMMAND_NEW_POLL,
+  COMMAND_OLD_POLLS,
+  Polls,
+  type IPollsRoom,
+} from './Polls';
+export { RoomMetadata, type IRoomMetadataRoom } from './RoomMetadata';
 export { Caps, CAPS_NS, type ICapsConnection, type ICapsEmucPlugin, type ICapsRoom } from './Caps';
 export { computeCapsVersion } from './capsVersion';
 export { ConnectionPlugin } from './ConnectionPlugin';

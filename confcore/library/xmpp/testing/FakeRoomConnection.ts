@@ -2,6 +2,7 @@
 // delivers incoming stanzas and reports status changes.
 import { FakeXmppConnection } from '../../testing/FakeXmppConnection';
 import type { ChatRoom, IRoomConnection, IRoomFocus, IRoomOptions, IRoomXmpp } from '../ChatRoom';
+import type { ComponentMessageEvent } from '../componentMessages';
 import { EmucPlugin } from '../EmucPlugin';
 import { XmppStatus } from '../XmppStatus';
 
@@ -151,4 +152,53 @@ export function createFakeRoom(
   plugin.init(connection);
 
   return { connection, xmpp, room: plugin.createRoom(jid, undefined, options) };
+}
+
+type ComponentAddress =
+  | 'avModerationComponentAddress'
+  | 'breakoutRoomsComponentAddress'
+  | 'fileSharingComponentAddress'
+  | 'pollsComponentAddress'
+  | 'roomMetadataComponentAddress';
+
+/**
+ * A room for driving one component client: the component is known at `address` unless
+ * `supported` is false, the given room events are recorded with their arguments, and
+ * `deliver` hands a component message of `type` to the clients as the XMPP layer routes it.
+ */
+export function createComponentRoom({
+  key,
+  address,
+  event,
+  type,
+  roomEvents = [],
+  supported = true,
+  options,
+  jid,
+}: {
+  key: ComponentAddress;
+  address: string;
+  event: ComponentMessageEvent;
+  type: string;
+  roomEvents?: readonly string[];
+  supported?: boolean;
+  options?: IRoomOptions;
+  jid?: string;
+}) {
+  const made = createFakeRoom(options, jid);
+  const events: unknown[][] = [];
+
+  if (supported) {
+    made.xmpp[key] = address;
+  }
+  for (const name of roomEvents) {
+    made.room.addListener(name, ((...args: unknown[]) => events.push([name, ...args])) as never);
+  }
+
+  return {
+    ...made,
+    events,
+    deliver: (message: Record<string, unknown>) =>
+      made.xmpp.eventEmitter.emit(event, { type, ...message }),
+  };
 }
