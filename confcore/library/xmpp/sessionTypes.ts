@@ -6,7 +6,12 @@ import type {
   ZelvoConnectionCallbacks,
 } from '../connection/types';
 import type {
+  AV_MODERATION_APPROVED,
+  AV_MODERATION_CHANGED,
+  AV_MODERATION_PARTICIPANT_APPROVED,
+  AV_MODERATION_PARTICIPANT_REJECTED,
   AV_MODERATION_RECEIVED,
+  AV_MODERATION_REJECTED,
   BREAKOUT_ROOMS_EVENT,
   CONNECTION_STATUS_CHANGED,
   FILE_SHARING_EVENT,
@@ -43,6 +48,11 @@ export interface XmppCallbacks extends ZelvoConnectionCallbacks {
   [VISITORS_MESSAGE]: (message: IComponentMessage) => void;
   [POLLS_EVENT]: (message: IComponentMessage) => void;
   [VISITORS_REJECTION]: () => void;
+  [AV_MODERATION_CHANGED]: (enabled: boolean, mediaType: string, actor: unknown) => void;
+  [AV_MODERATION_APPROVED]: (mediaType: string) => void;
+  [AV_MODERATION_REJECTED]: (mediaType: string) => void;
+  [AV_MODERATION_PARTICIPANT_APPROVED]: (mediaType: string, jid: string) => void;
+  [AV_MODERATION_PARTICIPANT_REJECTED]: (mediaType: string, jid: string) => void;
 }
 
 /** ICE settings handed to the Jingle plugin. */
