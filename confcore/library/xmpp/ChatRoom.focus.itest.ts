@@ -273,6 +273,43 @@ describe('chat room with the focus on the server', () => {
   });
 });
 
+describe("the room's component clients on the server", () => {
+  it('receive the components messages while the room is in, and none after it left', async () => {
+    const name = roomName();
+    const [alice] = await pair(name);
+    const to = alice.connection.getJid();
+    const metadata = next(alice.room, XMPPEvents.ROOM_METADATA_UPDATED);
+    const moderation = new Promise<unknown[]>((resolve) =>
+      alice.connection.xmpp.eventEmitter.on(XMPPEvents.AV_MODERATION_CHANGED, (...args) =>
+        resolve(args),
+      ),
+    );
+
+    expect(alice.room.getMetadataHandler().isSupported()).toBe(true);
+    await postHarness(focus.harnessUrl, 'component-message', {
+      to,
+      message: { type: 'room_metadata', metadata: { whiteboard: { open: true } } },
+    });
+    await postHarness(focus.harnessUrl, 'component-message', {
+      to,
+      message: { type: 'av_moderation', mediaType: 'audio', enabled: true, actor: 'x@y/z' },
+    });
+    expect(await metadata).toEqual([{ whiteboard: { open: true } }]);
+    expect(await moderation).toEqual([true, 'audio', 'x@y/z']);
+    expect(alice.room.getMetadataHandler().getMetadata()).toEqual({ whiteboard: { open: true } });
+    await alice.room.leave();
+    const before = alice.names().length;
+    const probe = next(alice.room, XMPPEvents.ROOM_METADATA_UPDATED, 1000).catch(() => 'none');
+
+    await postHarness(focus.harnessUrl, 'component-message', {
+      to,
+      message: { type: 'room_metadata', metadata: { later: 1 } },
+    });
+    expect(await probe).toBe('none');
+    expect(alice.names()).toHaveLength(before);
+  });
+});
+
 describe('refusals of the server and the focus', () => {
   it('a wrong password to a locked room gives PASSWORD_REQUIRED; the right one joins', async () => {
     const name = roomName();
