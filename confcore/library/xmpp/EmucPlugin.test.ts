@@ -102,27 +102,58 @@ describe('EmucPlugin', () => {
     ]);
   });
 
-  it.each([
-    ['accepted', 'allow="TRUE" username="u"', [CONNECTION_REDIRECTED, undefined, 'focus@f', 'u']],
-    ['rejected', 'allow="false"', [VISITORS_REJECTION]],
-  ])('a promotion answer %s is acknowledged and reported', (_label, attrs, expected) => {
-    const { plugin, connection, xmpp } = setUp();
+  /** A room whose focus has presented itself. */
+  function roomWithFocus() {
+    const set = setUp();
 
-    plugin.createRoom(`${ROOM}/me`, undefined, {});
-    connection.receive(
-      iq(
-        'zelvo:visitors',
-        `<visitors xmlns="zelvo:visitors" focusjid="focus@f"><promotion-response ${attrs}/></visitors>`,
+    set.plugin.createRoom(`${ROOM}/me`, undefined, {});
+    set.connection.receive(
+      stanza(
+        `<presence xmlns="jabber:client" from="${ROOM}/focus"><x xmlns="${MUC_USER_NS}">` +
+          `<item jid="focus@auth.example.test/focus" role="moderator"/></x></presence>`,
       ),
     );
+    set.connection.sent.length = 0;
+
+    return set;
+  }
+
+  const promotion = (attrs: string) =>
+    `<visitors xmlns="zelvo:visitors" focusjid="focus@f"><promotion-response ${attrs}/></visitors>`;
+
+  it.each([
+    [
+      'accepted by the focus',
+      'allow="TRUE" username="u"',
+      `${ROOM}/focus`,
+      [CONNECTION_REDIRECTED, undefined, 'focus@f', 'u'],
+    ],
+    ['rejected by the focus', 'allow="false"', `${ROOM}/focus`, [VISITORS_REJECTION]],
+    ['rejected by the room itself', 'allow="false"', ROOM, [VISITORS_REJECTION]],
+  ])('a promotion answer %s is acknowledged and reported', (_label, attrs, from, expected) => {
+    const { connection, xmpp } = roomWithFocus();
+
+    connection.receive(iq('zelvo:visitors', promotion(attrs), from));
     expect(xmpp.emitted).toEqual([expected]);
     expect(serialized(connection)[0]).toContain('type="result"');
   });
 
-  it('a visitors IQ without a promotion answer is refused', () => {
-    const { plugin, connection, xmpp } = setUp();
+  it('a promotion answer from another occupant is refused and changes nothing', () => {
+    const { connection, xmpp } = roomWithFocus();
 
-    plugin.createRoom(`${ROOM}/me`, undefined, {});
+    connection.receive(
+      iq('zelvo:visitors', promotion('allow="true" username="u"'), `${ROOM}/mallory`),
+    );
+    expect(xmpp.emitted).toEqual([]);
+    expect(serialized(connection)).toEqual([
+      `<iq id="q1" to="${ROOM}/mallory" type="error" xmlns="jabber:client"><error type="auth">` +
+        `<forbidden xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></iq>`,
+    ]);
+  });
+
+  it('a visitors IQ without a promotion answer is refused', () => {
+    const { connection, xmpp } = roomWithFocus();
+
     connection.receive(iq('zelvo:visitors', '<visitors xmlns="zelvo:visitors"/>'));
     expect(xmpp.emitted).toEqual([]);
     expect(serialized(connection)[0]).toContain('<bad-request');

@@ -182,8 +182,17 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
   onVisitors(iq: Element): boolean {
     const from = iq.getAttribute('from') ?? '';
 
-    if (!this.isRoomCreated(bareOf(from))) {
+    const room = this.rooms[bareOf(from)];
+
+    if (!room) {
       this._answerError(iq, 'item-not-found');
+
+      return true;
+    }
+    // A redirect is taken only from the room itself or its focus, never from another occupant.
+    if (from !== room.roomjid && from !== room.focusMucJid) {
+      logger.warn(`Ignored a visitors request from ${from}`);
+      this._answerError(iq, 'forbidden', 'auth');
 
       return true;
     }
@@ -221,7 +230,11 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
     }
   }
 
-  private _answerError(iq: Element, condition: string, type: 'cancel' | 'modify' = 'cancel'): void {
+  private _answerError(
+    iq: Element,
+    condition: string,
+    type: 'cancel' | 'modify' | 'auth' = 'cancel',
+  ): void {
     const reply = buildIqErrorReply(iq, condition, type);
 
     if (reply) {
