@@ -314,6 +314,27 @@ describe('members', () => {
     ]);
   });
 
+  it('takes the dial-in number only from the focus', async () => {
+    const { room, connection, events } = await joined();
+    const callControl = (phone: string, pin: string) =>
+      `<call-control phone="${phone}" pin="${pin}"/>`;
+
+    connection.receive(presence('p', { nodes: callControl('+1 555 0100', '999') }));
+    expect([room.phoneNumber, room.phonePin]).toEqual([null, null]);
+    connection.receive(
+      presence('focus', {
+        jid: 'focus@auth.example.test/focus',
+        nodes: callControl('+1 555 0123', '4711'),
+      }),
+    );
+    expect([room.phoneNumber, room.phonePin]).toEqual(['+1 555 0123', '4711']);
+    connection.receive(
+      presence('focus', { jid: 'focus@auth.example.test/focus', nodes: callControl('', '') }),
+    );
+    expect([room.phoneNumber, room.phonePin]).toEqual([null, null]);
+    expect(events.filter((e) => e[0] === 'PHONE_NUMBER_CHANGED')).toHaveLength(2);
+  });
+
   it.each([
     ['a hidden transcriber', 't@hidden.example.test/t', FEATURE_TRANSCRIBER, true],
     ['an ordinary member', 't@example.test/t', FEATURE_TRANSCRIBER, false],

@@ -811,9 +811,12 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
           break;
         }
         case 'call-control':
-          this.phoneNumber = node.attributes?.phone || null;
-          this.phonePin = node.attributes?.pin || null;
-          this._emit(XMPPEvents.PHONE_NUMBER_CHANGED);
+          // The dial-in number is the focus's to give: another occupant could show a false one.
+          if (member.isFocus) {
+            this.phoneNumber = node.attributes?.phone || null;
+            this.phonePin = node.attributes?.pin || null;
+            this._emit(XMPPEvents.PHONE_NUMBER_CHANGED);
+          }
           break;
         default:
           if (node.tagName.startsWith(PARTICIPANT_PREFIX)) {
