@@ -8,6 +8,7 @@ import {
 import { getLogger } from '../logging/Logger';
 import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
+import { moderatorTarget } from './moderatorTarget';
 import type { IPluginConnection } from './types';
 
 const logger = getLogger('xmpp:BreakoutRooms');
@@ -127,15 +128,7 @@ export class BreakoutRooms {
 
   /** The component's address when the local participant may moderate, else logs the refusal. */
   private _allowed(refusal: string): string | undefined {
-    const to = this.getComponentAddress();
-    const moderator = this._room.isModerator();
-
-    if (to && moderator) {
-      return to;
-    }
-    logger.error(`${refusal}${Boolean(to)}\nmoderator:${moderator}`);
-
-    return undefined;
+    return moderatorTarget(this.getComponentAddress(), this._room.isModerator(), refusal, logger);
   }
 
   private _send(to: string, attributes: Record<string, string>): void {
