@@ -1,6 +1,6 @@
 // strophe.js's Node entry installs the WebSocket, DOMParser, XMLSerializer and document globals
 // it needs.
-import { Strophe } from 'strophe.js';
+import { $pres, Strophe } from 'strophe.js';
 
 Strophe.setLogLevel(Strophe.LogLevel.WARN);
 
@@ -9,6 +9,7 @@ export type StropheConnection = InstanceType<typeof Strophe.Connection>;
 type StatusListener = (status: number) => void;
 
 const DEFAULT_TIMEOUT_MS = 10_000;
+const MUC_NS = 'http://jabber.org/protocol/muc';
 const listeners = new WeakMap<StropheConnection, Set<StatusListener>>();
 const statusNames = new Map<number, string>(
   Object.entries(Strophe.Status).map(([name, value]) => [value, name]),
@@ -104,4 +105,145 @@ export function disconnect(conn: StropheConnection, timeoutMs = 5_000): Promise<
     watchers.add(onStatus);
     conn.disconnect('done');
   });
+}
+
+/** Opens `count` anonymous connections, `batchSize` at a time; on a failure closes those opened. */
+export async function connectAnonymousMany(
+  websocketUrl: string,
+  domain: string,
+  count: number,
+  batchSize = 50,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<StropheConnection[]> {
+  const opened: StropheConnection[] = [];
+
+  try {
+    for (let first = 0; first < count; first += batchSize) {
+      const size = Math.min(batchSize, count - first);
+      const batch = Array.from({ length: size }, () =>
+        connectAnonymous(websocketUrl, domain, timeoutMs),
+      );
+      const settled = await Promise.allSettled(batch);
+
+      for (const result of settled) {
+        if (result.status === 'fulfilled') {
+          opened.push(result.value);
+        }
+      }
+      const failure = settled.find((result) => result.status === 'rejected');
+
+      if (failure) {
+        throw failure.reason;
+      }
+    }
+  } catch (error) {
+    await disconnectAll(opened);
+    throw error;
+  }
+
+  return opened;
+}
+
+/** Closes every connection, all at once. */
+export async function disconnectAll(conns: readonly StropheConnection[]): Promise<void> {
+  await Promise.all(conns.map((conn) => disconnect(conn)));
+}
+
+/** A child of a join presence: element name, attributes and optional text. */
+export interface PresenceChild {
+  name: string;
+  attrs?: Record<string, string>;
+  text?: string;
+}
+
+/** Sends a room join presence to `occupantJid` (room JID + "/" + nick) with the given children. */
+export function sendJoinPresence(
+  conn: StropheConnection,
+  occupantJid: string,
+  children: readonly PresenceChild[] = [],
+): void {
+  const pres = $pres({ to: occupantJid }).c('x', { xmlns: MUC_NS }).up();
+
+  for (const { name, attrs, text } of children) {
+    if (text === undefined) {
+      pres.c(name, attrs ?? {}).up();
+    } else {
+      // With a text the builder stays on the presence.
+      pres.c(name, attrs ?? {}, text);
+    }
+  }
+  conn.send(pres);
+}
+
+type MessageListener = ((message: { data: unknown }) => void) | null;
+interface SocketHolder {
+  socket?: { onmessage: MessageListener } | null;
+}
+
+/**
+ * Drops what a WebSocket connection receives, unparsed, until the returned function is called;
+ * for many clients in one process whose incoming stanzas nobody reads. A stream close still
+ * gets through.
+ */
+export function ignoreIncoming(conn: StropheConnection): () => void {
+  const socket = (conn._proto as unknown as SocketHolder).socket;
+  const listener = socket?.onmessage;
+
+  if (!socket || !listener) {
+    return () => undefined;
+  }
+  socket.onmessage = (message) => {
+    if (typeof message.data === 'string' && message.data.startsWith('<close')) {
+      listener(message);
+    }
+  };
+
+  return () => {
+    if (socket.onmessage !== listener) {
+      socket.onmessage = listener;
+    }
+  };
+}
+
+interface MessageReceiver {
+  _onMessage?: (message: unknown) => void;
+}
+
+/** Milliseconds a WebSocket connection spends on what it receives: parsing and its handlers. */
+export interface ReceiveTimer {
+  readonly ms: number;
+  /** The time of each message, in arrival order. */
+  readonly each: readonly number[];
+}
+
+/** Times every received message of a WebSocket connection from now on. */
+export function timeIncoming(conn: StropheConnection): ReceiveTimer {
+  const transport = conn._proto as unknown as MessageReceiver;
+  const receive = transport._onMessage;
+  const each: number[] = [];
+  let total = 0;
+
+  if (!receive) {
+    throw new Error('not a WebSocket connection');
+  }
+  // The socket's listener calls the transport's method by name, so an own property takes over.
+  transport._onMessage = (message) => {
+    const start = performance.now();
+
+    try {
+      receive.call(transport, message);
+    } finally {
+      const elapsed = performance.now() - start;
+
+      total += elapsed;
+      each.push(elapsed);
+    }
+  };
+
+  return {
+    get ms() {
+      return total;
+    },
+    each,
+  };
 }
