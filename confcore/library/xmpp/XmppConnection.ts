@@ -1,23 +1,14 @@
 import { Strophe } from 'strophe.js';
 
-import { EventEmitter } from '../events/EventEmitter';
 import { getLogger } from '../logging/Logger';
 import { platformTimers, type ITimers, type TimerHandle } from '../util/timers';
-import type {
-  IConnectionPlugins,
-  IXmppConnection,
-  IXmppConnectionOptions,
-  StatusCallback,
-} from './connectionTypes';
+import type { IXmppConnection, IXmppConnectionOptions, StatusCallback } from './connectionTypes';
 import { DiscoPlugin } from './DiscoPlugin';
+import { PluggableConnection } from './PluggableConnection';
 import { PingPlugin } from './PingPlugin';
 import { installStropheExtensions, lastHttpErrorStatus } from './stropheExtensions';
 import type { Stanza } from './types';
-import {
-  CONN_SHARD_CHANGED,
-  CONN_STATUS_CHANGED,
-  type XmppConnectionCallbacks,
-} from './XmppConnectionEvents';
+import { CONN_SHARD_CHANGED, CONN_STATUS_CHANGED } from './XmppConnectionEvents';
 import { XmppStatus } from './XmppStatus';
 
 const logger = getLogger('xmpp:XmppConnection');
@@ -54,19 +45,15 @@ function headerBlock(headers: Headers): string {
  * client library. Handlers registered here survive a disconnect: they are installed again
  * when the same connection connects anew.
  */
-export class XmppConnection implements IXmppConnection {
+export class XmppConnection extends PluggableConnection implements IXmppConnection {
   readonly disco = new DiscoPlugin();
   readonly ping: PingPlugin;
-  emuc?: IConnectionPlugins['emuc'];
-  jingle?: IConnectionPlugins['jingle'];
-  rayo?: IConnectionPlugins['rayo'];
   shard: string | undefined;
   region: string | undefined;
   _breakoutMovingToMain?: string;
 
   private _strophe: StropheConnection;
   private readonly _options: IXmppConnectionOptions;
-  private readonly _events = new EventEmitter<XmppConnectionCallbacks>();
   private readonly _handlers = new Set<IHandlerEntry>();
   private readonly _timers: ITimers;
   private readonly _now: () => number;
@@ -79,6 +66,7 @@ export class XmppConnection implements IXmppConnection {
   private _keepAliveHeaders: string | null = null;
 
   constructor(options: IXmppConnectionOptions, deps: IXmppConnectionDeps = {}) {
+    super();
     installStropheExtensions();
     this._options = options;
     this._timers = deps.timers ?? platformTimers;
@@ -207,30 +195,6 @@ export class XmppConnection implements IXmppConnection {
     name: string | null,
   ): StropheHandler {
     return this._strophe._addSysHandler(handler, namespace, name, null, null);
-  }
-
-  addConnectionPlugin<K extends keyof IConnectionPlugins>(
-    name: K,
-    plugin: IConnectionPlugins[K],
-  ): void {
-    (this as Partial<IConnectionPlugins>)[name] = plugin;
-    plugin.init(this);
-  }
-
-  addCancellableListener<E extends keyof XmppConnectionCallbacks>(
-    event: E,
-    listener: XmppConnectionCallbacks[E],
-  ): () => void {
-    this._events.on(event, listener);
-
-    return () => void this._events.off(event, listener);
-  }
-
-  on<E extends keyof XmppConnectionCallbacks>(
-    event: E,
-    listener: XmppConnectionCallbacks[E],
-  ): void {
-    this._events.on(event, listener);
   }
 
   /** Ms since data last arrived; absent before any did. */

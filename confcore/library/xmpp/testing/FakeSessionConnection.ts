@@ -1,8 +1,6 @@
 // A stand-in for the XMPP connection wrapper: the session under test sees the wrapper's surface,
 // and the test plays the server by reporting statuses and delivering stanzas.
-import { EventEmitter } from '../../events/EventEmitter';
 import type {
-  IConnectionPlugins,
   IPingPlugin,
   IXmppConnection,
   IXmppConnectionOptions,
@@ -10,6 +8,7 @@ import type {
 } from '../connectionTypes';
 import { type ISentIQ, recordIQ, stanza as xml, toElement } from '../../testing/FakeXmppConnection';
 import { DiscoPlugin } from '../DiscoPlugin';
+import { PluggableConnection } from '../PluggableConnection';
 import type { Stanza } from '../types';
 import { CONN_STATUS_CHANGED, type XmppConnectionCallbacks } from '../XmppConnectionEvents';
 import { XmppStatus } from '../XmppStatus';
@@ -42,12 +41,9 @@ export class FakePing implements IPingPlugin {
   }
 }
 
-export class FakeSessionConnection implements IXmppConnection {
+export class FakeSessionConnection extends PluggableConnection implements IXmppConnection {
   readonly disco = new DiscoPlugin();
   readonly ping = new FakePing();
-  emuc?: IConnectionPlugins['emuc'];
-  jingle?: IConnectionPlugins['jingle'];
-  rayo?: IConnectionPlugins['rayo'];
   shard: string | undefined;
   region: string | undefined;
   jid: string | null = null;
@@ -64,11 +60,11 @@ export class FakeSessionConnection implements IXmppConnection {
   flushes = 0;
   offersSystemHandlers = true;
 
-  private readonly _events = new EventEmitter<XmppConnectionCallbacks>();
   private _handlers: IFakeHandler[] = [];
   private _callback: StatusCallback | undefined;
 
   constructor(readonly config: IXmppConnectionOptions) {
+    super();
     this.shard = config.shard;
     this.disco.init(this);
   }
@@ -132,30 +128,6 @@ export class FakeSessionConnection implements IXmppConnection {
 
   deleteHandler(handler: unknown): void {
     this._handlers = this._handlers.filter((entry) => entry !== handler);
-  }
-
-  addConnectionPlugin<K extends keyof IConnectionPlugins>(
-    name: K,
-    plugin: IConnectionPlugins[K],
-  ): void {
-    (this as Partial<IConnectionPlugins>)[name] = plugin;
-    plugin.init(this);
-  }
-
-  addCancellableListener<E extends keyof XmppConnectionCallbacks>(
-    event: E,
-    listener: XmppConnectionCallbacks[E],
-  ): () => void {
-    this._events.on(event, listener);
-
-    return () => void this._events.off(event, listener);
-  }
-
-  on<E extends keyof XmppConnectionCallbacks>(
-    event: E,
-    listener: XmppConnectionCallbacks[E],
-  ): void {
-    this._events.on(event, listener);
   }
 
   /** Plays an event of the wrapper itself, such as a shard change. */
