@@ -89,16 +89,9 @@ export class Auth implements AuthFields {
   }
 
   toJson(): AuthJson {
-    return {
-      userId: this.userId,
-      name: this.name,
-      username: this.username,
-      email: this.email,
-      avatar: this.avatar,
-      authorizationToken: this.authorizationToken,
-      plan: this.plan,
-      is_verified: this.isVerified,
-    };
+    const { isVerified, ...fields } = this._fields();
+
+    return { ...fields, is_verified: isVerified };
   }
 
   copyWith(changes: Partial<AuthFields>): Auth {
