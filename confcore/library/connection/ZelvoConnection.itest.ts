@@ -58,6 +58,21 @@ function record(connection: ZelvoConnection, events: (keyof XmppCallbacks)[]): s
 const harness = (path: string, body: unknown): Promise<void> =>
   postHarness(focus.harnessUrl, path, body);
 
+/** Connects, has the components host send the polls message, and gives what was routed. */
+async function connectAndRoute(
+  connection: ZelvoConnection,
+  message: Record<string, unknown>,
+): Promise<unknown[]> {
+  const properties = nextEvent(connection, PROPERTIES_UPDATED);
+  const polls = nextEvent(connection, POLLS_EVENT);
+
+  connection.connect();
+  await properties;
+  await harness('component-message', { to: connection.getJid(), message });
+
+  return polls;
+}
+
 describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (transport) => {
   it('connects anonymously and discovers the deployment and its components', async () => {
     const connection = open(transport);
@@ -119,32 +134,19 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
 
   it('routes a component message by its type', async () => {
     const connection = open(transport);
-    const properties = nextEvent(connection, PROPERTIES_UPDATED);
-    const polls = nextEvent(connection, POLLS_EVENT);
 
-    connection.connect();
-    await properties;
-    await harness('component-message', {
-      to: connection.getJid(),
-      message: { type: 'polls', command: 'new-poll', id: 7 },
-    });
-    expect(await polls).toEqual([{ type: 'polls', command: 'new-poll', id: 7 }]);
+    expect(
+      await connectAndRoute(connection, { type: 'polls', command: 'new-poll', id: 7 }),
+    ).toEqual([{ type: 'polls', command: 'new-poll', id: 7 }]);
   });
 
   it('connects again after a disconnect, with its handlers back', async () => {
     const connection = open(transport);
 
     for (const round of [1, 2]) {
-      const properties = nextEvent(connection, PROPERTIES_UPDATED);
-      const polls = nextEvent(connection, POLLS_EVENT);
-
-      connection.connect();
-      await properties;
-      await harness('component-message', {
-        to: connection.getJid(),
-        message: { type: 'polls', round },
-      });
-      expect(await polls).toEqual([{ type: 'polls', round }]);
+      expect(await connectAndRoute(connection, { type: 'polls', round })).toEqual([
+        { type: 'polls', round },
+      ]);
       await connection.disconnect();
     }
   });
