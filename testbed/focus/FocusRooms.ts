@@ -1,16 +1,18 @@
 import { $iq, $pres, type Builder } from 'strophe.js';
 
 import type { ComponentConnection } from './componentConnection.ts';
-import { COMPONENT_NS } from './protocol.ts';
+import {
+  COMPONENT_NS,
+  DATA_FORMS_NS,
+  MUC_ADMIN_NS,
+  MUC_NS,
+  MUC_OWNER_NS,
+  MUC_ROOMCONFIG_NS,
+  MUC_USER_NS,
+} from './protocol.ts';
 
 export const FOCUS_NICK = 'focus';
 
-const MUC_NS = 'http://jabber.org/protocol/muc';
-const MUC_USER_NS = 'http://jabber.org/protocol/muc#user';
-const MUC_ADMIN_NS = 'http://jabber.org/protocol/muc#admin';
-const MUC_OWNER_NS = 'http://jabber.org/protocol/muc#owner';
-const MUC_ROOMCONFIG_NS = 'http://jabber.org/protocol/muc#roomconfig';
-const DATA_FORMS_NS = 'jabber:x:data';
 const LEAVE_TIMEOUT_MS = 5000;
 
 /** A child of the focus's presence, as tests describe it. */

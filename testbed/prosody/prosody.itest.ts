@@ -14,9 +14,8 @@ import {
   openRawComponentStream,
   type RawComponentStream,
 } from '../xmpp/rawComponentStream.ts';
+import { MUC_USER_NS } from '../../confcore/library/xmpp/mucNamespaces.ts';
 import { startProsody } from './index.ts';
-
-const MUC_USER = 'http://jabber.org/protocol/muc#user';
 
 const prosody = inject('prosody');
 const opened: StropheConnection[] = [];
@@ -64,12 +63,12 @@ function joinRoom(conn: StropheConnection, occupantJid: string): Promise<Element
 }
 
 const statusCodes = (presence: Element): (string | null)[] =>
-  Array.from(presence.getElementsByTagNameNS(MUC_USER, 'status'), (status) =>
+  Array.from(presence.getElementsByTagNameNS(MUC_USER_NS, 'status'), (status) =>
     status.getAttribute('code'),
   );
 
 const mucItem = (presence: Element): Element | undefined =>
-  presence.getElementsByTagNameNS(MUC_USER, 'item')[0];
+  presence.getElementsByTagNameNS(MUC_USER_NS, 'item')[0];
 
 function tcpAccepts(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -2,6 +2,8 @@
 // it needs.
 import { $pres, Strophe } from 'strophe.js';
 
+import { MUC_NS } from '../../confcore/library/xmpp/mucNamespaces.ts';
+
 Strophe.setLogLevel(Strophe.LogLevel.WARN);
 
 export type StropheConnection = InstanceType<typeof Strophe.Connection>;
@@ -9,7 +11,6 @@ export type StropheConnection = InstanceType<typeof Strophe.Connection>;
 type StatusListener = (status: number) => void;
 
 const DEFAULT_TIMEOUT_MS = 10_000;
-const MUC_NS = 'http://jabber.org/protocol/muc';
 const listeners = new WeakMap<StropheConnection, Set<StatusListener>>();
 const statusNames = new Map<number, string>(
   Object.entries(Strophe.Status).map(([name, value]) => [value, name]),

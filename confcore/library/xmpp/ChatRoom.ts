@@ -16,6 +16,13 @@ import type { ComponentMessageEvent, IComponentMessage } from './componentMessag
 import { FileSharing } from './FileSharing';
 import { handleXmppError } from './handleXmppError';
 import { Lobby } from './Lobby';
+import {
+  DATA_FORMS_NS,
+  MUC_NS,
+  MUC_OWNER_NS,
+  MUC_ROOMCONFIG_NS,
+  MUC_USER_NS,
+} from './mucNamespaces';
 import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from './namespaces';
 import {
   filterNodeFromPresenceJSON,
@@ -33,11 +40,7 @@ import { XmppStatus } from './XmppStatus';
 
 const logger = getLogger('xmpp:ChatRoom');
 
-export const MUC_NS = 'http://jabber.org/protocol/muc';
-export const MUC_USER_NS = 'http://jabber.org/protocol/muc#user';
-export const MUC_OWNER_NS = 'http://jabber.org/protocol/muc#owner';
-export const MUC_ROOMCONFIG_NS = 'http://jabber.org/protocol/muc#roomconfig';
-export const DATA_FORMS_NS = 'jabber:x:data';
+export { DATA_FORMS_NS, MUC_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS, MUC_USER_NS };
 export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
 export const NICK_NS = 'http://jabber.org/protocol/nick';
 export const VISITORS_NS = 'zelvo:visitors';
