@@ -26,6 +26,9 @@ export interface FocusPresenceNode {
 /** Room-configuration fields by name (without the form type); a list gives several values. */
 export type RoomConfigFields = Record<string, string | string[]>;
 
+/** A room operation the focus cannot carry out in the room's present state. */
+export class FocusRoomError extends Error {}
+
 interface FocusRoom {
   readonly jid: string;
   /** Nicks of the other occupants. */
@@ -222,7 +225,7 @@ export class FocusRooms {
     const room = this._rooms.get(roomJid);
 
     if (!room) {
-      throw new Error(`the focus is not in ${roomJid}`);
+      throw new FocusRoomError(`the focus is not in ${roomJid}`);
     }
 
     return room;
@@ -259,7 +262,7 @@ export class FocusRooms {
 
     if (type === 'error') {
       if (own) {
-        room.settleJoin?.reject(new Error(`the focus could not join ${roomJid}`));
+        room.settleJoin?.reject(new FocusRoomError(`the focus could not join ${roomJid}`));
         this._rooms.delete(roomJid);
       }
     } else if (type === 'unavailable') {

@@ -3,7 +3,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { ConferencePolicy } from './conferencePolicy.ts';
 import { IqError } from './componentConnection.ts';
 import { grantedProperties, joinGranted } from './FocusComponent.ts';
-import type { FocusPresenceNode, FocusRooms, RoomConfigFields } from './FocusRooms.ts';
+import {
+  type FocusPresenceNode,
+  FocusRoomError,
+  type FocusRooms,
+  type RoomConfigFields,
+} from './FocusRooms.ts';
 import type { RoomComponents } from './RoomComponents.ts';
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -180,7 +185,7 @@ export function createFocusHttp(
         send(response, 400, `Bad request: ${error.message}`);
       } else if (error instanceof IqError) {
         send(response, 409, `Refused: ${error.condition}`);
-      } else if (error instanceof Error && error.message.startsWith('the focus ')) {
+      } else if (error instanceof FocusRoomError) {
         send(response, 409, error.message);
       } else {
         send(response, 500, 'Internal error');
