@@ -1,15 +1,11 @@
 import { $iq, $pres, type Builder } from 'strophe.js';
 
-import type { ComponentConnection } from './componentConnection.ts';
 import {
-  COMPONENT_NS,
-  DATA_FORMS_NS,
-  MUC_ADMIN_NS,
-  MUC_NS,
-  MUC_OWNER_NS,
-  MUC_ROOMCONFIG_NS,
-  MUC_USER_NS,
-} from './protocol.ts';
+  type RoomConfigFields,
+  roomConfigSubmit,
+} from '../../confcore/library/xmpp/roomConfigForm.ts';
+import type { ComponentConnection } from './componentConnection.ts';
+import { COMPONENT_NS, MUC_ADMIN_NS, MUC_NS, MUC_OWNER_NS, MUC_USER_NS } from './protocol.ts';
 
 export const FOCUS_NICK = 'focus';
 
@@ -23,8 +19,7 @@ export interface FocusPresenceNode {
   children?: FocusPresenceNode[];
 }
 
-/** Room-configuration fields by name (without the form type); a list gives several values. */
-export type RoomConfigFields = Record<string, string | string[]>;
+export type { RoomConfigFields };
 
 /** A room operation the focus cannot carry out in the room's present state. */
 export class FocusRoomError extends Error {}
@@ -142,23 +137,9 @@ export class FocusRooms {
 
   /** Submits room-configuration fields as the room's owner. */
   async configure(roomJid: string, fields: RoomConfigFields): Promise<void> {
-    const form = this._iq('set', roomJid)
-      .c('query', { xmlns: MUC_OWNER_NS })
-      .c('x', { xmlns: DATA_FORMS_NS, type: 'submit' })
-      .c('field', { var: 'FORM_TYPE' })
-      .c('value')
-      .t(MUC_ROOMCONFIG_NS)
-      .up()
-      .up();
-
-    for (const [name, value] of Object.entries(fields)) {
-      form.c('field', { var: name });
-      for (const item of Array.isArray(value) ? value : [value]) {
-        form.c('value').t(item).up();
-      }
-      form.up();
-    }
-    await this._component.request(form);
+    await this._component.request(
+      roomConfigSubmit({ xmlns: COMPONENT_NS, from: this._realJid, to: roomJid }, fields),
+    );
   }
 
   /** Removes an occupant from the room. */

@@ -4,11 +4,9 @@ import { FOCUS_NS, ZELMEET_NS } from '../../confcore/library/xmpp/namespaces.ts'
 
 export { FOCUS_NS, ZELMEET_NS };
 export {
-  DATA_FORMS_NS,
   MUC_ADMIN_NS,
   MUC_NS,
   MUC_OWNER_NS,
-  MUC_ROOMCONFIG_NS,
   MUC_USER_NS,
 } from '../../confcore/library/xmpp/mucNamespaces.ts';
 

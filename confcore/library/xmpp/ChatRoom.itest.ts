@@ -8,11 +8,11 @@ import {
   ROOM_DISCO_INFO_UPDATED,
 } from '../events/XMPPEvents';
 import { removeConsoleTransport } from '../logging/Logger';
-import { $iq } from 'strophe.js';
 
-import { type ChatRoom, DATA_FORMS_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS } from './ChatRoom';
+import type { ChatRoom } from './ChatRoom';
 import { EmucPlugin } from './EmucPlugin';
 import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
+import { roomConfigSubmit } from './roomConfigForm';
 import { nextRoomEvent } from './testing/nextEvent';
 import { XmppConnection } from './XmppConnection';
 import { XmppStatus } from './XmppStatus';
@@ -106,22 +106,10 @@ describe('chat room on the server', () => {
     await aliceDisco;
     await new Promise<void>((resolve, reject) => {
       alice.connection.sendIQ(
-        $iq({ type: 'set', to: roomJid })
-          .c('query', { xmlns: MUC_OWNER_NS })
-          .c('x', { xmlns: DATA_FORMS_NS, type: 'submit' })
-          .c('field', { var: 'FORM_TYPE' })
-          .c('value')
-          .t(MUC_ROOMCONFIG_NS)
-          .up()
-          .up()
-          .c('field', { var: 'muc#roomconfig_passwordprotectedroom' })
-          .c('value')
-          .t('1')
-          .up()
-          .up()
-          .c('field', { var: 'muc#roomconfig_roomsecret' })
-          .c('value')
-          .t('right'),
+        roomConfigSubmit(
+          { to: roomJid },
+          { 'muc#roomconfig_passwordprotectedroom': '1', 'muc#roomconfig_roomsecret': 'right' },
+        ),
         () => resolve(),
         () => reject(new Error('room not locked')),
         10_000,

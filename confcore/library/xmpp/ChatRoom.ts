@@ -33,6 +33,7 @@ import {
 } from './PresenceNode';
 import { Polls } from './Polls';
 import { RoomMetadata } from './RoomMetadata';
+import { roomConfigSubmit } from './roomConfigForm';
 import { STANZA_ERRORS_NS } from './stanzaErrors';
 import type { IPluginConnection, XmppErrorReporter } from './types';
 import { CONN_STATUS_CHANGED } from './XmppConnectionEvents';
@@ -1171,17 +1172,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
 
           return;
         }
-        const set = $iq({ type: 'set', to: this.roomjid })
-          .c('query', { xmlns: MUC_OWNER_NS })
-          .c('x', { xmlns: DATA_FORMS_NS, type: 'submit' })
-          .c('field', { var: 'FORM_TYPE' })
-          .c('value')
-          .t(MUC_ROOMCONFIG_NS)
-          .up()
-          .up()
-          .c('field', { var: 'muc#roomconfig_whois' })
-          .c('value')
-          .t('anyone');
+        const set = roomConfigSubmit({ to: this.roomjid }, { 'muc#roomconfig_whois': 'anyone' });
 
         this.connection.sendIQ(set, undefined, (error) =>
           this._reportError(error, { operation: 'submit room configuration form', ...context }),
