@@ -7,6 +7,7 @@ import {
   nestingsOf,
   placeholdersOf,
 } from '../../test/catalogueCheck';
+import { CATALOGUE_DEPARTURES, undeclaredFindings } from '../../test/catalogueDepartures';
 
 import { CATALOGUES, UNLISTED_CATALOGUE_FILES } from './catalogues';
 import MASTER_JSON from './main-en.json';
@@ -697,16 +698,19 @@ describe('the catalogue check', () => {
 
 describe.each(CATALOGUES.map(([language, catalogue]) => ({ language, catalogue })))(
   'the registered catalogue $language',
-  ({ catalogue }) => {
-    it('follows the master tree with non-empty texts and whole plural pairs', () => {
+  ({ language, catalogue }) => {
+    it('follows the master tree with whole plural pairs, departing only as declared', () => {
       const report = checkCatalogue(catalogue, MASTER);
+      const undeclared = undeclaredFindings(report, CATALOGUE_DEPARTURES[language]);
 
       expect(report.shapeErrors).toEqual([]);
-      expect(report.emptyTexts).toEqual([]);
       expect(report.unknown).toEqual([]);
       expect(report.incompletePluralPairs).toEqual([]);
       expect(report.markupMismatches).toEqual([]);
-      expect(report.nestingMismatches).toEqual([]);
+      expect(report.addedPlaceholders).toEqual([]);
+      expect(undeclared.emptyTexts).toEqual([]);
+      expect(undeclared.omittedPlaceholders).toEqual([]);
+      expect(undeclared.nestingMismatches).toEqual([]);
     });
   },
 );

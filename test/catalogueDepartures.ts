@@ -1,0 +1,44 @@
+// What each catalogue is known to do differently from the English master. The generic
+// catalogue test subtracts these, and only these, from the checker's report.
+import type { ICatalogueReport } from './catalogueCheck';
+
+export interface ICatalogueDepartures {
+  /** Texts held empty on purpose (they count as absent, so English shows). */
+  emptyTexts?: readonly string[];
+  /** Texts that leave out master placeholders, with the names each leaves out. */
+  omittedPlaceholders?: Readonly<Record<string, readonly string[]>>;
+  /** Texts whose nesting differs from the master's, with the targets they nest. */
+  nesting?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
+export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>> = {};
+
+/** The report's findings that the catalogue's declared departures do not account for. */
+export function undeclaredFindings(
+  report: ICatalogueReport,
+  departures: ICatalogueDepartures = {},
+): Pick<ICatalogueReport, 'emptyTexts' | 'omittedPlaceholders' | 'nestingMismatches'> {
+  const empty = new Set(departures.emptyTexts ?? []);
+  const omitted = departures.omittedPlaceholders ?? {};
+  const nesting = departures.nesting ?? {};
+
+  return {
+    emptyTexts: report.emptyTexts.filter((key) => !empty.has(key)),
+    omittedPlaceholders: report.omittedPlaceholders.filter((mismatch) => {
+      const declared = omitted[mismatch.key];
+      const left = mismatch.master.filter((name) => !mismatch.catalogue.includes(name));
+
+      return declared === undefined || left.some((name) => !declared.includes(name));
+    }),
+    nestingMismatches: report.nestingMismatches.filter((mismatch) => {
+      const declared = nesting[mismatch.key];
+
+      return (
+        declared === undefined ||
+        declared.length !== mismatch.catalogue.length ||
+        declared.some((target, index) => target !== mismatch.catalogue[index])
+      );
+    }),
+  };
+}
