@@ -20,7 +20,8 @@ export default defineConfig(({ mode }) => ({
     extensions: webExtensions,
   },
   build: {
-    outDir: resolve(projectRoot, 'dist/web'),
+    // ZELVO_WEB_OUT gives concurrent builds (several e2e runs on one checkout) their own folder.
+    outDir: resolve(projectRoot, process.env.ZELVO_WEB_OUT ?? 'dist/web'),
     emptyOutDir: true,
     sourcemap: true,
     rollupOptions: {
