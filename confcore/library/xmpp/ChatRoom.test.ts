@@ -164,20 +164,29 @@ describe('join', () => {
     expect(room.role).toBe('participant');
   });
 
-  it('resends a presence changed while the connection was down once it is back', async () => {
-    const { room, connection } = await joined();
+  it.each([
+    ['on a running clock', false],
+    ['within the millisecond of the last send', true],
+  ])(
+    'resends a presence changed while the connection was down once it is back, %s',
+    async (_, frozen) => {
+      if (frozen) {
+        vi.useFakeTimers({ now: 5000, toFake: ['Date'] });
+      }
+      const { room, connection } = await joined();
 
-    connection.connected = false;
-    room.addOrReplaceInPresence('nick', { value: 'New' });
-    room.sendPresence();
-    const sentBefore = connection.sent.length;
+      connection.connected = false;
+      room.addOrReplaceInPresence('nick', { value: 'New' });
+      room.sendPresence();
+      const sentBefore = connection.sent.length;
 
-    connection.connected = true;
-    connection.reportStatus();
-    expect(connection.sent.length).toBe(sentBefore + 1);
-    connection.reportStatus();
-    expect(connection.sent.length).toBe(sentBefore + 1);
-  });
+      connection.connected = true;
+      connection.reportStatus();
+      expect(connection.sent.length).toBe(sentBefore + 1);
+      connection.reportStatus();
+      expect(connection.sent.length).toBe(sentBefore + 1);
+    },
+  );
 });
 
 describe('presence map', () => {

@@ -292,6 +292,8 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   initialDiscoRoomInfoReceived = false;
   presenceUpdateTime = 0;
   presenceSyncTime: number | undefined;
+  /** Whether the presence map changed since it was last sent; decides resends, not the clock. */
+  private _presenceChanged = false;
   _roomCreationRetries = 0;
   _removeConnListeners: (() => void)[] = [];
   private readonly _eventsForwarder: EventsForwarder;
@@ -336,7 +338,12 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     if (options.statsId) {
       this.presMap.nodes.push({ tagName: 'stats-id', value: options.statsId });
     }
+    this._markPresenceChanged();
+  }
+
+  private _markPresenceChanged(): void {
     this.presenceUpdateTime = Date.now();
+    this._presenceChanged = true;
   }
 
   /**
@@ -361,10 +368,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     this.sendPresence(true);
     this._removeConnListeners.push(
       this.connection.addCancellableListener(CONN_STATUS_CHANGED, (status) => {
-        if (
-          status === XmppStatus.CONNECTED &&
-          this.presenceUpdateTime > (this.presenceSyncTime ?? -Infinity)
-        ) {
+        if (status === XmppStatus.CONNECTED && this._presenceChanged) {
           this.sendPresence();
         }
       }),
@@ -394,6 +398,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     }
     parser.json2packet(this.presMap.nodes, pres);
     this.presenceSyncTime = Date.now();
+    this._presenceChanged = false;
     this.connection.send(pres);
     if (isJoin) {
       this.connection.flush();
@@ -409,7 +414,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     }
     this.presMap.nodes = this.presMap.nodes.filter((n) => n.tagName !== tagName);
     this.presMap.nodes.push(full);
-    this.presenceUpdateTime = Date.now();
+    this._markPresenceChanged();
 
     return true;
   }
@@ -420,7 +425,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
 
   removeFromPresence(tagName: string): void {
     this.presMap.nodes = this.presMap.nodes.filter((n) => n.tagName !== tagName);
-    this.presenceUpdateTime = Date.now();
+    this._markPresenceChanged();
   }
 
   addPresenceListener(tagName: string, handler: PresenceHandler): void {
@@ -739,7 +744,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
       if (member.region && this.options.deploymentInfo) {
         this.options.deploymentInfo.userRegion = member.region;
       }
-      if (this.presenceUpdateTime > (this.presenceSyncTime ?? -Infinity)) {
+      if (this._presenceChanged) {
         this.sendPresence();
       }
       this.xmpp.moderator.conferenceRequestSent = false;
