@@ -9,6 +9,8 @@ export interface ICatalogueDepartures {
   omittedPlaceholders?: Readonly<Record<string, readonly string[]>>;
   /** Texts whose nesting differs from the master's, with the targets they nest. */
   nesting?: Readonly<Record<string, readonly string[]>>;
+  /** Texts that name placeholders the master's text of the key lacks, with the names each adds. */
+  addedPlaceholders?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
@@ -18,10 +20,14 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
 export function undeclaredFindings(
   report: ICatalogueReport,
   departures: ICatalogueDepartures = {},
-): Pick<ICatalogueReport, 'emptyTexts' | 'omittedPlaceholders' | 'nestingMismatches'> {
+): Pick<
+  ICatalogueReport,
+  'emptyTexts' | 'omittedPlaceholders' | 'nestingMismatches' | 'addedPlaceholders'
+> {
   const empty = new Set(departures.emptyTexts ?? []);
   const omitted = departures.omittedPlaceholders ?? {};
   const nesting = departures.nesting ?? {};
+  const added = departures.addedPlaceholders ?? {};
 
   return {
     emptyTexts: report.emptyTexts.filter((key) => !empty.has(key)),
@@ -39,6 +45,12 @@ export function undeclaredFindings(
         declared.length !== mismatch.catalogue.length ||
         declared.some((target, index) => target !== mismatch.catalogue[index])
       );
+    }),
+    addedPlaceholders: report.addedPlaceholders.filter((mismatch) => {
+      const declared = added[mismatch.key];
+      const extra = mismatch.catalogue.filter((name) => !mismatch.master.includes(name));
+
+      return declared === undefined || extra.some((name) => !declared.includes(name));
     }),
   };
 }

@@ -707,7 +707,7 @@ describe.each(CATALOGUES.map(([language, catalogue]) => ({ language, catalogue }
       expect(report.unknown).toEqual([]);
       expect(report.incompletePluralPairs).toEqual([]);
       expect(report.markupMismatches).toEqual([]);
-      expect(report.addedPlaceholders).toEqual([]);
+      expect(undeclared.addedPlaceholders).toEqual([]);
       expect(undeclared.emptyTexts).toEqual([]);
       expect(undeclared.omittedPlaceholders).toEqual([]);
       expect(undeclared.nestingMismatches).toEqual([]);
