@@ -14,7 +14,79 @@ export interface ICatalogueDepartures {
 }
 
 /** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
-export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>> = {};
+export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>> = {
+  fr: {
+    omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
+    nesting: { 'dialog.passwordNotSupportedTitle': ['lockRoomPassword'] },
+  },
+  'fr-CA': {
+    omittedPlaceholders: {
+      'dialog.grantModeratorDialog': ['participantName'],
+      'dialog.kickMessage': ['participantDisplayName'],
+      'dialog.kickTitle': ['participantDisplayName'],
+    },
+    nesting: {
+      'dialog.lockRoom': [],
+      'dialog.passwordLabel': [],
+      'dialog.passwordNotSupported': [],
+      'dialog.passwordNotSupportedTitle': [],
+      'dialog.passwordRequired': [],
+      'dialog.removePassword': [],
+      'dialog.unlockRoom': [],
+    },
+  },
+  it: {
+    omittedPlaceholders: {
+      'dialog.grantModeratorDialog': ['participantName'],
+      'dialog.recordingInProgressDescription': ['learnMore'],
+    },
+  },
+  ko: {
+    omittedPlaceholders: { 'deepLinking.appNotInstalled': ['app'] },
+    nesting: {
+      'dialog.lockRoom': ['lockRoomPasswordUppercase'],
+      'dialog.passwordLabel': [],
+      'dialog.passwordNotSupported': [],
+      'dialog.passwordNotSupportedTitle': [],
+      'dialog.passwordRequired': [],
+      'dialog.removePassword': [],
+    },
+  },
+  mn: {
+    omittedPlaceholders: { 'dialog.muteEveryoneElseTitle': ['whom'] },
+    nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
+  },
+  nl: {
+    addedPlaceholders: {
+      'chat.error': ['originalText'],
+      'notify.connectedThreePlusMembers': ['count'],
+      'notify.raisedHand': ['name'],
+    },
+    omittedPlaceholders: {
+      'dialog.grantModeratorDialog': ['participantName'],
+      'toolbar.accessibilityLabel.participants': ['participantsCount'],
+      'toolbar.startSubtitles': ['language'],
+    },
+    nesting: {
+      'dialog.lockRoom': ['lockRoomPasswordUppercase'],
+      'dialog.removePassword': ['lockRoomPasswordUppercase'],
+      'dialog.unlockRoom': ['lockRoomPasswordUppercase'],
+      'info.addPassword': ['lockRoomPasswordUppercase'],
+      'info.cancelPassword': ['lockRoomPasswordUppercase'],
+    },
+  },
+  pl: {
+    omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
+    nesting: {
+      'dialog.lockRoom': ['lockRoomPasswordUppercase'],
+      'dialog.password': ['lockRoomPasswordUppercase'],
+    },
+  },
+  'pt-BR': {
+    omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
+    nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
+  },
+};
 
 /** The report's findings that the catalogue's declared departures do not account for. */
 export function undeclaredFindings(
