@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import { CLOUD_PROJECT_OPTIONS, initializeCloudProject } from './core/platform/cloud/cloudProject';
 import { BoxStoreToken } from './core/platform/boxStore/BoxStore';
+import { CLOUD_PROJECT_OPTIONS, initializeCloudProject } from './core/platform/cloud/cloudProject';
 import { defaultCrashReporting } from './core/platform/crash/defaultCrashReporting';
 import { installErrorHooks } from './core/platform/crash/installErrorHooks';
 import { DeviceInfoToken } from './core/platform/DeviceInfo';

@@ -2,9 +2,8 @@
 // N occupants join one room while a library room is in it: how long the library room takes to
 // have processed all their presences, against a bare client of the XMPP client library counting
 // the same presences in the same room, and how much of it the room spends in its own handler.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
 import { $iq } from 'strophe.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MUC_JOINED, MUC_MEMBER_JOINED } from '../confcore/library/events/XMPPEvents';
 import { removeConsoleTransport } from '../confcore/library/logging/Logger';
@@ -26,7 +25,6 @@ import {
   type StropheConnection,
   timeIncoming,
 } from '../testbed/xmpp/nodeStrophe.ts';
-
 import { median, report } from './stats';
 
 // Occupants to join, with the rounds measured for each; the server's fan-out grows with the

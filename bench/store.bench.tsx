@@ -2,17 +2,16 @@
 // engine's start-up from launch properties to APP_WILL_MOUNT, each against a baseline
 // measured in the same run.
 import { cleanup, render } from '@testing-library/react';
-import { legacy_createStore as createStore } from 'redux';
 import { View } from 'react-native';
+import { legacy_createStore as createStore } from 'redux';
 import { expect, it } from 'vitest';
 
 import App from '../confcore/app/app/components/App';
+import { createStoreFromRegistries } from '../confcore/app/base/redux/createStore';
 import MiddlewareRegistry from '../confcore/app/base/redux/MiddlewareRegistry';
 import ReducerRegistry from '../confcore/app/base/redux/ReducerRegistry';
 import StateListenerRegistry from '../confcore/app/base/redux/StateListenerRegistry';
-import { createStoreFromRegistries } from '../confcore/app/base/redux/createStore';
 import type { IAction } from '../confcore/app/base/redux/types';
-
 import { median, report } from './stats';
 
 const ROUNDS = 25;

@@ -9,7 +9,6 @@ import { CONNECTION_ESTABLISHED } from '../confcore/library/events/ZelvoConnecti
 import { startProsody } from '../testbed/prosody/index.ts';
 import type { ProsodyServer } from '../testbed/prosody/types.ts';
 import { connectAnonymous, disconnect } from '../testbed/xmpp/nodeStrophe.ts';
-
 import { median, report } from './stats';
 
 const WARM_UP = 3;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { withBrowserPage, screenshot, type TestPage } from './browser';
+import { screenshot, type TestPage, withBrowserPage } from './browser';
 
 let testPage: TestPage;
 let page: Page;

@@ -5,7 +5,6 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 

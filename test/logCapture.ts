@@ -1,5 +1,5 @@
-import { addLogTransport } from '../confcore/app/base/logging/Logger';
 import type { LogLevel } from '../confcore/app/base/logging/Logger';
+import { addLogTransport } from '../confcore/app/base/logging/Logger';
 
 export interface ICapturedLine {
   level: LogLevel;

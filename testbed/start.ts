@@ -1,7 +1,6 @@
 // Brings the local testbed up and serves the web build: the system's main job on one machine.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { build, preview } from 'vite';
 
 import { environmentAssetProxy, startApi } from './api/index.ts';

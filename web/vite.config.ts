@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-
 import { defineConfig } from 'vite';
 
 import { aliases, projectRoot, webExtensions } from './aliases.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import type { Box } from '../core/platform/boxStore/BoxStore';
+import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
 import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
 import { Auth } from '../models/Auth';

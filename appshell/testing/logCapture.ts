@@ -1,4 +1,4 @@
-import { type AppLogLevel, addLogTransport, muteConsole } from '../core/util/logger';
+import { addLogTransport, type AppLogLevel, muteConsole } from '../core/util/logger';
 
 export interface CapturedLine {
   level: AppLogLevel;

@@ -1,6 +1,6 @@
-import type {} from '../../testbed/api/providedContext';
 import { inject } from 'vitest';
 
+import type {} from '../../testbed/api/providedContext';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import { FetchHttpClient } from '../core/platform/http/FetchHttpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../core/platform/http/HttpClient';

@@ -1,6 +1,7 @@
+import './entry/environment';
+
 import { AppRegistry } from 'react-native';
 
-import './entry/environment';
 import { _initLogging } from './entry/initLogging';
 import Root from './entry/Root';
 

@@ -8,7 +8,6 @@ import {
   placeholdersOf,
 } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFindings } from '../../test/catalogueDepartures';
-
 import { CATALOGUES, UNLISTED_CATALOGUE_FILES } from './catalogues';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';

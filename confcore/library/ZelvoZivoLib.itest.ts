@@ -1,3 +1,5 @@
+import './testing/chromium/types';
+
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -5,7 +7,6 @@ import {
   TRACK_TOO_MANY_TRACKS_IN_STREAM,
 } from './events/ZelvoTrackErrors';
 import { openProbePageForTests } from './testing/chromium/startChromiumHarness';
-import './testing/chromium/types';
 
 const harness = openProbePageForTests();
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '../../test/logCapture';
 import type { IConnectOptions, IZelvoConnectionOptions } from './connection/types';
-import { NetworkInfo, NETWORK_INFO_EVENT } from './connectivity/NetworkInfo';
+import type { ZelvoConnectionCallbacks } from './connection/types';
+import { NETWORK_INFO_EVENT, NetworkInfo } from './connectivity/NetworkInfo';
 import { DEFAULT_HOSTED_SERVICE } from './constants';
 import { Listenable } from './events/Listenable';
-import { CONNECTION_ESTABLISHED, CONNECTION_FAILED } from './events/ZelvoConnectionEvents';
 import { OTHER_ERROR, PASSWORD_REQUIRED } from './events/ZelvoConnectionErrors';
+import { CONNECTION_ESTABLISHED, CONNECTION_FAILED } from './events/ZelvoConnectionEvents';
 import {
   NOT_FOUND,
   PERMISSION_DENIED,
@@ -23,7 +24,6 @@ import { AnalyticsAdapter } from './statistics/AnalyticsAdapter';
 import { RTCStatsTrace } from './statistics/RTCStats';
 import { FakeMediaStream, FakeMediaStreamTrack, fakeStream } from './testing/fakeMedia';
 import type { IJoinableConference } from './types';
-import type { ZelvoConnectionCallbacks } from './connection/types';
 import { ZelvoZivoLibrary } from './ZelvoZivoLibrary';
 
 class FakeConference implements IJoinableConference {

@@ -1,5 +1,5 @@
-import { COMMIT_HASH, HOSTED_TENANT_PREFIX } from './constants';
 import type { IZelvoConnectionOptions } from './connection/types';
+import { COMMIT_HASH, HOSTED_TENANT_PREFIX } from './constants';
 import { AUTH_ERROR_TYPES } from './events/AuthErrorTypes';
 import { ConnectionQualityEvents } from './events/ConnectionQualityEvents';
 import { DetectionEvents } from './events/DetectionEvents';
@@ -7,12 +7,12 @@ import { E2ePingEvents } from './events/E2ePingEvents';
 import { RTCStatsEvents } from './events/RTCStatsEvents';
 import { ZelvoConferenceErrors } from './events/ZelvoConferenceErrors';
 import { ZelvoConferenceEvents } from './events/ZelvoConferenceEvents';
+import { ZelvoConnectionErrors } from './events/ZelvoConnectionErrors';
 import {
   CONNECTION_ESTABLISHED,
   CONNECTION_FAILED,
   ZelvoConnectionEvents,
 } from './events/ZelvoConnectionEvents';
-import { ZelvoConnectionErrors } from './events/ZelvoConnectionErrors';
 import { ZelvoMediaDevicesEvents } from './events/ZelvoMediaDevicesEvents';
 import {
   NOT_FOUND,
@@ -25,23 +25,23 @@ import { ZelvoTrackEvents } from './events/ZelvoTrackEvents';
 import { ZelvoTranscriptionStatus } from './events/ZelvoTranscriptionStatus';
 import {
   addLogTransport,
+  getLogger,
+  type GlobalLogOptions,
   LOG_LEVELS,
+  type LogLevel,
+  type LogTransport,
   removeLogTransport,
   setGlobalLogOptions,
   setLogLevel,
-  getLogger,
-  type GlobalLogOptions,
-  type LogLevel,
-  type LogTransport,
 } from './logging/Logger';
 import { ZelvoTrackError } from './rtc/errors';
 import type { LocalTrack } from './rtc/LocalTrack';
 import type { ICaptureOptions, IMediaStreamLike, ITrackInfo, TrackKind } from './rtc/types';
-import type { RTCStatsCallbacks } from './statistics/RTCStats';
 import { createGetUserMediaEvent } from './statistics/AnalyticsEvents';
+import type { RTCStatsCallbacks } from './statistics/RTCStats';
 import type {
-  IJoinConferenceOptions,
   IJoinableConference,
+  IJoinConferenceOptions,
   IZelvoZivoLibDeps,
   IZelvoZivoLibInitOptions,
 } from './types';

@@ -1,11 +1,11 @@
 import type { BrowserCapabilities } from './browser/BrowserCapabilities';
-import type { IHostedServiceConfig } from './constants';
 import type {
   IConnectOptions,
   IZelvoConnectionOptions,
   ZelvoConnectionCallbacks,
 } from './connection/types';
 import type { NetworkInfo } from './connectivity/NetworkInfo';
+import type { IHostedServiceConfig } from './constants';
 import type { LocalTrack } from './rtc/LocalTrack';
 import type { MediaDevices } from './rtc/MediaDevices';
 import type { IRTCMediaLayer } from './rtc/types';

@@ -3,5 +3,5 @@ export { EVENT_CHANNEL, METHOD_CHANNEL } from './channelNames';
 export { EventBroadcaster } from './EventBroadcaster';
 export { EventChannel } from './EventChannel';
 export { MethodChannel } from './MethodChannel';
-export { MethodHandlerRegistry } from './MethodHandlerRegistry';
 export type { MethodHandler } from './MethodHandlerRegistry';
+export { MethodHandlerRegistry } from './MethodHandlerRegistry';

@@ -13,7 +13,7 @@ import {
   type TestWindow,
 } from '../testing/testWindow';
 import type { EventRecord, ToEngineMessage } from '../types';
-import { startConferenceHost, type ConferenceHostHandle } from './ConferenceHost';
+import { type ConferenceHostHandle, startConferenceHost } from './ConferenceHost';
 
 const ENGINE_PAGE = '<!doctype html><html><body><div id="root"></div></body></html>';
 

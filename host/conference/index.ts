@@ -1,4 +1,4 @@
 export { buildLaunchProps } from './buildLaunchProps';
-export { startConferenceHost } from './ConferenceHost';
 export type { ConferenceHostHandle, ConferenceHostOptions } from './ConferenceHost';
+export { startConferenceHost } from './ConferenceHost';
 export { toEventChannelName } from './eventName';

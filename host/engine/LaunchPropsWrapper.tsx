@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactNode, useSyncExternalStore } from 'react';
 
 import type { AppLaunchProps } from '../types';
 import type { LaunchPropsStore } from './launchPropsStore';

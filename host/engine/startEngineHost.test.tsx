@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { deliverFrom, flushMessages, openTestWindow, type TestWindow } from '../testing/testWindow';
 import type { AppLaunchProps } from '../types';
 import { installNativeModules } from './installNativeModules';
-import { ENGINE_APP_KEY, startEngineHost, type EngineHostHandle } from './startEngineHost';
+import { ENGINE_APP_KEY, type EngineHostHandle, startEngineHost } from './startEngineHost';
 
 const mounted = vi.fn();
 const unmounted = vi.fn();

@@ -1,8 +1,8 @@
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { isToEngineMessage } from '../messageGuards';
-import { createLaunchPropsWrapper } from './LaunchPropsWrapper';
 import { createLaunchPropsStore } from './launchPropsStore';
+import { createLaunchPropsWrapper } from './LaunchPropsWrapper';
 import { postToParent, setParentOrigin } from './parentLink';
 
 /** The app key the engine registers its root component under. */

@@ -1,5 +1,4 @@
 import type { ProsodyInfo } from '../prosody/types.ts';
-
 import { ConfigServer } from './ConfigServer.ts';
 import type { ConfigServerInfo, ConfigServerOptions, ConfigXmppService } from './types.ts';
 

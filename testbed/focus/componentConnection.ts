@@ -1,4 +1,4 @@
-import { $iq, Strophe, type Builder } from 'strophe.js';
+import { $iq, type Builder, Strophe } from 'strophe.js';
 
 import { COMPONENT_NS, STANZAS_NS } from './protocol.ts';
 

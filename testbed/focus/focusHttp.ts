@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import type { ConferencePolicy } from './conferencePolicy.ts';
 import { IqError } from './componentConnection.ts';
+import type { ConferencePolicy } from './conferencePolicy.ts';
 import { grantedProperties, joinGranted } from './FocusComponent.ts';
 import {
   type FocusPresenceNode,

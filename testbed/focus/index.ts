@@ -5,15 +5,15 @@ import type { ProsodyInfo } from '../prosody/types.ts';
 import { connectComponent } from './componentConnection.ts';
 import { ConferencePolicy, ROOM_PREFIXES } from './conferencePolicy.ts';
 import { serveFocus } from './FocusComponent.ts';
-import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { CONFERENCE_REQUEST_PATH, createFocusHttp, HARNESS_PATH } from './focusHttp.ts';
+import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
 
-export { BREAKOUT_RENAME_FEATURE } from './RoomComponents.ts';
-export { FOCUS_NICK } from './FocusRooms.ts';
-export type { FocusPresenceNode, RoomConfigFields } from './FocusRooms.ts';
 export { ROOM_PREFIXES, VISITOR_NODE } from './conferencePolicy.ts';
+export type { FocusPresenceNode, RoomConfigFields } from './FocusRooms.ts';
+export { FOCUS_NICK } from './FocusRooms.ts';
+export { BREAKOUT_RENAME_FEATURE } from './RoomComponents.ts';
 export type { FocusInfo, FocusOptions, RunningFocus } from './types.ts';
 
 /** The stand-in's options for a running Prosody. */

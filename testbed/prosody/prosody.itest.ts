@@ -4,17 +4,16 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { $msg, $pres, Strophe } from 'strophe.js';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
+import { MUC_USER_NS } from '../../confcore/library/xmpp/mucNamespaces.ts';
 import { connectAnonymous, disconnect, type StropheConnection } from '../xmpp/nodeStrophe.ts';
 import {
   ComponentHandshakeError,
   openRawComponentStream,
   type RawComponentStream,
 } from '../xmpp/rawComponentStream.ts';
-import { MUC_USER_NS } from '../../confcore/library/xmpp/mucNamespaces.ts';
 import { startProsody } from './index.ts';
 
 const prosody = inject('prosody');

@@ -5,8 +5,8 @@ import '@fontsource/inter/600.css';
 
 import type { ReactNode } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import Avatar from '../../confcore/app/base/avatar/components/Avatar';

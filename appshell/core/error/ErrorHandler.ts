@@ -1,6 +1,6 @@
-import type { AppNavigator } from '../routes/AppNavigator';
 import { DialogType } from '../../widgets/DialogType';
 import { showBottomSheetByType } from '../../widgets/ResultSheet';
+import type { AppNavigator } from '../routes/AppNavigator';
 
 /** The shared error and success sheets of the screens. */
 export const ErrorHandler = {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { captureAppLogs } from '../../testing/logCapture';
 import { PlatformException } from '../error/exceptions';
 import type { InAppUpdate, UpdateAvailability } from '../platform/update/InAppUpdate';
 import { AppLogger } from '../util/logger';
-import { captureAppLogs } from '../../testing/logCapture';
 import { UpdateService } from './UpdateService';
 
 let logs: ReturnType<typeof captureAppLogs>;

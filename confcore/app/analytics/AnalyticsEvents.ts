@@ -1,5 +1,4 @@
 import type { IAnalyticsEvent } from '../../library/statistics';
-
 import type { ILocalTracksDuration } from './types';
 
 export type { IAnalyticsEvent };

@@ -1,6 +1,5 @@
 import { Statistics } from '../../library/statistics';
 import type { IThunk } from '../base/redux/types';
-
 import { SET_INITIAL_PERMANENT_PROPERTIES } from './actionTypes';
 import { getAnalyticsState } from './functions';
 

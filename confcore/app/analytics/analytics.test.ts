@@ -1,5 +1,3 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-
 import '../../features/base/conference/reducer';
 import '../../features/base/connection/reducer';
 import '../../features/visitors/reducer';
@@ -7,7 +5,11 @@ import '../base/config/reducer';
 import '../base/jwt/reducer';
 import './middleware';
 import './reducer';
-import { captureLogs } from '../../../test/logCapture';
+
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
 import {
   CONFERENCE_JOINED,
   CONFERENCE_WILL_LEAVE,
@@ -15,21 +17,20 @@ import {
 } from '../../features/base/conference/actionTypes';
 import { SET_LOCATION_URL } from '../../features/base/connection/actionTypes';
 import { TRACK_UPDATED } from '../../features/base/tracks/actionTypes';
-import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import type { ITrack } from '../../features/base/tracks/reducer';
+import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import { SET_LOBBY_VISIBILITY } from '../../features/lobby/actionTypes';
 import { LOBBY_STATE_KEY } from '../../features/lobby/functions';
 import { I_AM_VISITOR_MODE } from '../../features/visitors/actionTypes';
-import { Statistics } from '../../library/statistics';
 import type { IAnalyticsEvent, IAnalyticsHandler } from '../../library/statistics';
+import { Statistics } from '../../library/statistics';
 import { SET_CONFIG } from '../base/config/actionTypes';
 import { setLogLevel } from '../base/logging/Logger';
 import { setNetworkInfo } from '../base/net-info/actions';
-import ReducerRegistry from '../base/redux/ReducerRegistry';
 import { createStoreFromRegistries } from '../base/redux/createStore';
+import ReducerRegistry from '../base/redux/ReducerRegistry';
 import type { IAction, IStore } from '../base/redux/types';
 import { getZelvoZivoGlobalNS } from '../base/testing/globalNamespace';
-
 import { setPermanentProperty } from './actions';
 import { createHandlers, getAnalyticsState, sendAnalytics } from './functions';
 import type { IHandlerOptions } from './types';

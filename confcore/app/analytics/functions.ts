@@ -2,8 +2,8 @@ import { getConferenceState } from '../../features/base/conference/selectors';
 import { getConnectionState } from '../../features/base/connection/selectors';
 import { API_ID } from '../../features/mobile/external-api/constants';
 import { COMMIT_HASH } from '../../library/constants';
-import { Statistics } from '../../library/statistics';
 import type { IAnalyticsHandler } from '../../library/statistics';
+import { Statistics } from '../../library/statistics';
 import { getName } from '../app/functions';
 import { getBaseURL, getConfig, isEmbedded } from '../base/config/functions';
 import { JWT_STATE_KEY } from '../base/jwt/reducer';
@@ -15,13 +15,12 @@ import { getZelvoZivoGlobalNS } from '../base/testing/globalNamespace';
 import { parseURLParams } from '../base/util/parseURLParams';
 import { isPlainRecord, recordOf } from '../base/util/records';
 import { parseURIString } from '../base/util/uri';
-
 import type { IAnalyticsEvent } from './AnalyticsEvents';
 import AmplitudeHandler from './handlers/AmplitudeHandler';
 import MatomoHandler from './handlers/MatomoHandler';
 import { loadScript } from './loadScript';
-import { ANALYTICS_STATE_KEY } from './reducer';
 import type { IAnalyticsState } from './reducer';
+import { ANALYTICS_STATE_KEY } from './reducer';
 import type { IHandlerOptions } from './types';
 
 const logger = getLogger('app:analytics');

@@ -1,8 +1,7 @@
 import { getConferenceState } from '../../features/base/conference/selectors';
-import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import type { ITrack } from '../../features/base/tracks/reducer';
+import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import type { IReduxState } from '../base/redux/types';
-
 import type { IDurationCounter, ILocalTracksDuration } from './types';
 
 type ITracksDuration = Pick<ILocalTracksDuration, 'audio' | 'video'>;

@@ -9,14 +9,13 @@ import { getIsLobbyVisible } from '../../features/lobby/functions';
 import { I_AM_VISITOR_MODE } from '../../features/visitors/actionTypes';
 import { iAmVisitor } from '../../features/visitors/functions';
 import { SET_CONFIG } from '../base/config/actionTypes';
-import { SET_NETWORK_INFO } from '../base/net-info/actionTypes';
 import { getLogger } from '../base/logging/Logger';
+import { SET_NETWORK_INFO } from '../base/net-info/actionTypes';
 import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI } from '../base/redux/types';
-
-import { createLocalTracksDurationEvent, createNetworkInfoEvent } from './AnalyticsEvents';
 import { setPermanentProperty } from './actions';
 import { SET_INITIALIZED, UPDATE_LOCAL_TRACKS_DURATION } from './actionTypes';
+import { createLocalTracksDurationEvent, createNetworkInfoEvent } from './AnalyticsEvents';
 import {
   createHandlers,
   getAnalyticsState,

@@ -1,7 +1,6 @@
-import ReducerRegistry from '../base/redux/ReducerRegistry';
 import { set } from '../base/redux/functions';
+import ReducerRegistry from '../base/redux/ReducerRegistry';
 import type { IAction } from '../base/redux/types';
-
 import {
   SET_INITIAL_PERMANENT_PROPERTIES,
   SET_INITIALIZED,

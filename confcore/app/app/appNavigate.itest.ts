@@ -1,19 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-
 import './middlewares.phone';
 import './reducers.phone';
-import type {} from '../../../testbed/config/providedContext';
-import { captureLogs } from '../../../test/logCapture';
+
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+import type {} from '#testbed/config/providedContext';
+
 import { CONFERENCE_STATE_KEY } from '../../features/base/conference/reducer';
 import { getConnectionState } from '../../features/base/connection/selectors';
 import { getConfig } from '../base/config/functions';
-import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
-import { createStoreFromRegistries } from '../base/redux/createStore';
-import type { IAction, IStore } from '../base/redux/types';
 import { removeConsoleTransport } from '../base/logging/Logger';
+import { createStoreFromRegistries } from '../base/redux/createStore';
+import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
+import type { IAction, IStore } from '../base/redux/types';
 import { zelvoLocalStorage } from '../base/storage/zelvoLocalStorage';
-
 import { appNavigate } from './appNavigate';
 
 const server = inject('configServer');

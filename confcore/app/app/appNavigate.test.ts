@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
 import './middlewares.phone';
 import './reducers.phone';
-import { captureLogs } from '../../../test/logCapture';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
+import { Deferred } from '#confcore/library/util';
+
 import { CONFERENCE_STATE_KEY } from '../../features/base/conference/reducer';
 import { requestedConnections } from '../../features/base/connection/actions';
 import { ZELVO_CONNECTION_URL_KEY } from '../../features/base/connection/constants';
@@ -10,14 +14,12 @@ import { getConnectionState } from '../../features/base/connection/selectors';
 import { getConfig } from '../base/config/functions';
 import { updateFlags } from '../base/flags/actions';
 import { KNOWN_DOMAINS_STATE_KEY } from '../base/known-domains/reducer';
-import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
 import { createStoreFromRegistries } from '../base/redux/createStore';
+import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
 import type { IAction } from '../base/redux/types';
 import { updateSettings } from '../base/settings/actions';
 import { zelvoLocalStorage } from '../base/storage/zelvoLocalStorage';
-import { Deferred } from '../base/util/Deferred';
 import { rootNavigationLog } from '../mobile/navigation/rootNavigationContainerRef';
-
 import { appNavigate } from './appNavigate';
 
 const DOCUMENT = `// meet.example.test

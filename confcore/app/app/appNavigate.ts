@@ -18,12 +18,11 @@ import type { IConfig } from '../base/config/types';
 import { getLogger } from '../base/logging/Logger';
 import type { GetState, IDispatch, IThunk } from '../base/redux/types';
 import { isInsecureRoomName } from '../base/util/isInsecureRoomName';
-import { parseURIString, withoutJwt } from '../base/util/uri';
 import type { IURILocation } from '../base/util/uri';
+import { parseURIString, withoutJwt } from '../base/util/uri';
 import { isPrejoinPageEnabled } from '../mobile/navigation/functions';
 import { goBackToRoot, navigateRoot } from '../mobile/navigation/rootNavigationContainerRef';
 import { screen } from '../mobile/navigation/routes';
-
 import { getDefaultURL } from './functions';
 
 const logger = getLogger('app:core');

@@ -1,13 +1,10 @@
 import { isLocalTrackMuted } from '../../features/base/tracks/functions';
-import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import type { ITrack } from '../../features/base/tracks/reducer';
-import type { AppRoute } from '../base/app/types';
+import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import { toState } from '../base/redux/functions';
 import type { IStateful } from '../base/redux/types';
 import { getServerURL } from '../base/settings/functions';
 import { addHashParamsToURL } from '../base/util/uri';
-import RootNavigator from '../mobile/navigation/components/RootNavigator';
-
 import { getAppInfoModule } from './nativeModules';
 
 /** The server URL of the settings, else the built-in default server URL. */
@@ -31,9 +28,4 @@ export function addTrackStateToURL(url: URL, stateful: IStateful): URL {
     'config.startWithAudioMuted': isLocalTrackMuted(tracks, 'audio'),
     'config.startWithVideoMuted': isLocalTrackMuted(tracks, 'video'),
   });
-}
-
-/** The route the root component draws: always the root navigator. */
-export function _getRouteToRender(_state?: IStateful): Promise<AppRoute> {
-  return Promise.resolve({ component: RootNavigator, href: undefined });
 }

@@ -1,16 +1,16 @@
+import './reducers.phone';
+import './middleware';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import './reducers.phone';
 import { CONFERENCE_STATE_KEY } from '../../features/base/conference/reducer';
 import { CONNECTION_FAILED, SET_LOCATION_URL } from '../../features/base/connection/actionTypes';
 import { addAnalyticsHandler } from '../analytics/functions';
 import { SET_CONFIG } from '../base/config/actionTypes';
 import { JWT_STATE_KEY } from '../base/jwt/reducer';
-import ReducerRegistry from '../base/redux/ReducerRegistry';
 import { createStoreFromRegistries } from '../base/redux/createStore';
+import ReducerRegistry from '../base/redux/ReducerRegistry';
 import type { IAction, IReduxState } from '../base/redux/types';
-
-import './middleware';
 import {
   maybeRedirectToTokenAuthUrl,
   TOKEN_RENEWAL_MARGIN_MS,

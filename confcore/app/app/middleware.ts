@@ -9,8 +9,7 @@ import { getApp } from '../base/app/functions';
 import { getConfig } from '../base/config/functions';
 import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
 import type { IAction, IReduxState, Middleware } from '../base/redux/types';
-
-import { _getRouteToRender } from './functions';
+import { _getRouteToRender } from './getRouteToRender';
 import { reloadNow } from './reloadNow';
 
 /** A shard change this soon after connecting reloads at once. */

@@ -1,5 +1,4 @@
 import ReducerRegistry from '../base/redux/ReducerRegistry';
-
 import { _ROOT_NAVIGATION_READY } from './actionTypes';
 
 export const APP_STATE_KEY = 'features/app';

@@ -1,10 +1,11 @@
+import './reducers.phone';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import './reducers.phone';
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { setLocationURL } from '../../features/base/connection/actions';
 import { createStoreFromRegistries } from '../base/redux/createStore';
-
 import { reloadNow } from './reloadNow';
 
 const navigations = vi.hoisted(() => [] as [string | undefined, unknown][]);

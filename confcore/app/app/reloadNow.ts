@@ -2,7 +2,6 @@ import { getConnectionState } from '../../features/base/connection/selectors';
 import { getLogger } from '../base/logging/Logger';
 import type { IThunk } from '../base/redux/types';
 import { withoutJwt } from '../base/util/uri';
-
 import { appNavigate } from './appNavigate';
 import { addTrackStateToURL } from './functions';
 import { maybeRedirectToTokenAuthUrl } from './maybeRedirectToTokenAuthUrl';

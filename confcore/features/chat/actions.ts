@@ -1,5 +1,4 @@
 import type { IAction } from '../../app/base/redux/types';
-
 import { SET_FOCUSED_TAB } from './actionTypes';
 
 export function setFocusedTab(tabId: string): IAction {

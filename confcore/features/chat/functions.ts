@@ -1,6 +1,5 @@
 import { toState } from '../../app/base/redux/functions';
 import type { IStateful } from '../../app/base/redux/types';
-
 import { CHAT_STATE_KEY, type IChatState } from './constants';
 
 export function getChatState(stateful: IStateful): IChatState {

@@ -1,5 +1,4 @@
 import ReducerRegistry from '../../app/base/redux/ReducerRegistry';
-
 import { SET_DYNAMIC_BRANDING_DATA } from './actionTypes';
 import type { IBrandingData, IDynamicBrandingState } from './types';
 

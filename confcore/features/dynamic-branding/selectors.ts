@@ -1,6 +1,5 @@
 import { toState } from '../../app/base/redux/functions';
 import type { IStateful } from '../../app/base/redux/types';
-
 import { DYNAMIC_BRANDING_STATE_KEY } from './reducer';
 import type { IDynamicBrandingState } from './types';
 

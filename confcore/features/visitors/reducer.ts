@@ -1,6 +1,5 @@
-import ReducerRegistry from '../../app/base/redux/ReducerRegistry';
 import { set } from '../../app/base/redux/functions';
-
+import ReducerRegistry from '../../app/base/redux/ReducerRegistry';
 import { I_AM_VISITOR_MODE } from './actionTypes';
 
 export const VISITORS_STATE_KEY = 'features/visitors';

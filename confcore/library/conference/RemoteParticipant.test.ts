@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { PARTICIPANT_PROPERTY_CHANGED } from '../events/ZelvoConferenceEvents';
 import type { IRemoteTrack } from '../rtc/tracks';
 import {
-  RemoteParticipant,
   type IParticipantIdentity,
   type ISourceInfo,
+  RemoteParticipant,
 } from './RemoteParticipant';
 
 function makeConference() {

@@ -1,8 +1,9 @@
-import type {} from '../../../testbed/focus/providedContext.d.ts';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { postHarness } from '../../../testbed/focus/harnessClient.ts';
-import { installFetchXhr } from '../../../testbed/xmpp/fetchXhr.ts';
+import { postHarness } from '#testbed/focus/harnessClient.ts';
+import type {} from '#testbed/focus/providedContext.d.ts';
+import { installFetchXhr } from '#testbed/xmpp/fetchXhr.ts';
+
 import { AV_MODERATION_RECEIVED, POLLS_EVENT } from '../events/XMPPEvents';
 import { PASSWORD_REQUIRED } from '../events/ZelvoConnectionErrors';
 import {

@@ -1,4 +1,3 @@
-export { ZelvoConnection, type IZelvoConnectionDeps } from './ZelvoConnection';
 export type {
   IAttachOptions,
   IConnectionCredentials,
@@ -8,3 +7,4 @@ export type {
   IZelvoConnectionOptions,
   ZelvoConnectionCallbacks,
 } from './types';
+export { type IZelvoConnectionDeps, ZelvoConnection } from './ZelvoConnection';

@@ -1,3 +1,4 @@
+import type { ZelvoConnectionErrors } from '../events/ZelvoConnectionErrors';
 import type {
   CONNECTION_DISCONNECTED,
   CONNECTION_ESTABLISHED,
@@ -6,7 +7,6 @@ import type {
   DISPLAY_NAME_REQUIRED,
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
-import type { ZelvoConnectionErrors } from '../events/ZelvoConnectionErrors';
 import type { IXmppPingOptions } from '../xmpp/connectionTypes';
 
 /** The credentials of a connection attempt as events carry them: never the password. */

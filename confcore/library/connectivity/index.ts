@@ -1,6 +1,6 @@
 import { NetworkInfo } from './NetworkInfo';
 
-export { NETWORK_INFO_EVENT, NetworkInfo, type INetworkInfo } from './NetworkInfo';
+export { type INetworkInfo, NETWORK_INFO_EVENT, NetworkInfo } from './NetworkInfo';
 
 /** The process-wide online state. */
 export const networkInfo = new NetworkInfo();

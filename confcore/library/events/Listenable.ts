@@ -1,4 +1,4 @@
-import { EventEmitter, type EventCallbacks } from './EventEmitter';
+import { type EventCallbacks, EventEmitter } from './EventEmitter';
 
 /** Base of the library's event sources: listeners subscribe on the object, it emits on its emitter. */
 export class Listenable<C extends EventCallbacks<C>> {

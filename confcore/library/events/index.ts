@@ -1,10 +1,10 @@
-export { EventEmitter, type EventCallbacks } from './EventEmitter';
-export { Listenable } from './Listenable';
-export { AUTH_ERROR_TYPES } from './AuthErrorTypes';
 export { AuthenticationEvents } from './AuthenticationEvents';
+export { AUTH_ERROR_TYPES } from './AuthErrorTypes';
 export { ConnectionQualityEvents } from './ConnectionQualityEvents';
 export { DetectionEvents } from './DetectionEvents';
 export { E2ePingEvents } from './E2ePingEvents';
+export { type EventCallbacks, EventEmitter } from './EventEmitter';
+export { Listenable } from './Listenable';
 export { MediaSessionEvents } from './MediaSessionEvents';
 export { RTCEvents } from './RTCEvents';
 export { RTCStatsEvents } from './RTCStatsEvents';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import * as AuthErrorTypesModule from './AuthErrorTypes';
 import * as AuthenticationEventsModule from './AuthenticationEvents';
+import * as AuthErrorTypesModule from './AuthErrorTypes';
 import * as ConnectionQualityEventsModule from './ConnectionQualityEvents';
 import * as DetectionEventsModule from './DetectionEvents';
 import * as E2ePingEventsModule from './E2ePingEvents';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LogCollector, type ILogStorage } from './LogCollector';
+import { type ILogStorage, LogCollector } from './LogCollector';
 import { addLogTransport, getLogger } from './Logger';
 
 class MemoryStorage implements ILogStorage {

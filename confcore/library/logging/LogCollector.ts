@@ -1,4 +1,4 @@
-import { platformTimers, type ITimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import type { LogLevel, LogTransport } from './Logger';
 
 /** Where a log collector hands its batches. */

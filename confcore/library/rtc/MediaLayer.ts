@@ -1,6 +1,6 @@
 import { SCREENSHARING_NOT_SUPPORTED_ERROR, TIMEOUT } from '../events/ZelvoTrackErrors';
 import { getLogger } from '../logging/Logger';
-import { platformTimers, type ITimers } from '../util/timers';
+import { type ITimers, platformTimers } from '../util/timers';
 import { buildCaptureConstraints } from './captureConstraints';
 import { ZelvoTrackError } from './errors';
 import { LocalTrack } from './LocalTrack';

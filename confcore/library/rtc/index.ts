@@ -1,15 +1,15 @@
-import { MediaLayer } from './MediaLayer';
 import { platformMediaCapture } from './mediaCapture';
+import { MediaLayer } from './MediaLayer';
 
 export { BridgeVideoType } from './BridgeVideoType';
 export { buildCaptureConstraints } from './captureConstraints';
 export { CodecMimeType, toCodecMimeType } from './CodecMimeType';
 export { MediaType, VideoType } from './constants';
-export { ZelvoTrackError, type IGumFailure } from './errors';
+export { type IGumFailure, ZelvoTrackError } from './errors';
 export { LocalTrack, type LocalTrackCallbacks } from './LocalTrack';
 export {
-  MediaDevices,
   type IMediaDevicesBrowser,
+  MediaDevices,
   type MediaDevicesCallbacks,
 } from './MediaDevices';
 export { MediaDirection } from './MediaDirection';

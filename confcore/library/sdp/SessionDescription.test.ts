@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { findAll } from '../util/xml';
 import { parseSdp } from './parseSdp';
 import { SessionDescription } from './SessionDescription';
-import { FOCUS_SESSION_INITIATE } from './testing/focusOffer';
-import type { IRemoteSource, ISourceGroup } from './types';
-import { sdpMeaning } from './testing/sdpMeaning';
 import { actionOf, FIXTURES, readFixture, writeJingle } from './testing/fixtures';
+import { FOCUS_SESSION_INITIATE } from './testing/focusOffer';
+import { sdpMeaning } from './testing/sdpMeaning';
+import type { IRemoteSource, ISourceGroup } from './types';
 
 function roundTrip(text: string, name: string, isP2P: boolean): string {
   const { action, role } = actionOf(name);

@@ -2,7 +2,8 @@ import { DOMParser as XmldomParser } from '@xmldom/xmldom';
 import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { findAll } from '../util/xml';
 import { expandSourcesFromJson } from './expandSourcesFromJson';
 import { XEP, ZELMEET_NS } from './namespaces';

@@ -2,10 +2,10 @@ export { expandSourcesFromJson } from './expandSourcesFromJson';
 export {
   candidateFromJingle,
   candidateToJingle,
+  type ICandidate,
   parseCandidate,
   parseFingerprint,
   writeCandidate,
-  type ICandidate,
 } from './jingleTransport';
 export { XEP } from './namespaces';
 export { SDPDiffer } from './SDPDiffer';

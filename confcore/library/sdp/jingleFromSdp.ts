@@ -6,7 +6,7 @@ import type { MediaDescription, SessionDescription as ParsedSdp } from 'sdp-tran
 import type { Builder } from 'strophe.js';
 
 import { getLogger } from '../logging/Logger';
-import { writeTransport, type ICandidateFilter } from './jingleTransport';
+import { type ICandidateFilter, writeTransport } from './jingleTransport';
 import { XEP, ZELMEET_NS } from './namespaces';
 import { getMediaMsid } from './parseSdp';
 import { directionToSenders, isReceiving, isSending } from './senders';

@@ -2,7 +2,8 @@ import { DOMParser as XmldomParser } from '@xmldom/xmldom';
 import { $build } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { findAll } from '../util/xml';
 import {
   candidateFromJingle,
@@ -13,8 +14,8 @@ import {
 import { XEP, ZELMEET_NS } from './namespaces';
 import { parseSdp } from './parseSdp';
 import { SessionDescription } from './SessionDescription';
-import { FOCUS_SESSION_INITIATE, FOCUS_SOURCES } from './testing/focusOffer';
 import { reparse, writeJingle } from './testing/fixtures';
+import { FOCUS_SESSION_INITIATE, FOCUS_SOURCES } from './testing/focusOffer';
 import type { JingleRole } from './types';
 
 let logs: ReturnType<typeof captureLogs>;

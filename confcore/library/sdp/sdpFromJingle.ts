@@ -7,12 +7,12 @@ import { getLogger } from '../logging/Logger';
 import { MediaDirection } from '../rtc/MediaDirection';
 import { findAll, getAttribute } from '../util/xml';
 import { fnv1a32 } from './hash';
-import { readTransport, type ICandidateFilter, type ITransportFields } from './jingleTransport';
+import { type ICandidateFilter, type ITransportFields, readTransport } from './jingleTransport';
 import { XEP } from './namespaces';
 import { setMediaMsid } from './parseSdp';
 import { readAttribute } from './peerText';
 import { sendersToDirection } from './senders';
-import { writeFmtpConfig, type IFmtpParameter } from './sourceLines';
+import { type IFmtpParameter, writeFmtpConfig } from './sourceLines';
 import type { JingleRole } from './types';
 
 const logger = getLogger('sdp:SessionDescription');

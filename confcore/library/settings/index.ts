@@ -1,7 +1,7 @@
 import { SettingsStore } from './SettingsStore';
 
 export { MemoryStorage } from './MemoryStorage';
-export { SettingsStore, type ISettingsGenerators } from './SettingsStore';
+export { type ISettingsGenerators, SettingsStore } from './SettingsStore';
 export type { IKeyValueStorage } from './types';
 
 /** The library's persisted identifiers. */

@@ -1,3 +1,3 @@
-export * from './sourceNames';
 export * from './SignalingLayer';
 export * from './SignalingLayerImpl';
+export * from './sourceNames';

@@ -7,8 +7,8 @@ export {
   createGetUserMediaEvent,
 } from './AnalyticsEvents';
 export { LocalStatsCollector } from './LocalStatsCollector';
-export { RTCStatsTrace, type IRTCStatsConnection, type RTCStatsCallbacks } from './RTCStats';
-export { Statistics, type ILocalStatsTrack, type IStatisticsOptions } from './Statistics';
+export { type IRTCStatsConnection, type RTCStatsCallbacks, RTCStatsTrace } from './RTCStats';
+export { type ILocalStatsTrack, type IStatisticsOptions, Statistics } from './Statistics';
 export type { IAnalyticsEvent, IAnalyticsHandler } from './types';
 
 /** The statistics trace of the process. */

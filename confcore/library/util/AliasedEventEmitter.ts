@@ -1,4 +1,4 @@
-import { EventEmitter, type EventCallbacks } from '../events/EventEmitter';
+import { type EventCallbacks, EventEmitter } from '../events/EventEmitter';
 
 /** An emitter that also answers to the page-style listener names. */
 export class AliasedEventEmitter<C extends EventCallbacks<C>> extends EventEmitter<C> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { AsyncQueue, type TaskDone } from './AsyncQueue';
 import { ClearedQueueError } from './ClearedQueueError';
 

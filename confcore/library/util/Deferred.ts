@@ -1,4 +1,4 @@
-import { platformTimers, type ITimers, type TimerHandle } from './timers';
+import { type ITimers, platformTimers, type TimerHandle } from './timers';
 
 /** A pending result completed from outside; only the first completion counts. */
 export class Deferred<T = void> {

@@ -1,25 +1,10 @@
+export { AliasedEventEmitter } from './AliasedEventEmitter';
 export { AsyncQueue, type Task, type TaskCallback, type TaskDone } from './AsyncQueue';
+export { BackOff } from './BackOff';
 export { ClearedQueueError } from './ClearedQueueError';
 export { Deferred } from './Deferred';
-export { getJitterDelay } from './jitterDelay';
-export { ScriptUtil } from './ScriptUtil';
-export { base64Sha1 } from './sha1';
-export { platformTimers, type ITimers, type TimerHandle } from './timers';
-export type { ILoadScriptOptions } from './types';
-export {
-  exists,
-  findAll,
-  findFirst,
-  getAttribute,
-  getChildren,
-  getText,
-  parseXML,
-  setAttribute,
-  setText,
-  type XmlRoot,
-} from './xml';
-export { AliasedEventEmitter } from './AliasedEventEmitter';
 export { FeatureFlags, FeatureFlagsStore, type IFeatureFlagOptions } from './FeatureFlags';
+export { getJitterDelay } from './jitterDelay';
 export {
   calculateAverage,
   filterPositiveValues,
@@ -37,5 +22,20 @@ export {
   RandomUtil,
 } from './random';
 export { RunningAverage } from './RunningAverage';
-export { safeJsonParse } from './safeJsonParse';
-export { BackOff } from './BackOff';
+export { hasUnsafeSegment, safeJsonParse } from './safeJsonParse';
+export { ScriptUtil } from './ScriptUtil';
+export { base64Sha1 } from './sha1';
+export { type ITimers, platformTimers, type TimerHandle } from './timers';
+export type { ILoadScriptOptions } from './types';
+export {
+  exists,
+  findAll,
+  findFirst,
+  getAttribute,
+  getChildren,
+  getText,
+  parseXML,
+  setAttribute,
+  setText,
+  type XmlRoot,
+} from './xml';

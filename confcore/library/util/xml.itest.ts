@@ -1,7 +1,8 @@
+import '../testing/chromium/types';
+
 import { describe, expect, it } from 'vitest';
 
 import { openProbePageForTests } from '../testing/chromium/startChromiumHarness';
-import '../testing/chromium/types';
 import { expectedOutcomes, selectorCases } from '../testing/xmlFixtures';
 
 const harness = openProbePageForTests();

@@ -1,7 +1,8 @@
 import { DOMParser as XmldomParser } from '@xmldom/xmldom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import {
   expectedOutcomes,
   runSelectorCases,

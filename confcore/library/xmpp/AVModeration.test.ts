@@ -1,7 +1,8 @@
 import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import {
   AV_MODERATION_APPROVED,
   AV_MODERATION_CHANGED,

@@ -1,9 +1,10 @@
-import type {} from '../../../testbed/focus/providedContext.d.ts';
 import { randomUUID } from 'node:crypto';
-
+import { $iq } from 'strophe.js';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { postHarness } from '../../../testbed/focus/harnessClient.ts';
+import { postHarness } from '#testbed/focus/harnessClient.ts';
+import type {} from '#testbed/focus/providedContext.d.ts';
+
 import { ZelvoConnection } from '../connection/ZelvoConnection';
 import { SOURCE_MUTED_CHANGED, SOURCE_VIDEO_TYPE_CHANGED } from '../events/SignalingEvents';
 import * as XMPPEvents from '../events/XMPPEvents';
@@ -11,8 +12,6 @@ import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
 import { removeConsoleTransport } from '../logging/Logger';
 import { SignalingLayerImpl } from '../signaling/SignalingLayerImpl';
 import { findFirst } from '../util/xml';
-import { $iq } from 'strophe.js';
-
 import { type ChatRoom, DISCO_INFO_NS, LEAVE_TIMEOUT_ERROR, NICK_NS } from './ChatRoom';
 import { nextEvent, nextRoomEvent } from './testing/nextEvent';
 

@@ -8,11 +8,10 @@ import {
   ROOM_DISCO_INFO_UPDATED,
 } from '../events/XMPPEvents';
 import { removeConsoleTransport } from '../logging/Logger';
-
 import type { ChatRoom } from './ChatRoom';
 import { EmucPlugin } from './EmucPlugin';
-import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
 import { roomConfigSubmit } from './roomConfigForm';
+import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
 import { nextRoomEvent } from './testing/nextEvent';
 import { XmppConnection } from './XmppConnection';
 import { XmppStatus } from './XmppStatus';

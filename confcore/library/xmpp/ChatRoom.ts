@@ -24,6 +24,7 @@ import {
   MUC_USER_NS,
 } from './mucNamespaces';
 import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from './namespaces';
+import { Polls } from './Polls';
 import {
   filterNodeFromPresenceJSON,
   type IPresenceNode,
@@ -31,9 +32,8 @@ import {
   parser,
   presenceNodesEqual,
 } from './PresenceNode';
-import { Polls } from './Polls';
-import { RoomMetadata } from './RoomMetadata';
 import { roomConfigSubmit } from './roomConfigForm';
+import { RoomMetadata } from './RoomMetadata';
 import { STANZA_ERRORS_NS } from './stanzaErrors';
 import type { IPluginConnection, XmppErrorReporter } from './types';
 import { CONN_STATUS_CHANGED } from './XmppConnectionEvents';

@@ -1,7 +1,8 @@
 import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import {
   FILE_SHARING_EVENT,
   FILE_SHARING_FILE_ADDED,

@@ -1,9 +1,9 @@
-import type {} from '../../../testbed/focus/providedContext.d.ts';
 import { randomUUID } from 'node:crypto';
-
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 
-import { installFetchXhr } from '../../../testbed/xmpp/fetchXhr.ts';
+import type {} from '#testbed/focus/providedContext.d.ts';
+import { installFetchXhr } from '#testbed/xmpp/fetchXhr.ts';
+
 import type { IZelvoConnectionOptions } from '../connection/types';
 import { ZelvoConnection } from '../connection/ZelvoConnection';
 import { AUTHENTICATION_REQUIRED } from '../events/XMPPEvents';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import type { IZelvoConnectionOptions } from '../connection/types';
 import { IDENTITY_UPDATED } from '../events/AuthenticationEvents';
 import { EventEmitter } from '../events/EventEmitter';
@@ -11,7 +12,7 @@ import { MemoryStorage } from '../settings/MemoryStorage';
 import { SettingsStore } from '../settings/SettingsStore';
 import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { findAll, findFirst } from '../util/xml';
-import { Moderator, type IModeratorOwner } from './Moderator';
+import { type IModeratorOwner, Moderator } from './Moderator';
 import { FOCUS_NS } from './namespaces';
 import type { XmppCallbacks } from './sessionTypes';
 

@@ -11,14 +11,14 @@ import { CONNECTION_FAILED, CONNECTION_REDIRECTED } from '../events/ZelvoConnect
 import { getLogger } from '../logging/Logger';
 import { Settings } from '../settings';
 import { BackOff } from '../util/BackOff';
-import { platformTimers, type ITimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import { findFirst, getAttribute, getText } from '../util/xml';
 import {
   buildConferenceIq,
   buildConferenceRequest,
+  type IConferenceReply,
   parseConferenceHttp,
   parseConferenceIq,
-  type IConferenceReply,
 } from './conferenceRequest';
 import type { IXmppConnection } from './connectionTypes';
 import { handleXmppError } from './handleXmppError';

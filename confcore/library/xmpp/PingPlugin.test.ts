@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { XEP } from './namespaces';
 import { PingPlugin } from './PingPlugin';

@@ -1,7 +1,7 @@
 import { $iq } from 'strophe.js';
 
 import { getLogger } from '../logging/Logger';
-import { platformTimers, type ITimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import { ConnectionPlugin } from './ConnectionPlugin';
 import type { IPingPlugin, IXmppPingOptions } from './connectionTypes';
 import { XEP } from './namespaces';

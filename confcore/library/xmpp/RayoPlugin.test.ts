@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { findAll, findFirst } from '../util/xml';
 import { RAYO_NS, RayoPlugin } from './RayoPlugin';

@@ -1,7 +1,8 @@
 import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../events/XMPPEvents';
 import { ZELMEET_NS } from './namespaces';
 import { createComponentRoom } from './testing/FakeRoomConnection';

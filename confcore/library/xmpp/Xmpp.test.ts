@@ -1,7 +1,8 @@
 import { $msg } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import type { IZelvoConnectionOptions } from '../connection/types';
 import { XMPP_DISCONNECTED_EVENT, XMPP_RECONNECTED_EVENT } from '../events/RTCStatsEvents';
 import {
@@ -28,12 +29,12 @@ import {
   DISPLAY_NAME_REQUIRED,
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
+import { ChatRoom } from './ChatRoom';
 import type { IXmppConnectionOptions } from './connectionTypes';
 import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
+import { MAX_HELD_MESSAGES } from './ServerComponents';
 import type { XmppCallbacks } from './sessionTypes';
 import { FakeSessionConnection, xml } from './testing/FakeSessionConnection';
-import { MAX_HELD_MESSAGES } from './ServerComponents';
-import { ChatRoom } from './ChatRoom';
 import { Xmpp } from './Xmpp';
 import { CONN_SHARD_CHANGED } from './XmppConnectionEvents';
 import { NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';

@@ -28,7 +28,7 @@ import { FeatureFlags } from '../util/FeatureFlags';
 import { randomHexString } from '../util/random';
 import { findFirst } from '../util/xml';
 import { Caps } from './Caps';
-import { tryParseJSONAndVerify, type IComponentMessage } from './componentMessages';
+import { type IComponentMessage, tryParseJSONAndVerify } from './componentMessages';
 import { connectionFailedDetails, parseConnectionFailedMessage } from './connectionFailure';
 import type {
   IEmucPlugin,
@@ -40,12 +40,12 @@ import { describeFailure } from './describeFailure';
 import { EmucPlugin } from './EmucPlugin';
 import { buildFeaturesList, isE2EESupportedByDefault } from './featuresList';
 import { handleXmppError } from './handleXmppError';
-import { Moderator } from './Moderator';
 import { buildIceConfig } from './iceConfig';
+import { Moderator } from './Moderator';
 import { CAPS_NODE, XEP } from './namespaces';
 import { parseDiscoInfo } from './parseDiscoInfo';
 import { RayoPlugin } from './RayoPlugin';
-import { ServerComponents, type IFaceLandmarks } from './ServerComponents';
+import { type IFaceLandmarks, ServerComponents } from './ServerComponents';
 import { buildServiceUrl } from './serviceUrl';
 import type {
   IConnectCredentials,

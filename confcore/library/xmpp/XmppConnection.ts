@@ -1,11 +1,11 @@
 import { Strophe } from 'strophe.js';
 
 import { getLogger } from '../logging/Logger';
-import { platformTimers, type ITimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import type { IXmppConnection, IXmppConnectionOptions, StatusCallback } from './connectionTypes';
 import { DiscoPlugin } from './DiscoPlugin';
-import { PluggableConnection } from './PluggableConnection';
 import { PingPlugin } from './PingPlugin';
+import { PluggableConnection } from './PluggableConnection';
 import { installStropheExtensions, lastHttpErrorStatus } from './stropheExtensions';
 import type { Stanza } from './types';
 import { CONN_SHARD_CHANGED, CONN_STATUS_CHANGED } from './XmppConnectionEvents';

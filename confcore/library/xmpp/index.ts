@@ -1,29 +1,25 @@
 export { AVModeration, type IAVModerationRoom } from './AVModeration';
 export { BREAKOUT_ROOMS_PREFIX, BreakoutRooms, type IBreakoutRoomsRoom } from './BreakoutRooms';
-export { FileSharing, IDENTITY_TYPE, type IFileSharingRoom } from './FileSharing';
-export {
-  COMMAND_ANSWER_POLL,
-  COMMAND_NEW_POLL,
-  COMMAND_OLD_POLLS,
-  Polls,
-  type IPollsRoom,
-} from './Polls';
-export { RoomMetadata, type IRoomMetadataRoom } from './RoomMetadata';
 export { Caps, CAPS_NS, type ICapsConnection, type ICapsEmucPlugin, type ICapsRoom } from './Caps';
 export { computeCapsVersion } from './capsVersion';
-export { ConnectionPlugin } from './ConnectionPlugin';
-export { DISCO_INFO_NS, DISCO_ITEMS_NS, DiscoPlugin } from './DiscoPlugin';
-export { parseDiscoInfo } from './parseDiscoInfo';
-export { RAYO_NS, RayoPlugin } from './RayoPlugin';
-export { buildIqErrorReply, STANZA_ERRORS_NS } from './stanzaErrors';
-export type * from './types';
 export {
   COMPONENT_MESSAGE_EVENTS,
+  type IComponentMessage,
   tryParseJSONAndVerify,
   ZELVO_ZIVO_MUC_TYPE,
-  type IComponentMessage,
 } from './componentMessages';
+export {
+  buildConferenceIq,
+  buildConferenceRequest,
+  type IConferenceReply,
+  type IConferenceRequest,
+  parseConferenceHttp,
+  parseConferenceIq,
+} from './conferenceRequest';
+export { ConnectionPlugin } from './ConnectionPlugin';
 export type * from './connectionTypes';
+export { DISCO_INFO_NS, DISCO_ITEMS_NS, DiscoPlugin } from './DiscoPlugin';
+export { FileSharing, IDENTITY_TYPE, type IFileSharingRoom } from './FileSharing';
 export {
   buildXmppErrorRecord,
   createXmppErrorHandler,
@@ -31,8 +27,29 @@ export {
   type IXmppErrorRecord,
   type IXmppErrorTrace,
 } from './handleXmppError';
+export { buildIceConfig, DEFAULT_STUN_SERVERS } from './iceConfig';
+export {
+  CONFERENCE_REQUEST_CANCELLED,
+  CONFERENCE_REQUEST_REFUSED,
+  type IAuthenticationFailure,
+  type IModeratorDeps,
+  type IModeratorOwner,
+  Moderator,
+  type ModeratorCallbacks,
+} from './Moderator';
 export * from './namespaces';
+export { parseDiscoInfo } from './parseDiscoInfo';
 export { PingPlugin } from './PingPlugin';
+export {
+  COMMAND_ANSWER_POLL,
+  COMMAND_NEW_POLL,
+  COMMAND_OLD_POLLS,
+  type IPollsRoom,
+  Polls,
+} from './Polls';
+export { RAYO_NS, RayoPlugin } from './RayoPlugin';
+export { type IRoomMetadataRoom, RoomMetadata } from './RoomMetadata';
+export { MAX_HELD_MESSAGES, ServerComponents } from './ServerComponents';
 export type {
   IDisconnectEvent,
   IIceConfig,
@@ -41,8 +58,8 @@ export type {
   NicknameMaker,
   XmppCallbacks,
 } from './sessionTypes';
-export { buildIceConfig, DEFAULT_STUN_SERVERS } from './iceConfig';
-export { MAX_HELD_MESSAGES, ServerComponents } from './ServerComponents';
+export { buildIqErrorReply, STANZA_ERRORS_NS } from './stanzaErrors';
+export type * from './types';
 export { Xmpp } from './Xmpp';
 export { XmppConnection } from './XmppConnection';
 export {
@@ -51,20 +68,3 @@ export {
   XmppConnectionEvents,
 } from './XmppConnectionEvents';
 export { getStatusName, NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';
-export {
-  buildConferenceIq,
-  buildConferenceRequest,
-  parseConferenceHttp,
-  parseConferenceIq,
-  type IConferenceReply,
-  type IConferenceRequest,
-} from './conferenceRequest';
-export {
-  CONFERENCE_REQUEST_CANCELLED,
-  CONFERENCE_REQUEST_REFUSED,
-  Moderator,
-  type IAuthenticationFailure,
-  type IModeratorDeps,
-  type IModeratorOwner,
-  type ModeratorCallbacks,
-} from './Moderator';

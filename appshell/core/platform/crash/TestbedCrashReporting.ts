@@ -1,6 +1,6 @@
-import type { HttpClient } from '../http/HttpClient';
 import { getLogger } from '../../util/logger';
 import { withTimeout } from '../../util/timeout';
+import type { HttpClient } from '../http/HttpClient';
 import { type CrashReport, type CrashReporting, crashReportOf } from './CrashReporting';
 
 const log = getLogger('app:crash');

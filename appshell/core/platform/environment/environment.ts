@@ -1,5 +1,5 @@
-import { EmptyEnvFileException } from './EnvironmentErrors';
 import { loadTextAsset } from './environmentAsset';
+import { EmptyEnvFileException } from './EnvironmentErrors';
 
 /** The asset of this build mode. */
 export function environmentAssetName(debugBuild: boolean): string {

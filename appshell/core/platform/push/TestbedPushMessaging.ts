@@ -1,6 +1,6 @@
+import { getLogger } from '../../util/logger';
 import type { HttpClient } from '../http/HttpClient';
 import type { KeyValueBackend } from '../storage/KeyValueBackend';
-import { getLogger } from '../../util/logger';
 import type { PushMessage, PushMessaging } from './PushMessaging';
 
 const log = getLogger('app:push');

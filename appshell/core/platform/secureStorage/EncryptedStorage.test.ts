@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureAppLogs } from '../../../testing/logCapture';
+import { captureAppLogs } from '#appshell/testing/logCapture';
+
 import { MemoryKeyValueBackend } from '../storage/KeyValueBackend';
 import { EncryptedStorage } from './EncryptedStorage';
 import { MemoryKeyVault } from './SecureStorage';

@@ -1,5 +1,4 @@
 import type { IHandlerOptions } from '../types';
-
 import RecordingHandler from './RecordingHandler';
 
 /** The handler for the Amplitude analytics service, identified by the application key. */

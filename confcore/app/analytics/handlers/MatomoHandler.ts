@@ -1,5 +1,4 @@
 import type { IHandlerOptions } from '../types';
-
 import RecordingHandler from './RecordingHandler';
 
 /** The handler for a Matomo analytics service at the configured endpoint and site. */

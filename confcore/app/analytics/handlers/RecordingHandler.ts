@@ -1,4 +1,5 @@
-import type { IAnalyticsEvent, IAnalyticsHandler } from '../../../library/statistics';
+import type { IAnalyticsEvent, IAnalyticsHandler } from '#confcore/library/statistics';
+
 import type { IHandlerOptions } from '../types';
 
 /** How many events a handler keeps; older ones go first. */

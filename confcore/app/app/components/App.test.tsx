@@ -3,7 +3,8 @@ import { NativeModules, Platform } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { BASE_APP_STATE_KEY } from '../../base/app/reducer';
 import type { AppLaunchProps } from '../../base/app/types';
 import { FLAGS_STATE_KEY } from '../../base/flags/reducer';
@@ -13,7 +14,6 @@ import { DEFAULT_SERVER_URL } from '../../base/settings/constants';
 import { SETTINGS_STATE_KEY } from '../../base/settings/reducer';
 import { zelvoLocalStorage } from '../../base/storage/zelvoLocalStorage';
 import { rootNavigationReady } from '../actions';
-
 import App from './App';
 
 const navigator = vi.hoisted(() => ({

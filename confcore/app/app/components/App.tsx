@@ -1,27 +1,26 @@
+import '../middlewares.phone';
+import '../reducers.phone';
+
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import '../middlewares.phone';
-import '../reducers.phone';
 
 import type { AppLaunchProps, AppRoute } from '../../base/app/types';
 import { isEmbedded } from '../../base/config/functions';
 import BottomSheetContainer from '../../base/dialog/components/BottomSheetContainer';
 import DialogContainer from '../../base/dialog/components/DialogContainer';
-import { FeatureFlagKeys } from '../../base/flags/constants';
 import { updateFlags } from '../../base/flags/actions';
+import { FeatureFlagKeys } from '../../base/flags/constants';
 import { getLogger } from '../../base/logging/Logger';
 import { clientResized, setSafeAreaInsets } from '../../base/responsive-ui/actions';
 import LayoutSizeDetector from '../../base/responsive-ui/components/LayoutSizeDetector';
 import type { ISafeAreaInsets } from '../../base/responsive-ui/types';
 import { updateSettings } from '../../base/settings/actions';
 import BaseThemeProvider from '../../base/ui/components/BaseThemeProvider';
-import { APP_STATE_KEY } from '../reducer';
-import type { IAppState } from '../reducer';
-import { _getRouteToRender } from '../functions';
+import { _getRouteToRender } from '../getRouteToRender';
 import { getAppInfoModule, hideSplash } from '../nativeModules';
-
+import type { IAppState } from '../reducer';
+import { APP_STATE_KEY } from '../reducer';
 import AbstractApp from './AbstractApp';
 
 const logger = getLogger('app:core');

@@ -1,5 +1,4 @@
 import type { IAction, IThunk } from '../redux/types';
-
 import { APP_WILL_MOUNT, APP_WILL_NAVIGATE, APP_WILL_UNMOUNT } from './actionTypes';
 import type { AppRoute, IApp } from './types';
 

@@ -1,8 +1,7 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
-
-import { BASE_APP_STATE_KEY } from './reducer';
 import type { IBaseAppState } from './reducer';
+import { BASE_APP_STATE_KEY } from './reducer';
 import type { AppLaunchProps, IApp } from './types';
 
 /** The mounted root component, when one is recorded. */

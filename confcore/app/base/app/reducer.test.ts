@@ -1,8 +1,8 @@
+import '../../app/reducers.phone';
+
 import { describe, expect, it } from 'vitest';
 
-import '../../app/reducers.phone';
 import ReducerRegistry from '../redux/ReducerRegistry';
-
 import { appWillUnmount } from './actions';
 import { APP_WILL_MOUNT } from './actionTypes';
 import { BASE_APP_STATE_KEY } from './reducer';

@@ -1,5 +1,4 @@
 import ReducerRegistry from '../redux/ReducerRegistry';
-
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from './actionTypes';
 import type { IApp } from './types';
 

@@ -1,11 +1,11 @@
-import { getConnectionState } from '../../../features/base/connection/selectors';
+import { getConnectionState } from '#confcore/features/base/connection/selectors';
+
 import { addKnownDomains } from '../known-domains/actions';
 import { getLogger } from '../logging/Logger';
 import type { IAction, IThunk } from '../redux/types';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
 import { deepMerge } from '../util/deepMerge';
 import { parseURIString } from '../util/uri';
-
 import {
   CONFIG_WILL_LOAD,
   LOAD_CONFIG_ERROR,

@@ -2,9 +2,8 @@ import { NativeModules } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
-import { parseURIString } from '../util/uri';
 import type { IURILocation } from '../util/uri';
-
+import { parseURIString } from '../util/uri';
 import { OWN_APP_IDS } from './constants';
 import {
   createFakeConfig,

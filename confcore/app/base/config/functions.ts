@@ -1,15 +1,15 @@
 import { NativeModules } from 'react-native';
 
+import { safeJsonParse } from '#confcore/library/util';
+
 import { getLogger } from '../logging/Logger';
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
 import { parseURLParams } from '../util/parseURLParams';
-import { safeJsonParse } from '../util/safeJsonParse';
-import { getBackendSafeRoomName, parseURIString } from '../util/uri';
-import type { IURILocation } from '../util/uri';
 import { isPlainRecord } from '../util/records';
-
+import type { IURILocation } from '../util/uri';
+import { getBackendSafeRoomName, parseURIString } from '../util/uri';
 import { _CONFIG_STORE_PREFIX, OWN_APP_IDS } from './constants';
 import { CONFIG_STATE_KEY } from './reducer';
 import type { IConfig, IConfigState } from './types';

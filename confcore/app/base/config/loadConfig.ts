@@ -1,5 +1,4 @@
 import { fetchText } from '../util/fetchText';
-
 import { parseConfigDocument } from './configDocument';
 import type { IConfig } from './types';
 

@@ -1,15 +1,16 @@
+import '../../app/reducers.phone';
+
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import '../../app/reducers.phone';
-import { SET_LOCATION_URL } from '../../../features/base/connection/actionTypes';
-import { SET_DYNAMIC_BRANDING_DATA } from '../../../features/dynamic-branding/actionTypes';
+import { SET_LOCATION_URL } from '#confcore/features/base/connection/actionTypes';
+import { SET_DYNAMIC_BRANDING_DATA } from '#confcore/features/dynamic-branding/actionTypes';
+
 import { updateFlags } from '../flags/actions';
-import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import { createStoreFromRegistries } from '../redux/createStore';
+import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction } from '../redux/types';
 import { updateSettings } from '../settings/actions';
 import { getSettings } from '../settings/functions';
-
 import { overwriteConfig, setConfig } from './actions';
 import { getConfig } from './functions';
 import { brandingToConfig } from './middleware';

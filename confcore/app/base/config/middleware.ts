@@ -1,13 +1,13 @@
-import { SET_DYNAMIC_BRANDING_DATA } from '../../../features/dynamic-branding/actionTypes';
-import type { IBrandingData } from '../../../features/dynamic-branding/types';
-import { setUserFilmstripWidth } from '../../../features/filmstrip/actions';
+import { SET_DYNAMIC_BRANDING_DATA } from '#confcore/features/dynamic-branding/actionTypes';
+import type { IBrandingData } from '#confcore/features/dynamic-branding/types';
+import { setUserFilmstripWidth } from '#confcore/features/filmstrip/actions';
+
 import { getFeatureFlag } from '../flags/functions';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI, Middleware, Next } from '../redux/types';
 import { updateSettings } from '../settings/actions';
 import { getSettings } from '../settings/functions';
 import { recordOf } from '../util/records';
-
 import { updateConfig } from './actions';
 import { OVERWRITE_CONFIG, SET_CONFIG } from './actionTypes';
 import type { IConfig } from './types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CONFERENCE_INFO } from '../../../features/conference/constants';
+import { CONFERENCE_INFO } from '#confcore/features/conference/constants';
 
 import { normalizeConfig } from './normalizeConfig';
 import type { IConfig } from './types';

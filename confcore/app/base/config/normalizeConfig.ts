@@ -1,7 +1,7 @@
-import { CONFERENCE_INFO } from '../../../features/conference/constants';
+import { CONFERENCE_INFO } from '#confcore/features/conference/constants';
+
 import { deepMerge } from '../util/deepMerge';
 import { isPlainRecord, recordOf } from '../util/records';
-
 import type { IConfig, IInterfaceConfig } from './types';
 
 type Plain = Record<string, unknown>;

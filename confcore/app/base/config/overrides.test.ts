@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
 
 import { OWN_APP_IDS } from './constants';
 import { getWhitelistedJSON, overrideConfigJSON, setConfigFromURLParams } from './overrides';

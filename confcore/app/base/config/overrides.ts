@@ -2,9 +2,8 @@ import { getLogger } from '../logging/Logger';
 import { deepMerge } from '../util/deepMerge';
 import { jsonForLog } from '../util/jsonForLog';
 import { parseURLParams } from '../util/parseURLParams';
-import type { IURILocation } from '../util/uri';
 import { isPlainRecord } from '../util/records';
-
+import type { IURILocation } from '../util/uri';
 import { isEmbedded } from './functions';
 import type { IConfig, IInterfaceConfig } from './types';
 import { configWhitelist, interfaceConfigWhitelist } from './whitelists';

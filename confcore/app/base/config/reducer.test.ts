@@ -1,8 +1,10 @@
+import './reducer';
+
 import { describe, expect, it } from 'vitest';
 
-import { CONNECTION_PROPERTIES_UPDATED } from '../../../features/base/connection/actionTypes';
-import { createStoreFromRegistries } from '../redux/createStore';
+import { CONNECTION_PROPERTIES_UPDATED } from '#confcore/features/base/connection/actionTypes';
 
+import { createStoreFromRegistries } from '../redux/createStore';
 import {
   CONFIG_WILL_LOAD,
   LOAD_CONFIG_ERROR,
@@ -11,7 +13,6 @@ import {
   UPDATE_CONFIG,
 } from './actionTypes';
 import { getConfig } from './functions';
-import './reducer';
 
 function storeWith(config?: Record<string, unknown>) {
   const store = createStoreFromRegistries();

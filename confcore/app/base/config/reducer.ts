@@ -1,10 +1,10 @@
-import { CONNECTION_PROPERTIES_UPDATED } from '../../../features/base/connection/actionTypes';
-import ReducerRegistry from '../redux/ReducerRegistry';
+import { CONNECTION_PROPERTIES_UPDATED } from '#confcore/features/base/connection/actionTypes';
+
 import { assign, equals } from '../redux/functions';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IAction } from '../redux/types';
 import { deepMerge } from '../util/deepMerge';
 import { isPlainRecord } from '../util/records';
-
 import {
   CONFIG_WILL_LOAD,
   LOAD_CONFIG_ERROR,

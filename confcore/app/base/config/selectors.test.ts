@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import type { IReduxState } from '../redux/types';
-
 import { DEFAULT_HELP_CENTRE_URL, DEFAULT_PRIVACY_URL, DEFAULT_TERMS_URL } from './constants';
 import { CONFIG_STATE_KEY } from './reducer';
 import * as selectors from './selectors';

@@ -1,9 +1,9 @@
-import { PARTICIPANTS_STATE_KEY } from '../../../features/base/participants/reducer';
-import { getLocalParticipant } from '../../../features/base/participants/selectors';
+import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/reducer';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { recordOf } from '../util/records';
-
 import {
   DEFAULT_HELP_CENTRE_URL,
   DEFAULT_PRIVACY_URL,

@@ -1,6 +1,5 @@
 import { getLogger } from '../logging/Logger';
 import type { IAction, IThunk } from '../redux/types';
-
 import { HIDE_DIALOG, HIDE_SHEET, OPEN_DIALOG, OPEN_SHEET } from './actionTypes';
 import { getDialogName, isDialogOpen } from './functions';
 import type { DialogComponent } from './types';

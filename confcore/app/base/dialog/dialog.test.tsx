@@ -1,20 +1,22 @@
+import '../responsive-ui/reducer';
+import './reducer';
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import '../responsive-ui/reducer';
-import './reducer';
-import { captureLogs } from '../../../../test/logCapture';
-import { REACTIONS_STATE_KEY } from '../../../features/reactions/functions';
-import { SET_REDUCED_UI } from '../responsive-ui/actionTypes';
-import ReducerRegistry from '../redux/ReducerRegistry';
-import { createStoreFromRegistries } from '../redux/createStore';
-import type { IStore } from '../redux/types';
-import { TEST_SAFE_AREA } from '../react/testing/renderWithState';
+import { captureLogs } from '#test/logCapture';
 
+import { REACTIONS_STATE_KEY } from '#confcore/features/reactions/functions';
+
+import { TEST_SAFE_AREA } from '../react/testing/renderWithState';
+import { createStoreFromRegistries } from '../redux/createStore';
+import ReducerRegistry from '../redux/ReducerRegistry';
+import type { IStore } from '../redux/types';
+import { SET_REDUCED_UI } from '../responsive-ui/actionTypes';
 import { hideDialog, hideSheet, openDialog, openSheet, toggleDialog } from './actions';
 import BottomSheetContainer from './components/BottomSheetContainer';
 import DialogContainer from './components/DialogContainer';

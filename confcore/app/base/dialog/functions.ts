@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { RESPONSIVE_UI_STATE_KEY } from '../responsive-ui/reducer';
-import type { IResponsiveUIState } from '../responsive-ui/types';
 import { toState } from '../redux/functions';
 import type { IReduxState, IStateful } from '../redux/types';
+import { RESPONSIVE_UI_STATE_KEY } from '../responsive-ui/reducer';
+import type { IResponsiveUIState } from '../responsive-ui/types';
 import ColorSchemeRegistry from '../ui/styles/ColorSchemeRegistry';
-
 import { DIALOG_STATE_KEY } from './reducer';
 import type { DialogComponent, IDialogState } from './types';
 

@@ -1,7 +1,6 @@
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { assign } from '../redux/functions';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IAction } from '../redux/types';
-
 import { HIDE_DIALOG, HIDE_SHEET, OPEN_DIALOG, OPEN_SHEET } from './actionTypes';
 import type { DialogComponent, IDialogState } from './types';
 

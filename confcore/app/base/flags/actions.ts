@@ -1,6 +1,5 @@
 import { getLogger } from '../logging/Logger';
 import type { IAction } from '../redux/types';
-
 import { UPDATE_FLAGS } from './actionTypes';
 import { FEATURE_FLAG_KEYS } from './constants';
 

@@ -1,9 +1,10 @@
+import '../../app/reducers.phone';
+
 import { describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
-import '../../app/reducers.phone';
-import ReducerRegistry from '../redux/ReducerRegistry';
+import { captureLogs } from '#test/logCapture';
 
+import ReducerRegistry from '../redux/ReducerRegistry';
 import { updateFlags } from './actions';
 import { FEATURE_FLAG_KEYS, FeatureFlagKeys } from './constants';
 import { getFeatureFlag } from './functions';

@@ -1,8 +1,7 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
-
-import { FLAGS_STATE_KEY } from './reducer';
 import type { IFlagsState } from './reducer';
+import { FLAGS_STATE_KEY } from './reducer';
 
 /** The flag's stored value, else the reader's default. */
 export function getFeatureFlag<T>(

@@ -1,7 +1,6 @@
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { equals } from '../redux/functions';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import { deepMerge } from '../util/deepMerge';
-
 import { UPDATE_FLAGS } from './actionTypes';
 
 export const FLAGS_STATE_KEY = 'features/base/flags';

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { Linking, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { getLogger } from '../logging/Logger';
-
-import { isSafeLink, parseMarkup } from './markup';
 import type { MarkupNode } from './markup';
+import { isSafeLink, parseMarkup } from './markup';
 import styles from './styles';
 
 const logger = getLogger('app:i18n');

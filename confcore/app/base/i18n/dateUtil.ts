@@ -1,10 +1,11 @@
-import dayjs from 'dayjs';
+import './dateLocales';
+
 import type { ConfigType, Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import './dateLocales';
 import i18n from './i18next';
 
 dayjs.extend(customParseFormat);

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import type { WithTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import MAIN from '../../../lang/main-en.json';
+import MAIN from '#confcore/lang/main-en.json';
 
 import { changeLanguageBundle, translate, translateToHTML } from './functions';
 import i18n from './i18next';

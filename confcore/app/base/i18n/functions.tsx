@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
-import { withTranslation } from 'react-i18next';
 import type { WithTranslation } from 'react-i18next';
+import { withTranslation } from 'react-i18next';
 
 import i18n, { MAIN_NAMESPACE } from './i18next';
 import MarkupText from './MarkupText';

@@ -1,11 +1,11 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { CATALOGUES } from '../../../lang/catalogues';
-import COUNTRIES from '../../../lang/countries.json';
-import LANGUAGE_NAMES from '../../../lang/languages.json';
-import MAIN from '../../../lang/main-en.json';
-import TRANSLATION_LANGUAGE_NAMES from '../../../lang/translation-languages.json';
+import { CATALOGUES } from '#confcore/lang/catalogues';
+import COUNTRIES from '#confcore/lang/countries.json';
+import LANGUAGE_NAMES from '#confcore/lang/languages.json';
+import MAIN from '#confcore/lang/main-en.json';
+import TRANSLATION_LANGUAGE_NAMES from '#confcore/lang/translation-languages.json';
 
 import { detectLocaleLanguage, localeLanguageDetector } from './languageDetector';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';

@@ -1,5 +1,5 @@
-import LANGUAGE_NAMES from '../../../lang/languages.json';
-import TRANSLATION_LANGUAGE_NAMES from '../../../lang/translation-languages.json';
+import LANGUAGE_NAMES from '#confcore/lang/languages.json';
+import TRANSLATION_LANGUAGE_NAMES from '#confcore/lang/translation-languages.json';
 
 /** The language whose catalogue every lookup ends with. */
 export const DEFAULT_LANGUAGE = 'en';

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
-import { CONFERENCE_STATE_KEY } from '../../../features/base/conference/reducer';
-import { SET_DYNAMIC_BRANDING_DATA } from '../../../features/dynamic-branding/actionTypes';
-import { DYNAMIC_BRANDING_STATE_KEY } from '../../../features/dynamic-branding/reducer';
-import MAIN from '../../../lang/main-en.json';
-import type { IAction, IReduxState } from '../redux/types';
+import { captureLogs } from '#test/logCapture';
 
+import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
+import { SET_DYNAMIC_BRANDING_DATA } from '#confcore/features/dynamic-branding/actionTypes';
+import { DYNAMIC_BRANDING_STATE_KEY } from '#confcore/features/dynamic-branding/reducer';
+import MAIN from '#confcore/lang/main-en.json';
+
+import type { IAction, IReduxState } from '../redux/types';
 import { LANGUAGE_CHANGED, TRANSLATIONS_INITIALIZED } from './actionTypes';
 import i18n from './i18next';
 import { I18nMiddleware } from './middleware';

@@ -1,14 +1,14 @@
-import { getConferenceState } from '../../../features/base/conference/selectors';
-import { SET_DYNAMIC_BRANDING_DATA } from '../../../features/dynamic-branding/actionTypes';
-import { DYNAMIC_BRANDING_STATE_KEY } from '../../../features/dynamic-branding/reducer';
+import { getConferenceState } from '#confcore/features/base/conference/selectors';
+import { SET_DYNAMIC_BRANDING_DATA } from '#confcore/features/dynamic-branding/actionTypes';
+import { DYNAMIC_BRANDING_STATE_KEY } from '#confcore/features/dynamic-branding/reducer';
 import type {
   IBrandingData,
   IDynamicBrandingState,
-} from '../../../features/dynamic-branding/types';
+} from '#confcore/features/dynamic-branding/types';
+
 import { getLogger } from '../logging/Logger';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI, Middleware } from '../redux/types';
-
 import { LANGUAGE_CHANGED, TRANSLATIONS_INITIALIZED } from './actionTypes';
 import { changeLanguageBundle } from './functions';
 import i18n from './i18next';

@@ -1,5 +1,4 @@
 import type { IAction } from '../redux/types';
-
 import { SET_DELAYED_LOAD_OF_AVATAR_URL, SET_JWT, SET_KNOWN_AVATAR_URL } from './actionTypes';
 
 export function setJWT(jwt?: string): IAction {

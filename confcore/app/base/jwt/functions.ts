@@ -1,11 +1,11 @@
-import { getLocalParticipant } from '../../../features/base/participants/selectors';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+import { safeJsonParse } from '#confcore/library/util';
+
 import { getLogger } from '../logging/Logger';
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { pageLocation } from '../util/pageLocation';
 import { parseURLParams } from '../util/parseURLParams';
-import { safeJsonParse } from '../util/safeJsonParse';
-
 import { decodeErrorMessage, decodeJwtPayload, isRecord } from './decodeJwt';
 import { JWT_STATE_KEY } from './reducer';
 import type { IJwtState, IJwtUser } from './types';

@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-
-import { captureLogs } from '../../../../test/logCapture';
 import '../../app/middlewares.phone';
 import '../../app/reducers.phone';
-import { CONFERENCE_JOINED } from '../../../features/base/conference/actionTypes';
-import { setLocationURL } from '../../../features/base/connection/actions';
-import { CONNECTION_ESTABLISHED } from '../../../features/base/connection/actionTypes';
-import { PARTICIPANT_JOINED } from '../../../features/base/participants/actionTypes';
-import { getLocalParticipant } from '../../../features/base/participants/selectors';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
+import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
+import { setLocationURL } from '#confcore/features/base/connection/actions';
+import { CONNECTION_ESTABLISHED } from '#confcore/features/base/connection/actionTypes';
+import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+
 import { SET_CONFIG } from '../config/actionTypes';
+import { createStoreFromRegistries } from '../redux/createStore';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import PersistenceRegistry from '../redux/PersistenceRegistry';
-import { createStoreFromRegistries } from '../redux/createStore';
 import type { IAction, IStore } from '../redux/types';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
-
 import { setJWT } from './actions';
 import { SET_JWT } from './actionTypes';
 import { getJwtState } from './functions';

@@ -1,21 +1,21 @@
+import './subscriber';
+
 import {
   CONNECTION_ESTABLISHED,
   SET_LOCATION_URL,
-} from '../../../features/base/connection/actionTypes';
-import { isQuessaMeeting } from '../../../features/base/connection/functions';
-import { getConnectionState } from '../../../features/base/connection/selectors';
-import { participantUpdated } from '../../../features/base/participants/actions';
-import { getLocalParticipant } from '../../../features/base/participants/selectors';
-import type { IParticipant } from '../../../features/base/participants/types';
+} from '#confcore/features/base/connection/actionTypes';
+import { isQuessaMeeting } from '#confcore/features/base/connection/functions';
+import { getConnectionState } from '#confcore/features/base/connection/selectors';
+import { participantUpdated } from '#confcore/features/base/participants/actions';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+import type { IParticipant } from '#confcore/features/base/participants/types';
+
 import { SET_CONFIG } from '../config/actionTypes';
 import { getConfig } from '../config/functions';
 import { getLogger } from '../logging/Logger';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI, Next } from '../redux/types';
 import { parseURIString } from '../util/uri';
-
-import './subscriber';
-
 import { setDelayedLoadOfAvatarUrl, setJWT, setKnownAvatarUrl } from './actions';
 import { SET_JWT } from './actionTypes';
 import { decodeErrorMessage, decodeJwtPayload, isRecord } from './decodeJwt';

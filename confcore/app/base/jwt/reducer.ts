@@ -1,9 +1,8 @@
 import { getLogger } from '../logging/Logger';
+import { assign, equals, set } from '../redux/functions';
 import PersistenceRegistry from '../redux/PersistenceRegistry';
 import ReducerRegistry from '../redux/ReducerRegistry';
-import { assign, equals, set } from '../redux/functions';
 import type { IAction } from '../redux/types';
-
 import { SET_DELAYED_LOAD_OF_AVATAR_URL, SET_JWT, SET_KNOWN_AVATAR_URL } from './actionTypes';
 import type { IJwtState } from './types';
 

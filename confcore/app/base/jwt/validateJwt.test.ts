@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
 
 import { makeToken } from './testTokens';
 import { validateJwt } from './validateJwt';

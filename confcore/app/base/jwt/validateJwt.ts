@@ -1,5 +1,4 @@
 import { getLogger } from '../logging/Logger';
-
 import {
   JWT_VALIDATION_ERRORS,
   QUESSA_AUDIENCE,

@@ -1,5 +1,4 @@
 import type { IAction } from '../redux/types';
-
 import { ADD_KNOWN_DOMAINS } from './actionTypes';
 
 /** Adds a host name, or a list of them, to the known conference hosts. */

@@ -1,19 +1,20 @@
+import '#confcore/features/base/conference/reducer';
+import '#confcore/features/base/connection/reducer';
+import '../settings/reducer';
+import './middleware';
+
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setRoom } from '../../../features/base/conference/actions';
-import '../../../features/base/conference/reducer';
-import { setLocationURL } from '../../../features/base/connection/actions';
-import '../../../features/base/connection/reducer';
-import { APP_WILL_MOUNT } from '../app/actionTypes';
-import PersistenceRegistry from '../redux/PersistenceRegistry';
-import { createStoreFromRegistries } from '../redux/createStore';
-import { updateSettings } from '../settings/actions';
-import '../settings/reducer';
-import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
+import { setRoom } from '#confcore/features/base/conference/actions';
+import { setLocationURL } from '#confcore/features/base/connection/actions';
 
+import { APP_WILL_MOUNT } from '../app/actionTypes';
+import { createStoreFromRegistries } from '../redux/createStore';
+import PersistenceRegistry from '../redux/PersistenceRegistry';
+import { updateSettings } from '../settings/actions';
+import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
 import { addKnownDomains } from './actions';
 import { DEFAULT_KNOWN_DOMAINS } from './constants';
-import './middleware';
 import { KNOWN_DOMAINS_STATE_KEY } from './reducer';
 
 function newStore() {

@@ -1,11 +1,11 @@
-import { SET_ROOM } from '../../../features/base/conference/actionTypes';
-import { getConnectionState } from '../../../features/base/connection/selectors';
+import { SET_ROOM } from '#confcore/features/base/conference/actionTypes';
+import { getConnectionState } from '#confcore/features/base/connection/selectors';
+
 import { getDefaultURL } from '../../app/functions';
 import { APP_WILL_MOUNT } from '../app/actionTypes';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, Middleware } from '../redux/types';
 import { parseURIString } from '../util/uri';
-
 import { addKnownDomains } from './actions';
 
 /** Adds the default server when the engine mounts and each meeting's host as its room is set. */

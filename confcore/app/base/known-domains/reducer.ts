@@ -1,6 +1,5 @@
 import PersistenceRegistry from '../redux/PersistenceRegistry';
 import ReducerRegistry from '../redux/ReducerRegistry';
-
 import { ADD_KNOWN_DOMAINS } from './actionTypes';
 import { DEFAULT_KNOWN_DOMAINS } from './constants';
 

@@ -1,2 +1,2 @@
 // The engine's features log through the same named loggers as the conference library.
-export * from '../../../library/logging/Logger';
+export * from '#confcore/library/logging';

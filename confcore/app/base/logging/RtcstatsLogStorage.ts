@@ -1,5 +1,6 @@
-import type { ILogStorage } from '../../../library/logging/LogCollector';
-import { RTCStats } from '../../../library/statistics';
+import type { ILogStorage } from '#confcore/library/logging';
+import { RTCStats } from '#confcore/library/statistics';
+
 import { getConfig } from '../config/functions';
 import type { GetState } from '../redux/types';
 import { recordOf } from '../util/records';

@@ -1,6 +1,6 @@
-import type { LogCollector } from '../../../library/logging/LogCollector';
-import type { IAction } from '../redux/types';
+import type { LogCollector } from '#confcore/library/logging';
 
+import type { IAction } from '../redux/types';
 import { SET_LOG_COLLECTOR, SET_LOGGING_CONFIG } from './actionTypes';
 
 /** Makes the deployment's `logging` record (possibly absent) the logging configuration. */

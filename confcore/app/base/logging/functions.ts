@@ -1,6 +1,6 @@
-import { LOG_LEVELS } from './Logger';
-import type { LogLevel } from './Logger';
 import type { ILoggingConfig } from './constants';
+import type { LogLevel } from './Logger';
+import { LOG_LEVELS } from './Logger';
 
 /** Something whose log levels can be set: the engine's loggers or the conference library. */
 export interface ILogLevelTarget {

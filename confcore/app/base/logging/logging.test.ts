@@ -1,27 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import '../../../features/base/conference/reducer';
+import '#confcore/features/base/conference/reducer';
 import '../config/reducer';
 import './middleware';
 import './reducer';
-import { captureLogs } from '../../../../test/logCapture';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
 import {
   CONFERENCE_FAILED,
   CONFERENCE_JOINED,
-} from '../../../features/base/conference/actionTypes';
-import { LIB_WILL_INIT } from '../../../features/base/lib-zelvo/actionTypes';
-import { BEFORE_STATISTICS_DISPOSED } from '../../../library/events/ZelvoConferenceEvents';
-import { RTCStats } from '../../../library/statistics';
+} from '#confcore/features/base/conference/actionTypes';
+import { LIB_WILL_INIT } from '#confcore/features/base/lib-zelvo/actionTypes';
+import { BEFORE_STATISTICS_DISPOSED } from '#confcore/library/events/ZelvoConferenceEvents';
+import { RTCStats } from '#confcore/library/statistics';
+
 import { APP_WILL_MOUNT } from '../app/actionTypes';
 import { SET_CONFIG } from '../config/actionTypes';
-import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import { createStoreFromRegistries } from '../redux/createStore';
+import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IStore } from '../redux/types';
-
-import { getLogger, setLogLevel } from './Logger';
 import { SET_LOG_COLLECTOR } from './actionTypes';
-import { LOGGING_STATE_KEY } from './reducer';
+import { getLogger, setLogLevel } from './Logger';
 import type { ILoggingState } from './reducer';
+import { LOGGING_STATE_KEY } from './reducer';
 
 const trace = {
   available: false,

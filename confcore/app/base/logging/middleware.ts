@@ -1,18 +1,22 @@
-import { BEFORE_STATISTICS_DISPOSED } from '../../../library/events/ZelvoConferenceEvents';
-import { LogCollector } from '../../../library/logging/LogCollector';
 import {
   CONFERENCE_FAILED,
   CONFERENCE_JOINED,
-} from '../../../features/base/conference/actionTypes';
-import { getCurrentConference } from '../../../features/base/conference/selectors';
-import { LIB_WILL_INIT } from '../../../features/base/lib-zelvo/actionTypes';
+} from '#confcore/features/base/conference/actionTypes';
+import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import { LIB_WILL_INIT } from '#confcore/features/base/lib-zelvo/actionTypes';
+import { ZelvoConferenceEvents } from '#confcore/library/events';
+import { LogCollector } from '#confcore/library/logging';
+
 import { APP_WILL_MOUNT } from '../app/actionTypes';
 import { SET_CONFIG } from '../config/actionTypes';
 import { getConfig } from '../config/functions';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI } from '../redux/types';
 import { recordOf } from '../util/records';
-
+import { setLogCollector, setLoggingConfig } from './actions';
+import { SET_LOGGING_CONFIG } from './actionTypes';
+import type { ILogLevelTarget } from './functions';
+import { applyLoggingConfig } from './functions';
 import {
   addLogTransport,
   clearLogLevels,
@@ -20,13 +24,9 @@ import {
   removeLogTransport,
   setLogLevel,
 } from './Logger';
-import RtcstatsLogStorage from './RtcstatsLogStorage';
-import { setLogCollector, setLoggingConfig } from './actions';
-import { SET_LOGGING_CONFIG } from './actionTypes';
-import { applyLoggingConfig } from './functions';
-import type { ILogLevelTarget } from './functions';
-import { LOGGING_STATE_KEY } from './reducer';
 import type { ILoggingState } from './reducer';
+import { LOGGING_STATE_KEY } from './reducer';
+import RtcstatsLogStorage from './RtcstatsLogStorage';
 
 const logger = getLogger('app:logging');
 
@@ -97,7 +97,7 @@ function onConferenceJoined(store: IMiddlewareAPI, action: IAction): void {
   }
   logCollector.flush();
   if (isEmitter(conference)) {
-    conference.on(BEFORE_STATISTICS_DISPOSED, () => logCollector.flush());
+    conference.on(ZelvoConferenceEvents.BEFORE_STATISTICS_DISPOSED, () => logCollector.flush());
   }
 }
 

@@ -1,13 +1,13 @@
-import type { LogCollector } from '../../../library/logging/LogCollector';
+import type { LogCollector } from '#confcore/library/logging';
+
+import { equals, set } from '../redux/functions';
 import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IAction } from '../redux/types';
-import { equals, set } from '../redux/functions';
 import { deepMerge } from '../util/deepMerge';
 import { isPlainRecord } from '../util/records';
-
 import { SET_LOG_COLLECTOR, SET_LOGGING_CONFIG } from './actionTypes';
-import { DEFAULT_LOGGING_CONFIG } from './constants';
 import type { ILoggingConfig } from './constants';
+import { DEFAULT_LOGGING_CONFIG } from './constants';
 
 export const LOGGING_STATE_KEY = 'features/base/logging';
 

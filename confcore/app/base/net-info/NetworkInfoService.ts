@@ -1,10 +1,9 @@
-import { NativeEventEmitter } from 'react-native';
 import type { EmitterSubscription } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
 import { getLogger } from '../logging/Logger';
-
-import { getNetworkInfoModule } from './networkInfoModule';
 import type { IHostNetworkState, INetworkInfoModule } from './networkInfoModule';
+import { getNetworkInfoModule } from './networkInfoModule';
 import type { INetworkInfo } from './types';
 
 const logger = getLogger('app:net-info');

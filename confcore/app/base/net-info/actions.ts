@@ -1,5 +1,4 @@
 import type { IAction } from '../redux/types';
-
 import { _STORE_NETWORK_INFO_CLEANUP, SET_NETWORK_INFO } from './actionTypes';
 import type { INetworkInfo } from './types';
 

@@ -2,10 +2,9 @@ import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
 import { getLogger } from '../logging/Logger';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { GetState, IDispatch } from '../redux/types';
-
-import NetworkInfoService from './NetworkInfoService';
 import { _storeNetworkInfoCleanup, setNetworkInfo } from './actions';
 import { STORE_NAME } from './constants';
+import NetworkInfoService from './NetworkInfoService';
 import type { INetworkInfoState } from './types';
 
 const logger = getLogger('app:net-info');

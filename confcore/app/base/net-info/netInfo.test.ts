@@ -1,12 +1,13 @@
+import '../../app/middlewares.phone';
+import '../../app/reducers.phone';
+
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
-import '../../app/middlewares.phone';
-import '../../app/reducers.phone';
+import { captureLogs } from '#test/logCapture';
+
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
 import { createStoreFromRegistries } from '../redux/createStore';
-
 import { STORE_NAME } from './constants';
 import type { IHostNetworkState, INetworkInfoModule } from './networkInfoModule';
 import { isOnline } from './selectors';

@@ -1,7 +1,6 @@
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { assign, set } from '../redux/functions';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IAction } from '../redux/types';
-
 import { _STORE_NETWORK_INFO_CLEANUP, SET_NETWORK_INFO } from './actionTypes';
 import { STORE_NAME } from './constants';
 import type { INetworkInfoState } from './types';

@@ -1,6 +1,5 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
-
 import { STORE_NAME } from './constants';
 import type { INetworkInfoState } from './types';
 

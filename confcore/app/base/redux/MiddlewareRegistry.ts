@@ -1,5 +1,5 @@
-import { applyMiddleware } from 'redux';
 import type { Middleware as ReduxMiddleware, StoreEnhancer } from 'redux';
+import { applyMiddleware } from 'redux';
 
 import type { Middleware } from './types';
 

@@ -1,5 +1,5 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Middleware as ReduxMiddleware } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createPersistenceMiddleware, PERSISTENCE_THROTTLE_MS } from './PersistenceMiddleware';

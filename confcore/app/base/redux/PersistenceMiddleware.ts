@@ -1,5 +1,4 @@
 import { throttle } from '../util/throttle';
-
 import MiddlewareRegistry from './MiddlewareRegistry';
 import PersistenceRegistry from './PersistenceRegistry';
 import type { IReduxState, Middleware } from './types';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
-import { FakeStorageBackend } from '../../../../test/memoryBackend';
+import { captureLogs } from '#test/logCapture';
+import { FakeStorageBackend } from '#test/memoryBackend';
+
 import { DEFAULT_STATE, PERSISTED_FIELDS } from '../settings/constants';
 import { EngineStorage } from '../storage/EngineStorage';
 import { INITIALIZING_KEY } from '../storage/types';
-
 import { PersistenceRegistry } from './PersistenceRegistry';
 
 const SETTINGS = 'features/base/settings';

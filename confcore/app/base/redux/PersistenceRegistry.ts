@@ -1,7 +1,6 @@
 import { getLogger } from '../logging/Logger';
-import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
 import type { EngineStorage } from '../storage/EngineStorage';
-
+import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
 import type { IReduxState } from './types';
 
 const logger = getLogger('app:base-redux');

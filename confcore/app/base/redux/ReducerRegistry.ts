@@ -1,5 +1,5 @@
-import { combineReducers as combine } from 'redux';
 import type { Reducer as ReduxReducer } from 'redux';
+import { combineReducers as combine } from 'redux';
 
 import type { IAction, IReduxState, Reducer } from './types';
 

@@ -1,5 +1,4 @@
 import { getLogger } from '../logging/Logger';
-
 import { equals } from './functions';
 import type { IReduxState, IStore } from './types';
 

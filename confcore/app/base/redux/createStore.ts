@@ -2,7 +2,6 @@ import { legacy_createStore as createReduxStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { getLogger } from '../logging/Logger';
-
 import MiddlewareRegistry from './MiddlewareRegistry';
 import PersistenceRegistry from './PersistenceRegistry';
 import ReducerRegistry from './ReducerRegistry';

@@ -1,5 +1,4 @@
 import type { IAction, IThunk } from '../redux/types';
-
 import {
   CLIENT_RESIZED,
   SAFE_AREA_INSETS_CHANGED,

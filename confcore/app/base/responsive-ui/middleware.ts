@@ -1,5 +1,4 @@
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
-
 import { setAspectRatio, setReducedUI } from './actions';
 import { CLIENT_RESIZED } from './actionTypes';
 

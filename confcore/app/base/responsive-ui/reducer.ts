@@ -1,7 +1,6 @@
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { assign, equals, set } from '../redux/functions';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IAction } from '../redux/types';
-
 import {
   CLIENT_RESIZED,
   SAFE_AREA_INSETS_CHANGED,
@@ -10,8 +9,8 @@ import {
   SET_NARROW_LAYOUT,
   SET_REDUCED_UI,
 } from './actionTypes';
-import { ASPECT_RATIO_NARROW } from './constants';
 import type { AspectRatio } from './constants';
+import { ASPECT_RATIO_NARROW } from './constants';
 import type { IResponsiveUIState, ISafeAreaInsets } from './types';
 import { windowSize } from './windowSize';
 

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
-
 import '../../app/middlewares.phone';
 import '../../app/reducers.phone';
-import MiddlewareRegistry from '../redux/MiddlewareRegistry';
-import { createStoreFromRegistries } from '../redux/createStore';
-import type { IAction } from '../redux/types';
 
+import { describe, expect, it } from 'vitest';
+
+import { createStoreFromRegistries } from '../redux/createStore';
+import MiddlewareRegistry from '../redux/MiddlewareRegistry';
+import type { IAction } from '../redux/types';
 import { clientResized, setSafeAreaInsets } from './actions';
 import { ASPECT_RATIO_NARROW, ASPECT_RATIO_WIDE } from './constants';
 import { RESPONSIVE_UI_STATE_KEY } from './reducer';

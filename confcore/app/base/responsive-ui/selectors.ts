@@ -1,7 +1,6 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { isMobileBrowser } from '../util/environment';
-
 import { SMALL_DESKTOP_WIDTH } from './constants';
 import { RESPONSIVE_UI_STATE_KEY } from './reducer';
 import type { IResponsiveUIState } from './types';

@@ -1,5 +1,4 @@
 import type { IAction } from '../redux/types';
-
 import { SETTINGS_UPDATED } from './actionTypes';
 import type { ISettingsState } from './constants';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { CONNECTION_STATE_KEY } from '../../../features/base/connection/reducer';
-import { VISITORS_STATE_KEY } from '../../../features/visitors/reducer';
+import { CONNECTION_STATE_KEY } from '#confcore/features/base/connection/reducer';
+import { VISITORS_STATE_KEY } from '#confcore/features/visitors/reducer';
+
 import { CONFIG_STATE_KEY } from '../config/reducer';
 import { JWT_STATE_KEY } from '../jwt/reducer';
 import type { IReduxState } from '../redux/types';
-
 import { DEFAULT_SERVER_URL } from './constants';
 import { getHideSelfView, getPropertyValue, getServerURL } from './functions';
 import { SETTINGS_STATE_KEY } from './reducer';

@@ -1,14 +1,14 @@
-import { getConnectionState } from '../../../features/base/connection/selectors';
-import { iAmVisitor } from '../../../features/visitors/functions';
+import { getConnectionState } from '#confcore/features/base/connection/selectors';
+import { iAmVisitor } from '#confcore/features/visitors/functions';
+
 import { getConfig } from '../config/functions';
 import { configWhitelist } from '../config/whitelists';
 import { JWT_STATE_KEY } from '../jwt/reducer';
 import { toState } from '../redux/functions';
 import type { IReduxState, IStateful } from '../redux/types';
 import { parseURLParams } from '../util/parseURLParams';
-
-import { DEFAULT_SERVER_URL } from './constants';
 import type { ISettingsState } from './constants';
+import { DEFAULT_SERVER_URL } from './constants';
 import { SETTINGS_STATE_KEY } from './reducer';
 
 export function getSettings(stateful: IStateful): ISettingsState {

@@ -1,5 +1,4 @@
 import { getLogger } from '../logging/Logger';
-
 import { getAudioModeModule } from './audioModeModule';
 import { getDefaultPreferenceModule } from './defaultPreferenceModule';
 

@@ -1,14 +1,14 @@
-import { participantUpdated } from '../../../features/base/participants/actions';
-import { getLocalParticipant } from '../../../features/base/participants/selectors';
-import type { IParticipant } from '../../../features/base/participants/types';
-import { SET_LOCATION_URL } from '../../../features/base/connection/actionTypes';
+import { SET_LOCATION_URL } from '#confcore/features/base/connection/actionTypes';
+import { participantUpdated } from '#confcore/features/base/participants/actions';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+import type { IParticipant } from '#confcore/features/base/participants/types';
+
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI } from '../redux/types';
 import { escapeHtml } from '../util/escapeHtml';
 import { parseURLParams } from '../util/parseURLParams';
-
-import { SETTINGS_UPDATED } from './actionTypes';
 import { updateSettings } from './actions';
+import { SETTINGS_UPDATED } from './actionTypes';
 import type { ISettingsState } from './constants';
 
 /** Mirrors a settings update onto the local participant; `displayName` becomes `name`. */

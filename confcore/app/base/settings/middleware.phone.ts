@@ -1,10 +1,10 @@
-import { setAudioOnly } from '../../../features/base/audio-only/actions';
+import './middleware.common';
+
+import { setAudioOnly } from '#confcore/features/base/audio-only/actions';
+
 import { APP_WILL_MOUNT } from '../app/actionTypes';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IDispatch } from '../redux/types';
-
-import './middleware.common';
-
 import { SETTINGS_UPDATED } from './actionTypes';
 import type { ISettingsState } from './constants';
 import { getSettings } from './functions';

@@ -1,17 +1,18 @@
+import '../../app/middlewares.phone';
+import '../../app/reducers.phone';
+
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import '../../app/middlewares.phone';
-import '../../app/reducers.phone';
-import { AUDIO_ONLY_STATE_KEY } from '../../../features/base/audio-only/reducer';
-import { setLocationURL } from '../../../features/base/connection/actions';
-import { PARTICIPANT_JOINED } from '../../../features/base/participants/actionTypes';
-import { getLocalParticipant } from '../../../features/base/participants/selectors';
+import { AUDIO_ONLY_STATE_KEY } from '#confcore/features/base/audio-only/reducer';
+import { setLocationURL } from '#confcore/features/base/connection/actions';
+import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+
 import { APP_WILL_MOUNT } from '../app/actionTypes';
 import { createStoreFromRegistries } from '../redux/createStore';
 import type { IStore } from '../redux/types';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
-
 import { updateSettings } from './actions';
 import { getSettings } from './functions';
 import { SETTINGS_STATE_KEY } from './reducer';

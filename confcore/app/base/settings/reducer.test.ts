@@ -1,10 +1,10 @@
+import '../../app/reducers.phone';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import '../../app/reducers.phone';
 import { APP_WILL_MOUNT } from '../app/actionTypes';
 import ReducerRegistry from '../redux/ReducerRegistry';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
-
 import { updateSettings } from './actions';
 import { DEFAULT_STATE } from './constants';
 import { LEGACY_DISPLAY_NAME_KEY, LEGACY_EMAIL_KEY, SETTINGS_STATE_KEY } from './reducer';

@@ -1,13 +1,12 @@
 import { APP_WILL_MOUNT } from '../app/actionTypes';
+import { assign } from '../redux/functions';
 import PersistenceRegistry from '../redux/PersistenceRegistry';
 import ReducerRegistry from '../redux/ReducerRegistry';
-import { assign } from '../redux/functions';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
 import { escapeHtml } from '../util/escapeHtml';
-
 import { SETTINGS_UPDATED } from './actionTypes';
-import { DEFAULT_STATE, PERSISTED_FIELDS } from './constants';
 import type { ISettingsState } from './constants';
+import { DEFAULT_STATE, PERSISTED_FIELDS } from './constants';
 
 export const SETTINGS_STATE_KEY = 'features/base/settings';
 

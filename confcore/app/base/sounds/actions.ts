@@ -1,6 +1,5 @@
 import i18n from '../i18n/i18next';
 import type { IAction, IDispatch, IThunk } from '../redux/types';
-
 import {
   _ADD_AUDIO_ELEMENT,
   _REMOVE_AUDIO_ELEMENT,

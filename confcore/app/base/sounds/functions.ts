@@ -1,7 +1,6 @@
 import { getConfig } from '../config/functions';
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
-
 import { SOUNDS_STATE_KEY } from './reducer';
 import type { ISoundsState } from './types';
 

@@ -1,11 +1,11 @@
-import { registerE2eeAudioFiles } from '../../../features/e2ee/functions';
-import { registerRecordingAudioFiles } from '../../../features/recording/functions';
+import { registerE2eeAudioFiles } from '#confcore/features/e2ee/functions';
+import { registerRecordingAudioFiles } from '#confcore/features/recording/functions';
+
 import i18n from '../i18n/i18next';
 import { getLogger } from '../logging/Logger';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import StateListenerRegistry from '../redux/StateListenerRegistry';
 import type { IAction, IMiddlewareAPI } from '../redux/types';
-
 import { _addAudioElement } from './actions';
 import { PLAY_SOUND, REGISTER_SOUND, STOP_SOUND, UNREGISTER_SOUND } from './actionTypes';
 import { loadAudio } from './audioPlayer';

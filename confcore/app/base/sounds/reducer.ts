@@ -1,7 +1,6 @@
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { equals } from '../redux/functions';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IAction } from '../redux/types';
-
 import {
   _ADD_AUDIO_ELEMENT,
   _REMOVE_AUDIO_ELEMENT,

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
 import '../config/reducer';
 import './middleware';
-import { captureLogs } from '../../../../test/logCapture';
-import i18n from '../i18n/i18next';
-import MiddlewareRegistry from '../redux/MiddlewareRegistry';
-import { createStoreFromRegistries } from '../redux/createStore';
-import type { IAction, IStore } from '../redux/types';
 
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
+import i18n from '../i18n/i18next';
+import { createStoreFromRegistries } from '../redux/createStore';
+import MiddlewareRegistry from '../redux/MiddlewareRegistry';
+import type { IAction, IStore } from '../redux/types';
 import {
   _addAudioElement,
   _removeAudioElement,

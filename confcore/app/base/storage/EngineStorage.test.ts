@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FakeStorageBackend } from '../../../../test/memoryBackend';
+import { FakeStorageBackend } from '#test/memoryBackend';
 
 import { EngineStorage } from './EngineStorage';
 import { INITIALIZING_KEY } from './types';

@@ -1,7 +1,6 @@
 import { getLogger } from '../logging/Logger';
-
-import { INITIALIZING_KEY } from './types';
 import type { IStorageBackend } from './types';
+import { INITIALIZING_KEY } from './types';
 
 const logger = getLogger('app:storage');
 

@@ -1,5 +1,5 @@
-import type { IStorageBackend } from './types';
 import { createMemoryBackend } from './memoryBackend';
+import type { IStorageBackend } from './types';
 
 const PREFIX = 'zelvo:';
 

@@ -1,5 +1,4 @@
 import type { IAction } from '../redux/types';
-
 import { SET_CONNECTION_STATE } from './actionTypes';
 
 export function setConnectionState(connectionState: string): IAction {

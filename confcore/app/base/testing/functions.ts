@@ -1,10 +1,11 @@
 import {
   getLocalParticipant,
   getParticipantById,
-} from '../../../features/base/participants/selectors';
-import type { IParticipant } from '../../../features/base/participants/types';
-import { TRACKS_STATE_KEY } from '../../../features/base/tracks/reducer';
-import type { ITrack } from '../../../features/base/tracks/reducer';
+} from '#confcore/features/base/participants/selectors';
+import type { IParticipant } from '#confcore/features/base/participants/types';
+import type { ITrack } from '#confcore/features/base/tracks/reducer';
+import { TRACKS_STATE_KEY } from '#confcore/features/base/tracks/reducer';
+
 import { getConfig } from '../config/functions';
 import { toState } from '../redux/functions';
 import type { IStateful, IStore } from '../redux/types';

@@ -1,13 +1,9 @@
-import {
-  CONNECTION_ESTABLISHED,
-  CONNECTION_INTERRUPTED,
-  CONNECTION_RESTORED,
-} from '../../../library/events/ZelvoConferenceEvents';
+import { ZelvoConferenceEvents } from '#confcore/library/events';
+
 import { SET_CONFIG } from '../config/actionTypes';
 import { getLogger } from '../logging/Logger';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IDispatch, IStore } from '../redux/types';
-
 import { setConnectionState } from './actions';
 import { isTestModeEnabled, TEST_PREDICATES } from './functions';
 import { getZelvoZivoGlobalNS } from './globalNamespace';
@@ -17,7 +13,11 @@ const logger = getLogger('app:testing');
 /** The conference state's action of a conference whose joining has begun. */
 export const CONFERENCE_JOIN_IN_PROGRESS = 'CONFERENCE_JOIN_IN_PROGRESS';
 
-const CONNECTION_EVENTS = [CONNECTION_ESTABLISHED, CONNECTION_INTERRUPTED, CONNECTION_RESTORED];
+const CONNECTION_EVENTS: readonly string[] = [
+  ZelvoConferenceEvents.CONNECTION_ESTABLISHED,
+  ZelvoConferenceEvents.CONNECTION_INTERRUPTED,
+  ZelvoConferenceEvents.CONNECTION_RESTORED,
+];
 
 interface IConferenceEvents {
   on(event: string, listener: () => void): unknown;

@@ -1,6 +1,5 @@
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { set } from '../redux/functions';
-
+import ReducerRegistry from '../redux/ReducerRegistry';
 import { SET_CONNECTION_STATE } from './actionTypes';
 
 export const TESTING_STATE_KEY = 'features/testing';

@@ -1,25 +1,27 @@
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-
 import '../config/reducer';
 import './middleware';
 import './reducer';
-import { captureLogs } from '../../../../test/logCapture';
-import { CONFERENCE_STATE_KEY } from '../../../features/base/conference/reducer';
-import { PARTICIPANTS_STATE_KEY } from '../../../features/base/participants/reducer';
-import { TRACKS_STATE_KEY } from '../../../features/base/tracks/reducer';
-import { statsEmitter } from '../../../features/connection-indicator/statsEmitter';
+
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
+import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
+import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/reducer';
+import { TRACKS_STATE_KEY } from '#confcore/features/base/tracks/reducer';
+import { statsEmitter } from '#confcore/features/connection-indicator/statsEmitter';
 import {
   CONNECTION_ESTABLISHED,
   CONNECTION_INTERRUPTED,
   CONNECTION_RESTORED,
-} from '../../../library/events/ZelvoConferenceEvents';
+} from '#confcore/library/events/ZelvoConferenceEvents';
+
 import { SET_CONFIG } from '../config/actionTypes';
 import { CONFIG_STATE_KEY } from '../config/reducer';
 import { renderWithState } from '../react/testing/renderWithState';
 import { createStoreFromRegistries } from '../redux/createStore';
 import type { IReduxState, IStore } from '../redux/types';
-
 import TestConnectionState from './components/TestConnectionState';
 import TestModeHint from './components/TestModeHint';
 import {
@@ -31,8 +33,8 @@ import {
 } from './functions';
 import { getZelvoZivoGlobalNS } from './globalNamespace';
 import { CONFERENCE_JOIN_IN_PROGRESS, onConnectionEvent } from './middleware';
-import { TESTING_STATE_KEY } from './reducer';
 import type { ITestingState } from './reducer';
+import { TESTING_STATE_KEY } from './reducer';
 
 function fakeConference() {
   const listeners = new Map<string, () => void>();

@@ -1,5 +1,5 @@
-import { tokenOverrides, tokens, type ITextStyleToken } from './Tokens';
-import type { ITypographyRecord, colorMap, font, shape, spacing, typography } from './themeRecords';
+import type { colorMap, font, ITypographyRecord, shape, spacing, typography } from './themeRecords';
+import { type ITextStyleToken, tokenOverrides, tokens } from './Tokens';
 import type { IBaseTheme, IPalette, ITextStyle, ITypography } from './types';
 
 const PIXELS_PER_REM = 16;

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { PaletteName, TypographyName, font, shape, spacing } from './themeRecords';
+import type { font, PaletteName, shape, spacing, TypographyName } from './themeRecords';
 
 export type IPalette = Record<PaletteName, string>;
 

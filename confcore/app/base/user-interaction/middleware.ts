@@ -1,6 +1,5 @@
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
-
 import { USER_INTERACTION_RECEIVED } from './actionTypes';
 import { getGestureTarget } from './gestureEvents';
 import type { IGestureEvent } from './types';

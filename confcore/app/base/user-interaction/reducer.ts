@@ -1,7 +1,6 @@
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
-import ReducerRegistry from '../redux/ReducerRegistry';
 import { set } from '../redux/functions';
-
+import ReducerRegistry from '../redux/ReducerRegistry';
 import { USER_INTERACTION_RECEIVED } from './actionTypes';
 
 export const USER_INTERACTION_STATE_KEY = 'features/base/user-interaction';

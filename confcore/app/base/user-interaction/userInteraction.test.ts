@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
-
 import '../../app/middlewares.phone';
 import '../../app/reducers.phone';
-import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
-import MiddlewareRegistry from '../redux/MiddlewareRegistry';
-import { createStoreFromRegistries } from '../redux/createStore';
 
+import { describe, expect, it } from 'vitest';
+
+import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
+import { createStoreFromRegistries } from '../redux/createStore';
+import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import { USER_INTERACTION_RECEIVED } from './actionTypes';
 import { USER_INTERACTION_STATE_KEY } from './reducer';
 

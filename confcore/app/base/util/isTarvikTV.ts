@@ -1,7 +1,6 @@
 import { CONFIG_STATE_KEY } from '../config/reducer';
 import type { IConfig } from '../config/types';
 import type { IReduxState } from '../redux/types';
-
 import { userAgent } from './userAgent';
 
 const MEETING_ROOM_AGENTS = ['ZelvoTarvik/', 'DrevantMeetingRooms/'];

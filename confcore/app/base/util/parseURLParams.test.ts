@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureLogs } from '../../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
 
 import { parseURLParams } from './parseURLParams';
 import { parseURIString } from './uri';

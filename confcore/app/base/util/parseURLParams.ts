@@ -1,8 +1,8 @@
-import { getLogger } from '../logging/Logger';
+import { hasUnsafeSegment, safeJsonParse } from '#confcore/library/util';
 
-import { hasUnsafeSegment, safeJsonParse } from './safeJsonParse';
-import { parseURIString } from './uri';
+import { getLogger } from '../logging/Logger';
 import type { IURILocation } from './uri';
+import { parseURIString } from './uri';
 
 const logger = getLogger('app:util');
 

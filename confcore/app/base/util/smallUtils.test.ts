@@ -1,17 +1,13 @@
 import { Clipboard } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DYNAMIC_BRANDING_STATE_KEY } from '../../../features/dynamic-branding/reducer';
 import { CONFIG_STATE_KEY } from '../config/reducer';
-
 import { copyText } from './copyText';
 import { getFieldValue } from './getFieldValue';
-import { getSupportUrl } from './getSupportUrl';
 import { isTarvikTV } from './isTarvikTV';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (globalThis as { interfaceConfig?: unknown }).interfaceConfig;
 });
 
 describe('getFieldValue', () => {
@@ -62,23 +58,5 @@ describe('isTarvikTV', () => {
 
   it('reads an absent configuration as empty', () => {
     expect(isTarvikTV({})).toBe(false);
-  });
-});
-
-describe('getSupportUrl', () => {
-  it.each([
-    [
-      'the branding first',
-      'https://help.brand.test',
-      'https://legacy.test',
-      'https://help.brand.test',
-    ],
-    ['else the legacy interface record', undefined, 'https://legacy.test', 'https://legacy.test'],
-    ['nothing without either', undefined, undefined, undefined],
-  ])('takes %s', (_case, supportUrl, legacy, expected) => {
-    if (legacy) {
-      (globalThis as { interfaceConfig?: unknown }).interfaceConfig = { SUPPORT_URL: legacy };
-    }
-    expect(getSupportUrl({ [DYNAMIC_BRANDING_STATE_KEY]: { supportUrl } })).toBe(expected);
   });
 });

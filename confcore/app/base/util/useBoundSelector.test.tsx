@@ -5,7 +5,6 @@ import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
 
 import type { IAction, IReduxState } from '../redux/types';
-
 import { useBoundSelector } from './useBoundSelector';
 
 interface IState extends IReduxState {

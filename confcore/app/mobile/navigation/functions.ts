@@ -1,4 +1,5 @@
-import { isPrejoinEnabledInConfig } from '../../../features/prejoin/functions';
+import { isPrejoinEnabledInConfig } from '#confcore/features/prejoin/functions';
+
 import { getFeatureFlag } from '../../base/flags/functions';
 import type { IStateful } from '../../base/redux/types';
 

@@ -1,5 +1,6 @@
-import { CONFERENCE_FAILED } from '../../../features/base/conference/actionTypes';
-import { CONFERENCE_ACCESS_DENIED } from '../../../library/events/ZelvoConferenceErrors';
+import { CONFERENCE_FAILED } from '#confcore/features/base/conference/actionTypes';
+import { ZelvoConferenceErrors } from '#confcore/library/events';
+
 import { appNavigate } from '../../app/appNavigate';
 import MiddlewareRegistry from '../../base/redux/MiddlewareRegistry';
 import { recordOf } from '../../base/util/records';
@@ -9,7 +10,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
   if (
     typeof action !== 'function' &&
     action.type === CONFERENCE_FAILED &&
-    recordOf(action.error).name === CONFERENCE_ACCESS_DENIED
+    recordOf(action.error).name === ZelvoConferenceErrors.CONFERENCE_ACCESS_DENIED
   ) {
     void store.dispatch(appNavigate(undefined));
   }

@@ -1,15 +1,17 @@
-import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
-import { NativeModules, Platform, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
 import '../../app/reducers.phone';
 import './middleware';
-import { CONFERENCE_FAILED } from '../../../features/base/conference/actionTypes';
-import { CHAT_STATE_KEY } from '../../../features/chat/constants';
-import { READY_TO_CLOSE_DEBOUNCE_MS } from '../../../features/mobile/external-api/functions';
-import { CONFERENCE_ACCESS_DENIED } from '../../../library/events/ZelvoConferenceErrors';
+
+import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { NativeModules, Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CONFERENCE_FAILED } from '#confcore/features/base/conference/actionTypes';
+import { CHAT_STATE_KEY } from '#confcore/features/chat/constants';
+import { READY_TO_CLOSE_DEBOUNCE_MS } from '#confcore/features/mobile/external-api/functions';
+import { CONFERENCE_ACCESS_DENIED } from '#confcore/library/events/ZelvoConferenceErrors';
+
 import type { IAnalyticsEvent } from '../../analytics/AnalyticsEvents';
 import { addAnalyticsHandler } from '../../analytics/functions';
 import { _ROOT_NAVIGATION_READY } from '../../app/actionTypes';
@@ -17,19 +19,18 @@ import { SET_CONFIG } from '../../base/config/actionTypes';
 import { updateFlags } from '../../base/flags/actions';
 import { translate } from '../../base/i18n/functions';
 import { TEST_SAFE_AREA } from '../../base/react/testing/renderWithState';
+import { createStoreFromRegistries } from '../../base/redux/createStore';
 import MiddlewareRegistry from '../../base/redux/MiddlewareRegistry';
 import ReducerRegistry from '../../base/redux/ReducerRegistry';
-import { createStoreFromRegistries } from '../../base/redux/createStore';
 import type { IAction, IReduxState, IStore } from '../../base/redux/types';
-
-import MeetingsListBase from './components/MeetingsListBase';
-import RootNavigator from './components/RootNavigator';
 import {
   conferenceNavigationRef,
   navigate as navigateConference,
 } from './components/conference/ConferenceNavigationContainerRef';
 import { screenHeaderCloseButton } from './components/headerCloseButtons';
 import { lobbyNavigationContainerRef } from './components/lobby/LobbyNavigationContainerRef';
+import MeetingsListBase from './components/MeetingsListBase';
+import RootNavigator from './components/RootNavigator';
 import { isPrejoinPageEnabled } from './functions';
 import { goBackToRoot, navigateRoot, rootNavigationRef } from './rootNavigationContainerRef';
 import { screen } from './routes';

@@ -1,7 +1,7 @@
-import { isWelcomePageEnabled } from '../../../features/welcome/functions';
-import { _sendReadyToClose } from '../../../features/mobile/external-api/functions';
-import type { IDispatch, IStateful } from '../../base/redux/types';
+import { _sendReadyToClose } from '#confcore/features/mobile/external-api/functions';
+import { isWelcomePageEnabled } from '#confcore/features/welcome/functions';
 
+import type { IDispatch, IStateful } from '../../base/redux/types';
 import { createNavigationRef, goBackRef, navigateRef, type RouteParams } from './navigationRefs';
 import { screen } from './routes';
 

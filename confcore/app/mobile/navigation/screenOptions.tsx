@@ -4,11 +4,10 @@ import { type StackNavigationOptions, TransitionPresets } from '@react-navigatio
 import { Platform } from 'react-native';
 
 import BaseTheme from '../../base/ui/BaseTheme';
-
 import { goBack as goBackInConference } from './components/conference/ConferenceNavigationContainerRef';
+import { screenHeaderCloseButton } from './components/headerCloseButtons';
 import { goBack as goBackInLobby } from './components/lobby/LobbyNavigationContainerRef';
 import { lobbyScreenHeaderCloseButton } from './components/LobbyScreenHeaderCloseButton';
-import { screenHeaderCloseButton } from './components/headerCloseButtons';
 import { goBack as goBackInRoot } from './rootNavigationContainerRef';
 
 const { palette } = BaseTheme;

@@ -1,9 +1,9 @@
-import { getLogger } from '../../../app/base/logging/Logger';
-import type { IThunk } from '../../../app/base/redux/types';
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IThunk } from '#confcore/app/base/redux/types';
 
 import { SET_AUDIO_ONLY } from './actionTypes';
-import { AUDIO_ONLY_STATE_KEY } from './reducer';
 import type { IAudioOnlyState } from './reducer';
+import { AUDIO_ONLY_STATE_KEY } from './reducer';
 
 const logger = getLogger('app:audio-only');
 

@@ -1,5 +1,5 @@
-import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
-import { set } from '../../../app/base/redux/functions';
+import { set } from '#confcore/app/base/redux/functions';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 
 import { SET_AUDIO_ONLY } from './actionTypes';
 

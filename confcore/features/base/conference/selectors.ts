@@ -1,8 +1,8 @@
-import { toState } from '../../../app/base/redux/functions';
-import type { IStateful } from '../../../app/base/redux/types';
+import { toState } from '#confcore/app/base/redux/functions';
+import type { IStateful } from '#confcore/app/base/redux/types';
 
-import { CONFERENCE_STATE_KEY } from './reducer';
 import type { IConferenceState } from './reducer';
+import { CONFERENCE_STATE_KEY } from './reducer';
 
 export function getConferenceState(stateful: IStateful): IConferenceState {
   return (toState(stateful)[CONFERENCE_STATE_KEY] as IConferenceState | undefined) ?? {};

@@ -1,5 +1,5 @@
-import { getLogger } from '../../../app/base/logging/Logger';
-import type { IAction, IThunk } from '../../../app/base/redux/types';
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IAction, IThunk } from '#confcore/app/base/redux/types';
 
 import { SET_LOCATION_URL } from './actionTypes';
 

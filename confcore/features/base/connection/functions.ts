@@ -1,4 +1,4 @@
-import type { IStateful } from '../../../app/base/redux/types';
+import type { IStateful } from '#confcore/app/base/redux/types';
 
 import { getConnectionState } from './selectors';
 

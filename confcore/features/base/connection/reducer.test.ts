@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { SET_JWT } from '../../../app/base/jwt/actionTypes';
-import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
+import { SET_JWT } from '#confcore/app/base/jwt/actionTypes';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 
 import { CONNECTION_STATE_KEY } from './reducer';
 

@@ -1,7 +1,7 @@
-import { SET_JWT } from '../../../app/base/jwt/actionTypes';
-import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
-import { assign, set } from '../../../app/base/redux/functions';
-import type { IAction } from '../../../app/base/redux/types';
+import { SET_JWT } from '#confcore/app/base/jwt/actionTypes';
+import { assign, set } from '#confcore/app/base/redux/functions';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
+import type { IAction } from '#confcore/app/base/redux/types';
 
 import { CONNECTION_ESTABLISHED, SET_LOCATION_URL } from './actionTypes';
 import type { IConnectionState } from './types';

@@ -1,5 +1,5 @@
-import { toState } from '../../../app/base/redux/functions';
-import type { IStateful } from '../../../app/base/redux/types';
+import { toState } from '#confcore/app/base/redux/functions';
+import type { IStateful } from '#confcore/app/base/redux/types';
 
 import { CONNECTION_STATE_KEY } from './reducer';
 import type { IConnectionState } from './types';

@@ -1,4 +1,4 @@
-import type { IAction } from '../../../app/base/redux/types';
+import type { IAction } from '#confcore/app/base/redux/types';
 
 import { PARTICIPANT_UPDATED } from './actionTypes';
 import { getNormalizedDisplayName } from './functions';

@@ -1,5 +1,5 @@
-import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
-import type { IAction } from '../../../app/base/redux/types';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
+import type { IAction } from '#confcore/app/base/redux/types';
 
 import { PARTICIPANT_JOINED, PARTICIPANT_UPDATED } from './actionTypes';
 import type { IParticipant, IParticipantsState } from './types';

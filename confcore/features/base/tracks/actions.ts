@@ -1,5 +1,5 @@
-import { getLogger } from '../../../app/base/logging/Logger';
-import type { IThunk } from '../../../app/base/redux/types';
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IThunk } from '#confcore/app/base/redux/types';
 
 const logger = getLogger('app:tracks');
 

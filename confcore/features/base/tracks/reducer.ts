@@ -1,4 +1,4 @@
-import ReducerRegistry from '../../../app/base/redux/ReducerRegistry';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 
 export const TRACKS_STATE_KEY = 'features/base/tracks';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import TestConnectionState from '../../../app/base/testing/components/TestConnectionState';
+import TestConnectionState from '#confcore/app/base/testing/components/TestConnectionState';
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
 

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { getLogger } from '../../../app/base/logging/Logger';
-import type { IThunk } from '../../../app/base/redux/types';
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IThunk } from '#confcore/app/base/redux/types';
 
 import { READY_TO_CLOSE } from './actionTypes';
 

@@ -1,4 +1,4 @@
-import type { IDispatch } from '../../../app/base/redux/types';
+import type { IDispatch } from '#confcore/app/base/redux/types';
 
 import { readyToClose } from './actions';
 

@@ -14,8 +14,8 @@ import chromiumSimulcastAnswer from '../fixtures/chromium-simulcast-answer.sdp?r
 import chromiumSimulcastOffer from '../fixtures/chromium-simulcast-offer.sdp?raw';
 import weriftAnswer from '../fixtures/werift-answer.sdp?raw';
 import weriftOffer from '../fixtures/werift-offer.sdp?raw';
-import type { SessionDescription } from '../SessionDescription';
 import { XEP } from '../namespaces';
+import type { SessionDescription } from '../SessionDescription';
 import type { JingleRole } from '../types';
 
 const TEXTS = {

@@ -1,14 +1,13 @@
 // Serves the probe page from a Vite dev server on loopback and opens it in Chromium with fake
 // camera and microphone. For tests only.
 import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 
-import { launchBrowser } from '../../../../e2e/browser';
-import { findChromium } from '../../../../e2e/globalSetup';
-import { webExtensions } from '../../../../web/aliases';
+import { launchBrowser } from '#e2e/browser';
+import { findChromium } from '#e2e/globalSetup';
+import { webExtensions } from '#web/aliases';
 
 export interface IChromiumHarness {
   page: Page;

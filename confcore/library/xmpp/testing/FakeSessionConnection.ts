@@ -1,12 +1,12 @@
 // A stand-in for the XMPP connection wrapper: the session under test sees the wrapper's surface,
 // and the test plays the server by reporting statuses and delivering stanzas.
+import { type ISentIQ, recordIQ, stanza as xml, toElement } from '../../testing/FakeXmppConnection';
 import type {
   IPingPlugin,
   IXmppConnection,
   IXmppConnectionOptions,
   StatusCallback,
 } from '../connectionTypes';
-import { type ISentIQ, recordIQ, stanza as xml, toElement } from '../../testing/FakeXmppConnection';
 import { DiscoPlugin } from '../DiscoPlugin';
 import { PluggableConnection } from '../PluggableConnection';
 import type { Stanza } from '../types';

@@ -1,15 +1,16 @@
-import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
+import { Component, Fragment } from 'react';
 import { Provider } from 'react-redux';
+
+import { Deferred } from '#confcore/library/util';
 
 import TranslationProvider from '../../i18n/TranslationProvider';
 import { getLogger } from '../../logging/Logger';
 import { createStoreFromRegistries } from '../../redux/createStore';
 import { equals } from '../../redux/functions';
 import type { IStore } from '../../redux/types';
-import { zelvoLocalStorage } from '../../storage/zelvoLocalStorage';
 import { INITIALIZING_KEY } from '../../storage/types';
-import { Deferred } from '../../util/Deferred';
+import { zelvoLocalStorage } from '../../storage/zelvoLocalStorage';
 import { appWillMount, appWillUnmount } from '../actions';
 import type { AppLaunchProps, AppRoute, IApp } from '../types';
 

@@ -1,13 +1,13 @@
-import type * as ReactNative from 'react-native';
 import { cleanup } from '@testing-library/react';
+import type * as ReactNative from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AVATAR_COLORS } from '../../../../features/base/participants/avatarFunctions';
+import { AVATAR_COLORS } from '#confcore/features/base/participants/avatarFunctions';
+
 import { IconUser } from '../../icons/svg';
 import { cssColor } from '../../react/testing/cssColor';
 import { renderWithState } from '../../react/testing/renderWithState';
 import { PRESENCE_AWAY_COLOR } from '../constants';
-
 import Avatar from './Avatar';
 import StatelessAvatar from './native/StatelessAvatar';
 

@@ -5,15 +5,15 @@ import {
   getAvatarColor,
   getInitials,
   isCORSAvatarURL,
-} from '../../../../features/base/participants/avatarFunctions';
-import { getParticipantById } from '../../../../features/base/participants/selectors';
-import { getAvatarBackgrounds } from '../../../../features/dynamic-branding/selectors';
+} from '#confcore/features/base/participants/avatarFunctions';
+import { getParticipantById } from '#confcore/features/base/participants/selectors';
+import { getAvatarBackgrounds } from '#confcore/features/dynamic-branding/selectors';
+
 import { getConfig } from '../../config/functions';
 import { IconUser } from '../../icons/svg';
 import type { IconComponent } from '../../icons/types';
 import type { IReduxState } from '../../redux/types';
 import type { AvatarURL, IAvatarLoadErrorParams } from '../types';
-
 import StatelessAvatar, { type IStatelessAvatarProps } from './native/StatelessAvatar';
 
 export interface IAvatarProps {

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { connect } from 'react-redux';
 
-import ReactionEmoji from '../../../../features/reactions/components/native/ReactionEmoji';
-import { getReactionsQueue } from '../../../../features/reactions/functions';
-import type { IReactionEmojiProps } from '../../../../features/reactions/functions';
+import ReactionEmoji from '#confcore/features/reactions/components/native/ReactionEmoji';
+import type { IReactionEmojiProps } from '#confcore/features/reactions/functions';
+import { getReactionsQueue } from '#confcore/features/reactions/functions';
+
 import type { IReduxState } from '../../redux/types';
 import { abstractMapStateToProps } from '../functions';
-
 import AbstractDialogContainer, { type IDialogContainerProps } from './AbstractDialogContainer';
 
 interface IProps extends IDialogContainerProps {

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { captureLogs } from '../../../../../test/logCapture';
+import { captureLogs } from '#test/logCapture';
+
 import { renderWithState } from '../../react/testing/renderWithState';
 import { DEFAULT_ICON } from '../svg/defaultIcons';
 import * as icons from '../svg/index';
 import { IconMic, IconPlus } from '../svg/index';
-
 import Icon from './Icon';
 
 const ICON_NAMES = `IconAddUser, IconArrowBack, IconArrowDown, IconArrowDownLarge, IconArrowLeft,

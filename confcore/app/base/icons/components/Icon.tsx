@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import Container from '../../react/components/native/Container';
-import { styleTypeToObject, type StyleType } from '../../ui/styles/functions';
+import { type StyleType, styleTypeToObject } from '../../ui/styles/functions';
 import { DEFAULT_COLOR, DEFAULT_SIZE } from '../constants';
 import type { IconComponent } from '../types';
 

@@ -1,5 +1,5 @@
-import { useMemo, type ReactElement } from 'react';
-import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
+import { type ReactElement, useMemo } from 'react';
+import { type JsxAST, parse, SvgAst, type XmlAST } from 'react-native-svg';
 
 import { getLogger } from '../../logging/Logger';
 import type { IIconDrawingProps } from '../types';

@@ -1,9 +1,9 @@
 import { useSelector } from 'react-redux';
 
-import { getBrandedIcon } from '../../../../features/dynamic-branding/selectors';
+import { getBrandedIcon } from '#confcore/features/dynamic-branding/selectors';
+
 import type { IReduxState } from '../../redux/types';
 import type { IconComponent, IIconDrawingProps } from '../types';
-
 import SvgXmlIcon from './SvgXmlIcon';
 
 interface IOptions {

@@ -1,5 +1,4 @@
 import createBrandedIcon from '../components/createBrandedIcon';
-
 import { DEFAULT_ICON, type IconName } from './defaultIcons';
 
 function brandable(iconName: IconName) {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { getConferenceState } from '../../../../features/base/conference/selectors';
-import { getLocalParticipant } from '../../../../features/base/participants/selectors';
-import { statsEmitter } from '../../../../features/connection-indicator/statsEmitter';
-import type { IClientStats } from '../../../../features/connection-indicator/statsEmitter';
+import { getConferenceState } from '#confcore/features/base/conference/selectors';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+import type { IClientStats } from '#confcore/features/connection-indicator/statsEmitter';
+import { statsEmitter } from '#confcore/features/connection-indicator/statsEmitter';
+
 import type { IReduxState } from '../../redux/types';
 import { getLocalParticipantRole, isTestModeEnabled } from '../functions';
-import { TESTING_STATE_KEY } from '../reducer';
 import type { ITestingState } from '../reducer';
-
+import { TESTING_STATE_KEY } from '../reducer';
 import TestModeHint from './TestModeHint';
 
 interface IBitrate {

@@ -3,7 +3,6 @@ import { useSelector } from 'react-redux';
 
 import type { IReduxState } from '../../redux/types';
 import { isTestModeEnabled } from '../functions';
-
 import styles from './styles';
 
 export interface ITestModeHintProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ColorSchemeRegistryImpl, COLOR_SCHEME_STATE_KEY } from './ColorSchemeRegistry';
+import { COLOR_SCHEME_STATE_KEY, ColorSchemeRegistryImpl } from './ColorSchemeRegistry';
 import { schemeColor } from './schemeColor';
 
 const dialogTemplate = {

@@ -1,8 +1,7 @@
 import { toState } from '../../redux/functions';
 import type { IStateful } from '../../redux/types';
-
 import { defaultColorScheme, type IColorScheme } from './defaultColorScheme';
-import { isSchemeColorLeaf, type ISchemeColorLeaf } from './schemeColor';
+import { type ISchemeColorLeaf, isSchemeColorLeaf } from './schemeColor';
 
 /** State key of a scheme that amends the default one; no reducer registers it. */
 export const COLOR_SCHEME_STATE_KEY = 'features/base/color-scheme';

@@ -1,9 +1,10 @@
-import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-import LoadingIndicator from '../../../base/react/components/native/LoadingIndicator';
-import ScreenWrapper from '../../../base/react/components/native/ScreenWrapper';
-import Text from '../../../base/react/components/native/Text';
+import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
+import ScreenWrapper from '#confcore/app/base/react/components/native/ScreenWrapper';
+import Text from '#confcore/app/base/react/components/native/Text';
+
 import { navigationStyles as styles, TEXT_COLOR } from '../styles';
 
 /** Shown while the engine connects to a meeting. */

@@ -1,9 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { IconComponent } from '../../../base/icons/types';
-import Button from '../../../base/ui/components/native/Button';
-import IconButton from '../../../base/ui/components/native/IconButton';
-import { BUTTON_TYPES } from '../../../base/ui/constants';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import Button from '#confcore/app/base/ui/components/native/Button';
+import IconButton from '#confcore/app/base/ui/components/native/IconButton';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
+
 import { navigationStyles as styles } from '../styles';
 
 export interface IHeaderNavigationButtonProps {

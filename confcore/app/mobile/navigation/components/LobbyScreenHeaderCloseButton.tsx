@@ -1,8 +1,8 @@
 import { useDispatch } from 'react-redux';
 
-import { cancelKnocking } from '../../../../features/lobby/actions';
-import { appNavigate } from '../../../app/appNavigate';
-import type { IDispatch } from '../../../base/redux/types';
+import { appNavigate } from '#confcore/app/app/appNavigate';
+import type { IDispatch } from '#confcore/app/base/redux/types';
+import { cancelKnocking } from '#confcore/features/lobby/actions';
 
 import { screenHeaderCloseButton } from './headerCloseButtons';
 

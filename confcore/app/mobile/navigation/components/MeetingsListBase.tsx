@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import {
   createRecentClickedEvent,
   createRecentSelectedEvent,
-} from '../../../analytics/AnalyticsEvents';
-import { sendAnalytics } from '../../../analytics/functions';
-import { appNavigate } from '../../../app/appNavigate';
-import Text from '../../../base/react/components/native/Text';
-import type { IDispatch } from '../../../base/redux/types';
-import { ColorPalette } from '../../../base/ui/styles/ColorPalette';
+} from '#confcore/app/analytics/AnalyticsEvents';
+import { sendAnalytics } from '#confcore/app/analytics/functions';
+import { appNavigate } from '#confcore/app/app/appNavigate';
+import Text from '#confcore/app/base/react/components/native/Text';
+import type { IDispatch } from '#confcore/app/base/redux/types';
+import { ColorPalette } from '#confcore/app/base/ui/styles/ColorPalette';
 
 import RefreshablePage from './RefreshablePage';
 

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 
-import type { IDispatch } from '../../../base/redux/types';
+import type { IDispatch } from '#confcore/app/base/redux/types';
 
 /** A base for page components whose content can be refreshed. */
 export default class RefreshablePage<P = object, S = object> extends Component<P, S> {

@@ -3,15 +3,16 @@ import { useCallback } from 'react';
 import { StatusBar } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import DialInSummary from '../../../../features/invite/components/DialInSummary';
-import PrejoinScreen from '../../../../features/prejoin/components/PrejoinScreen';
-import UnsafeRoomWarningScreen from '../../../../features/prejoin/components/UnsafeRoomWarningScreen';
-import { isUnsafeRoomWarningEnabled } from '../../../../features/prejoin/functions';
-import VisitorsQueue from '../../../../features/visitors/components/VisitorsQueue';
-import WelcomePage from '../../../../features/welcome/components/WelcomePage';
-import { isWelcomePageEnabled } from '../../../../features/welcome/functions';
-import { rootNavigationReady } from '../../../app/actions';
-import type { IReduxState } from '../../../base/redux/types';
+import { rootNavigationReady } from '#confcore/app/app/actions';
+import type { IReduxState } from '#confcore/app/base/redux/types';
+import DialInSummary from '#confcore/features/invite/components/DialInSummary';
+import PrejoinScreen from '#confcore/features/prejoin/components/PrejoinScreen';
+import UnsafeRoomWarningScreen from '#confcore/features/prejoin/components/UnsafeRoomWarningScreen';
+import { isUnsafeRoomWarningEnabled } from '#confcore/features/prejoin/functions';
+import VisitorsQueue from '#confcore/features/visitors/components/VisitorsQueue';
+import WelcomePage from '#confcore/features/welcome/components/WelcomePage';
+import { isWelcomePageEnabled } from '#confcore/features/welcome/functions';
+
 import { rootNavigationRef } from '../rootNavigationContainerRef';
 import { screen } from '../routes';
 import {
@@ -23,7 +24,6 @@ import {
   visitorsScreenOptions,
   welcomeScreenOptions,
 } from '../screenOptions';
-
 import ConferenceNavigator from './conference/components/ConferenceNavigator';
 import ConnectingScreen from './ConnectingScreen';
 import IndependentNavigationContainer from './IndependentNavigationContainer';

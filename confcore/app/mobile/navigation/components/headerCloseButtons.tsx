@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { IconCloseLarge } from '../../../base/icons/svg';
+import { IconCloseLarge } from '#confcore/app/base/icons/svg';
 
 import HeaderNavigationButton from './HeaderNavigationButton';
 

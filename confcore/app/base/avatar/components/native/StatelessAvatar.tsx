@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { isIcon } from '../../../../../features/base/participants/avatarFunctions';
-import Icon from '../../../icons/components/Icon';
-import type { IconComponent } from '../../../icons/types';
-import Text from '../../../react/components/native/Text';
-import { ColorPalette } from '../../../ui/styles/ColorPalette';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import Text from '#confcore/app/base/react/components/native/Text';
+import { ColorPalette } from '#confcore/app/base/ui/styles/ColorPalette';
+import { isIcon } from '#confcore/features/base/participants/avatarFunctions';
+
 import { DEFAULT_SIZE, getPresenceColor } from '../../constants';
 import type { AvatarURL, IAvatarLoadErrorParams } from '../../types';
-
 import DefaultAvatarPicture from './DefaultAvatarPicture';
 import styles, { badgeStyle, circleStyle, contentSize, initialsStyle } from './styles';
 

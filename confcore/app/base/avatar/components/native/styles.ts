@@ -1,6 +1,6 @@
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ColorPalette } from '../../../ui/styles/ColorPalette';
+import { ColorPalette } from '#confcore/app/base/ui/styles/ColorPalette';
 
 /** Share of the avatar size taken by initials and icons. */
 const CONTENT_RATIO = 0.45;

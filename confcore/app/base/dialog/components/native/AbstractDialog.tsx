@@ -1,7 +1,8 @@
 import { Component } from 'react';
 
-import { getLogger } from '../../../logging/Logger';
-import type { IDispatch } from '../../../redux/types';
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IDispatch } from '#confcore/app/base/redux/types';
+
 import { hideDialog } from '../../actions';
 import { getDialogState } from '../../functions';
 import type { DialogComponent } from '../../types';

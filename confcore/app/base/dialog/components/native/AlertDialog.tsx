@@ -1,9 +1,9 @@
 import type { WithTranslation } from 'react-i18next';
 import { connect } from 'react-redux';
 
-import { translate } from '../../../i18n/functions';
-import { _abstractMapStateToProps, type IDialogStyles } from '../../functions';
+import { translate } from '#confcore/app/base/i18n/functions';
 
+import { _abstractMapStateToProps, type IDialogStyles } from '../../functions';
 import AbstractDialog, { type IAbstractDialogProps } from './AbstractDialog';
 import DialogFrame from './DialogFrame';
 import { type DialogTextKey, translateDialogText } from './dialogTexts';

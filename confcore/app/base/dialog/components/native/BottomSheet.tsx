@@ -1,11 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { connect } from 'react-redux';
 
-import type { IDispatch } from '../../../redux/types';
+import type { IDispatch } from '#confcore/app/base/redux/types';
+
 import { hideSheet } from '../../actions';
-
 import SafeAreaBoundary from './SafeAreaBoundary';
 import SlidingView from './SlidingView';
 import { bottomSheetStyles as styles } from './styles';

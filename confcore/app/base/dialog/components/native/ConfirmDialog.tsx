@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { WithTranslation } from 'react-i18next';
 import { connect } from 'react-redux';
 
-import { translate } from '../../../i18n/functions';
+import { translate } from '#confcore/app/base/i18n/functions';
 
 import AbstractDialog, { type IAbstractDialogProps } from './AbstractDialog';
 import DialogFrame, { type IDialogButton } from './DialogFrame';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, View } from 'react-native';
 
-import Text from '../../../react/components/native/Text';
+import Text from '#confcore/app/base/react/components/native/Text';
 
 import { dialogButtonStyles, dialogFrameStyles as styles } from './styles';
 

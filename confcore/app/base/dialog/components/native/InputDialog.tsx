@@ -2,10 +2,10 @@ import type { WithTranslation } from 'react-i18next';
 import { TextInput, type TextInputProps } from 'react-native';
 import { connect } from 'react-redux';
 
-import { translate } from '../../../i18n/functions';
-import Text from '../../../react/components/native/Text';
-import { _abstractMapStateToProps, type IDialogStyles } from '../../functions';
+import { translate } from '#confcore/app/base/i18n/functions';
+import Text from '#confcore/app/base/react/components/native/Text';
 
+import { _abstractMapStateToProps, type IDialogStyles } from '../../functions';
 import AbstractDialog, { type IAbstractDialogProps } from './AbstractDialog';
 import DialogFrame, { type IDialogButton } from './DialogFrame';
 import { dialogFrameStyles, inputDialog } from './styles';

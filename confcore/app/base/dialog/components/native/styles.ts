@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import BaseTheme from '../../../ui/BaseTheme';
-import { BoxModel } from '../../../ui/styles/BoxModel';
-import ColorSchemeRegistry from '../../../ui/styles/ColorSchemeRegistry';
-import { schemeColor } from '../../../ui/styles/schemeColor';
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+import { BoxModel } from '#confcore/app/base/ui/styles/BoxModel';
+import ColorSchemeRegistry from '#confcore/app/base/ui/styles/ColorSchemeRegistry';
+import { schemeColor } from '#confcore/app/base/ui/styles/schemeColor';
 
 const { palette, spacing, typography } = BaseTheme;
 

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { cssColor } from '../../../react/testing/cssColor';
+import { cssColor } from '#confcore/app/base/react/testing/cssColor';
 
 import ExpandedLabel from './ExpandedLabel';
 import { DEFAULT_COLOR } from './styles';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import Text from '../../../react/components/native/Text';
+import Text from '#confcore/app/base/react/components/native/Text';
 
 import styles, { DEFAULT_COLOR } from './styles';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import Icon from '../../../icons/components/Icon';
-import type { IconComponent } from '../../../icons/types';
-import Text from '../../../react/components/native/Text';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import Text from '#confcore/app/base/react/components/native/Text';
 
 import styles from './styles';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import BaseTheme from '../../../ui/BaseTheme';
-import { ColorPalette } from '../../../ui/styles/ColorPalette';
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+import { ColorPalette } from '#confcore/app/base/ui/styles/ColorPalette';
 
 /** Background of a label and of an expanded label's box. */
 export const DEFAULT_COLOR = '#36383C';

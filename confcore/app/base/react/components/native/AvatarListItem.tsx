@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
-import Avatar from '../../../avatar/components/Avatar';
+import Avatar from '#confcore/app/base/avatar/components/Avatar';
+
 import { AVATAR_SIZE, UNDERLAY_COLOR } from '../../constants';
 import type { IListItem } from '../../types';
-
 import Container from './Container';
 import { avatarListItemStyles as styles } from './styles';
 import Text from './Text';

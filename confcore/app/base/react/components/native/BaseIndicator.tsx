@@ -1,8 +1,8 @@
-import { View, type TextStyle } from 'react-native';
+import { type TextStyle, View } from 'react-native';
 
-import Icon from '../../../icons/components/Icon';
-import type { IconComponent } from '../../../icons/types';
-import type { StyleType } from '../../../ui/styles/functions';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import type { StyleType } from '#confcore/app/base/ui/styles/functions';
 
 import { BASE_INDICATOR, indicatorStyles } from './styles';
 

@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { cssColor } from '../../testing/cssColor';
-
 import Container from './Container';
 
 afterEach(cleanup);

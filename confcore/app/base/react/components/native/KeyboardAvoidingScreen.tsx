@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { Linking, type StyleProp, type TextStyle } from 'react-native';
 
 import Text from './Text';

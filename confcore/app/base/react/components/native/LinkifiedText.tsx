@@ -1,8 +1,8 @@
 import { linkifyit } from 'linkify-it';
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { formatURLText } from '../../../util/formatURLText';
+import { formatURLText } from '#confcore/app/base/util/formatURLText';
 
 import Link from './Link';
 import Text from './Text';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { ColorPalette } from '../../../ui/styles/ColorPalette';
+import { ColorPalette } from '#confcore/app/base/ui/styles/ColorPalette';
 
 interface IProps extends Omit<ActivityIndicatorProps, 'size'> {
   /** "small", "large" or a number; "medium" is drawn as "large". */

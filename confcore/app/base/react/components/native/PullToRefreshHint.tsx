@@ -1,9 +1,9 @@
-import { View } from 'react-native';
 import type { WithTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-import { translate } from '../../../i18n/functions';
-import Icon from '../../../icons/components/Icon';
-import { IconArrowDown } from '../../../icons/svg';
+import { translate } from '#confcore/app/base/i18n/functions';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import { IconArrowDown } from '#confcore/app/base/icons/svg';
 
 import { sectionListStyles as styles } from './styles';
 import Text from './Text';

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { renderWithState } from '../../testing/renderWithState';
 import type { IListItem, ISection } from '../../types';
-
 import RefreshableSectionList from './RefreshableSectionList';
 
 const HINT = 'Pull to refresh';

@@ -2,7 +2,6 @@ import { Component, type ReactElement } from 'react';
 import type { SectionListData, SectionListRenderItemInfo } from 'react-native';
 
 import type { IListItem, ISection } from '../../types';
-
 import PullToRefreshHint from './PullToRefreshHint';
 import SectionListContainer from './SectionListContainer';
 import SectionListHeader from './SectionListHeader';

@@ -1,12 +1,11 @@
-import type * as ReactNative from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { cleanup } from '@testing-library/react';
+import type * as ReactNative from 'react-native';
 import { Keyboard, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { renderWithState } from '../../testing/renderWithState';
-
 import KeyboardAvoidingScreen from './KeyboardAvoidingScreen';
 import ScreenWrapper from './ScreenWrapper';
 

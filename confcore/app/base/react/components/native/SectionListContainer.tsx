@@ -3,7 +3,6 @@ import { SectionList, type SectionListData, type SectionListRenderItem } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IListItem, ISection } from '../../types';
-
 import { sectionListStyles as styles } from './styles';
 
 interface IProps {

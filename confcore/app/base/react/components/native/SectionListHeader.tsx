@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import type { ISection } from '../../types';
-
 import { sectionListStyles as styles } from './styles';
 import Text from './Text';
 

@@ -1,8 +1,8 @@
-import IconButton from '../../../ui/components/native/IconButton';
-import { BUTTON_TYPES } from '../../../ui/constants';
-import { IconPlus } from '../../../icons/svg';
-import type { IListItem } from '../../types';
+import { IconPlus } from '#confcore/app/base/icons/svg';
+import IconButton from '#confcore/app/base/ui/components/native/IconButton';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
 
+import type { IListItem } from '../../types';
 import AvatarListItem from './AvatarListItem';
 import { sectionListStyles as styles } from './styles';
 

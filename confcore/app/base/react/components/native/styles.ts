@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import BaseTheme from '../../../ui/BaseTheme';
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 
 const { palette, spacing, typography } = BaseTheme;
 

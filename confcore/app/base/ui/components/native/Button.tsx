@@ -1,12 +1,12 @@
-import { TouchableHighlight, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { WithTranslation } from 'react-i18next';
+import { type StyleProp, type TextStyle, TouchableHighlight, type ViewStyle } from 'react-native';
 
-import { translate } from '../../../i18n/functions';
-import type { IconComponent } from '../../../icons/types';
-import Text from '../../../react/components/native/Text';
+import { translate } from '#confcore/app/base/i18n/functions';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import Text from '#confcore/app/base/react/components/native/Text';
+
 import BaseTheme from '../../BaseTheme';
 import { BUTTON_MODES, BUTTON_TYPES, type ButtonMode, type ButtonType } from '../../constants';
-
 import styles from './buttonStyles';
 import MaterialButton from './MaterialButton';
 

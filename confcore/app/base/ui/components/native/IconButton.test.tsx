@@ -1,12 +1,12 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { IconMic } from '../../../icons/svg';
-import { cssColor } from '../../../react/testing/cssColor';
-import { renderWithState } from '../../../react/testing/renderWithState';
+import { IconMic } from '#confcore/app/base/icons/svg';
+import { cssColor } from '#confcore/app/base/react/testing/cssColor';
+import { renderWithState } from '#confcore/app/base/react/testing/renderWithState';
+
 import BaseTheme from '../../BaseTheme';
 import { BUTTON_TYPES } from '../../constants';
-
 import IconButton from './IconButton';
 
 const { palette } = BaseTheme;

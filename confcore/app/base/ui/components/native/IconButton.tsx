@@ -1,10 +1,10 @@
-import { TouchableHighlight, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, TouchableHighlight, type ViewStyle } from 'react-native';
 
-import Icon from '../../../icons/components/Icon';
-import type { IconComponent } from '../../../icons/types';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+
 import BaseTheme from '../../BaseTheme';
 import { BUTTON_TYPES } from '../../constants';
-
 import styles from './iconButtonStyles';
 
 type IconButtonType =

@@ -3,11 +3,11 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { IconSearch } from '../../../icons/svg';
-import { cssColor } from '../../../react/testing/cssColor';
-import { renderWithState } from '../../../react/testing/renderWithState';
-import BaseTheme from '../../BaseTheme';
+import { IconSearch } from '#confcore/app/base/icons/svg';
+import { cssColor } from '#confcore/app/base/react/testing/cssColor';
+import { renderWithState } from '#confcore/app/base/react/testing/renderWithState';
 
+import BaseTheme from '../../BaseTheme';
 import Input from './Input';
 
 const { palette } = BaseTheme;

@@ -1,22 +1,22 @@
-import { useCallback, useState, type Ref } from 'react';
+import { type Ref, useCallback, useState } from 'react';
 import {
-  TextInput,
-  TouchableOpacity,
-  View,
   type NativeSyntheticEvent,
   type StyleProp,
+  TextInput,
   type TextInputProps,
   type TextInputSubmitEditingEventData,
   type TextStyle,
+  TouchableOpacity,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import Icon from '../../../icons/components/Icon';
-import { IconCloseCircle } from '../../../icons/svg';
-import type { IconComponent } from '../../../icons/types';
-import Text from '../../../react/components/native/Text';
-import BaseTheme from '../../BaseTheme';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import { IconCloseCircle } from '#confcore/app/base/icons/svg';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import Text from '#confcore/app/base/react/components/native/Text';
 
+import BaseTheme from '../../BaseTheme';
 import styles from './inputStyles';
 
 const ICON_SIZE = 22;

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
-  View,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import Icon from '../../../icons/components/Icon';
-import type { IconComponent } from '../../../icons/types';
-import Text from '../../../react/components/native/Text';
+import Icon from '#confcore/app/base/icons/components/Icon';
+import type { IconComponent } from '#confcore/app/base/icons/types';
+import Text from '#confcore/app/base/react/components/native/Text';
+
 import { BUTTON_MODES, type ButtonMode } from '../../constants';
 import { styleTypeToObject } from '../../styles/functions';
 

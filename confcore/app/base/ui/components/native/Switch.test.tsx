@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { cssColor } from '../../../react/testing/cssColor';
+import { cssColor } from '#confcore/app/base/react/testing/cssColor';
 
 import Switch from './Switch';
 import { DISABLED_TRACK_COLOR, ENABLED_TRACK_COLOR, THUMB_COLOR } from './switchStyles';

@@ -1,6 +1,6 @@
 import {
-  Switch as PlatformSwitch,
   type StyleProp,
+  Switch as PlatformSwitch,
   type SwitchProps,
   type ViewStyle,
 } from 'react-native';

@@ -1,5 +1,5 @@
-import { createNavigationRef, goBackRef, navigateRef, setParamsRef } from '../../navigationRefs';
 import type { RouteParams } from '../../navigationRefs';
+import { createNavigationRef, goBackRef, navigateRef, setParamsRef } from '../../navigationRefs';
 
 /** The conference navigator's container while it is mounted. */
 export const conferenceNavigationRef = createNavigationRef();

@@ -1,5 +1,5 @@
-import { createNavigationRef, goBackRef, navigateRef } from '../../navigationRefs';
 import type { RouteParams } from '../../navigationRefs';
+import { createNavigationRef, goBackRef, navigateRef } from '../../navigationRefs';
 
 /** The lobby navigator's container while it is mounted. */
 export const lobbyNavigationContainerRef = createNavigationRef();

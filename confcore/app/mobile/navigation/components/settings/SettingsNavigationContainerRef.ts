@@ -1,5 +1,5 @@
-import { createNavigationRef, goBackRef, navigateRef } from '../../navigationRefs';
 import type { RouteParams } from '../../navigationRefs';
+import { createNavigationRef, goBackRef, navigateRef } from '../../navigationRefs';
 
 /** The settings navigator's container while one is mounted. */
 export const settingsNavigationContainerRef = createNavigationRef();

@@ -1,15 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useDispatch, useSelector } from 'react-redux';
 
-import Chat from '../../../../../../features/chat/components/Chat';
-import { setFocusedTab } from '../../../../../../features/chat/actions';
-import { ChatTabs } from '../../../../../../features/chat/constants';
-import { getChatState } from '../../../../../../features/chat/functions';
-import PollsPane from '../../../../../../features/polls/components/PollsPane';
-import { getClientHeight, getClientWidth } from '../../../../../base/responsive-ui/selectors';
-import type { IReduxState } from '../../../../../base/redux/types';
-import { screen } from '../../../routes';
-import { chatTabBarOptions } from '../../../screenOptions';
+import type { IReduxState } from '#confcore/app/base/redux/types';
+import { getClientHeight, getClientWidth } from '#confcore/app/base/responsive-ui/selectors';
+import { screen } from '#confcore/app/mobile/navigation/routes';
+import { chatTabBarOptions } from '#confcore/app/mobile/navigation/screenOptions';
+import { setFocusedTab } from '#confcore/features/chat/actions';
+import Chat from '#confcore/features/chat/components/Chat';
+import { ChatTabs } from '#confcore/features/chat/constants';
+import { getChatState } from '#confcore/features/chat/functions';
+import PollsPane from '#confcore/features/polls/components/PollsPane';
 
 const ChatTab = createMaterialTopTabNavigator();
 

@@ -2,24 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
-import BreakoutRoomsScreen from '../../../../../../features/breakout-rooms/components/BreakoutRoomsScreen';
-import Chat from '../../../../../../features/chat/components/Chat';
-import CarModeScreen from '../../../../../../features/conference/components/CarModeScreen';
-import ConferenceScreen from '../../../../../../features/conference/components/ConferenceScreen';
-import { arePollsDisabled } from '../../../../../../features/conference/functions';
-import SharedDocument from '../../../../../../features/etherpad/components/SharedDocument';
-import GifsMenu from '../../../../../../features/gifs/components/GifsMenu';
-import AddPeopleDialog from '../../../../../../features/invite/components/AddPeopleDialog';
-import ParticipantsPane from '../../../../../../features/participants-pane/components/ParticipantsPane';
-import StartLiveStreamDialog from '../../../../../../features/recording/components/StartLiveStreamDialog';
-import StartRecordingDialog from '../../../../../../features/recording/components/StartRecordingDialog';
-import SalesforceLinkDialog from '../../../../../../features/salesforce/components/SalesforceLinkDialog';
-import SecurityDialog from '../../../../../../features/security/components/SecurityDialog';
-import SpeakerStats from '../../../../../../features/speaker-stats/components/SpeakerStats';
-import LanguageSelectorDialog from '../../../../../../features/subtitles/components/LanguageSelectorDialog';
-import Whiteboard from '../../../../../../features/whiteboard/components/Whiteboard';
-import type { IReduxState } from '../../../../../base/redux/types';
-import { screen } from '../../../routes';
+import type { IReduxState } from '#confcore/app/base/redux/types';
+import { screen } from '#confcore/app/mobile/navigation/routes';
 import {
   breakoutRoomsScreenOptions,
   carmodeScreenOptions,
@@ -38,12 +22,29 @@ import {
   speakerStatsScreenOptions,
   subtitlesScreenOptions,
   whiteboardScreenOptions,
-} from '../../../screenOptions';
+} from '#confcore/app/mobile/navigation/screenOptions';
+import BreakoutRoomsScreen from '#confcore/features/breakout-rooms/components/BreakoutRoomsScreen';
+import Chat from '#confcore/features/chat/components/Chat';
+import CarModeScreen from '#confcore/features/conference/components/CarModeScreen';
+import ConferenceScreen from '#confcore/features/conference/components/ConferenceScreen';
+import { arePollsDisabled } from '#confcore/features/conference/functions';
+import SharedDocument from '#confcore/features/etherpad/components/SharedDocument';
+import GifsMenu from '#confcore/features/gifs/components/GifsMenu';
+import AddPeopleDialog from '#confcore/features/invite/components/AddPeopleDialog';
+import ParticipantsPane from '#confcore/features/participants-pane/components/ParticipantsPane';
+import StartLiveStreamDialog from '#confcore/features/recording/components/StartLiveStreamDialog';
+import StartRecordingDialog from '#confcore/features/recording/components/StartRecordingDialog';
+import SalesforceLinkDialog from '#confcore/features/salesforce/components/SalesforceLinkDialog';
+import SecurityDialog from '#confcore/features/security/components/SecurityDialog';
+import SpeakerStats from '#confcore/features/speaker-stats/components/SpeakerStats';
+import LanguageSelectorDialog from '#confcore/features/subtitles/components/LanguageSelectorDialog';
+import Whiteboard from '#confcore/features/whiteboard/components/Whiteboard';
+
 import ChatAndPollsTabs from '../../chat/components/ChatAndPollsTabs';
+import IndependentNavigationContainer from '../../IndependentNavigationContainer';
 import LobbyNavigator from '../../lobby/components/LobbyNavigator';
 import SettingsNavigator from '../../settings/components/SettingsNavigator';
 import { conferenceNavigationRef } from '../ConferenceNavigationContainerRef';
-import IndependentNavigationContainer from '../../IndependentNavigationContainer';
 
 const ConferenceStack = createStackNavigator();
 

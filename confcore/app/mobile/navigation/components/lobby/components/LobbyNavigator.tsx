@@ -1,14 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
-import { getChatState } from '../../../../../../features/chat/functions';
-import LobbyChatScreen from '../../../../../../features/lobby/components/LobbyChatScreen';
-import LobbyScreen from '../../../../../../features/lobby/components/LobbyScreen';
-import type { IReduxState } from '../../../../../base/redux/types';
-import { screen } from '../../../routes';
-import { lobbyChatScreenOptions, lobbyScreenOptions } from '../../../screenOptions';
-import { lobbyNavigationContainerRef } from '../LobbyNavigationContainerRef';
+import type { IReduxState } from '#confcore/app/base/redux/types';
+import { screen } from '#confcore/app/mobile/navigation/routes';
+import {
+  lobbyChatScreenOptions,
+  lobbyScreenOptions,
+} from '#confcore/app/mobile/navigation/screenOptions';
+import { getChatState } from '#confcore/features/chat/functions';
+import LobbyChatScreen from '#confcore/features/lobby/components/LobbyChatScreen';
+import LobbyScreen from '#confcore/features/lobby/components/LobbyScreen';
+
 import IndependentNavigationContainer from '../../IndependentNavigationContainer';
+import { lobbyNavigationContainerRef } from '../LobbyNavigationContainerRef';
 
 const LobbyStack = createStackNavigator();
 

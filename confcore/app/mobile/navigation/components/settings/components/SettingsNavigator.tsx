@@ -1,18 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
-import LanguageSelectScreen from '../../../../../../features/settings/components/LanguageSelectScreen';
-import ProfileView from '../../../../../../features/settings/components/ProfileView';
-import SettingsView from '../../../../../../features/settings/components/SettingsView';
-import { screen } from '../../../routes';
+import { screen } from '#confcore/app/mobile/navigation/routes';
 import {
   languageSelectScreenOptions,
   profileSettingsScreenOptions,
   settingsScreenOptions,
   welcomeScreenOptions,
-} from '../../../screenOptions';
-import { settingsNavigationContainerRef } from '../SettingsNavigationContainerRef';
+} from '#confcore/app/mobile/navigation/screenOptions';
+import LanguageSelectScreen from '#confcore/features/settings/components/LanguageSelectScreen';
+import ProfileView from '#confcore/features/settings/components/ProfileView';
+import SettingsView from '#confcore/features/settings/components/SettingsView';
+
 import IndependentNavigationContainer from '../../IndependentNavigationContainer';
+import { settingsNavigationContainerRef } from '../SettingsNavigationContainerRef';
 
 const SettingsStack = createStackNavigator();
 

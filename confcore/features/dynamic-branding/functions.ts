@@ -1,6 +1,7 @@
-import { DYNAMIC_BRANDING_STATE_KEY } from '../../../features/dynamic-branding/reducer';
-import type { IDynamicBrandingState } from '../../../features/dynamic-branding/types';
-import type { IReduxState } from '../redux/types';
+import type { IReduxState } from '#confcore/app/base/redux/types';
+
+import { DYNAMIC_BRANDING_STATE_KEY } from './reducer';
+import type { IDynamicBrandingState } from './types';
 
 /** The legacy interface record, which only a hosting web page defines. */
 function legacySupportUrl(): unknown {

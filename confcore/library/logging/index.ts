@@ -1,0 +1,2 @@
+export { type ILogCollectorOptions, type ILogStorage, LogCollector } from './LogCollector';
+export * from './Logger';
