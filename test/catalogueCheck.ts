@@ -192,3 +192,201 @@ export function checkCatalogue(catalogue: unknown, master: ICatalogue): ICatalog
 
   return report;
 }
+
+// Family rules: what the catalogues of one language family keep beyond the master's shape.
+
+/** Product family and outside services that a text names only where the master's text does. */
+export const NAMED_PRODUCTS: readonly string[] = [
+  'Zelvo',
+  'YouTube',
+  'Dropbox',
+  'Google',
+  'Microsoft',
+  'Outlook',
+  'Yahoo',
+  'Salesforce',
+  'GIPHY',
+  'Gravatar',
+  'Chrome',
+  'Edge',
+  'Office 365',
+  'F-Droid',
+];
+
+const ATTRIBUTE_VALUE = /([A-Za-z_:][-\w:.]*)\s*=\s*("[^"]*"|'[^']*'|[^\s"'>]+)/g;
+const ANY_TAG = /<[^<>]*>/g;
+
+export interface ICharacterFinding {
+  key: string;
+  characters: string[];
+}
+
+export interface IFamilyReport {
+  /** Sections ('' for the top) whose keys are not in ascending code-point order. */
+  unorderedSections: string[];
+  /** Sections that hold no text at all. */
+  emptySections: string[];
+  /** Texts that name a placeholder more often than the master's text does. */
+  repeatedPlaceholders: ITextMismatch[];
+  /** Texts whose tag attributes carry other values than the master's, as "a.href={{url}}". */
+  attributeMismatches: ITextMismatch[];
+  /** The master's plural keys ("x" of "x" and "x_plural") whose pair the catalogue lacks in part. */
+  missingPluralPairs: string[];
+  /** Texts that name a product or service of NAMED_PRODUCTS that the master's text does not. */
+  addedNames: ITextMismatch[];
+  /** Texts with letters that are the master's text unchanged. */
+  copiedTexts: string[];
+  /** Texts with characters beyond ASCII that the language's own set does not hold. */
+  foreignCharacters: ICharacterFinding[];
+}
+
+function compareCodePoints(a: string, b: string): number {
+  const left = [...a];
+  const right = [...b];
+
+  for (let index = 0; index < Math.min(left.length, right.length); index++) {
+    const difference = (left[index]?.codePointAt(0) ?? 0) - (right[index]?.codePointAt(0) ?? 0);
+
+    if (difference !== 0) {
+      return difference;
+    }
+  }
+
+  return left.length - right.length;
+}
+
+function sectionFindings(catalogue: ICatalogue): { unordered: string[]; empty: string[] } {
+  const unordered: string[] = [];
+  const empty: string[] = [];
+  const walk = (node: ICatalogue, path: string): boolean => {
+    const keys = Object.keys(node);
+    let holdsText = false;
+
+    if (
+      keys.some((key, index) => index > 0 && compareCodePoints(keys[index - 1] ?? '', key) >= 0)
+    ) {
+      unordered.push(path);
+    }
+    for (const [key, value] of Object.entries(node)) {
+      if (isRecord(value)) {
+        holdsText = walk(value, path ? `${path}.${key}` : key) || holdsText;
+      } else {
+        holdsText = true;
+      }
+    }
+    if (!holdsText && path) {
+      empty.push(path);
+    }
+
+    return holdsText;
+  };
+
+  walk(catalogue, '');
+
+  return { unordered, empty };
+}
+
+function counts(list: string[]): Map<string, number> {
+  const tally = new Map<string, number>();
+
+  for (const item of list) {
+    tally.set(item, (tally.get(item) ?? 0) + 1);
+  }
+
+  return tally;
+}
+
+/** The attribute values of a text's tags, such as "a.href={{url}}", quotes dropped. */
+export function attributeValuesOf(text: string): string[] {
+  return [...text.matchAll(TAG)].flatMap(([, tag = '', attributes = '']) =>
+    [...attributes.matchAll(ATTRIBUTE_VALUE)].map(
+      ([, name = '', value = '']) =>
+        `${tag.toLowerCase()}.${name}=${value.replace(/^["']|["']$/g, '')}`,
+    ),
+  );
+}
+
+/** The names of NAMED_PRODUCTS that a text names, each once. */
+export function productNamesOf(text: string): string[] {
+  return NAMED_PRODUCTS.filter((name) =>
+    new RegExp(`(^|[^\\p{L}])${name.replace(/\./g, '\\.')}(?![\\p{L}])`, 'u').test(text),
+  );
+}
+
+/** Whether a text has letters once its placeholders, nestings and markup are set aside. */
+function hasLetters(text: string): boolean {
+  return /\p{L}/u.test(text.replace(PLACEHOLDER, '').replace(NESTING, '').replace(ANY_TAG, ''));
+}
+
+/**
+ * Checks the family rules: key order, no empty sections, placeholders no more often than
+ * the master's, the master's attribute values, whole plural pairs, product names only
+ * where the master names them, no English copied, and, given the language's own
+ * characters beyond ASCII, no others.
+ */
+export function checkFamilyRules(
+  catalogue: ICatalogue,
+  master: ICatalogue,
+  ownCharacters?: RegExp,
+): IFamilyReport {
+  const texts = flattenCatalogue(catalogue);
+  const masterTexts = flattenCatalogue(master);
+  const sections = sectionFindings(catalogue);
+  const report: IFamilyReport = {
+    unorderedSections: sections.unordered,
+    emptySections: sections.empty,
+    repeatedPlaceholders: [],
+    attributeMismatches: [],
+    missingPluralPairs: [...masterTexts.keys()]
+      .filter((key) => masterTexts.has(`${key}${PLURAL_SUFFIX}`))
+      .filter((key) => !texts.has(key) || !texts.has(`${key}${PLURAL_SUFFIX}`)),
+    addedNames: [],
+    copiedTexts: [],
+    foreignCharacters: [],
+  };
+
+  for (const [key, text] of texts) {
+    const model = masterTexts.get(key);
+
+    if (model !== undefined) {
+      const own = counts(placeholdersOf(text));
+      const allowed = counts(placeholdersOf(model));
+
+      if ([...own].some(([name, count]) => count > (allowed.get(name) ?? count))) {
+        report.repeatedPlaceholders.push({
+          key,
+          master: placeholdersOf(model),
+          catalogue: placeholdersOf(text),
+        });
+      }
+      const ownAttributes = attributeValuesOf(text).sort();
+      const masterAttributes = attributeValuesOf(model).sort();
+
+      if (!sameList(ownAttributes, masterAttributes)) {
+        report.attributeMismatches.push({
+          key,
+          master: masterAttributes,
+          catalogue: ownAttributes,
+        });
+      }
+      const masterNames = productNamesOf(model);
+      const ownNames = productNamesOf(text);
+
+      if (ownNames.some((name) => !masterNames.includes(name))) {
+        report.addedNames.push({ key, master: masterNames, catalogue: ownNames });
+      }
+      if (text === model && hasLetters(text)) {
+        report.copiedTexts.push(key);
+      }
+    }
+    if (ownCharacters) {
+      const foreign = [...new Set([...text].filter((c) => c > '\u007f' && !ownCharacters.test(c)))];
+
+      if (foreign.length) {
+        report.foreignCharacters.push({ key, characters: foreign });
+      }
+    }
+  }
+
+  return report;
+}
