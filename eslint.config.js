@@ -41,8 +41,9 @@ const DEEP_RELATIVE = {
   message:
     "Import through the root alias ('#confcore/…', '#appshell/…', …) instead of climbing more than two levels.",
 };
+// Patterns of the "group" form read '#' as a comment, so aliases are matched by "regex".
 const ENGINE_ONLY = {
-  group: ['**/appshell/**', '#appshell/**', '**/host/**', '#host/**'],
+  regex: '^(#appshell|#host|(\\.\\./)+(appshell|host))(/|$)',
   message: 'The engine never imports the app or the host: they meet only through the host bridge.',
 };
 const LIBRARY_INNER = {
@@ -51,7 +52,7 @@ const LIBRARY_INNER = {
     "The engine uses the library through its public entries ('#confcore/library' and its area barrels), never an inner file.",
 };
 const NO_FEATURES = {
-  group: ['**/features/**', '#confcore/features/**'],
+  regex: '^(#confcore|\\.)(.*/)?features/',
   message: 'The base layer (redux, react, storage, ui, util) imports no feature.',
 };
 
@@ -68,13 +69,8 @@ function layerRules() {
     {
       files: ['confcore/library/**'],
       rules: restrict(DEEP_RELATIVE, {
-        group: [
-          '**/app/**',
-          '**/features/**',
-          '#confcore/app/**',
-          '#confcore/features/**',
-          ...ENGINE_ONLY.group,
-        ],
+        regex:
+          '^(#confcore/(app|features)|#appshell|#host|\\.(.*/)?(app|features|appshell|host))(/|$)',
         message: 'The library imports neither the engine, the app nor the host.',
       }),
     },
@@ -95,7 +91,7 @@ function layerRules() {
     {
       files: ['appshell/**'],
       rules: restrict(DEEP_RELATIVE, {
-        group: ['**/confcore/**', '#confcore/**'],
+        regex: '^(#confcore|\\.(.*/)?confcore)(/|$)',
         message: 'The app never imports the engine: they meet only through the host.',
       }),
     },

@@ -17,7 +17,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['{appshell,confcore,host,testbed,web}/**/*.test.{ts,tsx}'],
+          include: ['{appshell,confcore,host,test,testbed,web}/**/*.test.{ts,tsx}'],
           setupFiles: ['./test/setupUnit.ts'],
           server: { deps: { inline } },
         },
