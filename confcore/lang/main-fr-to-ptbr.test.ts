@@ -1,0 +1,464 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import i18n from '#confcore/app/base/i18n/i18next';
+
+import { flattenCatalogue, nestingsOf, placeholdersOf } from '../../test/catalogueCheck';
+
+import { CATALOGUES } from './catalogues';
+import MASTER_JSON from './main-en.json';
+import type { ICatalogue } from './types';
+
+const MASTER = flattenCatalogue(MASTER_JSON);
+const MASTER_KEYS = [...MASTER.keys()];
+
+function catalogueOf(code: string): ICatalogue {
+  const found = CATALOGUES.find(([language]) => language === code);
+
+  if (!found) {
+    throw new Error(`No catalogue is registered for ${code}`);
+  }
+
+  return found[1];
+}
+
+/** Paths below a section, written as one list the way the catalogue Parts list them. */
+function under(section: string, paths: string): string[] {
+  return paths
+    .trim()
+    .split(/\s+/)
+    .map((path) => `${section}.${path}`);
+}
+
+/** A lacked entry is a text's path or a whole section's name. */
+function expand(entries: readonly string[]): string[] {
+  return entries.flatMap((entry) =>
+    MASTER.has(entry) ? [entry] : MASTER_KEYS.filter((key) => key.startsWith(`${entry}.`)),
+  );
+}
+
+/** The master's paths from the first text of a top-level key through a given path. */
+function stretch(from: string, through: string): string[] {
+  const start = MASTER_KEYS.findIndex((key) => key === from || key.startsWith(`${from}.`));
+
+  return MASTER_KEYS.slice(start, MASTER_KEYS.indexOf(through) + 1);
+}
+
+const PASSWORD_WORDS = ['lockRoomPassword', 'lockRoomPasswordUppercase'];
+const CONSENT = under(
+  'dialog',
+  `Understand UnderstandAndUnmute recordingInProgressDescription
+   recordingInProgressDescriptionFirstHalf recordingInProgressDescriptionSecondHalf
+   recordingInProgressTitle`,
+);
+const CAMERA_CAPTURE = under(
+  'dialog',
+  'cameraCaptureDialog.description cameraCaptureDialog.ok cameraCaptureDialog.reject cameraCaptureDialog.title',
+);
+const DESKTOP_MODERATION = under(
+  'dialog',
+  `moderationDesktopLabel muteEveryoneElsesDesktopDialog muteEveryoneElsesDesktopTitle
+   muteEveryonesDesktopDialog muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+   muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+   muteParticipantsDesktopButton muteParticipantsDesktopDialog
+   muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle`,
+);
+const TOKEN_REASONS = under(
+  'dialog.tokenAuthFailedReason',
+  `audInvalid contextNotFound expInvalid featureInvalid featureValueInvalid featuresNotFound
+   headerNotFound issInvalid kidMismatch kidNotFound nbfFuture nbfInvalid payloadNotFound
+   tokenExpired`,
+);
+const BREAKOUT = under(
+  'breakoutRooms',
+  'actions.rename actions.renameBreakoutRoom breakoutList buttonLabel hideParticipantList showParticipantList title',
+);
+const CHAT_EXTRAS = under(
+  'chat',
+  `disabled everyone guestsChatIndicator nickname.titleWithCC nickname.titleWithPollsAndCC
+   nickname.titleWithPollsAndCCAndFileSharing tabs.closedCaptions tabs.fileSharing titleWithCC
+   titleWithFeatures titleWithFileSharing`,
+);
+const DEEP_LINKING_NEW = under(
+  'deepLinking',
+  `descriptionNew downloadMobileApp joinInAppNew joinInBrowser launchMeetingLabel noDesktopApp
+   noMobileApp or termsAndConditions titleNew`,
+);
+const HID = under(
+  'deviceSelection',
+  'hid.callControl hid.connectedDevices hid.deleteDevice hid.pairDevice',
+);
+const WAIT_AND_ACCESS = under(
+  'dialog',
+  `WaitForHostNoAuthMsg WaitingForHostButton accessibilityLabel.Cancel accessibilityLabel.Ok
+   allowToggleCameraDialog allowToggleCameraTitle confirmBack demoteParticipantDialog
+   demoteParticipantTitle errorRoomCreationRestriction kickSystemTitle learnMore loginQuestion`,
+);
+const RENAME_TO_SHARE = under(
+  'dialog',
+  `renameBreakoutRoomLabel renameBreakoutRoomTitle sessTerminatedReason shareAudioAltText
+   shareVideoConfirmPlay shareVideoConfirmPlayTitle shareVideoLinkStopped`,
+);
+const TOKEN_TO_WHITEBOARD = under(
+  'dialog',
+  `tokenAuthFailedWithReasons tokenAuthUnsupported unauthenticatedAccessDisabled
+   whiteboardLimitContent whiteboardLimitReference whiteboardLimitReferenceUrl
+   whiteboardLimitTitle`,
+);
+
+interface IPart {
+  code: string;
+  /** The catalogue the lookup reads next, before English. */
+  fallback?: string;
+  /** The stretch of the master the Part settles: from a top-level key through a path. */
+  from: string;
+  through: string;
+  /** How many texts of the stretch the Part says the catalogue holds. */
+  texts: number;
+  /** What the Part says it lacks in the stretch: sections by name, texts by path. */
+  lacks: readonly string[];
+  /** What it holds after the stretch: what the Part names, and the password words chosen here. */
+  beyond: readonly string[];
+}
+
+const PARTS: readonly IPart[] = [
+  {
+    code: 'fr',
+    from: 'addPeople',
+    through: 'dialog.yourEntireScreen',
+    texts: 475,
+    lacks: ['dialog.unauthenticatedAccessDisabled'],
+    beyond: PASSWORD_WORDS,
+  },
+  {
+    code: 'fr-CA',
+    fallback: 'fr',
+    from: 'addPeople',
+    through: 'dialog.yourEntireScreen',
+    texts: 475,
+    lacks: ['dialog.unauthenticatedAccessDisabled'],
+    beyond: [],
+  },
+  {
+    code: 'hr',
+    from: 'addPeople',
+    through: 'zelvoHome',
+    texts: 423,
+    lacks: [
+      'bandwidthSettings',
+      'closedCaptionsTab',
+      'fileSharing',
+      'filmstrip',
+      'addPeople.accessibilityLabel.meetingLink',
+      ...BREAKOUT,
+      ...CHAT_EXTRAS,
+      'chat.systemDisplayName',
+      ...under('connectionindicator', 'e2eeVerified no yes'),
+      ...DEEP_LINKING_NEW,
+      ...HID,
+      ...CONSENT,
+      ...CAMERA_CAPTURE,
+      ...DESKTOP_MODERATION,
+      ...WAIT_AND_ACCESS,
+      ...under('dialog', 'accessibilityLabel.close accessibilityLabel.sharingTabs hide'),
+      ...RENAME_TO_SHARE,
+      ...TOKEN_REASONS,
+      ...TOKEN_TO_WHITEBOARD,
+      ...under(
+        'dialog',
+        'verifyParticipantConfirm verifyParticipantDismiss verifyParticipantQuestion verifyParticipantTitle',
+      ),
+      'feedback.accessibilityLabel.yourChoice',
+      ...under('info', 'noWhiteboard sipAudioOnly whiteboardError'),
+    ],
+    beyond: PASSWORD_WORDS,
+  },
+  {
+    code: 'it',
+    from: 'addPeople',
+    through: 'dialog.yourEntireScreen',
+    texts: 475,
+    lacks: ['dialog.unauthenticatedAccessDisabled'],
+    beyond: [...PASSWORD_WORDS, 'whiteboard.accessibilityLabel.heading', 'whiteboard.screenTitle'],
+  },
+  {
+    code: 'ja',
+    from: 'addPeople',
+    through: 'dialog.shareScreenWarningTitle',
+    texts: 307,
+    lacks: [
+      'bandwidthSettings',
+      'carmode',
+      'closedCaptionsTab',
+      'dialIn',
+      'addPeople.accessibilityLabel.meetingLink',
+      'audioDevices.car',
+      ...BREAKOUT,
+      ...CHAT_EXTRAS,
+      ...under('chat', 'lobbyChatMessageTo newMessages systemDisplayName'),
+      'chromeExtensionBanner.buttonTextEdge',
+      ...under('connectionindicator', 'e2eeVerified no yes'),
+      ...DEEP_LINKING_NEW,
+      ...HID,
+      ...CONSENT,
+      ...CAMERA_CAPTURE,
+      ...DESKTOP_MODERATION,
+      ...WAIT_AND_ACCESS,
+      ...under(
+        'dialog',
+        `accessibilityLabel.close accessibilityLabel.sharingTabs addMeetingNote addOptionalNote
+         hide linkMeeting linkMeetingTitle recentlyUsedObjects renameBreakoutRoomLabel
+         renameBreakoutRoomTitle searchInSalesforce searchResults searchResultsDetailsError
+         searchResultsError searchResultsNotFound searchResultsTryAgain sessTerminatedReason
+         shareAudioAltText`,
+      ),
+    ],
+    beyond: PASSWORD_WORDS,
+  },
+  {
+    code: 'ko',
+    from: 'addPeople',
+    through: 'dialog.tokenAuthFailed',
+    texts: 402,
+    lacks: [
+      'closedCaptionsTab',
+      ...CHAT_EXTRAS,
+      ...CONSENT,
+      ...CAMERA_CAPTURE,
+      ...DESKTOP_MODERATION,
+      ...under('dialog', 'confirmBack kickSystemTitle learnMore'),
+    ],
+    beyond: PASSWORD_WORDS,
+  },
+  {
+    code: 'mn',
+    from: 'addPeople',
+    through: 'dialog.muteParticipantBody',
+    texts: 282,
+    lacks: [
+      'bandwidthSettings',
+      'closedCaptionsTab',
+      'addPeople.accessibilityLabel.meetingLink',
+      ...BREAKOUT,
+      ...CHAT_EXTRAS,
+      'chat.systemDisplayName',
+      ...under('deepLinking', 'noDesktopApp or'),
+      ...under('dialog', 'Understand UnderstandAndUnmute'),
+      ...CAMERA_CAPTURE,
+      ...WAIT_AND_ACCESS,
+      ...DESKTOP_MODERATION.slice(0, 6),
+    ],
+    beyond: PASSWORD_WORDS,
+  },
+  {
+    code: 'oc',
+    from: 'addPeople',
+    through: 'dialog.yourEntireScreen',
+    texts: 438,
+    lacks: [
+      'closedCaptionsTab',
+      ...CHAT_EXTRAS,
+      ...CONSENT,
+      ...CAMERA_CAPTURE,
+      ...DESKTOP_MODERATION,
+      ...under('dialog', 'confirmBack learnMore unauthenticatedAccessDisabled'),
+    ],
+    beyond: PASSWORD_WORDS,
+  },
+  {
+    code: 'pl',
+    from: 'addPeople',
+    through: 'dialog.yourEntireScreen',
+    texts: 379,
+    lacks: [
+      'bandwidthSettings',
+      'closedCaptionsTab',
+      'addPeople.accessibilityLabel.meetingLink',
+      ...BREAKOUT,
+      ...CHAT_EXTRAS,
+      'chat.systemDisplayName',
+      ...under('deepLinking', 'noDesktopApp or'),
+      ...CONSENT,
+      ...CAMERA_CAPTURE,
+      ...DESKTOP_MODERATION,
+      ...WAIT_AND_ACCESS,
+      ...RENAME_TO_SHARE,
+      ...TOKEN_REASONS,
+      ...TOKEN_TO_WHITEBOARD,
+    ],
+    beyond: [...PASSWORD_WORDS, 'whiteboard.accessibilityLabel.heading'],
+  },
+  {
+    code: 'pt-BR',
+    from: 'addPeople',
+    through: 'dialog.yourEntireScreen',
+    texts: 427,
+    lacks: [
+      'closedCaptionsTab',
+      ...CHAT_EXTRAS,
+      'chat.systemDisplayName',
+      ...under('deepLinking', 'noDesktopApp or'),
+      ...CONSENT,
+      ...CAMERA_CAPTURE,
+      ...DESKTOP_MODERATION,
+      ...under(
+        'dialog',
+        `WaitForHostNoAuthMsg confirmBack demoteParticipantDialog demoteParticipantTitle
+         errorRoomCreationRestriction kickSystemTitle learnMore shareVideoConfirmPlay
+         shareVideoConfirmPlayTitle shareVideoLinkStopped unauthenticatedAccessDisabled`,
+      ),
+    ],
+    beyond: PASSWORD_WORDS,
+  },
+];
+
+// Texts that read the same in the language as in English: names, abbreviations, loan words.
+const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
+  fr: [
+    'addPeople.contacts',
+    'audioDevices.bluetooth',
+    'chat.fieldPlaceHolder',
+    'chat.message',
+    'connectionindicator.quality.inactive',
+    'dialog.Ok',
+  ],
+};
+const SAME_IN_LANGUAGE = new Set(
+  Object.entries(SAME_WORDS).flatMap(([code, keys]) => keys.map((key) => `${code}:${key}`)),
+);
+
+const BUILT = PARTS.filter(({ code }) => CATALOGUES.some(([language]) => language === code));
+
+afterEach(async () => {
+  for (const { code } of PARTS) {
+    if (BUILT.some((part) => part.code === code)) {
+      i18n.removeResourceBundle(code, 'main');
+      i18n.addResourceBundle(code, 'main', catalogueOf(code), true, true);
+    }
+  }
+  await i18n.changeLanguage('en');
+});
+
+async function lookUpIn(code: string, key: string, args: Record<string, string> = {}) {
+  await i18n.changeLanguage(code);
+
+  return i18n.t(key, args);
+}
+
+describe.each(BUILT)('the $code catalogue', (part) => {
+  const texts = flattenCatalogue(catalogueOf(part.code));
+  const inStretch = stretch(part.from, part.through);
+  const lacked = expand(part.lacks);
+
+  it('holds the stretch the Part settles, lacking exactly the keys it lists', () => {
+    for (const entry of part.lacks) {
+      expect(expand([entry]), entry).not.toEqual([]);
+    }
+    expect([...texts.keys()].filter((key) => inStretch.includes(key))).toEqual(
+      inStretch.filter((key) => !lacked.includes(key)),
+    );
+    expect(inStretch.length - lacked.length).toBe(part.texts);
+  });
+
+  it('holds after the stretch only what is named for it', () => {
+    expect([...texts.keys()].filter((key) => !inStretch.includes(key))).toEqual(part.beyond);
+  });
+
+  it('shows its own texts, and the next catalogue’s for every key it lacks', async () => {
+    const next = part.fallback ?? 'en';
+
+    await i18n.changeLanguage(part.code);
+    for (const key of inStretch) {
+      const own = texts.get(key);
+
+      if (own === undefined) {
+        expect(i18n.t(key), key).toBe(i18n.t(key, { lng: next }));
+      } else if (nestingsOf(own).length === 0 && placeholdersOf(own).length === 0) {
+        expect(i18n.t(key), key).toBe(own);
+      }
+    }
+  });
+
+  it('is a translation: no held text of the stretch is the English text copied, bar names', () => {
+    const copied = [...texts]
+      .filter(([key, text]) => inStretch.includes(key) && text === MASTER.get(key))
+      .map(([key]) => key);
+
+    expect(copied.filter((key) => !SAME_IN_LANGUAGE.has(`${part.code}:${key}`))).toEqual([]);
+  });
+});
+
+interface IEdgeCase {
+  code: string;
+  key: string;
+  args?: Record<string, string>;
+  /** 'own': the catalogue's own wording; else the code whose text shows instead. */
+  shows: 'own' | 'en' | 'fr';
+  /** Argument values that appear in the text, and ones that do not. */
+  names?: readonly string[];
+  hides?: readonly string[];
+  /** The top-level keys the catalogue's text nests, whose texts then appear in it. */
+  nests?: readonly string[];
+}
+
+const ADA = { participantName: 'Ada Lovelace', participantDisplayName: 'Ada Lovelace' };
+
+const EDGE_CASES: readonly IEdgeCase[] = [
+  { code: 'fr', key: 'dialog.unauthenticatedAccessDisabled', shows: 'en' },
+  { code: 'fr', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
+  { code: 'fr', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
+  {
+    code: 'fr',
+    key: 'dialog.passwordNotSupportedTitle',
+    shows: 'own',
+    nests: ['lockRoomPassword'],
+    hides: ['Mot de passe'],
+  },
+  { code: 'fr', key: 'toolbar.mute', shows: 'en' },
+  { code: 'fr-CA', key: 'dialog.kickTitle', args: ADA, shows: 'own', hides: ['Ada'] },
+  { code: 'fr-CA', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
+  { code: 'fr-CA', key: 'dialog.passwordLabel', shows: 'own', nests: [] },
+  { code: 'fr-CA', key: 'dialog.unauthenticatedAccessDisabled', shows: 'en' },
+  { code: 'fr-CA', key: 'lockRoomPassword', shows: 'fr' },
+  { code: 'fr-CA', key: 'toolbar.mute', shows: 'en' },
+];
+
+const BUILT_CASES = EDGE_CASES.filter(({ code }) => BUILT.some((part) => part.code === code));
+
+describe('looked up through the engine', () => {
+  it.each(BUILT_CASES)('$code: $key shows $shows', async (edge) => {
+    const text = await lookUpIn(edge.code, edge.key, edge.args);
+
+    if (edge.shows === 'own') {
+      const own = flattenCatalogue(catalogueOf(edge.code)).get(edge.key) ?? '';
+
+      expect(own).not.toBe('');
+      expect(text).not.toBe(i18n.t(edge.key, { ...edge.args, lng: 'en' }));
+      expect(text).not.toMatch(/\{\{|\$t\(/);
+      if (edge.nests) {
+        expect(nestingsOf(own)).toEqual(edge.nests);
+        for (const target of edge.nests) {
+          expect(text).toContain(i18n.t(target));
+        }
+      }
+    } else {
+      expect(text).toBe(i18n.t(edge.key, { ...edge.args, lng: edge.shows }));
+    }
+    for (const name of edge.names ?? []) {
+      expect(text).toContain(name);
+    }
+    for (const name of edge.hides ?? []) {
+      expect(text).not.toContain(name);
+    }
+  });
+
+  it.each(BUILT.map(({ code }) => code))(
+    '%s: a label bundle replaces one text key by key and leaves the others',
+    async (code) => {
+      const before = await lookUpIn(code, 'dialog.Back');
+
+      i18n.addResourceBundle(code, 'main', { dialog: { Cancel: 'Branded cancel' } }, true, true);
+      expect(i18n.t('dialog.Cancel')).toBe('Branded cancel');
+      expect(i18n.t('dialog.Back')).toBe(before);
+    },
+  );
+});
