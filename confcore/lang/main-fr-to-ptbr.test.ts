@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import i18n from '#confcore/app/base/i18n/i18next';
 
 import { flattenCatalogue, nestingsOf, placeholdersOf } from '../../test/catalogueCheck';
-
 import { CATALOGUES } from './catalogues';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
