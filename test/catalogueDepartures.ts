@@ -1,6 +1,6 @@
 // What each catalogue is known to do differently from the English master. The generic
 // catalogue test subtracts these, and only these, from the checker's report.
-import type { ICatalogueReport } from './catalogueCheck';
+import type { ICatalogueReport, IFamilyReport } from './catalogueCheck';
 
 export interface ICatalogueDepartures {
   /** Texts held empty on purpose (they count as absent, so English shows). */
@@ -11,6 +11,10 @@ export interface ICatalogueDepartures {
   nesting?: Readonly<Record<string, readonly string[]>>;
   /** Texts that name placeholders the master's text of the key lacks, with the names each adds. */
   addedPlaceholders?: Readonly<Record<string, readonly string[]>>;
+  /** Texts that are the master's text unchanged on purpose (a name, an abbreviation). */
+  sameAsMaster?: readonly string[];
+  /** Texts that name products or services the master's text does not, with the names. */
+  addedNames?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
@@ -123,6 +127,26 @@ export function undeclaredFindings(
       const extra = mismatch.catalogue.filter((name) => !mismatch.master.includes(name));
 
       return declared === undefined || extra.some((name) => !declared.includes(name));
+    }),
+  };
+}
+
+/** The family report's findings that the catalogue's declared departures do not account for. */
+export function undeclaredFamilyFindings(
+  report: IFamilyReport,
+  departures: ICatalogueDepartures = {},
+): Pick<IFamilyReport, 'copiedTexts' | 'addedNames'> {
+  const same = new Set(departures.sameAsMaster ?? []);
+  const names = departures.addedNames ?? {};
+
+  return {
+    copiedTexts: report.copiedTexts.filter((key) => !same.has(key)),
+    addedNames: report.addedNames.filter((mismatch) => {
+      const declared = names[mismatch.key] ?? [];
+
+      return mismatch.catalogue.some(
+        (name) => !mismatch.master.includes(name) && !declared.includes(name),
+      );
     }),
   };
 }
