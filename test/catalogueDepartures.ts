@@ -19,6 +19,21 @@ export interface ICatalogueDepartures {
 
 /** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
 export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>> = {
+  bg: {
+    omittedPlaceholders: { 'toolbar.startSubtitles': ['language'] },
+    sameAsMaster: [
+      'audioDevices.bluetooth',
+      'dialog.Ok',
+      'notify.gifsMenu',
+      'settingsView.alertOk',
+      'settingsView.emailPlaceholderText',
+      'toolbar.giphy',
+      'videoStatus.hd',
+      'videoStatus.ld',
+      'videoStatus.sd',
+      'welcomepage.headerTitle',
+    ],
+  },
   fr: {
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.passwordNotSupportedTitle': ['lockRoomPassword'] },
