@@ -322,7 +322,9 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 const SAME_IN_LANGUAGE = new Set(
-  Object.entries(SAME_WORDS).flatMap(([code, keys]) => keys.map((key) => `${code}:${key}`)),
+  Object.entries({ ...SAME_WORDS, 'fr-CA': SAME_WORDS.fr }).flatMap(([code, keys = []]) =>
+    keys.map((key) => `${code}:${key}`),
+  ),
 );
 
 const BUILT = PARTS.filter(({ code }) => CATALOGUES.some(([language]) => language === code));
@@ -419,6 +421,7 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'fr-CA', key: 'dialog.unauthenticatedAccessDisabled', shows: 'en' },
   { code: 'fr-CA', key: 'lockRoomPassword', shows: 'fr' },
   { code: 'fr-CA', key: 'toolbar.mute', shows: 'en' },
+  { code: 'fr-CA', key: 'calendarSync.confirmAddLink', shows: 'own', names: ['Zelvo Zivo'] },
 ];
 
 const BUILT_CASES = EDGE_CASES.filter(({ code }) => BUILT.some((part) => part.code === code));
@@ -460,4 +463,42 @@ describe('looked up through the engine', () => {
       expect(i18n.t('dialog.Back')).toBe(before);
     },
   );
+});
+
+describe.runIf(BUILT.some(({ code }) => code === 'fr-CA'))('the Canadian French wording', () => {
+  const french = flattenCatalogue(catalogueOf('fr'));
+  const canadian = flattenCatalogue(catalogueOf('fr-CA'));
+  const shared = [...canadian.keys()].filter((key) => french.has(key));
+  const differing = shared.filter((key) => canadian.get(key) !== french.get(key));
+  const sectionOf = (key: string) => (key.includes('.') ? key.split('.')[0] : '');
+
+  it('words 165 of the 475 texts it shares with French otherwise, 96 of them in dialog', () => {
+    expect(shared).toHaveLength(475);
+    expect(differing).toHaveLength(165);
+    expect(differing.filter((key) => sectionOf(key) === 'dialog')).toHaveLength(96);
+    expect(differing.filter((key) => sectionOf(key) === '')).toEqual([
+      'defaultLink',
+      'defaultNickname',
+    ]);
+  });
+
+  it('differs in every section of the stretch but the seven the Part names', () => {
+    const alike = ['audioOnly', 'bandwidthSettings', 'carmode', 'chromeExtensionBanner'];
+    const sections = new Set(shared.map(sectionOf).filter(Boolean));
+    const unchanged = [...sections].filter(
+      (section) => !differing.some((key) => sectionOf(key) === section),
+    );
+
+    expect(unchanged).toEqual([...alike, 'dateUtils', 'dialIn', 'dialOut']);
+  });
+
+  it('keeps its password texts when a label bundle renames the password word', async () => {
+    const canadianLabel = await lookUpIn('fr-CA', 'dialog.passwordLabel');
+
+    for (const code of ['fr', 'fr-CA']) {
+      i18n.addResourceBundle(code, 'main', { lockRoomPassword: 'code secret' }, true, true);
+    }
+    expect(i18n.t('dialog.passwordLabel')).toBe(canadianLabel);
+    expect(await lookUpIn('fr', 'dialog.passwordLabel')).toContain('code secret');
+  });
 });
