@@ -105,6 +105,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
   },
+  ru: { sameAsMaster: ['audioDevices.bluetooth'] },
 };
 
 /** The report's findings that the catalogue's declared departures do not account for. */

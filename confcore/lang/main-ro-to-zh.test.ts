@@ -1,10 +1,831 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkFamilyRules } from '../../test/catalogueCheck';
+import i18n from '#confcore/app/base/i18n/i18next';
+
+import {
+  checkFamilyRules,
+  flattenCatalogue,
+  nestingsOf,
+  placeholdersOf,
+} from '../../test/catalogueCheck';
+import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
+import { CATALOGUES } from './catalogues';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
 
 const MASTER: ICatalogue = MASTER_JSON;
+const MASTER_TEXTS = flattenCatalogue(MASTER);
+
+interface IMember {
+  /** The characters beyond ASCII that the language's texts use. */
+  characters: RegExp;
+  /** The catalogue's texts and top-level keys among the master's top-level keys it is given. */
+  texts: number;
+  topLevelKeys: number;
+  /** The master's texts and top-level keys it is given. */
+  masterTexts: number;
+  masterTopLevelKeys: number;
+  /** What the title of the chat-and-polls screen names, where it is checkable. */
+  titleWithPolls?: 'chat' | 'polls' | 'chat and polls';
+  /** The keys it holds of the master's other top-level keys, in the coverage notation. */
+  chosen?: string;
+}
+
+// The family: for each code its own characters, its extent over the master's top-level keys
+// it is given, and the keys it holds beyond them.
+const FAMILY: Readonly<Record<string, IMember>> = {
+  ru: {
+    characters: /[\u0400-\u04ff…«»]/u,
+    texts: 183,
+    topLevelKeys: 14,
+    masterTexts: 197,
+    masterTopLevelKeys: 15,
+    titleWithPolls: 'chat',
+    chosen: `
+      dialog: only Cancel Ok confirm confirmNo confirmYes logoutQuestion logoutTitle
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
+};
+
+// Each member's coverage of the master's top-level keys it is given, key by key.
+const COVERAGE: Readonly<Record<string, string>> = {
+  ro: `
+    addPeople: only add countryNotSupported countryReminder disabled failedToAdd noResults
+      telephone title
+    audioDevices: all but car none
+    audioOnly: all
+    bandwidthSettings: none
+    breakoutRooms: none
+    calendarSync: all
+    carmode: none
+    chat: only error messagebox nickname.popover nickname.title nickname.titleWithPolls
+      sendButton title titleWithPolls
+    chromeExtensionBanner: none
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all but FETCH_SESSION_ID GET_SESSION_ID_ERROR GOT_SESSION_ID LOW_BANDWIDTH
+    connectionindicator: all but audio_ssrc codecs e2eeVerified maxEnabledResolution no
+      participant_id savelogs video_ssrc yes
+    dateUtils: all
+    deepLinking: only appNotInstalled description downloadApp ifDoNotHaveApp ifHaveApp
+      launchWebButton title tryAgainButton
+    defaultLink: all
+    defaultNickname: none
+    deviceError: all
+    deviceSelection: all but hid.callControl hid.connectedDevices hid.deleteDevice
+      hid.pairDevice
+    dialIn: none
+    dialOut: all
+    dialog: only Back Cancel IamHost Ok Remove Share Submit Yes accessibilityLabel.liveStreaming
+      allow alreadySharedVideoMsg alreadySharedVideoTitle applicationWindow
+      cameraConstraintFailedError cameraNotFoundError cameraNotSendingData
+      cameraNotSendingDataTitle cameraPermissionDeniedError cameraUnknownError
+      cameraUnsupportedResolutionError close conferenceDisconnectMsg conferenceDisconnectTitle
+      conferenceReloadMsg conferenceReloadTitle confirm confirmNo confirmYes connectError
+      connectErrorWithMsg connecting contactSupport copy dismiss displayNameRequired done
+      enterDisplayName error gracefulShutdown incorrectPassword internalError internalErrorTitle
+      kickMessage kickParticipantButton kickParticipantDialog kickParticipantTitle kickTitle
+      liveStreaming lockMessage lockRoom lockTitle logoutQuestion logoutTitle
+      maxUsersLimitReached maxUsersLimitReachedTitle micConstraintFailedError micNotFoundError
+      micNotSendingData micNotSendingDataTitle micPermissionDeniedError micUnknownError
+      muteParticipantBody muteParticipantButton passwordLabel passwordNotSupported
+      passwordNotSupportedTitle passwordRequired recording rejoinNow remoteControlAllowedMessage
+      remoteControlDeniedMessage remoteControlErrorMessage remoteControlRequestMessage
+      remoteControlShareScreenWarning remoteControlStopMessage remoteControlTitle removePassword
+      removeSharedVideoMsg removeSharedVideoTitle reservationError reservationErrorMsg retry
+      screenSharingPermissionDeniedError serviceUnavailable sessTerminated shareVideoLinkError
+      shareVideoTitle shareYourScreen shareYourScreenDisabled startLiveStreaming startRecording
+      startRemoteControlErrorMessage stopLiveStreaming stopRecording stopRecordingWarning
+      stopStreamingWarning streamKey thankYou token tokenAuthFailed tokenAuthFailedTitle
+      transcribing unlockRoom userPassword yourEntireScreen
+    documentSharing: none
+    e2ee: none
+    embedMeeting: none
+    feedback: all but accessibilityLabel.yourChoice star
+    fileSharing: none
+    filmstrip: none
+    giphy: none
+    incomingCall: all
+    info: all but copyNumber invitePhoneAlternatives inviteSipEndpoint inviteTextiOSInviteUrl
+      inviteTextiOSJoinSilent inviteTextiOSPersonal inviteTextiOSPhone noWhiteboard reachedLimit
+      sip sipAudioOnly upgradeOptions whiteboardError
+    inlineDialogFailure: all
+    inviteDialog: all
+    keyboardShortcuts: all but giphyMenu toggleParticipantsPane
+    largeVideo: none
+    liveStreaming: all but inProgress limitNotificationDescriptionNative
+      limitNotificationDescriptionWeb offBy onBy policyError sessionAlreadyActive
+    lobby: none
+    localRecording: all but selectTabTitle stopping wait
+    lockRoomPassword: all
+    lockRoomPasswordUppercase: all
+    lonelyMeetingExperience: none
+    me: all
+    notify: only connectedOneMember connectedThreePlusMembers connectedTwoMembers disconnected
+      focus focusFail invitedOneMember invitedThreePlusMembers invitedTwoMembers kickParticipant
+      me moderator muted mutedRemotelyTitle mutedTitle newDeviceAction newDeviceAudioTitle
+      newDeviceCameraTitle raisedHand somebody suboptimalBrowserWarning
+      suboptimalExperienceTitle
+    participantsPane: none
+    passwordDigitsOnly: all
+    passwordSetRemotely: all
+    pinParticipant: none
+    pinnedParticipant: none
+    polls: only errors.notUniqueOption
+    poweredby: all
+    prejoin: none
+    presenceStatus: all
+    profile: all but avatar
+    raisedHand: all
+    raisedHandsLabel: none
+    record: none
+    recording: only authDropboxText availableSpace beta busy busyTitle error expandedOff
+      expandedOn expandedPending failedToStart fileSharingdescription loggedIn off offBy on onBy
+      pending serviceDescription serviceName signIn signOut title unavailable unavailableTitle
+    screenshareDisplayName: none
+    sectionList: all
+    security: none
+    settings: only calendar.about calendar.disconnect calendar.microsoftSignIn calendar.signedIn
+      calendar.title devices followMe language loggedIn microphones moderator more name noDevice
+      selectAudioOutput selectCamera selectMic speakers startAudioMuted startVideoMuted title
+    settingsView: all but alertCancel apply disableCrashReporting disableCrashReportingWarning
+      displayNamePlaceholderText emailPlaceholderText gavatarMessage goTo help links privacy
+      sdkVersion startCarModeInLowBandwidthMode terms
+    share: all
+    speaker: all
+    speakerStats: only hours minutes name search searchHint seconds speakerStats speakerTime
+    startupoverlay: all but genericTitle
+    suspendedoverlay: all
+    termsView: none
+    toggleTopPanelLabel: none
+    toolbar: only Settings accessibilityLabel.Settings accessibilityLabel.audioOnly
+      accessibilityLabel.audioRoute accessibilityLabel.callQuality accessibilityLabel.cc
+      accessibilityLabel.chat accessibilityLabel.document accessibilityLabel.download
+      accessibilityLabel.feedback accessibilityLabel.fullScreen accessibilityLabel.hangup
+      accessibilityLabel.help accessibilityLabel.invite accessibilityLabel.kick
+      accessibilityLabel.localRecording accessibilityLabel.lockRoom
+      accessibilityLabel.moreActions accessibilityLabel.moreActionsMenu
+      accessibilityLabel.moreOptions accessibilityLabel.mute accessibilityLabel.muteEveryone
+      accessibilityLabel.pip accessibilityLabel.privateMessage accessibilityLabel.profile
+      accessibilityLabel.raiseHand accessibilityLabel.recording accessibilityLabel.remoteMute
+      accessibilityLabel.shareRoom accessibilityLabel.shareYourScreen
+      accessibilityLabel.sharedvideo accessibilityLabel.shortcuts
+      accessibilityLabel.speakerStats accessibilityLabel.tileView
+      accessibilityLabel.toggleCamera accessibilityLabel.videomute addPeople audioOnlyOff
+      audioOnlyOn audioRoute authenticate callQuality chat closeChat documentClose documentOpen
+      enterFullScreen enterTileView exitFullScreen exitTileView feedback hangup invite login
+      logout lowerYourHand moreActions mute openChat pip profile raiseHand raiseYourHand
+      shareRoom sharedvideo shortcuts speakerStats startScreenSharing startSubtitles
+      stopScreenSharing stopSharedVideo stopSubtitles talkWhileMutedPopup tileViewToggle
+      toggleCamera videomute
+    transcribing: only ccButtonTooltip expandedLabel start stop tr
+    unpinParticipant: none
+    userMedia: all
+    videoSIPGW: all
+    videoStatus: all but adjustFor bestPerformance hdTooltip highestQuality ldTooltip
+      performanceSettings recording sdTooltip streaming
+    videothumbnail: only domute flip kick moderator mute muted remoteControl videomute
+    virtualBackground: none
+    visitors: none
+    volumeSlider: none
+    welcomepage: only accessibilityLabel.join accessibilityLabel.roomname appDescription
+      audioVideoSwitch.audio audioVideoSwitch.video calendar connectCalendarButton
+      enterRoomTitle go info join privacy recentList recentListDelete recentListEmpty roomname
+      roomnameHint sendFeedback terms title
+    whiteboard: none
+    zelvoHome: none
+  `,
+  ru: `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but disabled everyone guestsChatIndicator nickname.titleWithCC
+      nickname.titleWithPollsAndCC nickname.titleWithPollsAndCCAndFileSharing systemDisplayName
+      tabs.closedCaptions tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing
+    chromeExtensionBanner: all
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all
+  `,
+  sc: `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but everyone guestsChatIndicator
+    chromeExtensionBanner: all
+    closedCaptionsTab: all
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+    dialIn: all
+    dialOut: all
+    dialog: all but unauthenticatedAccessDisabled
+  `,
+  sk: `
+    addPeople: all but accessibilityLabel.meetingLink contacts phoneNumbers searching
+      sipAddresses
+    audioDevices: all but car
+    audioOnly: all
+    bandwidthSettings: none
+    breakoutRooms: none
+    calendarSync: all
+    carmode: none
+    chat: only error fieldPlaceHolder messageTo messagebox nickname.popover nickname.title
+      nickname.titleWithPolls noMessagesMessage privateNotice sendButton title titleWithPolls
+      you
+    chromeExtensionBanner: all but buttonTextEdge close
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all but audio_ssrc codecs e2eeVerified no savelogs video_ssrc yes
+    dateUtils: all
+    deepLinking: only appNotInstalled description descriptionWithoutWeb downloadApp
+      ifDoNotHaveApp ifHaveApp joinInApp launchWebButton title tryAgainButton
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all but hid.callControl hid.connectedDevices hid.deleteDevice
+      hid.pairDevice
+    dialIn: none
+    dialOut: all
+    dialog: only Back Cancel IamHost Ok Remove Share Submit Yes accessibilityLabel.liveStreaming
+      add allow alreadySharedVideoMsg alreadySharedVideoTitle applicationWindow
+      cameraConstraintFailedError cameraNotFoundError cameraNotSendingData
+      cameraNotSendingDataTitle cameraPermissionDeniedError cameraUnknownError
+      cameraUnsupportedResolutionError close conferenceDisconnectMsg conferenceDisconnectTitle
+      conferenceReloadMsg conferenceReloadTitle confirm confirmNo confirmYes connectError
+      connectErrorWithMsg connecting contactSupport copy dismiss displayNameRequired done
+      e2eeDescription e2eeLabel e2eeWarning enterDisplayName error gracefulShutdown
+      grantModeratorDialog grantModeratorTitle incorrectPassword incorrectRoomLockPassword
+      internalError internalErrorTitle kickMessage kickParticipantButton kickParticipantDialog
+      kickParticipantTitle kickTitle liveStreaming
+      liveStreamingDisabledBecauseOfActiveRecordingTooltip lockMessage lockRoom lockTitle
+      logoutQuestion logoutTitle maxUsersLimitReached maxUsersLimitReachedTitle
+      micConstraintFailedError micNotFoundError micNotSendingData micNotSendingDataTitle
+      micPermissionDeniedError micUnknownError muteEveryoneDialog muteEveryoneElseDialog
+      muteEveryoneElseTitle muteEveryoneSelf muteEveryoneStartMuted muteEveryoneTitle
+      muteParticipantBody muteParticipantButton passwordLabel passwordNotSupported
+      passwordNotSupportedTitle passwordRequired readMore recording
+      recordingDisabledBecauseOfActiveLiveStreamingTooltip rejoinNow remoteControlAllowedMessage
+      remoteControlDeniedMessage remoteControlErrorMessage remoteControlRequestMessage
+      remoteControlShareScreenWarning remoteControlStopMessage remoteControlTitle removePassword
+      removeSharedVideoMsg removeSharedVideoTitle reservationError reservationErrorMsg retry
+      screenSharingAudio screenSharingFailed screenSharingFailedTitle
+      screenSharingPermissionDeniedError sendPrivateMessage sendPrivateMessageCancel
+      sendPrivateMessageOk sendPrivateMessageTitle serviceUnavailable sessTerminated
+      shareVideoLinkError shareVideoTitle shareYourScreen shareYourScreenDisabled
+      startLiveStreaming startRecording startRemoteControlErrorMessage stopLiveStreaming
+      stopRecording stopRecordingWarning stopStreamingWarning streamKey thankYou token
+      tokenAuthFailed tokenAuthFailedTitle unlockRoom userPassword yourEntireScreen
+    documentSharing: all
+    e2ee: all
+    embedMeeting: all
+    feedback: all but accessibilityLabel.yourChoice star
+    fileSharing: none
+    filmstrip: none
+    giphy: none
+    incomingCall: all but productLabel
+    info: all but copyNumber dialInConferenceID inviteSipEndpoint inviteTextiOSInviteUrl
+      inviteTextiOSJoinSilent inviteTextiOSPersonal inviteTextiOSPhone noWhiteboard reachedLimit
+      sip sipAudioOnly upgradeOptions whiteboardError
+    inlineDialogFailure: all
+    inviteDialog: all
+    keyboardShortcuts: all but giphyMenu toggleParticipantsPane
+    largeVideo: none
+    liveStreaming: all but inProgress policyError sessionAlreadyActive
+    lobby: all but chat errorMissingPassword joinRejectedTitle lobbyChatStartedNotification
+      lobbyChatStartedTitle lobbyClosed waitForModerator
+    localRecording: all but label selectTabTitle stopping wait
+    lockRoomPassword: all
+    lockRoomPasswordUppercase: all
+    lonelyMeetingExperience: all
+    me: all
+    notify: only OldElectronAPPTitle connectedOneMember connectedThreePlusMembers
+      connectedTwoMembers disconnected focus focusFail invitedOneMember invitedThreePlusMembers
+      invitedTwoMembers kickParticipant me moderator muted mutedRemotelyDescription
+      mutedRemotelyTitle mutedTitle newDeviceAction newDeviceAudioTitle newDeviceCameraTitle
+      oldElectronClientDescription1 oldElectronClientDescription2 oldElectronClientDescription3
+      passwordRemovedRemotely passwordSetRemotely raisedHand somebody startSilentDescription
+      startSilentTitle suboptimalBrowserWarning suboptimalExperienceTitle unmute
+    participantsPane: only actions.reject
+    passwordDigitsOnly: all
+    passwordSetRemotely: all
+    pinParticipant: none
+    pinnedParticipant: none
+    polls: only errors.notUniqueOption
+    poweredby: all
+    prejoin: all but audioDeviceProblem connection.failed connection.good connection.nonOptimal
+      connection.poor connection.running connectionDetails.audioClipping
+      connectionDetails.audioHighQuality connectionDetails.audioLowNoVideo
+      connectionDetails.goodQuality connectionDetails.noMediaConnectivity
+      connectionDetails.noVideo connectionDetails.testFailed connectionDetails.undetectable
+      connectionDetails.veryPoorConnection connectionDetails.videoFreezing
+      connectionDetails.videoHighQuality connectionDetails.videoLowQuality
+      connectionDetails.videoTearing errorMissingName errorNoPermissions
+      joinMeetingInLowBandwidthMode keyboardShortcuts premeeting proceedAnyway recordingWarning
+      unsafeRoomConsent
+    presenceStatus: all
+    profile: all but avatar
+    raisedHand: all
+    raisedHandsLabel: none
+    record: none
+    recording: only authDropboxText availableSpace beta busy busyTitle error expandedOff
+      expandedOn expandedPending failedToStart fileSharingdescription
+      limitNotificationDescriptionNative limitNotificationDescriptionWeb loggedIn off offBy on
+      onBy pending serviceDescription serviceName signIn signOut title unavailable
+      unavailableTitle
+    screenshareDisplayName: none
+    sectionList: all
+    security: only about aboutReadOnly
+    settings: only calendar.about calendar.disconnect calendar.microsoftSignIn calendar.signedIn
+      calendar.title devices followMe language loggedIn microphones moderator more name noDevice
+      selectAudioOutput selectCamera selectMic speakers startAudioMuted startVideoMuted title
+    settingsView: all but apply displayNamePlaceholderText emailPlaceholderText gavatarMessage
+      goTo help links privacy sdkVersion startCarModeInLowBandwidthMode terms
+    share: all
+    speaker: all
+    speakerStats: only hours minutes name search searchHint seconds speakerStats speakerTime
+    startupoverlay: only title
+    suspendedoverlay: all
+    termsView: none
+    toggleTopPanelLabel: none
+    toolbar: all but accessibilityLabel.boo accessibilityLabel.breakoutRooms
+      accessibilityLabel.carmode accessibilityLabel.clap accessibilityLabel.closeChat
+      accessibilityLabel.closeMoreActions accessibilityLabel.closeParticipantsPane
+      accessibilityLabel.closedCaptions accessibilityLabel.collapse
+      accessibilityLabel.documentClose accessibilityLabel.documentOpen
+      accessibilityLabel.embedMeeting accessibilityLabel.endConference
+      accessibilityLabel.enterFullScreen accessibilityLabel.enterTileView
+      accessibilityLabel.exitFullScreen accessibilityLabel.exitTileView
+      accessibilityLabel.expand accessibilityLabel.giphy accessibilityLabel.heading
+      accessibilityLabel.hideWhiteboard accessibilityLabel.laugh
+      accessibilityLabel.leaveConference accessibilityLabel.like
+      accessibilityLabel.linkToSalesforce accessibilityLabel.love accessibilityLabel.lowerHand
+      accessibilityLabel.muteEveryoneElse accessibilityLabel.muteEveryoneElsesVideoStream
+      accessibilityLabel.muteEveryonesVideoStream accessibilityLabel.muteGUMPending
+      accessibilityLabel.noiseSuppression accessibilityLabel.openChat
+      accessibilityLabel.participants accessibilityLabel.react accessibilityLabel.reactions
+      accessibilityLabel.reactionsMenu accessibilityLabel.remoteVideoMute
+      accessibilityLabel.selectBackground accessibilityLabel.selfView
+      accessibilityLabel.shareaudio accessibilityLabel.showWhiteboard accessibilityLabel.silence
+      accessibilityLabel.stopScreenSharing accessibilityLabel.stopSharedVideo
+      accessibilityLabel.surprised accessibilityLabel.unmute
+      accessibilityLabel.videomuteGUMPending accessibilityLabel.videounmute
+      advancedAudioSettings.aec.label advancedAudioSettings.agc.label
+      advancedAudioSettings.ns.label advancedAudioSettings.stereo.label audioSettings boo clap
+      closeParticipantsPane closeReactionsMenu closedCaptions disableNoiseSuppression
+      disableReactionSounds embedMeeting enableNoiseSuppression endConference giphy
+      hideWhiteboard joinBreakoutRoom laugh leaveBreakoutRoom leaveConference like
+      linkToSalesforce love muteEveryonesVideo muteGUMPending noiseSuppression openReactionsMenu
+      participants reactionBoo reactionClap reactionHeart reactionLaugh reactionLike
+      reactionLove reactionSilence reactionSurprised reactions shareaudio showWhiteboard silence
+      stopAudioSharing surprised unmute videoSettings videomuteGUMPending videounmute
+    transcribing: only ccButtonTooltip expandedLabel start stop tr
+    unpinParticipant: none
+    userMedia: all
+    videoSIPGW: all
+    videoStatus: all but adjustFor bestPerformance highestQuality performanceSettings recording
+      streaming
+    videothumbnail: all but connectionInfo demote domuteDesktop domuteDesktopOfOthers
+      domuteVideo hideSelfView mirrorVideo pinToStage screenSharing showSelfView unpinFromStage
+      verify
+    virtualBackground: none
+    visitors: none
+    volumeSlider: none
+    welcomepage: all but addMeetingName connectCalendarText headerSubtitle headerTitle
+      logo.calendar logo.desktopPreviewThumbnail logo.googleLogo logo.logoDeepLinking
+      logo.microsoftLogo logo.policyLogo meetingsAccessibilityLabel mobileDownLoadLinkAndroid
+      mobileDownLoadLinkFDroid mobileDownLoadLinkIos recentMeetings settings startMeeting
+      upcomingMeetings zelvoOnMobile
+    whiteboard: none
+    zelvoHome: none
+  `,
+  sl: `
+    addPeople: all but accessibilityLabel.meetingLink
+    audioDevices: all but car
+    audioOnly: all
+    bandwidthSettings: none
+    breakoutRooms: none
+    calendarSync: all
+    carmode: none
+    chat: all but disabled everyone guestsChatIndicator lobbyChatMessageTo newMessages
+      nickname.titleWithCC nickname.titleWithPollsAndCC
+      nickname.titleWithPollsAndCCAndFileSharing systemDisplayName tabs.closedCaptions
+      tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing
+    chromeExtensionBanner: all but buttonTextEdge
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all but e2eeVerified no yes
+    dateUtils: all
+    deepLinking: only appNotInstalled description descriptionWithoutWeb downloadApp
+      ifDoNotHaveApp ifHaveApp joinInApp launchWebButton title tryAgainButton
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all but hid.callControl hid.connectedDevices hid.deleteDevice
+      hid.pairDevice
+    dialIn: none
+    dialOut: all
+    dialog: all but Understand UnderstandAndUnmute WaitForHostNoAuthMsg WaitingForHostButton
+      accessibilityLabel.Cancel accessibilityLabel.Ok accessibilityLabel.close
+      accessibilityLabel.sharingTabs addMeetingNote addOptionalNote allowToggleCameraDialog
+      allowToggleCameraTitle cameraCaptureDialog.description cameraCaptureDialog.ok
+      cameraCaptureDialog.reject cameraCaptureDialog.title confirmBack demoteParticipantDialog
+      demoteParticipantTitle errorRoomCreationRestriction hide kickSystemTitle learnMore
+      linkMeeting linkMeetingTitle loginQuestion moderationDesktopLabel
+      muteEveryoneElsesDesktopDialog muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog
+      muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+      muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+      muteParticipantsDesktopButton muteParticipantsDesktopDialog
+      muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle
+      muteParticipantsVideoBodyModerationOn muteParticipantsVideoDialogModerationOn
+      recentlyUsedObjects recordingInProgressDescription recordingInProgressDescriptionFirstHalf
+      recordingInProgressDescriptionSecondHalf recordingInProgressTitle renameBreakoutRoomLabel
+      renameBreakoutRoomTitle searchInSalesforce searchResults searchResultsDetailsError
+      searchResultsError searchResultsNotFound searchResultsTryAgain sessTerminatedReason
+      shareAudioAltText shareVideoConfirmPlay shareVideoConfirmPlayTitle shareVideoLinkStopped
+      sharedVideoDialogError show start tokenAuthFailedReason.audInvalid
+      tokenAuthFailedReason.contextNotFound tokenAuthFailedReason.expInvalid
+      tokenAuthFailedReason.featureInvalid tokenAuthFailedReason.featureValueInvalid
+      tokenAuthFailedReason.featuresNotFound tokenAuthFailedReason.headerNotFound
+      tokenAuthFailedReason.issInvalid tokenAuthFailedReason.kidMismatch
+      tokenAuthFailedReason.kidNotFound tokenAuthFailedReason.nbfFuture
+      tokenAuthFailedReason.nbfInvalid tokenAuthFailedReason.payloadNotFound
+      tokenAuthFailedReason.tokenExpired tokenAuthFailedWithReasons tokenAuthUnsupported
+      unauthenticatedAccessDisabled verifyParticipantConfirm verifyParticipantDismiss
+      verifyParticipantQuestion verifyParticipantTitle whiteboardLimitContent
+      whiteboardLimitReference whiteboardLimitReferenceUrl whiteboardLimitTitle
+    documentSharing: all
+    e2ee: all
+    embedMeeting: all
+    feedback: all but accessibilityLabel.yourChoice
+    fileSharing: none
+    filmstrip: none
+    giphy: none
+    incomingCall: all
+    info: all but noWhiteboard reachedLimit sipAudioOnly upgradeOptions whiteboardError
+    inlineDialogFailure: all
+    inviteDialog: all
+    keyboardShortcuts: all but giphyMenu
+    largeVideo: none
+    liveStreaming: all but inProgress policyError sessionAlreadyActive
+    zelvoHome: all
+  `,
+  sv: `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but disabled everyone guestsChatIndicator nickname.titleWithCC
+      nickname.titleWithPollsAndCC nickname.titleWithPollsAndCCAndFileSharing systemDisplayName
+      tabs.closedCaptions tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing
+    chromeExtensionBanner: all
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all but noDesktopApp or
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+    dialIn: all
+    dialOut: all
+    dialog: all but Understand UnderstandAndUnmute cameraCaptureDialog.description
+      cameraCaptureDialog.ok cameraCaptureDialog.reject cameraCaptureDialog.title confirmBack
+      learnMore moderationDesktopLabel muteEveryoneElsesDesktopDialog
+      muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog
+      muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+      muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+      muteParticipantsDesktopButton muteParticipantsDesktopDialog
+      muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle
+      recordingInProgressDescription recordingInProgressDescriptionFirstHalf
+      recordingInProgressDescriptionSecondHalf recordingInProgressTitle sessTerminatedReason
+      unauthenticatedAccessDisabled
+    documentSharing: all
+    e2ee: all
+    embedMeeting: all
+    feedback: all
+  `,
+  tr: `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but disabled everyone guestsChatIndicator nickname.titleWithCC
+      nickname.titleWithPollsAndCC nickname.titleWithPollsAndCCAndFileSharing
+      tabs.closedCaptions tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing
+    chromeExtensionBanner: all
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+    dialIn: all
+    dialOut: all
+    dialog: all but Understand UnderstandAndUnmute cameraCaptureDialog.description
+      cameraCaptureDialog.ok cameraCaptureDialog.reject cameraCaptureDialog.title confirmBack
+      kickSystemTitle learnMore moderationDesktopLabel muteEveryoneElsesDesktopDialog
+      muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog
+      muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+      muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+      muteParticipantsDesktopButton muteParticipantsDesktopDialog
+      muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle
+      recordingInProgressDescription recordingInProgressDescriptionFirstHalf
+      recordingInProgressDescriptionSecondHalf recordingInProgressTitle
+      unauthenticatedAccessDisabled
+  `,
+  uk: `
+    addPeople: all but accessibilityLabel.meetingLink
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: none
+    breakoutRooms: all but actions.rename actions.renameBreakoutRoom breakoutList buttonLabel
+      hideParticipantList showParticipantList title
+    calendarSync: all
+    carmode: all
+    chat: all but disabled everyone guestsChatIndicator nickname.titleWithCC
+      nickname.titleWithPollsAndCC nickname.titleWithPollsAndCCAndFileSharing systemDisplayName
+      tabs.closedCaptions tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing
+    chromeExtensionBanner: all
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all but no yes
+    dateUtils: all
+    deepLinking: all but noDesktopApp or
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+  `,
+  vi: `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but disabled everyone guestsChatIndicator nickname.titleWithCC
+      nickname.titleWithPollsAndCC nickname.titleWithPollsAndCCAndFileSharing systemDisplayName
+      tabs.closedCaptions tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing
+    chromeExtensionBanner: all
+    closedCaptionsTab: none
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+    dialIn: all
+    dialOut: all
+    dialog: all but Understand UnderstandAndUnmute WaitForHostNoAuthMsg
+      cameraCaptureDialog.description cameraCaptureDialog.ok cameraCaptureDialog.reject
+      cameraCaptureDialog.title confirmBack errorRoomCreationRestriction kickSystemTitle
+      learnMore moderationDesktopLabel muteEveryoneElsesDesktopDialog
+      muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog
+      muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+      muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+      muteParticipantsDesktopButton muteParticipantsDesktopDialog
+      muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle
+      recordingInProgressDescription recordingInProgressDescriptionFirstHalf
+      recordingInProgressDescriptionSecondHalf recordingInProgressTitle shareVideoConfirmPlay
+      shareVideoConfirmPlayTitle shareVideoLinkStopped unauthenticatedAccessDisabled
+  `,
+  'zh-CN': `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but everyone guestsChatIndicator
+    chromeExtensionBanner: all
+    closedCaptionsTab: all
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+    dialIn: all
+    dialOut: all
+    dialog: all but cameraCaptureDialog.description cameraCaptureDialog.ok
+      cameraCaptureDialog.reject cameraCaptureDialog.title moderationDesktopLabel
+      muteEveryoneElsesDesktopDialog muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog
+      muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+      muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+      muteParticipantsDesktopButton muteParticipantsDesktopDialog
+      muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle
+      unauthenticatedAccessDisabled
+  `,
+  'zh-TW': `
+    addPeople: all
+    audioDevices: all
+    audioOnly: all
+    bandwidthSettings: all
+    breakoutRooms: all
+    calendarSync: all
+    carmode: all
+    chat: all but everyone guestsChatIndicator
+    chromeExtensionBanner: all
+    closedCaptionsTab: all
+    connectingOverlay: all
+    connection: all
+    connectionindicator: all
+    dateUtils: all
+    deepLinking: all
+    defaultLink: all
+    defaultNickname: all
+    deviceError: all
+    deviceSelection: all
+    dialIn: all
+    dialOut: all
+    dialog: all but cameraCaptureDialog.description cameraCaptureDialog.ok
+      cameraCaptureDialog.reject cameraCaptureDialog.title moderationDesktopLabel
+      muteEveryoneElsesDesktopDialog muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog
+      muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle
+      muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn
+      muteParticipantsDesktopButton muteParticipantsDesktopDialog
+      muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle
+      unauthenticatedAccessDisabled
+  `,
+};
+
+interface ICoverageEntry {
+  top: string;
+  kind: 'all' | 'none' | 'all but' | 'only';
+  keys: string[];
+}
+
+/** Reads coverage lines such as "chat: all but disabled everyone" (continued when indented). */
+function parseCoverage(notation: string): ICoverageEntry[] {
+  const entries: ICoverageEntry[] = [];
+
+  for (const line of notation.split('\n').map((text) => text.trim())) {
+    const entry = /^(\w+): (all but|all|none|only)\b(.*)$/.exec(line);
+    const words = (entry ? (entry[3] ?? '') : line).split(' ').filter(Boolean);
+
+    if (entry) {
+      entries.push({ top: entry[1] ?? '', kind: entry[2] as ICoverageEntry['kind'], keys: words });
+    } else {
+      entries.at(-1)?.keys.push(...words);
+    }
+  }
+
+  return entries;
+}
+
+/** The master's text keys that coverage entries give a catalogue. */
+function keysGiven(entries: ICoverageEntry[]): string[] {
+  return entries.flatMap(({ top, kind, keys }) =>
+    [...MASTER_TEXTS.keys()]
+      .filter((key) => key === top || key.startsWith(`${top}.`))
+      .filter((key) => {
+        const listed = keys.includes(key === top ? top : key.slice(top.length + 1));
+
+        return kind === 'all' || (kind === 'all but' && !listed) || (kind === 'only' && listed);
+      }),
+  );
+}
+
+function topOf(key: string): string {
+  return key.split('.')[0] ?? key;
+}
+
+/** A value for each placeholder of a text: its own name in angle brackets. */
+function valuesFor(text: string): Record<string, string> {
+  return Object.fromEntries(placeholdersOf(text).map((name) => [name, `<${name}>`]));
+}
+
+const MEMBERS = CATALOGUES.filter(([code]) => code in FAMILY).map(([code, catalogue]) => ({
+  code,
+  catalogue,
+  member: FAMILY[code] as IMember,
+  coverage: parseCoverage(COVERAGE[code] ?? ''),
+}));
+
+describe.each(MEMBERS)('the family member $code', ({ code, catalogue, member, coverage }) => {
+  const texts = flattenCatalogue(catalogue);
+  const given = new Set(coverage.map(({ top }) => top));
+  const t = i18n.getFixedT(code);
+
+  it('holds exactly the keys that its coverage and its own choice give it', () => {
+    const chosen = parseCoverage(member.chosen ?? '');
+
+    expect(chosen.filter(({ top }) => given.has(top))).toEqual([]);
+    expect([...texts.keys()].sort()).toEqual([...keysGiven(coverage), ...keysGiven(chosen)].sort());
+  });
+
+  it('has the extent of its table row over the keys it is given', () => {
+    const ownTops = new Set([...texts.keys()].map(topOf).filter((top) => given.has(top)));
+
+    expect({
+      texts: [...texts.keys()].filter((key) => given.has(topOf(key))).length,
+      topLevelKeys: ownTops.size,
+      masterTexts: [...MASTER_TEXTS.keys()].filter((key) => given.has(topOf(key))).length,
+      masterTopLevelKeys: given.size,
+    }).toEqual({
+      texts: member.texts,
+      topLevelKeys: member.topLevelKeys,
+      masterTexts: member.masterTexts,
+      masterTopLevelKeys: member.masterTopLevelKeys,
+    });
+  });
+
+  it('keeps the family rules, departing only as declared', () => {
+    const report = checkFamilyRules(catalogue, MASTER, member.characters);
+    const undeclared = undeclaredFamilyFindings(report, CATALOGUE_DEPARTURES[code]);
+
+    expect(report.unorderedSections).toEqual([]);
+    expect(report.emptySections).toEqual([]);
+    expect(report.repeatedPlaceholders).toEqual([]);
+    expect(report.attributeMismatches).toEqual([]);
+    expect(report.missingPluralPairs).toEqual([]);
+    expect(report.foreignCharacters).toEqual([]);
+    expect(undeclared.copiedTexts).toEqual([]);
+    expect(undeclared.addedNames).toEqual([]);
+  });
+
+  it('answers every key without nesting from its own text, else from English', () => {
+    for (const [key, english] of MASTER_TEXTS) {
+      const values = valuesFor(english);
+      const own = texts.get(key);
+
+      if (nestingsOf(english).length === 0 && !(own && nestingsOf(own).length)) {
+        expect(t(key, values), key).toBe(i18n.t(key, { ...values, lng: own ? code : 'en' }));
+        if (own && !CATALOGUE_DEPARTURES[code]?.sameAsMaster?.includes(key)) {
+          expect(t(key, values), key).not.toBe(i18n.t(key, { ...values, lng: 'en' }));
+        }
+      }
+    }
+  });
+
+  it('answers both members of each plural pair from its own texts', () => {
+    for (const key of ['localaddress', 'localport', 'remoteaddress', 'remoteport', 'transport']) {
+      const singular = texts.get(`connectionindicator.${key}`);
+      const plural = texts.get(`connectionindicator.${key}_plural`);
+
+      expect(t(`connectionindicator.${key}`, { count: 1 })).toBe(singular);
+      expect(t(`connectionindicator.${key}`, { count: 3 })).toBe(plural);
+      expect(t(`connectionindicator.${key}_plural`)).toBe(plural);
+    }
+  });
+
+  it.runIf(member.titleWithPolls)('titles the chat-and-polls screen by its own meaning', () => {
+    const title = (texts.get('chat.titleWithPolls') ?? '').toLowerCase();
+    const chat = (texts.get('chat.title') ?? '').toLowerCase();
+    const polls = (texts.get('chat.tabs.polls') ?? '').toLowerCase();
+
+    if (member.titleWithPolls === 'chat') {
+      expect(title).toBe(chat);
+    } else if (member.titleWithPolls === 'polls') {
+      expect(title).toBe(polls);
+    } else {
+      expect(title).toContain(chat);
+      expect(title).toContain(polls);
+    }
+  });
+});
 
 describe('the family check', () => {
   it('finds nothing to report on the master but its two keys out of order', () => {
@@ -128,5 +949,121 @@ describe('the family check', () => {
       { key: 'dialog.Remove', characters: ['Ş'] },
       { key: 'dialog.Share', characters: ['ţ'] },
     ]);
+  });
+});
+
+interface IEdgeCase {
+  code: string;
+  key: string;
+  values?: Record<string, unknown>;
+  /** The English text shows, with the same values. */
+  english?: boolean;
+  shows?: string[];
+  hides?: string[];
+}
+
+const LINK = 'https://example.com/terms?a=1&b=2';
+
+// What a screen shows for one lookup in one language.
+const EDGE_CASES: [string, IEdgeCase][] = [
+  [
+    'ru: the notice that chat is off shows in English',
+    { code: 'ru', key: 'chat.disabled', english: true },
+  ],
+  [
+    'ru: the guest marker shows in English',
+    { code: 'ru', key: 'chat.guestsChatIndicator', english: true },
+  ],
+  [
+    'ru: the system sender shows in English',
+    { code: 'ru', key: 'chat.systemDisplayName', english: true },
+  ],
+  [
+    'ru: the captions tab shows in English',
+    { code: 'ru', key: 'closedCaptionsTab.emptyState', english: true },
+  ],
+  [
+    'ru: a lacked dialog key shows in English',
+    {
+      code: 'ru',
+      key: 'dialog.kickTitle',
+      values: { participantDisplayName: 'Ада' },
+      english: true,
+      shows: ['Ада'],
+    },
+  ],
+  [
+    'ru: the calendar question names Zelvo',
+    { code: 'ru', key: 'calendarSync.confirmAddLink', shows: ['Zelvo', 'ссылку'], hides: ['{{'] },
+  ],
+  [
+    'ru: the default room name holds its number',
+    { code: 'ru', key: 'breakoutRooms.defaultName', values: { index: 3 }, shows: ['Комната', '3'] },
+  ],
+  [
+    'ru: the low-bandwidth notice names the participant',
+    {
+      code: 'ru',
+      key: 'connection.LOW_BANDWIDTH',
+      values: { displayName: 'Ада' },
+      shows: ['Видео', 'Ада'],
+    },
+  ],
+  [
+    'ru: the private notice names the recipient',
+    {
+      code: 'ru',
+      key: 'chat.privateNotice',
+      values: { recipient: 'Ада' },
+      shows: ['Личное', 'Ада'],
+    },
+  ],
+  [
+    'ru: the joined room stands in guillemets',
+    {
+      code: 'ru',
+      key: 'breakoutRooms.notifications.joined',
+      values: { name: 'Б' },
+      shows: ['«Б»'],
+    },
+  ],
+  [
+    'ru: the terms link points to the address, unescaped',
+    {
+      code: 'ru',
+      key: 'deepLinking.termsAndConditions',
+      values: { termsAndConditionsLink: LINK },
+      shows: [`href="${LINK}"`, 'Условия'],
+    },
+  ],
+];
+
+describe('the family members on screen', () => {
+  const registered = new Set(MEMBERS.map(({ code }) => code));
+
+  it.each(EDGE_CASES.filter(([, { code }]) => registered.has(code)))(
+    '%s',
+    (_, { code, key, values = {}, english = false, shows = [], hides = [] }) => {
+      const text = i18n.t(key, { ...values, lng: code });
+      const englishText = i18n.t(key, { ...values, lng: 'en' });
+
+      if (english) {
+        expect(text).toBe(englishText);
+      } else {
+        expect(text).not.toBe(englishText);
+      }
+      for (const part of shows) {
+        expect(text).toContain(part);
+      }
+      for (const part of hides) {
+        expect(text).not.toContain(part);
+      }
+    },
+  );
+
+  it('finds no key outside the master tree', () => {
+    for (const { code } of MEMBERS) {
+      expect(i18n.exists('chat.shinyNewKey', { lng: code })).toBe(false);
+    }
   });
 });
