@@ -106,6 +106,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
   },
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
+  uk: { sameAsMaster: ['audioDevices.bluetooth'] },
 };
 
 /** The report's findings that the catalogue's declared departures do not account for. */

@@ -46,6 +46,18 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  uk: {
+    characters: /[\u0400-\u04ff…«»]/u,
+    texts: 175,
+    topLevelKeys: 17,
+    masterTexts: 211,
+    masterTopLevelKeys: 19,
+    titleWithPolls: 'chat and polls',
+    chosen: `
+      dialog: only Cancel Ok confirm confirmNo confirmYes logoutQuestion logoutTitle
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
 };
 
 // Each member's coverage of the master's top-level keys it is given, key by key.
@@ -1034,6 +1046,82 @@ const EDGE_CASES: [string, IEdgeCase][] = [
       key: 'deepLinking.termsAndConditions',
       values: { termsAndConditionsLink: LINK },
       shows: [`href="${LINK}"`, 'Условия'],
+    },
+  ],
+  [
+    'uk: the breakout rooms title shows in English',
+    { code: 'uk', key: 'breakoutRooms.title', english: true },
+  ],
+  [
+    'uk: the breakout rooms button shows in English',
+    { code: 'uk', key: 'breakoutRooms.buttonLabel', english: true },
+  ],
+  [
+    'uk: the rename action shows in English',
+    { code: 'uk', key: 'breakoutRooms.actions.rename', english: true },
+  ],
+  [
+    'uk: the auto-assign action shows in Ukrainian',
+    { code: 'uk', key: 'breakoutRooms.actions.autoAssign', shows: ['Автоматично'] },
+  ],
+  [
+    'uk: the send-to action shows in Ukrainian',
+    { code: 'uk', key: 'breakoutRooms.actions.sendToBreakoutRoom', shows: ['учасника'] },
+  ],
+  [
+    'uk: bandwidth settings show in English',
+    { code: 'uk', key: 'bandwidthSettings.title', english: true },
+  ],
+  [
+    'uk: the captions button shows in English',
+    { code: 'uk', key: 'closedCaptionsTab.startClosedCaptionsButton', english: true },
+  ],
+  [
+    'uk: the guest marker shows in English',
+    { code: 'uk', key: 'chat.guestsChatIndicator', english: true },
+  ],
+  [
+    'uk: the calendar question names Zelvo',
+    {
+      code: 'uk',
+      key: 'calendarSync.confirmAddLink',
+      shows: ['Zelvo', 'посилання'],
+      hides: ['{{'],
+    },
+  ],
+  [
+    'uk: the default room name holds its number',
+    { code: 'uk', key: 'breakoutRooms.defaultName', values: { index: 3 }, shows: ['Кімната', '3'] },
+  ],
+  [
+    'uk: the low-bandwidth notice names the participant',
+    {
+      code: 'uk',
+      key: 'connection.LOW_BANDWIDTH',
+      values: { displayName: 'Ада' },
+      shows: ['Відео', 'Ада'],
+    },
+  ],
+  [
+    'uk: the private notice names the recipient',
+    {
+      code: 'uk',
+      key: 'chat.privateNotice',
+      values: { recipient: 'Ада' },
+      shows: ['Особисте', 'Ада'],
+    },
+  ],
+  [
+    'uk: car mode stands in guillemets',
+    { code: 'uk', key: 'carmode.labels.title', shows: ['«', '»'] },
+  ],
+  [
+    'uk: the terms link points to the address, unescaped',
+    {
+      code: 'uk',
+      key: 'deepLinking.termsAndConditions',
+      values: { termsAndConditionsLink: LINK },
+      shows: [`href="${LINK}"`, 'Умовами'],
     },
   ],
 ];
