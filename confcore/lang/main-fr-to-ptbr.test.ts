@@ -320,6 +320,18 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'connectionindicator.quality.inactive',
     'dialog.Ok',
   ],
+  it: [
+    'audioDevices.bluetooth',
+    'chat.fieldPlaceHolder',
+    'chat.tabs.chat',
+    'chat.title',
+    'connectionindicator.bitrate',
+    'connectionindicator.no',
+    'dialog.Ok',
+    'dialog.confirmNo',
+    'dialog.password',
+    'dialog.token',
+  ],
 };
 const SAME_IN_LANGUAGE = new Set(
   Object.entries({ ...SAME_WORDS, 'fr-CA': SAME_WORDS.fr }).flatMap(([code, keys = []]) =>
@@ -422,6 +434,18 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'fr-CA', key: 'lockRoomPassword', shows: 'fr' },
   { code: 'fr-CA', key: 'toolbar.mute', shows: 'en' },
   { code: 'fr-CA', key: 'calendarSync.confirmAddLink', shows: 'own', names: ['Zelvo Zivo'] },
+  { code: 'it', key: 'dialog.unauthenticatedAccessDisabled', shows: 'en' },
+  { code: 'it', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
+  {
+    code: 'it',
+    key: 'dialog.recordingInProgressDescription',
+    args: { learnMore: ' (learn more)' },
+    shows: 'own',
+    hides: ['learn more'],
+  },
+  { code: 'it', key: 'whiteboard.screenTitle', shows: 'own' },
+  { code: 'it', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
+  { code: 'it', key: 'toolbar.mute', shows: 'en' },
 ];
 
 const BUILT_CASES = EDGE_CASES.filter(({ code }) => BUILT.some((part) => part.code === code));
