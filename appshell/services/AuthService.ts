@@ -1,4 +1,4 @@
-import { AppException, FormatException } from '../core/error/exceptions';
+import { AppException } from '../core/error/exceptions';
 import type { Box } from '../core/platform/boxStore/BoxStore';
 import { BoxStoreToken } from '../core/platform/boxStore/BoxStore';
 import type { HttpClient, HttpMethod, HttpResponse } from '../core/platform/http/HttpClient';
@@ -15,6 +15,9 @@ import { getLogger } from '../core/util/logger';
 import { withTimeout } from '../core/util/timeout';
 import { Auth } from '../models/Auth';
 import { currentAuth, setCurrentAuth } from '../models/currentAuth';
+import { AccountApi, type ProfileUpdate } from './AccountApi';
+import { decodeFailure, decodeObject, type JsonObject, textField } from './apiJson';
+import { MeetingsApi } from './MeetingsApi';
 import { transformProfileData } from './profileData';
 
 const log = getLogger('app:auth');
@@ -30,8 +33,8 @@ export const LOGIN_TIMEOUT_MS = 30_000;
 export const REFRESH_TIMEOUT_MS = 15_000;
 /** The silent login at start-up must not wait for an absent server for ever. */
 export const SILENT_LOGIN_TIMEOUT_MS = 15_000;
-
-type JsonObject = Record<string, unknown>;
+/** No meeting or account request waits longer than this. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** What an `AuthService` works on; each defaults to the platform's own. */
 export interface AuthServiceDeps {
@@ -41,45 +44,18 @@ export interface AuthServiceDeps {
   baseUrl: string;
   preferences: Preferences;
   packageInfo: () => Promise<PackageInfo>;
+  /** The time-out of the meeting and account requests. */
+  requestTimeoutMs: number;
 }
 
-interface ApiCall {
+/** One request to the API. */
+export interface ApiCall {
   method: HttpMethod;
   path: string;
   /** The bearer token; public endpoints send none. */
   token?: string;
   body?: JsonObject;
   timeoutMs?: number;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The answer of a success status: a JSON object, else the parse fails. */
-function decodeObject(body: string): JsonObject {
-  const value: unknown = JSON.parse(body);
-
-  if (!isObject(value)) {
-    throw new FormatException('The answer is not a JSON object');
-  }
-
-  return value;
-}
-
-/** The answer of a failure status; one that is no JSON object reads as {}. */
-function decodeFailure(body: string): JsonObject {
-  try {
-    return decodeObject(body);
-  } catch {
-    return {};
-  }
-}
-
-function textField(answer: JsonObject, key: string): string | undefined {
-  const value = answer[key];
-
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The app's client of its REST API, and keeper of the sign-in state. */
@@ -90,6 +66,8 @@ export class AuthService {
   private readonly _baseUrl: string;
   private readonly _preferences: Preferences;
   private readonly _packageInfo: () => Promise<PackageInfo>;
+  private readonly _meetings: MeetingsApi;
+  private readonly _account: AccountApi;
 
   /** The box `api_cache` must be open already (start-up opens it). */
   constructor(deps: Partial<AuthServiceDeps> = {}) {
@@ -99,6 +77,25 @@ export class AuthService {
     this._baseUrl = deps.baseUrl ?? apiBaseUrl();
     this._preferences = deps.preferences ?? defaultPreferences();
     this._packageInfo = deps.packageInfo ?? getPackageInfo;
+
+    const timeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    const send = (call: ApiCall) => this._call({ timeoutMs, ...call });
+    const readToken = () => this._storage.read(ACCESS_TOKEN_KEY);
+
+    this._meetings = new MeetingsApi({
+      send,
+      readToken,
+      fetchUserProfile: () => this.fetchUserProfile(),
+    });
+    this._account = new AccountApi({
+      send,
+      readToken,
+      forgetAccount: async () => {
+        await this._storage.deleteAll();
+        await this.clearProfileCache();
+        setCurrentAuth(null);
+      },
+    });
   }
 
   /** Password login: stores the token, loads `currentAuth` and gives the token. */
@@ -347,6 +344,46 @@ export class AuthService {
       throw error;
     }
   }
+
+  // Meetings, audiences and members.
+
+  fetchScheduledMeetings = () => this._meetings.fetchScheduledMeetings();
+  fetchInstantMeetings = () => this._meetings.fetchInstantMeetings();
+  createMeeting = (topic: string) => this._meetings.createMeeting(topic);
+  scheduleMeeting = (
+    audienceId: string | null,
+    emails: string,
+    topic: string,
+    recipientType: string,
+    start: string,
+  ) => this._meetings.scheduleMeeting(audienceId, emails, topic, recipientType, start);
+  deleteMeeting = (meetingId: string) => this._meetings.deleteMeeting(meetingId);
+  deleteScheduledMeeting = (meetingId: string, isOwner: boolean) =>
+    this._meetings.deleteScheduledMeeting(meetingId, isOwner);
+  deleteAllMeetings = () => this._meetings.deleteAllMeetings();
+  deleteAllScheduledMeetings = () => this._meetings.deleteAllScheduledMeetings();
+  verifyMeeting = (room: string) => this._meetings.verifyMeeting(room);
+  isMeetingFull = (meetingLink: string) => this._meetings.isMeetingFull(meetingLink);
+  fetchAudiences = () => this._meetings.fetchAudiences();
+  createAudience = (name: string) => this._meetings.createAudience(name);
+  deleteAudience = (audienceId: number) => this._meetings.deleteAudience(audienceId);
+  getMembers = (audienceId: string) => this._meetings.getMembers(audienceId);
+  addMembers = (audienceId: string, emails: string) =>
+    this._meetings.addMembers(audienceId, emails);
+  updateMemberStatus = (audienceId: string, members: JsonObject[]) =>
+    this._meetings.updateMemberStatus(audienceId, members);
+  deleteMember = (audienceId: string, memberId: string | number) =>
+    this._meetings.deleteMember(audienceId, memberId);
+
+  // The signed-in user's account.
+
+  updateProfile = (update: ProfileUpdate) => this._account.updateProfile(update);
+  requestVerificationEmail = (email: string) => this._account.requestVerificationEmail(email);
+  /** Deletes the account, then its stores, cached profile and `currentAuth`. */
+  deleteProfile = () => this._account.deleteProfile();
+  updatePassword = (current: string, next: string, confirmation: string) =>
+    this._account.updatePassword(current, next, confirmation);
+  fetchReferralDashboard = () => this._account.fetchReferralDashboard();
 
   private async _cacheProfile(body: string): Promise<JsonObject> {
     const profile = transformProfileData(decodeObject(body));

@@ -24,7 +24,7 @@ export async function testbedCall(path: string, body: unknown): Promise<Record<s
 
 /** A fresh account on the testbed API. */
 export async function createAccount(
-  options: { verified?: boolean } = {},
+  options: { verified?: boolean; plan?: string } = {},
 ): Promise<{ email: string; password: string; username: string }> {
   counter += 1;
   const username = `user${process.pid}x${counter}`;

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AudienceRoutes } from './audienceRoutes.ts';
 import { ApiDatabase } from './database.ts';
 import { HarnessRoutes } from './harnessRoutes.ts';
 import {
@@ -14,6 +15,7 @@ import {
   readBody,
   send,
 } from './http.ts';
+import { MeetingRoutes } from './meetingRoutes.ts';
 import { SessionRoutes } from './sessionRoutes.ts';
 
 export interface ApiServerOptions {
@@ -22,15 +24,29 @@ export interface ApiServerOptions {
   now?: () => number;
   tokenTtlMs?: number;
   refreshWindowMs?: number;
+  /** A conference server address; created meetings then carry a full `meeting_url`. */
+  conferenceUrl?: string;
 }
 
 type Handler = (request: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
+
+/** Adds a route; a path segment ":name" matches any one segment, read as `params.name`. */
+export type AddRoute = (method: string, path: string, handler: Handler) => void;
+
+interface PatternRoute {
+  path: string;
+  pattern: RegExp;
+  names: string[];
+  methods: Map<string, Handler>;
+}
 
 /** A scripted answer for requests of one test (its X-Testbed-Scope header) to one route. */
 interface Fault {
   status: number;
   body: unknown;
   remaining: number;
+  /** How long to wait before answering. */
+  delayMs: number;
 }
 
 const HOUR = 60 * 60 * 1000;
@@ -40,6 +56,7 @@ export class ApiServer {
   readonly harness: HarnessRoutes;
   private readonly _server: Server;
   private readonly _routes = new Map<string, Map<string, Handler>>();
+  private readonly _patterns: PatternRoute[] = [];
   private readonly _faults = new Map<string, Fault>();
   private _origin = '';
 
@@ -61,6 +78,19 @@ export class ApiServer {
     this._route('POST', '/api/refresh', (r) => session.refresh(r));
     this._route('GET', '/api/profile', (r) => session.profile(r));
     this._route('POST', '/api/resend-verification', (r) => session.resendVerification(r));
+    const authenticate = (r: ApiRequest) => session.authenticate(r);
+    const route: AddRoute = (method, path, handler) => this._route(method, path, handler);
+    const meetings = new MeetingRoutes({
+      db: this.db,
+      now,
+      authenticate,
+      origin: () => this._origin,
+      conferenceUrl: options.conferenceUrl,
+    });
+
+    meetings.register(route);
+    new AudienceRoutes({ db: this.db, now, authenticate }).register(route);
+    this._route('POST', '/testbed/meetings/occupancy', (r) => meetings.occupancy(r));
     this._route('GET', '/.env.development', () => this._environmentAsset());
     this._route('GET', '/.env.production', () => this._environmentAsset());
     this._route('POST', '/testbed/users', (r) => harness.createUser(r));
@@ -113,32 +143,95 @@ export class ApiServer {
   }
 
   private _route(method: string, path: string, handler: Handler): void {
+    if (path.includes('/:')) {
+      this._patternRoute(method, path, handler);
+      return;
+    }
+
     const methods = this._routes.get(path) ?? new Map<string, Handler>();
 
     methods.set(method, handler);
     this._routes.set(path, methods);
   }
 
+  private _patternRoute(method: string, path: string, handler: Handler): void {
+    const names: string[] = [];
+    const source = path.replace(/:(\w+)|[.*+?^${}()|[\]\\]/g, (match, name?: string) => {
+      if (name === undefined) {
+        return `\\${match}`;
+      }
+      names.push(name);
+      return '([^/]+)';
+    });
+    let route = this._patterns.find((known) => known.path === path);
+
+    if (!route) {
+      route = { path, pattern: new RegExp(`^${source}$`), names, methods: new Map() };
+      this._patterns.push(route);
+    }
+    route.methods.set(method, handler);
+  }
+
+  /** The handlers of a path and the values of its ":name" segments (decoded). */
+  private _match(
+    path: string,
+  ): { methods: Map<string, Handler>; params: Record<string, string> } | undefined {
+    const exact = this._routes.get(path);
+
+    if (exact) {
+      return { methods: exact, params: {} };
+    }
+    for (const route of this._patterns) {
+      const found = route.pattern.exec(path);
+
+      if (found) {
+        const params: Record<string, string> = {};
+
+        route.names.forEach((name, index) => {
+          try {
+            params[name] = decodeURIComponent(found[index + 1] ?? '');
+          } catch {
+            throw new HttpError(400, { message: 'Malformed path.' });
+          }
+        });
+
+        return { methods: route.methods, params };
+      }
+    }
+
+    return undefined;
+  }
+
   private _addFault(request: ApiRequest): ApiAnswer {
     const body = request.body as Record<string, unknown> | undefined;
-    const { scope, method, path, status, answer, times = 1 } = body ?? {};
+    const { scope, method, path, status, answer, times = 1, delayMs = 0 } = body ?? {};
 
     if (
       typeof scope !== 'string' ||
       typeof method !== 'string' ||
       typeof path !== 'string' ||
       typeof status !== 'number' ||
-      typeof times !== 'number'
+      typeof times !== 'number' ||
+      typeof delayMs !== 'number'
     ) {
       throw new HttpError(422, { message: 'scope, method, path and status are required.' });
     }
-    this._faults.set(`${scope} ${method} ${path}`, { status, body: answer, remaining: times });
+    this._faults.set(`${scope} ${method} ${path}`, {
+      status,
+      body: answer,
+      remaining: times,
+      delayMs,
+    });
 
     return { status: 201, body: {} };
   }
 
   /** The scripted answer for this request, if its test asked for one. */
-  private _fault(incoming: IncomingMessage, method: string, path: string): ApiAnswer | undefined {
+  private _fault(
+    incoming: IncomingMessage,
+    method: string,
+    path: string,
+  ): (ApiAnswer & { delayMs: number }) | undefined {
     const scope = incoming.headers['x-testbed-scope'];
     const fault =
       typeof scope === 'string' ? this._faults.get(`${scope} ${method} ${path}`) : undefined;
@@ -149,8 +242,8 @@ export class ApiServer {
     fault.remaining -= 1;
 
     return typeof fault.body === 'string'
-      ? { status: fault.status, body: null, text: fault.body }
-      : { status: fault.status, body: fault.body ?? {} };
+      ? { status: fault.status, body: null, text: fault.body, delayMs: fault.delayMs }
+      : { status: fault.status, body: fault.body ?? {}, delayMs: fault.delayMs };
   }
 
   /** Key-value lines telling the app where its services are. */
@@ -178,14 +271,17 @@ export class ApiServer {
 
       if (fault) {
         await readBody(incoming);
+        if (fault.delayMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        }
         send(response, fault);
         return;
       }
 
-      const methods = this._routes.get(url.pathname.replace(/\/+$/, '') || '/');
-      const handler = methods?.get(method);
+      const matched = this._match(url.pathname.replace(/\/+$/, '') || '/');
+      const handler = matched?.methods.get(method);
 
-      if (!methods) {
+      if (!matched) {
         throw new HttpError(404, { message: 'Not found.' });
       }
       if (!handler) {
@@ -196,6 +292,7 @@ export class ApiServer {
         method,
         path: url.pathname,
         query: url.searchParams,
+        params: matched.params,
         headers: incoming.headers,
         body: parseJsonBody(await readBody(incoming)),
       };

@@ -1,6 +1,5 @@
 // The API's SQLite database: users, their bearer tokens, and the mail outbox.
 import { createHash, randomBytes } from 'node:crypto';
-
 import Database from 'better-sqlite3';
 
 export interface UserRow {
@@ -59,6 +58,38 @@ const SCHEMA = `
     kind TEXT NOT NULL,
     sent_at INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS audiences (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS audience_members (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    audience_id INTEGER NOT NULL REFERENCES audiences(id) ON DELETE CASCADE,
+    email TEXT NOT NULL COLLATE NOCASE,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    UNIQUE (audience_id, email)
+  );
+  CREATE TABLE IF NOT EXISTS meetings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    creator_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('instant', 'scheduled')),
+    title TEXT NOT NULL,
+    room_name TEXT NOT NULL UNIQUE,
+    scheduled_at TEXT,
+    audience_id INTEGER REFERENCES audiences(id) ON DELETE SET NULL,
+    recipient_type TEXT,
+    emails TEXT NOT NULL DEFAULT '',
+    participants INTEGER NOT NULL DEFAULT 0,
+    capacity INTEGER NOT NULL DEFAULT 100,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS hidden_meetings (
+    meeting_id INTEGER NOT NULL REFERENCES meetings(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (meeting_id, user_id)
+  );
 `;
 
 /** Only the hash of a token is stored. */
@@ -78,6 +109,11 @@ export class ApiDatabase {
 
   close(): void {
     this._db.close();
+  }
+
+  /** The open database, for the route files that keep their own queries. */
+  get connection(): Database.Database {
+    return this._db;
   }
 
   createUser(user: NewUser, now: number): number {

@@ -19,6 +19,8 @@ export interface ApiRequest {
   method: string;
   path: string;
   query: URLSearchParams;
+  /** The values of the route's ":name" path segments. */
+  params: Record<string, string>;
   headers: IncomingMessage['headers'];
   /** The parsed JSON body; undefined when the request had none. */
   body: unknown;
