@@ -332,6 +332,15 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'dialog.password',
     'dialog.token',
   ],
+  'pt-BR': [
+    'audioDevices.bluetooth',
+    'chat.fieldPlaceHolder',
+    'chat.tabs.chat',
+    'chat.title',
+    'connectionindicator.codecs',
+    'dialog.Ok',
+    'dialog.token',
+  ],
 };
 const SAME_IN_LANGUAGE = new Set(
   Object.entries({ ...SAME_WORDS, 'fr-CA': SAME_WORDS.fr }).flatMap(([code, keys = []]) =>
@@ -446,6 +455,18 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'it', key: 'whiteboard.screenTitle', shows: 'own' },
   { code: 'it', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
   { code: 'it', key: 'toolbar.mute', shows: 'en' },
+  { code: 'pt-BR', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
+  { code: 'pt-BR', key: 'dialog.kickSystemTitle', shows: 'en' },
+  { code: 'pt-BR', key: 'chat.systemDisplayName', shows: 'en' },
+  { code: 'pt-BR', key: 'closedCaptionsTab.emptyState', shows: 'en' },
+  { code: 'pt-BR', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
+  { code: 'pt-BR', key: 'dialog.lockRoom', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
+  {
+    code: 'pt-BR',
+    key: 'dialog.passwordRequired',
+    shows: 'own',
+    nests: ['lockRoomPasswordUppercase'],
+  },
 ];
 
 const BUILT_CASES = EDGE_CASES.filter(({ code }) => BUILT.some((part) => part.code === code));
@@ -476,6 +497,15 @@ describe('looked up through the engine', () => {
       expect(text).not.toContain(name);
     }
   });
+
+  it.runIf(BUILT.some(({ code }) => code === 'pt-BR'))(
+    'pt: the plain code reaches no Brazilian text, only English',
+    async () => {
+      for (const key of ['dialog.Cancel', 'connectingOverlay.joiningRoom', 'dialog.lockRoom']) {
+        expect(await lookUpIn('pt', key), key).toBe(i18n.t(key, { lng: 'en' }));
+      }
+    },
+  );
 
   it.each(BUILT.map(({ code }) => code))(
     '%s: a label bundle replaces one text key by key and leaves the others',
