@@ -107,6 +107,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
   },
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
   uk: { sameAsMaster: ['audioDevices.bluetooth'] },
+  'zh-CN': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
 };
 
 /** The report's findings that the catalogue's declared departures do not account for. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import i18n from '#confcore/app/base/i18n/i18next';
+import { detectLanguage } from '#confcore/app/base/i18n/languageDetector';
 
 import {
   checkFamilyRules,
@@ -55,6 +56,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     titleWithPolls: 'chat and polls',
     chosen: `
       dialog: only Cancel Ok confirm confirmNo confirmYes logoutQuestion logoutTitle
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
+  'zh-CN': {
+    characters: /[\p{Script=Han}，。：？！（）、“”…]/u,
+    texts: 457,
+    topLevelKeys: 22,
+    masterTexts: 476,
+    masterTopLevelKeys: 22,
+    titleWithPolls: 'polls',
+    chosen: `
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
@@ -1124,6 +1136,48 @@ const EDGE_CASES: [string, IEdgeCase][] = [
       shows: [`href="${LINK}"`, 'Умовами'],
     },
   ],
+  [
+    'zh-CN: the guest marker shows in English',
+    { code: 'zh-CN', key: 'chat.guestsChatIndicator', english: true },
+  ],
+  [
+    'zh-CN: the refusal of guests shows in English',
+    { code: 'zh-CN', key: 'dialog.unauthenticatedAccessDisabled', english: true },
+  ],
+  [
+    'zh-CN: the chat input asks for a message',
+    { code: 'zh-CN', key: 'chat.fieldPlaceHolder', shows: ['消息'], hides: ['Aa'] },
+  ],
+  [
+    'zh-CN: the shared video title names the sharer',
+    {
+      code: 'zh-CN',
+      key: 'dialog.shareVideoConfirmPlayTitle',
+      values: { name: 'Ada' },
+      shows: ['Ada与你', '视频'],
+    },
+  ],
+  [
+    'zh-CN: the stopped video names the sharer',
+    {
+      code: 'zh-CN',
+      key: 'dialog.shareVideoLinkStopped',
+      values: { name: 'Ada' },
+      shows: ['Ada的视频'],
+    },
+  ],
+  [
+    'zh-CN: the calendar question names Zelvo',
+    { code: 'zh-CN', key: 'calendarSync.confirmAddLink', shows: ['Zelvo链接'], hides: ['{{'] },
+  ],
+  [
+    'zh-CN: the room lock nests the capitalised word',
+    { code: 'zh-CN', key: 'dialog.lockRoom', shows: ['会议密码'], hides: ['$t', 'assword'] },
+  ],
+  [
+    'zh-CN: a key after dialog shows in English',
+    { code: 'zh-CN', key: 'lobby.knockButton', english: true },
+  ],
 ];
 
 describe('the family members on screen', () => {
@@ -1155,3 +1209,103 @@ describe('the family members on screen', () => {
     }
   });
 });
+
+const TOKEN_REASONS = ['featuresNotFound', 'contextNotFound', 'featureInvalid'];
+
+describe.each(MEMBERS.filter(({ code }) => code.startsWith('zh-')))(
+  'the Chinese catalogue $code',
+  ({ code, catalogue }) => {
+    const texts = flattenCatalogue(catalogue);
+    const simplified = code === 'zh-CN';
+    const t = i18n.getFixedT(code);
+    const keysWith = (part: string) =>
+      [...texts].filter(([, text]) => text.includes(part)).map(([key]) => key);
+
+    it('addresses the user in its own register', () => {
+      expect(keysWith(simplified ? '您' : '你')).toEqual([]);
+      expect(keysWith(simplified ? '你' : '您').length).toBeGreaterThan(50);
+    });
+
+    it('quotes names in its own marks, in the six texts that quote', () => {
+      expect(keysWith(simplified ? '“' : '「')).toEqual([
+        'breakoutRooms.notifications.joined',
+        'dialog.cameraPermissionDeniedError',
+        'dialog.remoteControlShareScreenWarning',
+        'dialog.shareAudioAltText',
+        'dialog.shareAudioWarningD2',
+        'dialog.shareScreenWarningD2',
+      ]);
+      expect(keysWith(simplified ? '「' : '“')).toEqual([]);
+    });
+
+    it('writes its ellipsis where the master has one', () => {
+      const withEllipsis = [...MASTER_TEXTS]
+        .filter(([key, text]) => texts.has(key) && text.includes('…'))
+        .map(([key]) => key);
+
+      expect(withEllipsis).toHaveLength(9);
+      expect(keysWith('…')).toEqual(withEllipsis);
+      expect(keysWith('……')).toEqual(simplified ? withEllipsis : []);
+    });
+
+    it('spaces Latin words, placeholders and nestings from Han characters as its script does', () => {
+      const joined = /\p{Script=Han}[A-Za-z{$]|[A-Za-z})]\p{Script=Han}/u;
+      const spaced = /\p{Script=Han} [A-Za-z{$]|[A-Za-z})] \p{Script=Han}/u;
+      const exempt = (key: string) =>
+        key.startsWith('dialog.tokenAuthFailedReason.') ||
+        key === 'dialog.recordingInProgressDescription';
+      const offending = [...texts]
+        .filter(([key, text]) => !exempt(key) && (simplified ? spaced : joined).test(text))
+        .map(([key]) => key);
+
+      expect(offending).toEqual([]);
+      expect(t('addPeople.inviteMoreMailSubject', { appName: 'Zivo' })).toMatch(
+        simplified ? /\p{Script=Han}Zivo\p{Script=Han}/u : /\p{Script=Han} Zivo \p{Script=Han}/u,
+      );
+    });
+
+    it('tells the transport pair apart and no other', () => {
+      for (const key of ['localaddress', 'localport', 'remoteaddress', 'remoteport']) {
+        expect(t(`connectionindicator.${key}`, { count: 3 })).toBe(
+          t(`connectionindicator.${key}`, { count: 1 }),
+        );
+      }
+      const singular = t('connectionindicator.transport', { count: 1 });
+      const plural = t('connectionindicator.transport', { count: 3 });
+
+      expect(plural).not.toBe(singular);
+      expect(singular.startsWith(plural.replace(/[：:]$/, ''))).toBe(true);
+    });
+
+    it('joins the two halves of the recording notice into one sentence', () => {
+      const first = t('dialog.recordingInProgressDescriptionFirstHalf');
+      const second = t('dialog.recordingInProgressDescriptionSecondHalf');
+
+      expect(first).not.toMatch(/[，。,.]$/);
+      expect(second.startsWith('，')).toBe(true);
+    });
+
+    it('ends the token refusal with the reasons, each naming what the token lacks', () => {
+      const reasons = TOKEN_REASONS.map((reason) =>
+        t(`dialog.tokenAuthFailedReason.${reason}`, { feature: 'flip' }),
+      );
+      const text = t('dialog.tokenAuthFailedWithReasons', { reason: reasons.join(' ') });
+
+      expect(text.endsWith(reasons.join(' '))).toBe(true);
+      expect(reasons[0]).toContain('`features`');
+      expect(reasons[1]).toContain('`context`');
+      expect(reasons[2]).toContain('flip');
+      expect(t('dialog.tokenAuthFailed')).not.toContain('{{');
+    });
+
+    it('is reached from a Chinese phone locale of its region and from the language screen', async () => {
+      expect(detectLanguage(simplified ? 'zh-Hans-CN' : 'zh-Hant-TW')).toBe(code);
+      expect(detectLanguage(simplified ? 'zh_CN' : 'zh-TW')).toBe(code);
+      const screen = i18n.cloneInstance();
+
+      await screen.changeLanguage(code);
+      expect(screen.t('dialog.Cancel')).toBe(texts.get('dialog.Cancel'));
+      expect(screen.t('lobby.knockButton')).toBe(MASTER_TEXTS.get('lobby.knockButton'));
+    });
+  },
+);
