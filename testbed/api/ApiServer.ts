@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { OrvaneProvider } from '../oauth/OrvaneProvider.ts';
 import { AudienceRoutes } from './audienceRoutes.ts';
 import { ApiDatabase } from './database.ts';
 import { HarnessRoutes } from './harnessRoutes.ts';
@@ -16,7 +17,10 @@ import {
   send,
 } from './http.ts';
 import { MeetingRoutes } from './meetingRoutes.ts';
+import { NotificationRoutes } from './notificationRoutes.ts';
 import { SessionRoutes } from './sessionRoutes.ts';
+import { SignUpRoutes } from './signUpRoutes.ts';
+import { SocialRoutes } from './socialRoutes.ts';
 
 export interface ApiServerOptions {
   /** SQLite file; ':memory:' by default. */
@@ -54,6 +58,9 @@ const HOUR = 60 * 60 * 1000;
 export class ApiServer {
   readonly db: ApiDatabase;
   readonly harness: HarnessRoutes;
+  readonly notifications: NotificationRoutes;
+  /** The identity provider stand-in, on the same service. */
+  readonly orvane: OrvaneProvider;
   private readonly _server: Server;
   private readonly _routes = new Map<string, Map<string, Handler>>();
   private readonly _patterns: PatternRoute[] = [];
@@ -91,6 +98,10 @@ export class ApiServer {
     meetings.register(route);
     new AudienceRoutes({ db: this.db, now, authenticate }).register(route);
     this._route('POST', '/testbed/meetings/occupancy', (r) => meetings.occupancy(r));
+    this.notifications = new NotificationRoutes({ db: this.db, now, authenticate });
+    this.notifications.register(route);
+    this.orvane = new OrvaneProvider({ db: this.db.connection, now });
+    this._registerAccountRoutes(session, now);
     this._route('GET', '/.env.development', () => this._environmentAsset());
     this._route('GET', '/.env.production', () => this._environmentAsset());
     this._route('POST', '/testbed/users', (r) => harness.createUser(r));
@@ -134,11 +145,50 @@ export class ApiServer {
 
   close(): Promise<void> {
     return new Promise((resolve) => {
+      this.notifications.push.wakeAll();
       this._server.closeAllConnections();
       this._server.close(() => {
         this.db.close();
         resolve();
       });
+    });
+  }
+
+  /** Sign-up, password reset, verification and social login, with their test hooks. */
+  private _registerAccountRoutes(session: SessionRoutes, now: () => number): void {
+    const common = {
+      db: this.db,
+      connection: this.db.connection,
+      now,
+      tokenAnswer: (userId: number) => session.tokenAnswer(userId),
+    };
+    const signUp = new SignUpRoutes({ ...common, origin: () => this._origin });
+    const social = new SocialRoutes({
+      ...common,
+      orvaneAccount: (token) => this.orvane.accountForToken(token),
+    });
+    const orvane = this.orvane;
+
+    this._route('POST', '/api/register', (r) => signUp.register(r));
+    this._route('POST', '/api/check-email', (r) => signUp.checkEmail(r));
+    this._route('POST', '/api/check-username', (r) => signUp.checkUsername(r));
+    this._route('POST', '/api/username-suggestions', (r) => signUp.usernameSuggestions(r));
+    this._route('POST', '/api/referrals/validate', (r) => signUp.validateReferral(r));
+    this._route('POST', '/api/forgot-password', (r) => signUp.forgotPassword(r));
+    this._route('GET', '/api/verify-email', (r) => signUp.verifyEmail(r));
+    this._route('POST', '/api/social-login', (r) => social.socialLogin(r));
+    this._route('GET', '/testbed/mail-links', (r) => signUp.mailLinks(r));
+    this._route('GET', '/testbed/referral-code', (r) => signUp.referralCodeOf(r));
+    this._route('POST', '/testbed/orvane/accounts', async (r) => {
+      const body = r.body as Record<string, unknown> | undefined;
+      const values = ['id', 'first_name', 'last_name', 'email', 'password'].map((k) => body?.[k]);
+
+      if (values.some((value) => typeof value !== 'string')) {
+        throw new HttpError(422, { message: 'id, first_name, last_name, email, password.' });
+      }
+      await orvane.createAccount(body as unknown as Parameters<OrvaneProvider['createAccount']>[0]);
+
+      return { status: 201, body: {} };
     });
   }
 
@@ -251,7 +301,9 @@ export class ApiServer {
     return {
       status: 200,
       body: null,
-      text: `API_BASE_URL=${this._origin}/api\nTESTBED_URL=${this._origin}\n`,
+      text:
+        `API_BASE_URL=${this._origin}/api\nTESTBED_URL=${this._origin}\n` +
+        `ORVANE_URL=${this._origin}\nORVANE_CLIENT_ID=${this.orvane.clientId}\n`,
     };
   }
 
@@ -275,6 +327,10 @@ export class ApiServer {
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         }
         send(response, fault);
+        return;
+      }
+      if (this.orvane.handles(url.pathname)) {
+        await this.orvane.handle(incoming, response, url);
         return;
       }
 

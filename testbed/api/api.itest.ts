@@ -199,7 +199,10 @@ describe('the service', () => {
   it('serves the environment asset with its own address', async () => {
     const response = await fetch(`${origin}/.env.production`);
 
-    expect(await response.text()).toBe(`API_BASE_URL=${origin}/api\nTESTBED_URL=${origin}\n`);
+    expect(await response.text()).toBe(
+      `API_BASE_URL=${origin}/api\nTESTBED_URL=${origin}\n` +
+        `ORVANE_URL=${origin}\nORVANE_CLIENT_ID=zivo-app\n`,
+    );
   });
 
   it.each([

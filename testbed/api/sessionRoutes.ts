@@ -56,7 +56,7 @@ export class SessionRoutes {
       throw new HttpError(401, { error: 'These credentials do not match our records.' });
     }
 
-    return { status: 200, body: this._tokenAnswer(user.id) };
+    return { status: 200, body: this.tokenAnswer(user.id) };
   }
 
   refresh(request: ApiRequest): ApiAnswer {
@@ -68,7 +68,7 @@ export class SessionRoutes {
     }
     this._options.db.revokeToken(row.id);
 
-    return { status: 200, body: this._tokenAnswer(row.user_id) };
+    return { status: 200, body: this.tokenAnswer(row.user_id) };
   }
 
   profile(request: ApiRequest): ApiAnswer {
@@ -103,7 +103,8 @@ export class SessionRoutes {
     return { status: 200, body: { message: 'Verification link sent.' } };
   }
 
-  private _tokenAnswer(userId: number): Record<string, unknown> {
+  /** The answer of a new session: a fresh bearer token for the user. */
+  tokenAnswer(userId: number): Record<string, unknown> {
     const { db, now, tokenTtlMs, refreshWindowMs } = this._options;
 
     return {
