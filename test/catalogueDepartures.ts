@@ -34,6 +34,48 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'welcomepage.headerTitle',
     ],
   },
+  es: {
+    emptyTexts: [
+      'connectionindicator.e2eeVerified',
+      'deepLinking.downloadMobileApp',
+      'dialIn.screenTitle',
+      'dialog.linkMeeting',
+      'dialog.linkMeetingTitle',
+      'dialog.muteParticipantsVideoBodyModerationOn',
+      'dialog.muteParticipantsVideoDialogModerationOn',
+      'dialog.searchResultsDetailsError',
+      'dialog.verifyParticipantConfirm',
+      'dialog.verifyParticipantDismiss',
+      'dialog.verifyParticipantQuestion',
+    ],
+    omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
+    sameAsMaster: [
+      'audioDevices.bluetooth',
+      'chat.fieldPlaceHolder',
+      'chat.tabs.chat',
+      'chat.title',
+      'connection.ERROR',
+      'connectionindicator.no',
+      'dialog.confirmNo',
+      'dialog.error',
+      'dialog.token',
+      'info.dialInConferenceID',
+    ],
+  },
+  'es-US': {
+    omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
+    sameAsMaster: [
+      'audioDevices.bluetooth',
+      'chat.fieldPlaceHolder',
+      'chat.tabs.chat',
+      'chat.title',
+      'connection.ERROR',
+      'dialog.confirmNo',
+      'dialog.error',
+      'dialog.token',
+      'info.dialInConferenceID',
+    ],
+  },
   fr: {
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.passwordNotSupportedTitle': ['lockRoomPassword'] },
@@ -108,6 +150,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
   uk: { sameAsMaster: ['audioDevices.bluetooth'] },
   'zh-CN': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
+  'zh-TW': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
 };
 
 /** The report's findings that the catalogue's declared departures do not account for. */
@@ -125,8 +168,9 @@ export function undeclaredFindings(
 
   return {
     emptyTexts: report.emptyTexts.filter((key) => !empty.has(key)),
+    // A text declared empty shows the English one, so it leaves no placeholder out.
     omittedPlaceholders: report.omittedPlaceholders.filter((mismatch) => {
-      const declared = omitted[mismatch.key];
+      const declared = empty.has(mismatch.key) ? mismatch.master : omitted[mismatch.key];
       const left = mismatch.master.filter((name) => !mismatch.catalogue.includes(name));
 
       return declared === undefined || left.some((name) => !declared.includes(name));

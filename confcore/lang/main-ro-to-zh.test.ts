@@ -70,6 +70,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  'zh-TW': {
+    characters: /[\p{Script=Han}，。：？！（）、「」…]/u,
+    texts: 457,
+    topLevelKeys: 22,
+    masterTexts: 476,
+    masterTopLevelKeys: 22,
+    titleWithPolls: 'chat and polls',
+    chosen: `
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
 };
 
 // Each member's coverage of the master's top-level keys it is given, key by key.
@@ -1177,6 +1188,48 @@ const EDGE_CASES: [string, IEdgeCase][] = [
   [
     'zh-CN: a key after dialog shows in English',
     { code: 'zh-CN', key: 'lobby.knockButton', english: true },
+  ],
+  [
+    'zh-TW: the guest marker shows in English',
+    { code: 'zh-TW', key: 'chat.guestsChatIndicator', english: true },
+  ],
+  [
+    'zh-TW: the refusal of guests shows in English',
+    { code: 'zh-TW', key: 'dialog.unauthenticatedAccessDisabled', english: true },
+  ],
+  [
+    'zh-TW: the chat input asks for a message',
+    { code: 'zh-TW', key: 'chat.fieldPlaceHolder', shows: ['訊息'], hides: ['Aa'] },
+  ],
+  [
+    'zh-TW: the shared video title names the sharer',
+    {
+      code: 'zh-TW',
+      key: 'dialog.shareVideoConfirmPlayTitle',
+      values: { name: 'Ada' },
+      shows: ['Ada 與您'],
+    },
+  ],
+  [
+    'zh-TW: the stopped video names the sharer',
+    {
+      code: 'zh-TW',
+      key: 'dialog.shareVideoLinkStopped',
+      values: { name: 'Ada' },
+      shows: ['Ada 的影片'],
+    },
+  ],
+  [
+    'zh-TW: the calendar question names Zelvo',
+    { code: 'zh-TW', key: 'calendarSync.confirmAddLink', shows: ['Zelvo 連結'], hides: ['{{'] },
+  ],
+  [
+    'zh-TW: the room lock nests the capitalised word, spaced',
+    { code: 'zh-TW', key: 'dialog.lockRoom', shows: ['會議 密碼'], hides: ['$t'] },
+  ],
+  [
+    'zh-TW: a key after dialog shows in English',
+    { code: 'zh-TW', key: 'notify.focus', english: true },
   ],
 ];
 
