@@ -7,9 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MUC_JOINED, MUC_MEMBER_JOINED } from '../confcore/library/events/XMPPEvents';
 import { removeConsoleTransport } from '../confcore/library/logging/Logger';
-import { type ChatRoom, MUC_OWNER_NS } from '../confcore/library/xmpp/ChatRoom';
-import { EmucPlugin } from '../confcore/library/xmpp/EmucPlugin';
-import { FakeFocus, fakeXmpp } from '../confcore/library/xmpp/testing/FakeRoomConnection';
+import { FakeFocus, fakeXmpp } from '../confcore/library/testing/FakeRoomConnection';
+import { EmucPlugin } from '../confcore/library/xmpp/plugins/EmucPlugin';
+import { type ChatRoom, MUC_OWNER_NS } from '../confcore/library/xmpp/room/ChatRoom';
 import { XmppConnection } from '../confcore/library/xmpp/XmppConnection';
 import { XmppStatus } from '../confcore/library/xmpp/XmppStatus';
 import { startProsody } from '../testbed/prosody/index.ts';

@@ -3,7 +3,7 @@ import { $iq, $pres, type Builder } from 'strophe.js';
 import {
   type RoomConfigFields,
   roomConfigSubmit,
-} from '../../confcore/library/xmpp/roomConfigForm.ts';
+} from '../../confcore/library/xmpp/room/roomConfigForm.ts';
 import type { ComponentConnection } from './componentConnection.ts';
 import { COMPONENT_NS, MUC_ADMIN_NS, MUC_NS, MUC_OWNER_NS, MUC_USER_NS } from './protocol.ts';
 

@@ -13,8 +13,8 @@ import {
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
 import { removeConsoleTransport } from '../logging/Logger';
+import { nextEvent } from '../testing/nextEvent';
 import type { XmppCallbacks } from '../xmpp/sessionTypes';
-import { nextEvent } from '../xmpp/testing/nextEvent';
 import type { IZelvoConnectionOptions } from './types';
 import { ZelvoConnection } from './ZelvoConnection';
 

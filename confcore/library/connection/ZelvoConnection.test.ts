@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { CONNECTION_DROPPED_ERROR } from '../events/ZelvoConnectionErrors';
 import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
+import { FakeSessionConnection } from '../testing/FakeSessionConnection';
 import { FEATURE_E2EE } from '../xmpp/namespaces';
-import { FakeSessionConnection } from '../xmpp/testing/FakeSessionConnection';
 import { XmppStatus } from '../xmpp/XmppStatus';
 import type { IZelvoConnectionOptions } from './types';
 import { ZelvoConnection } from './ZelvoConnection';

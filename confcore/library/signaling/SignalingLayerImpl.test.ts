@@ -11,7 +11,7 @@ import {
 import { MUC_MEMBER_LEFT } from '../events/XMPPEvents';
 import { MediaType } from '../rtc/constants';
 import { FeatureFlags } from '../util/FeatureFlags';
-import { type IPresenceNode, presenceNodesEqual } from '../xmpp/PresenceNode';
+import { type IPresenceNode, presenceNodesEqual } from '../xmpp/room/PresenceNode';
 import {
   type ISignalingRoom,
   type PresenceListener,

@@ -10,7 +10,7 @@ import { getLogger } from '../logging/Logger';
 import { MediaType, VideoType } from '../rtc/constants';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { safeJsonParse } from '../util/safeJsonParse';
-import { filterNodeFromPresenceJSON, type IPresenceNode } from '../xmpp/PresenceNode';
+import { filterNodeFromPresenceJSON, type IPresenceNode } from '../xmpp/room/PresenceNode';
 import { type IPeerMediaInfo, type ISourceInfo, SignalingLayer } from './SignalingLayer';
 import { getMediaTypeFromSourceName, SOURCE_INFO_PRESENCE_ELEMENT } from './sourceNames';
 

@@ -1,10 +1,16 @@
 // The connection edge a room and its plugin see: records stanzas, answers IQs on request,
 // delivers incoming stanzas and reports status changes.
-import { FakeXmppConnection } from '../../testing/FakeXmppConnection';
-import type { ChatRoom, IRoomConnection, IRoomFocus, IRoomOptions, IRoomXmpp } from '../ChatRoom';
-import type { ComponentMessageEvent } from '../componentMessages';
-import { EmucPlugin } from '../EmucPlugin';
-import { XmppStatus } from '../XmppStatus';
+import { EmucPlugin } from '../xmpp/plugins/EmucPlugin';
+import type {
+  ChatRoom,
+  IRoomConnection,
+  IRoomFocus,
+  IRoomOptions,
+  IRoomXmpp,
+} from '../xmpp/room/ChatRoom';
+import type { ComponentMessageEvent } from '../xmpp/room/componentMessages';
+import { XmppStatus } from '../xmpp/XmppStatus';
+import { FakeXmppConnection } from './FakeXmppConnection';
 
 export class FakeRoomConnection extends FakeXmppConnection implements IRoomConnection {
   connected = true;

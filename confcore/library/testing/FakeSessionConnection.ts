@@ -1,17 +1,17 @@
 // A stand-in for the XMPP connection wrapper: the session under test sees the wrapper's surface,
 // and the test plays the server by reporting statuses and delivering stanzas.
-import { type ISentIQ, recordIQ, stanza as xml, toElement } from '../../testing/FakeXmppConnection';
 import type {
   IPingPlugin,
   IXmppConnection,
   IXmppConnectionOptions,
   StatusCallback,
-} from '../connectionTypes';
-import { DiscoPlugin } from '../DiscoPlugin';
-import { PluggableConnection } from '../PluggableConnection';
-import type { Stanza } from '../types';
-import { CONN_STATUS_CHANGED, type XmppConnectionCallbacks } from '../XmppConnectionEvents';
-import { XmppStatus } from '../XmppStatus';
+} from '../xmpp/connectionTypes';
+import { PluggableConnection } from '../xmpp/PluggableConnection';
+import { DiscoPlugin } from '../xmpp/plugins/DiscoPlugin';
+import type { Stanza } from '../xmpp/types';
+import { CONN_STATUS_CHANGED, type XmppConnectionCallbacks } from '../xmpp/XmppConnectionEvents';
+import { XmppStatus } from '../xmpp/XmppStatus';
+import { type ISentIQ, recordIQ, stanza as xml, toElement } from './FakeXmppConnection';
 
 export type IFakeIQ = ISentIQ;
 

@@ -1,4 +1,4 @@
-import type { XmppCallbacks } from '../sessionTypes';
+import type { XmppCallbacks } from '../xmpp/sessionTypes';
 
 /** Something whose session events can be listened to: a connection or its XMPP session. */
 interface IEventSource {

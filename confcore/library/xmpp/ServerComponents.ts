@@ -6,11 +6,11 @@ import { SPEAKER_STATS_RECEIVED } from '../events/XMPPEvents';
 import { DISPLAY_NAME_REQUIRED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import { findFirst, getText } from '../util/xml';
-import type { Caps } from './Caps';
-import { COMPONENT_MESSAGE_EVENTS, tryParseJSONAndVerify } from './componentMessages';
 import type { IXmppConnection } from './connectionTypes';
 import { describeFailure } from './describeFailure';
 import { ZELMEET_NS } from './namespaces';
+import type { Caps } from './plugins/Caps';
+import { COMPONENT_MESSAGE_EVENTS, tryParseJSONAndVerify } from './room/componentMessages';
 import type { XmppCallbacks } from './sessionTypes';
 import type { IDiscoInfo } from './types';
 

@@ -29,12 +29,12 @@ import {
   DISPLAY_NAME_REQUIRED,
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
-import { ChatRoom } from './ChatRoom';
+import { FakeSessionConnection, xml } from '../testing/FakeSessionConnection';
 import type { IXmppConnectionOptions } from './connectionTypes';
 import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
+import { ChatRoom } from './room/ChatRoom';
 import { MAX_HELD_MESSAGES } from './ServerComponents';
 import type { XmppCallbacks } from './sessionTypes';
-import { FakeSessionConnection, xml } from './testing/FakeSessionConnection';
 import { Xmpp } from './Xmpp';
 import { CONN_SHARD_CHANGED } from './XmppConnectionEvents';
 import { NON_ANONYMOUS_JID_REQUIRED, XmppStatus } from './XmppStatus';

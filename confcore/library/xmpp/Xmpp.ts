@@ -27,8 +27,6 @@ import { RTCStats, Statistics } from '../statistics';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { randomHexString } from '../util/random';
 import { findFirst } from '../util/xml';
-import { Caps } from './Caps';
-import { type IComponentMessage, tryParseJSONAndVerify } from './componentMessages';
 import { connectionFailedDetails, parseConnectionFailedMessage } from './connectionFailure';
 import type {
   IEmucPlugin,
@@ -37,14 +35,16 @@ import type {
   IXmppConnectionOptions,
 } from './connectionTypes';
 import { describeFailure } from './describeFailure';
-import { EmucPlugin } from './EmucPlugin';
 import { buildFeaturesList, isE2EESupportedByDefault } from './featuresList';
+import { Moderator } from './focus/Moderator';
 import { handleXmppError } from './handleXmppError';
 import { buildIceConfig } from './iceConfig';
-import { Moderator } from './Moderator';
 import { CAPS_NODE, XEP } from './namespaces';
 import { parseDiscoInfo } from './parseDiscoInfo';
-import { RayoPlugin } from './RayoPlugin';
+import { Caps } from './plugins/Caps';
+import { EmucPlugin } from './plugins/EmucPlugin';
+import { RayoPlugin } from './plugins/RayoPlugin';
+import { type IComponentMessage, tryParseJSONAndVerify } from './room/componentMessages';
 import { type IFaceLandmarks, ServerComponents } from './ServerComponents';
 import { buildServiceUrl } from './serviceUrl';
 import type {

@@ -1,7 +1,7 @@
-import type { ICapsEmucPlugin } from './Caps';
-import type { ChatRoom } from './ChatRoom';
-import type { DiscoPlugin } from './DiscoPlugin';
-import type { RayoPlugin } from './RayoPlugin';
+import type { ICapsEmucPlugin } from './plugins/Caps';
+import type { DiscoPlugin } from './plugins/DiscoPlugin';
+import type { RayoPlugin } from './plugins/RayoPlugin';
+import type { ChatRoom } from './room/ChatRoom';
 import type { IPluginConnection, Stanza } from './types';
 import type { XmppConnectionCallbacks } from './XmppConnectionEvents';
 

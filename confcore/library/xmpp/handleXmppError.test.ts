@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#test/logCapture';
 
 import { XMPP_ERROR_EVENT } from '../events/RTCStatsEvents';
+import { xml } from '../testing/FakeSessionConnection';
 import { buildXmppErrorRecord, createXmppErrorHandler } from './handleXmppError';
-import { xml } from './testing/FakeSessionConnection';
 
 const STANZAS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
 

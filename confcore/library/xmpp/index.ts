@@ -1,13 +1,4 @@
-export { AVModeration, type IAVModerationRoom } from './AVModeration';
-export { BREAKOUT_ROOMS_PREFIX, BreakoutRooms, type IBreakoutRoomsRoom } from './BreakoutRooms';
-export { Caps, CAPS_NS, type ICapsConnection, type ICapsEmucPlugin, type ICapsRoom } from './Caps';
-export { computeCapsVersion } from './capsVersion';
-export {
-  COMPONENT_MESSAGE_EVENTS,
-  type IComponentMessage,
-  tryParseJSONAndVerify,
-  ZELVO_ZIVO_MUC_TYPE,
-} from './componentMessages';
+export type * from './connectionTypes';
 export {
   buildConferenceIq,
   buildConferenceRequest,
@@ -15,19 +6,7 @@ export {
   type IConferenceRequest,
   parseConferenceHttp,
   parseConferenceIq,
-} from './conferenceRequest';
-export { ConnectionPlugin } from './ConnectionPlugin';
-export type * from './connectionTypes';
-export { DISCO_INFO_NS, DISCO_ITEMS_NS, DiscoPlugin } from './DiscoPlugin';
-export { FileSharing, IDENTITY_TYPE, type IFileSharingRoom } from './FileSharing';
-export {
-  buildXmppErrorRecord,
-  createXmppErrorHandler,
-  handleXmppError,
-  type IXmppErrorRecord,
-  type IXmppErrorTrace,
-} from './handleXmppError';
-export { buildIceConfig, DEFAULT_STUN_SERVERS } from './iceConfig';
+} from './focus/conferenceRequest';
 export {
   CONFERENCE_REQUEST_CANCELLED,
   CONFERENCE_REQUEST_REFUSED,
@@ -36,19 +15,50 @@ export {
   type IModeratorOwner,
   Moderator,
   type ModeratorCallbacks,
-} from './Moderator';
+} from './focus/Moderator';
+export {
+  buildXmppErrorRecord,
+  createXmppErrorHandler,
+  handleXmppError,
+  type IXmppErrorRecord,
+  type IXmppErrorTrace,
+} from './handleXmppError';
+export { buildIceConfig, DEFAULT_STUN_SERVERS } from './iceConfig';
 export * from './namespaces';
 export { parseDiscoInfo } from './parseDiscoInfo';
-export { PingPlugin } from './PingPlugin';
+export {
+  Caps,
+  CAPS_NS,
+  type ICapsConnection,
+  type ICapsEmucPlugin,
+  type ICapsRoom,
+} from './plugins/Caps';
+export { computeCapsVersion } from './plugins/capsVersion';
+export { ConnectionPlugin } from './plugins/ConnectionPlugin';
+export { DISCO_INFO_NS, DISCO_ITEMS_NS, DiscoPlugin } from './plugins/DiscoPlugin';
+export { PingPlugin } from './plugins/PingPlugin';
+export { RAYO_NS, RayoPlugin } from './plugins/RayoPlugin';
+export { AVModeration, type IAVModerationRoom } from './room/AVModeration';
+export {
+  BREAKOUT_ROOMS_PREFIX,
+  BreakoutRooms,
+  type IBreakoutRoomsRoom,
+} from './room/BreakoutRooms';
+export {
+  COMPONENT_MESSAGE_EVENTS,
+  type IComponentMessage,
+  tryParseJSONAndVerify,
+  ZELVO_ZIVO_MUC_TYPE,
+} from './room/componentMessages';
+export { FileSharing, IDENTITY_TYPE, type IFileSharingRoom } from './room/FileSharing';
 export {
   COMMAND_ANSWER_POLL,
   COMMAND_NEW_POLL,
   COMMAND_OLD_POLLS,
   type IPollsRoom,
   Polls,
-} from './Polls';
-export { RAYO_NS, RayoPlugin } from './RayoPlugin';
-export { type IRoomMetadataRoom, RoomMetadata } from './RoomMetadata';
+} from './room/Polls';
+export { type IRoomMetadataRoom, RoomMetadata } from './room/RoomMetadata';
 export { MAX_HELD_MESSAGES, ServerComponents } from './ServerComponents';
 export type {
   IDisconnectEvent,

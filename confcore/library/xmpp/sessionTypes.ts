@@ -21,14 +21,14 @@ import type {
   VISITORS_MESSAGE,
   VISITORS_REJECTION,
 } from '../events/XMPPEvents';
-import type { IComponentMessage } from './componentMessages';
 import type {
   IEmucPlugin,
   IJinglePlugin,
   IXmppConnection,
   IXmppConnectionOptions,
 } from './connectionTypes';
-import type { IModeratorDeps } from './Moderator';
+import type { IModeratorDeps } from './focus/Moderator';
+import type { IComponentMessage } from './room/componentMessages';
 import type { XmppErrorReporter } from './types';
 import type { Xmpp } from './Xmpp';
 

@@ -4,18 +4,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from '
 import type {} from '#testbed/focus/providedContext.d.ts';
 import { installFetchXhr } from '#testbed/xmpp/fetchXhr.ts';
 
-import type { IZelvoConnectionOptions } from '../connection/types';
-import { ZelvoConnection } from '../connection/ZelvoConnection';
-import { AUTHENTICATION_REQUIRED } from '../events/XMPPEvents';
-import { NOT_LIVE_ERROR } from '../events/ZelvoConnectionErrors';
+import type { IZelvoConnectionOptions } from '../../connection/types';
+import { ZelvoConnection } from '../../connection/ZelvoConnection';
+import { AUTHENTICATION_REQUIRED } from '../../events/XMPPEvents';
+import { NOT_LIVE_ERROR } from '../../events/ZelvoConnectionErrors';
 import {
   CONNECTION_ESTABLISHED,
   CONNECTION_FAILED,
   CONNECTION_REDIRECTED,
-} from '../events/ZelvoConnectionEvents';
-import { addLogTransport, removeConsoleTransport } from '../logging/Logger';
-import { Settings } from '../settings';
-import { nextEvent } from './testing/nextEvent';
+} from '../../events/ZelvoConnectionEvents';
+import { addLogTransport, removeConsoleTransport } from '../../logging/Logger';
+import { Settings } from '../../settings';
+import { nextEvent } from '../../testing/nextEvent';
 
 const prosody = inject('prosody');
 const focus = inject('focus');

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
-import type { IZelvoConnectionOptions } from '../connection/types';
-import { IDENTITY_UPDATED } from '../events/AuthenticationEvents';
-import { EventEmitter } from '../events/EventEmitter';
-import { AUTHENTICATION_REQUIRED, RESERVATION_ERROR } from '../events/XMPPEvents';
-import { CONFERENCE_REQUEST_FAILED, NOT_LIVE_ERROR } from '../events/ZelvoConnectionErrors';
-import { CONNECTION_FAILED, CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
-import { MemoryStorage } from '../settings/MemoryStorage';
-import { SettingsStore } from '../settings/SettingsStore';
-import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
-import { findAll, findFirst } from '../util/xml';
+import type { IZelvoConnectionOptions } from '../../connection/types';
+import { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
+import { EventEmitter } from '../../events/EventEmitter';
+import { AUTHENTICATION_REQUIRED, RESERVATION_ERROR } from '../../events/XMPPEvents';
+import { CONFERENCE_REQUEST_FAILED, NOT_LIVE_ERROR } from '../../events/ZelvoConnectionErrors';
+import { CONNECTION_FAILED, CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
+import { MemoryStorage } from '../../settings/MemoryStorage';
+import { SettingsStore } from '../../settings/SettingsStore';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
+import { findAll, findFirst } from '../../util/xml';
+import { FOCUS_NS } from '../namespaces';
+import type { XmppCallbacks } from '../sessionTypes';
 import { type IModeratorOwner, Moderator } from './Moderator';
-import { FOCUS_NS } from './namespaces';
-import type { XmppCallbacks } from './sessionTypes';
 
 const ROOM = 'room@conference.example.test';
 const STANZAS = 'urn:ietf:params:xml:ns:xmpp-stanzas';

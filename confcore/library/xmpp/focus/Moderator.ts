@@ -1,18 +1,23 @@
 import { $iq } from 'strophe.js';
 
-import type { IZelvoConnectionOptions } from '../connection/types';
-import { ZelvoError } from '../errors/ZelvoError';
-import { IDENTITY_UPDATED } from '../events/AuthenticationEvents';
-import type { EventEmitter } from '../events/EventEmitter';
-import { Listenable } from '../events/Listenable';
-import { AUTHENTICATION_REQUIRED, RESERVATION_ERROR } from '../events/XMPPEvents';
-import { CONFERENCE_REQUEST_FAILED, NOT_LIVE_ERROR } from '../events/ZelvoConnectionErrors';
-import { CONNECTION_FAILED, CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
-import { getLogger } from '../logging/Logger';
-import { Settings } from '../settings';
-import { BackOff } from '../util/BackOff';
-import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
-import { findFirst, getAttribute, getText } from '../util/xml';
+import type { IZelvoConnectionOptions } from '../../connection/types';
+import { ZelvoError } from '../../errors/ZelvoError';
+import { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
+import type { EventEmitter } from '../../events/EventEmitter';
+import { Listenable } from '../../events/Listenable';
+import { AUTHENTICATION_REQUIRED, RESERVATION_ERROR } from '../../events/XMPPEvents';
+import { CONFERENCE_REQUEST_FAILED, NOT_LIVE_ERROR } from '../../events/ZelvoConnectionErrors';
+import { CONNECTION_FAILED, CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
+import { getLogger } from '../../logging/Logger';
+import { Settings } from '../../settings';
+import { BackOff } from '../../util/BackOff';
+import { type ITimers, platformTimers, type TimerHandle } from '../../util/timers';
+import { findFirst, getAttribute, getText } from '../../util/xml';
+import type { IXmppConnection } from '../connectionTypes';
+import { handleXmppError } from '../handleXmppError';
+import { FOCUS_NS } from '../namespaces';
+import type { XmppCallbacks } from '../sessionTypes';
+import type { XmppErrorReporter } from '../types';
 import {
   buildConferenceIq,
   buildConferenceRequest,
@@ -20,11 +25,6 @@ import {
   parseConferenceHttp,
   parseConferenceIq,
 } from './conferenceRequest';
-import type { IXmppConnection } from './connectionTypes';
-import { handleXmppError } from './handleXmppError';
-import { FOCUS_NS } from './namespaces';
-import type { XmppCallbacks } from './sessionTypes';
-import type { XmppErrorReporter } from './types';
 
 const logger = getLogger('xmpp:Moderator');
 

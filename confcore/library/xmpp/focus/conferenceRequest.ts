@@ -1,8 +1,8 @@
 import { $iq, type Builder } from 'strophe.js';
 
-import type { IZelvoConnectionOptions } from '../connection/types';
-import { findAll, findFirst, getAttribute } from '../util/xml';
-import { FOCUS_NS } from './namespaces';
+import type { IZelvoConnectionOptions } from '../../connection/types';
+import { findAll, findFirst, getAttribute } from '../../util/xml';
+import { FOCUS_NS } from '../namespaces';
 
 /** The conference request: the HTTP body, and what the IQ is made of. */
 export interface IConferenceRequest {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { EventEmitter } from '../events/EventEmitter';
-import { XMPPEvents } from '../events/XMPPEvents';
-import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
-import { base64Sha1 } from '../util/sha1';
+import { EventEmitter } from '../../events/EventEmitter';
+import { XMPPEvents } from '../../events/XMPPEvents';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
+import { base64Sha1 } from '../../util/sha1';
+import type { IPresenceNode } from '../types';
 import { Caps, CAPS_NS, type ICapsRoom } from './Caps';
 import { computeCapsVersion } from './capsVersion';
 import { DiscoPlugin } from './DiscoPlugin';
-import type { IPresenceNode } from './types';
 
 /** A room that keeps its presence map like the chat room does. */
 class FakeRoom implements ICapsRoom {

@@ -1,11 +1,11 @@
 import { Strophe } from 'strophe.js';
 
-import { XMPPEvents } from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
+import { XMPPEvents } from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
+import { parseDiscoInfo } from '../parseDiscoInfo';
+import type { IDiscoInfo, IPresenceNode } from '../types';
 import { computeCapsVersion } from './capsVersion';
 import type { DiscoPlugin } from './DiscoPlugin';
-import { parseDiscoInfo } from './parseDiscoInfo';
-import type { IDiscoInfo, IPresenceNode } from './types';
 
 export const CAPS_NS = 'http://jabber.org/protocol/caps';
 

@@ -1,4 +1,4 @@
-import type { IPluginConnection } from './types';
+import type { IPluginConnection } from '../types';
 
 /** Base of the connection plugins: keeps the connection it was registered on. */
 export class ConnectionPlugin<Connection extends IPluginConnection = IPluginConnection> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
+import { parseDiscoInfo } from '../parseDiscoInfo';
 import { DiscoPlugin } from './DiscoPlugin';
-import { parseDiscoInfo } from './parseDiscoInfo';
 
 function setUp() {
   const connection = new FakeXmppConnection();

@@ -1,9 +1,9 @@
 import { $iq } from 'strophe.js';
 
-import { getLogger } from '../logging/Logger';
-import { findFirst, getAttribute } from '../util/xml';
+import { getLogger } from '../../logging/Logger';
+import { findFirst, getAttribute } from '../../util/xml';
+import type { IDiscoIdentity, IPluginConnection } from '../types';
 import { ConnectionPlugin } from './ConnectionPlugin';
-import type { IDiscoIdentity, IPluginConnection } from './types';
 
 export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
 export const DISCO_ITEMS_NS = 'http://jabber.org/protocol/disco#items';

@@ -1,12 +1,12 @@
 import { Strophe } from 'strophe.js';
 import { describe, expect, it, vi } from 'vitest';
 
-import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../events/XMPPEvents';
-import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
-import { stanza } from '../testing/FakeXmppConnection';
-import { MUC_USER_NS } from './ChatRoom';
+import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../../events/XMPPEvents';
+import { CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
+import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../../testing/FakeRoomConnection';
+import { stanza } from '../../testing/FakeXmppConnection';
+import { MUC_USER_NS } from '../room/ChatRoom';
 import { EmucPlugin } from './EmucPlugin';
-import { FakeFocus, FakeRoomConnection, fakeXmpp } from './testing/FakeRoomConnection';
 
 const ROOM = 'room@conference.example.test';
 

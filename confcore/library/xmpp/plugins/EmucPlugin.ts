@@ -1,9 +1,10 @@
 import { $iq } from 'strophe.js';
 
-import { Listenable } from '../events/Listenable';
-import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../events/XMPPEvents';
-import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
-import { getLogger } from '../logging/Logger';
+import { Listenable } from '../../events/Listenable';
+import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../../events/XMPPEvents';
+import { CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
+import { getLogger } from '../../logging/Logger';
+import { NS_HOST } from '../namespaces';
 import {
   bareOf,
   ChatRoom,
@@ -13,9 +14,8 @@ import {
   type IRoomXmpp,
   MUC_USER_NS,
   VISITORS_NS,
-} from './ChatRoom';
-import { NS_HOST } from './namespaces';
-import { buildIqErrorReply } from './stanzaErrors';
+} from '../room/ChatRoom';
+import { buildIqErrorReply } from '../stanzaErrors';
 
 const logger = getLogger('xmpp:plugin.emuc');
 

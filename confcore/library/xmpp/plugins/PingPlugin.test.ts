@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
-import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
-import { XEP } from './namespaces';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
+import { XEP } from '../namespaces';
 import { PingPlugin } from './PingPlugin';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -1,11 +1,11 @@
 import { $iq } from 'strophe.js';
 
-import { getLogger } from '../logging/Logger';
-import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { getLogger } from '../../logging/Logger';
+import { type ITimers, platformTimers, type TimerHandle } from '../../util/timers';
+import type { IPingPlugin, IXmppPingOptions } from '../connectionTypes';
+import { XEP } from '../namespaces';
+import type { IPluginConnection } from '../types';
 import { ConnectionPlugin } from './ConnectionPlugin';
-import type { IPingPlugin, IXmppPingOptions } from './connectionTypes';
-import { XEP } from './namespaces';
-import type { IPluginConnection } from './types';
 
 const logger = getLogger('xmpp:plugin.ping');
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
-import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
-import { findAll, findFirst } from '../util/xml';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
+import { findAll, findFirst } from '../../util/xml';
 import { RAYO_NS, RayoPlugin } from './RayoPlugin';
 
 const FOCUS = 'room@conference.example.test/focus';

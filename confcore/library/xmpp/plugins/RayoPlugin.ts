@@ -1,10 +1,10 @@
 import { $iq } from 'strophe.js';
 
-import { getLogger } from '../logging/Logger';
-import { findFirst, getAttribute } from '../util/xml';
+import { getLogger } from '../../logging/Logger';
+import { findFirst, getAttribute } from '../../util/xml';
+import { buildIqErrorReply } from '../stanzaErrors';
+import type { IPluginConnection, XmppErrorReporter } from '../types';
 import { ConnectionPlugin } from './ConnectionPlugin';
-import { buildIqErrorReply } from './stanzaErrors';
-import type { IPluginConnection, XmppErrorReporter } from './types';
 
 export const RAYO_NS = 'urn:xmpp:rayo:1';
 

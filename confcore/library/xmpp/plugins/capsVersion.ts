@@ -1,5 +1,5 @@
-import { base64Sha1 } from '../util/sha1';
-import type { IDiscoIdentity } from './types';
+import { base64Sha1 } from '../../util/sha1';
+import type { IDiscoIdentity } from '../types';
 
 function compareText(a = '', b = ''): number {
   return a < b ? -1 : a > b ? 1 : 0;

@@ -10,9 +10,9 @@ import {
   AV_MODERATION_PARTICIPANT_REJECTED,
   AV_MODERATION_RECEIVED,
   AV_MODERATION_REJECTED,
-} from '../events/XMPPEvents';
+} from '../../events/XMPPEvents';
+import { createComponentRoom } from '../../testing/FakeRoomConnection';
 import type { AVModeration } from './AVModeration';
-import { createComponentRoom } from './testing/FakeRoomConnection';
 
 const COMPONENT = 'avmoderation.example.test';
 const ALICE = 'alice@example.test/a';

@@ -7,12 +7,12 @@ import {
   AV_MODERATION_PARTICIPANT_REJECTED,
   AV_MODERATION_RECEIVED,
   AV_MODERATION_REJECTED,
-} from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
+} from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
+import type { IPluginConnection } from '../types';
 import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
 import { moderatorTarget } from './moderatorTarget';
-import type { IPluginConnection } from './types';
 
 const logger = getLogger('xmpp:AVModeration');
 

@@ -7,9 +7,9 @@ import {
   BREAKOUT_ROOMS_EVENT,
   BREAKOUT_ROOMS_MOVE_TO_ROOM,
   BREAKOUT_ROOMS_UPDATED,
-} from '../events/XMPPEvents';
+} from '../../events/XMPPEvents';
+import { createComponentRoom } from '../../testing/FakeRoomConnection';
 import type { BreakoutRooms } from './BreakoutRooms';
-import { createComponentRoom } from './testing/FakeRoomConnection';
 
 const COMPONENT = 'breakout.example.test';
 const BREAKOUT = `b1@${COMPONENT}`;

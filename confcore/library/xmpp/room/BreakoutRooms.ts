@@ -4,12 +4,12 @@ import {
   BREAKOUT_ROOMS_EVENT,
   BREAKOUT_ROOMS_MOVE_TO_ROOM,
   BREAKOUT_ROOMS_UPDATED,
-} from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
+} from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
+import type { IPluginConnection } from '../types';
 import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
 import { moderatorTarget } from './moderatorTarget';
-import type { IPluginConnection } from './types';
 
 const logger = getLogger('xmpp:BreakoutRooms');
 

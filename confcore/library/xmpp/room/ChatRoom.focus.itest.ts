@@ -5,15 +5,15 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { postHarness } from '#testbed/focus/harnessClient.ts';
 import type {} from '#testbed/focus/providedContext.d.ts';
 
-import { ZelvoConnection } from '../connection/ZelvoConnection';
-import { SOURCE_MUTED_CHANGED, SOURCE_VIDEO_TYPE_CHANGED } from '../events/SignalingEvents';
-import * as XMPPEvents from '../events/XMPPEvents';
-import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
-import { removeConsoleTransport } from '../logging/Logger';
-import { SignalingLayerImpl } from '../signaling/SignalingLayerImpl';
-import { findFirst } from '../util/xml';
+import { ZelvoConnection } from '../../connection/ZelvoConnection';
+import { SOURCE_MUTED_CHANGED, SOURCE_VIDEO_TYPE_CHANGED } from '../../events/SignalingEvents';
+import * as XMPPEvents from '../../events/XMPPEvents';
+import { CONNECTION_ESTABLISHED } from '../../events/ZelvoConnectionEvents';
+import { removeConsoleTransport } from '../../logging/Logger';
+import { SignalingLayerImpl } from '../../signaling/SignalingLayerImpl';
+import { nextEvent, nextRoomEvent } from '../../testing/nextEvent';
+import { findFirst } from '../../util/xml';
 import { type ChatRoom, DISCO_INFO_NS, LEAVE_TIMEOUT_ERROR, NICK_NS } from './ChatRoom';
-import { nextEvent, nextRoomEvent } from './testing/nextEvent';
 
 const prosody = inject('prosody');
 const focus = inject('focus');

@@ -6,15 +6,15 @@ import {
   MUC_MEMBER_LEFT,
   PASSWORD_REQUIRED,
   ROOM_DISCO_INFO_UPDATED,
-} from '../events/XMPPEvents';
-import { removeConsoleTransport } from '../logging/Logger';
+} from '../../events/XMPPEvents';
+import { removeConsoleTransport } from '../../logging/Logger';
+import { FakeFocus, fakeXmpp } from '../../testing/FakeRoomConnection';
+import { nextRoomEvent } from '../../testing/nextEvent';
+import { EmucPlugin } from '../plugins/EmucPlugin';
+import { XmppConnection } from '../XmppConnection';
+import { XmppStatus } from '../XmppStatus';
 import type { ChatRoom } from './ChatRoom';
-import { EmucPlugin } from './EmucPlugin';
 import { roomConfigSubmit } from './roomConfigForm';
-import { FakeFocus, fakeXmpp } from './testing/FakeRoomConnection';
-import { nextRoomEvent } from './testing/nextEvent';
-import { XmppConnection } from './XmppConnection';
-import { XmppStatus } from './XmppStatus';
 
 const prosody = inject('prosody');
 const opened: XmppConnection[] = [];

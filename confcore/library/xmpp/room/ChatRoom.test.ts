@@ -1,18 +1,18 @@
 import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AUTH_ERROR_TYPES } from '../events/AuthErrorTypes';
-import * as XMPPEvents from '../events/XMPPEvents';
-import { stanza } from '../testing/FakeXmppConnection';
+import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
+import * as XMPPEvents from '../../events/XMPPEvents';
+import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../../testing/FakeRoomConnection';
+import { stanza } from '../../testing/FakeXmppConnection';
+import { FEATURE_TRANSCRIBER, ZELMEET_NS } from '../namespaces';
+import { EmucPlugin } from '../plugins/EmucPlugin';
 import { AVModeration } from './AVModeration';
 import { BreakoutRooms } from './BreakoutRooms';
 import { type ChatRoom, LEAVE_TIMEOUT_ERROR, MUC_USER_NS } from './ChatRoom';
-import { EmucPlugin } from './EmucPlugin';
 import { FileSharing } from './FileSharing';
-import { FEATURE_TRANSCRIBER, ZELMEET_NS } from './namespaces';
 import { Polls } from './Polls';
 import { RoomMetadata } from './RoomMetadata';
-import { FakeFocus, FakeRoomConnection, fakeXmpp } from './testing/FakeRoomConnection';
 
 const ROOM = 'room@conference.example.test';
 const ME = `${ROOM}/me`;

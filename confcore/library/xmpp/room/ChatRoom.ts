@@ -1,29 +1,33 @@
 import { $iq, $msg, $pres, Strophe } from 'strophe.js';
 
-import { IDENTITY_UPDATED } from '../events/AuthenticationEvents';
-import { AUTH_ERROR_TYPES } from '../events/AuthErrorTypes';
-import { Listenable } from '../events/Listenable';
-import * as XMPPEvents from '../events/XMPPEvents';
-import { OFF as TRANSCRIPTION_OFF } from '../events/ZelvoTranscriptionStatus';
-import { getLogger } from '../logging/Logger';
-import { MediaType, VideoType } from '../rtc/constants';
-import { Settings } from '../settings';
-import { getJitterDelay } from '../util/jitterDelay';
-import { findAll, findFirst, getAttribute, getChildren, getText } from '../util/xml';
-import { AVModeration } from './AVModeration';
-import { BreakoutRooms } from './BreakoutRooms';
-import type { ComponentMessageEvent, IComponentMessage } from './componentMessages';
-import { FileSharing } from './FileSharing';
-import { handleXmppError } from './handleXmppError';
-import { Lobby } from './Lobby';
+import { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
+import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
+import { Listenable } from '../../events/Listenable';
+import * as XMPPEvents from '../../events/XMPPEvents';
+import { OFF as TRANSCRIPTION_OFF } from '../../events/ZelvoTranscriptionStatus';
+import { getLogger } from '../../logging/Logger';
+import { MediaType, VideoType } from '../../rtc/constants';
+import { Settings } from '../../settings';
+import { getJitterDelay } from '../../util/jitterDelay';
+import { findAll, findFirst, getAttribute, getChildren, getText } from '../../util/xml';
+import { handleXmppError } from '../handleXmppError';
 import {
   DATA_FORMS_NS,
   MUC_NS,
   MUC_OWNER_NS,
   MUC_ROOMCONFIG_NS,
   MUC_USER_NS,
-} from './mucNamespaces';
-import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from './namespaces';
+} from '../mucNamespaces';
+import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from '../namespaces';
+import { STANZA_ERRORS_NS } from '../stanzaErrors';
+import type { IPluginConnection, XmppErrorReporter } from '../types';
+import { CONN_STATUS_CHANGED } from '../XmppConnectionEvents';
+import { XmppStatus } from '../XmppStatus';
+import { AVModeration } from './AVModeration';
+import { BreakoutRooms } from './BreakoutRooms';
+import type { ComponentMessageEvent, IComponentMessage } from './componentMessages';
+import { FileSharing } from './FileSharing';
+import { Lobby } from './Lobby';
 import { Polls } from './Polls';
 import {
   filterNodeFromPresenceJSON,
@@ -34,10 +38,6 @@ import {
 } from './PresenceNode';
 import { roomConfigSubmit } from './roomConfigForm';
 import { RoomMetadata } from './RoomMetadata';
-import { STANZA_ERRORS_NS } from './stanzaErrors';
-import type { IPluginConnection, XmppErrorReporter } from './types';
-import { CONN_STATUS_CHANGED } from './XmppConnectionEvents';
-import { XmppStatus } from './XmppStatus';
 
 const logger = getLogger('xmpp:ChatRoom');
 

@@ -8,10 +8,10 @@ import {
   FILE_SHARING_FILE_ADDED,
   FILE_SHARING_FILE_REMOVED,
   FILE_SHARING_FILES_RECEIVED,
-} from '../events/XMPPEvents';
+} from '../../events/XMPPEvents';
+import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { ZELMEET_NS } from '../namespaces';
 import { IDENTITY_TYPE } from './FileSharing';
-import { ZELMEET_NS } from './namespaces';
-import { createComponentRoom } from './testing/FakeRoomConnection';
 
 const COMPONENT = 'filesharing.example.test';
 const FILE = { fileId: 'f1', fileName: 'notes & plans.txt', fileSize: 12 };

@@ -5,12 +5,12 @@ import {
   FILE_SHARING_FILE_ADDED,
   FILE_SHARING_FILE_REMOVED,
   FILE_SHARING_FILES_RECEIVED,
-} from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
+} from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
+import { ZELMEET_NS } from '../namespaces';
+import type { IPluginConnection } from '../types';
 import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
-import { ZELMEET_NS } from './namespaces';
-import type { IPluginConnection } from './types';
 
 const logger = getLogger('xmpp:FileSharing');
 

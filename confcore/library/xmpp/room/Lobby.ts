@@ -1,4 +1,4 @@
-import { getLogger } from '../logging/Logger';
+import { getLogger } from '../../logging/Logger';
 
 const logger = getLogger('xmpp:Lobby');
 

@@ -7,10 +7,10 @@ import {
   POLLS_EVENT,
   POLLS_RECEIVE_EVENT,
   SENDING_PRIVATE_CHAT_MESSAGE,
-} from '../events/XMPPEvents';
-import { ZELMEET_NS } from './namespaces';
+} from '../../events/XMPPEvents';
+import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { ZELMEET_NS } from '../namespaces';
 import { COMMAND_ANSWER_POLL, COMMAND_NEW_POLL, COMMAND_OLD_POLLS } from './Polls';
-import { createComponentRoom } from './testing/FakeRoomConnection';
 
 const COMPONENT = 'polls.example.test';
 

@@ -1,5 +1,5 @@
-import { POLLS_ANSWER_EVENT, POLLS_EVENT, POLLS_RECEIVE_EVENT } from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
+import { POLLS_ANSWER_EVENT, POLLS_EVENT, POLLS_RECEIVE_EVENT } from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
 import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
 

@@ -1,7 +1,7 @@
 import { $pres, Strophe } from 'strophe.js';
 import { describe, expect, it } from 'vitest';
 
-import { parseXML } from '../util/xml';
+import { parseXML } from '../../util/xml';
 import {
   filterNodeFromPresenceJSON,
   type IPresenceNode,

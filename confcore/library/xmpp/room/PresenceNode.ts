@@ -1,6 +1,6 @@
 import type { Builder } from 'strophe.js';
 
-import { getChildren } from '../util/xml';
+import { getChildren } from '../../util/xml';
 
 /** One child of a presence, as the room keeps it in its presence map and its stored presences. */
 export interface IPresenceNode {

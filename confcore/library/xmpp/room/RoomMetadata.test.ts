@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
-import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../events/XMPPEvents';
-import { ZELMEET_NS } from './namespaces';
-import { createComponentRoom } from './testing/FakeRoomConnection';
+import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../../events/XMPPEvents';
+import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { ZELMEET_NS } from '../namespaces';
 
 const COMPONENT = 'metadata.example.test';
 

@@ -1,11 +1,11 @@
 import { $msg } from 'strophe.js';
 
-import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
+import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
+import { ZELMEET_NS } from '../namespaces';
+import type { IPluginConnection } from '../types';
 import type { IRoomXmpp } from './ChatRoom';
 import { type IComponentMessage, ZELVO_ZIVO_MUC_TYPE } from './componentMessages';
-import { ZELMEET_NS } from './namespaces';
-import type { IPluginConnection } from './types';
 
 const logger = getLogger('xmpp:RoomMetadata');
 

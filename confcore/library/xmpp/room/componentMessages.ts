@@ -5,9 +5,9 @@ import {
   POLLS_EVENT,
   ROOM_METADATA_EVENT,
   VISITORS_MESSAGE,
-} from '../events/XMPPEvents';
-import { getLogger } from '../logging/Logger';
-import { safeJsonParse } from '../util/safeJsonParse';
+} from '../../events/XMPPEvents';
+import { getLogger } from '../../logging/Logger';
+import { safeJsonParse } from '../../util/safeJsonParse';
 
 const logger = getLogger('xmpp:Xmpp');
 

@@ -1,4 +1,4 @@
-import type { Logger } from '../logging/Logger';
+import type { Logger } from '../../logging/Logger';
 
 /**
  * The component address a moderator's request goes to, or absent after logging the refusal
