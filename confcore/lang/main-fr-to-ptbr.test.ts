@@ -332,6 +332,13 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'dialog.password',
     'dialog.token',
   ],
+  pl: [
+    'audioDevices.bluetooth',
+    'chat.fieldPlaceHolder',
+    'connectionindicator.transport',
+    'dialog.Ok',
+    'dialog.token',
+  ],
   oc: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'connection.ERROR', 'dialog.error'],
   'pt-BR': [
     'audioDevices.bluetooth',
@@ -466,6 +473,14 @@ const EDGE_CASES: readonly IEdgeCase[] = [
     nests: ['lockRoomPasswordUppercase'],
   },
   { code: 'oc', key: 'toolbar.mute', shows: 'en' },
+  { code: 'pl', key: 'bandwidthSettings.title', shows: 'en' },
+  { code: 'pl', key: 'breakoutRooms.title', shows: 'en' },
+  { code: 'pl', key: 'dialog.tokenAuthFailedReason.tokenExpired', shows: 'en' },
+  { code: 'pl', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
+  { code: 'pl', key: 'dialog.password', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
+  { code: 'pl', key: 'dialog.lockRoom', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
+  { code: 'pl', key: 'whiteboard.accessibilityLabel.heading', shows: 'own' },
+  { code: 'pl', key: 'whiteboard.screenTitle', shows: 'en' },
   { code: 'pt-BR', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
   { code: 'pt-BR', key: 'dialog.kickSystemTitle', shows: 'en' },
   { code: 'pt-BR', key: 'chat.systemDisplayName', shows: 'en' },
@@ -508,6 +523,17 @@ describe('looked up through the engine', () => {
       expect(text).not.toContain(name);
     }
   });
+
+  it.runIf(BUILT.some(({ code }) => code === 'pl'))(
+    'pl: the password prompt’s title is the capitalised password word alone',
+    async () => {
+      const word = await lookUpIn('pl', 'lockRoomPasswordUppercase');
+
+      expect(i18n.t('dialog.password')).toBe(word);
+      i18n.addResourceBundle('pl', 'main', { lockRoomPasswordUppercase: 'Kod' }, true, true);
+      expect(i18n.t('dialog.password')).toBe('Kod');
+    },
+  );
 
   it.runIf(BUILT.some(({ code }) => code === 'pt-BR'))(
     'pt: the plain code reaches no Brazilian text, only English',
