@@ -148,6 +148,19 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
   },
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
+  sv: {
+    omittedPlaceholders: {
+      'chat.lobbyChatMessageTo': ['recipient'],
+      'dialog.grantModeratorDialog': ['participantName'],
+    },
+    nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
+    sameAsMaster: [
+      'audioDevices.bluetooth',
+      'connectionindicator.transport',
+      'dialog.Ok',
+      'dialog.token',
+    ],
+  },
   uk: { sameAsMaster: ['audioDevices.bluetooth'] },
   'zh-CN': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
   'zh-TW': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },

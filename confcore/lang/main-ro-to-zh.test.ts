@@ -47,6 +47,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  sv: {
+    characters: /[åäöÅÄÖ…]/u,
+    texts: 446,
+    topLevelKeys: 25,
+    masterTexts: 488,
+    masterTopLevelKeys: 26,
+    titleWithPolls: 'chat',
+    chosen: `
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
   uk: {
     characters: /[\u0400-\u04ff…«»]/u,
     texts: 175,
@@ -1230,6 +1241,96 @@ const EDGE_CASES: [string, IEdgeCase][] = [
   [
     'zh-TW: a key after dialog shows in English',
     { code: 'zh-TW', key: 'notify.focus', english: true },
+  ],
+  [
+    'sv: the back button of a confirmation shows in English',
+    { code: 'sv', key: 'dialog.confirmBack', english: true },
+  ],
+  [
+    'sv: its cancel button shows in Swedish',
+    { code: 'sv', key: 'dialog.confirmNo', shows: ['Nej'] },
+  ],
+  [
+    'sv: its confirm button shows in Swedish',
+    { code: 'sv', key: 'dialog.confirmYes', shows: ['Ja'] },
+  ],
+  ...[
+    'recordingInProgressTitle',
+    'recordingInProgressDescriptionFirstHalf',
+    'recordingInProgressDescriptionSecondHalf',
+    'learnMore',
+    'Understand',
+    'UnderstandAndUnmute',
+  ].map((key): [string, IEdgeCase] => [
+    `sv: the recording consent's ${key} shows in English`,
+    { code: 'sv', key: `dialog.${key}`, english: true },
+  ]),
+  [
+    'sv: the system sender shows in English',
+    { code: 'sv', key: 'chat.systemDisplayName', english: true, shows: ['System'] },
+  ],
+  [
+    'sv: the lobby chat label names no recipient',
+    {
+      code: 'sv',
+      key: 'chat.lobbyChatMessageTo',
+      values: { recipient: 'Ada' },
+      shows: ['Meddelande'],
+      hides: ['Ada'],
+    },
+  ],
+  [
+    'sv: the moderator question names no one',
+    {
+      code: 'sv',
+      key: 'dialog.grantModeratorDialog',
+      values: { participantName: 'Ada' },
+      shows: ['moderator'],
+      hides: ['Ada'],
+    },
+  ],
+  [
+    'sv: the search results hold their count',
+    { code: 'sv', key: 'dialog.searchResults', values: { count: 4 }, shows: ['Sökresultat', '4'] },
+  ],
+  [
+    'sv: the mute-all question names the one left out',
+    {
+      code: 'sv',
+      key: 'dialog.muteEveryoneElseTitle',
+      values: { whom: 'Ada' },
+      shows: ['Tysta', 'Ada'],
+    },
+  ],
+  [
+    'sv: the shared video title names the sharer',
+    {
+      code: 'sv',
+      key: 'dialog.shareVideoConfirmPlayTitle',
+      values: { name: 'Ada' },
+      shows: ['Ada', 'video'],
+    },
+  ],
+  [
+    'sv: the password prompt nests its own word',
+    { code: 'sv', key: 'dialog.passwordLabel', shows: ['Ange lösenord'] },
+  ],
+  [
+    'sv: the room lock nests the capitalised word',
+    { code: 'sv', key: 'dialog.lockRoom', shows: ['Lösenord'] },
+  ],
+  [
+    'sv: the calendar question names Zelvo',
+    { code: 'sv', key: 'calendarSync.confirmAddLink', shows: ['Zelvo'], hides: ['{{'] },
+  ],
+  [
+    'sv: the terms link points to the address, unescaped',
+    {
+      code: 'sv',
+      key: 'deepLinking.termsAndConditions',
+      values: { termsAndConditionsLink: LINK },
+      shows: [`href="${LINK}"`, 'villkor'],
+    },
   ],
 ];
 
