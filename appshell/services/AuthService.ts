@@ -19,6 +19,8 @@ import { AccountApi, type ProfileUpdate } from './AccountApi';
 import { decodeFailure, decodeObject, type JsonObject, textField } from './apiJson';
 import { MeetingsApi } from './MeetingsApi';
 import { transformProfileData } from './profileData';
+import { SignUpApi } from './SignUpApi';
+import { type SocialIdentity, SocialLoginApi } from './SocialLoginApi';
 
 const log = getLogger('app:auth');
 
@@ -68,6 +70,8 @@ export class AuthService {
   private readonly _packageInfo: () => Promise<PackageInfo>;
   private readonly _meetings: MeetingsApi;
   private readonly _account: AccountApi;
+  private readonly _signUp: SignUpApi;
+  private readonly _social: SocialLoginApi;
 
   /** The box `api_cache` must be open already (start-up opens it). */
   constructor(deps: Partial<AuthServiceDeps> = {}) {
@@ -95,6 +99,23 @@ export class AuthService {
         await this.clearProfileCache();
         setCurrentAuth(null);
       },
+    });
+
+    const session = {
+      storeToken: (token: string) => this._storage.write(ACCESS_TOKEN_KEY, token),
+      loadProfile: async (token: string) => {
+        const profile = await this.fetchUserProfile();
+
+        // A refresh on the way leaves the renewed token in the profile.
+        setCurrentAuth(Auth.fromJson({ authorizationToken: token, ...profile }));
+      },
+    };
+
+    this._signUp = new SignUpApi({ send, ...session });
+    this._social = new SocialLoginApi({
+      send,
+      ...session,
+      forgetToken: () => this._storage.delete(ACCESS_TOKEN_KEY),
     });
   }
 
@@ -384,6 +405,26 @@ export class AuthService {
   updatePassword = (current: string, next: string, confirmation: string) =>
     this._account.updatePassword(current, next, confirmation);
   fetchReferralDashboard = () => this._account.fetchReferralDashboard();
+
+  // Sign-up, password reset and the identity-provider sign-in; no bearer token is sent.
+
+  register = (
+    name: string,
+    username: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    referralCode: string | null,
+  ) =>
+    this._signUp.register({ name, username, email, password, passwordConfirmation, referralCode });
+  checkEmailAvailability = (email: string) => this._signUp.checkEmailAvailability(email);
+  checkUsernameAvailability = (username: string) =>
+    this._signUp.checkUsernameAvailability(username);
+  getUsernameSuggestions = (name: string) => this._signUp.getUsernameSuggestions(name);
+  validateReferralCode = (code: string) => this._signUp.validateReferralCode(code);
+  sendResetLink = (email: string) => this._signUp.sendResetLink(email);
+  /** The app token, or null; a session is stored only when its profile loaded. */
+  handleSocialLogin = (identity: SocialIdentity) => this._social.handleSocialLogin(identity);
 
   private async _cacheProfile(body: string): Promise<JsonObject> {
     const profile = transformProfileData(decodeObject(body));
