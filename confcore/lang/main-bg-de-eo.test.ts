@@ -148,7 +148,7 @@ const EXTENTS: readonly IExtent[] = [
 const PUNCTUATION = '\u2026\u201e\u201c\u2013';
 const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
   bg: new RegExp(`[\\u0400-\\u045f\\u2116${PUNCTUATION}]`, 'u'),
-  de: new RegExp(`[äöüÄÖÜß${PUNCTUATION}]`, 'u'),
+  de: new RegExp(`[äöüÄÖÜß\u2019${PUNCTUATION}]`, 'u'),
   eo: new RegExp(`[ĉĝĥĵŝŭĈĜĤĴŜŬ${PUNCTUATION}]`, 'u'),
 };
 
@@ -276,6 +276,7 @@ interface IEdgeCase {
 
 const ADA = {
   participantName: 'Ada Lovelace',
+  participantDisplayName: 'Ada Lovelace',
   username: 'Ada Lovelace',
   initiatorName: 'Ada Lovelace',
   name: 'Ada Lovelace',
@@ -304,7 +305,7 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'de', key: 'toolbar.startSubtitles', args: ADA, shows: 'own', hides: ['Klingon'] },
   { code: 'de', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
   { code: 'de', key: 'dialog.passwordLabel', shows: 'own', names: ['Passwort'] },
-  { code: 'de', key: 'dialog.kickTitle', args: ADA, shows: 'own' },
+  { code: 'de', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
   {
     code: 'de',
     key: 'notify.connectedThreePlusMembers',
