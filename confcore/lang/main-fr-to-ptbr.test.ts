@@ -332,6 +332,15 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'dialog.password',
     'dialog.token',
   ],
+  hr: [
+    'audioDevices.bluetooth',
+    'chat.fieldPlaceHolder',
+    'chat.tabs.chat',
+    'chat.title',
+    'dialog.token',
+    'info.dialInConferenceID',
+    'info.password',
+  ],
   pl: [
     'audioDevices.bluetooth',
     'chat.fieldPlaceHolder',
@@ -451,6 +460,17 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'fr-CA', key: 'lockRoomPassword', shows: 'fr' },
   { code: 'fr-CA', key: 'toolbar.mute', shows: 'en' },
   { code: 'fr-CA', key: 'calendarSync.confirmAddLink', shows: 'own', names: ['Zelvo Zivo'] },
+  { code: 'hr', key: 'bandwidthSettings.title', shows: 'en' },
+  { code: 'hr', key: 'fileSharing.fileTooLargeTitle', shows: 'en' },
+  { code: 'hr', key: 'breakoutRooms.title', shows: 'en' },
+  { code: 'hr', key: 'chat.disabled', shows: 'en' },
+  { code: 'hr', key: 'dialog.WaitingForHostButton', shows: 'en' },
+  { code: 'hr', key: 'dialog.IamHost', shows: 'own' },
+  { code: 'hr', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', names: ['Ada'] },
+  { code: 'hr', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
+  { code: 'hr', key: 'info.addPassword', shows: 'own', nests: ['lockRoomPassword'] },
+  { code: 'hr', key: 'info.password', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
+  { code: 'hr', key: 'toolbar.mute', shows: 'en' },
   { code: 'it', key: 'dialog.unauthenticatedAccessDisabled', shows: 'en' },
   { code: 'it', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
   {
@@ -523,6 +543,41 @@ describe('looked up through the engine', () => {
       expect(text).not.toContain(name);
     }
   });
+
+  it.runIf(BUILT.some(({ code }) => code === 'hr'))(
+    'hr: the invitation keeps the English line layout around the filled-in parts',
+    async () => {
+      const values = {
+        name: 'Ada',
+        url: 'https://meet.example/standup',
+        number: '+385 1 234 5678',
+        conferenceID: '4711',
+        silentUrl: 'https://meet.example/standup#config.startSilent=true',
+      };
+      const invitation = () =>
+        [
+          i18n.t('info.inviteURLFirstPartPersonal', values) +
+            i18n.t('info.inviteURLSecondPart', values),
+          i18n.t('info.inviteLiveStream', values),
+          i18n.t('info.invitePhone', values),
+          i18n.t('info.invitePhoneAlternatives', values),
+        ].join('\n');
+      const layout = (text: string) =>
+        text.split('\n').map((line) =>
+          line === ''
+            ? ''
+            : Object.values(values)
+                .filter((value) => line.includes(value))
+                .join(' ') || 'text',
+        );
+      const english = layout(invitation());
+      const croatian = await lookUpIn('hr', 'info.inviteURLSecondPart', values);
+
+      expect(croatian).not.toBe(i18n.t('info.inviteURLSecondPart', { ...values, lng: 'en' }));
+      expect(layout(invitation())).toEqual(english);
+      expect(english).toContain('https://meet.example/standup');
+    },
+  );
 
   it.runIf(BUILT.some(({ code }) => code === 'pl'))(
     'pl: the password prompt’s title is the capitalised password word alone',
