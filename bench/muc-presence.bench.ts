@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MUC_JOINED, MUC_MEMBER_JOINED } from '../confcore/library/events/XMPPEvents';
 import { removeConsoleTransport } from '../confcore/library/logging/Logger';
 import { FakeFocus, fakeXmpp } from '../confcore/library/testing/FakeRoomConnection';
+import { CAPS_NS, MUC_OWNER_NS, NICK_NS } from '../confcore/library/xmpp/namespaces';
 import { EmucPlugin } from '../confcore/library/xmpp/plugins/EmucPlugin';
-import { type ChatRoom, MUC_OWNER_NS } from '../confcore/library/xmpp/room/ChatRoom';
+import type { ChatRoom } from '../confcore/library/xmpp/room/ChatRoom';
 import { XmppConnection } from '../confcore/library/xmpp/XmppConnection';
 import { XmppStatus } from '../confcore/library/xmpp/XmppStatus';
 import { startProsody } from '../testbed/prosody/index.ts';
@@ -96,7 +97,7 @@ function occupantPresence(nick: string): PresenceChild[] {
         hash: 'sha-1',
         node: 'https://zelvo.test/client',
         ver: 'k1Jq8Vn3rGm5Tz0yWbXcQeLpHdA=',
-        xmlns: 'http://jabber.org/protocol/caps',
+        xmlns: CAPS_NS,
       },
     },
     {
@@ -107,7 +108,7 @@ function occupantPresence(nick: string): PresenceChild[] {
       }),
     },
     { name: 'zelvo_participant_region', text: 'loopback' },
-    { name: 'nick', attrs: { xmlns: 'http://jabber.org/protocol/nick' }, text: `Occupant ${nick}` },
+    { name: 'nick', attrs: { xmlns: NICK_NS }, text: `Occupant ${nick}` },
   ];
 }
 
@@ -156,7 +157,7 @@ async function joinLibraryRoom(roomJid: string): Promise<ILibraryRoom> {
     });
 
     room.addOrReplaceInPresence('nick', {
-      attributes: { xmlns: 'http://jabber.org/protocol/nick' },
+      attributes: { xmlns: NICK_NS },
       value: 'Library',
     });
     const joined = new Promise<void>((resolve) => room.addListener(MUC_JOINED, () => resolve()));

@@ -210,6 +210,17 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'dialog.token',
     ],
   },
+  tr: {
+    nesting: {
+      'dialog.lockRoom': [],
+      'dialog.passwordNotSupported': [],
+      'dialog.passwordNotSupportedTitle': [],
+      'dialog.passwordRequired': [],
+      'dialog.removePassword': [],
+      'dialog.unlockRoom': [],
+    },
+    sameAsMaster: ['audioDevices.bluetooth', 'connectionindicator.video_ssrc'],
+  },
   uk: { sameAsMaster: ['audioDevices.bluetooth'] },
   'zh-CN': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
   'zh-TW': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },

@@ -3,7 +3,7 @@ import { $msg, type Builder } from 'strophe.js';
 import type { ProsodyDiscoIdentity } from '../prosody/types.ts';
 import type { ComponentConnection } from './componentConnection.ts';
 import { firstChild, iqResult } from './componentConnection.ts';
-import { COMPONENT_NS, DISCO_INFO_NS, PING_NS, ZELMEET_NS } from './protocol.ts';
+import { COMPONENT_NS, DISCO_INFO_NS, XEP, ZELMEET_NS } from './protocol.ts';
 
 /** The feature by which the breakout-rooms component says rooms can be renamed. */
 export const BREAKOUT_RENAME_FEATURE = 'urn:zelvo:breakout_rooms#rename';
@@ -21,7 +21,7 @@ export class RoomComponents {
     this._component = component;
     this._identities = identities;
     component.onIq('get', 'query', DISCO_INFO_NS, (iq) => this._onDisco(iq));
-    component.onIq('get', 'ping', PING_NS, (iq) => component.send(iqResult(iq)));
+    component.onIq('get', 'ping', XEP.PING, (iq) => component.send(iqResult(iq)));
   }
 
   /** Sends a component JSON message to the JID. */
@@ -53,7 +53,7 @@ export class RoomComponents {
       for (const { category, type, name } of this._identities) {
         reply.c('identity', { category, type, name }).up();
       }
-      reply.c('feature', { var: PING_NS }).up();
+      reply.c('feature', { var: XEP.PING }).up();
     } else if (node === 'breakout_rooms') {
       reply.c('feature', { var: BREAKOUT_RENAME_FEATURE }).up();
     }

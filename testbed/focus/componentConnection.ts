@@ -1,6 +1,6 @@
 import { $iq, type Builder, Strophe } from 'strophe.js';
 
-import { COMPONENT_NS, STANZAS_NS } from './protocol.ts';
+import { COMPONENT_NS, STANZA_ERRORS_NS } from './protocol.ts';
 
 export type StropheConnection = InstanceType<typeof Strophe.Connection>;
 
@@ -44,7 +44,7 @@ export function iqError(
     id: iq.getAttribute('id') ?? '',
   })
     .c('error', { type })
-    .c(condition, { xmlns: STANZAS_NS })
+    .c(condition, { xmlns: STANZA_ERRORS_NS })
     .up();
 
   if (extra) {
@@ -76,7 +76,7 @@ export class IqError extends Error {
 function errorCondition(reply: Element | null): string {
   const error = reply && Array.from(reply.children).find((child) => child.localName === 'error');
   const condition =
-    error && Array.from(error.children).find((child) => child.namespaceURI === STANZAS_NS);
+    error && Array.from(error.children).find((child) => child.namespaceURI === STANZA_ERRORS_NS);
 
   return condition?.localName ?? (reply ? 'undefined-condition' : 'remote-server-timeout');
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { $msg, $pres, Strophe } from 'strophe.js';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
-import { MUC_USER_NS } from '../../confcore/library/xmpp/mucNamespaces.ts';
+import { MUC_USER_NS } from '../../confcore/library/xmpp/namespaces.ts';
 import { connectAnonymous, disconnect, type StropheConnection } from '../xmpp/nodeStrophe.ts';
 import {
   ComponentHandshakeError,

@@ -2,7 +2,7 @@
 // it needs.
 import { $pres, Strophe } from 'strophe.js';
 
-import { MUC_NS } from '../../confcore/library/xmpp/mucNamespaces.ts';
+import { MUC_NS } from '../../confcore/library/xmpp/namespaces.ts';
 
 Strophe.setLogLevel(Strophe.LogLevel.WARN);
 

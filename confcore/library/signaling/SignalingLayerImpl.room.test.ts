@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { SOURCE_MUTED_CHANGED, SOURCE_VIDEO_TYPE_CHANGED } from '../events/SignalingEvents';
 import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../testing/FakeRoomConnection';
 import { stanza } from '../testing/FakeXmppConnection';
+import { MUC_USER_NS } from '../xmpp/namespaces';
 import { EmucPlugin } from '../xmpp/plugins/EmucPlugin';
-import { MUC_USER_NS } from '../xmpp/room/ChatRoom';
 import { SignalingLayerImpl } from './SignalingLayerImpl';
 
 const ROOM = 'room@conference.example.test';

@@ -26,18 +26,12 @@ export {
 export { buildIceConfig, DEFAULT_STUN_SERVERS } from './iceConfig';
 export * from './namespaces';
 export { parseDiscoInfo } from './parseDiscoInfo';
-export {
-  Caps,
-  CAPS_NS,
-  type ICapsConnection,
-  type ICapsEmucPlugin,
-  type ICapsRoom,
-} from './plugins/Caps';
+export { Caps, type ICapsConnection, type ICapsEmucPlugin, type ICapsRoom } from './plugins/Caps';
 export { computeCapsVersion } from './plugins/capsVersion';
 export { ConnectionPlugin } from './plugins/ConnectionPlugin';
-export { DISCO_INFO_NS, DISCO_ITEMS_NS, DiscoPlugin } from './plugins/DiscoPlugin';
+export { DiscoPlugin } from './plugins/DiscoPlugin';
 export { PingPlugin } from './plugins/PingPlugin';
-export { RAYO_NS, RayoPlugin } from './plugins/RayoPlugin';
+export { RayoPlugin } from './plugins/RayoPlugin';
 export { AVModeration, type IAVModerationRoom } from './room/AVModeration';
 export {
   BREAKOUT_ROOMS_PREFIX,
@@ -68,7 +62,7 @@ export type {
   NicknameMaker,
   XmppCallbacks,
 } from './sessionTypes';
-export { buildIqErrorReply, STANZA_ERRORS_NS } from './stanzaErrors';
+export { buildIqErrorReply } from './stanzaErrors';
 export type * from './types';
 export { Xmpp } from './Xmpp';
 export { XmppConnection } from './XmppConnection';

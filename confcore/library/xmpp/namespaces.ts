@@ -41,3 +41,32 @@ export const XEP = Object.freeze({
   RAYO_CLIENT: 'urn:xmpp:rayo:client:1',
   RTX: 'urn:ietf:rfc:4588',
 } as const);
+
+/** Presences the room's occupants should not act on. */
+export const IGNORE_NS = `http://${NS_HOST}/zelmeet/`;
+
+/** The focus's mute requests, one namespace a media type. */
+export const MUTE_NS = Object.freeze({
+  audio: `http://${NS_HOST}/zelmeet/audio`,
+  video: `http://${NS_HOST}/zelmeet/video`,
+  desktop: `http://${NS_HOST}/zelmeet/desktop`,
+} as const);
+
+/** Visitor promotion and the visitors' join refusals. */
+export const VISITORS_NS = 'zelvo:visitors';
+
+// The standard namespaces of multi-user chat rooms and their configuration forms.
+export const MUC_NS = 'http://jabber.org/protocol/muc';
+export const MUC_USER_NS = 'http://jabber.org/protocol/muc#user';
+export const MUC_ADMIN_NS = 'http://jabber.org/protocol/muc#admin';
+export const MUC_OWNER_NS = 'http://jabber.org/protocol/muc#owner';
+export const MUC_ROOMCONFIG_NS = 'http://jabber.org/protocol/muc#roomconfig';
+export const DATA_FORMS_NS = 'jabber:x:data';
+
+// Other standard namespaces.
+export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
+export const DISCO_ITEMS_NS = 'http://jabber.org/protocol/disco#items';
+export const CAPS_NS = 'http://jabber.org/protocol/caps';
+export const NICK_NS = 'http://jabber.org/protocol/nick';
+export const STANZA_ERRORS_NS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
+export const RAYO_NS = 'urn:xmpp:rayo:1';

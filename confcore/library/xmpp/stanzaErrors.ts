@@ -1,6 +1,6 @@
 import { $iq, type Builder } from 'strophe.js';
 
-export const STANZA_ERRORS_NS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
+import { STANZA_ERRORS_NS } from './namespaces';
 
 /**
  * The error reply to an IQ request (RFC 6120 §8.3), or nothing when the request has no id to

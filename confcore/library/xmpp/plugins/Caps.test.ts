@@ -4,8 +4,9 @@ import { EventEmitter } from '../../events/EventEmitter';
 import { XMPPEvents } from '../../events/XMPPEvents';
 import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
 import { base64Sha1 } from '../../util/sha1';
+import { CAPS_NS } from '../namespaces';
 import type { IPresenceNode } from '../types';
-import { Caps, CAPS_NS, type ICapsRoom } from './Caps';
+import { Caps, type ICapsRoom } from './Caps';
 import { computeCapsVersion } from './capsVersion';
 import { DiscoPlugin } from './DiscoPlugin';
 

@@ -2,12 +2,11 @@ import { Strophe } from 'strophe.js';
 
 import { XMPPEvents } from '../../events/XMPPEvents';
 import { getLogger } from '../../logging/Logger';
+import { CAPS_NS } from '../namespaces';
 import { parseDiscoInfo } from '../parseDiscoInfo';
 import type { IDiscoInfo, IPresenceNode } from '../types';
 import { computeCapsVersion } from './capsVersion';
 import type { DiscoPlugin } from './DiscoPlugin';
-
-export const CAPS_NS = 'http://jabber.org/protocol/caps';
 
 const DEFAULT_QUERY_TIMEOUT_MS = 5000;
 

@@ -2,11 +2,9 @@ import { $iq } from 'strophe.js';
 
 import { getLogger } from '../../logging/Logger';
 import { findFirst, getAttribute } from '../../util/xml';
+import { DISCO_INFO_NS, DISCO_ITEMS_NS } from '../namespaces';
 import type { IDiscoIdentity, IPluginConnection } from '../types';
 import { ConnectionPlugin } from './ConnectionPlugin';
-
-export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
-export const DISCO_ITEMS_NS = 'http://jabber.org/protocol/disco#items';
 
 const logger = getLogger('xmpp:plugin.disco');
 

@@ -5,7 +5,7 @@ import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../../ev
 import { CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
 import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../../testing/FakeRoomConnection';
 import { stanza } from '../../testing/FakeXmppConnection';
-import { MUC_USER_NS } from '../room/ChatRoom';
+import { MUC_USER_NS } from '../namespaces';
 import { EmucPlugin } from './EmucPlugin';
 
 const ROOM = 'room@conference.example.test';

@@ -4,7 +4,7 @@ import { Listenable } from '../../events/Listenable';
 import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../../events/XMPPEvents';
 import { CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
 import { getLogger } from '../../logging/Logger';
-import { NS_HOST } from '../namespaces';
+import { MUC_USER_NS, MUTE_NS, VISITORS_NS } from '../namespaces';
 import {
   bareOf,
   ChatRoom,
@@ -12,18 +12,10 @@ import {
   type IRoomConnection,
   type IRoomOptions,
   type IRoomXmpp,
-  MUC_USER_NS,
-  VISITORS_NS,
 } from '../room/ChatRoom';
 import { buildIqErrorReply } from '../stanzaErrors';
 
 const logger = getLogger('xmpp:plugin.emuc');
-
-const MUTE_NS = {
-  audio: `http://${NS_HOST}/zelmeet/audio`,
-  video: `http://${NS_HOST}/zelmeet/video`,
-  desktop: `http://${NS_HOST}/zelmeet/desktop`,
-} as const;
 
 /** The focus mute requests a room may handle; absent until the room implements them. */
 type MuteHandler = (iq: Element) => void;

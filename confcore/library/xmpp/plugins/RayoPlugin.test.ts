@@ -4,7 +4,8 @@ import { captureLogs } from '#test/logCapture';
 
 import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
 import { findAll, findFirst } from '../../util/xml';
-import { RAYO_NS, RayoPlugin } from './RayoPlugin';
+import { RAYO_NS } from '../namespaces';
+import { RayoPlugin } from './RayoPlugin';
 
 const FOCUS = 'room@conference.example.test/focus';
 

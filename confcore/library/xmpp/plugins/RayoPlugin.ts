@@ -2,11 +2,10 @@ import { $iq } from 'strophe.js';
 
 import { getLogger } from '../../logging/Logger';
 import { findFirst, getAttribute } from '../../util/xml';
+import { RAYO_NS } from '../namespaces';
 import { buildIqErrorReply } from '../stanzaErrors';
 import type { IPluginConnection, XmppErrorReporter } from '../types';
 import { ConnectionPlugin } from './ConnectionPlugin';
-
-export const RAYO_NS = 'urn:xmpp:rayo:1';
 
 const XMPP_URI_SCHEME = 'xmpp:';
 

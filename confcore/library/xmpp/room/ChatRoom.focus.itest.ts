@@ -13,7 +13,8 @@ import { removeConsoleTransport } from '../../logging/Logger';
 import { SignalingLayerImpl } from '../../signaling/SignalingLayerImpl';
 import { nextEvent, nextRoomEvent } from '../../testing/nextEvent';
 import { findFirst } from '../../util/xml';
-import { type ChatRoom, DISCO_INFO_NS, LEAVE_TIMEOUT_ERROR, NICK_NS } from './ChatRoom';
+import { DISCO_INFO_NS, NICK_NS } from '../namespaces';
+import { type ChatRoom, LEAVE_TIMEOUT_ERROR } from './ChatRoom';
 
 const prosody = inject('prosody');
 const focus = inject('focus');

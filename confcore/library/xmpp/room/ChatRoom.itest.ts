@@ -10,6 +10,7 @@ import {
 import { removeConsoleTransport } from '../../logging/Logger';
 import { FakeFocus, fakeXmpp } from '../../testing/FakeRoomConnection';
 import { nextRoomEvent } from '../../testing/nextEvent';
+import { NICK_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
 import { XmppConnection } from '../XmppConnection';
 import { XmppStatus } from '../XmppStatus';
@@ -57,7 +58,7 @@ async function roomOf(roomJid: string, nick: string, name: string): Promise<Chat
   const room = plugin.createRoom(`${roomJid}/${nick}`, undefined, { disableFocus: true });
 
   room.addOrReplaceInPresence('nick', {
-    attributes: { xmlns: 'http://jabber.org/protocol/nick' },
+    attributes: { xmlns: NICK_NS },
     value: name,
   });
 

@@ -13,13 +13,16 @@ import { findAll, findFirst, getAttribute, getChildren, getText } from '../../ut
 import { handleXmppError } from '../handleXmppError';
 import {
   DATA_FORMS_NS,
+  DISCO_INFO_NS,
+  FEATURE_TRANSCRIBER,
+  IGNORE_NS,
   MUC_NS,
   MUC_OWNER_NS,
-  MUC_ROOMCONFIG_NS,
   MUC_USER_NS,
-} from '../mucNamespaces';
-import { FEATURE_TRANSCRIBER, NS_HOST, ZELMEET_NS } from '../namespaces';
-import { STANZA_ERRORS_NS } from '../stanzaErrors';
+  STANZA_ERRORS_NS,
+  VISITORS_NS,
+  ZELMEET_NS,
+} from '../namespaces';
 import type { IPluginConnection, XmppErrorReporter } from '../types';
 import { CONN_STATUS_CHANGED } from '../XmppConnectionEvents';
 import { XmppStatus } from '../XmppStatus';
@@ -40,12 +43,6 @@ import { roomConfigSubmit } from './roomConfigForm';
 import { RoomMetadata } from './RoomMetadata';
 
 const logger = getLogger('xmpp:ChatRoom');
-
-export { DATA_FORMS_NS, MUC_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS, MUC_USER_NS };
-export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
-export const NICK_NS = 'http://jabber.org/protocol/nick';
-export const VISITORS_NS = 'zelvo:visitors';
-const IGNORE_NS = `http://${NS_HOST}/zelmeet/`;
 
 const PARTICIPANT_PREFIX = 'zelvo_participant_';
 const LEAVE_TIMEOUT_MS = 5000;

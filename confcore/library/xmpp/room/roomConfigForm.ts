@@ -1,6 +1,6 @@
 import { $iq, type Builder } from 'strophe.js';
 
-import { DATA_FORMS_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS } from '../mucNamespaces';
+import { DATA_FORMS_NS, MUC_OWNER_NS, MUC_ROOMCONFIG_NS } from '../namespaces';
 
 /** Room-configuration fields by name (without the form type); a list gives several values. */
 export type RoomConfigFields = Record<string, string | readonly string[]>;
