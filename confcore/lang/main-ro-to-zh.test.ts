@@ -58,6 +58,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  tr: {
+    characters: /[çğıöşüÇĞİÖŞÜ…]/u,
+    texts: 437,
+    topLevelKeys: 21,
+    masterTexts: 476,
+    masterTopLevelKeys: 22,
+    titleWithPolls: 'chat',
+    chosen: `
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
   uk: {
     characters: /[\u0400-\u04ff…«»]/u,
     texts: 175,
@@ -1330,6 +1341,71 @@ const EDGE_CASES: [string, IEdgeCase][] = [
       key: 'deepLinking.termsAndConditions',
       values: { termsAndConditionsLink: LINK },
       shows: [`href="${LINK}"`, 'villkor'],
+    },
+  ],
+  [
+    'tr: the captions tab shows in English',
+    { code: 'tr', key: 'closedCaptionsTab.emptyState', english: true },
+  ],
+  [
+    'tr: the captions button shows in English',
+    { code: 'tr', key: 'closedCaptionsTab.startClosedCaptionsButton', english: true },
+  ],
+  [
+    'tr: removal by a participant names them in Turkish',
+    {
+      code: 'tr',
+      key: 'dialog.kickTitle',
+      values: { participantDisplayName: 'Ada' },
+      shows: ['Ada', 'toplantıdan'],
+    },
+  ],
+  [
+    'tr: removal by the system shows in English',
+    { code: 'tr', key: 'dialog.kickSystemTitle', english: true },
+  ],
+  ...[
+    'recordingInProgressTitle',
+    'recordingInProgressDescriptionFirstHalf',
+    'learnMore',
+    'Understand',
+  ].map((key): [string, IEdgeCase] => [
+    `tr: the recording consent's ${key} shows in English`,
+    { code: 'tr', key: `dialog.${key}`, english: true },
+  ]),
+  [
+    'tr: the password prompt nests its own word',
+    { code: 'tr', key: 'dialog.passwordLabel', shows: ['şifre girin'] },
+  ],
+  [
+    'tr: the reconnect countdown shows the seconds',
+    { code: 'tr', key: 'dialog.conferenceDisconnectMsg', values: { seconds: 7 }, shows: ['7 sn'] },
+  ],
+  [
+    'tr: the desktop-app notice names the app twice',
+    {
+      code: 'tr',
+      key: 'deepLinking.description',
+      values: { app: 'Zivo' },
+      shows: ['Zivo masaüstü', 'Zivo web'],
+    },
+  ],
+  [
+    'tr: the calendar question names no product',
+    {
+      code: 'tr',
+      key: 'calendarSync.confirmAddLink',
+      shows: ['toplantı bağlantısı'],
+      hides: ['Zelvo', '{{'],
+    },
+  ],
+  [
+    'tr: the terms link points to the address, unescaped',
+    {
+      code: 'tr',
+      key: 'deepLinking.termsAndConditions',
+      values: { termsAndConditionsLink: LINK },
+      shows: [`href="${LINK}"`, 'Koşullar'],
     },
   ],
 ];
