@@ -9,9 +9,11 @@ import { NetworkInfoImpl, NetworkInfoToken } from './core/platform/network/Netwo
 import { createLocalNotifications } from './core/platform/notifications/createLocalNotifications';
 import { LocalNotificationsToken } from './core/platform/notifications/LocalNotifications';
 import { sl } from './core/platform/ServiceLocator';
+import { initNotification } from './src/notification/initNotification';
 
 /** Registers every service in `sl`, in order; nothing here talks to the platform. */
 export function configureDependencies(): void {
+  initNotification();
   sl.registerFactory(LocalNotificationsToken, createLocalNotifications);
   sl.registerLazySingleton(
     DeviceInfoToken,

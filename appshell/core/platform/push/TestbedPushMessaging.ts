@@ -5,10 +5,25 @@ import type { PushMessage, PushMessaging } from './PushMessaging';
 
 const log = getLogger('app:push');
 const TOKEN_KEY = 'device_token';
+const SEQ_KEY = 'last_message';
+/** How long one poll waits at the testbed for a message. */
+const POLL_WAIT_MS = 20_000;
+const RETRY_MS = 2_000;
+
+function isPolledMessage(value: unknown): value is { seq: number; message: PushMessage } {
+  const entry = value as { seq?: unknown; message?: { messageId?: unknown } } | null;
+
+  return (
+    typeof entry?.seq === 'number' &&
+    typeof entry.message === 'object' &&
+    typeof entry.message.messageId === 'string'
+  );
+}
 
 /**
  * The push service's stand-in: a device token made once and kept on the device, registered
- * with the testbed; foreground messages reach the listeners through `deliver`.
+ * with the testbed; foreground messages reach the listeners through `deliver`. While someone
+ * listens and the device has a token, it long-polls the testbed for messages sent to it.
  */
 export class TestbedPushMessaging implements PushMessaging {
   presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | undefined;
@@ -17,6 +32,9 @@ export class TestbedPushMessaging implements PushMessaging {
   private readonly _endpoint: () => string | undefined;
   private readonly _messageListeners = new Set<(message: PushMessage) => void>();
   private readonly _tokenListeners = new Set<(token: string) => void>();
+  private _polling = false;
+  private _stopped = false;
+  private _poll: AbortController | undefined;
 
   constructor(storage: KeyValueBackend, http: HttpClient, endpoint: () => string | undefined) {
     this._storage = storage;
@@ -35,6 +53,7 @@ export class TestbedPushMessaging implements PushMessaging {
       token = crypto.randomUUID();
       this._storage.set(TOKEN_KEY, token);
       await this._register(token);
+      this._startPolling();
     }
 
     return token;
@@ -48,6 +67,7 @@ export class TestbedPushMessaging implements PushMessaging {
 
   onMessage(listener: (message: PushMessage) => void): () => void {
     this._messageListeners.add(listener);
+    this._startPolling();
 
     return () => this._messageListeners.delete(listener);
   }
@@ -65,6 +85,62 @@ export class TestbedPushMessaging implements PushMessaging {
   deliver(message: PushMessage): void {
     for (const listener of this._messageListeners) {
       listener(message);
+    }
+  }
+
+  /** Ends the polling for good. */
+  stop(): void {
+    this._stopped = true;
+    this._poll?.abort();
+  }
+
+  private _startPolling(): void {
+    const token = this._storage.get(TOKEN_KEY);
+
+    if (this._polling || this._stopped || token === null || this._endpoint() === undefined) {
+      return;
+    }
+    this._polling = true;
+    void this._pollLoop(token).finally(() => {
+      this._polling = false;
+    });
+  }
+
+  private async _pollLoop(token: string): Promise<void> {
+    while (!this._stopped && this._messageListeners.size > 0) {
+      const base = this._endpoint();
+
+      if (base === undefined) {
+        return;
+      }
+      try {
+        this._poll = new AbortController();
+
+        const after = Number(this._storage.get(SEQ_KEY) ?? '0');
+        const response = await this._http.send({
+          method: 'GET',
+          url: `${base}/testbed/push/poll?token=${encodeURIComponent(token)}&after=${after}&wait=${POLL_WAIT_MS}`,
+          headers: { 'Content-Type': 'application/json' },
+          signal: this._poll.signal,
+        });
+
+        if (response.status !== 200) {
+          throw new Error(`push poll answered ${response.status}`);
+        }
+
+        const { messages } = JSON.parse(response.body) as { messages?: unknown };
+
+        for (const entry of Array.isArray(messages) ? messages.filter(isPolledMessage) : []) {
+          this._storage.set(SEQ_KEY, String(entry.seq));
+          this.deliver(entry.message);
+        }
+      } catch (error) {
+        if (this._stopped) {
+          return;
+        }
+        log.print('Push poll failed: ', String(error));
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      }
     }
   }
 
