@@ -222,6 +222,11 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     sameAsMaster: ['audioDevices.bluetooth', 'connectionindicator.video_ssrc'],
   },
   uk: { sameAsMaster: ['audioDevices.bluetooth'] },
+  vi: {
+    omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
+    nesting: { 'dialog.passwordNotSupported': [] },
+    sameAsMaster: ['audioDevices.bluetooth'],
+  },
   'zh-CN': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
   'zh-TW': { nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] } },
 };

@@ -81,6 +81,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  vi: {
+    characters:
+      /[àáảãạăằắẳẵặâầấẩẫậèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵđÀÁẢÃẠĂẰẮẲẴẶÂẦẤẨẪẬÈÉẺẼẸÊỀẾỂỄỆÌÍỈĨỊÒÓỎÕỌÔỒỐỔỖỘƠỜỚỞỠỢÙÚỦŨỤƯỪỨỬỮỰỲÝỶỸỴĐ…]/u,
+    texts: 431,
+    topLevelKeys: 21,
+    masterTexts: 476,
+    masterTopLevelKeys: 22,
+    chosen: `
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
   'zh-CN': {
     characters: /[\p{Script=Han}，。：？！（）、“”…]/u,
     texts: 457,
@@ -1407,6 +1418,49 @@ const EDGE_CASES: [string, IEdgeCase][] = [
       values: { termsAndConditionsLink: LINK },
       shows: [`href="${LINK}"`, 'Koşullar'],
     },
+  ],
+  [
+    'vi: the guest marker shows in English',
+    { code: 'vi', key: 'chat.guestsChatIndicator', english: true },
+  ],
+  [
+    'vi: removal by the system shows in English',
+    { code: 'vi', key: 'dialog.kickSystemTitle', english: true },
+  ],
+  [
+    'vi: removal by a participant names them in Vietnamese',
+    {
+      code: 'vi',
+      key: 'dialog.kickTitle',
+      values: { participantDisplayName: 'Ada' },
+      shows: ['Ada', 'cuộc họp'],
+    },
+  ],
+  [
+    'vi: the moderator question names no one',
+    {
+      code: 'vi',
+      key: 'dialog.grantModeratorDialog',
+      values: { participantName: 'Ada' },
+      shows: ['quyền điều hành'],
+      hides: ['Ada'],
+    },
+  ],
+  [
+    'vi: a failed chat message gives the reason',
+    { code: 'vi', key: 'chat.error', values: { error: 'quá dài' }, shows: ['Lý do: quá dài'] },
+  ],
+  [
+    'vi: the password prompt nests its own word',
+    { code: 'vi', key: 'dialog.passwordLabel', shows: ['nhập mật khẩu'] },
+  ],
+  [
+    'vi: the unsupported password notice writes the word out',
+    { code: 'vi', key: 'dialog.passwordNotSupported', shows: ['mật khẩu'] },
+  ],
+  [
+    'vi: the calendar question names no product',
+    { code: 'vi', key: 'calendarSync.confirmAddLink', shows: ['liên kết'], hides: ['Zelvo', '{{'] },
   ],
 ];
 
