@@ -341,6 +341,7 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'info.dialInConferenceID',
     'info.password',
   ],
+  ko: ['chat.fieldPlaceHolder'],
   pl: [
     'audioDevices.bluetooth',
     'chat.fieldPlaceHolder',
@@ -483,6 +484,21 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'it', key: 'whiteboard.screenTitle', shows: 'own' },
   { code: 'it', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
   { code: 'it', key: 'toolbar.mute', shows: 'en' },
+  ...CONSENT.map((key) => ({ code: 'ko', key, shows: 'en' as const })),
+  { code: 'ko', key: 'dialog.learnMore', shows: 'en' },
+  { code: 'ko', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
+  { code: 'ko', key: 'dialog.kickSystemTitle', shows: 'en' },
+  { code: 'ko', key: 'chat.disabled', shows: 'en' },
+  { code: 'ko', key: 'chat.systemDisplayName', shows: 'own' },
+  { code: 'ko', key: 'dialog.passwordLabel', shows: 'own', nests: [] },
+  { code: 'ko', key: 'dialog.lockRoom', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
+  {
+    code: 'ko',
+    key: 'deepLinking.appNotInstalled',
+    args: { app: 'Zelvo Zivo' },
+    shows: 'own',
+    hides: ['Zelvo'],
+  },
   { code: 'oc', key: 'dialog.cameraCaptureDialog.title', shows: 'en' },
   { code: 'oc', key: 'chat.systemDisplayName', shows: 'own' },
   { code: 'oc', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', names: ['Ada'] },
@@ -576,6 +592,17 @@ describe('looked up through the engine', () => {
       expect(croatian).not.toBe(i18n.t('info.inviteURLSecondPart', { ...values, lng: 'en' }));
       expect(layout(invitation())).toEqual(english);
       expect(english).toContain('https://meet.example/standup');
+    },
+  );
+
+  it.runIf(BUILT.some(({ code }) => code === 'ko'))(
+    'ko: the password prompt keeps its own word when a label bundle renames the password',
+    async () => {
+      const label = await lookUpIn('ko', 'dialog.passwordLabel');
+
+      i18n.addResourceBundle('ko', 'main', { lockRoomPassword: '암호' }, true, true);
+      expect(i18n.t('dialog.passwordLabel')).toBe(label);
+      expect(i18n.t('lockRoomPassword')).toBe('암호');
     },
   );
 
