@@ -125,6 +125,17 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'whiteboard.screenTitle',
     ],
   },
+  eo: {
+    omittedPlaceholders: {
+      'dialog.remoteUserControls': ['username'],
+      'feedback.accessibilityLabel.yourChoice': ['rating'],
+    },
+    sameAsMaster: [
+      'chat.fieldPlaceHolder',
+      'dialog.allowToggleCameraDialog',
+      'info.dialInConferenceID',
+    ],
+  },
   fr: {
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.passwordNotSupportedTitle': ['lockRoomPassword'] },
