@@ -124,6 +124,20 @@ export default tseslint.config(
   ...importOrder(),
   ...layerRules(),
   {
+    files: ['confcore/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'TSAsExpression > MemberExpression[computed=true][property.name=/(_STATE_KEY|^STORE_NAME)$/]',
+          message:
+            "A slice read is typed by its key (IReduxState): read it without a cast, through the slice's selectors.",
+        },
+      ],
+    },
+  },
+  {
     files: [
       'host/**',
       'web/**',

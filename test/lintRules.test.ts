@@ -77,6 +77,21 @@ describe('the import layers', () => {
     expect(await rulesBroken(filePath, `${code}\n\nexport const b = a;\n`)).toEqual([]);
   });
 
+  it('refuses a cast on a slice read', async () => {
+    const code = [
+      "import { toState } from '#confcore/app/base/redux/functions';",
+      '',
+      "const CHAT_STATE_KEY = 'features/chat';",
+      '',
+      'export const chat = (s: never) => toState(s)[CHAT_STATE_KEY] as { open?: boolean };',
+      '',
+    ].join('\n');
+
+    expect(await rulesBroken('confcore/features/x/selectors.ts', code)).toEqual([
+      expect.stringMatching(/^no-restricted-syntax: A slice read is typed by its key/),
+    ]);
+  });
+
   it('sorts imports into packages, other roots, the own root, then relative paths', async () => {
     const unsorted = [
       "import { c } from './c';",

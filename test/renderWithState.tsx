@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
-import type { IAction, IReduxState } from '../../redux/types';
+import type { IAction, IReduxState } from '#confcore/app/base/redux/types';
 
 const REPLACE_STATE = 'TEST_REPLACE_STATE';
 

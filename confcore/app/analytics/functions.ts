@@ -6,7 +6,7 @@ import type { IAnalyticsHandler } from '../../library/statistics';
 import { Statistics } from '../../library/statistics';
 import { getName } from '../app/functions';
 import { getBaseURL, getConfig, isEmbedded } from '../base/config/functions';
-import { JWT_STATE_KEY } from '../base/jwt/reducer';
+import { getJwtState } from '../base/jwt/functions';
 import type { IJwtState } from '../base/jwt/types';
 import { getLogger } from '../base/logging/Logger';
 import { toState } from '../base/redux/functions';
@@ -20,7 +20,7 @@ import AmplitudeHandler from './handlers/AmplitudeHandler';
 import MatomoHandler from './handlers/MatomoHandler';
 import { loadScript } from './loadScript';
 import type { IAnalyticsState } from './reducer';
-import { ANALYTICS_STATE_KEY } from './reducer';
+import { ANALYTICS_STATE_KEY, DEFAULT_STATE } from './reducer';
 import type { IHandlerOptions } from './types';
 
 const logger = getLogger('app:analytics');
@@ -69,7 +69,7 @@ export function isAnalyticsEnabled(stateful: IStateful): boolean {
 }
 
 export function getAnalyticsState(stateful: IStateful): IAnalyticsState {
-  return toState(stateful)[ANALYTICS_STATE_KEY] as IAnalyticsState;
+  return toState(stateful)[ANALYTICS_STATE_KEY] ?? DEFAULT_STATE;
 }
 
 /** The room name that events are reported under. */
@@ -78,7 +78,7 @@ export function getAnalyticsRoomName(state: IReduxState, _dispatch: IDispatch): 
 }
 
 function jwtOf(state: IReduxState): IJwtState {
-  return (state[JWT_STATE_KEY] as IJwtState | undefined) ?? {};
+  return getJwtState(state);
 }
 
 function textOrUndefined(value: unknown): string | undefined {

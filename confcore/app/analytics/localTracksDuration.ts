@@ -1,13 +1,13 @@
 import { getConferenceState } from '../../features/base/conference/selectors';
+import { getTracks } from '../../features/base/tracks/functions';
 import type { ITrack } from '../../features/base/tracks/reducer';
-import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import type { IReduxState } from '../base/redux/types';
 import type { IDurationCounter, ILocalTracksDuration } from './types';
 
 type ITracksDuration = Pick<ILocalTracksDuration, 'audio' | 'video'>;
 
 function localTrack(state: IReduxState, mediaType: 'audio' | 'video'): ITrack | undefined {
-  const tracks = (state[TRACKS_STATE_KEY] as ITrack[] | undefined) ?? [];
+  const tracks = getTracks(state);
 
   return tracks.find((track) => track.local && track.mediaType === mediaType);
 }

@@ -24,7 +24,7 @@ export const INITIAL_LOCAL_TRACKS_DURATION: ILocalTracksDuration = {
   conference: STOPPED,
 };
 
-const DEFAULT_STATE: IAnalyticsState = {
+export const DEFAULT_STATE: IAnalyticsState = {
   isInitialized: false,
   initialPermanentProperties: {},
   localTracksDuration: INITIAL_LOCAL_TRACKS_DURATION,
@@ -62,3 +62,9 @@ export function analyticsReducer(
 }
 
 ReducerRegistry.register<IAnalyticsState>(ANALYTICS_STATE_KEY, analyticsReducer);
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [ANALYTICS_STATE_KEY]?: IAnalyticsState;
+  }
+}

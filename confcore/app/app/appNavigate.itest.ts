@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 function roomOf(store: IStore): string | undefined {
-  return (store.getState()[CONFERENCE_STATE_KEY] as { room?: string }).room;
+  return store.getState()[CONFERENCE_STATE_KEY]?.room;
 }
 
 function cached(base: string): unknown {

@@ -135,7 +135,7 @@ describe('appNavigate to a meeting URL', () => {
     expect(config).not.toHaveProperty('notAWhitelistedKey');
     expect(config).not.toHaveProperty('locationURL');
     expect(config.bosh).toBe('https://meet.example.test/http-bind');
-    expect((state[CONFERENCE_STATE_KEY] as { room?: string }).room).toBe('room');
+    expect(state[CONFERENCE_STATE_KEY]?.room).toBe('room');
     expect(JSON.parse(zelvoLocalStorage.getItem(CACHE_KEY) ?? 'null')).toMatchObject(RECORD_FIELDS);
     expect(state[KNOWN_DOMAINS_STATE_KEY]).toContain('meet.example.test');
     expect(routes()).toEqual(['Connecting', 'Pre-Join']);
@@ -364,9 +364,7 @@ describe('appNavigate during a conference', () => {
     const state = store.getState();
 
     // The conference slice holds the conference object the engine is in.
-    (state[CONFERENCE_STATE_KEY] as Record<string, unknown>).conference = {
-      getConnection: () => connection,
-    };
+    state[CONFERENCE_STATE_KEY]!.conference = { getConnection: () => connection };
 
     return store;
   }

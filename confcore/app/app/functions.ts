@@ -1,7 +1,6 @@
+import { getTracks } from '#confcore/features/base/tracks/functions';
+
 import { isLocalTrackMuted } from '../../features/base/tracks/functions';
-import type { ITrack } from '../../features/base/tracks/reducer';
-import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
-import { toState } from '../base/redux/functions';
 import type { IStateful } from '../base/redux/types';
 import { getServerURL } from '../base/settings/functions';
 import { addHashParamsToURL } from '../base/util/uri';
@@ -22,7 +21,7 @@ export function getSdkBundlePath(): string | undefined {
 
 /** A copy of the URL whose hash carries the local mute state. */
 export function addTrackStateToURL(url: URL, stateful: IStateful): URL {
-  const tracks = (toState(stateful)[TRACKS_STATE_KEY] as ITrack[] | undefined) ?? [];
+  const tracks = getTracks(stateful);
 
   return addHashParamsToURL(new URL(url.href), {
     'config.startWithAudioMuted': isLocalTrackMuted(tracks, 'audio'),

@@ -1,16 +1,14 @@
+import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
+import { getTracks } from '#confcore/features/base/tracks/functions';
+
 import { openTokenAuthUrl } from '../../features/authentication/actions';
 import { getTokenAuthUrl, isTokenAuthEnabled } from '../../features/authentication/functions';
-import type { IAudioOnlyState } from '../../features/base/audio-only/reducer';
-import { AUDIO_ONLY_STATE_KEY } from '../../features/base/audio-only/reducer';
 import { getConferenceState } from '../../features/base/conference/selectors';
 import { getConnectionState } from '../../features/base/connection/selectors';
 import { isLocalTrackMuted } from '../../features/base/tracks/functions';
-import type { ITrack } from '../../features/base/tracks/reducer';
-import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
 import { getConfig } from '../base/config/functions';
+import { getJwtState } from '../base/jwt/functions';
 import { getJwtExpirationDate } from '../base/jwt/functions';
-import type { IJwtState } from '../base/jwt/reducer';
-import { JWT_STATE_KEY } from '../base/jwt/reducer';
 import { getLogger } from '../base/logging/Logger';
 import type { GetState, IDispatch } from '../base/redux/types';
 import { parseURIString } from '../base/util/uri';
@@ -35,14 +33,14 @@ export function maybeRedirectToTokenAuthUrl(
   if (!isTokenAuthEnabled(config)) {
     return false;
   }
-  const { jwt } = (state[JWT_STATE_KEY] as IJwtState | undefined) ?? {};
+  const { jwt } = getJwtState(state);
   const expiry = getJwtExpirationDate(jwt);
 
   if (!expiry || expiry.getTime() - Date.now() >= TOKEN_RENEWAL_MARGIN_MS) {
     return false;
   }
-  const tracks = (state[TRACKS_STATE_KEY] as ITrack[] | undefined) ?? [];
-  const audioOnly = (state[AUDIO_ONLY_STATE_KEY] as IAudioOnlyState | undefined)?.enabled;
+  const tracks = getTracks(state);
+  const audioOnly = isAudioOnlyEnabled(state);
   const locationURL = getConnectionState(state).locationURL ?? { href: '' };
 
   getTokenAuthUrl(

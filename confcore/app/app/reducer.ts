@@ -15,3 +15,9 @@ ReducerRegistry.register<IAppState>(APP_STATE_KEY, (state = {}, action) => {
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [APP_STATE_KEY]?: IAppState;
+  }
+}

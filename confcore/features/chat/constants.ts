@@ -8,8 +8,17 @@ export const ChatTabs = {
   FILE_SHARING: 'file_sharing-tab',
 } as const;
 
-/** The chat slice, as far as the navigation reads it. */
+/** The chat slice, as far as the navigation and the layout read it. */
 export interface IChatState {
   focusedTab?: string;
   isLobbyChatActive?: boolean;
+  isOpen?: boolean;
+  width?: { current?: number };
 }
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [CHAT_STATE_KEY]?: IChatState;
+  }
+}
+

@@ -3,5 +3,5 @@ import type { IStateful } from '../../app/base/redux/types';
 import { CHAT_STATE_KEY, type IChatState } from './constants';
 
 export function getChatState(stateful: IStateful): IChatState {
-  return (toState(stateful)[CHAT_STATE_KEY] as IChatState | undefined) ?? {};
+  return toState(stateful)[CHAT_STATE_KEY] ?? {};
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { testState } from '#test/testState';
+
 import { getSupportUrl } from './functions';
 import { DYNAMIC_BRANDING_STATE_KEY } from './reducer';
 
@@ -21,6 +23,6 @@ describe('getSupportUrl', () => {
     if (legacy) {
       (globalThis as { interfaceConfig?: unknown }).interfaceConfig = { SUPPORT_URL: legacy };
     }
-    expect(getSupportUrl({ [DYNAMIC_BRANDING_STATE_KEY]: { supportUrl } })).toBe(expected);
+    expect(getSupportUrl(testState({ [DYNAMIC_BRANDING_STATE_KEY]: { supportUrl } }))).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 import type { IReduxState } from '#confcore/app/base/redux/types';
 
 import { DYNAMIC_BRANDING_STATE_KEY } from './reducer';
-import type { IDynamicBrandingState } from './types';
 
 /** The legacy interface record, which only a hosting web page defines. */
 function legacySupportUrl(): unknown {
@@ -12,7 +11,7 @@ function legacySupportUrl(): unknown {
 
 /** Where users get help: the branding's address, else the legacy interface record's. */
 export function getSupportUrl(state: IReduxState): string | undefined {
-  const branding = state[DYNAMIC_BRANDING_STATE_KEY] as Partial<IDynamicBrandingState> | undefined;
+  const branding = state[DYNAMIC_BRANDING_STATE_KEY];
   const url = branding?.supportUrl || legacySupportUrl();
 
   return typeof url === 'string' && url ? url : undefined;

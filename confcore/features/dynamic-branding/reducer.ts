@@ -22,3 +22,9 @@ ReducerRegistry.register<IDynamicBrandingState>(
     };
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [DYNAMIC_BRANDING_STATE_KEY]?: IDynamicBrandingState;
+  }
+}

@@ -6,8 +6,7 @@ import type { IDynamicBrandingState } from './types';
 const NO_COLORS: readonly string[] = Object.freeze([]);
 
 function getBrandingState(stateful: IStateful): Partial<IDynamicBrandingState> | undefined {
-  return toState(stateful)[DYNAMIC_BRANDING_STATE_KEY] as
-    Partial<IDynamicBrandingState> | undefined;
+  return toState(stateful)[DYNAMIC_BRANDING_STATE_KEY];
 }
 
 /** The SVG text of the branded drawing for an icon name, when the branding has one. */
@@ -20,4 +19,9 @@ export function getBrandedIcon(stateful: IStateful, iconName: string): string | 
 /** The custom avatar colours of the branding; an empty list when there are none. */
 export function getAvatarBackgrounds(stateful: IStateful): readonly string[] {
   return getBrandingState(stateful)?.avatarBackgrounds ?? NO_COLORS;
+}
+
+/** The label bundles of the branding by language, when it names any. */
+export function getBrandingLabels(stateful: IStateful): IDynamicBrandingState['labels'] | undefined {
+  return getBrandingState(stateful)?.labels;
 }

@@ -3,9 +3,21 @@ import type { IStateful } from '../../app/base/redux/types';
 
 export const LOBBY_STATE_KEY = 'features/lobby';
 
+/** The lobby slice, as far as it is read so far. */
+export interface ILobbyState {
+  lobbyVisible?: boolean;
+}
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [LOBBY_STATE_KEY]?: ILobbyState;
+  }
+}
+
+
 /** The lobby slice's `lobbyVisible`. */
 export function getIsLobbyVisible(stateful: IStateful): boolean {
-  const lobby = toState(stateful)[LOBBY_STATE_KEY] as { lobbyVisible?: boolean } | undefined;
+  const lobby = toState(stateful)[LOBBY_STATE_KEY];
 
   return Boolean(lobby?.lobbyVisible);
 }

@@ -9,10 +9,18 @@ export interface IReactionEmojiProps {
   uid: string;
 }
 
+/** The reactions slice, as far as it is read so far. */
+export interface IReactionsState {
+  queue?: IReactionEmojiProps[];
+}
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [REACTIONS_STATE_KEY]?: IReactionsState;
+  }
+}
+
 /** The reactions being animated, oldest first. */
 export function getReactionsQueue(stateful: IStateful): IReactionEmojiProps[] {
-  const reactions = toState(stateful)[REACTIONS_STATE_KEY] as
-    { queue?: IReactionEmojiProps[] } | undefined;
-
-  return reactions?.queue ?? [];
+  return toState(stateful)[REACTIONS_STATE_KEY]?.queue ?? [];
 }

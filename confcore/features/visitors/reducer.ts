@@ -16,3 +16,9 @@ ReducerRegistry.register<IVisitorsState>(VISITORS_STATE_KEY, (state = {}, action
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [VISITORS_STATE_KEY]?: IVisitorsState;
+  }
+}

@@ -19,7 +19,6 @@ import { updateSettings } from '../../base/settings/actions';
 import BaseThemeProvider from '../../base/ui/components/BaseThemeProvider';
 import { _getRouteToRender } from '../getRouteToRender';
 import { getAppInfoModule, hideSplash } from '../nativeModules';
-import type { IAppState } from '../reducer';
 import { APP_STATE_KEY } from '../reducer';
 import AbstractApp from './AbstractApp';
 
@@ -98,7 +97,7 @@ export default class App extends AbstractApp<AppLaunchProps> {
   /** Resolves once the root navigator has reported ready; waits as long as it takes. */
   private _waitForRootNavigation(): Promise<void> {
     const isReady = (): boolean =>
-      Boolean((this.state.store?.getState()[APP_STATE_KEY] as IAppState | undefined)?.ready);
+      Boolean(this.state.store?.getState()[APP_STATE_KEY]?.ready);
 
     return new Promise((resolve) => {
       const poll = (): void => {

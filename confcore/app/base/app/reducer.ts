@@ -24,3 +24,9 @@ ReducerRegistry.register<IBaseAppState>(BASE_APP_STATE_KEY, (state = {}, action)
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [BASE_APP_STATE_KEY]?: IBaseAppState;
+  }
+}

@@ -24,7 +24,7 @@ export function isEmbedded(): boolean {
 }
 
 export function getConfig(stateful: IStateful): IConfigState {
-  return (toState(stateful)[CONFIG_STATE_KEY] as IConfigState | undefined) ?? {};
+  return toState(stateful)[CONFIG_STATE_KEY] ?? {};
 }
 
 /** The local-storage key under which the document loaded from the base URL is cached. */

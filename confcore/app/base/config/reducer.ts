@@ -63,3 +63,9 @@ ReducerRegistry.register<IConfigState>(
     }
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [CONFIG_STATE_KEY]?: IConfigState;
+  }
+}

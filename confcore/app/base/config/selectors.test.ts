@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { testState } from '#test/testState';
+
 import type { IReduxState } from '../redux/types';
 import { DEFAULT_HELP_CENTRE_URL, DEFAULT_PRIVACY_URL, DEFAULT_TERMS_URL } from './constants';
 import { CONFIG_STATE_KEY } from './reducer';
@@ -8,7 +10,7 @@ import * as selectors from './selectors';
 type Selector = (state: IReduxState) => unknown;
 
 function state(config: Record<string, unknown>, participants?: unknown): IReduxState {
-  return { [CONFIG_STATE_KEY]: config, 'features/base/participants': participants };
+  return testState({ [CONFIG_STATE_KEY]: config, 'features/base/participants': participants });
 }
 
 describe('configuration selectors', () => {

@@ -1,7 +1,8 @@
-import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/reducer';
-import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+import {
+  getLocalParticipant,
+  getRaisedHandsQueue,
+} from '#confcore/features/base/participants/selectors';
 
-import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { recordOf } from '../util/records';
 import {
@@ -13,11 +14,6 @@ import {
 import { getConfig } from './functions';
 
 type Plain = Record<string, unknown>;
-
-/** The raised-hands queue of "features/base/participants"; its head speaks next. */
-interface IRaisedHands {
-  raisedHandsQueue?: { id?: string; hasBeenNotified?: boolean }[];
-}
 
 function member(stateful: IStateful, name: string): Plain {
   return recordOf(getConfig(stateful)[name]);
@@ -112,8 +108,7 @@ export function isNameReadOnly(stateful: IStateful): boolean {
 }
 
 function nextToSpeak(stateful: IStateful): { id?: string; hasBeenNotified?: boolean } | undefined {
-  return (toState(stateful)[PARTICIPANTS_STATE_KEY] as IRaisedHands | undefined)
-    ?.raisedHandsQueue?.[0];
+  return getRaisedHandsQueue(stateful)[0];
 }
 
 /** Whether the next speaker in the raised-hands queue has been told so. */

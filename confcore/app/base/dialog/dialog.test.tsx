@@ -9,10 +9,10 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
+import { TEST_SAFE_AREA } from '#test/renderWithState';
 
 import { REACTIONS_STATE_KEY } from '#confcore/features/reactions/functions';
 
-import { TEST_SAFE_AREA } from '../react/testing/renderWithState';
 import { createStoreFromRegistries } from '../redux/createStore';
 import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IStore } from '../redux/types';

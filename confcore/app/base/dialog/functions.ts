@@ -2,14 +2,13 @@ import type { ComponentType } from 'react';
 
 import { toState } from '../redux/functions';
 import type { IReduxState, IStateful } from '../redux/types';
-import { RESPONSIVE_UI_STATE_KEY } from '../responsive-ui/reducer';
-import type { IResponsiveUIState } from '../responsive-ui/types';
+import { isReducedUIEnabled } from '../responsive-ui/selectors';
 import ColorSchemeRegistry from '../ui/styles/ColorSchemeRegistry';
 import { DIALOG_STATE_KEY } from './reducer';
 import type { DialogComponent, IDialogState } from './types';
 
 export function getDialogState(stateful: IStateful): IDialogState {
-  return (toState(stateful)[DIALOG_STATE_KEY] as IDialogState | undefined) ?? {};
+  return toState(stateful)[DIALOG_STATE_KEY] ?? {};
 }
 
 /** True when the open dialog is of that view type. */
@@ -23,9 +22,7 @@ export function isAnyDialogOpen(stateful: IStateful): boolean {
 
 /** The reduced UI hides dialog and sheet without closing them. */
 export function isReducedUI(stateful: IStateful): boolean {
-  const responsive = toState(stateful)[RESPONSIVE_UI_STATE_KEY] as IResponsiveUIState | undefined;
-
-  return Boolean(responsive?.reducedUI);
+  return isReducedUIEnabled(stateful);
 }
 
 export function abstractMapStateToProps(state: IReduxState) {

@@ -35,3 +35,9 @@ export function dialogReducer(state: IDialogState = {}, action: IAction): IDialo
 }
 
 ReducerRegistry.register<IDialogState>(DIALOG_STATE_KEY, dialogReducer);
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [DIALOG_STATE_KEY]?: IDialogState;
+  }
+}

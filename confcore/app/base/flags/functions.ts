@@ -1,6 +1,5 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
-import type { IFlagsState } from './reducer';
 import { FLAGS_STATE_KEY } from './reducer';
 
 /** The flag's stored value, else the reader's default. */
@@ -9,7 +8,7 @@ export function getFeatureFlag<T>(
   flag: string,
   defaultValue?: T,
 ): T | undefined {
-  const flags = toState(stateful)[FLAGS_STATE_KEY] as IFlagsState | undefined;
+  const flags = toState(stateful)[FLAGS_STATE_KEY];
   const value = flags?.[flag];
 
   return value === undefined ? defaultValue : (value as T);

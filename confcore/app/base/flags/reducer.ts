@@ -17,3 +17,9 @@ ReducerRegistry.register<IFlagsState>(FLAGS_STATE_KEY, (state = INITIAL_STATE, a
 
   return equals(merged, state) ? state : merged;
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [FLAGS_STATE_KEY]?: IFlagsState;
+  }
+}

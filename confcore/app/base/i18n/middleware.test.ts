@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
+import { testState } from '#test/testState';
 
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import { SET_DYNAMIC_BRANDING_DATA } from '#confcore/features/dynamic-branding/actionTypes';
@@ -58,7 +59,7 @@ describe('I18nMiddleware', () => {
     'on %s reads the labels of the branding state',
     (type) => {
       fetchMock.mockResolvedValue(answer('{}'));
-      run({ type }, { [DYNAMIC_BRANDING_STATE_KEY]: { labels: { en: BUNDLE_URL } } });
+      run({ type }, testState({ [DYNAMIC_BRANDING_STATE_KEY]: { labels: { en: BUNDLE_URL } } }));
       expect(fetchMock).toHaveBeenCalledWith(BUNDLE_URL);
     },
   );

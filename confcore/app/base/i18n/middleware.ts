@@ -1,10 +1,7 @@
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
 import { SET_DYNAMIC_BRANDING_DATA } from '#confcore/features/dynamic-branding/actionTypes';
-import { DYNAMIC_BRANDING_STATE_KEY } from '#confcore/features/dynamic-branding/reducer';
-import type {
-  IBrandingData,
-  IDynamicBrandingState,
-} from '#confcore/features/dynamic-branding/types';
+import { getBrandingLabels } from '#confcore/features/dynamic-branding/selectors';
+import type { IBrandingData } from '#confcore/features/dynamic-branding/types';
 
 import { getLogger } from '../logging/Logger';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
@@ -27,7 +24,7 @@ function labelsFor(
     return (action.value as IBrandingData | undefined)?.labels;
   }
 
-  return (getState()[DYNAMIC_BRANDING_STATE_KEY] as IDynamicBrandingState | undefined)?.labels;
+  return getBrandingLabels(getState());
 }
 
 /** Starts fetching the branding bundle of the current language, when the labels name one. */

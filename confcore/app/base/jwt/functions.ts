@@ -78,7 +78,7 @@ export function getJwtExpirationDate(jwt: string | undefined): Date | undefined 
 }
 
 export function getJwtState(stateful: IStateful): IJwtState {
-  return (toState(stateful)[JWT_STATE_KEY] as IJwtState | undefined) ?? {};
+  return toState(stateful)[JWT_STATE_KEY] ?? {};
 }
 
 export function getJwtName(stateful: IStateful): string | undefined {

@@ -37,3 +37,9 @@ ReducerRegistry.register<IJwtState>(JWT_STATE_KEY, (state = {}, action: IAction)
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [JWT_STATE_KEY]?: IJwtState;
+  }
+}

@@ -22,7 +22,7 @@ function newStore() {
 }
 
 function known(store: ReturnType<typeof newStore>): readonly string[] {
-  return store.getState()[KNOWN_DOMAINS_STATE_KEY] as readonly string[];
+  return store.getState()[KNOWN_DOMAINS_STATE_KEY] ?? [];
 }
 
 beforeEach(() => zelvoLocalStorage.removeItem(KNOWN_DOMAINS_STATE_KEY));

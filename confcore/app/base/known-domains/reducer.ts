@@ -38,3 +38,9 @@ ReducerRegistry.register<IKnownDomainsState>(
     return state;
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [KNOWN_DOMAINS_STATE_KEY]?: IKnownDomainsState;
+  }
+}

@@ -44,7 +44,7 @@ let store: IStore;
 let logs: ReturnType<typeof captureLogs>;
 
 function loggingState(): ILoggingState {
-  return store.getState()[LOGGING_STATE_KEY] as ILoggingState;
+  return store.getState()[LOGGING_STATE_KEY]!;
 }
 
 function setConfig(config: Record<string, unknown>): void {

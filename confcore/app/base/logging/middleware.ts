@@ -25,7 +25,7 @@ import {
   setLogLevel,
 } from './Logger';
 import type { ILoggingState } from './reducer';
-import { LOGGING_STATE_KEY } from './reducer';
+import { DEFAULT_STATE, LOGGING_STATE_KEY } from './reducer';
 import RtcstatsLogStorage from './RtcstatsLogStorage';
 
 const logger = getLogger('app:logging');
@@ -51,7 +51,7 @@ function isEmitter(value: unknown): value is IEmitter {
 }
 
 function loggingState(store: IMiddlewareAPI): ILoggingState {
-  return store.getState()[LOGGING_STATE_KEY] as ILoggingState;
+  return store.getState()[LOGGING_STATE_KEY] ?? DEFAULT_STATE;
 }
 
 function reportInvalid(id: string | undefined, level: unknown): void {

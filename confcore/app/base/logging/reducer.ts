@@ -16,7 +16,7 @@ export interface ILoggingState {
   logCollector?: LogCollector;
 }
 
-const DEFAULT_STATE: ILoggingState = { config: DEFAULT_LOGGING_CONFIG };
+export const DEFAULT_STATE: ILoggingState = { config: DEFAULT_LOGGING_CONFIG };
 
 export function loggingReducer(
   state: ILoggingState = DEFAULT_STATE,
@@ -40,3 +40,9 @@ export function loggingReducer(
 }
 
 ReducerRegistry.register<ILoggingState>(LOGGING_STATE_KEY, loggingReducer);
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [LOGGING_STATE_KEY]?: ILoggingState;
+  }
+}

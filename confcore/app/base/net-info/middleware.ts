@@ -5,12 +5,11 @@ import type { GetState, IDispatch } from '../redux/types';
 import { _storeNetworkInfoCleanup, setNetworkInfo } from './actions';
 import { STORE_NAME } from './constants';
 import NetworkInfoService from './NetworkInfoService';
-import type { INetworkInfoState } from './types';
 
 const logger = getLogger('app:net-info');
 
 function stopRunning(dispatch: IDispatch, getState: GetState): void {
-  const { _cleanup } = (getState()[STORE_NAME] as INetworkInfoState | undefined) ?? {};
+  const { _cleanup } = getState()[STORE_NAME] ?? {};
 
   if (_cleanup) {
     _cleanup();

@@ -25,3 +25,9 @@ ReducerRegistry.register<INetworkInfoState>(
     }
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [STORE_NAME]?: INetworkInfoState;
+  }
+}

@@ -1,9 +1,8 @@
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { STORE_NAME } from './constants';
-import type { INetworkInfoState } from './types';
 
 /** True unless the network-information service reported the device offline. */
 export function isOnline(stateful: IStateful): boolean {
-  return (toState(stateful)[STORE_NAME] as INetworkInfoState | undefined)?.isOnline ?? true;
+  return toState(stateful)[STORE_NAME]?.isOnline ?? true;
 }

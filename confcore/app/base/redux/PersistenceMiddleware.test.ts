@@ -6,8 +6,8 @@ import { createPersistenceMiddleware, PERSISTENCE_THROTTLE_MS } from './Persiste
 import type { IAction, IReduxState } from './types';
 
 function makeStore(persist: (state: IReduxState) => void) {
-  const reducer = (state: IReduxState = { count: 0 }, action: IAction): IReduxState =>
-    action.type === 'INC' ? { count: (state.count as number) + 1 } : state;
+  const reducer = (state = { count: 0 }, action: IAction) =>
+    action.type === 'INC' ? { count: state.count + 1 } : state;
 
   return createStore(
     reducer as never,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 import { FakeStorageBackend } from '#test/memoryBackend';
+import { testState } from '#test/testState';
 
 import { DEFAULT_STATE, PERSISTED_FIELDS } from '../settings/constants';
 import { EngineStorage } from '../storage/EngineStorage';
@@ -35,7 +36,7 @@ describe('PersistenceRegistry', () => {
     const backend = new FakeStorageBackend();
     const before = await openRegistry(backend);
 
-    before.persistState({
+    before.persistState(testState({
       [SETTINGS]: {
         ...DEFAULT_STATE,
         displayName: 'Ada',
@@ -44,7 +45,7 @@ describe('PersistenceRegistry', () => {
       },
       [DOMAINS]: ['meet.example.test'],
       'features/unregistered': { secret: true },
-    });
+    }));
 
     const after = await openRegistry(backend);
     const restored = after.getPersistedState();

@@ -1,6 +1,7 @@
 import { getLogger } from '../logging/Logger';
 import type { EngineStorage } from '../storage/EngineStorage';
 import { zelvoLocalStorage } from '../storage/zelvoLocalStorage';
+import { slicesOf } from './functions';
 import type { IReduxState } from './types';
 
 const logger = getLogger('app:base-redux');
@@ -44,7 +45,7 @@ export class PersistenceRegistry {
 
   /** The stored slices, each restricted to its persisted fields and completed from its defaults. */
   getPersistedState(): IReduxState {
-    const state: IReduxState = {};
+    const state: Record<string, unknown> = {};
 
     for (const [key, slice] of this._elements) {
       const text = this._storage.getItem(key);
@@ -65,8 +66,10 @@ export class PersistenceRegistry {
 
   /** Writes the persisted part of each registered slice that changed since its last write. */
   persistState(state: IReduxState): void {
+    const slices = slicesOf(state);
+
     for (const [key, slice] of this._elements) {
-      const value = state[key];
+      const value = slices[key];
 
       if (value === undefined) {
         continue;

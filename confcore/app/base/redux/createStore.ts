@@ -20,7 +20,7 @@ function shapeOf(value: unknown): 'list' | 'record' | 'other' {
 
 /** The stored slices that still have a reducer and match the shape of its initial value. */
 function restorableState(persisted: IReduxState): IReduxState {
-  const state: IReduxState = {};
+  const state: Record<string, unknown> = {};
 
   for (const [key, value] of Object.entries(persisted)) {
     if (!ReducerRegistry.keys().includes(key)) {

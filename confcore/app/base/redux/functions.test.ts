@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { testState } from '#test/testState';
+
 import { assign, equals, set, toState } from './functions';
+import type { IStateful } from './types';
 
 describe('set', () => {
   const record = { a: 1, b: { c: 2 } };
@@ -48,10 +51,10 @@ describe('assign', () => {
 });
 
 describe('toState', () => {
-  const state = { 'features/x': { y: 1 } };
+  const state = testState({ 'features/x': { y: 1 } });
 
   it.each([
-    ['a store', { getState: () => state }],
+    ['a store', { getState: () => state } as unknown as IStateful],
     ['a state-reading function', () => state],
     ['a plain state', state],
   ])('gives the state of %s', (_name, stateful) => {

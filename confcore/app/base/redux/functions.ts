@@ -1,4 +1,4 @@
-import type { IReduxState, IStateful } from './types';
+import type { IReduxState, ISlices, IStateful } from './types';
 
 /** Turns a store, a state-reading function or a state into the state. */
 export function toState(stateful: IStateful): IReduxState;
@@ -17,6 +17,11 @@ export function toState(stateful: IStateful | undefined): IReduxState | undefine
   }
 
   return stateful as IReduxState;
+}
+
+/** The state as the registries walk it: every slice by its key, whatever its type. */
+export function slicesOf(state: IReduxState): ISlices {
+  return state as ISlices;
 }
 
 /**

@@ -1,7 +1,19 @@
 import type { Store } from 'redux';
 
-/** The engine state: one slice per registered key. */
-export type IReduxState = Record<string, unknown>;
+/**
+ * The engine state. Each slice adds its key and type from its own reducer module:
+ *
+ *     declare module '#confcore/app/base/redux/types' {
+ *       interface IReduxState { [MY_STATE_KEY]?: IMyState }
+ *     }
+ *
+ * Keys are optional: a state handed to a selector may hold only the slices it reads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by augmentation
+export interface IReduxState {}
+
+/** The state as the registries see it: slices by their key, whatever their type. */
+export type ISlices = Readonly<Record<string, unknown>>;
 
 /** A plain action; `type` equals the name of its constant. */
 export interface IAction {

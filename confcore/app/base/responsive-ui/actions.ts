@@ -1,4 +1,4 @@
-import type { IAction, IThunk } from '../redux/types';
+import type { GetState, IAction, IThunk } from '../redux/types';
 import {
   CLIENT_RESIZED,
   SAFE_AREA_INSETS_CHANGED,
@@ -11,8 +11,8 @@ import { ASPECT_RATIO_NARROW, ASPECT_RATIO_WIDE, REDUCED_UI_THRESHOLD } from './
 import { RESPONSIVE_UI_STATE_KEY } from './reducer';
 import type { IResponsiveUIState, ISafeAreaInsets } from './types';
 
-function slice(getState: () => Record<string, unknown>): IResponsiveUIState | undefined {
-  return getState()[RESPONSIVE_UI_STATE_KEY] as IResponsiveUIState | undefined;
+function slice(getState: GetState): IResponsiveUIState | undefined {
+  return getState()[RESPONSIVE_UI_STATE_KEY];
 }
 
 /**

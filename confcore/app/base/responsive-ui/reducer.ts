@@ -63,3 +63,9 @@ ReducerRegistry.register<IResponsiveUIState>(
     }
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [RESPONSIVE_UI_STATE_KEY]?: IResponsiveUIState;
+  }
+}

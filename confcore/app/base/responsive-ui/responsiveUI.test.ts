@@ -3,6 +3,8 @@ import '../../app/reducers.phone';
 
 import { describe, expect, it } from 'vitest';
 
+import { testState } from '#test/testState';
+
 import { createStoreFromRegistries } from '../redux/createStore';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
 import type { IAction } from '../redux/types';
@@ -25,7 +27,7 @@ MiddlewareRegistry.register(() => (next) => (action) => {
 function start() {
   const store = createStoreFromRegistries();
   const slice = (): IResponsiveUIState =>
-    store.getState()[RESPONSIVE_UI_STATE_KEY] as IResponsiveUIState;
+    store.getState()[RESPONSIVE_UI_STATE_KEY]!;
 
   seen.length = 0;
 
@@ -124,10 +126,10 @@ describe('isNarrowScreenWithChatOpen', () => {
     [{ isOpen: false, width: { current: 315 } }, 400, false],
     [undefined, 400, false],
   ])('chat %j at width %i → %s', (chat, clientWidth, expected) => {
-    const state = {
+    const state = testState({
       'features/chat': chat,
       [RESPONSIVE_UI_STATE_KEY]: { clientWidth },
-    };
+    });
 
     expect(isNarrowScreenWithChatOpen(state)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { getChatState } from '#confcore/features/chat/functions';
+
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { isMobileBrowser } from '../util/environment';
@@ -5,16 +7,8 @@ import { SMALL_DESKTOP_WIDTH } from './constants';
 import { RESPONSIVE_UI_STATE_KEY } from './reducer';
 import type { IResponsiveUIState } from './types';
 
-/** The chat slice, as far as the layout reads it. */
-const CHAT_STATE_KEY = 'features/chat';
-
-interface IChatLayout {
-  isOpen?: boolean;
-  width?: { current?: number };
-}
-
 function getResponsiveState(stateful: IStateful): Partial<IResponsiveUIState> {
-  return (toState(stateful)[RESPONSIVE_UI_STATE_KEY] as IResponsiveUIState | undefined) ?? {};
+  return toState(stateful)[RESPONSIVE_UI_STATE_KEY] ?? {};
 }
 
 export function getClientWidth(stateful: IStateful): number {
@@ -28,12 +22,17 @@ export function getClientHeight(stateful: IStateful): number {
 /** True when the open chat leaves too little room beside it. */
 export function isNarrowScreenWithChatOpen(stateful: IStateful): boolean {
   const state = toState(stateful);
-  const chat = state[CHAT_STATE_KEY] as IChatLayout | undefined;
-  const chatWidth = chat?.width?.current ?? 0;
+  const chat = getChatState(state);
+  const chatWidth = chat.width?.current ?? 0;
 
   return (
     !isMobileBrowser() &&
-    Boolean(chat?.isOpen) &&
+    Boolean(chat.isOpen) &&
     chatWidth + SMALL_DESKTOP_WIDTH > getClientWidth(state)
   );
+}
+
+/** Whether the screen is small enough for the reduced UI. */
+export function isReducedUIEnabled(stateful: IStateful): boolean {
+  return Boolean(getResponsiveState(stateful).reducedUI);
 }

@@ -12,7 +12,7 @@ import { DEFAULT_SERVER_URL } from './constants';
 import { SETTINGS_STATE_KEY } from './reducer';
 
 export function getSettings(stateful: IStateful): ISettingsState {
-  return (toState(stateful)[SETTINGS_STATE_KEY] as ISettingsState | undefined) ?? {};
+  return toState(stateful)[SETTINGS_STATE_KEY] ?? {};
 }
 
 /** The settings' server URL, else the built-in default. */

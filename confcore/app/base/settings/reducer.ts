@@ -46,3 +46,9 @@ ReducerRegistry.register<ISettingsState>(SETTINGS_STATE_KEY, (state = DEFAULT_ST
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [SETTINGS_STATE_KEY]?: ISettingsState;
+  }
+}

@@ -19,7 +19,7 @@ export function getSoundsPath(): string {
 }
 
 export function getSounds(stateful: IStateful): ISoundsState {
-  return (toState(stateful)[SOUNDS_STATE_KEY] as ISoundsState | undefined) ?? new Map();
+  return toState(stateful)[SOUNDS_STATE_KEY] ?? new Map();
 }
 
 /** The configuration's `disabledSounds`, or an empty list. */

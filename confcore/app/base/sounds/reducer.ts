@@ -81,3 +81,9 @@ export function soundsReducer(state: ISoundsState = EMPTY, action: IAction): ISo
 }
 
 ReducerRegistry.register<ISoundsState>(SOUNDS_STATE_KEY, soundsReducer);
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [SOUNDS_STATE_KEY]?: ISoundsState;
+  }
+}

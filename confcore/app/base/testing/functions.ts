@@ -3,21 +3,13 @@ import {
   getParticipantById,
 } from '#confcore/features/base/participants/selectors';
 import type { IParticipant } from '#confcore/features/base/participants/types';
+import { getTracks } from '#confcore/features/base/tracks/functions';
 import type { ITrack } from '#confcore/features/base/tracks/reducer';
-import { TRACKS_STATE_KEY } from '#confcore/features/base/tracks/reducer';
+import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
 
 import { getConfig } from '../config/functions';
-import { toState } from '../redux/functions';
 import type { IStateful, IStore } from '../redux/types';
 import { recordOf } from '../util/records';
-
-/** What the test predicates read of a track record. */
-type ITestedTrack = Omit<ITrack, 'mediaType'> & {
-  mediaType: string;
-  participantId?: string;
-  codec?: string;
-  streamingStatus?: string;
-};
 
 /** The streaming status of a track whose video arrives. */
 const STREAMING_STATUS_ACTIVE = 'active';
@@ -29,8 +21,8 @@ export function isTestModeEnabled(stateful: IStateful): boolean {
   return Boolean(recordOf(getConfig(stateful).testing).testMode);
 }
 
-function tracksOf(stateful: IStateful): ITestedTrack[] {
-  return (toState(stateful)[TRACKS_STATE_KEY] as ITestedTrack[] | undefined) ?? [];
+function tracksOf(stateful: IStateful): readonly ITrack[] {
+  return getTracks(stateful);
 }
 
 function isScreenShareParticipant(participant: IParticipant | undefined): boolean {
@@ -69,9 +61,7 @@ export function getRemoteVideoType(store: IStore, participantId: string): string
 
 /** The participant on the large video has live video. */
 export function isLargeVideoReceived(store: IStore): boolean {
-  const { participantId } = recordOf(store.getState()['features/large-video']);
-
-  return isVideoReceived(store, participantId as string | undefined);
+  return isVideoReceived(store, getLargeVideoParticipantId(store));
 }
 
 export function isRemoteVideoReceived(store: IStore, participantId: string): boolean {

@@ -19,3 +19,9 @@ ReducerRegistry.register<ITestingState>(
     }
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [TESTING_STATE_KEY]?: ITestingState;
+  }
+}

@@ -6,6 +6,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
+import { renderWithState } from '#test/renderWithState';
 
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/reducer';
@@ -19,7 +20,6 @@ import {
 
 import { SET_CONFIG } from '../config/actionTypes';
 import { CONFIG_STATE_KEY } from '../config/reducer';
-import { renderWithState } from '../react/testing/renderWithState';
 import { createStoreFromRegistries } from '../redux/createStore';
 import type { IReduxState, IStore } from '../redux/types';
 import TestConnectionState from './components/TestConnectionState';
@@ -33,7 +33,6 @@ import {
 } from './functions';
 import { getZelvoZivoGlobalNS } from './globalNamespace';
 import { CONFERENCE_JOIN_IN_PROGRESS, onConnectionEvent } from './middleware';
-import type { ITestingState } from './reducer';
 import { TESTING_STATE_KEY } from './reducer';
 
 function fakeConference() {
@@ -45,8 +44,8 @@ function fakeConference() {
   };
 }
 
-function connectionState(store: IStore): string {
-  return (store.getState()[TESTING_STATE_KEY] as ITestingState).connectionState;
+function connectionState(store: IStore): string | undefined {
+  return store.getState()[TESTING_STATE_KEY]?.connectionState;
 }
 
 afterEach(() => {
@@ -117,6 +116,7 @@ describe('the test predicates', () => {
     [TRACKS_STATE_KEY]: [
       { local: true, mediaType: 'video', muted: false, videoType: 'camera', codec: 'VP9' },
       {
+        local: false,
         participantId: 'ann',
         mediaType: 'video',
         muted: false,
@@ -124,6 +124,7 @@ describe('the test predicates', () => {
         streamingStatus: 'active',
       },
       {
+        local: false,
         participantId: 'bob',
         mediaType: 'video',
         muted: true,
@@ -131,6 +132,7 @@ describe('the test predicates', () => {
         streamingStatus: 'active',
       },
       {
+        local: false,
         participantId: 'cid',
         mediaType: 'video',
         muted: false,
@@ -138,6 +140,7 @@ describe('the test predicates', () => {
         streamingStatus: 'inactive',
       },
       {
+        local: false,
         participantId: 'ann',
         mediaType: 'screenshare',
         muted: false,

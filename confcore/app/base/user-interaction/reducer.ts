@@ -23,3 +23,9 @@ ReducerRegistry.register<IUserInteractionState>(
     }
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [USER_INTERACTION_STATE_KEY]?: IUserInteractionState;
+  }
+}

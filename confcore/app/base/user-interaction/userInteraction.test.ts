@@ -28,7 +28,7 @@ function trusted(type: string): Event {
 }
 
 function interacted(store: ReturnType<typeof createStoreFromRegistries>): unknown {
-  return (store.getState()[USER_INTERACTION_STATE_KEY] as { interacted?: boolean }).interacted;
+  return store.getState()[USER_INTERACTION_STATE_KEY]?.interacted;
 }
 
 describe('user interaction', () => {

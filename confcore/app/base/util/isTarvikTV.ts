@@ -1,5 +1,4 @@
-import { CONFIG_STATE_KEY } from '../config/reducer';
-import type { IConfig } from '../config/types';
+import { getConfig } from '../config/functions';
 import type { IReduxState } from '../redux/types';
 import { userAgent } from './userAgent';
 
@@ -9,7 +8,7 @@ const MEETING_ROOM_NAME = 'Meeting Room';
 
 /** True when the engine runs on the family's meeting-room device. */
 export function isTarvikTV(state: IReduxState): boolean {
-  const config = (state[CONFIG_STATE_KEY] as IConfig | undefined) ?? {};
+  const config = getConfig(state);
   const agent = userAgent();
 
   return Boolean(

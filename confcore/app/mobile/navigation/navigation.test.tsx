@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { TEST_SAFE_AREA } from '#test/renderWithState';
+
 import { CONFERENCE_FAILED } from '#confcore/features/base/conference/actionTypes';
 import { CHAT_STATE_KEY } from '#confcore/features/chat/constants';
 import { READY_TO_CLOSE_DEBOUNCE_MS } from '#confcore/features/mobile/external-api/functions';
@@ -18,7 +20,6 @@ import { _ROOT_NAVIGATION_READY } from '../../app/actionTypes';
 import { SET_CONFIG } from '../../base/config/actionTypes';
 import { updateFlags } from '../../base/flags/actions';
 import { translate } from '../../base/i18n/functions';
-import { TEST_SAFE_AREA } from '../../base/react/testing/renderWithState';
 import { createStoreFromRegistries } from '../../base/redux/createStore';
 import MiddlewareRegistry from '../../base/redux/MiddlewareRegistry';
 import ReducerRegistry from '../../base/redux/ReducerRegistry';

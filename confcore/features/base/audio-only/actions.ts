@@ -2,7 +2,6 @@ import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IThunk } from '#confcore/app/base/redux/types';
 
 import { SET_AUDIO_ONLY } from './actionTypes';
-import type { IAudioOnlyState } from './reducer';
 import { AUDIO_ONLY_STATE_KEY } from './reducer';
 
 const logger = getLogger('app:audio-only');
@@ -10,7 +9,7 @@ const logger = getLogger('app:audio-only');
 /** Switches audio-only mode; does nothing when it is already in that state. */
 export function setAudioOnly(audioOnly: boolean): IThunk<void> {
   return (dispatch, getState) => {
-    const { enabled } = (getState()[AUDIO_ONLY_STATE_KEY] as IAudioOnlyState | undefined) ?? {};
+    const { enabled } = getState()[AUDIO_ONLY_STATE_KEY] ?? {};
 
     if (Boolean(enabled) === audioOnly) {
       return;

@@ -19,3 +19,9 @@ ReducerRegistry.register<IAudioOnlyState>(AUDIO_ONLY_STATE_KEY, (state = DEFAULT
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [AUDIO_ONLY_STATE_KEY]?: IAudioOnlyState;
+  }
+}

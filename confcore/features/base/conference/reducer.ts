@@ -21,3 +21,9 @@ ReducerRegistry.register<IConferenceState>(CONFERENCE_STATE_KEY, (state = {}, ac
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [CONFERENCE_STATE_KEY]?: IConferenceState;
+  }
+}

@@ -5,7 +5,7 @@ import type { IConferenceState } from './reducer';
 import { CONFERENCE_STATE_KEY } from './reducer';
 
 export function getConferenceState(stateful: IStateful): IConferenceState {
-  return (toState(stateful)[CONFERENCE_STATE_KEY] as IConferenceState | undefined) ?? {};
+  return toState(stateful)[CONFERENCE_STATE_KEY] ?? {};
 }
 
 /** The conference the user is in or is joining, or undefined. */

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { testState } from '#test/testState';
+
 import { SET_JWT } from '#confcore/app/base/jwt/actionTypes';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 
 import { CONNECTION_STATE_KEY } from './reducer';
 
 const reduce = (state: unknown, action: { type: string; [k: string]: unknown }) =>
-  ReducerRegistry.combineReducers()({ [CONNECTION_STATE_KEY]: state }, action)[
+  ReducerRegistry.combineReducers()(testState({ [CONNECTION_STATE_KEY]: state }), action)[
     CONNECTION_STATE_KEY
   ];
 

@@ -21,3 +21,9 @@ ReducerRegistry.register<IConnectionState>(CONNECTION_STATE_KEY, (state = {}, ac
       return state;
   }
 });
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [CONNECTION_STATE_KEY]?: IConnectionState;
+  }
+}

@@ -5,5 +5,5 @@ import { CONNECTION_STATE_KEY } from './reducer';
 import type { IConnectionState } from './types';
 
 export function getConnectionState(stateful: IStateful): IConnectionState {
-  return (toState(stateful)[CONNECTION_STATE_KEY] as IConnectionState | undefined) ?? {};
+  return toState(stateful)[CONNECTION_STATE_KEY] ?? {};
 }

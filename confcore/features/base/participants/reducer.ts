@@ -61,3 +61,9 @@ ReducerRegistry.register<IParticipantsState>(
     }
   },
 );
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [PARTICIPANTS_STATE_KEY]?: IParticipantsState;
+  }
+}

@@ -6,7 +6,7 @@ import type { IParticipant, IParticipantsState } from './types';
 
 /** The local participant's record, or undefined before it joined. */
 export function getLocalParticipant(stateful: IStateful): IParticipant | undefined {
-  return (toState(stateful)[PARTICIPANTS_STATE_KEY] as IParticipantsState | undefined)?.local;
+  return toState(stateful)[PARTICIPANTS_STATE_KEY]?.local;
 }
 
 /**
@@ -17,8 +17,7 @@ export function getParticipantById(
   stateful: IStateful,
   id: string | undefined,
 ): IParticipant | undefined {
-  const state = toState(stateful)[PARTICIPANTS_STATE_KEY] as
-    (IParticipantsState & { localScreenShare?: IParticipant }) | undefined;
+  const state = toState(stateful)[PARTICIPANTS_STATE_KEY];
 
   if (state === undefined || id === undefined) {
     return undefined;
@@ -29,4 +28,11 @@ export function getParticipantById(
     (state.local?.id === id ? state.local : undefined) ??
     (state.localScreenShare?.id === id ? state.localScreenShare : undefined)
   );
+}
+
+/** The raised hands in the order they were raised; empty when none is up. */
+export function getRaisedHandsQueue(
+  stateful: IStateful,
+): NonNullable<IParticipantsState['raisedHandsQueue']> {
+  return toState(stateful)[PARTICIPANTS_STATE_KEY]?.raisedHandsQueue ?? [];
 }

@@ -14,5 +14,8 @@ export interface IParticipant {
 /** The slice "features/base/participants". */
 export interface IParticipantsState {
   local?: IParticipant;
+  localScreenShare?: IParticipant;
   remote: Map<string, IParticipant>;
+  /** Raised hands in the order they were raised; the head speaks next. */
+  raisedHandsQueue?: { id?: string; hasBeenNotified?: boolean }[];
 }

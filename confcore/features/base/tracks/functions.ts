@@ -1,4 +1,14 @@
-import type { ITrack } from './reducer';
+import { toState } from '#confcore/app/base/redux/functions';
+import type { IStateful } from '#confcore/app/base/redux/types';
+
+import { type ITrack, TRACKS_STATE_KEY } from './reducer';
+
+const NO_TRACKS: readonly ITrack[] = [];
+
+/** The track records of the conference, local and remote. */
+export function getTracks(stateful: IStateful): readonly ITrack[] {
+  return toState(stateful)[TRACKS_STATE_KEY] ?? NO_TRACKS;
+}
 
 /** True when there is no local track of the media type, or it is muted. */
 export function isLocalTrackMuted(

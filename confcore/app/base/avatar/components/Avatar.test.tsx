@@ -2,11 +2,13 @@ import { cleanup } from '@testing-library/react';
 import type * as ReactNative from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithState } from '#test/renderWithState';
+import { testState } from '#test/testState';
+
 import { AVATAR_COLORS } from '#confcore/features/base/participants/avatarFunctions';
 
 import { IconUser } from '../../icons/svg';
 import { cssColor } from '../../react/testing/cssColor';
-import { renderWithState } from '../../react/testing/renderWithState';
 import { PRESENCE_AWAY_COLOR } from '../constants';
 import Avatar from './Avatar';
 import StatelessAvatar from './native/StatelessAvatar';
@@ -41,10 +43,10 @@ const PARTICIPANTS = 'features/base/participants';
 const BRANDING = 'features/dynamic-branding';
 
 function stateWith(participant: Record<string, unknown>, branding: Record<string, unknown> = {}) {
-  return {
+  return testState({
     [PARTICIPANTS]: { remote: new Map([['p1', { id: 'p1', ...participant }]]) },
     [BRANDING]: { avatarBackgrounds: [], ...branding },
-  };
+  });
 }
 
 afterEach(cleanup);

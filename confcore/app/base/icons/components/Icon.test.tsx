@@ -2,8 +2,9 @@ import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
+import { renderWithState } from '#test/renderWithState';
+import { testState } from '#test/testState';
 
-import { renderWithState } from '../../react/testing/renderWithState';
 import { DEFAULT_ICON } from '../svg/defaultIcons';
 import * as icons from '../svg/index';
 import { IconMic, IconPlus } from '../svg/index';
@@ -123,24 +124,24 @@ describe('Icon', () => {
 
 describe('branded icons', () => {
   it('draws the branded drawing with the requested fill and size, and follows its removal', () => {
-    const { container, setState } = renderWithState(<Icon color="red" size={24} src={IconMic} />, {
+    const { container, setState } = renderWithState(<Icon color="red" size={24} src={IconMic} />, testState({
       [BRANDING]: { brandedIcons: { IconMic: BRANDED_MIC } },
-    });
+    }));
 
     expect(container.querySelector('circle')).not.toBeNull();
     expect(container.querySelector('path')).toBeNull();
     expect(drawing(container).getAttribute('fill')).toBe('red');
     expect(drawing(container).getAttribute('width')).toBe('24');
 
-    setState({ [BRANDING]: { brandedIcons: {} } });
+    setState(testState({ [BRANDING]: { brandedIcons: {} } }));
     expect(container.querySelector('circle')).toBeNull();
     expect(container.querySelector('path')).not.toBeNull();
   });
 
   it('leaves icons of other names built in', () => {
-    const { container } = renderWithState(<Icon src={IconPlus} />, {
+    const { container } = renderWithState(<Icon src={IconPlus} />, testState({
       [BRANDING]: { brandedIcons: { IconMic: BRANDED_MIC } },
-    });
+    }));
 
     expect(container.querySelector('path')).not.toBeNull();
     expect(container.querySelector('circle')).toBeNull();
@@ -152,9 +153,9 @@ describe('branded icons', () => {
       '<svg viewBox="0 0 10 10" onload="globalThis.pwned=1"><script>globalThis.pwned=2</script>' +
       '<circle cx="5" cy="5" r="4" onclick="globalThis.pwned=3" on-click="x" ref="r"/>' +
       '<foreignObject><div>text</div></foreignObject></svg>';
-    const { container } = renderWithState(<Icon onClick={onClick} src={IconMic} />, {
+    const { container } = renderWithState(<Icon onClick={onClick} src={IconMic} />, testState({
       [BRANDING]: { brandedIcons: { IconMic: hostile } },
-    });
+    }));
     const circle = container.querySelector('circle');
 
     expect(circle).not.toBeNull();
@@ -170,9 +171,9 @@ describe('branded icons', () => {
 
   it('falls back to the built-in drawing when the branded text is not SVG', () => {
     const logs = captureLogs();
-    const { container } = renderWithState(<Icon src={IconMic} />, {
+    const { container } = renderWithState(<Icon src={IconMic} />, testState({
       [BRANDING]: { brandedIcons: { IconMic: '<svg><circle></svg>' } },
-    });
+    }));
 
     logs.stop();
     expect(container.querySelector('path')).not.toBeNull();

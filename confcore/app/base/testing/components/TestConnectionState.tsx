@@ -8,7 +8,6 @@ import { statsEmitter } from '#confcore/features/connection-indicator/statsEmitt
 
 import type { IReduxState } from '../../redux/types';
 import { getLocalParticipantRole, isTestModeEnabled } from '../functions';
-import type { ITestingState } from '../reducer';
 import { TESTING_STATE_KEY } from '../reducer';
 import TestModeHint from './TestModeHint';
 
@@ -22,7 +21,7 @@ export default function TestConnectionState() {
   const testMode = useSelector((state: IReduxState) => isTestModeEnabled(state));
   const connectionState = useSelector(
     (state: IReduxState) =>
-      (state[TESTING_STATE_KEY] as ITestingState | undefined)?.connectionState ?? '',
+      state[TESTING_STATE_KEY]?.connectionState ?? '',
   );
   const joined = useSelector(
     (state: IReduxState) => getConferenceState(state).conference !== undefined,

@@ -55,7 +55,7 @@ export class ColorSchemeRegistryImpl {
   }
 
   private _schemeColors(stateful: IStateful, name: string): Record<string, string> {
-    const stateScheme = (toState(stateful)[COLOR_SCHEME_STATE_KEY] ?? {}) as Partial<IColorScheme>;
+    const stateScheme = toState(stateful)[COLOR_SCHEME_STATE_KEY] ?? {};
 
     return {
       ...defaultColorScheme._defaultTheme,
@@ -94,3 +94,9 @@ export class ColorSchemeRegistryImpl {
 const ColorSchemeRegistry = new ColorSchemeRegistryImpl();
 
 export default ColorSchemeRegistry;
+
+declare module '#confcore/app/base/redux/types' {
+  interface IReduxState {
+    [COLOR_SCHEME_STATE_KEY]?: Partial<IColorScheme>;
+  }
+}

@@ -2,8 +2,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithState } from '#test/renderWithState';
+
 import { IconRecord } from '#confcore/app/base/icons/svg';
-import { renderWithState } from '#confcore/app/base/react/testing/renderWithState';
 
 import Label from './Label';
 

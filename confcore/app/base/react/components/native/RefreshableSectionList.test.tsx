@@ -1,7 +1,8 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithState } from '../../testing/renderWithState';
+import { renderWithState } from '#test/renderWithState';
+
 import type { IListItem, ISection } from '../../types';
 import RefreshableSectionList from './RefreshableSectionList';
 

@@ -5,7 +5,8 @@ import { Keyboard, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { renderWithState } from '../../testing/renderWithState';
+import { renderWithState } from '#test/renderWithState';
+
 import KeyboardAvoidingScreen from './KeyboardAvoidingScreen';
 import ScreenWrapper from './ScreenWrapper';
 

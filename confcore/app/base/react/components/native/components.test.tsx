@@ -2,9 +2,10 @@ import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { Linking, Pressable } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithState } from '#test/renderWithState';
+
 import { IconMic } from '#confcore/app/base/icons/svg';
 
-import { renderWithState } from '../../testing/renderWithState';
 import BaseIndicator from './BaseIndicator';
 import Link from './Link';
 import LinkifiedText from './LinkifiedText';

@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithState } from '#test/renderWithState';
+
 import { IconPlus } from '#confcore/app/base/icons/svg';
 import { cssColor } from '#confcore/app/base/react/testing/cssColor';
-import { renderWithState } from '#confcore/app/base/react/testing/renderWithState';
 
 import BaseTheme from '../../BaseTheme';
 import { BUTTON_MODES, BUTTON_TYPES, type ButtonMode, type ButtonType } from '../../constants';

@@ -1,9 +1,10 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithState } from '#test/renderWithState';
+
 import { IconMic } from '#confcore/app/base/icons/svg';
 import { cssColor } from '#confcore/app/base/react/testing/cssColor';
-import { renderWithState } from '#confcore/app/base/react/testing/renderWithState';
 
 import BaseTheme from '../../BaseTheme';
 import { BUTTON_TYPES } from '../../constants';

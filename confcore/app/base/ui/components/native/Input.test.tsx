@@ -3,9 +3,10 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithState } from '#test/renderWithState';
+
 import { IconSearch } from '#confcore/app/base/icons/svg';
 import { cssColor } from '#confcore/app/base/react/testing/cssColor';
-import { renderWithState } from '#confcore/app/base/react/testing/renderWithState';
 
 import BaseTheme from '../../BaseTheme';
 import Input from './Input';
