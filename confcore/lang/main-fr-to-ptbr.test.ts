@@ -341,6 +341,7 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'info.dialInConferenceID',
     'info.password',
   ],
+  ja: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'],
   ko: ['chat.fieldPlaceHolder'],
   pl: [
     'audioDevices.bluetooth',
@@ -484,6 +485,21 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'it', key: 'whiteboard.screenTitle', shows: 'own' },
   { code: 'it', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
   { code: 'it', key: 'toolbar.mute', shows: 'en' },
+  { code: 'ja', key: 'carmode.labels.title', shows: 'en' },
+  { code: 'ja', key: 'dialIn.screenTitle', shows: 'en' },
+  { code: 'ja', key: 'audioDevices.car', shows: 'en' },
+  ...CONSENT.map((key) => ({ code: 'ja', key, shows: 'en' as const })),
+  { code: 'ja', key: 'dialog.learnMore', shows: 'en' },
+  { code: 'ja', key: 'breakoutRooms.title', shows: 'en' },
+  {
+    code: 'ja',
+    key: 'breakoutRooms.defaultName',
+    args: { index: '3' },
+    shows: 'own',
+    names: ['3'],
+  },
+  { code: 'ja', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
+  { code: 'ja', key: 'dialog.shareVideoTitle', shows: 'en' },
   ...CONSENT.map((key) => ({ code: 'ko', key, shows: 'en' as const })),
   { code: 'ko', key: 'dialog.learnMore', shows: 'en' },
   { code: 'ko', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
@@ -592,6 +608,21 @@ describe('looked up through the engine', () => {
       expect(croatian).not.toBe(i18n.t('info.inviteURLSecondPart', { ...values, lng: 'en' }));
       expect(layout(invitation())).toEqual(english);
       expect(english).toContain('https://meet.example/standup');
+    },
+  );
+
+  it.runIf(BUILT.some(({ code }) => code === 'ja'))(
+    'ja: each plural pair holds one wording, whichever member a lookup takes',
+    async () => {
+      const pairs = MASTER_KEYS.filter((key) => key.endsWith('_plural'));
+
+      expect(pairs).toHaveLength(5);
+      for (const plural of pairs) {
+        const singular = plural.replace(/_plural$/, '');
+
+        expect(await lookUpIn('ja', plural), plural).toBe(i18n.t(singular));
+        expect(i18n.t(singular)).not.toBe(i18n.t(singular, { lng: 'en' }));
+      }
     },
   );
 
