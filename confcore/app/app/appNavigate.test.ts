@@ -19,7 +19,10 @@ import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
 import type { IAction } from '../base/redux/types';
 import { updateSettings } from '../base/settings/actions';
 import { zelvoLocalStorage } from '../base/storage/zelvoLocalStorage';
-import { rootNavigationLog } from '../mobile/navigation/rootNavigationContainerRef';
+import {
+  observeRootNavigation,
+  type RootNavigationRecord,
+} from '../mobile/navigation/rootNavigationContainerRef';
 import { appNavigate } from './appNavigate';
 
 const DOCUMENT = `// meet.example.test
@@ -72,6 +75,8 @@ function types(): string[] {
   return actions.map((action) => action.type);
 }
 
+const rootNavigationLog: RootNavigationRecord[] = [];
+
 function routes(): (string | undefined)[] {
   return rootNavigationLog.map((entry) => (entry.kind === 'navigate' ? entry.route : entry.kind));
 }
@@ -85,6 +90,7 @@ beforeEach(() => {
   requested.length = 0;
   actions.length = 0;
   rootNavigationLog.length = 0;
+  observeRootNavigation((entry) => rootNavigationLog.push(entry));
   requestedConnections.length = 0;
   while (zelvoLocalStorage.length) {
     zelvoLocalStorage.removeItem(zelvoLocalStorage.key(0) ?? '');
@@ -93,6 +99,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  observeRootNavigation();
   logs.stop();
   vi.unstubAllGlobals();
   vi.useRealTimers();

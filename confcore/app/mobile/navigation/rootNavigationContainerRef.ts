@@ -12,17 +12,17 @@ export const rootNavigationRef = createNavigationRef();
 export type RootNavigationRecord =
   { kind: 'navigate'; route: string; params?: RouteParams } | { kind: 'readyToClose' };
 
-/** How many requests the trace keeps; older ones go first. */
-const MAX_RECORDS = 50;
+export type RootNavigationObserver = (entry: RootNavigationRecord) => void;
 
-/** The latest requests made of the root navigator, for tests and the development page. */
-export const rootNavigationLog: RootNavigationRecord[] = [];
+let observer: RootNavigationObserver | undefined;
+
+/** Sets (or, with none, removes) the one watcher of the root navigator's requests. */
+export function observeRootNavigation(next?: RootNavigationObserver): void {
+  observer = next;
+}
 
 function record(entry: RootNavigationRecord): void {
-  rootNavigationLog.push(entry);
-  if (rootNavigationLog.length > MAX_RECORDS) {
-    rootNavigationLog.shift();
-  }
+  observer?.(entry);
 }
 
 /** Navigates the root navigator to the route; nothing when it is not mounted. */
