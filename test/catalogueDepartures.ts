@@ -19,6 +19,28 @@ export interface ICatalogueDepartures {
 
 /** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
 export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>> = {
+  ar: {
+    omittedPlaceholders: {
+      'dialog.grantModeratorDialog': ['participantName'],
+      'polls.by': ['name'],
+      'toolbar.accessibilityLabel.participants': ['participantsCount'],
+      'toolbar.startSubtitles': ['language'],
+    },
+    sameAsMaster: [
+      'notify.gifsMenu',
+      'profile.avatar',
+      'recording.copyLink',
+      'toolbar.accessibilityLabel.boo',
+      'toolbar.accessibilityLabel.endConference',
+      'toolbar.accessibilityLabel.silence',
+      'toolbar.boo',
+      'toolbar.giphy',
+      'videoStatus.hd',
+      'videoStatus.ld',
+      'videoStatus.sd',
+      'welcomepage.headerTitle',
+    ],
+  },
   bg: {
     omittedPlaceholders: { 'toolbar.startSubtitles': ['language'] },
     sameAsMaster: [

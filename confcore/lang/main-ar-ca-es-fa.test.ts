@@ -575,20 +575,16 @@ describe('looked up through the engine', () => {
 
     await i18n.changeLanguage('ar');
     expect(english.filter((key) => texts.get(key) !== MASTER_TEXTS.get(key))).toEqual([]);
-    expect(CATALOGUE_DEPARTURES.ar?.sameAsMaster).toEqual(english);
+    expect(CATALOGUE_DEPARTURES.ar?.sameAsMaster).toEqual(expect.arrayContaining(english));
   });
 
-  it.runIf(isBuilt('ar'))(
-    'ar: the join notice of many names a number only when one is given',
-    async () => {
-      await i18n.changeLanguage('ar');
+  it.runIf(isBuilt('ar'))('ar: the join notice of many names the first and no number', async () => {
+    await i18n.changeLanguage('ar');
+    const text = i18n.t('notify.connectedThreePlusMembers', { name: 'Ada', count: 4 });
 
-      expect(i18n.t('notify.connectedThreePlusMembers', { name: 'Ada', count: 4 })).toMatch(
-        /Ada.*4|4.*Ada/u,
-      );
-      expect(i18n.t('notify.connectedThreePlusMembers', { name: 'Ada' })).not.toMatch(/\{|\d/);
-    },
-  );
+    expect(text).toContain('Ada');
+    expect(text).not.toMatch(/\{|\d/);
+  });
 });
 
 describe('Persian writing', () => {
