@@ -52,6 +52,9 @@ describe('text lookup', () => {
 
   beforeEach(async () => {
     i18n = await startWithLocale('fr-CA');
+    // Only the texts below, whatever the shipped French catalogues hold.
+    i18n.removeResourceBundle('fr', 'main');
+    i18n.removeResourceBundle('fr-CA', 'main');
     i18n.addResourceBundle(
       'fr',
       'main',
@@ -95,12 +98,13 @@ describe('text lookup', () => {
 
 describe('nesting', () => {
   it('builds the password texts from the password word of the current language', async () => {
-    const i18n = await startWithLocale('de');
+    // Danish ships no catalogue: the outer text stays English, the word follows the bundle.
+    const i18n = await startWithLocale('da');
 
     expect(i18n.t('dialog.passwordNotSupportedTitle')).toBe(
       `${i18n.t('lockRoomPasswordUppercase')} not supported`,
     );
-    i18n.addResourceBundle('de', 'main', { lockRoomPasswordUppercase: 'Kennwort' }, true, true);
+    i18n.addResourceBundle('da', 'main', { lockRoomPasswordUppercase: 'Kennwort' }, true, true);
     expect(i18n.t('dialog.passwordNotSupportedTitle')).toBe('Kennwort not supported');
   });
 });
