@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Makes sure the system packages named as arguments (prosody for the testbed, chromium for the
+# browser tests) are installed: as root with apt it installs what is missing, otherwise it stops
+# with one line naming the packages and the command that installs them.
+set -euo pipefail
+
+missing=()
+for package in "$@"; do
+  case "$package" in
+    chromium)
+      if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then continue; fi
+      command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 ||
+        missing+=(chromium)
+      ;;
+    *) command -v "$package" >/dev/null 2>&1 || missing+=("$package") ;;
+  esac
+done
+
+if [ ${#missing[@]} -eq 0 ]; then
+  exit 0
+fi
+if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "Installing ${missing[*]}…"
+  apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+  exit 0
+fi
+echo "Missing system packages: ${missing[*]}; install them with: sudo apt-get install -y ${missing[*]}" >&2
+exit 1
