@@ -11,14 +11,21 @@ import {
 
 import { images } from '../../assets';
 import { ErrorHandler } from '../../core/error/ErrorHandler';
+import { defaultPushMessaging } from '../../core/platform/push/defaultPushMessaging';
+import { sl } from '../../core/platform/ServiceLocator';
 import { useAppNavigator } from '../../core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_AGENOR, FONT_INTER, GREY, TEXT_BLACK } from '../../core/themes/AppTheme';
 import { getLogger } from '../../core/util/logger';
 import { AuthService } from '../../services/AuthService';
+import { OrvaneLoginService } from '../../services/orvane/OrvaneLoginService';
+import { NotificationBlocToken } from '../../src/notification/presentation/NotificationBloc';
 import { AppIcon } from '../../widgets/AppIcon';
 import { BaseScreenLayout } from '../../widgets/BaseScreenLayout';
+import { DialogType } from '../../widgets/DialogType';
 import { OutlinedTextField } from '../../widgets/OutlinedTextField';
+import { showBottomSheetByType } from '../../widgets/ResultSheet';
 import { SquareButton } from '../../widgets/SquareButton';
+import { signInWithOrvane } from './orvaneSignIn';
 
 const log = getLogger('app:login');
 
@@ -44,6 +51,7 @@ export function LoginScreen() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [orvaneBusy, setOrvaneBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const mounted = useRef(true);
   const passwordField = useRef<TextInput>(null);
@@ -95,6 +103,39 @@ export function LoginScreen() {
     }
   }, [auth, email, password, rememberMe, navigator]);
 
+  const handleOrvaneLogin = useCallback(async () => {
+    setOrvaneBusy(true);
+    try {
+      const outcome = await signInWithOrvane({
+        push: defaultPushMessaging(),
+        login: () => OrvaneLoginService.login(navigator),
+        handleSocialLogin: (identity) => auth.handleSocialLogin(identity),
+        logout: () => auth.logout(),
+        // The module's state object, taken when it is needed.
+        uploadPushToken: (token) => sl.get(NotificationBlocToken).updateToken(token),
+      });
+
+      if (outcome.kind === 'signedIn') {
+        navigator.pushReplacementNamed('/home');
+      } else if (outcome.kind === 'failed') {
+        showBottomSheetByType(
+          navigator,
+          outcome.message,
+          DialogType.error,
+          () => undefined,
+          'Oh No!',
+          {
+            confirmLabel: 'OK',
+          },
+        );
+      }
+    } finally {
+      if (mounted.current) {
+        setOrvaneBusy(false);
+      }
+    }
+  }, [auth, navigator]);
+
   const footer = (
     <View style={styles.lower}>
       {busy ? (
@@ -113,17 +154,21 @@ export function LoginScreen() {
         />
       )}
       <Text style={[styles.centred, styles.gapAround]}>Or continue with</Text>
-      {/* The identity-provider sign-in is not part of this build yet. */}
-      <Pressable
-        style={[styles.orvane, styles.unavailable]}
-        disabled
-        role="button"
-        aria-disabled
-        testID="login-orvane"
-      >
-        <Image source={images.orvaneIcon} style={styles.orvaneIcon} />
-        <Text style={styles.orvaneLabel}>Sign in with Orvane</Text>
-      </Pressable>
+      {orvaneBusy ? (
+        <View style={styles.progress}>
+          <ActivityIndicator color={BRAND_GREEN} testID="login-orvane-progress" />
+        </View>
+      ) : (
+        <Pressable
+          style={styles.orvane}
+          onPress={() => void handleOrvaneLogin()}
+          role="button"
+          testID="login-orvane"
+        >
+          <Image source={images.orvaneIcon} style={styles.orvaneIcon} />
+          <Text style={styles.orvaneLabel}>Sign in with Orvane</Text>
+        </Pressable>
+      )}
       <View style={styles.signUpRow}>
         <Text style={styles.bodyText}>{"Don't have an Account?"}</Text>
         <Pressable
@@ -245,7 +290,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailable: { opacity: 0.5 },
   orvaneIcon: { width: 24, height: 24, marginRight: 12 },
   orvaneLabel: { fontFamily: FONT_INTER, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
   signUpRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
