@@ -343,6 +343,7 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
   ],
   ja: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'],
   ko: ['chat.fieldPlaceHolder'],
+  mn: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'],
   pl: [
     'audioDevices.bluetooth',
     'chat.fieldPlaceHolder',
@@ -515,6 +516,33 @@ const EDGE_CASES: readonly IEdgeCase[] = [
     shows: 'own',
     hides: ['Zelvo'],
   },
+  {
+    code: 'mn',
+    key: 'dialog.muteEveryoneElseTitle',
+    args: { whom: 'Ada, Grace' },
+    shows: 'own',
+    hides: ['Ada', 'Grace'],
+  },
+  {
+    code: 'mn',
+    key: 'dialog.muteEveryoneElsesVideoTitle',
+    args: { whom: 'Ada, Grace' },
+    shows: 'own',
+    names: ['Ada, Grace'],
+  },
+  { code: 'mn', key: 'breakoutRooms.actions.join', shows: 'own' },
+  ...under('breakoutRooms', 'actions.rename title buttonLabel').map((key) => ({
+    code: 'mn',
+    key,
+    shows: 'en' as const,
+  })),
+  { code: 'mn', key: 'chat.systemDisplayName', shows: 'en' },
+  ...under('dialog', 'Understand UnderstandAndUnmute learnMore WaitingForHostButton').map(
+    (key) => ({ code: 'mn', key, shows: 'en' as const }),
+  ),
+  { code: 'mn', key: 'dialog.IamHost', shows: 'own' },
+  { code: 'mn', key: 'dialog.lockRoom', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
+  { code: 'mn', key: 'calendarSync.confirmAddLink', shows: 'own', hides: ['Zelvo'] },
   { code: 'oc', key: 'dialog.cameraCaptureDialog.title', shows: 'en' },
   { code: 'oc', key: 'chat.systemDisplayName', shows: 'own' },
   { code: 'oc', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', names: ['Ada'] },
@@ -634,6 +662,15 @@ describe('looked up through the engine', () => {
       i18n.addResourceBundle('ko', 'main', { lockRoomPassword: '암호' }, true, true);
       expect(i18n.t('dialog.passwordLabel')).toBe(label);
       expect(i18n.t('lockRoomPassword')).toBe('암호');
+    },
+  );
+
+  it.runIf(BUILT.some(({ code }) => code === 'mn'))(
+    'mn: muting all but some reads as muting everyone',
+    async () => {
+      const title = await lookUpIn('mn', 'dialog.muteEveryoneElseTitle', { whom: 'Ada' });
+
+      expect(title).toBe(i18n.t('dialog.muteEveryoneTitle'));
     },
   );
 
