@@ -1,14 +1,17 @@
 // The connection edge a room and its plugin see: records stanzas, answers IQs on request,
 // delivers incoming stanzas and reports status changes.
+import { Listenable } from '../events/Listenable';
+import type { ModeratorCallbacks } from '../xmpp/focus/Moderator';
 import { EmucPlugin } from '../xmpp/plugins/EmucPlugin';
+import type { ChatRoom } from '../xmpp/room/ChatRoom';
+import type { ComponentMessageEvent } from '../xmpp/room/componentMessages';
 import type {
-  ChatRoom,
   IRoomConnection,
   IRoomFocus,
   IRoomOptions,
   IRoomXmpp,
-} from '../xmpp/room/ChatRoom';
-import type { ComponentMessageEvent } from '../xmpp/room/componentMessages';
+  RoomCallbacks,
+} from '../xmpp/room/types';
 import { XmppStatus } from '../xmpp/XmppStatus';
 import { FakeXmppConnection } from './FakeXmppConnection';
 
@@ -42,14 +45,13 @@ export class FakeRoomConnection extends FakeXmppConnection implements IRoomConne
 }
 
 /** A focus client whose conference request the test settles. */
-export class FakeFocus implements IRoomFocus {
+export class FakeFocus extends Listenable<ModeratorCallbacks> implements IRoomFocus {
   conferenceRequestSent = false;
   visitorsSupported = false;
   targetUrl?: string;
   focusJids = new Set(['focus@auth.example.test/focus']);
   requests: string[] = [];
   private _settle: { resolve(): void; reject(error: unknown): void } | undefined;
-  private readonly _listeners = new Map<string, ((...args: unknown[]) => void)[]>();
   /** When set, requests complete at once. */
   autoGrant = true;
 
@@ -76,21 +78,11 @@ export class FakeFocus implements IRoomFocus {
     return jid !== undefined && this.focusJids.has(jid);
   }
 
-  addListener(event: string, listener: (...args: unknown[]) => void): void {
-    this._listeners.set(event, [...(this._listeners.get(event) ?? []), listener]);
-  }
-
-  removeListener(event: string, listener: (...args: unknown[]) => void): void {
-    this._listeners.set(
-      event,
-      (this._listeners.get(event) ?? []).filter((l) => l !== listener),
-    );
-  }
-
-  emit(event: string, ...args: unknown[]): void {
-    for (const listener of this._listeners.get(event) ?? []) {
-      listener(...args);
-    }
+  emit<E extends keyof ModeratorCallbacks>(
+    event: E,
+    ...args: Parameters<ModeratorCallbacks[E]>
+  ): void {
+    this.eventEmitter.emit(event, ...args);
   }
 }
 
@@ -186,7 +178,7 @@ export function createComponentRoom({
   address: string;
   event: ComponentMessageEvent;
   type: string;
-  roomEvents?: readonly string[];
+  roomEvents?: readonly (keyof RoomCallbacks)[];
   supported?: boolean;
   options?: IRoomOptions;
   jid?: string;

@@ -5,7 +5,11 @@ import { ZelvoError } from '../../errors/ZelvoError';
 import { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
 import type { EventEmitter } from '../../events/EventEmitter';
 import { Listenable } from '../../events/Listenable';
-import { AUTHENTICATION_REQUIRED, RESERVATION_ERROR } from '../../events/XMPPEvents';
+import {
+  AUTHENTICATION_REQUIRED,
+  type FOCUS_DISCONNECTED,
+  RESERVATION_ERROR,
+} from '../../events/XMPPEvents';
 import { CONFERENCE_REQUEST_FAILED, NOT_LIVE_ERROR } from '../../events/ZelvoConnectionErrors';
 import { CONNECTION_FAILED, CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
 import { getLogger } from '../../logging/Logger';
@@ -40,6 +44,7 @@ export interface ModeratorCallbacks {
   [IDENTITY_UPDATED]: (authenticationEnabled: boolean, identity: unknown) => void;
   [AUTHENTICATION_REQUIRED]: () => void;
   [RESERVATION_ERROR]: (code: string | undefined, text: string | undefined) => void;
+  [FOCUS_DISCONNECTED]: (focusJid?: string) => void;
 }
 
 /** What the focus client uses of the XMPP session that owns it. */

@@ -4,15 +4,11 @@ import { Listenable } from '../../events/Listenable';
 import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../../events/XMPPEvents';
 import { CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
 import { getLogger } from '../../logging/Logger';
+import { bareOf } from '../jid';
 import { MUC_USER_NS, MUTE_NS, VISITORS_NS } from '../namespaces';
-import {
-  bareOf,
-  ChatRoom,
-  child,
-  type IRoomConnection,
-  type IRoomOptions,
-  type IRoomXmpp,
-} from '../room/ChatRoom';
+import { ChatRoom } from '../room/ChatRoom';
+import { child } from '../room/elements';
+import type { IRoomConnection, IRoomOptions, IRoomXmpp } from '../room/types';
 import { buildIqErrorReply } from '../stanzaErrors';
 
 const logger = getLogger('xmpp:plugin.emuc');
@@ -202,8 +198,8 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
       this.xmpp.eventEmitter.emit(
         CONNECTION_REDIRECTED,
         undefined,
-        visitors.getAttribute('focusjid'),
-        response.getAttribute('username'),
+        visitors.getAttribute('focusjid') ?? undefined,
+        response.getAttribute('username') ?? undefined,
       );
     } else {
       logger.info('Promotion request rejected.');

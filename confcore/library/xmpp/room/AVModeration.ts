@@ -10,9 +10,9 @@ import {
 } from '../../events/XMPPEvents';
 import { getLogger } from '../../logging/Logger';
 import type { IPluginConnection } from '../types';
-import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
 import { moderatorTarget } from './moderatorTarget';
+import type { IRoomXmpp } from './types';
 
 const logger = getLogger('xmpp:AVModeration');
 
@@ -99,10 +99,6 @@ export class AVModeration {
     this._room.connection.send($msg({ to }).c('av_moderation', attributes));
   }
 
-  private _emit(event: string, ...args: unknown[]): void {
-    this._room.xmpp.eventEmitter.emit(event, ...args);
-  }
-
   private _handle(message: IComponentMessage): void {
     const { mediaType, enabled, actor, removed, approved, whitelists } = message;
     const type = String(mediaType);
@@ -114,11 +110,11 @@ export class AVModeration {
     }
     if (typeof enabled === 'boolean' && enabled !== this._enabled.get(type)) {
       this._enabled.set(type, enabled);
-      this._emit(AV_MODERATION_CHANGED, enabled, mediaType, actor);
+      this._room.xmpp.eventEmitter.emit(AV_MODERATION_CHANGED, enabled, type, actor);
     } else if (removed === true) {
-      this._emit(AV_MODERATION_REJECTED, mediaType);
+      this._room.xmpp.eventEmitter.emit(AV_MODERATION_REJECTED, type);
     } else if (approved === true) {
-      this._emit(AV_MODERATION_APPROVED, mediaType);
+      this._room.xmpp.eventEmitter.emit(AV_MODERATION_APPROVED, type);
     }
   }
 
@@ -141,11 +137,11 @@ export class AVModeration {
 
     if (removed) {
       for (const jid of old.filter((j) => !current.includes(j))) {
-        this._emit(AV_MODERATION_PARTICIPANT_REJECTED, mediaType, jid);
+        this._room.xmpp.eventEmitter.emit(AV_MODERATION_PARTICIPANT_REJECTED, mediaType, jid);
       }
     } else {
       for (const jid of current.filter((j) => !old.includes(j))) {
-        this._emit(AV_MODERATION_PARTICIPANT_APPROVED, mediaType, jid);
+        this._room.xmpp.eventEmitter.emit(AV_MODERATION_PARTICIPANT_APPROVED, mediaType, jid);
       }
     }
     this._approved.set(mediaType, current);

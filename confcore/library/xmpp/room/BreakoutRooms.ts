@@ -7,9 +7,9 @@ import {
 } from '../../events/XMPPEvents';
 import { getLogger } from '../../logging/Logger';
 import type { IPluginConnection } from '../types';
-import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
 import { moderatorTarget } from './moderatorTarget';
+import type { IRoomXmpp, RoomEmitter } from './types';
 
 const logger = getLogger('xmpp:BreakoutRooms');
 
@@ -28,7 +28,7 @@ export interface IBreakoutRoomsRoom {
   readonly connection: Pick<IPluginConnection, 'send'>;
   readonly myroomjid: string;
   readonly options: { hiddenDomain?: string };
-  readonly eventEmitter: { emit(event: string, ...args: unknown[]): unknown };
+  readonly eventEmitter: RoomEmitter;
   isModerator(): boolean;
 }
 

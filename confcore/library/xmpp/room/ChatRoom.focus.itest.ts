@@ -15,6 +15,7 @@ import { nextEvent, nextRoomEvent } from '../../testing/nextEvent';
 import { findFirst } from '../../util/xml';
 import { DISCO_INFO_NS, NICK_NS } from '../namespaces';
 import { type ChatRoom, LEAVE_TIMEOUT_ERROR } from './ChatRoom';
+import type { RoomCallbacks } from './types';
 
 const prosody = inject('prosody');
 const focus = inject('focus');
@@ -46,7 +47,7 @@ interface IParticipant {
 }
 
 const RECORDED = Object.values(XMPPEvents).flatMap((value) =>
-  typeof value === 'string' ? [value] : [],
+  typeof value === 'string' ? [value as keyof RoomCallbacks] : [],
 );
 
 /** A connected participant with a room (focus included) and a signalling layer on it. */

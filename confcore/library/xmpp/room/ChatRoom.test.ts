@@ -5,8 +5,7 @@ import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
 import * as XMPPEvents from '../../events/XMPPEvents';
 import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../../testing/FakeRoomConnection';
 import { stanza } from '../../testing/FakeXmppConnection';
-import { FEATURE_TRANSCRIBER, ZELMEET_NS } from '../namespaces';
-import { MUC_USER_NS } from '../namespaces';
+import { FEATURE_TRANSCRIBER, MUC_USER_NS, ZELMEET_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
 import { AVModeration } from './AVModeration';
 import { BreakoutRooms } from './BreakoutRooms';
@@ -14,6 +13,7 @@ import { type ChatRoom, LEAVE_TIMEOUT_ERROR } from './ChatRoom';
 import { FileSharing } from './FileSharing';
 import { Polls } from './Polls';
 import { RoomMetadata } from './RoomMetadata';
+import type { RoomCallbacks } from './types';
 
 const ROOM = 'room@conference.example.test';
 const ME = `${ROOM}/me`;
@@ -74,7 +74,7 @@ function setUp(options: Record<string, unknown> = {}) {
 
   for (const [name, value] of Object.entries(XMPPEvents)) {
     if (typeof value === 'string' && name !== 'PRESENCE_RECEIVED') {
-      room.addListener(value, record(name) as never);
+      room.addListener(value as keyof RoomCallbacks, record(name) as never);
     }
   }
 

@@ -9,8 +9,8 @@ import {
 import { getLogger } from '../../logging/Logger';
 import { ZELMEET_NS } from '../namespaces';
 import type { IPluginConnection } from '../types';
-import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
+import type { IRoomXmpp, RoomEmitter } from './types';
 
 const logger = getLogger('xmpp:FileSharing');
 
@@ -21,7 +21,7 @@ export const IDENTITY_TYPE = 'file-sharing';
 export interface IFileSharingRoom {
   readonly xmpp: Pick<IRoomXmpp, 'fileSharingComponentAddress' | 'addListener' | 'removeListener'>;
   readonly connection: Pick<IPluginConnection, 'send'>;
-  readonly eventEmitter: { emit(event: string, ...args: unknown[]): unknown };
+  readonly eventEmitter: RoomEmitter;
 }
 
 /** The file-sharing component's client: shares and unshares files, reports the room's files. */
@@ -72,19 +72,17 @@ export class FileSharing {
   }
 
   private _handle(message: IComponentMessage): void {
-    const emit = (event: string, value: unknown): void => {
-      this._room.eventEmitter.emit(event, value);
-    };
+    const { eventEmitter } = this._room;
 
     switch (message.event) {
       case 'add':
-        emit(FILE_SHARING_FILE_ADDED, message.file);
+        eventEmitter.emit(FILE_SHARING_FILE_ADDED, message.file);
         break;
       case 'remove':
-        emit(FILE_SHARING_FILE_REMOVED, message.fileId);
+        eventEmitter.emit(FILE_SHARING_FILE_REMOVED, message.fileId);
         break;
       case 'list':
-        emit(FILE_SHARING_FILES_RECEIVED, message.files);
+        eventEmitter.emit(FILE_SHARING_FILES_RECEIVED, message.files);
         break;
       default:
         break;

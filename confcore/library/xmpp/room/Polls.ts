@@ -1,7 +1,7 @@
 import { POLLS_ANSWER_EVENT, POLLS_EVENT, POLLS_RECEIVE_EVENT } from '../../events/XMPPEvents';
 import { getLogger } from '../../logging/Logger';
-import type { IRoomXmpp } from './ChatRoom';
 import type { IComponentMessage } from './componentMessages';
+import type { IRoomXmpp, RoomEmitter } from './types';
 
 const logger = getLogger('xmpp:Polls');
 
@@ -12,7 +12,7 @@ export const COMMAND_OLD_POLLS = 'old-polls';
 /** What the polls client uses of its room. */
 export interface IPollsRoom {
   readonly xmpp: Pick<IRoomXmpp, 'pollsComponentAddress' | 'addListener' | 'removeListener'>;
-  readonly eventEmitter: { emit(event: string, ...args: unknown[]): unknown };
+  readonly eventEmitter: RoomEmitter;
   sendPrivateMessage(to: string, text: string, elementName?: string, directJid?: boolean): void;
 }
 
@@ -54,23 +54,21 @@ export class Polls {
   }
 
   private _handle(message: IComponentMessage): void {
-    const emit = (event: string, value: unknown): void => {
-      this._room.eventEmitter.emit(event, value);
-    };
+    const { eventEmitter } = this._room;
 
     switch (message.command) {
       case COMMAND_NEW_POLL:
-        emit(POLLS_RECEIVE_EVENT, message);
+        eventEmitter.emit(POLLS_RECEIVE_EVENT, message);
         break;
       case COMMAND_OLD_POLLS:
         if (Array.isArray(message.polls)) {
           for (const poll of message.polls as unknown[]) {
-            emit(POLLS_RECEIVE_EVENT, { ...(poll as object), history: true });
+            eventEmitter.emit(POLLS_RECEIVE_EVENT, { ...(poll as object), history: true });
           }
         }
         break;
       case COMMAND_ANSWER_POLL:
-        emit(POLLS_ANSWER_EVENT, message);
+        eventEmitter.emit(POLLS_ANSWER_EVENT, message);
         break;
       default:
         break;

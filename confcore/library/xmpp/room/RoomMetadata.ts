@@ -4,8 +4,8 @@ import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../../events/XMPPEve
 import { getLogger } from '../../logging/Logger';
 import { ZELMEET_NS } from '../namespaces';
 import type { IPluginConnection } from '../types';
-import type { IRoomXmpp } from './ChatRoom';
 import { type IComponentMessage, ZELVO_ZIVO_MUC_TYPE } from './componentMessages';
+import type { IRoomXmpp, RoomEmitter } from './types';
 
 const logger = getLogger('xmpp:RoomMetadata');
 
@@ -14,7 +14,7 @@ export interface IRoomMetadataRoom {
   readonly xmpp: Pick<IRoomXmpp, 'roomMetadataComponentAddress' | 'addListener' | 'removeListener'>;
   readonly connection: Pick<IPluginConnection, 'send'>;
   readonly roomjid: string;
-  readonly eventEmitter: { emit(event: string, ...args: unknown[]): unknown };
+  readonly eventEmitter: RoomEmitter;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,0 +1,244 @@
+import type { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
+import type { EventEmitter } from '../../events/EventEmitter';
+import type {
+  AUTHENTICATION_REQUIRED,
+  BREAKOUT_ROOMS_MOVE_TO_ROOM,
+  BREAKOUT_ROOMS_UPDATED,
+  BRIDGE_DOWN,
+  CONFERENCE_PROPERTIES_CHANGED,
+  CONFERENCE_TIMESTAMP_RECEIVED,
+  DISPLAY_NAME_CHANGED,
+  DISPLAY_NAME_REQUIRED,
+  FILE_SHARING_FILE_ADDED,
+  FILE_SHARING_FILE_REMOVED,
+  FILE_SHARING_FILES_RECEIVED,
+  FOCUS_DISCONNECTED,
+  FOCUS_LEFT,
+  KICKED,
+  LOCAL_ROLE_CHANGED,
+  MEETING_ID_SET,
+  MUC_DESTROYED,
+  MUC_JOIN_IN_PROGRESS,
+  MUC_JOINED,
+  MUC_LEFT,
+  MUC_LOCK_CHANGED,
+  MUC_MEMBER_BOT_TYPE_CHANGED,
+  MUC_MEMBER_JOINED,
+  MUC_MEMBER_LEFT,
+  MUC_MEMBERS_ONLY_CHANGED,
+  MUC_ROLE_CHANGED,
+  MUC_VISITORS_SUPPORTED_CHANGED,
+  PARTICIPANT_FEATURES_CHANGED,
+  PASSWORD_REQUIRED,
+  PERMISSIONS_RECEIVED,
+  PHONE_NUMBER_CHANGED,
+  POLLS_ANSWER_EVENT,
+  POLLS_RECEIVE_EVENT,
+  PRESENCE_RECEIVED,
+  PRESENCE_STATUS,
+  RESERVATION_ERROR,
+  ROOM_CONNECT_ERROR,
+  ROOM_CONNECT_MEMBERS_ONLY_ERROR,
+  ROOM_CONNECT_NOT_ALLOWED_ERROR,
+  ROOM_DISCO_INFO_FAILED,
+  ROOM_DISCO_INFO_UPDATED,
+  ROOM_JOIN_ERROR,
+  ROOM_MAX_USERS_ERROR,
+  ROOM_METADATA_UPDATED,
+  SENDING_PRIVATE_CHAT_MESSAGE,
+  SILENT_STATUS_CHANGED,
+  TRANSCRIPTION_STATUS_CHANGED,
+} from '../../events/XMPPEvents';
+import type { ModeratorCallbacks } from '../focus/Moderator';
+import type { XmppCallbacks } from '../sessionTypes';
+import type { IPluginConnection, XmppErrorReporter } from '../types';
+import type { CONN_STATUS_CHANGED } from '../XmppConnectionEvents';
+import type { ComponentMessageEvent, IComponentMessage } from './componentMessages';
+import type { IPresenceNode, IPresenceNodeInput } from './PresenceNode';
+
+/** The identity an occupant presents. */
+export interface IIdentity {
+  user?: Record<string, string>;
+  group?: string;
+}
+
+/** An occupant other than the local one, from its presences. */
+export interface IRoomMember {
+  status?: string;
+  isReplaceParticipant: boolean;
+  affiliation?: string;
+  role?: string;
+  jid?: string;
+  isFocus: boolean;
+  isHiddenDomain: boolean;
+  botType?: string;
+  nick?: string;
+  isSilent?: boolean;
+  statsID?: string;
+  identity?: IIdentity;
+  features?: Set<string>;
+  region?: string;
+  version?: string;
+}
+
+/** The events of a room, each with its listeners' arguments. */
+export interface RoomCallbacks {
+  [PRESENCE_RECEIVED]: (info: { fromHiddenDomain: boolean; presence: Element }) => void;
+  [MUC_JOIN_IN_PROGRESS]: () => void;
+  [MUC_JOINED]: () => void;
+  [LOCAL_ROLE_CHANGED]: (role: string) => void;
+  [PERMISSIONS_RECEIVED]: (permissions: Record<string, string | null>) => void;
+  [MUC_MEMBER_JOINED]: (
+    occupantJid: string,
+    nick: string | undefined,
+    role: string | undefined,
+    isHiddenDomain: boolean,
+    statsID: string | undefined,
+    status: string | undefined,
+    identity: IIdentity | undefined,
+    botType: string | undefined,
+    realJid: string | undefined,
+    features: Set<string> | undefined,
+    isReplaceParticipant: boolean,
+    isSilent: boolean | undefined,
+  ) => void;
+  [MUC_ROLE_CHANGED]: (occupantJid: string, role: string | undefined) => void;
+  [MUC_MEMBER_BOT_TYPE_CHANGED]: (occupantJid: string, botType: string | undefined) => void;
+  [PARTICIPANT_FEATURES_CHANGED]: (occupantJid: string, features: Set<string> | undefined) => void;
+  [DISPLAY_NAME_CHANGED]: (occupantJid: string, name: string | undefined) => void;
+  [SILENT_STATUS_CHANGED]: (occupantJid: string, silent: boolean | undefined) => void;
+  [BRIDGE_DOWN]: () => void;
+  [CONFERENCE_PROPERTIES_CHANGED]: (properties: Record<string, string | undefined>) => void;
+  /** With true as the third argument when the transcriber left. */
+  [TRANSCRIPTION_STATUS_CHANGED]: (status: string, endpointId: string, left?: boolean) => void;
+  [PHONE_NUMBER_CHANGED]: () => void;
+  [PRESENCE_STATUS]: (occupantJid: string, status: string | undefined) => void;
+  [MUC_DESTROYED]: (reason: string | undefined, alternativeRoomJid: string | null) => void;
+  [KICKED]: (
+    isSelf: boolean,
+    actorNick: string | undefined,
+    kickedNick: string,
+    reason: string | undefined,
+    isReplaceParticipant: boolean,
+  ) => void;
+  /** With the status text for a single departure. */
+  [MUC_MEMBER_LEFT]: (occupantJid: string, status?: string) => void;
+  [MUC_LEFT]: () => void;
+  [FOCUS_LEFT]: () => void;
+  [PASSWORD_REQUIRED]: () => void;
+  [ROOM_JOIN_ERROR]: (presence: Element) => void;
+  /** With a value of `AUTH_ERROR_TYPES` and the server's text. */
+  [ROOM_CONNECT_NOT_ALLOWED_ERROR]: (reason: string, text: string) => void;
+  [ROOM_MAX_USERS_ERROR]: (info: { visitorsSupported: unknown }) => void;
+  [ROOM_CONNECT_MEMBERS_ONLY_ERROR]: (
+    lobbyRoomJid: string | undefined,
+    waitingForHost: boolean,
+  ) => void;
+  [DISPLAY_NAME_REQUIRED]: (lobby: string | null) => void;
+  [ROOM_CONNECT_ERROR]: (presence: Element) => void;
+  [MUC_LOCK_CHANGED]: (locked: boolean) => void;
+  [MEETING_ID_SET]: (meetingId: string) => void;
+  [CONFERENCE_TIMESTAMP_RECEIVED]: (created: string) => void;
+  [MUC_MEMBERS_ONLY_CHANGED]: (membersOnly: boolean) => void;
+  [MUC_VISITORS_SUPPORTED_CHANGED]: (supported: boolean) => void;
+  [ROOM_DISCO_INFO_UPDATED]: () => void;
+  /** With the error stanza, or nothing on a time-out. */
+  [ROOM_DISCO_INFO_FAILED]: (error: Element | undefined) => void;
+  [SENDING_PRIVATE_CHAT_MESSAGE]: (text: string) => void;
+  [BREAKOUT_ROOMS_MOVE_TO_ROOM]: (roomJid: unknown) => void;
+  [BREAKOUT_ROOMS_UPDATED]: (update: IComponentMessage) => void;
+  [FILE_SHARING_FILE_ADDED]: (file: unknown) => void;
+  [FILE_SHARING_FILE_REMOVED]: (fileId: unknown) => void;
+  [FILE_SHARING_FILES_RECEIVED]: (files: unknown) => void;
+  [POLLS_RECEIVE_EVENT]: (poll: object) => void;
+  [POLLS_ANSWER_EVENT]: (answer: IComponentMessage) => void;
+  [ROOM_METADATA_UPDATED]: (metadata: Record<string, unknown>) => void;
+  // Forwarded from the focus client.
+  [IDENTITY_UPDATED]: ModeratorCallbacks[typeof IDENTITY_UPDATED];
+  [AUTHENTICATION_REQUIRED]: ModeratorCallbacks[typeof AUTHENTICATION_REQUIRED];
+  [FOCUS_DISCONNECTED]: ModeratorCallbacks[typeof FOCUS_DISCONNECTED];
+  [RESERVATION_ERROR]: ModeratorCallbacks[typeof RESERVATION_ERROR];
+}
+
+/** The room's emitter, as the units it owns emit on it. */
+export type RoomEmitter = Pick<EventEmitter<RoomCallbacks>, 'emit'>;
+
+/** The focus events the room forwards under their own names. */
+export type ForwardedFocusEvent = keyof ModeratorCallbacks;
+
+/** A presence listener: the node, the sender's endpoint id and occupant JID. */
+export type PresenceHandler = (
+  node: IPresenceNode,
+  endpointId: string,
+  occupantJid: string,
+) => void;
+
+/** What the room uses of the focus client. */
+export interface IRoomFocus {
+  /** Settles when the focus reports the conference ready, or with the request's failure. */
+  sendConferenceRequest(roomJid: string): Promise<unknown>;
+  isFocusJid(jid: string | undefined): boolean;
+  conferenceRequestSent: boolean;
+  visitorsSupported?: unknown;
+  /** Set when the requests go over HTTP. */
+  targetUrl?: string;
+  addListener<E extends ForwardedFocusEvent>(event: E, listener: ModeratorCallbacks[E]): unknown;
+  removeListener<E extends ForwardedFocusEvent>(event: E, listener: ModeratorCallbacks[E]): unknown;
+}
+
+/** What the room uses of the XMPP layer. */
+export interface IRoomXmpp {
+  readonly options: {
+    displayJids?: boolean;
+    hosts?: { anonymousdomain?: string; domain?: string };
+  };
+  readonly moderator: IRoomFocus;
+  readonly eventEmitter: {
+    emit<E extends keyof XmppCallbacks>(event: E, ...args: Parameters<XmppCallbacks[E]>): unknown;
+  };
+  /** Error reporter for failed IQs; the library's own by default. */
+  reportError?: XmppErrorReporter;
+  /** The server components the room's clients talk to, once discovery named them. */
+  readonly avModerationComponentAddress?: string;
+  readonly breakoutRoomsComponentAddress?: string;
+  readonly fileSharingComponentAddress?: string;
+  readonly pollsComponentAddress?: string;
+  readonly roomMetadataComponentAddress?: string;
+  readonly breakoutRoomsFeatures?: { rename?: boolean };
+  /** Component messages reach the room's clients through these. */
+  addListener(event: ComponentMessageEvent, listener: (message: IComponentMessage) => void): void;
+  removeListener(
+    event: ComponentMessageEvent,
+    listener: (message: IComponentMessage) => void,
+  ): void;
+}
+
+/** What the room uses of the connection wrapper. */
+export interface IRoomConnection extends IPluginConnection {
+  readonly connected: boolean;
+  readonly isUsingWebSocket: boolean;
+  flush(): void;
+  addCancellableListener(
+    event: typeof CONN_STATUS_CHANGED,
+    listener: (status: number) => void,
+  ): () => void;
+  _breakoutMovingToMain?: string;
+  readonly emuc?: { isRoomCreated(roomJid: string): boolean; doLeave?(roomJid: string): void };
+}
+
+export interface IRoomOptions {
+  statsId?: string;
+  enableLobby?: boolean;
+  disableFocus?: boolean;
+  disableDiscoInfo?: boolean;
+  hiddenDomain?: string;
+  hiddenFromRecorderFeatureEnabled?: boolean;
+  deploymentInfo?: { userRegion?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface IPresenceMap {
+  to?: string;
+  xns?: string;
+  nodes: IPresenceNodeInput[];
+}
