@@ -14,7 +14,7 @@ import { DEFAULT_SERVER_URL } from '../../base/settings/constants';
 import { SETTINGS_STATE_KEY } from '../../base/settings/reducer';
 import { zelvoLocalStorage } from '../../base/storage/zelvoLocalStorage';
 import { rootNavigationReady } from '../actions';
-import App from './App';
+import App, { READY_POLL_INTERVAL_MS } from './App';
 
 const navigator = vi.hoisted(() => ({
   autoReady: true,
@@ -208,6 +208,22 @@ describe('App start-up', () => {
         (a) => a.type === 'SETTINGS_UPDATED' && 'disableCallIntegration' in (a.settings as object),
       ),
     ).toBe(false);
+  });
+
+  it('stops waiting for the root navigator once unmounted', async () => {
+    navigator.autoReady = false;
+    const polls = vi.spyOn(globalThis, 'setTimeout');
+    const view = render(<App {...props} />);
+    const pollsOf = () => polls.mock.calls.filter(([, ms]) => ms === READY_POLL_INTERVAL_MS).length;
+
+    await waitFor(() => expect(pollsOf()).toBeGreaterThan(1));
+    view.unmount();
+    const atUnmount = pollsOf();
+
+    await new Promise((resolve) => setTimeout(resolve, 4 * READY_POLL_INTERVAL_MS));
+    expect(pollsOf()).toBe(atUnmount);
+    expect(types()).not.toContain('TEST_NAVIGATE');
+    polls.mockRestore();
   });
 
   it('waits for the root navigator as long as it takes, then opens the URL current by then', async () => {

@@ -61,6 +61,9 @@ export default class App extends AbstractApp<AppLaunchProps> {
     }
   }
 
+  private _readyPoll: ReturnType<typeof setTimeout> | undefined;
+  private _unmounted = false;
+
   override async _extraInit(): Promise<void> {
     const store = this.state.store;
 
@@ -96,20 +99,28 @@ export default class App extends AbstractApp<AppLaunchProps> {
 
   /** Resolves once the root navigator has reported ready; waits as long as it takes. */
   private _waitForRootNavigation(): Promise<void> {
-    const isReady = (): boolean =>
-      Boolean(this.state.store?.getState()[APP_STATE_KEY]?.ready);
+    const isReady = (): boolean => Boolean(this.state.store?.getState()[APP_STATE_KEY]?.ready);
 
     return new Promise((resolve) => {
       const poll = (): void => {
+        this._readyPoll = undefined;
         if (isReady()) {
           resolve();
-        } else {
-          setTimeout(poll, READY_POLL_INTERVAL_MS);
+        } else if (!this._unmounted) {
+          this._readyPoll = setTimeout(poll, READY_POLL_INTERVAL_MS);
         }
       };
 
       poll();
     });
+  }
+
+  override componentWillUnmount(): void {
+    // A start-up still waiting for the navigator ends here: nothing is left to open.
+    this._unmounted = true;
+    clearTimeout(this._readyPoll);
+    this._readyPoll = undefined;
+    super.componentWillUnmount();
   }
 
   override _createMainElement(
