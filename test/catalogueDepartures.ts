@@ -230,6 +230,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
   },
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
+  sc: { sameAsMaster: ['audioDevices.bluetooth', 'dialog.token'] },
   sv: {
     omittedPlaceholders: {
       'chat.lobbyChatMessageTo': ['recipient'],

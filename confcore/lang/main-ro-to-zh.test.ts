@@ -47,6 +47,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  sc: {
+    characters: /[àèìòùÀ·…]/u,
+    texts: 473,
+    topLevelKeys: 22,
+    masterTexts: 476,
+    masterTopLevelKeys: 22,
+    titleWithPolls: 'polls',
+    chosen: `
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
   sv: {
     characters: /[åäöÅÄÖ…]/u,
     texts: 446,
@@ -879,6 +890,12 @@ describe.each(MEMBERS)('the family member $code', ({ code, catalogue, member, co
     }
   });
 
+  it.runIf(!code.startsWith('zh-'))('writes an ellipsis exactly where the master does', () => {
+    const own = [...texts].filter(([, text]) => text.includes('…')).map(([key]) => key);
+
+    expect(own).toEqual([...texts.keys()].filter((key) => MASTER_TEXTS.get(key)?.includes('…')));
+  });
+
   it.runIf(member.titleWithPolls)('titles the chat-and-polls screen by its own meaning', () => {
     const title = (texts.get('chat.titleWithPolls') ?? '').toLowerCase();
     const chat = (texts.get('chat.title') ?? '').toLowerCase();
@@ -1462,6 +1479,71 @@ const EDGE_CASES: [string, IEdgeCase][] = [
     'vi: the calendar question names no product',
     { code: 'vi', key: 'calendarSync.confirmAddLink', shows: ['liên kết'], hides: ['Zelvo', '{{'] },
   ],
+  [
+    'sc: the refusal of guests shows in English',
+    { code: 'sc', key: 'dialog.unauthenticatedAccessDisabled', english: true },
+  ],
+  [
+    'sc: the guest marker shows in English',
+    { code: 'sc', key: 'chat.guestsChatIndicator', english: true },
+  ],
+  ['sc: everyone shows in English', { code: 'sc', key: 'chat.everyone', english: true }],
+  [
+    'sc: a refused chat message gives the reason',
+    {
+      code: 'sc',
+      key: 'chat.error',
+      values: { error: 'tropu longu' },
+      shows: ['Motivu: tropu longu'],
+    },
+  ],
+  [
+    'sc: the reload dialog counts the seconds',
+    {
+      code: 'sc',
+      key: 'dialog.conferenceReloadMsg',
+      values: { seconds: 9 },
+      shows: ['9 segundos'],
+    },
+  ],
+  [
+    'sc: the disconnect dialog counts the seconds',
+    {
+      code: 'sc',
+      key: 'dialog.conferenceDisconnectMsg',
+      values: { seconds: 8 },
+      shows: ['8 segundos'],
+    },
+  ],
+  [
+    'sc: the remote controls name the user',
+    {
+      code: 'sc',
+      key: 'dialog.remoteUserControls',
+      values: { username: 'Ada' },
+      shows: ['Controllos', 'Ada'],
+    },
+  ],
+  [
+    'sc: the password prompt nests its own word',
+    { code: 'sc', key: 'dialog.passwordLabel', shows: ['sa crae'] },
+  ],
+  [
+    'sc: the password title nests its capitalised word',
+    { code: 'sc', key: 'dialog.passwordRequired', shows: ['Crae netzessària'] },
+  ],
+  [
+    'sc: the calendar question names Zelvo',
+    { code: 'sc', key: 'calendarSync.confirmAddLink', shows: ['Zelvo'], hides: ['{{'] },
+  ],
+  [
+    'sc: the token audience reason names the value in backquotes',
+    { code: 'sc', key: 'dialog.tokenAuthFailedReason.audInvalid', shows: ['`aud`', '`zelvo`'] },
+  ],
+  [
+    'sc: a key after dialog shows in English',
+    { code: 'sc', key: 'lobby.knockButton', english: true },
+  ],
 ];
 
 describe('the family members on screen', () => {
@@ -1484,6 +1566,23 @@ describe('the family members on screen', () => {
       for (const part of hides) {
         expect(text).not.toContain(part);
       }
+    },
+  );
+
+  it.runIf(registered.has('sc'))(
+    'joins a Sardinian enclitic by the middle dot in six texts',
+    () => {
+      const texts = flattenCatalogue(MEMBERS.find(({ code }) => code === 'sc')?.catalogue ?? {});
+      const dotted = [...texts].filter(([, text]) => text.includes('·')).map(([key]) => key);
+
+      expect(dotted).toHaveLength(6);
+      expect(dotted).toEqual(
+        expect.arrayContaining([
+          'bandwidthSettings.leaveEmpty',
+          'dialog.Understand',
+          'dialog.UnderstandAndUnmute',
+        ]),
+      );
     },
   );
 
