@@ -29,17 +29,26 @@ export function getDisabledSounds(stateful: IStateful): unknown[] {
   return Array.isArray(disabledSounds) ? disabledSounds : [];
 }
 
-function isAudioSupportedLanguage(language: string | undefined): boolean {
-  return (Object.values(AudioSupportedLanguage) as Array<string | undefined>).includes(language);
+/** The sound-file code of a UI language: regional codes drop their hyphen ("fr-CA" → "frCA"). */
+function soundCodeOf(language: string | undefined): string | undefined {
+  return language?.replace('-', '');
+}
+
+function isAudioSupportedLanguage(code: string | undefined): boolean {
+  return (Object.values(AudioSupportedLanguage) as Array<string | undefined>).includes(code);
 }
 
 /** The language whose sound files go with a UI language: that one when it has its own, else "en". */
 export function getSoundLanguage(language: string | undefined): string {
-  return isAudioSupportedLanguage(language) ? (language as string) : AudioSupportedLanguage.en;
+  const code = soundCodeOf(language);
+
+  return isAudioSupportedLanguage(code) ? (code as string) : AudioSupportedLanguage.en;
 }
 
 /** The file name in the language's version: "_" and the code before the extension. */
-export function getSoundFileSrc(file: string, language: string | undefined): string {
+export function getSoundFileSrc(file: string, uiLanguage: string | undefined): string {
+  const language = soundCodeOf(uiLanguage);
+
   if (!isAudioSupportedLanguage(language) || language === AudioSupportedLanguage.en) {
     return file;
   }

@@ -202,6 +202,8 @@ describe('sounds in the UI language', () => {
     ['joined.mp3', 'en', 'joined.mp3'],
     ['recordingOn.mp3', 'fr', 'recordingOn_fr.mp3'],
     ['e2ee.on.mp3', 'frCA', 'e2ee_frCA.on.mp3'],
+    ['e2ee.on.mp3', 'fr-CA', 'e2ee_frCA.on.mp3'],
+    ['joined.mp3', 'pt-BR', 'joined.mp3'],
     ['joined.mp3', 'de', 'joined.mp3'],
   ])('%s in %s is %s', (file, language, src) => {
     expect(getSoundFileSrc(file, language)).toBe(src);
