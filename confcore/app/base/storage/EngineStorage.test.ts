@@ -7,7 +7,7 @@ import { INITIALIZING_KEY } from './types';
 
 describe('EngineStorage', () => {
   it('holds "_initializing" while loading, then serves the stored entries', async () => {
-    const backend = new FakeStorageBackend({ a: '1', b: '2' });
+    const backend = new FakeStorageBackend({ a: '1', b: '2', c: '3' });
 
     backend.holdLoad();
     const storage = new EngineStorage(backend);
@@ -15,6 +15,7 @@ describe('EngineStorage', () => {
 
     expect(initializing).toBeInstanceOf(Promise);
     storage.setItem('b', 'newer');
+    storage.removeItem('c');
     backend.releaseLoad();
     await initializing;
 
@@ -22,6 +23,8 @@ describe('EngineStorage', () => {
     expect(storage.getItem('a')).toBe('1');
     // A write made while loading wins over the older stored value.
     expect(storage.getItem('b')).toBe('newer');
+    // So does a removal: the stored value does not come back.
+    expect(storage.getItem('c')).toBeNull();
     expect(storage.getItem('missing')).toBeNull();
   });
 

@@ -13,6 +13,8 @@ export class EngineStorage {
   private readonly _backend: IStorageBackend;
   private readonly _items = new Map<string, string>();
   private _initializing: Promise<void> | undefined;
+  /** Keys written or removed while the entries load: the device's older values lose. */
+  private readonly _changedWhileLoading = new Set<string>();
 
   constructor(backend: IStorageBackend) {
     this._backend = backend;
@@ -24,8 +26,8 @@ export class EngineStorage {
       const entries = await this._backend.loadAll();
 
       for (const [key, value] of Object.entries(entries)) {
-        // Writes made while loading are newer than what was on the device.
-        if (!this._items.has(key)) {
+        // Writes and removals made while loading are newer than what was on the device.
+        if (!this._changedWhileLoading.has(key)) {
           this._items.set(key, value);
         }
       }
@@ -33,6 +35,7 @@ export class EngineStorage {
       logger.error('Failed to load the stored entries:', error);
     } finally {
       this._initializing = undefined;
+      this._changedWhileLoading.clear();
     }
   }
 
@@ -48,16 +51,24 @@ export class EngineStorage {
 
   /** Stores the text; throws when the device refuses it (the text is kept in memory). */
   setItem(key: string, value: string): void {
+    this._noteChange(key);
     this._items.set(key, value);
     this._backend.write(key, value);
   }
 
   removeItem(key: string): void {
+    this._noteChange(key);
     this._items.delete(key);
     try {
       this._backend.remove(key);
     } catch (error) {
       logger.warn(`Failed to remove ${key} from the device:`, error);
+    }
+  }
+
+  private _noteChange(key: string): void {
+    if (this._initializing !== undefined) {
+      this._changedWhileLoading.add(key);
     }
   }
 
