@@ -37,13 +37,16 @@ export function updateConfig(config: IConfig): IAction {
 
 /** A BOSH address relative to the meeting location, made absolute. */
 function resolveBosh(bosh: string, locationURL: URL): string {
+  // As for the base URL, a launch URL of another scheme than http(s) means https.
+  const protocol = /^https?:$/i.test(locationURL.protocol) ? locationURL.protocol : 'https:';
+
   if (bosh.startsWith('//')) {
-    return `${locationURL.protocol}${bosh}`;
+    return `${protocol}${bosh}`;
   }
   if (bosh.startsWith('/')) {
     const contextRoot = parseURIString(locationURL.href)?.contextRoot || '/';
 
-    return `${locationURL.protocol}//${locationURL.host}${contextRoot}${bosh.slice(1)}`;
+    return `${protocol}//${locationURL.host}${contextRoot}${bosh.slice(1)}`;
   }
 
   return bosh;

@@ -61,6 +61,7 @@ describe('locating the document', () => {
     ['zelvo-meet://meet.example.test:8443/room', 'https://meet.example.test:8443/', undefined],
     ['http://127.0.0.1:4000/room', 'http://127.0.0.1:4000/', undefined],
     ['https://meet.example.test/?release=1', BASE, `${BASE}config.js?release=1`],
+    ['https://meet.example.test/room?release=', BASE, `${BASE}config.js?room=room&release=`],
     ['https://meet.example.test', BASE, `${BASE}config.js`],
   ])('for %s', (uri, base, configURL) => {
     expect(getBaseURL(location(uri))).toBe(base);

@@ -49,7 +49,7 @@ export function getConfigURL(location: IURILocation): string {
   }
   const { release } = parseURLParams(location, true, 'search');
 
-  if (typeof release === 'string' && release) {
+  if (typeof release === 'string') {
     url += `${url.includes('?') ? '&' : '?'}release=${release}`;
   }
 

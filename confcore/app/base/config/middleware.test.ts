@@ -55,6 +55,16 @@ describe('setConfig', () => {
     ['/http-bind', 'http://127.0.0.1:5280/tenant/room', 'http://127.0.0.1:5280/tenant/http-bind'],
     ['/http-bind', 'https://meet.example.test/room', 'https://meet.example.test/http-bind'],
     ['https://bosh.test/http-bind', 'http://meet.example.test/room', 'https://bosh.test/http-bind'],
+    [
+      '//meet.example.test/http-bind',
+      'zelvo-meet://meet.example.test/room',
+      'https://meet.example.test/http-bind',
+    ],
+    [
+      '/http-bind',
+      'zelvo-meet://meet.example.test/t/room',
+      'https://meet.example.test/t/http-bind',
+    ],
   ])('makes the BOSH address %s absolute for %s', (bosh, location, expected) => {
     const store = newStore(location);
 
@@ -95,10 +105,20 @@ describe('the configuration middleware', () => {
     expect(typesOf('SET_USER_FILMSTRIP_WIDTH')).toEqual([
       { type: 'SET_USER_FILMSTRIP_WIDTH', width: 200 },
     ]);
+    // P2P off in the document is not switched on by a setting that merely allows it.
     expect(typesOf('UPDATE_CONFIG')).toEqual([
-      { type: 'UPDATE_CONFIG', config: { p2p: { enabled: true }, resolution: 360 } },
+      { type: 'UPDATE_CONFIG', config: { resolution: 360 } },
     ]);
-    expect(getConfig(store)).toMatchObject({ p2p: { enabled: true }, resolution: 360 });
+    expect(getConfig(store)).toMatchObject({ p2p: { enabled: false }, resolution: 360 });
+  });
+
+  it('switches P2P off when the settings disable it, whatever the document says', () => {
+    const store = newStore();
+
+    store.dispatch(updateSettings({ disableP2P: true }));
+    store.dispatch(setConfig({ p2p: { enabled: true } }));
+
+    expect(getConfig(store).p2p).toEqual({ enabled: false });
   });
 
   it('derives nothing from a plain record but still sends the update, after the record', () => {

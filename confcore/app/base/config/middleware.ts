@@ -32,8 +32,9 @@ function setConfig(store: IMiddlewareAPI, next: Next, action: IAction): unknown 
   const { disableP2P } = getSettings(state);
   const resolution = getFeatureFlag(state, 'resolution');
 
-  if (disableP2P !== undefined) {
-    derived.p2p = { enabled: !disableP2P };
+  // Only switching P2P off is the user's to decide; the deployment's setting stays otherwise.
+  if (disableP2P === true) {
+    derived.p2p = { enabled: false };
   }
   if (resolution !== undefined) {
     derived.resolution = resolution;
