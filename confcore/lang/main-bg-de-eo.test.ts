@@ -128,8 +128,11 @@ interface IExtent {
   beyond: readonly string[];
 }
 
-// Esperanto's keys beyond its first 31 top-level keys are chosen here: none of them.
-const EO_BEYOND: readonly string[] = [];
+// Esperanto's keys beyond its first 31 top-level keys are chosen here: all of them but the
+// ones German lacks, so that Esperanto lacks everything German lacks throughout.
+const EO_BEYOND = MASTER_KEYS.filter(
+  (key) => !EO_STRETCH.includes(topOf(key)) && !DE_LACKS.includes(key),
+);
 
 const EXTENTS: readonly IExtent[] = [
   { code: 'bg', scope: MASTER_KEYS, lacks: BG_LACKS, texts: 1468, topLevelKeys: 82, beyond: [] },
@@ -145,7 +148,7 @@ const EXTENTS: readonly IExtent[] = [
 ];
 
 // The characters beyond ASCII that each language's texts use.
-const PUNCTUATION = '\u2026\u201e\u201c\u2013';
+const PUNCTUATION = '\u2026\u201e\u201c\u2013\u2022';
 const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
   bg: new RegExp(`[\\u0400-\\u045f\\u2116${PUNCTUATION}]`, 'u'),
   de: new RegExp(`[äöüÄÖÜß\u2019${PUNCTUATION}]`, 'u'),
@@ -188,7 +191,9 @@ describe.each(BUILT_EXTENTS)('the $code catalogue', (extent) => {
     expect(held).toHaveLength(extent.texts);
     expect(extent.scope.length - extent.lacks.length).toBe(extent.texts);
     expect(new Set(held.map(topOf)).size).toBe(extent.topLevelKeys);
-    expect([...texts.keys()].filter((key) => !extent.scope.includes(key))).toEqual(extent.beyond);
+    expect([...texts.keys()].filter((key) => !extent.scope.includes(key)).sort()).toEqual(
+      [...extent.beyond].sort(),
+    );
   });
 
   it('keeps code-point order, its own characters and no English but declared names', () => {
@@ -323,7 +328,11 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   },
   { code: 'eo', key: 'dialog.shareVideoLinkStopped', args: ADA, shows: 'en', names: ['Ada'] },
   { code: 'eo', key: 'closedCaptionsTab.emptyState', shows: 'en' },
-  { code: 'eo', key: 'toolbar.mute', shows: 'en' },
+  { code: 'eo', key: 'toolbar.reactionLove', shows: 'en' },
+  { code: 'eo', key: 'visitors.notification.requestToJoin', shows: 'en' },
+  { code: 'eo', key: 'dialog.lockRoom', shows: 'own', names: ['Pasvorto'] },
+  { code: 'eo', key: 'dialog.passwordNotSupported', shows: 'own', names: ['pasvorton'] },
+  { code: 'eo', key: 'toolbar.startSubtitles', args: ADA, shows: 'own', names: ['Klingon'] },
 ];
 
 describe('looked up through the engine', () => {
