@@ -239,6 +239,20 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
   },
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
   sc: { sameAsMaster: ['audioDevices.bluetooth', 'dialog.token'] },
+  sl: {
+    nesting: {
+      'dialog.lockRoom': [],
+      'dialog.passwordLabel': ['lockRoomPasswordUppercase'],
+      'dialog.passwordNotSupported': [],
+      'dialog.unlockRoom': [],
+    },
+    sameAsMaster: [
+      'audioDevices.bluetooth',
+      'connectionindicator.video_ssrc',
+      'info.dialInConferenceID',
+    ],
+    addedNames: { 'liveStreaming.expandedOn': ['YouTube'] },
+  },
   sv: {
     omittedPlaceholders: {
       'chat.lobbyChatMessageTo': ['recipient'],

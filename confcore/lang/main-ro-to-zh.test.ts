@@ -58,6 +58,17 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  sl: {
+    characters: /[čšžČŠŽ…]/u,
+    texts: 428,
+    topLevelKeys: 28,
+    masterTexts: 618,
+    masterTopLevelKeys: 37,
+    titleWithPolls: 'chat',
+    chosen: `
+      lockRoomPassword: all
+      lockRoomPasswordUppercase: all`,
+  },
   sv: {
     characters: /[åäöÅÄÖ…]/u,
     texts: 446,
@@ -1544,6 +1555,48 @@ const EDGE_CASES: [string, IEdgeCase][] = [
     'sc: a key after dialog shows in English',
     { code: 'sc', key: 'lobby.knockButton', english: true },
   ],
+  [
+    'sl: a breakout room title shows in English',
+    { code: 'sl', key: 'breakoutRooms.title', english: true },
+  ],
+  ['sl: the GIF search shows in English', { code: 'sl', key: 'giphy.search', english: true }],
+  [
+    'sl: a lacked dialog text shows in English',
+    { code: 'sl', key: 'dialog.Understand', english: true },
+  ],
+  [
+    'sl: the notice that chat is off shows in English',
+    { code: 'sl', key: 'chat.disabled', english: true },
+  ],
+  [
+    'sl: the password prompt is the capitalised word alone',
+    { code: 'sl', key: 'dialog.passwordLabel', shows: ['Geslo'] },
+  ],
+  [
+    'sl: the password label ends with a colon and no blank',
+    { code: 'sl', key: 'info.password', shows: ['Geslo:'], hides: [' '] },
+  ],
+  [
+    'sl: the reconnect countdown shows the seconds',
+    { code: 'sl', key: 'dialog.conferenceDisconnectMsg', values: { seconds: 5 }, shows: ['5 s'] },
+  ],
+  [
+    'sl: the stream limit shows the limit and the app',
+    {
+      code: 'sl',
+      key: 'liveStreaming.limitNotificationDescriptionNative',
+      values: { limit: 60, app: 'Zivo' },
+      shows: ['60 min', 'Zivo'],
+    },
+  ],
+  [
+    'sl: the stream indicator names YouTube',
+    { code: 'sl', key: 'liveStreaming.expandedOn', shows: ['YouTube'] },
+  ],
+  [
+    'sl: the incoming call names the product',
+    { code: 'sl', key: 'incomingCall.productLabel', shows: ['Zelvo Zivo'] },
+  ],
 ];
 
 describe('the family members on screen', () => {
@@ -1585,6 +1638,16 @@ describe('the family members on screen', () => {
       );
     },
   );
+
+  it.runIf(registered.has('sl'))('lays a Slovenian invitation out as the master does', () => {
+    const invitation = (lng: string) =>
+      i18n.t('info.inviteURLFirstPartPersonal', { name: 'Ada', lng }) +
+      i18n.t('info.inviteURLSecondPart', { url: 'https://x/y', lng });
+    const lines = (text: string) => text.split('\n').map((line) => line.length > 0);
+
+    expect(lines(invitation('sl'))).toEqual(lines(invitation('en')));
+    expect(invitation('sl')).toMatch(/^Ada .+\n\n.+:\nhttps:\/\/x\/y\n$/);
+  });
 
   it('finds no key outside the master tree', () => {
     for (const { code } of MEMBERS) {
