@@ -13,6 +13,20 @@ function state(config: Record<string, unknown>, participants?: unknown): IReduxS
   return testState({ [CONFIG_STATE_KEY]: config, 'features/base/participants': participants });
 }
 
+describe('advanced audio settings', () => {
+  it.each([
+    [false, true, true],
+    [true, true, false],
+    [false, false, false],
+  ])('on a WebKit-based engine %s with the setting %s: %s', (webKit, enabled, offered) => {
+    const config = { audioQuality: { enableAdvancedAudioSettings: enabled } };
+
+    expect(
+      selectors.isAdvancedAudioSettingsEnabled(state(config), { isWebKitBased: () => webKit }),
+    ).toBe(offered);
+  });
+});
+
 describe('configuration selectors', () => {
   it.each<[string, Selector, Record<string, unknown>, unknown]>([
     ['ssrc rewriting when unset', selectors.getSsrcRewritingFeatureFlag, {}, true],

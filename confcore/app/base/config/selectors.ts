@@ -2,6 +2,7 @@ import {
   getLocalParticipant,
   getRaisedHandsQueue,
 } from '#confcore/features/base/participants/selectors';
+import { browser, type BrowserCapabilities } from '#confcore/library/browser';
 
 import type { IStateful } from '../redux/types';
 import { recordOf } from '../util/records';
@@ -89,12 +90,15 @@ export function getSecurityUiConfig(stateful: IStateful): Plain {
   return member(stateful, 'securityUi');
 }
 
-/**
- * Whether the advanced audio settings are offered. The phone engine never runs on a
- * WebKit-based browser engine, so only the configuration decides.
- */
-export function isAdvancedAudioSettingsEnabled(stateful: IStateful): boolean {
-  return Boolean(member(stateful, 'audioQuality').enableAdvancedAudioSettings);
+/** Whether the advanced audio settings are offered: never on a WebKit-based engine. */
+export function isAdvancedAudioSettingsEnabled(
+  stateful: IStateful,
+  capabilities: Pick<BrowserCapabilities, 'isWebKitBased'> = browser,
+): boolean {
+  return (
+    !capabilities.isWebKitBased() &&
+    Boolean(member(stateful, 'audioQuality').enableAdvancedAudioSettings)
+  );
 }
 
 export function isDisplayNameVisible(stateful: IStateful): boolean {
