@@ -4,7 +4,7 @@ import { networkInfo } from './connectivity';
 import { DEFAULT_HOSTED_SERVICE } from './constants';
 import { setLogLevel } from './logging/Logger';
 import { PreCallTest } from './quality/PreCallTest';
-import { RTC } from './rtc';
+import { mediaLayer, platformPermissions } from './rtc';
 import { MediaDevices } from './rtc/MediaDevices';
 import { Settings } from './settings';
 import { RTCStats, Statistics } from './statistics';
@@ -15,10 +15,10 @@ setLogLevel('info');
 /** The conference library's entry object for the process. */
 const ZelvoZivoLib = new ZelvoZivoLibrary({
   ZelvoConnection,
-  rtc: RTC,
+  rtc: mediaLayer,
   statistics: Statistics,
   rtcStats: RTCStats,
-  mediaDevices: new MediaDevices(browser),
+  mediaDevices: new MediaDevices(browser, { mediaLayer, permissions: platformPermissions }),
   settings: Settings,
   browser,
   networkInfo,

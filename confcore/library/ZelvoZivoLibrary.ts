@@ -34,6 +34,8 @@ import {
   setGlobalLogOptions,
   setLogLevel,
 } from './logging/Logger';
+import { detectActiveAudioDevice, type IActiveAudioDevice } from './rtc/activeAudioDevice';
+import { AudioMixer } from './rtc/AudioMixer';
 import { ZelvoTrackError } from './rtc/errors';
 import type { LocalTrack } from './rtc/LocalTrack';
 import type { ICaptureOptions, IMediaStreamLike, ITrackInfo, TrackKind } from './rtc/types';
@@ -345,6 +347,23 @@ export class ZelvoZivoLibrary {
       connection.addEventListener(CONNECTION_ESTABLISHED, onEstablished);
       connection.addEventListener(CONNECTION_FAILED, onFailed);
       connection.connect({ name: roomName });
+    });
+  }
+
+  /** A new mixer of audio streams. */
+  createAudioMixer(): AudioMixer {
+    return new AudioMixer();
+  }
+
+  /** The microphone that picks up sound now, or empty texts when none does within 3 s. */
+  getActiveAudioDevice(): Promise<IActiveAudioDevice> {
+    const { rtc, statistics } = this._deps;
+
+    return detectActiveAudioDevice({
+      enumerateDevices: (callback) =>
+        rtc.enumerateDevices ? rtc.enumerateDevices(callback) : callback([]),
+      obtainAudioAndVideoPermissions: (options) => rtc.obtainAudioAndVideoPermissions(options),
+      startLocalStats: (track, onLevel) => statistics.startLocalStats(track, onLevel),
     });
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { IRTC, ISsrcOwners } from '../rtc/RTC';
+import type { IRTC, ISsrcOwners } from '../rtc/rtcTypes';
 import { JingleSession } from './JingleSession';
 import { JingleSessionState } from './JingleSessionState';
 import type { IJingleConnection, IJingleRoom, JingleSessionOptions } from './types';

@@ -1,7 +1,7 @@
 import { Listenable } from '../events/Listenable';
 import { getLogger } from '../logging/Logger';
-import type { IRTC, ISsrcOwners } from '../rtc/RTC';
-import type { IIceCandidateLike, IPeerConnectionConfig } from '../rtc/TraceablePeerConnection';
+import type { IIceCandidateLike, IPeerConnectionConfig } from '../rtc/peerConnectionTypes';
+import type { IRTC, ISsrcOwners } from '../rtc/rtcTypes';
 import { JingleSessionState } from './JingleSessionState';
 import type {
   IJingleConnection,

@@ -2,8 +2,8 @@ import type {
   REMOTE_SOURCE_CONSTRAINTS_CHANGED,
   VIDEO_CODEC_CHANGED,
 } from '../events/MediaSessionEvents';
-import type { IRTC, ISsrcOwners } from '../rtc/RTC';
-import type { IPeerConnectionConfig } from '../rtc/TraceablePeerConnection';
+import type { IPeerConnectionConfig } from '../rtc/peerConnectionTypes';
+import type { IRTC, ISsrcOwners } from '../rtc/rtcTypes';
 import type { IPluginConnection } from '../xmpp/types';
 import type { JingleSession } from './JingleSession';
 

@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { LOCAL_TRACK_STOPPED, TRACK_AUDIO_LEVEL_CHANGED } from '../events/ZelvoTrackEvents';
-import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
+import { TRACK_IS_DISPOSED } from '../events/ZelvoTrackErrors';
+import {
+  LOCAL_TRACK_STOPPED,
+  NO_DATA_FROM_SOURCE,
+  TRACK_AUDIO_LEVEL_CHANGED,
+  TRACK_MUTE_CHANGED,
+} from '../events/ZelvoTrackEvents';
+import { FakeMediaStream, FakeMediaStreamTrack, fakeStream } from '../testing/fakeMedia';
 import { LocalTrack } from './LocalTrack';
+import type { ITraceablePeerConnection } from './peerConnectionTypes';
+import type { IMediaStreamTrackLike } from './types';
 
 function audioTrack(deviceId?: string) {
   const track = new FakeMediaStreamTrack('audio', 'Headset', deviceId);
@@ -54,5 +62,105 @@ describe('LocalTrack', () => {
     expect(track.stopped).toBe(1);
     expect(local.isDisposed()).toBe(true);
     expect(stopped).toHaveBeenCalledExactlyOnceWith(local);
+  });
+});
+
+describe('LocalTrack mute and dispose', () => {
+  function inConference() {
+    const { track, local } = audioTrack();
+    const published: boolean[] = [];
+    const removeTrack = vi.fn(() => Promise.resolve());
+
+    local.conference = {
+      myUserId: () => 'cccc3333',
+      _setTrackMuteStatus: (_type, _track, muted) => {
+        published.push(muted);
+
+        return true;
+      },
+      removeTrack,
+    };
+
+    return { track, local, published, removeTrack };
+  }
+
+  it('mutes the platform track, tells the conference and announces the change once', async () => {
+    const { track, local, published } = inConference();
+    const changed = vi.fn();
+
+    local.on(TRACK_MUTE_CHANGED, changed);
+    await local.mute();
+    await local.mute();
+
+    expect(local.isMuted()).toBe(true);
+    expect((track as IMediaStreamTrackLike).enabled).toBe(false);
+    await local.unmute();
+    expect((track as IMediaStreamTrackLike).enabled).toBe(true);
+    expect(published).toEqual([true, false]);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['mute', 'unmute'] as const)(
+    '%s of a disposed track rejects with TRACK_IS_DISPOSED',
+    async (op) => {
+      const { local } = inConference();
+
+      await local.dispose();
+
+      await expect(local[op]()).rejects.toMatchObject({ name: TRACK_IS_DISPOSED });
+    },
+  );
+
+  it('leaves the conference before it stops, and only once', async () => {
+    const { track, local, removeTrack } = inConference();
+
+    await Promise.all([local.dispose(), local.dispose()]);
+
+    expect(removeTrack).toHaveBeenCalledExactlyOnceWith(local);
+    expect(track.stopped).toBe(1);
+  });
+
+  it('sends the mute status without touching the media', () => {
+    const { track, local, published } = inConference();
+
+    local._sendMuteStatus(true);
+
+    expect(published).toEqual([true]);
+    expect(local.isMuted()).toBe(false);
+    expect((track as IMediaStreamTrackLike).enabled).toBeUndefined();
+  });
+
+  it('reports an unmuted microphone that sends no bytes once, and not after data flowed', () => {
+    const { local } = audioTrack();
+    const noData = vi.fn();
+    const pc = {} as ITraceablePeerConnection;
+
+    local.on(NO_DATA_FROM_SOURCE, noData);
+    local.onByteSentStatsReceived(pc, 0);
+    local.onByteSentStatsReceived(pc, 0);
+    expect(noData).toHaveBeenCalledTimes(1);
+
+    const { local: other } = audioTrack();
+
+    other.on(NO_DATA_FROM_SOURCE, noData);
+    other.onByteSentStatsReceived(pc, 1200);
+    other.onByteSentStatsReceived(pc, 0);
+    expect(noData).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a camera around and keeps the facing mode in step', () => {
+    const stream = fakeStream('video');
+    const camera = new LocalTrack({
+      stream,
+      track: stream.getTracks()[0]!,
+      mediaType: 'video',
+      facingMode: 'user',
+    });
+
+    camera._switchCamera();
+    expect(camera.getCameraFacingMode()).toBe('environment');
+    camera._switchCamera();
+    expect(camera.getCameraFacingMode()).toBe('user');
+    expect(audioTrack().local.getCameraFacingMode()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { IMediaCapture } from './types';
+import type { IMediaCapture, IPermissionsLike } from './types';
 
 /** No media capture on this platform: every capture fails. */
 export const platformMediaCapture: IMediaCapture = {
@@ -8,3 +8,6 @@ export const platformMediaCapture: IMediaCapture = {
       Object.assign(new Error('Media capture is not available'), { name: 'NotSupportedError' }),
     ),
 };
+
+/** No permission queries on this platform. */
+export const platformPermissions: IPermissionsLike | undefined = undefined;

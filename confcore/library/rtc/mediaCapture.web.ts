@@ -1,6 +1,6 @@
-import type { IMediaCapture } from './types';
+import type { IMediaCapture, IPermissionsLike, IPermissionStatusLike } from './types';
 
-/** The page's camera and microphone capture. */
+/** The page's camera and microphone capture and device list. */
 export const platformMediaCapture: IMediaCapture = {
   isSupported: () =>
     typeof RTCPeerConnection !== 'undefined' &&
@@ -14,4 +14,25 @@ export const platformMediaCapture: IMediaCapture = {
 
     return navigator.mediaDevices.getUserMedia(constraints);
   },
+  enumerateDevices: async () =>
+    (await navigator.mediaDevices.enumerateDevices()).map(({ deviceId, kind, label, groupId }) => ({
+      deviceId,
+      kind,
+      label,
+      groupId,
+    })),
+  onDeviceChange: (listener) => navigator.mediaDevices?.addEventListener('devicechange', listener),
+  supportsAudioOutputSelection: () =>
+    typeof HTMLMediaElement !== 'undefined' && 'setSinkId' in HTMLMediaElement.prototype,
 };
+
+/** The page's permission queries, where it has them. */
+export const platformPermissions: IPermissionsLike | undefined =
+  typeof navigator.permissions?.query === 'function'
+    ? {
+        query: (descriptor) =>
+          navigator.permissions.query(
+            descriptor as PermissionDescriptor,
+          ) as unknown as Promise<IPermissionStatusLike>,
+      }
+    : undefined;

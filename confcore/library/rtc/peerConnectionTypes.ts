@@ -4,7 +4,7 @@ import type { IRemoteSource, RemoteSourceMap } from '../sdp/types';
 import type { CodecMimeType } from './CodecMimeType';
 import type { MediaDirection } from './MediaDirection';
 import type { ILocalTrack, IRemoteTrack } from './tracks';
-import type { TrackKind } from './types';
+import type { IMediaStreamLike, IMediaStreamTrackLike, TrackKind } from './types';
 
 /** An SDP description as the platform takes and gives it. */
 export interface ISdpDescription {
@@ -60,12 +60,84 @@ export interface IPeerConnectionEvent {
   candidate: IIceCandidateLike | null;
 }
 
+/** What the wrapper uses of a platform RTP sender. */
+export interface ISenderLike {
+  readonly track: IMediaStreamTrackLike | null;
+  replaceTrack(track: IMediaStreamTrackLike | null): Promise<void>;
+  getParameters?(): { encodings?: Array<Record<string, unknown>> } & Record<string, unknown>;
+  setParameters?(parameters: Record<string, unknown>): Promise<void>;
+  readonly dtmf?: { insertDTMF(tones: string, duration?: number, gap?: number): void } | null;
+}
+
+/** What the wrapper uses of a platform RTP receiver. */
+export interface IReceiverLike {
+  readonly track: IMediaStreamTrackLike;
+  createEncodedStreams?(): { readable: ReadableStream; writable: WritableStream };
+}
+
+/** What the wrapper uses of a platform transceiver. */
+export interface ITransceiverLike {
+  readonly mid: string | null;
+  direction: string;
+  readonly currentDirection: string | null;
+  readonly sender: ISenderLike;
+  readonly receiver: IReceiverLike;
+}
+
+/** The platform's track event. */
+export interface ITrackEventLike {
+  readonly track: IMediaStreamTrackLike;
+  readonly streams: readonly IMediaStreamLike[];
+  readonly transceiver: ITransceiverLike;
+}
+
+/** What the library uses of a platform data channel (also a web socket's shape). */
+export interface IDataChannelLike {
+  readonly readyState: string | number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event?: unknown) => void) | null;
+  onclose: ((event?: unknown) => void) | null;
+  onerror: ((event?: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+/** What the wrapper uses of the platform peer connection. */
+export interface IPlatformPeerConnection {
+  readonly localDescription: ISdpDescription | null;
+  readonly remoteDescription: ISdpDescription | null;
+  readonly signalingState: string;
+  readonly iceConnectionState: string;
+  readonly connectionState: string;
+  onicecandidate: ((event: { candidate: IIceCandidateLike | null }) => void) | null;
+  onsignalingstatechange: ((event?: unknown) => void) | null;
+  oniceconnectionstatechange: ((event?: unknown) => void) | null;
+  onconnectionstatechange: ((event?: unknown) => void) | null;
+  onnegotiationneeded: ((event?: unknown) => void) | null;
+  ontrack: ((event: ITrackEventLike) => void) | null;
+  setRemoteDescription(description: ISdpDescription): Promise<void>;
+  setLocalDescription(description?: ISdpDescription): Promise<void>;
+  createOffer(options?: Record<string, unknown>): Promise<ISdpDescription>;
+  createAnswer(options?: Record<string, unknown>): Promise<ISdpDescription>;
+  addIceCandidate(candidate: RTCIceCandidateInit): Promise<void>;
+  addTrack(track: IMediaStreamTrackLike, ...streams: IMediaStreamLike[]): ISenderLike;
+  getTransceivers(): ITransceiverLike[];
+  createDataChannel(label: string, options?: Record<string, unknown>): IDataChannelLike;
+  getStats(): Promise<unknown>;
+  close(): void;
+}
+
+/** Makes platform peer connections; the one place that calls the platform. */
+export type PlatformPeerConnectionFactory = (
+  config: IPeerConnectionConfig & Record<string, unknown>,
+) => IPlatformPeerConnection;
+
 /** One peer connection of a media session. */
 export interface ITraceablePeerConnection {
   readonly id: number;
   readonly isP2P: boolean;
   /** The platform peer connection (the bridge channel opens a data channel on it). */
-  readonly peerconnection: RTCPeerConnection;
+  readonly peerconnection: IPlatformPeerConnection;
   readonly localDescription: ISdpDescription | null;
   readonly remoteDescription: ISdpDescription | null;
   readonly signalingState: string;
@@ -117,8 +189,8 @@ export interface ITraceablePeerConnection {
   getLocalSSRC(track: ILocalTrack): number | undefined;
   getLocalTracks(mediaType?: TrackKind): ILocalTrack[];
   getRemoteTracks(endpointId?: string | null, mediaType?: TrackKind): IRemoteTrack[];
-  findSenderForTrack(track: MediaStreamTrack): RTCRtpSender | undefined;
-  findReceiverForTrack(track: MediaStreamTrack): RTCRtpReceiver | undefined;
+  findSenderForTrack(track: IMediaStreamTrackLike): ISenderLike | undefined;
+  findReceiverForTrack(track: IMediaStreamTrackLike): IReceiverLike | undefined;
   calculateExpectedSendResolution(track: ILocalTrack): number;
 
   /** Changes the codec preferences; true when they changed. */

@@ -22,8 +22,9 @@ import type { BridgeVideoType } from './BridgeVideoType';
 import type {
   IPeerConnectionConfig,
   IPeerConnectionOptions,
+  IPlatformPeerConnection,
   ITraceablePeerConnection,
-} from './TraceablePeerConnection';
+} from './peerConnectionTypes';
 import type { ILocalTrack, IRemoteTrack } from './tracks';
 import type { TrackKind } from './types';
 
@@ -45,6 +46,8 @@ export interface ISourceMapMessage {
 /** What the media sessions use of the signalling layer's SSRC bookkeeping. */
 export interface ISsrcOwners {
   setSSRCOwner(ssrc: number, endpointId: string, sourceName: string): void;
+  getSSRCOwner?(ssrc: number): string | undefined;
+  getTrackSourceName?(ssrc: number): string | undefined;
   removeSSRCOwners(ssrcs: number[]): void;
   getPeerMediaInfo(
     endpointId: string,
@@ -93,7 +96,7 @@ export interface IRTC extends Listenable<IRTCCallbacks> {
 
   /** Opens the bridge channel: a data channel on the peer connection, or a web socket. */
   initializeBridgeChannel(
-    peerConnection: RTCPeerConnection | null,
+    peerConnection: IPlatformPeerConnection | null,
     webSocketUrl: string | null | undefined,
   ): void;
   closeBridgeChannel(): void;

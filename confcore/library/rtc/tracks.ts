@@ -1,13 +1,15 @@
 // What the conference and the media sessions use of local and remote tracks.
 import type { Listenable } from '../events/Listenable';
 import type {
+  LOCAL_TRACK_STOPPED,
   NO_AUDIO_INPUT,
+  NO_DATA_FROM_SOURCE,
   TRACK_AUDIO_LEVEL_CHANGED,
   TRACK_MUTE_CHANGED,
   TRACK_STREAMING_STATUS_CHANGED,
   TRACK_VIDEOTYPE_CHANGED,
 } from '../events/ZelvoTrackEvents';
-import type { ITraceablePeerConnection } from './TraceablePeerConnection';
+import type { ITraceablePeerConnection } from './peerConnectionTypes';
 import type { IMediaStreamLike, IMediaStreamTrackLike, TrackKind } from './types';
 
 /** The streaming states of a remote video track as the bridge reports them. */
@@ -19,6 +21,10 @@ export interface ITrackCallbacks {
   [TRACK_AUDIO_LEVEL_CHANGED]: (level: number, peerConnection?: ITraceablePeerConnection) => void;
   [TRACK_VIDEOTYPE_CHANGED]: (videoType: string) => void;
   [NO_AUDIO_INPUT]: () => void;
+  /** A local track was disposed. */
+  [LOCAL_TRACK_STOPPED]: (track: IZelvoTrack) => void;
+  /** An unmuted local microphone whose sender reported no bytes. */
+  [NO_DATA_FROM_SOURCE]: () => void;
   [TRACK_STREAMING_STATUS_CHANGED]: (track: IZelvoTrack, status: TrackStreamingStatus) => void;
 }
 
@@ -48,6 +54,10 @@ export interface IZelvoTrack extends Listenable<ITrackCallbacks> {
 /** The conference a local track is in, as the track sees it. */
 export interface ITrackConference {
   myUserId(): string;
+  /** Publishes a local track's mute state to the others; true when it changed. */
+  _setTrackMuteStatus?(mediaType: TrackKind, track: ILocalTrack, muted: boolean): boolean;
+  /** Takes a disposed track out of the conference. */
+  removeTrack?(track: ILocalTrack): Promise<unknown>;
 }
 
 /** A track of this device. */
@@ -61,7 +71,7 @@ export interface ILocalTrack extends IZelvoTrack {
   mute(): Promise<void>;
   /** Rejects with a track error named `TRACK_IS_DISPOSED` once disposed. */
   unmute(): Promise<void>;
-  dispose(): Promise<void> | void;
+  dispose(): Promise<void>;
   isDisposed(): boolean;
   /** Tells the signalling layer the mute state without changing the media. */
   _sendMuteStatus(muted: boolean): void;

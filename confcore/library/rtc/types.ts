@@ -11,12 +11,20 @@ export interface IMediaStreamTrackLike {
   readonly id: string;
   readonly kind: string;
   readonly label: string;
+  /** False while the track is muted at the source (sends silence or black). */
+  enabled?: boolean;
+  /** True while the platform receives no media for it. */
+  readonly muted?: boolean;
+  readonly readyState?: string;
   stop(): void;
-  getSettings?(): { deviceId?: string; facingMode?: string };
+  getSettings?(): { deviceId?: string; facingMode?: string; height?: number; width?: number };
+  /** Phone platforms only: switches between the front and back camera. */
+  _switchCamera?(): void;
 }
 
 /** What the library uses of a platform media stream. */
 export interface IMediaStreamLike {
+  readonly id?: string;
   getTracks(): IMediaStreamTrackLike[];
 }
 
@@ -32,6 +40,23 @@ export interface IMediaDeviceInfoLike {
 export interface IMediaCapture {
   isSupported(): boolean;
   getUserMedia(constraints: MediaStreamConstraints): Promise<IMediaStreamLike>;
+  /** The device list; absent where the platform cannot list devices. */
+  enumerateDevices?(): Promise<IMediaDeviceInfoLike[]>;
+  /** Calls the listener whenever devices come or go. */
+  onDeviceChange?(listener: () => void): void;
+  /** Whether the audio output can be chosen. */
+  supportsAudioOutputSelection?(): boolean;
+}
+
+/** One answer of the platform's permission queries. */
+export interface IPermissionStatusLike {
+  readonly state: unknown;
+  onchange: ((event?: unknown) => void) | null;
+}
+
+/** The platform's permission queries ("camera", "microphone"). */
+export interface IPermissionsLike {
+  query(descriptor: { name: string }): Promise<IPermissionStatusLike>;
 }
 
 export interface ICaptureOptions {
@@ -65,4 +90,6 @@ export interface IRTCMediaLayer {
   createLocalTracks(items: ITrackInfo[]): LocalTrack[];
   isDesktopSharingEnabled(): boolean;
   isWebRtcSupported(): boolean;
+  /** Asks for the device list; the callback receives it (empty where none can be listed). */
+  enumerateDevices?(callback: (devices: IMediaDeviceInfoLike[]) => void): void;
 }

@@ -1,0 +1,716 @@
+import { getLogger } from '../logging/Logger';
+import {
+  findSection,
+  type ILocalSourceLabel,
+  labelLocalSources,
+  preferVideoCodecs,
+  sectionSsrcs,
+  ssrcAttribute,
+} from '../sdp/trackSources';
+import type { IRemoteSource, RemoteSourceMap } from '../sdp/types';
+import type { CodecMimeType } from './CodecMimeType';
+import { VideoType } from './constants';
+import { MediaDirection } from './MediaDirection';
+import type {
+  ICodecSettings,
+  IIceCandidateLike,
+  IPeerConnectionConfig,
+  IPeerConnectionEvent,
+  IPeerConnectionOptions,
+  IPlatformPeerConnection,
+  IReceiverLike,
+  ISdpDescription,
+  ISenderLike,
+  ITraceablePeerConnection,
+  ITrackEventLike,
+  ITransceiverLike,
+  PlatformPeerConnectionFactory,
+} from './peerConnectionTypes';
+import { RemoteTrack } from './RemoteTrack';
+import type { ISsrcOwners } from './rtcTypes';
+import type { ILocalTrack, IRemoteTrack } from './tracks';
+import type { IMediaStreamTrackLike, TrackKind } from './types';
+
+/** Where the wrapper reports the remote tracks it makes and drops. */
+export interface IPeerConnectionHost {
+  onRemoteTrackAdded(track: IRemoteTrack, peerConnection: ITraceablePeerConnection): void;
+  onRemoteTrackRemoved(track: IRemoteTrack): void;
+}
+
+export interface ITraceablePeerConnectionInit {
+  id: number;
+  host: IPeerConnectionHost;
+  signalingLayer: ISsrcOwners;
+  pcConfig: IPeerConnectionConfig;
+  isP2P: boolean;
+  options: IPeerConnectionOptions;
+  createPeerConnection: PlatformPeerConnectionFactory;
+  now?: () => number;
+}
+
+interface IUpdateLogEntry {
+  time: number;
+  type: string;
+  value: unknown;
+}
+
+const SENDING = new Set<string>([MediaDirection.SENDRECV, MediaDirection.SENDONLY]);
+
+/** The direction of a transceiver that starts or stops sending. */
+function withSending(direction: string, sending: boolean): string {
+  const receiving = direction === MediaDirection.SENDRECV || direction === MediaDirection.RECVONLY;
+
+  if (sending) {
+    return receiving ? MediaDirection.SENDRECV : MediaDirection.SENDONLY;
+  }
+
+  return receiving ? MediaDirection.RECVONLY : MediaDirection.INACTIVE;
+}
+
+/** The endpoint id in a source name ("<endpoint>-<a|v><index>"). */
+function ownerOfSourceName(sourceName: string | undefined): string | undefined {
+  const dash = sourceName?.lastIndexOf('-') ?? -1;
+
+  return sourceName && dash > 0 ? sourceName.slice(0, dash) : undefined;
+}
+
+/**
+ * The peer connection of one media session over the platform's: local tracks go into
+ * transceivers, remote sections become remote tracks named by their sources, and every change
+ * tells whether the descriptions must be renegotiated.
+ */
+export class TraceablePeerConnection implements ITraceablePeerConnection {
+  readonly id: number;
+  readonly isP2P: boolean;
+  readonly peerconnection: IPlatformPeerConnection;
+  readonly remoteSources = new Map<string, number>();
+  readonly updateLog: IUpdateLogEntry[] | undefined;
+  readonly stats: Record<string, unknown> = {};
+  audioTransferActive = true;
+  videoTransferActive = true;
+
+  onicecandidate: ((event: IPeerConnectionEvent) => void) | null = null;
+  onsignalingstatechange: ((event?: unknown) => void) | null = null;
+  oniceconnectionstatechange: ((event?: unknown) => void) | null = null;
+  onconnectionstatechange: ((event?: unknown) => void) | null = null;
+  onnegotiationneeded: ((event?: unknown) => void) | null = null;
+
+  private readonly _host: IPeerConnectionHost;
+  private readonly _signalingLayer: ISsrcOwners;
+  private readonly _options: IPeerConnectionOptions;
+  private readonly _maxStats: number;
+  private readonly _now: () => number;
+  private readonly _logger;
+  private readonly _localTracks = new Map<number, ILocalTrack>();
+  /** Local track id to the media id of its transceiver, once negotiated. */
+  private readonly _localMids = new Map<number, string>();
+  private readonly _remoteTracks = new Map<number, RemoteTrack>();
+  private readonly _remoteSourceInfo: RemoteSourceMap = new Map();
+  private readonly _signalledSsrcs = new Set<number>();
+  private readonly _senderMaxHeights = new Map<number, number>();
+  private _codecSettings: ICodecSettings | undefined;
+  private _desktopMaxFps: number | undefined;
+  private _closed = false;
+
+  constructor(init: ITraceablePeerConnectionInit) {
+    this.id = init.id;
+    this.isP2P = init.isP2P;
+    this._host = init.host;
+    this._signalingLayer = init.signalingLayer;
+    this._options = init.options;
+    this._codecSettings = init.options.codecSettings;
+    this._maxStats = init.options.maxstats ?? 0;
+    this.updateLog = this._maxStats > 0 ? [] : undefined;
+    this._now = init.now ?? (() => Date.now());
+    this._logger = getLogger(`rtc:TraceablePeerConnection`);
+    this.peerconnection = init.createPeerConnection({
+      ...init.pcConfig,
+      bundlePolicy: 'max-bundle',
+      rtcpMuxPolicy: 'require',
+      ...(init.options.forceTurnRelay ? { iceTransportPolicy: 'relay' } : {}),
+      ...(init.options.enableInsertableStreams ? { encodedInsertableStreams: true } : {}),
+    });
+    this._attachPlatformHandlers();
+  }
+
+  get localDescription(): ISdpDescription | null {
+    const description = this.peerconnection.localDescription;
+
+    if (!description?.sdp) {
+      return description;
+    }
+
+    return { type: description.type, sdp: labelLocalSources(description.sdp, this._localLabels()) };
+  }
+
+  get remoteDescription(): ISdpDescription | null {
+    return this.peerconnection.remoteDescription;
+  }
+
+  get signalingState(): string {
+    return this.peerconnection.signalingState;
+  }
+
+  get iceConnectionState(): string {
+    return this.peerconnection.iceConnectionState;
+  }
+
+  get connectionState(): string {
+    return this.peerconnection.connectionState;
+  }
+
+  get codecSettings(): ICodecSettings | undefined {
+    return this._codecSettings;
+  }
+
+  async setRemoteDescription(description: ISdpDescription): Promise<void> {
+    this._trace('setRemoteDescription', description);
+    await this.peerconnection.setRemoteDescription(description);
+  }
+
+  async setLocalDescription(description: ISdpDescription): Promise<void> {
+    this._trace('setLocalDescription', description);
+    await this.peerconnection.setLocalDescription(description);
+    this._noteLocalMids();
+  }
+
+  async createOffer(constraints?: Record<string, unknown>): Promise<ISdpDescription> {
+    return this._withCodecOrder(await this.peerconnection.createOffer(constraints));
+  }
+
+  async createAnswer(constraints?: Record<string, unknown>): Promise<ISdpDescription> {
+    return this._withCodecOrder(await this.peerconnection.createAnswer(constraints));
+  }
+
+  addIceCandidate(candidate: RTCIceCandidateInit): Promise<void> {
+    this._trace('addIceCandidate', candidate);
+
+    return this.peerconnection.addIceCandidate(candidate);
+  }
+
+  async addTrack(track: ILocalTrack, _isInitiator = false): Promise<void> {
+    if (this._localTracks.has(track.rtcId)) {
+      throw new Error(`${track.getType()} track ${track.rtcId} is already in ${this}`);
+    }
+    this._localTracks.set(track.rtcId, track);
+    const stream = track.getOriginalStream();
+
+    this.peerconnection.addTrack(track.track, ...(stream ? [stream] : []));
+    this._trace('addTrack', `${track.getType()} ${track.rtcId}`);
+  }
+
+  async addTrackToPc(track: ILocalTrack): Promise<boolean> {
+    this._localTracks.set(track.rtcId, track);
+
+    return this._startSending(track);
+  }
+
+  async removeTrackFromPc(track: ILocalTrack): Promise<boolean> {
+    const transceiver = this._transceiverOf(track);
+
+    this._localTracks.delete(track.rtcId);
+    if (!transceiver) {
+      this._logger.warn(`${this}: no sender for the removed ${track.getType()} track`);
+
+      return false;
+    }
+    await transceiver.sender.replaceTrack(null);
+    const direction = withSending(transceiver.direction, false);
+    const changed = direction !== transceiver.direction;
+
+    transceiver.direction = direction;
+    this._trace('removeTrackFromPc', `${track.getType()} ${track.rtcId}`);
+
+    return changed;
+  }
+
+  async replaceTrack(oldTrack: ILocalTrack | null, newTrack: ILocalTrack | null): Promise<boolean> {
+    if (oldTrack && newTrack) {
+      const transceiver = this._transceiverOf(oldTrack);
+
+      this._localTracks.delete(oldTrack.rtcId);
+      this._localTracks.set(newTrack.rtcId, newTrack);
+      if (!transceiver) {
+        return this._startSending(newTrack);
+      }
+      await transceiver.sender.replaceTrack(newTrack.track);
+      const mid = this._localMids.get(oldTrack.rtcId);
+
+      if (mid !== undefined) {
+        this._localMids.delete(oldTrack.rtcId);
+        this._localMids.set(newTrack.rtcId, mid);
+      }
+      const direction = withSending(transceiver.direction, true);
+      const changed = direction !== transceiver.direction;
+
+      transceiver.direction = direction;
+      this._trace('replaceTrack', `${oldTrack.rtcId} -> ${newTrack.rtcId}`);
+
+      return changed;
+    }
+    if (oldTrack) {
+      return this.removeTrackFromPc(oldTrack);
+    }
+    if (newTrack) {
+      return this.addTrackToPc(newTrack);
+    }
+
+    return false;
+  }
+
+  processLocalSdpForTransceiverInfo(tracks: ILocalTrack[]): void {
+    for (const track of tracks) {
+      const mid = this._transceiverOf(track)?.mid;
+
+      if (mid) {
+        this._localMids.set(track.rtcId, mid);
+      }
+    }
+  }
+
+  updateRemoteSources(sources: RemoteSourceMap, isAdd: boolean): void {
+    for (const [name, source] of sources) {
+      if (isAdd) {
+        this._remoteSourceInfo.set(name, source);
+        continue;
+      }
+      this._remoteSourceInfo.delete(name);
+      this.remoteSources.delete(name);
+      for (const ssrc of source.ssrcList.map(Number)) {
+        this._signalledSsrcs.delete(ssrc);
+        this._removeRemoteTrack(ssrc);
+      }
+    }
+  }
+
+  addRemoteSsrc(ssrc: number, sourceName: string): boolean {
+    if (this._signalledSsrcs.has(ssrc)) {
+      return false;
+    }
+    this._signalledSsrcs.add(ssrc);
+    this._trace('addRemoteSsrc', `${ssrc} ${sourceName}`);
+
+    return true;
+  }
+
+  getRemoteSourceInfoBySourceName(sourceName: string): IRemoteSource | undefined {
+    return this._remoteSourceInfo.get(sourceName);
+  }
+
+  getRemoteSourceInfoByParticipant(endpointId: string): RemoteSourceMap {
+    const found: RemoteSourceMap = new Map();
+
+    for (const [name, source] of this._remoteSourceInfo) {
+      const first = Number(source.ssrcList[0]);
+      const owner = this._signalingLayer.getSSRCOwner?.(first) ?? ownerOfSourceName(name);
+
+      if (owner === endpointId) {
+        found.set(name, source);
+      }
+    }
+
+    return found;
+  }
+
+  getTrackBySSRC(ssrc: number): IRemoteTrack | ILocalTrack | undefined {
+    const remote = this._remoteTracks.get(ssrc);
+
+    if (remote) {
+      return remote;
+    }
+
+    return [...this._localTracks.values()].find((track) => this.getLocalSSRC(track) === ssrc);
+  }
+
+  _sourceMutedChanged(sourceName: string, muted: boolean): void {
+    for (const track of this._remoteTracks.values()) {
+      if (track.getSourceName() === sourceName) {
+        track.setMute(muted);
+      }
+    }
+  }
+
+  getDesiredMediaDirection(mediaType: TrackKind, isAdd: boolean): MediaDirection {
+    const sending = this.getLocalTracks(mediaType).length > 0;
+
+    if (isAdd) {
+      return sending ? MediaDirection.SENDRECV : MediaDirection.SENDONLY;
+    }
+
+    return sending ? MediaDirection.RECVONLY : MediaDirection.INACTIVE;
+  }
+
+  getLocalSSRC(track: ILocalTrack): number | undefined {
+    const mid = this._transceiverOf(track)?.mid ?? this._localMids.get(track.rtcId) ?? null;
+    const section = findSection(this.peerconnection.localDescription?.sdp, mid);
+
+    return section ? sectionSsrcs(section)[0] : undefined;
+  }
+
+  getLocalTracks(mediaType?: TrackKind): ILocalTrack[] {
+    return [...this._localTracks.values()].filter(
+      (track) => mediaType === undefined || track.getType() === mediaType,
+    );
+  }
+
+  getRemoteTracks(endpointId?: string | null, mediaType?: TrackKind): IRemoteTrack[] {
+    return [...this._remoteTracks.values()].filter(
+      (track) =>
+        (endpointId === undefined ||
+          endpointId === null ||
+          track.getParticipantId() === endpointId) &&
+        (mediaType === undefined || track.getType() === mediaType),
+    );
+  }
+
+  findSenderForTrack(track: IMediaStreamTrackLike): ISenderLike | undefined {
+    return this.peerconnection.getTransceivers().find((t) => t.sender.track === track)?.sender;
+  }
+
+  findReceiverForTrack(track: IMediaStreamTrackLike): IReceiverLike | undefined {
+    return this.peerconnection.getTransceivers().find((t) => t.receiver.track === track)?.receiver;
+  }
+
+  calculateExpectedSendResolution(track: ILocalTrack): number {
+    const capture = track.getCaptureResolution() ?? 0;
+    const limit = this._senderMaxHeights.get(track.rtcId);
+
+    return limit === undefined ? capture : Math.min(capture, limit);
+  }
+
+  setVideoCodecs(codecList: CodecMimeType[], screenshareCodec?: CodecMimeType): boolean {
+    const current = this._codecSettings;
+    const changed =
+      current === undefined ||
+      current.codecList.join() !== codecList.join() ||
+      current.screenshareCodec !== screenshareCodec;
+
+    if (changed) {
+      this._codecSettings = { codecList: [...codecList], mediaType: 'video', screenshareCodec };
+    }
+
+    return changed;
+  }
+
+  async configureVideoSenderEncodings(track?: ILocalTrack): Promise<void> {
+    const tracks = track ? [track] : this.getLocalTracks('video');
+
+    await Promise.all(tracks.map((video) => this._applyVideoEncodings(video)));
+  }
+
+  async configureAudioSenderEncodings(): Promise<void> {
+    await Promise.all(
+      this.getLocalTracks('audio').map((audio) =>
+        this._updateEncodings(audio, (encoding) => {
+          encoding.active = this.audioTransferActive;
+        }),
+      ),
+    );
+  }
+
+  async setSenderVideoConstraints(
+    maxHeight: number,
+    track: ILocalTrack | undefined,
+  ): Promise<void> {
+    if (!track) {
+      return;
+    }
+    this._senderMaxHeights.set(track.rtcId, maxHeight);
+    await this._applyVideoEncodings(track);
+  }
+
+  setDesktopSharingFrameRate(maxFps: number): void {
+    this._desktopMaxFps = maxFps;
+    for (const track of this.getLocalTracks('video')) {
+      if (track.getVideoType() === VideoType.DESKTOP) {
+        void this._applyVideoEncodings(track);
+      }
+    }
+  }
+
+  async setMediaTransferActive(active: boolean): Promise<void> {
+    this.audioTransferActive = active;
+    this.videoTransferActive = active;
+    await Promise.all([this.configureAudioSenderEncodings(), this.configureVideoSenderEncodings()]);
+  }
+
+  setVideoTransferActive(active: boolean): boolean {
+    if (this.videoTransferActive !== active) {
+      this.videoTransferActive = active;
+      this.configureVideoSenderEncodings().catch((error: unknown) =>
+        this._logger.error(`${this}: failed to apply the video transfer state`, error),
+      );
+    }
+
+    // Sending stops in the encodings; the descriptions stay as they are.
+    return false;
+  }
+
+  getConnectionState(): string {
+    const state = this.peerconnection.iceConnectionState;
+
+    return state === 'completed' ? 'connected' : state;
+  }
+
+  sendTones(tones: string, duration = 200, interToneGap = 50): void {
+    const sender = this.getLocalTracks('audio')
+      .map((track) => this.findSenderForTrack(track.track))
+      .find((candidate) => candidate?.dtmf);
+
+    if (!sender?.dtmf) {
+      this._logger.warn(`${this}: no audio sender can send tones`);
+
+      return;
+    }
+    sender.dtmf.insertDTMF(tones, duration, interToneGap);
+  }
+
+  close(): void {
+    if (this._closed) {
+      return;
+    }
+    this._closed = true;
+    this._trace('stop', null);
+    for (const ssrc of [...this._remoteTracks.keys()]) {
+      this._removeRemoteTrack(ssrc);
+    }
+    this._remoteSourceInfo.clear();
+    this.remoteSources.clear();
+    this._localTracks.clear();
+    if (this.peerconnection.signalingState !== 'closed') {
+      this.peerconnection.close();
+    }
+  }
+
+  toString(): string {
+    return `TPC[id=${this.id},type=${this.isP2P ? 'P2P' : 'BRX'}]`;
+  }
+
+  private _attachPlatformHandlers(): void {
+    const pc = this.peerconnection;
+
+    pc.onicecandidate = (event) => {
+      this._trace('onicecandidate', event.candidate?.candidate ?? null);
+      this.onicecandidate?.({ candidate: event.candidate as IIceCandidateLike | null });
+    };
+    pc.onsignalingstatechange = (event) => {
+      this._trace('onsignalingstatechange', pc.signalingState);
+      this.onsignalingstatechange?.(event);
+    };
+    pc.oniceconnectionstatechange = (event) => {
+      this._trace('oniceconnectionstatechange', pc.iceConnectionState);
+      this.oniceconnectionstatechange?.(event);
+    };
+    pc.onconnectionstatechange = (event) => {
+      this._trace('onconnectionstatechange', pc.connectionState);
+      this.onconnectionstatechange?.(event);
+    };
+    pc.onnegotiationneeded = (event) => {
+      this._trace('onnegotiationneeded', null);
+      this.onnegotiationneeded?.(event);
+    };
+    pc.ontrack = (event) => this._onTrack(event);
+  }
+
+  private _onTrack({ track, streams, transceiver }: ITrackEventLike): void {
+    const mediaType = track.kind;
+
+    if (mediaType !== 'audio' && mediaType !== 'video') {
+      return;
+    }
+    const section = findSection(this.peerconnection.remoteDescription?.sdp, transceiver.mid);
+    const ssrc = section ? sectionSsrcs(section)[0] : undefined;
+
+    if (!section || ssrc === undefined) {
+      this._logger.warn(`${this}: no SSRC for the remote ${mediaType} of mid ${transceiver.mid}`);
+
+      return;
+    }
+    if (this._remoteTracks.has(ssrc)) {
+      return;
+    }
+    if (mediaType === 'audio' && this._options.startSilent) {
+      return;
+    }
+    const sourceName =
+      ssrcAttribute(section, ssrc, 'name') ?? this._signalingLayer.getTrackSourceName?.(ssrc);
+    const owner = this._signalingLayer.getSSRCOwner?.(ssrc) ?? ownerOfSourceName(sourceName);
+    const info = owner
+      ? this._signalingLayer.getPeerMediaInfo(owner, mediaType, sourceName)
+      : undefined;
+    const signalledType = ssrcAttribute(section, ssrc, 'videoType');
+    const videoType =
+      mediaType === 'video'
+        ? (info?.videoType ??
+          (signalledType === VideoType.DESKTOP_HIGH_FPS ? VideoType.DESKTOP : signalledType) ??
+          VideoType.CAMERA)
+        : undefined;
+    const remote = new RemoteTrack({
+      ownerEndpointId: owner,
+      stream: streams[0] ?? { getTracks: () => [track] },
+      track,
+      mediaType,
+      videoType,
+      ssrc,
+      muted: info?.muted ?? false,
+      isP2P: this.isP2P,
+      sourceName,
+      peerConnection: this,
+    });
+
+    this._remoteTracks.set(ssrc, remote);
+    this._logger.info(`${this}: remote ${mediaType} ${sourceName ?? ssrc} of ${owner ?? '?'}`);
+    this._host.onRemoteTrackAdded(remote, this);
+  }
+
+  private _removeRemoteTrack(ssrc: number): void {
+    const track = this._remoteTracks.get(ssrc);
+
+    if (track) {
+      this._remoteTracks.delete(ssrc);
+      this._host.onRemoteTrackRemoved(track);
+    }
+  }
+
+  private _transceiverOf(track: ILocalTrack): ITransceiverLike | undefined {
+    const transceivers = this.peerconnection.getTransceivers();
+    const mid = this._localMids.get(track.rtcId);
+
+    return (
+      transceivers.find((transceiver) => transceiver.sender.track === track.track) ??
+      (mid === undefined ? undefined : transceivers.find((transceiver) => transceiver.mid === mid))
+    );
+  }
+
+  /** Puts a track into a free transceiver of its kind, or a new one; true when that is new. */
+  private async _startSending(track: ILocalTrack): Promise<boolean> {
+    const transceivers = this.peerconnection.getTransceivers();
+    const own = this._transceiverOf(track);
+    const free =
+      own ??
+      transceivers.find(
+        (transceiver) =>
+          transceiver.sender.track === null &&
+          transceiver.receiver.track.kind === track.getType() &&
+          transceiver.direction !== 'stopped' &&
+          !this._isTakenMid(transceiver.mid),
+      );
+
+    if (!free) {
+      const stream = track.getOriginalStream();
+
+      this.peerconnection.addTrack(track.track, ...(stream ? [stream] : []));
+      this._trace('addTrackToPc', `${track.getType()} ${track.rtcId} (new transceiver)`);
+
+      return true;
+    }
+    if (free.sender.track !== track.track) {
+      await free.sender.replaceTrack(track.track);
+    }
+    if (free.mid) {
+      this._localMids.set(track.rtcId, free.mid);
+    }
+    const direction = withSending(free.direction, true);
+    const changed = direction !== free.direction || !SENDING.has(free.currentDirection ?? '');
+
+    free.direction = direction;
+    this._trace('addTrackToPc', `${track.getType()} ${track.rtcId}`);
+
+    return changed;
+  }
+
+  private _isTakenMid(mid: string | null): boolean {
+    return mid !== null && [...this._localMids.values()].includes(mid);
+  }
+
+  private _noteLocalMids(): void {
+    for (const track of this._localTracks.values()) {
+      const mid = this._transceiverOf(track)?.mid;
+
+      if (mid) {
+        this._localMids.set(track.rtcId, mid);
+      }
+    }
+  }
+
+  private _localLabels(): Map<string, ILocalSourceLabel> {
+    const labels = new Map<string, ILocalSourceLabel>();
+
+    for (const track of this._localTracks.values()) {
+      const mid = this._transceiverOf(track)?.mid ?? this._localMids.get(track.rtcId);
+      const sourceName = track.getSourceName();
+
+      if (mid && sourceName) {
+        labels.set(mid, {
+          sourceName,
+          videoType: track.getVideoType() === VideoType.DESKTOP ? VideoType.DESKTOP : undefined,
+        });
+      }
+    }
+
+    return labels;
+  }
+
+  private _withCodecOrder(description: ISdpDescription): ISdpDescription {
+    const codecs = this._codecSettings?.codecList;
+
+    if (!codecs || codecs.length === 0 || !description.sdp) {
+      return description;
+    }
+
+    return { type: description.type, sdp: preferVideoCodecs(description.sdp, codecs) };
+  }
+
+  private async _applyVideoEncodings(track: ILocalTrack): Promise<void> {
+    const maxHeight = this._senderMaxHeights.get(track.rtcId);
+    const capture = track.getCaptureResolution();
+    const isDesktop = track.getVideoType() === VideoType.DESKTOP;
+
+    await this._updateEncodings(track, (encoding) => {
+      encoding.active = this.videoTransferActive && maxHeight !== 0;
+      if (maxHeight && capture && capture > maxHeight) {
+        encoding.scaleResolutionDownBy = capture / maxHeight;
+      } else {
+        delete encoding.scaleResolutionDownBy;
+      }
+      if (isDesktop && this._desktopMaxFps !== undefined) {
+        encoding.maxFramerate = this._desktopMaxFps;
+      }
+    });
+    track.maxEnabledResolution =
+      maxHeight === 0 ? 0 : Math.min(capture ?? 0, maxHeight ?? Infinity);
+  }
+
+  private async _updateEncodings(
+    track: ILocalTrack,
+    update: (encoding: Record<string, unknown>) => void,
+  ): Promise<void> {
+    const sender = this.findSenderForTrack(track.track);
+
+    if (!sender?.getParameters || !sender.setParameters) {
+      return;
+    }
+    const parameters = sender.getParameters();
+    const encodings = parameters.encodings ?? [];
+
+    if (encodings.length === 0) {
+      return;
+    }
+    encodings.forEach(update);
+    try {
+      await sender.setParameters({ ...parameters, encodings });
+    } catch (error) {
+      this._logger.error(`${this}: failed to set the sender parameters`, error);
+    }
+  }
+
+  private _trace(type: string, value: unknown): void {
+    if (!this.updateLog) {
+      return;
+    }
+    this.updateLog.push({ time: this._now(), type, value });
+    if (this.updateLog.length > this._maxStats) {
+      this.updateLog.shift();
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import { TRACK_AUDIO_LEVEL_CHANGED } from '../events/ZelvoTrackEvents';
+import { getLogger } from '../logging/Logger';
+import { type ITimers, platformTimers } from '../util/timers';
+import type { LocalTrack } from './LocalTrack';
+import type { ICaptureOptions, IMediaDeviceInfoLike } from './types';
+
+const logger = getLogger('rtc:ActiveDeviceDetector');
+
+/** The level above which a microphone counts as picking up sound. */
+export const ACTIVE_DEVICE_LEVEL = 0.008;
+
+/** How long the probe listens before it gives up, in milliseconds. */
+export const ACTIVE_DEVICE_TIMEOUT_MS = 3000;
+
+export interface IActiveAudioDevice {
+  deviceId: string;
+  deviceLabel: string;
+}
+
+export interface IActiveDeviceDeps {
+  enumerateDevices(callback: (devices: IMediaDeviceInfoLike[]) => void): void;
+  obtainAudioAndVideoPermissions(options: ICaptureOptions): Promise<LocalTrack[]>;
+  /** Makes the track report its audio level (through `setAudioLevel`). */
+  startLocalStats(track: LocalTrack, onLevel: (level: number) => void): void;
+  timers?: ITimers;
+}
+
+function stopAll(tracks: readonly LocalTrack[]): void {
+  for (const track of tracks) {
+    track
+      .getOriginalStream()
+      .getTracks()
+      .forEach((platformTrack) => platformTrack.stop());
+  }
+}
+
+/**
+ * Opens every microphone and answers with the first whose level rises above the threshold, or
+ * with empty texts once the time is up.
+ */
+export function detectActiveAudioDevice(deps: IActiveDeviceDeps): Promise<IActiveAudioDevice> {
+  const timers = deps.timers ?? platformTimers;
+
+  return new Promise((resolve) => {
+    deps.enumerateDevices((devices) => {
+      const microphones = devices.filter((device) => device.kind === 'audioinput');
+      let answered = false;
+      let obtained: LocalTrack[] = [];
+      const answer = (result: IActiveAudioDevice): void => {
+        stopAll(obtained);
+        if (!answered) {
+          answered = true;
+          resolve(result);
+        }
+      };
+
+      timers.setTimeout(() => answer({ deviceId: '', deviceLabel: '' }), ACTIVE_DEVICE_TIMEOUT_MS);
+      void Promise.allSettled(
+        microphones.map(async (device) => {
+          const [track] = await deps.obtainAudioAndVideoPermissions({
+            devices: ['audio'],
+            micDeviceId: device.deviceId,
+          });
+
+          if (track) {
+            deps.startLocalStats(track, (level) => track.setAudioLevel(level));
+          }
+
+          return track;
+        }),
+      ).then((outcomes) => {
+        obtained = [];
+        for (const outcome of outcomes) {
+          if (outcome.status === 'rejected') {
+            logger.error('Failed to acquire audio device with error: ', outcome.reason);
+          } else if (outcome.value) {
+            obtained.push(outcome.value);
+          }
+        }
+        if (answered) {
+          stopAll(obtained);
+
+          return;
+        }
+        for (const track of obtained) {
+          track.on(TRACK_AUDIO_LEVEL_CHANGED, (level) => {
+            if (level > ACTIVE_DEVICE_LEVEL) {
+              answer({ deviceId: track.getDeviceId() ?? '', deviceLabel: track.getTrack().label });
+            }
+          });
+        }
+      });
+    });
+  });
+}

@@ -1,0 +1,4 @@
+import type { AudioContextFactory } from './AudioMixer';
+
+/** No audio processing on this platform. */
+export const createPlatformAudioContext: AudioContextFactory = () => undefined;
