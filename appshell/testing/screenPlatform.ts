@@ -1,14 +1,17 @@
 import { BoxStoreToken } from '../core/platform/boxStore/BoxStore';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import { HttpClientToken } from '../core/platform/http/HttpClient';
+import { NetworkInfoImpl, NetworkInfoToken } from '../core/platform/network/NetworkInfo';
 import { sl } from '../core/platform/ServiceLocator';
 import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
 import { setCurrentAuth } from '../models/currentAuth';
+import { initNotification } from '../src/notification/initNotification';
 import { FakeHttpClient } from './FakeHttpClient';
 
 /**
- * What screens take from the platform: the box store with `api_cache` open and an HTTP
- * edge that answers from a script (on the default API base "/api").
+ * What screens take from the platform: the box store with `api_cache` open, an HTTP edge
+ * that answers from a script (on the default API base "/api"), a network that is up, and the
+ * notifications module over them.
  */
 export async function installScreenPlatform(): Promise<{ http: FakeHttpClient }> {
   sl.reset();
@@ -21,6 +24,11 @@ export async function installScreenPlatform(): Promise<{ http: FakeHttpClient }>
   await boxes.openBox('api_cache');
   sl.registerLazySingleton(BoxStoreToken, () => boxes);
   sl.registerLazySingleton(HttpClientToken, () => http);
+  sl.registerLazySingleton(
+    NetworkInfoToken,
+    () => new NetworkInfoImpl(() => Promise.resolve(true)),
+  );
+  initNotification();
 
   return { http };
 }

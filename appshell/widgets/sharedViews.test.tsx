@@ -46,9 +46,9 @@ describe('the bottom bar', () => {
   });
 
   it.each([
-    ['bottom-nav-notification', 'placeholder-NotificationScreen'],
+    ['bottom-nav-notification', 'notification-screen'],
     ['bottom-nav-calendarScreen', 'placeholder-CalendarScreen'],
-    ['bottom-nav-profileSettings', 'placeholder-SettingsScreen'],
+    ['bottom-nav-profileSettings', 'settings-screen'],
   ])('%s pushes its page', async (testID, page) => {
     await renderStack('/home');
 

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { OrvaneProvider } from '../oauth/OrvaneProvider.ts';
+import { AccountRoutes } from './accountRoutes.ts';
 import { AudienceRoutes } from './audienceRoutes.ts';
 import { ApiDatabase } from './database.ts';
 import { HarnessRoutes } from './harnessRoutes.ts';
@@ -100,6 +101,7 @@ export class ApiServer {
     this._route('POST', '/testbed/meetings/occupancy', (r) => meetings.occupancy(r));
     this.notifications = new NotificationRoutes({ db: this.db, now, authenticate });
     this.notifications.register(route);
+    new AccountRoutes({ db: this.db, now, authenticate }).register(route);
     this.orvane = new OrvaneProvider({ db: this.db.connection, now });
     this._registerAccountRoutes(session, now);
     this._route('GET', '/.env.development', () => this._environmentAsset());

@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { ProfileScreen } from '#appshell/presentation/screens/account/ProfileScreen';
+import { ReferralScreen } from '#appshell/presentation/screens/account/ReferralScreen';
+import { SecurityScreen } from '#appshell/presentation/screens/account/SecurityScreen';
+import { SettingsScreen } from '#appshell/presentation/screens/account/SettingsScreen';
+import { NotificationScreen } from '#appshell/src/notification/presentation/NotificationScreen';
+
 import { currentAuth } from '../../models/currentAuth';
 import { DeepLinkScreen } from '../../presentation/screens/DeepLinkScreen';
 import { GetStartedScreen } from '../../presentation/screens/GetStartedScreen';
@@ -73,6 +79,11 @@ const BUILT: Partial<Record<ScreenName, ComponentType>> = {
   LoginScreen,
   HomeScreen,
   DeepLinkScreen,
+  SettingsScreen,
+  NotificationScreen,
+  ProfileScreen,
+  SecurityScreen,
+  ReferralScreen,
 };
 
 function renderScreen(screen: ScreenName) {
