@@ -15,6 +15,8 @@ export interface ICatalogueDepartures {
   sameAsMaster?: readonly string[];
   /** Texts that name products or services the master's text does not, with the names. */
   addedNames?: Readonly<Record<string, readonly string[]>>;
+  /** Texts whose markup differs from the master's, with the tags they carry (as markupOf). */
+  markup?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** One entry per catalogue code that departs from the master; codes absent here depart in nothing. */
@@ -325,12 +327,17 @@ export function undeclaredFindings(
   departures: ICatalogueDepartures = {},
 ): Pick<
   ICatalogueReport,
-  'emptyTexts' | 'omittedPlaceholders' | 'nestingMismatches' | 'addedPlaceholders'
+  | 'emptyTexts'
+  | 'omittedPlaceholders'
+  | 'nestingMismatches'
+  | 'addedPlaceholders'
+  | 'markupMismatches'
 > {
   const empty = new Set(departures.emptyTexts ?? []);
   const omitted = departures.omittedPlaceholders ?? {};
   const nesting = departures.nesting ?? {};
   const added = departures.addedPlaceholders ?? {};
+  const markup = departures.markup ?? {};
 
   return {
     emptyTexts: report.emptyTexts.filter((key) => !empty.has(key)),
@@ -355,6 +362,16 @@ export function undeclaredFindings(
       const extra = mismatch.catalogue.filter((name) => !mismatch.master.includes(name));
 
       return declared === undefined || extra.some((name) => !declared.includes(name));
+    }),
+    markupMismatches: report.markupMismatches.filter((mismatch) => {
+      const declared = markup[mismatch.key];
+      const sorted = [...(declared ?? [])].sort();
+
+      return (
+        declared === undefined ||
+        sorted.length !== mismatch.catalogue.length ||
+        sorted.some((tag, index) => tag !== mismatch.catalogue[index])
+      );
     }),
   };
 }

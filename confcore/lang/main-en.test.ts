@@ -705,7 +705,7 @@ describe.each(CATALOGUES.map(([language, catalogue]) => ({ language, catalogue }
       expect(report.shapeErrors).toEqual([]);
       expect(report.unknown).toEqual([]);
       expect(report.incompletePluralPairs).toEqual([]);
-      expect(report.markupMismatches).toEqual([]);
+      expect(undeclared.markupMismatches).toEqual([]);
       expect(undeclared.addedPlaceholders).toEqual([]);
       expect(undeclared.emptyTexts).toEqual([]);
       expect(undeclared.omittedPlaceholders).toEqual([]);
