@@ -13,7 +13,9 @@ import { HomeScreen } from '../../presentation/screens/HomeScreen';
 import { LauncherScreen } from '../../presentation/screens/LauncherScreen';
 import { ScreenPlaceholder } from '../../presentation/screens/ScreenPlaceholder';
 import { WelcomeScreen } from '../../presentation/screens/WelcomeScreen';
+import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { SignUpScreen } from '../../screens/auth/SignUpScreen';
 import type { PageRoute, RouteSettings } from './RouteSettings';
 
 export type ScreenName =
@@ -76,7 +78,9 @@ const BUILT: Partial<Record<ScreenName, ComponentType>> = {
   LauncherScreen,
   WelcomeScreen,
   GetStartedScreen,
+  SignUpScreen,
   LoginScreen,
+  ForgotPasswordScreen,
   HomeScreen,
   DeepLinkScreen,
   SettingsScreen,

@@ -98,7 +98,7 @@ describe('welcome and get-started', () => {
   });
 
   it.each([
-    ['get-started-sign-up', 'placeholder-SignUpScreen'],
+    ['get-started-sign-up', 'signup-screen'],
     ['get-started-login', 'login-screen'],
   ])('%s pushes its page', async (testID, page) => {
     await renderStack('/getStarted');

@@ -142,8 +142,8 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['login-forgot', 'placeholder-ForgotPasswordScreen'],
-    ['login-sign-up', 'placeholder-SignUpScreen'],
+    ['login-forgot', 'forgot-password-screen'],
+    ['login-sign-up', 'signup-screen'],
   ])('%s pushes its page', async (testID, page) => {
     await renderStack('/logIn');
 
