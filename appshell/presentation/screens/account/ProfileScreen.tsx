@@ -249,10 +249,10 @@ export function ProfileScreen() {
               <MdiIcon name="pencil" color="#FFFFFF" size={16} />
             </View>
           </Pressable>
-          <Text style={styles.name} testID="profile-name">
+          <Text style={styles.name} testID="profile-header-name">
             {form.name === '' && loaded.name === undefined ? 'Anonymous' : form.name}
           </Text>
-          <Text style={styles.email} testID="profile-email">
+          <Text style={styles.email} testID="profile-header-email">
             {form.email === '' && loaded.email === undefined ? 'No email provided' : form.email}
           </Text>
         </View>

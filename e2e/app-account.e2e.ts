@@ -1,0 +1,330 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+
+import { screenshot, type TestPage, withBrowserPage } from './browser';
+
+let testPage: TestPage;
+let page: Page;
+
+withBrowserPage((opened) => {
+  testPage = opened;
+  page = opened.page;
+});
+
+let counter = 0;
+
+interface Account {
+  email: string;
+  password: string;
+  username: string;
+  name: string;
+}
+
+async function post(path: string, body: unknown, token?: string): Promise<Response> {
+  return fetch(inject('api').origin + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+async function newAccount(options: { verified?: boolean } = {}): Promise<Account> {
+  counter += 1;
+  const username = `acct${process.pid}x${counter}`;
+  const account = {
+    email: `${username}@example.test`,
+    password: `pw-${counter}-secret`,
+    username,
+    name: `Account ${counter}`,
+  };
+
+  await post('/testbed/users', { ...account, ...options });
+
+  return account;
+}
+
+async function apiToken(email: string, password: string): Promise<string> {
+  const answer = (await (await post('/api/login', { email, password })).json()) as {
+    access_token: string;
+  };
+
+  return answer.access_token;
+}
+
+async function apiGet(path: string, token: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${inject('api').baseUrl}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Errors other than the refusals the journeys provoke on purpose. */
+function unexpectedErrors(): string[] {
+  return testPage.errors.filter((error) => !/status of (401|422)/.test(error));
+}
+
+async function signIn(account: Account): Promise<void> {
+  await page.goto(`${inject('baseUrl')}/`);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+async function openSettings(): Promise<void> {
+  await page.getByTestId('bottom-nav-profileSettings').last().click();
+  await page.getByTestId('settings-screen').last().waitFor();
+  await page.getByTestId('settings-name').last().waitFor();
+}
+
+async function sheet(): Promise<{ title: string | null; message: string | null }> {
+  await page.getByTestId('result-sheet').waitFor();
+
+  return {
+    title: await page.getByTestId('result-sheet-title').textContent(),
+    message: await page.getByTestId('result-sheet-message').textContent(),
+  };
+}
+
+async function closeSheet(): Promise<void> {
+  await page.getByTestId('result-sheet-confirm').click();
+  await page.getByTestId('result-sheet').waitFor({ state: 'detached' });
+}
+
+/** A PNG of a colour gradient, width × height, RGB. */
+function gradientPng(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) {
+      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    }
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) {
+      c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    }
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, tail]);
+  };
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      raw[at] = Math.round((255 * x) / width);
+      raw[at + 1] = 120;
+      raw[at + 2] = Math.round((255 * y) / height);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('the notification screen', () => {
+  it('lists a pushed notification and marks it read', async () => {
+    const account = await newAccount();
+    await signIn(account);
+    await post('/testbed/push/send', {
+      email: account.email,
+      title: 'Planning in 10 minutes',
+      body: 'Your meeting "Planning" starts soon.',
+    });
+
+    await page.getByTestId('bottom-nav-notification').click();
+    await page.getByTestId('notification-list').waitFor();
+    const item = page.locator('[data-testid^="notification-item-"]');
+    await expect(item.count()).resolves.toBe(1);
+    await expect(item.textContent()).resolves.toContain('Planning in 10 minutes');
+    await expect(item.getByTestId('notification-unread').count()).resolves.toBe(1);
+    await screenshot(page, 'account-1-notification-unread');
+
+    await item.click();
+    await item.getByTestId('notification-unread').waitFor({ state: 'detached' });
+    await screenshot(page, 'account-2-notification-read');
+
+    const token = await apiToken(account.email, account.password);
+    const { notifications } = (await apiGet('/notifications', token)) as {
+      notifications: { readAt: string | null }[];
+    };
+    expect(notifications[0]?.readAt).not.toBeNull();
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
+
+describe('the profile screen', () => {
+  it('edits the name and uploads a cropped picture as a 300 × 300 PNG', async () => {
+    const account = await newAccount();
+    await signIn(account);
+    await openSettings();
+    await page.getByTestId('settings-profile').click();
+    await page.getByTestId('profile-header-name').waitFor();
+    await expect(page.getByTestId('profile-verification').textContent()).resolves.toContain(
+      'Email Verified',
+    );
+
+    await page.getByTestId('profile-name').fill('Ada Lovelace');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: gradientPng(640, 400) });
+    await page.getByTestId('crop-screen').waitFor();
+    await page.getByTestId('crop-zoom-in').click();
+    await screenshot(page, 'account-3-crop');
+    await page.getByTestId('crop-save').click();
+    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-save').click();
+
+    await expect(sheet()).resolves.toEqual({
+      title: 'Good News',
+      message: 'Profile updated successfully!',
+    });
+    await screenshot(page, 'account-4-profile-saved');
+    await closeSheet();
+
+    const profile = await apiGet('/profile', await apiToken(account.email, account.password));
+    expect(profile.name).toBe('Ada Lovelace');
+    const png = Buffer.from(String(profile.avatar).replace('data:image/png;base64,', ''), 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 300]);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
+
+describe('the settings screen', () => {
+  it('keeps what it shows over a reload, and logging out forgets the password', async () => {
+    const account = await newAccount({ verified: false });
+    await page.goto(`${inject('baseUrl')}/`);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('login-remember').click();
+    await page.getByTestId('login-email').fill(account.email);
+    await page.getByTestId('login-password').fill(account.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-screen').waitFor();
+    await openSettings();
+
+    await expect(page.getByTestId('settings-name').last().textContent()).resolves.toBe(
+      account.name,
+    );
+    await page.getByTestId('settings-verification-send').click();
+    await expect(sheet()).resolves.toEqual({
+      title: 'Email Sent',
+      message: 'Verification link sent.',
+    });
+    await closeSheet();
+    await expect(
+      page.getByTestId('settings-verification-send').last().textContent(),
+    ).resolves.toMatch(/^Resend in 0[45]:\d\d$/);
+    await page.getByTestId('settings-more').last().click();
+    await screenshot(page, 'account-5-settings');
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await openSettings();
+    await expect(page.getByTestId('settings-email').last().textContent()).resolves.toBe(
+      account.email,
+    );
+    await expect(page.getByTestId('settings-plan').last().textContent()).resolves.toBe('BASIC');
+    await page.getByTestId('settings-verification').last().waitFor();
+
+    await page.getByTestId('settings-more').last().click();
+    await page.getByTestId('settings-logout').last().click();
+    await expect(sheet()).resolves.toMatchObject({ title: 'Log Out' });
+    await closeSheet();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await screenshot(page, 'account-6-logged-out');
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
+
+describe('the security screen', () => {
+  it('refuses a wrong current password with the reason, then changes it', async () => {
+    const account = await newAccount();
+    await signIn(account);
+    await openSettings();
+    await page.getByTestId('settings-security').last().click();
+    await page.getByTestId('security-screen').waitFor();
+
+    await page.getByTestId('security-update').click();
+    await expect(page.getByTestId('security-current-error').textContent()).resolves.toBe(
+      'Please enter Current Password',
+    );
+
+    await page.getByTestId('security-current').fill('not-my-password');
+    await page.getByTestId('security-new').fill('brand-new-pass');
+    await page.getByTestId('security-confirm').fill('brand-new-pass');
+    await page.getByTestId('security-update').click();
+    await expect(sheet()).resolves.toEqual({
+      title: 'Oh no!',
+      message: 'The current password is incorrect.',
+    });
+    await screenshot(page, 'account-7-security-refused');
+    await closeSheet();
+
+    await page.getByTestId('security-current').fill(account.password);
+    await page.getByTestId('security-update').click();
+    await expect(sheet()).resolves.toEqual({
+      title: 'Good News',
+      message: 'Password updated successfully.',
+    });
+    await screenshot(page, 'account-8-security-changed');
+    await closeSheet();
+    await page.getByTestId('security-screen').waitFor({ state: 'detached' });
+
+    const login = await post('/api/login', { email: account.email, password: 'brand-new-pass' });
+    expect(login.status).toBe(200);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
+
+describe('the referral screen', () => {
+  it('shows the account’s code and copies it', async () => {
+    const account = await newAccount();
+    await testPage.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(account);
+    await openSettings();
+    await page.getByTestId('settings-referrals').last().click();
+    await page.getByTestId('referral-dashboard').waitFor();
+
+    const { referral_code: code } = await apiGet(
+      '/referrals',
+      await apiToken(account.email, account.password),
+    );
+    await expect(page.getByTestId('referral-code').textContent()).resolves.toBe(code);
+    await expect(page.getByTestId('referral-total').textContent()).resolves.toContain(
+      'Refer your first user',
+    );
+
+    await page.getByTestId('referral-copy-code').click();
+    await expect(page.getByTestId('referral-message').textContent()).resolves.toBe(
+      'Referral code copied',
+    );
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(code);
+    await screenshot(page, 'account-9-referrals');
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
