@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MUC_JOINED, MUC_MEMBER_JOINED } from '../confcore/library/events/XMPPEvents';
 import { removeConsoleTransport } from '../confcore/library/logging/Logger';
-import { FakeFocus, fakeXmpp } from '../confcore/library/testing/FakeRoomConnection';
+import { FakeFocus, fakeXmpp } from '../confcore/library/testing/fakeRoom';
 import { CAPS_NS, MUC_OWNER_NS, NICK_NS } from '../confcore/library/xmpp/namespaces';
 import { EmucPlugin } from '../confcore/library/xmpp/plugins/EmucPlugin';
 import type { ChatRoom } from '../confcore/library/xmpp/room/ChatRoom';

@@ -2,21 +2,21 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { CONNECTION_DROPPED_ERROR } from '../events/ZelvoConnectionErrors';
 import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
-import { FakeSessionConnection } from '../testing/FakeSessionConnection';
+import { FakeXmppConnection } from '../testing/FakeXmppConnection';
 import { FEATURE_E2EE } from '../xmpp/namespaces';
 import { XmppStatus } from '../xmpp/XmppStatus';
 import type { IZelvoConnectionOptions } from './types';
 import { ZelvoConnection } from './ZelvoConnection';
 
 function setUp(options: IZelvoConnectionOptions = { hosts: { domain: 'example.test' } }) {
-  let fake: FakeSessionConnection | undefined;
+  let fake: FakeXmppConnection | undefined;
   const rtcStats = { startWithConnection: vi.fn() };
   const statistics = { sendAnalytics: vi.fn(), sendAnalyticsAndLog: vi.fn() };
   const connection = new ZelvoConnection('app', 'tok', options, {
     rtcStats,
     statistics,
     xmpp: {
-      createConnection: (config) => (fake = new FakeSessionConnection(config)),
+      createConnection: (config) => (fake = new FakeXmppConnection({ config, connecting: true })),
       statsTrace: { sendStatsEntry: vi.fn() },
       analytics: { addPermanentProperties: vi.fn() },
       isE2EESupported: () => false,

@@ -2,8 +2,8 @@ import { Strophe } from 'strophe.js';
 import { describe, expect, it, vi } from 'vitest';
 
 import { SOURCE_MUTED_CHANGED, SOURCE_VIDEO_TYPE_CHANGED } from '../events/SignalingEvents';
-import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../testing/FakeRoomConnection';
-import { stanza } from '../testing/FakeXmppConnection';
+import { FakeFocus, fakeXmpp } from '../testing/fakeRoom';
+import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { MUC_USER_NS } from '../xmpp/namespaces';
 import { EmucPlugin } from '../xmpp/plugins/EmucPlugin';
 import { SignalingLayerImpl } from './SignalingLayerImpl';
@@ -12,7 +12,7 @@ const ROOM = 'room@conference.example.test';
 
 /** One participant: its connection, room and signalling layer, joined. */
 async function participant(nick: string) {
-  const connection = new FakeRoomConnection();
+  const connection = new FakeXmppConnection();
   const plugin = new EmucPlugin(fakeXmpp(new FakeFocus()));
 
   connection.emuc = plugin;
@@ -27,7 +27,7 @@ async function participant(nick: string) {
 }
 
 /** Delivers the last presence one side sent to the other, as the room would relay it. */
-function relay(from: FakeRoomConnection, to: FakeRoomConnection, nick: string): void {
+function relay(from: FakeXmppConnection, to: FakeXmppConnection, nick: string): void {
   const sent = from.sent.at(-1);
 
   if (!sent) {

@@ -1,48 +1,12 @@
-// The connection edge a room and its plugin see: records stanzas, answers IQs on request,
-// delivers incoming stanzas and reports status changes.
+// The room's other edges for tests: a focus client the test settles, the XMPP layer as a room
+// sees it, and rooms made on the one fake connection.
 import { Listenable } from '../events/Listenable';
 import type { ModeratorCallbacks } from '../xmpp/focus/Moderator';
 import { EmucPlugin } from '../xmpp/plugins/EmucPlugin';
 import type { ChatRoom } from '../xmpp/room/ChatRoom';
 import type { ComponentMessageEvent } from '../xmpp/room/componentMessages';
-import type {
-  IRoomConnection,
-  IRoomFocus,
-  IRoomOptions,
-  IRoomXmpp,
-  RoomCallbacks,
-} from '../xmpp/room/types';
-import { XmppStatus } from '../xmpp/XmppStatus';
+import type { IRoomFocus, IRoomOptions, IRoomXmpp, RoomCallbacks } from '../xmpp/room/types';
 import { FakeXmppConnection } from './FakeXmppConnection';
-
-export class FakeRoomConnection extends FakeXmppConnection implements IRoomConnection {
-  connected = true;
-  isUsingWebSocket = true;
-  flushes = 0;
-  emuc?: { isRoomCreated(roomJid: string): boolean; doLeave?(roomJid: string): void };
-  _breakoutMovingToMain?: string;
-  private readonly _statusListeners = new Set<(status: number) => void>();
-
-  flush(): void {
-    this.flushes++;
-  }
-
-  addCancellableListener(_event: string, listener: (status: number) => void): () => void {
-    this._statusListeners.add(listener);
-
-    return () => this._statusListeners.delete(listener);
-  }
-
-  reportStatus(status: number = XmppStatus.CONNECTED): void {
-    for (const listener of [...this._statusListeners]) {
-      listener(status);
-    }
-  }
-
-  statusListenerCount(): number {
-    return this._statusListeners.size;
-  }
-}
 
 /** A focus client whose conference request the test settles. */
 export class FakeFocus extends Listenable<ModeratorCallbacks> implements IRoomFocus {
@@ -141,8 +105,8 @@ export function fakeXmpp(
 export function createFakeRoom(
   options: IRoomOptions = {},
   jid = 'room@conference.example.test/me',
-): { connection: FakeRoomConnection; xmpp: IFakeXmpp; room: ChatRoom } {
-  const connection = new FakeRoomConnection();
+): { connection: FakeXmppConnection; xmpp: IFakeXmpp; room: ChatRoom } {
+  const connection = new FakeXmppConnection();
   const xmpp = fakeXmpp(new FakeFocus());
   const plugin = new EmucPlugin(xmpp);
 

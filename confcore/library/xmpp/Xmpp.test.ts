@@ -29,7 +29,7 @@ import {
   DISPLAY_NAME_REQUIRED,
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
-import { FakeSessionConnection, xml } from '../testing/FakeSessionConnection';
+import { FakeXmppConnection, stanza as xml } from '../testing/FakeXmppConnection';
 import type { IXmppConnectionOptions } from './connectionTypes';
 import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
 import { ChatRoom } from './room/ChatRoom';
@@ -62,13 +62,13 @@ function baseOptions(extra: Partial<IZelvoConnectionOptions> = {}): IZelvoConnec
 }
 
 function setUp(options = baseOptions(), token?: string) {
-  let connection: FakeSessionConnection | undefined;
+  let connection: FakeXmppConnection | undefined;
   const statsTrace = { sendStatsEntry: vi.fn() };
   const analytics = { addPermanentProperties: vi.fn() };
   const reportError = vi.fn();
   const xmpp = new Xmpp(options, token, {
     createConnection: (config: IXmppConnectionOptions) =>
-      (connection = new FakeSessionConnection(config)),
+      (connection = new FakeXmppConnection({ config, connecting: true })),
     statsTrace,
     analytics,
     reportError,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#test/logCapture';
 
 import { XMPP_ERROR_EVENT } from '../events/RTCStatsEvents';
-import { xml } from '../testing/FakeSessionConnection';
+import { stanza as xml } from '../testing/FakeXmppConnection';
 import { buildXmppErrorRecord, createXmppErrorHandler } from './handleXmppError';
 
 const STANZAS = 'urn:ietf:params:xml:ns:xmpp-stanzas';

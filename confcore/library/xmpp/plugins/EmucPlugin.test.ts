@@ -3,15 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { EMUC_ROOM_ADDED, EMUC_ROOM_REMOVED, VISITORS_REJECTION } from '../../events/XMPPEvents';
 import { CONNECTION_REDIRECTED } from '../../events/ZelvoConnectionEvents';
-import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../../testing/FakeRoomConnection';
-import { stanza } from '../../testing/FakeXmppConnection';
+import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
 import { MUC_USER_NS } from '../namespaces';
 import { EmucPlugin } from './EmucPlugin';
 
 const ROOM = 'room@conference.example.test';
 
 function setUp() {
-  const connection = new FakeRoomConnection();
+  const connection = new FakeXmppConnection();
   const xmpp = fakeXmpp(new FakeFocus());
   const plugin = new EmucPlugin(xmpp);
 
@@ -27,7 +27,7 @@ function iq(ns: string, inner = '', from = `${ROOM}/focus`): Element {
   );
 }
 
-const serialized = (connection: FakeRoomConnection): string[] =>
+const serialized = (connection: FakeXmppConnection): string[] =>
   connection.sent.map((s) => Strophe.serialize(s));
 
 describe('EmucPlugin', () => {

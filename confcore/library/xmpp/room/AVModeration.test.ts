@@ -11,7 +11,7 @@ import {
   AV_MODERATION_RECEIVED,
   AV_MODERATION_REJECTED,
 } from '../../events/XMPPEvents';
-import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { createComponentRoom } from '../../testing/fakeRoom';
 import type { AVModeration } from './AVModeration';
 
 const COMPONENT = 'avmoderation.example.test';

@@ -8,7 +8,7 @@ import {
   BREAKOUT_ROOMS_MOVE_TO_ROOM,
   BREAKOUT_ROOMS_UPDATED,
 } from '../../events/XMPPEvents';
-import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { createComponentRoom } from '../../testing/fakeRoom';
 import type { BreakoutRooms } from './BreakoutRooms';
 
 const COMPONENT = 'breakout.example.test';

@@ -11,7 +11,7 @@ import * as XMPPEvents from '../../events/XMPPEvents';
 import { CONNECTION_ESTABLISHED } from '../../events/ZelvoConnectionEvents';
 import { removeConsoleTransport } from '../../logging/Logger';
 import { SignalingLayerImpl } from '../../signaling/SignalingLayerImpl';
-import { nextEvent, nextRoomEvent } from '../../testing/nextEvent';
+import { nextEvent } from '../../testing/nextEvent';
 import { findFirst } from '../../util/xml';
 import { DISCO_INFO_NS, NICK_NS } from '../namespaces';
 import { type ChatRoom, LEAVE_TIMEOUT_ERROR } from './ChatRoom';
@@ -78,7 +78,7 @@ async function participant(name: string, nick: string, displayName: string): Pro
   return { connection, room, layer, events, names: () => events.map((event) => event.name) };
 }
 
-const next = nextRoomEvent;
+const next = nextEvent;
 
 /** Joins and waits for the own presence to come back. */
 async function joined(p: IParticipant, password: string | null = null): Promise<void> {

@@ -8,8 +8,8 @@ import {
   ROOM_DISCO_INFO_UPDATED,
 } from '../../events/XMPPEvents';
 import { removeConsoleTransport } from '../../logging/Logger';
-import { FakeFocus, fakeXmpp } from '../../testing/FakeRoomConnection';
-import { nextRoomEvent } from '../../testing/nextEvent';
+import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
+import { nextEvent } from '../../testing/nextEvent';
 import { NICK_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
 import { XmppConnection } from '../XmppConnection';
@@ -50,7 +50,7 @@ async function connect(): Promise<{ plugin: EmucPlugin }> {
   return { plugin };
 }
 
-const next = nextRoomEvent;
+const next = nextEvent;
 
 /** A room of its own connection, with a display name. */
 async function roomOf(roomJid: string, nick: string, name: string): Promise<ChatRoom> {

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
 import * as XMPPEvents from '../../events/XMPPEvents';
-import { FakeFocus, FakeRoomConnection, fakeXmpp } from '../../testing/FakeRoomConnection';
-import { stanza } from '../../testing/FakeXmppConnection';
+import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
+import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
 import { FEATURE_TRANSCRIBER, MUC_USER_NS, ZELMEET_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
+import { XmppStatus } from '../XmppStatus';
 import { AVModeration } from './AVModeration';
 import { BreakoutRooms } from './BreakoutRooms';
 import { type ChatRoom, LEAVE_TIMEOUT_ERROR } from './ChatRoom';
@@ -57,7 +58,7 @@ const focusPresence = (): Element =>
   presence('focus', { jid: 'focus@auth.example.test/focus', role: 'moderator' });
 
 function setUp(options: Record<string, unknown> = {}) {
-  const connection = new FakeRoomConnection();
+  const connection = new FakeXmppConnection();
   const focus = new FakeFocus();
   const xmpp = fakeXmpp(focus);
   const plugin = new EmucPlugin(xmpp);
@@ -176,15 +177,14 @@ describe('join', () => {
       }
       const { room, connection } = await joined();
 
-      connection.connected = false;
+      connection.report(XmppStatus.DISCONNECTED);
       room.addOrReplaceInPresence('nick', { value: 'New' });
       room.sendPresence();
       const sentBefore = connection.sent.length;
 
-      connection.connected = true;
-      connection.reportStatus();
+      connection.report(XmppStatus.CONNECTED);
       expect(connection.sent.length).toBe(sentBefore + 1);
-      connection.reportStatus();
+      connection.report(XmppStatus.CONNECTED);
       expect(connection.sent.length).toBe(sentBefore + 1);
     },
   );

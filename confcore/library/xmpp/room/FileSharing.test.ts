@@ -9,7 +9,7 @@ import {
   FILE_SHARING_FILE_REMOVED,
   FILE_SHARING_FILES_RECEIVED,
 } from '../../events/XMPPEvents';
-import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { createComponentRoom } from '../../testing/fakeRoom';
 import { ZELMEET_NS } from '../namespaces';
 import { IDENTITY_TYPE } from './FileSharing';
 

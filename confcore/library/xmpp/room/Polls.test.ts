@@ -8,7 +8,7 @@ import {
   POLLS_RECEIVE_EVENT,
   SENDING_PRIVATE_CHAT_MESSAGE,
 } from '../../events/XMPPEvents';
-import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { createComponentRoom } from '../../testing/fakeRoom';
 import { ZELMEET_NS } from '../namespaces';
 import { COMMAND_ANSWER_POLL, COMMAND_NEW_POLL, COMMAND_OLD_POLLS } from './Polls';
 

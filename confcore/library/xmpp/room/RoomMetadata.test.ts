@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '#test/logCapture';
 
 import { ROOM_METADATA_EVENT, ROOM_METADATA_UPDATED } from '../../events/XMPPEvents';
-import { createComponentRoom } from '../../testing/FakeRoomConnection';
+import { createComponentRoom } from '../../testing/fakeRoom';
 import { ZELMEET_NS } from '../namespaces';
 
 const COMPONENT = 'metadata.example.test';
