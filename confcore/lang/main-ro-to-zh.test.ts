@@ -35,6 +35,13 @@ interface IMember {
 // The family: for each code its own characters, its extent over the master's top-level keys
 // it is given, and the keys it holds beyond them.
 const FAMILY: Readonly<Record<string, IMember>> = {
+  ro: {
+    characters: /[ăâîșțÎȘȚ…]/u,
+    texts: 566,
+    topLevelKeys: 50,
+    masterTexts: 1472,
+    masterTopLevelKeys: 82,
+  },
   ru: {
     characters: /[\u0400-\u04ff…«»]/u,
     texts: 183,
@@ -883,7 +890,7 @@ describe.each(MEMBERS)('the family member $code', ({ code, catalogue, member, co
 
       if (nestingsOf(english).length === 0 && !(own && nestingsOf(own).length)) {
         expect(t(key, values), key).toBe(i18n.t(key, { ...values, lng: own ? code : 'en' }));
-        if (own && !CATALOGUE_DEPARTURES[code]?.sameAsMaster?.includes(key)) {
+        if (own && /\p{L}/u.test(own) && !CATALOGUE_DEPARTURES[code]?.sameAsMaster?.includes(key)) {
           expect(t(key, values), key).not.toBe(i18n.t(key, { ...values, lng: 'en' }));
         }
       }
@@ -1597,6 +1604,125 @@ const EDGE_CASES: [string, IEdgeCase][] = [
     'sl: the incoming call names the product',
     { code: 'sl', key: 'incomingCall.productLabel', shows: ['Zelvo Zivo'] },
   ],
+  [
+    'ro: a key of a lacked section shows in English',
+    { code: 'ro', key: 'lobby.knockButton', english: true },
+  ],
+  [
+    'ro: a lacked key of a held section shows in English',
+    { code: 'ro', key: 'audioDevices.car', english: true },
+  ],
+  [
+    'ro: a private message shows in English with its recipient',
+    {
+      code: 'ro',
+      key: 'chat.messageTo',
+      values: { recipient: 'Ana' },
+      english: true,
+      shows: ['Ana'],
+    },
+  ],
+  [
+    'ro: who started the stream shows in English',
+    {
+      code: 'ro',
+      key: 'liveStreaming.onBy',
+      values: { name: 'Ana' },
+      english: true,
+      shows: ['Ana'],
+    },
+  ],
+  [
+    'ro: the removal title names no one',
+    {
+      code: 'ro',
+      key: 'dialog.kickTitle',
+      values: { participantDisplayName: 'Ana' },
+      shows: ['eliminat'],
+      hides: ['Ana'],
+    },
+  ],
+  [
+    'ro: the removal message names no one',
+    {
+      code: 'ro',
+      key: 'dialog.kickMessage',
+      values: { participantDisplayName: 'Ana' },
+      shows: ['contactați'],
+      hides: ['Ana'],
+    },
+  ],
+  [
+    'ro: the subtitles button names no language',
+    {
+      code: 'ro',
+      key: 'toolbar.startSubtitles',
+      values: { language: 'Română' },
+      shows: ['subtitrările'],
+      hides: ['Română', '•'],
+    },
+  ],
+  [
+    'ro: the raised hand names no one',
+    {
+      code: 'ro',
+      key: 'notify.raisedHand',
+      values: { name: 'Ana' },
+      shows: ['vorbească'],
+      hides: ['Ana', '{{'],
+    },
+  ],
+  [
+    'ro: a failed chat message gives the reason',
+    { code: 'ro', key: 'chat.error', values: { error: 'prea lung' }, shows: ['Motiv: prea lung'] },
+  ],
+  [
+    'ro: the password title writes the word out',
+    { code: 'ro', key: 'dialog.passwordRequired', shows: ['Parolă'] },
+  ],
+  [
+    'ro: the password prompt is the capitalised word alone',
+    { code: 'ro', key: 'dialog.passwordLabel', shows: ['Parolă'] },
+  ],
+  [
+    'ro: the remote password notice is English with the Romanian word',
+    { code: 'ro', key: 'notify.passwordSetRemotely', shows: ['Parolă set by another participant'] },
+  ],
+  [
+    'ro: the browser warning links to the page',
+    {
+      code: 'ro',
+      key: 'notify.suboptimalBrowserWarning',
+      values: { recommendedBrowserPageLink: LINK },
+      shows: [`href='${LINK}'`, 'browserele'],
+    },
+  ],
+  [
+    'ro: the rejoin notice names the button without markup',
+    { code: 'ro', key: 'suspendedoverlay.text', shows: ['Reconectare'], hides: ['<i>'] },
+  ],
+  [
+    'ro: the stream indicator names YouTube',
+    { code: 'ro', key: 'liveStreaming.expandedOn', shows: ['YouTube'] },
+  ],
+  [
+    'ro: the stream key hint names no service',
+    { code: 'ro', key: 'liveStreaming.enterStreamKey', hides: ['YouTube'] },
+  ],
+  [
+    'ro: the incoming call names the product',
+    { code: 'ro', key: 'incomingCall.productLabel', shows: ['Zelvo Zivo'] },
+  ],
+  [
+    'ro: many joined names the first with no count',
+    {
+      code: 'ro',
+      key: 'notify.connectedThreePlusMembers',
+      values: { name: 'Ana' },
+      shows: ['Ana'],
+      hides: ['{{'],
+    },
+  ],
 ];
 
 describe('the family members on screen', () => {
@@ -1648,6 +1774,18 @@ describe('the family members on screen', () => {
     expect(lines(invitation('sl'))).toEqual(lines(invitation('en')));
     expect(invitation('sl')).toMatch(/^Ada .+\n\n.+:\nhttps:\/\/x\/y\n$/);
   });
+
+  it.runIf(registered.has('ro'))(
+    'puts the English dial-in alternatives right under the Romanian tap-to-dial line',
+    () => {
+      const values = { number: '+40 21 000', conferenceID: '1234', url: LINK, silentUrl: LINK };
+      const phone = i18n.t('info.invitePhone', { ...values, lng: 'ro' });
+      const invitation = `${phone}\n${i18n.t('info.invitePhoneAlternatives', { ...values, lng: 'ro' })}`;
+
+      expect(phone.endsWith('+40 21 000,,1234#')).toBe(true);
+      expect(invitation).toContain('1234#\nLooking for a different dial-in number?');
+    },
+  );
 
   it('finds no key outside the master tree', () => {
     for (const { code } of MEMBERS) {
