@@ -104,6 +104,122 @@ const TOKEN_TO_WHITEBOARD = under(
    whiteboardLimitTitle`,
 );
 
+// What the Dutch catalogue lacks anywhere in the master: sections, top-level texts, then keys.
+const NL_LACKS = [
+  'bandwidthSettings',
+  'carmode',
+  'closedCaptionsTab',
+  'dialIn',
+  'fileSharing',
+  'filmstrip',
+  'giphy',
+  'record',
+  'termsView',
+  'visitors',
+  'whiteboard',
+  'zelvoHome',
+  'pinParticipant',
+  'pinnedParticipant',
+  'raisedHandsLabel',
+  'toggleTopPanelLabel',
+  'unpinParticipant',
+  'volumeSlider',
+  ...under('addPeople', 'accessibilityLabel.meetingLink sipAddresses'),
+  ...under('audioDevices', 'car'),
+  ...under(
+    'breakoutRooms',
+    'actions.autoAssign actions.rename actions.renameBreakoutRoom breakoutList buttonLabel hideParticipantList showParticipantList title',
+  ),
+  ...under(
+    'chat',
+    'disabled everyone guestsChatIndicator lobbyChatMessageTo newMessages nickname.titleWithCC nickname.titleWithPollsAndCC nickname.titleWithPollsAndCCAndFileSharing systemDisplayName tabs.closedCaptions tabs.fileSharing titleWithCC titleWithFeatures titleWithFileSharing',
+  ),
+  ...under('chromeExtensionBanner', 'buttonTextEdge'),
+  ...under('connectionindicator', 'e2eeVerified no yes'),
+  ...under(
+    'deepLinking',
+    'descriptionNew downloadMobileApp joinInAppNew joinInBrowser launchMeetingLabel noDesktopApp noMobileApp or termsAndConditions titleNew',
+  ),
+  ...under(
+    'deviceSelection',
+    'hid.callControl hid.connectedDevices hid.deleteDevice hid.pairDevice',
+  ),
+  ...under(
+    'dialog',
+    'Understand UnderstandAndUnmute WaitForHostNoAuthMsg WaitingForHostButton WaitingForHostTitle accessibilityLabel.Cancel accessibilityLabel.Ok accessibilityLabel.close accessibilityLabel.sharingTabs addMeetingNote addOptionalNote allowToggleCameraDialog allowToggleCameraTitle cameraCaptureDialog.description cameraCaptureDialog.ok cameraCaptureDialog.reject cameraCaptureDialog.title confirmBack demoteParticipantDialog demoteParticipantTitle e2eeDisabledDueToMaxModeDescription e2eeWillDisableDueToMaxModeDescription embedMeeting errorRoomCreationRestriction hide hideShareAudioHelper kickSystemTitle learnMore linkMeeting linkMeetingTitle localUserControls loginQuestion moderationDesktopLabel muteEveryoneElsesDesktopDialog muteEveryoneElsesDesktopTitle muteEveryonesDesktopDialog muteEveryonesDesktopDialogModerationOn muteEveryonesDesktopTitle muteParticipantsDesktopBody muteParticipantsDesktopBodyModerationOn muteParticipantsDesktopButton muteParticipantsDesktopDialog muteParticipantsDesktopDialogModerationOn muteParticipantsDesktopTitle muteParticipantsVideoBodyModerationOn muteParticipantsVideoDialog muteParticipantsVideoDialogModerationOn noDropboxToken password permissionCameraRequiredError permissionErrorTitle permissionMicRequiredError recentlyUsedObjects recordingInProgressDescription recordingInProgressDescriptionFirstHalf recordingInProgressDescriptionSecondHalf recordingInProgressTitle remoteUserControls renameBreakoutRoomLabel renameBreakoutRoomTitle searchInSalesforce searchResults searchResultsDetailsError searchResultsError searchResultsNotFound searchResultsTryAgain sessTerminatedReason shareAudio shareAudioAltText shareAudioTitle shareAudioWarningD1 shareAudioWarningD2 shareAudioWarningH1 shareAudioWarningTitle shareMediaWarningGenericH2 shareScreenWarningD1 shareScreenWarningD2 shareScreenWarningH1 shareScreenWarningTitle shareVideoConfirmPlay shareVideoConfirmPlayTitle shareVideoLinkStopped sharedVideoDialogError sharedVideoLinkPlaceholder show start tokenAuthFailedReason.audInvalid tokenAuthFailedReason.contextNotFound tokenAuthFailedReason.expInvalid tokenAuthFailedReason.featureInvalid tokenAuthFailedReason.featureValueInvalid tokenAuthFailedReason.featuresNotFound tokenAuthFailedReason.headerNotFound tokenAuthFailedReason.issInvalid tokenAuthFailedReason.kidMismatch tokenAuthFailedReason.kidNotFound tokenAuthFailedReason.nbfFuture tokenAuthFailedReason.nbfInvalid tokenAuthFailedReason.payloadNotFound tokenAuthFailedReason.tokenExpired tokenAuthFailedWithReasons tokenAuthUnsupported unauthenticatedAccessDisabled userIdentifier verifyParticipantConfirm verifyParticipantDismiss verifyParticipantQuestion verifyParticipantTitle viewUpgradeOptions viewUpgradeOptionsContent viewUpgradeOptionsTitle whiteboardLimitContent whiteboardLimitReference whiteboardLimitReferenceUrl whiteboardLimitTitle',
+  ),
+  ...under('feedback', 'accessibilityLabel.yourChoice star'),
+  ...under(
+    'info',
+    'inviteSipEndpoint inviteTextiOSInviteUrl inviteTextiOSJoinSilent inviteTextiOSPersonal inviteTextiOSPhone noWhiteboard reachedLimit sip sipAudioOnly upgradeOptions whiteboardError',
+  ),
+  ...under('keyboardShortcuts', 'giphyMenu toggleParticipantsPane'),
+  ...under('liveStreaming', 'inProgress policyError sessionAlreadyActive'),
+  ...under(
+    'lobby',
+    'chat lobbyChatStartedNotification lobbyChatStartedTitle lobbyClosed waitForModerator',
+  ),
+  ...under('localRecording', 'selectTabTitle stopping wait'),
+  ...under(
+    'notify',
+    'allowAll allowAudio allowDesktop allowVideo audioUnmuteBlockedDescription connectionFailed dataChannelClosed dataChannelClosedDescription dataChannelClosedDescriptionWithAudio dataChannelClosedWithAudio desktopMutedRemotelyTitle disabledIframe disabledIframeSecondaryNative disabledIframeSecondaryWeb dontRemindMe gifsMenu invalidTenant invalidTenantHyphenDescription invalidTenantLengthDescription joinMeeting linkToSalesforce linkToSalesforceDescription linkToSalesforceError linkToSalesforceKey linkToSalesforceProgress linkToSalesforceSuccess localRecordingStarted localRecordingStopped moderationStartedTitle moderationStoppedTitle moderationToggleDescription nextToSpeak noiseSuppressionDesktopAudioDescription noiseSuppressionFailedTitle noiseSuppressionStereoDescription openChat screenShareNoAudio screenShareNoAudioTitle screenSharingAudioOnlyDescription screenSharingAudioOnlyTitle selfViewTitle suggestRecordingAction suggestRecordingDescription suggestRecordingTitle unmuteScreen unmuteVideo videoUnmuteBlockedDescription videoUnmuteBlockedTitle viewParticipants viewVisitors waitingVisitors waitingVisitorsTitle whiteboardLimitDescription whiteboardLimitTitle',
+  ),
+  ...under(
+    'participantsPane',
+    'actions.allowDesktop actions.askDesktop actions.breakoutRooms actions.desktopModeration actions.goLive actions.lowerAllHands actions.lowerHand actions.stopDesktop actions.stopEveryonesDesktop headings.viewerRequests headings.visitorInQueue headings.visitorRequests headings.visitors headings.visitorsList searchDescription',
+  ),
+  ...under(
+    'polls',
+    'answer.edit answer.send closeButton create.accessibilityLabel.send create.save',
+  ),
+  ...under(
+    'prejoin',
+    'connection.failed connection.running connectionDetails.audioClipping connectionDetails.audioHighQuality connectionDetails.audioLowNoVideo connectionDetails.goodQuality connectionDetails.noMediaConnectivity connectionDetails.noVideo connectionDetails.testFailed connectionDetails.undetectable connectionDetails.veryPoorConnection connectionDetails.videoFreezing connectionDetails.videoHighQuality connectionDetails.videoLowQuality connectionDetails.videoTearing joinMeetingInLowBandwidthMode proceedAnyway recordingWarning unsafeRoomConsent',
+  ),
+  ...under('profile', 'avatar'),
+  ...under(
+    'recording',
+    'copyLink errorFetchingLink highlight highlightMoment highlightMomentDisabled highlightMomentSuccess highlightMomentSucessDescription inProgress linkGenerated localRecordingNoNotificationWarning localRecordingNoVideo localRecordingStartWarning localRecordingStartWarningTitle localRecordingVideoStop localRecordingVideoWarning localRecordingWarning noMicPermission noStreams onlyRecordSelf policyError recordAudioAndVideo recordTranscription saveLocalRecording serviceDescriptionCloud serviceDescriptionCloudInfo sessionAlreadyActive showAdvancedOptions surfaceError uploadToCloud',
+  ),
+  ...under(
+    'security',
+    'insecureRoomNameWarningNative insecureRoomNameWarningWeb unsafeRoomActions.meeting unsafeRoomActions.prejoin unsafeRoomActions.welcome',
+  ),
+  ...under(
+    'settings',
+    'audio buttonLabel chatWithPermissions followMeRecorder maxStageParticipants moderatorOptions notifications participantJoined participantKnocking participantLeft playSounds reactions sameAsSystem shortcuts showSubtitlesOnStage talkWhileMuted video',
+  ),
+  ...under(
+    'settingsView',
+    'apply displayNamePlaceholderText emailPlaceholderText gavatarMessage goTo help links privacy sdkVersion startCarModeInLowBandwidthMode terms',
+  ),
+  ...under(
+    'speakerStats',
+    'angry disgusted displayEmotions fearful happy labelTooltip neutral sad searchDescription surprised',
+  ),
+  ...under(
+    'toolbar',
+    'accessibilityLabel.boo accessibilityLabel.breakoutRooms accessibilityLabel.carmode accessibilityLabel.clap accessibilityLabel.closeChat accessibilityLabel.closeMoreActions accessibilityLabel.closeParticipantsPane accessibilityLabel.closedCaptions accessibilityLabel.collapse accessibilityLabel.documentClose accessibilityLabel.documentOpen accessibilityLabel.enterFullScreen accessibilityLabel.enterTileView accessibilityLabel.exitFullScreen accessibilityLabel.exitTileView accessibilityLabel.expand accessibilityLabel.giphy accessibilityLabel.heading accessibilityLabel.hideWhiteboard accessibilityLabel.laugh accessibilityLabel.like accessibilityLabel.linkToSalesforce accessibilityLabel.love accessibilityLabel.lowerHand accessibilityLabel.muteEveryoneElsesVideoStream accessibilityLabel.muteEveryonesVideoStream accessibilityLabel.muteGUMPending accessibilityLabel.openChat accessibilityLabel.react accessibilityLabel.reactions accessibilityLabel.reactionsMenu accessibilityLabel.selfView accessibilityLabel.showWhiteboard accessibilityLabel.silence accessibilityLabel.stopScreenSharing accessibilityLabel.stopSharedVideo accessibilityLabel.surprised accessibilityLabel.unmute accessibilityLabel.videoblur accessibilityLabel.videomuteGUMPending accessibilityLabel.videounmute advancedAudioSettings.aec.label advancedAudioSettings.agc.label advancedAudioSettings.ns.label advancedAudioSettings.stereo.label boo clap closeParticipantsPane closedCaptions enableNoiseSuppression giphy hideWhiteboard laugh like linkToSalesforce love muteGUMPending reactionBoo reactionClap reactionHeart reactionLaugh reactionLike reactionLove reactionSilence reactionSurprised reactions showWhiteboard silence stopAudioSharing surprised unmute videomuteGUMPending videounmute',
+  ),
+  ...under(
+    'transcribing',
+    'failed labelTooltip labelTooltipExtra openClosedCaptions original sourceLanguageDesc sourceLanguageHere subtitles subtitlesOff translateTo',
+  ),
+  ...under('videoStatus', 'recording streaming'),
+  ...under(
+    'videothumbnail',
+    'demote domuteDesktop domuteDesktopOfOthers mirrorVideo pinToStage screenSharing showSelfView unpinFromStage verify',
+  ),
+  ...under(
+    'virtualBackground',
+    'accessibilityLabel.currentBackground accessibilityLabel.selectBackground backgroundEffectError deleteImage desktopShare desktopShareError image1 image2 image3 image4 image5 image6 image7 uploadedImage webAssemblyWarning webAssemblyWarningDescription',
+  ),
+  ...under(
+    'welcomepage',
+    'addMeetingName logo.calendar logo.desktopPreviewThumbnail logo.googleLogo logo.logoDeepLinking logo.microsoftLogo logo.policyLogo meetingsAccessibilityLabel mobileDownLoadLinkAndroid mobileDownLoadLinkFDroid mobileDownLoadLinkIos recentMeetings settings upcomingMeetings',
+  ),
+];
+
 interface IPart {
   code: string;
   /** The catalogue the lookup reads next, before English. */
@@ -249,6 +365,14 @@ const PARTS: readonly IPart[] = [
     beyond: PASSWORD_WORDS,
   },
   {
+    code: 'nl',
+    from: 'addPeople',
+    through: 'whiteboard.screenTitle',
+    texts: 930,
+    lacks: NL_LACKS,
+    beyond: [],
+  },
+  {
     code: 'oc',
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
@@ -351,6 +475,36 @@ const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
     'dialog.Ok',
     'dialog.token',
   ],
+  nl: [
+    'audioDevices.bluetooth',
+    'chat.fieldPlaceHolder',
+    'chat.tabs.chat',
+    'chat.title',
+    'connectionindicator.codecs',
+    'connectionindicator.transport',
+    'dialog.Ok',
+    'dialog.token',
+    'info.conferenceURL',
+    'info.password',
+    'localRecording.label',
+    'localRecording.moderator',
+    'settings.moderator',
+    'settings.selectCamera',
+    'settingsView.alertOk',
+    'startupoverlay.policyText',
+    'toolbar.accessibilityLabel.help',
+    'toolbar.help',
+    'transcribing.tr',
+    'videoStatus.audioOnly',
+    'videoStatus.hd',
+    'videoStatus.ld',
+    'videoStatus.sd',
+    'videothumbnail.moderator',
+    'welcomepage.audioVideoSwitch.video',
+    'welcomepage.headerTitle',
+    'welcomepage.privacy',
+    'welcomepage.recentList',
+  ],
   oc: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'connection.ERROR', 'dialog.error'],
   'pt-BR': [
     'audioDevices.bluetooth',
@@ -440,6 +594,8 @@ interface IEdgeCase {
   hides?: readonly string[];
   /** The top-level keys the catalogue's text nests, whose texts then appear in it. */
   nests?: readonly string[];
+  /** Placeholders the catalogue adds that the screen passes no value for. */
+  unfilled?: readonly string[];
 }
 
 const ADA = { participantName: 'Ada Lovelace', participantDisplayName: 'Ada Lovelace' };
@@ -543,6 +699,50 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'mn', key: 'dialog.IamHost', shows: 'own' },
   { code: 'mn', key: 'dialog.lockRoom', shows: 'own', nests: ['lockRoomPasswordUppercase'] },
   { code: 'mn', key: 'calendarSync.confirmAddLink', shows: 'own', hides: ['Zelvo'] },
+  ...['visitors.labelTooltip', 'fileSharing.fileTooLargeTitle', 'whiteboard.screenTitle'].map(
+    (key) => ({ code: 'nl', key, shows: 'en' as const }),
+  ),
+  { code: 'nl', key: 'zelvoHome', args: { logo: 'Zelvo' }, shows: 'en' },
+  { code: 'nl', key: 'transcribing.labelTooltip', shows: 'en' },
+  {
+    code: 'nl',
+    key: 'chat.error',
+    args: { error: 'bestand te groot' },
+    shows: 'own',
+    names: ['bestand te groot'],
+    unfilled: ['originalText'],
+  },
+  { code: 'nl', key: 'notify.raisedHand', shows: 'own', unfilled: ['name'] },
+  {
+    code: 'nl',
+    key: 'notify.connectedThreePlusMembers',
+    args: { name: 'Ada', count: '4' },
+    shows: 'own',
+    names: ['Ada', '4'],
+  },
+  ...under('dialog', 'lockRoom removePassword unlockRoom')
+    .concat(under('info', 'addPassword cancelPassword'))
+    .map((key) => ({
+      code: 'nl',
+      key,
+      shows: 'own' as const,
+      nests: ['lockRoomPasswordUppercase'],
+    })),
+  {
+    code: 'nl',
+    key: 'toolbar.startSubtitles',
+    args: { language: 'Engels' },
+    shows: 'own',
+    hides: ['Engels'],
+  },
+  {
+    code: 'nl',
+    key: 'toolbar.accessibilityLabel.participants',
+    args: { participantsCount: '7' },
+    shows: 'own',
+    hides: ['7'],
+  },
+  { code: 'nl', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
   { code: 'oc', key: 'dialog.cameraCaptureDialog.title', shows: 'en' },
   { code: 'oc', key: 'chat.systemDisplayName', shows: 'own' },
   { code: 'oc', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', names: ['Ada'] },
@@ -586,7 +786,11 @@ describe('looked up through the engine', () => {
 
       expect(own).not.toBe('');
       expect(text).not.toBe(i18n.t(edge.key, { ...edge.args, lng: 'en' }));
-      expect(text).not.toMatch(/\{\{|\$t\(/);
+      const unfilled = (edge.unfilled ?? []).map((name) => `{{${name}}}`);
+
+      expect(unfilled.reduce((rest, braces) => rest.replace(braces, ''), text)).not.toMatch(
+        /\{\{|\$t\(/,
+      );
       if (edge.nests) {
         expect(nestingsOf(own)).toEqual(edge.nests);
         for (const target of edge.nests) {
@@ -674,6 +878,17 @@ describe('looked up through the engine', () => {
     },
   );
 
+  it.runIf(BUILT.some(({ code }) => code === 'nl'))(
+    'nl: a label bundle fills a key the catalogue lacks',
+    async () => {
+      expect(await lookUpIn('nl', 'visitors.labelTooltip')).toBe(
+        i18n.t('visitors.labelTooltip', { lng: 'en' }),
+      );
+      i18n.addResourceBundle('nl', 'main', { visitors: { labelTooltip: 'Kijkers' } }, true, true);
+      expect(i18n.t('visitors.labelTooltip')).toBe('Kijkers');
+    },
+  );
+
   it.runIf(BUILT.some(({ code }) => code === 'pl'))(
     'pl: the password prompt’s title is the capitalised password word alone',
     async () => {
@@ -741,5 +956,36 @@ describe.runIf(BUILT.some(({ code }) => code === 'fr-CA'))('the Canadian French 
     }
     expect(i18n.t('dialog.passwordLabel')).toBe(canadianLabel);
     expect(await lookUpIn('fr', 'dialog.passwordLabel')).toContain('code secret');
+  });
+});
+
+describe.runIf(BUILT.some(({ code }) => code === 'nl'))('the Dutch extent', () => {
+  const texts = flattenCatalogue(catalogueOf('nl'));
+  const sectionOf = (key: string) => key.split('.')[0] ?? '';
+  const sections = [...new Set(MASTER_KEYS.filter((key) => key.includes('.')).map(sectionOf))];
+  const held = (section: string) => [...texts.keys()].filter((key) => sectionOf(key) === section);
+
+  it('holds 11 of the 18 top-level texts and texts in 53 of the 64 sections', () => {
+    const topLevel = MASTER_KEYS.filter((key) => !key.includes('.'));
+
+    expect(topLevel.filter((key) => texts.has(key))).toHaveLength(11);
+    expect(sections).toHaveLength(64);
+    expect(sections.filter((section) => held(section).length > 0)).toHaveLength(53);
+  });
+
+  it('holds the 22 sections the Part names whole', () => {
+    const whole = sections.filter(
+      (section) =>
+        held(section).length === MASTER_KEYS.filter((key) => sectionOf(key) === section).length,
+    );
+
+    expect(whole).toEqual(
+      `audioOnly calendarSync connectingOverlay connection dateUtils deviceError dialOut
+       documentSharing e2ee embedMeeting incomingCall inlineDialogFailure inviteDialog largeVideo
+       lonelyMeetingExperience presenceStatus sectionList share startupoverlay suspendedoverlay
+       userMedia videoSIPGW`
+        .trim()
+        .split(/\s+/),
+    );
   });
 });
