@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import i18n from '#confcore/app/base/i18n/i18next';
 import { detectLanguage } from '#confcore/app/base/i18n/languageDetector';
@@ -1893,3 +1893,31 @@ describe.each(MEMBERS.filter(({ code }) => code.startsWith('zh-')))(
     });
   },
 );
+
+describe('a branding label bundle over a family member', () => {
+  it.each(MEMBERS)(
+    'changes in $code only the key it gives, and the texts that nest it',
+    async ({ code, catalogue }) => {
+      vi.resetModules();
+      const branded = (await import('#confcore/app/base/i18n/i18next')).default;
+      const texts = flattenCatalogue(catalogue);
+      const before = new Map(
+        [...MASTER_TEXTS.keys()].map((key) => [key, branded.t(key, { lng: code })]),
+      );
+
+      branded.addResourceBundle(code, 'main', { lockRoomPassword: 'WORD' }, true, true);
+      for (const [key, shown] of before) {
+        const own = texts.get(key) ?? MASTER_TEXTS.get(key) ?? '';
+        const after = branded.t(key, { lng: code });
+
+        if (key === 'lockRoomPassword') {
+          expect(after).toBe('WORD');
+        } else if (nestingsOf(own).includes('lockRoomPassword')) {
+          expect(after, key).toContain('WORD');
+        } else {
+          expect(after, key).toBe(shown);
+        }
+      }
+    },
+  );
+});
