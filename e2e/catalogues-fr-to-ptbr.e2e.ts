@@ -23,10 +23,14 @@ function textOf(catalogue: ICatalogue, path: string): string {
   return text;
 }
 
-const CASES = LANGUAGES.flatMap((language) => {
+const CASES = LANGUAGES.map((language) => {
   const catalogue = CATALOGUES.find(([code]) => code === language)?.[1];
 
-  return catalogue ? [{ language, catalogue }] : [];
+  if (!catalogue) {
+    throw new Error(`No catalogue is registered for ${language}`);
+  }
+
+  return { language, catalogue };
 });
 
 const start = withEngineInLanguage();

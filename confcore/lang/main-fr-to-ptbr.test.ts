@@ -809,6 +809,20 @@ describe('looked up through the engine', () => {
   });
 
   it.runIf(BUILT.some(({ code }) => code === 'hr'))(
+    'hr: every text carries each of the master’s placeholders as often as the master does',
+    () => {
+      const counted = (text: string) => placeholdersOf(text).sort();
+
+      for (const [key, text] of flattenCatalogue(catalogueOf('hr'))) {
+        expect(counted(text), key).toEqual(counted(MASTER.get(key) ?? ''));
+      }
+      expect(flattenCatalogue(catalogueOf('hr')).get('info.invitePhone')).toContain(
+        '{{number}},,{{conferenceID}}#',
+      );
+    },
+  );
+
+  it.runIf(BUILT.some(({ code }) => code === 'hr'))(
     'hr: the invitation keeps the English line layout around the filled-in parts',
     async () => {
       const values = {
