@@ -21,4 +21,3 @@ declare module '#confcore/app/base/redux/types' {
     [CHAT_STATE_KEY]?: IChatState;
   }
 }
-

@@ -23,6 +23,8 @@ describe('getSupportUrl', () => {
     if (legacy) {
       (globalThis as { interfaceConfig?: unknown }).interfaceConfig = { SUPPORT_URL: legacy };
     }
-    expect(getSupportUrl(testState({ [DYNAMIC_BRANDING_STATE_KEY]: { supportUrl } }))).toBe(expected);
+    expect(getSupportUrl(testState({ [DYNAMIC_BRANDING_STATE_KEY]: { supportUrl } }))).toBe(
+      expected,
+    );
   });
 });

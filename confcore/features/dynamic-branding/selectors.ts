@@ -22,6 +22,8 @@ export function getAvatarBackgrounds(stateful: IStateful): readonly string[] {
 }
 
 /** The label bundles of the branding by language, when it names any. */
-export function getBrandingLabels(stateful: IStateful): IDynamicBrandingState['labels'] | undefined {
+export function getBrandingLabels(
+  stateful: IStateful,
+): IDynamicBrandingState['labels'] | undefined {
   return getBrandingState(stateful)?.labels;
 }

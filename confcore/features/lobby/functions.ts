@@ -14,7 +14,6 @@ declare module '#confcore/app/base/redux/types' {
   }
 }
 
-
 /** The lobby slice's `lobbyVisible`. */
 export function getIsLobbyVisible(stateful: IStateful): boolean {
   const lobby = toState(stateful)[LOBBY_STATE_KEY];

@@ -36,16 +36,18 @@ describe('PersistenceRegistry', () => {
     const backend = new FakeStorageBackend();
     const before = await openRegistry(backend);
 
-    before.persistState(testState({
-      [SETTINGS]: {
-        ...DEFAULT_STATE,
-        displayName: 'Ada',
-        micDeviceId: 'mic-1',
-        cameraDeviceId: 'cam-1',
-      },
-      [DOMAINS]: ['meet.example.test'],
-      'features/unregistered': { secret: true },
-    }));
+    before.persistState(
+      testState({
+        [SETTINGS]: {
+          ...DEFAULT_STATE,
+          displayName: 'Ada',
+          micDeviceId: 'mic-1',
+          cameraDeviceId: 'cam-1',
+        },
+        [DOMAINS]: ['meet.example.test'],
+        'features/unregistered': { secret: true },
+      }),
+    );
 
     const after = await openRegistry(backend);
     const restored = after.getPersistedState();

@@ -26,8 +26,7 @@ MiddlewareRegistry.register(() => (next) => (action) => {
 
 function start() {
   const store = createStoreFromRegistries();
-  const slice = (): IResponsiveUIState =>
-    store.getState()[RESPONSIVE_UI_STATE_KEY]!;
+  const slice = (): IResponsiveUIState => store.getState()[RESPONSIVE_UI_STATE_KEY]!;
 
   seen.length = 0;
 

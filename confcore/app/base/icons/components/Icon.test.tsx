@@ -124,9 +124,12 @@ describe('Icon', () => {
 
 describe('branded icons', () => {
   it('draws the branded drawing with the requested fill and size, and follows its removal', () => {
-    const { container, setState } = renderWithState(<Icon color="red" size={24} src={IconMic} />, testState({
-      [BRANDING]: { brandedIcons: { IconMic: BRANDED_MIC } },
-    }));
+    const { container, setState } = renderWithState(
+      <Icon color="red" size={24} src={IconMic} />,
+      testState({
+        [BRANDING]: { brandedIcons: { IconMic: BRANDED_MIC } },
+      }),
+    );
 
     expect(container.querySelector('circle')).not.toBeNull();
     expect(container.querySelector('path')).toBeNull();
@@ -139,9 +142,12 @@ describe('branded icons', () => {
   });
 
   it('leaves icons of other names built in', () => {
-    const { container } = renderWithState(<Icon src={IconPlus} />, testState({
-      [BRANDING]: { brandedIcons: { IconMic: BRANDED_MIC } },
-    }));
+    const { container } = renderWithState(
+      <Icon src={IconPlus} />,
+      testState({
+        [BRANDING]: { brandedIcons: { IconMic: BRANDED_MIC } },
+      }),
+    );
 
     expect(container.querySelector('path')).not.toBeNull();
     expect(container.querySelector('circle')).toBeNull();
@@ -153,9 +159,12 @@ describe('branded icons', () => {
       '<svg viewBox="0 0 10 10" onload="globalThis.pwned=1"><script>globalThis.pwned=2</script>' +
       '<circle cx="5" cy="5" r="4" onclick="globalThis.pwned=3" on-click="x" ref="r"/>' +
       '<foreignObject><div>text</div></foreignObject></svg>';
-    const { container } = renderWithState(<Icon onClick={onClick} src={IconMic} />, testState({
-      [BRANDING]: { brandedIcons: { IconMic: hostile } },
-    }));
+    const { container } = renderWithState(
+      <Icon onClick={onClick} src={IconMic} />,
+      testState({
+        [BRANDING]: { brandedIcons: { IconMic: hostile } },
+      }),
+    );
     const circle = container.querySelector('circle');
 
     expect(circle).not.toBeNull();
@@ -171,9 +180,12 @@ describe('branded icons', () => {
 
   it('falls back to the built-in drawing when the branded text is not SVG', () => {
     const logs = captureLogs();
-    const { container } = renderWithState(<Icon src={IconMic} />, testState({
-      [BRANDING]: { brandedIcons: { IconMic: '<svg><circle></svg>' } },
-    }));
+    const { container } = renderWithState(
+      <Icon src={IconMic} />,
+      testState({
+        [BRANDING]: { brandedIcons: { IconMic: '<svg><circle></svg>' } },
+      }),
+    );
 
     logs.stop();
     expect(container.querySelector('path')).not.toBeNull();

@@ -20,8 +20,7 @@ interface IBitrate {
 export default function TestConnectionState() {
   const testMode = useSelector((state: IReduxState) => isTestModeEnabled(state));
   const connectionState = useSelector(
-    (state: IReduxState) =>
-      state[TESTING_STATE_KEY]?.connectionState ?? '',
+    (state: IReduxState) => state[TESTING_STATE_KEY]?.connectionState ?? '',
   );
   const joined = useSelector(
     (state: IReduxState) => getConferenceState(state).conference !== undefined,
