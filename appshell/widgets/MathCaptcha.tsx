@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
   problemText: { fontFamily: FONT_INTER, fontSize: 16, fontWeight: '700', color: TEXT_BLACK },
   answer: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
@@ -194,6 +195,9 @@ const styles = StyleSheet.create({
   },
   answerInput: {
     flex: 1,
+    minWidth: 0,
+    width: '100%',
+    borderWidth: 0,
     padding: 12,
     textAlign: 'center',
     fontFamily: FONT_INTER,

@@ -148,8 +148,14 @@ export function SignUpScreen() {
     },
   });
 
+  const edited = (field: keyof SignUpErrors) =>
+    setErrors((previous) =>
+      previous[field] === undefined ? previous : { ...previous, [field]: undefined },
+    );
+
   const onNameChanged = (text: string) => {
     setName(text);
+    edited('name');
     clearTimeout(nameTimer.current);
     nameTimer.current = setTimeout(() => {
       if (text.length >= 2) {
@@ -162,11 +168,13 @@ export function SignUpScreen() {
 
   const onUsernameChanged = (text: string) => {
     setUsername(text);
+    edited('username');
     usernameCheck.onChanged(text);
   };
 
   const onEmailChanged = (text: string) => {
     setEmail(text);
+    edited('email');
     emailCheck.onChanged(text);
   };
 
@@ -393,7 +401,10 @@ export function SignUpScreen() {
         <OutlinedTextField
           label="Password"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => {
+            setPassword(text);
+            edited('password');
+          }}
           secureTextEntry={!showPassword}
           autoComplete="new-password"
           error={errors.password}
@@ -413,7 +424,10 @@ export function SignUpScreen() {
         <OutlinedTextField
           label="Confirm Password"
           value={confirmation}
-          onChangeText={setConfirmation}
+          onChangeText={(text) => {
+            setConfirmation(text);
+            edited('confirmation');
+          }}
           secureTextEntry={!showConfirmation}
           autoComplete="new-password"
           error={errors.confirmation}

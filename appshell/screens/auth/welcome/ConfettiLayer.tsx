@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { CONFETTI_PALETTE, particles, placement, RIBBON_PERIOD_MS } from './confetti';
+import { onFrames } from './frameClock';
 
 const ALPHA = 191 / 255;
 
@@ -13,19 +14,8 @@ export function ConfettiLayer() {
 
   useEffect(() => {
     const start = Date.now();
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    const tick = () => {
-      setT(((Date.now() - start) % RIBBON_PERIOD_MS) / RIBBON_PERIOD_MS);
-      frame = requestAnimationFrame(tick);
-    };
 
-    frame = requestAnimationFrame(tick);
-
-    return () => {
-      if (frame !== undefined) {
-        cancelAnimationFrame(frame);
-      }
-    };
+    return onFrames((now) => setT(((now - start) % RIBBON_PERIOD_MS) / RIBBON_PERIOD_MS));
   }, []);
 
   return (
