@@ -235,6 +235,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'dialog.passwordNotSupportedTitle': [],
       'dialog.passwordRequired': [],
       'dialog.removePassword': [],
+      'dialog.unlockRoom': [],
     },
   },
   mn: {
@@ -314,6 +315,39 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
   },
   ru: { sameAsMaster: ['audioDevices.bluetooth'] },
   sc: { sameAsMaster: ['audioDevices.bluetooth', 'dialog.token'] },
+  sk: {
+    omittedPlaceholders: {
+      'dialog.grantModeratorDialog': ['participantName'],
+      'toolbar.startSubtitles': ['language'],
+    },
+    nesting: {
+      'dialog.passwordLabel': ['lockRoomPasswordUppercase'],
+      'dialog.passwordNotSupported': ['lockRoomPasswordUppercase'],
+      'dialog.passwordRequired': [],
+      'dialog.removePassword': ['lockRoomPasswordUppercase'],
+      'notify.passwordRemovedRemotely': ['lockRoomPassword'],
+      'notify.passwordSetRemotely': ['lockRoomPassword'],
+    },
+    addedNames: { 'liveStreaming.expandedOn': ['YouTube'] },
+    sameAsMaster: [
+      'audioDevices.bluetooth',
+      'chat.title',
+      'connectionindicator.maxEnabledResolution',
+      'dialog.token',
+      'recording.beta',
+      'settingsView.alertOk',
+      'settingsView.email',
+      'speakerStats.hours',
+      'speakerStats.minutes',
+      'speakerStats.seconds',
+      'transcribing.tr',
+      'videoStatus.audioOnly',
+      'videoStatus.hd',
+      'videoStatus.ld',
+      'videoStatus.sd',
+      'welcomepage.audioVideoSwitch.video',
+    ],
+  },
   sl: {
     nesting: {
       'dialog.lockRoom': [],

@@ -65,6 +65,14 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
+  sk: {
+    characters: /[áäčďéíĺľňóôšťúýžÁČĎŠÚŽ„“…]/u,
+    texts: 742,
+    topLevelKeys: 60,
+    masterTexts: 1472,
+    masterTopLevelKeys: 82,
+    titleWithPolls: 'chat',
+  },
   sl: {
     characters: /[čšžČŠŽ…]/u,
     texts: 428,
@@ -1723,6 +1731,123 @@ const EDGE_CASES: [string, IEdgeCase][] = [
       hides: ['{{'],
     },
   ],
+  ...[
+    'breakoutRooms.title',
+    'virtualBackground.blur',
+    'visitors.chatIndicator',
+    'volumeSlider',
+    'zelvoHome',
+  ].map((key): [string, IEdgeCase] => [
+    `sk: ${key}, which it lacks, shows in English`,
+    { code: 'sk', key, values: { logo: 'Z' }, english: true },
+  ]),
+  [
+    'sk: a private message is Slovak',
+    { code: 'sk', key: 'chat.messageTo', values: { recipient: 'Ján' }, shows: ['Súkromná', 'Ján'] },
+  ],
+  ['sk: a chat message label is English', { code: 'sk', key: 'chat.message', english: true }],
+  [
+    'sk: the dial-in number label is Slovak',
+    { code: 'sk', key: 'info.dialInNumber', shows: ['Vytáčanie'] },
+  ],
+  [
+    'sk: the dial-in PIN label is English',
+    { code: 'sk', key: 'info.dialInConferenceID', english: true },
+  ],
+  [
+    'sk: the security notice nests its own lower-case word twice',
+    {
+      code: 'sk',
+      key: 'security.about',
+      shows: ['pridať heslo', 'zadať heslo'],
+      hides: ['password', '$t'],
+    },
+  ],
+  [
+    'sk: the password label nests its own capitalised word',
+    { code: 'sk', key: 'info.password', shows: ['Heslo: '] },
+  ],
+  [
+    'sk: the password prompt is the capitalised word alone',
+    { code: 'sk', key: 'dialog.passwordLabel', shows: ['Heslo'] },
+  ],
+  [
+    'sk: the password title means sign-in and nests nothing',
+    { code: 'sk', key: 'dialog.passwordRequired', shows: ['Prihlásenie'], hides: ['eslo'] },
+  ],
+  [
+    'sk: the moderator question names no one',
+    {
+      code: 'sk',
+      key: 'dialog.grantModeratorDialog',
+      values: { participantName: 'Ján' },
+      shows: ['moderátora'],
+      hides: ['Ján'],
+    },
+  ],
+  [
+    'sk: the subtitles label names no language',
+    {
+      code: 'sk',
+      key: 'toolbar.startSubtitles',
+      values: { language: 'Vypnuté' },
+      shows: ['titulky'],
+      hides: ['Vypnuté', '•'],
+    },
+  ],
+  [
+    'sk: the browser warning links to the page',
+    {
+      code: 'sk',
+      key: 'notify.suboptimalBrowserWarning',
+      values: { recommendedBrowserPageLink: LINK },
+      shows: [`href="${LINK}"`],
+    },
+  ],
+  [
+    'sk: the stream limit links to the app',
+    {
+      code: 'sk',
+      key: 'liveStreaming.limitNotificationDescriptionWeb',
+      values: { url: LINK, limit: 60, app: 'Zivo' },
+      shows: [`href=${LINK}`, '>Zivo</a>', '60 min'],
+    },
+  ],
+  [
+    'sk: the recording limit links to the app',
+    {
+      code: 'sk',
+      key: 'recording.limitNotificationDescriptionWeb',
+      values: { url: LINK, limit: 60, app: 'Zivo' },
+      shows: [`href=${LINK}`, '>Zivo</a>'],
+    },
+  ],
+  [
+    'sk: the moderated meeting offer links to the page',
+    {
+      code: 'sk',
+      key: 'welcomepage.moderatedMessage',
+      values: { url: LINK },
+      shows: [`href="${LINK}"`],
+    },
+  ],
+  [
+    'sk: the native recording limit keeps the rich-text slot',
+    {
+      code: 'sk',
+      key: 'recording.limitNotificationDescriptionNative',
+      values: { limit: 30, app: 'Zivo' },
+      shows: ['<3>Zivo</3>', '30 min'],
+    },
+  ],
+  [
+    'sk: the rejoin notice keeps its emphasis',
+    { code: 'sk', key: 'suspendedoverlay.text', shows: ['<i>Znova sa pripojiť</i>'] },
+  ],
+  [
+    'sk: the old-client warning names the client',
+    { code: 'sk', key: 'notify.oldElectronClientDescription1', shows: ['Zelvo Zivo'] },
+  ],
 ];
 
 describe('the family members on screen', () => {
@@ -1786,6 +1911,29 @@ describe('the family members on screen', () => {
       expect(invitation).toContain('1234#\nLooking for a different dial-in number?');
     },
   );
+
+  it.runIf(registered.has('sk'))('keeps the English text in exactly sixteen Slovak texts', () => {
+    const catalogue = MEMBERS.find(({ code }) => code === 'sk')?.catalogue ?? {};
+
+    expect(checkFamilyRules(catalogue, MASTER).copiedTexts).toEqual([
+      'audioDevices.bluetooth',
+      'chat.title',
+      'connectionindicator.maxEnabledResolution',
+      'dialog.token',
+      'recording.beta',
+      'settingsView.alertOk',
+      'settingsView.email',
+      'speakerStats.hours',
+      'speakerStats.minutes',
+      'speakerStats.seconds',
+      'transcribing.tr',
+      'videoStatus.audioOnly',
+      'videoStatus.hd',
+      'videoStatus.ld',
+      'videoStatus.sd',
+      'welcomepage.audioVideoSwitch.video',
+    ]);
+  });
 
   it('finds no key outside the master tree', () => {
     for (const { code } of MEMBERS) {
