@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         app: resolve(webRoot, 'index.html'),
         engine: resolve(webRoot, 'engine.html'),
+        orvaneCallback: resolve(webRoot, 'auth/orvane/callback/index.html'),
         join: resolve(webRoot, 'dev/join.html'),
         engineProbe: resolve(webRoot, 'dev/engine-probe.html'),
         sdp: resolve(webRoot, 'dev/sdp.html'),
