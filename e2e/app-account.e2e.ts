@@ -144,14 +144,40 @@ function gradientPng(width: number, height: number): Buffer {
 }
 
 describe('the notification screen', () => {
-  it('lists a pushed notification and marks it read', async () => {
+  it('shows a pushed notification on the device, lists it and marks it read', async () => {
     const account = await newAccount();
+    const device = `e2e-device-${process.pid}-${counter}`;
+    await testPage.context.grantPermissions(['notifications']);
+    // The device already has its push token; the page's notifications are recorded.
+    await testPage.context.addInitScript((token) => {
+      localStorage.setItem('zivo:push:device_token', token);
+      const shown: string[] = [];
+      (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+      window.Notification = class extends EventTarget {
+        static permission = 'granted';
+        constructor(title: string, options?: NotificationOptions) {
+          super();
+          shown.push(`${title}: ${options?.body ?? ''}`);
+        }
+      } as unknown as typeof Notification;
+    }, device);
     await signIn(account);
+    const token = await apiToken(account.email, account.password);
+    await post('/api/device-tokens', { token: device, platform: 'web' }, token);
+
     await post('/testbed/push/send', {
       email: account.email,
       title: 'Planning in 10 minutes',
       body: 'Your meeting "Planning" starts soon.',
     });
+    await page.waitForFunction(
+      () => (window as unknown as { shownNotifications: string[] }).shownNotifications.length > 0,
+    );
+    await expect(
+      page.evaluate(
+        () => (window as unknown as { shownNotifications: string[] }).shownNotifications,
+      ),
+    ).resolves.toEqual(['Planning in 10 minutes: Your meeting "Planning" starts soon.']);
 
     await page.getByTestId('bottom-nav-notification').click();
     await page.getByTestId('notification-list').waitFor();
@@ -165,7 +191,6 @@ describe('the notification screen', () => {
     await item.getByTestId('notification-unread').waitFor({ state: 'detached' });
     await screenshot(page, 'account-2-notification-read');
 
-    const token = await apiToken(account.email, account.password);
     const { notifications } = (await apiGet('/notifications', token)) as {
       notifications: { readAt: string | null }[];
     };
