@@ -84,6 +84,21 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'dialog.error',
       'dialog.token',
       'info.dialInConferenceID',
+      'lobby.chat',
+      'localRecording.no',
+      'notify.gifsMenu',
+      'recording.beta',
+      'settings.audio',
+      'settings.more',
+      'speakerStats.neutral',
+      'toolbar.giphy',
+      'transcribing.original',
+      'transcribing.tr',
+      'videoStatus.audioOnly',
+      'videoStatus.hd',
+      'videoStatus.ld',
+      'videoStatus.sd',
+      'welcomepage.headerTitle',
     ],
   },
   'es-US': {
@@ -201,10 +216,12 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     ],
   },
   fr: {
+    sameAsMaster: ['addPeople.contacts', 'audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'chat.message', 'connectionindicator.quality.inactive', 'dialog.Ok'],
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.passwordNotSupportedTitle': ['lockRoomPassword'] },
   },
   'fr-CA': {
+    sameAsMaster: ['addPeople.contacts', 'audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'chat.message', 'connectionindicator.quality.inactive', 'dialog.Ok'],
     omittedPlaceholders: {
       'dialog.grantModeratorDialog': ['participantName'],
       'dialog.kickMessage': ['participantDisplayName'],
@@ -220,13 +237,19 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'dialog.unlockRoom': [],
     },
   },
+  hr: {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'chat.tabs.chat', 'chat.title', 'dialog.token', 'info.dialInConferenceID'],
+  },
   it: {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'chat.tabs.chat', 'chat.title', 'connectionindicator.bitrate', 'connectionindicator.no', 'dialog.Ok', 'dialog.confirmNo', 'dialog.password', 'dialog.token', 'lockRoomPassword', 'lockRoomPasswordUppercase'],
     omittedPlaceholders: {
       'dialog.grantModeratorDialog': ['participantName'],
       'dialog.recordingInProgressDescription': ['learnMore'],
     },
   },
+  ja: { sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'] },
   ko: {
+    sameAsMaster: ['chat.fieldPlaceHolder'],
     omittedPlaceholders: { 'deepLinking.appNotInstalled': ['app'] },
     nesting: {
       'dialog.lockRoom': ['lockRoomPasswordUppercase'],
@@ -239,10 +262,12 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     },
   },
   mn: {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'],
     omittedPlaceholders: { 'dialog.muteEveryoneElseTitle': ['whom'] },
     nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
   },
   nl: {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'chat.tabs.chat', 'chat.title', 'connectionindicator.codecs', 'connectionindicator.transport', 'dialog.Ok', 'dialog.token', 'info.conferenceURL', 'localRecording.label', 'localRecording.moderator', 'settings.moderator', 'settings.selectCamera', 'settingsView.alertOk', 'toolbar.accessibilityLabel.help', 'toolbar.help', 'transcribing.tr', 'videoStatus.audioOnly', 'videoStatus.hd', 'videoStatus.ld', 'videoStatus.sd', 'videothumbnail.moderator', 'welcomepage.audioVideoSwitch.video', 'welcomepage.headerTitle', 'welcomepage.privacy', 'welcomepage.recentList'],
     addedPlaceholders: {
       'chat.error': ['originalText'],
       'notify.connectedThreePlusMembers': ['count'],
@@ -261,7 +286,11 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'info.cancelPassword': ['lockRoomPasswordUppercase'],
     },
   },
+  oc: {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'connection.ERROR', 'dialog.error'],
+  },
   pl: {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'connectionindicator.transport', 'dialog.Ok', 'dialog.token'],
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: {
       'dialog.lockRoom': ['lockRoomPasswordUppercase'],
@@ -269,6 +298,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
     },
   },
   'pt-BR': {
+    sameAsMaster: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'chat.tabs.chat', 'chat.title', 'connectionindicator.codecs', 'dialog.Ok', 'dialog.token'],
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.lockRoom': ['lockRoomPasswordUppercase'] },
   },

@@ -184,16 +184,10 @@ const FA_LACKS = keysOf(`
   deepLinking: noDesktopApp or
 `);
 
-// Beyond the stretch each Part fixes, these catalogues hold what is chosen here: Spanish the
-// two short sections after info and the password words that its nesting texts insert,
-// Latin American Spanish nothing (Spanish supplies it), Persian the dialog texts of the
-// common dialogs and the password words.
-const ES_BEYOND = keysOf(`
-  inlineDialogFailure
-  inviteDialog
-  lockRoomPassword
-  lockRoomPasswordUppercase
-`);
+// Beyond the stretch each Part fixes, these catalogues hold what is chosen here: Spanish
+// every key after info, Latin American Spanish nothing (Spanish supplies it), Persian the
+// dialog texts of the common dialogs and the password words.
+const ES_BEYOND = stretch('inlineDialogFailure', 'whiteboard');
 const FA_BEYOND = keysOf(`
   dialog: Back Cancel IamHost Ok Remove Share Submit WaitingForHostTitle Yes add allow close conferenceDisconnectMsg conferenceDisconnectTitle conferenceReloadMsg conferenceReloadTitle confirm confirmNo confirmYes connectError connectErrorWithMsg connecting copied copy dismiss displayNameRequired done enterDisplayName error incorrectPassword incorrectRoomLockPassword internalError internalErrorTitle kickMessage kickTitle lockRoom login logoutQuestion logoutTitle maxUsersLimitReached maxUsersLimitReachedTitle password passwordLabel passwordRequired permissionErrorTitle rejoinNow retry sessTerminated tokenAuthFailed tokenAuthFailedTitle unlockRoom
   lockRoomPassword
@@ -212,6 +206,8 @@ interface IExtent {
   topLevelKeys?: number;
   /** What the catalogue holds beyond that scope. */
   beyond: readonly string[];
+  /** Whose key order it keeps: code-point order at every level, or the master's order. */
+  order: 'code point' | 'master';
 }
 
 const EXTENTS: readonly IExtent[] = [
@@ -223,6 +219,7 @@ const EXTENTS: readonly IExtent[] = [
     texts: 1161,
     topLevelKeys: 74,
     beyond: [],
+    order: 'code point',
   },
   {
     code: 'ca',
@@ -232,6 +229,7 @@ const EXTENTS: readonly IExtent[] = [
     texts: 1170,
     topLevelKeys: 74,
     beyond: [],
+    order: 'code point',
   },
   {
     code: 'es',
@@ -240,6 +238,7 @@ const EXTENTS: readonly IExtent[] = [
     empty: ES_EMPTY,
     texts: 445,
     beyond: ES_BEYOND,
+    order: 'master',
   },
   {
     code: 'es-US',
@@ -248,6 +247,7 @@ const EXTENTS: readonly IExtent[] = [
     empty: [],
     texts: 378,
     beyond: [],
+    order: 'master',
   },
   {
     code: 'fa',
@@ -257,6 +257,7 @@ const EXTENTS: readonly IExtent[] = [
     texts: 190,
     topLevelKeys: 20,
     beyond: FA_BEYOND,
+    order: 'master',
   },
 ];
 
@@ -264,7 +265,7 @@ const EXTENTS: readonly IExtent[] = [
 const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
   ar: /[\u0600-\u06ff\u2026«»]/u,
   ca: /[àèéíïòóúüçÀÈÉÍÏÒÓÚÜÇ·’…«»]/u,
-  es: /[áéíóúüñÁÉÍÓÚÜÑ¿¡«»…º]/u,
+  es: /[áéíóúüñÁÉÍÓÚÜÑ¿¡«»…º•]/u,
   'es-US': /[áéíóúüñÁÉÍÓÚÜÑ¿¡…º]/u,
   fa: /[\u0600-\u06ff\u200c…«»]/u,
 };
@@ -312,11 +313,16 @@ describe.each(BUILT)('the $code catalogue', (extent) => {
     expect([...texts.keys()].filter((key) => !extent.scope.includes(key))).toEqual(extent.beyond);
   });
 
-  it('keeps code-point order, its own characters and no English but declared words', () => {
+  it('keeps its order, its own characters and no English but declared words', () => {
     const report = checkFamilyRules(catalogue, MASTER, OWN_CHARACTERS[extent.code]);
     const undeclared = undeclaredFamilyFindings(report, CATALOGUE_DEPARTURES[extent.code]);
 
-    expect(report.unorderedSections).toEqual([]);
+    if (extent.order === 'master') {
+      // The master's own order, where it breaks code-point order for the family-named keys.
+      expect([...texts.keys()]).toEqual(MASTER_KEYS.filter((key) => texts.has(key)));
+    } else {
+      expect(report.unorderedSections).toEqual([]);
+    }
     expect(report.emptySections).toEqual([]);
     expect(report.repeatedPlaceholders).toEqual([]);
     expect(report.attributeMismatches).toEqual([]);
@@ -441,7 +447,9 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'es', key: 'dialog.tokenAuthUnsupported', shows: 'en' },
   { code: 'es', key: 'dialog.linkMeeting', shows: 'en' },
   { code: 'es', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
-  { code: 'es', key: 'toolbar.mute', shows: 'en' },
+  { code: 'es', key: 'closedCaptionsTab.emptyState', shows: 'en' },
+  { code: 'es', key: 'toolbar.mute', shows: 'own' },
+  { code: 'es-US', key: 'toolbar.mute', shows: 'es' },
   { code: 'es-US', key: 'giphy.search', shows: 'es' },
   { code: 'es-US', key: 'breakoutRooms.mainRoom', shows: 'es' },
   { code: 'es-US', key: 'fileSharing.uploadFile', shows: 'en' },
