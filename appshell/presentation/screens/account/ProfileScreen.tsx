@@ -139,7 +139,7 @@ export function ProfileScreen() {
         }
       } catch (error) {
         // Unknown is not verified: the page never claims a verified address it could not read.
-        log.print('Error fetching user profile, check your network connection.', '');
+        log.print('Error fetching user profile, check your network connection.');
         log.info('Profile load failed: ', String(error));
       } finally {
         if (mounted.current) {

@@ -62,7 +62,7 @@ export function SettingsScreen() {
           setVerified(loaded.is_verified !== false);
         }
       } catch (error) {
-        log.print('Failed to fetch user profile, check your network connection.', '');
+        log.print('Failed to fetch user profile, check your network connection.');
         log.info('Profile load failed: ', String(error));
         // Unknown is not verified: the banner stays.
         if (mounted.current) {
