@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import i18n from '#confcore/app/base/i18n/i18next';
 
-import { flattenCatalogue, nestingsOf, placeholdersOf } from '../../test/catalogueCheck';
+import {
+  checkFamilyRules,
+  flattenCatalogue,
+  nestingsOf,
+  placeholdersOf,
+} from '../../test/catalogueCheck';
+import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
 import { CATALOGUES } from './catalogues';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
@@ -231,13 +237,16 @@ interface IPart {
   texts: number;
   /** What the Part says it lacks in the stretch: sections by name, texts by path. */
   lacks: readonly string[];
-  /** What it holds after the stretch: what the Part names, and the password words chosen here. */
+  /** What it holds after the stretch: what the Part names, and what is chosen here. */
   beyond: readonly string[];
+  /** The characters beyond ASCII that its texts may use. */
+  characters: RegExp;
 }
 
 const PARTS: readonly IPart[] = [
   {
     code: 'fr',
+    characters: /[àâæçéèêëîïôœùûüÿÀÂÆÇÉÈÊËÎÏÔŒÙÛÜŸ«»…’°]/,
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
     texts: 475,
@@ -246,6 +255,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'fr-CA',
+    characters: /[àâæçéèêëîïôœùûüÿÀÂÆÇÉÈÊËÎÏÔŒÙÛÜŸ«»…’°·]/,
     fallback: 'fr',
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
@@ -255,6 +265,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'hr',
+    characters: /[čćđšžČĆĐŠŽ„”…]/,
     from: 'addPeople',
     through: 'zelvoHome',
     texts: 423,
@@ -289,6 +300,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'it',
+    characters: /[àèéìíòóùÀÈÉÌÒÙ«»…]/,
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
     texts: 475,
@@ -297,6 +309,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'ja',
+    characters: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー。、？！「」…]/u,
     from: 'addPeople',
     through: 'dialog.shareScreenWarningTitle',
     texts: 307,
@@ -327,10 +340,14 @@ const PARTS: readonly IPart[] = [
          shareAudioAltText`,
       ),
     ],
-    beyond: PASSWORD_WORDS,
+    beyond: [
+      ...stretch('dialog.shareVideoConfirmPlay', 'dialog.yourEntireScreen'),
+      ...PASSWORD_WORDS,
+    ],
   },
   {
     code: 'ko',
+    characters: /[\p{Script=Hangul}…]/u,
     from: 'addPeople',
     through: 'dialog.tokenAuthFailed',
     texts: 402,
@@ -342,10 +359,14 @@ const PARTS: readonly IPart[] = [
       ...DESKTOP_MODERATION,
       ...under('dialog', 'confirmBack kickSystemTitle learnMore'),
     ],
-    beyond: PASSWORD_WORDS,
+    beyond: [
+      ...stretch('dialog.tokenAuthFailedReason.audInvalid', 'dialog.yourEntireScreen'),
+      ...PASSWORD_WORDS,
+    ],
   },
   {
     code: 'mn',
+    characters: /[\p{Script=Cyrillic}№…]/u,
     from: 'addPeople',
     through: 'dialog.muteParticipantBody',
     texts: 282,
@@ -362,10 +383,14 @@ const PARTS: readonly IPart[] = [
       ...WAIT_AND_ACCESS,
       ...DESKTOP_MODERATION.slice(0, 6),
     ],
-    beyond: PASSWORD_WORDS,
+    beyond: [
+      ...stretch('dialog.muteParticipantButton', 'dialog.yourEntireScreen'),
+      ...PASSWORD_WORDS,
+    ],
   },
   {
     code: 'nl',
+    characters: /[áàéèëïíóöüúÉÈ…]/,
     from: 'addPeople',
     through: 'whiteboard.screenTitle',
     texts: 930,
@@ -374,6 +399,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'oc',
+    characters: /[áàèéíïòóúüçÀÈÉÒ·«»…°]/,
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
     texts: 438,
@@ -389,6 +415,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'pl',
+    characters: /[ąćęłńóśźżĄĆĘŁŃÓŚŹŻ„”…]/,
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
     texts: 379,
@@ -412,6 +439,7 @@ const PARTS: readonly IPart[] = [
   },
   {
     code: 'pt-BR',
+    characters: /[áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚº…]/,
     from: 'addPeople',
     through: 'dialog.yourEntireScreen',
     texts: 427,
@@ -433,94 +461,6 @@ const PARTS: readonly IPart[] = [
     beyond: PASSWORD_WORDS,
   },
 ];
-
-// Texts that read the same in the language as in English: names, abbreviations, loan words.
-const SAME_WORDS: Readonly<Record<string, readonly string[]>> = {
-  fr: [
-    'addPeople.contacts',
-    'audioDevices.bluetooth',
-    'chat.fieldPlaceHolder',
-    'chat.message',
-    'connectionindicator.quality.inactive',
-    'dialog.Ok',
-  ],
-  it: [
-    'audioDevices.bluetooth',
-    'chat.fieldPlaceHolder',
-    'chat.tabs.chat',
-    'chat.title',
-    'connectionindicator.bitrate',
-    'connectionindicator.no',
-    'dialog.Ok',
-    'dialog.confirmNo',
-    'dialog.password',
-    'dialog.token',
-  ],
-  hr: [
-    'audioDevices.bluetooth',
-    'chat.fieldPlaceHolder',
-    'chat.tabs.chat',
-    'chat.title',
-    'dialog.token',
-    'info.dialInConferenceID',
-    'info.password',
-  ],
-  ja: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'],
-  ko: ['chat.fieldPlaceHolder'],
-  mn: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'dialog.Ok'],
-  pl: [
-    'audioDevices.bluetooth',
-    'chat.fieldPlaceHolder',
-    'connectionindicator.transport',
-    'dialog.Ok',
-    'dialog.token',
-  ],
-  nl: [
-    'audioDevices.bluetooth',
-    'chat.fieldPlaceHolder',
-    'chat.tabs.chat',
-    'chat.title',
-    'connectionindicator.codecs',
-    'connectionindicator.transport',
-    'dialog.Ok',
-    'dialog.token',
-    'info.conferenceURL',
-    'info.password',
-    'localRecording.label',
-    'localRecording.moderator',
-    'settings.moderator',
-    'settings.selectCamera',
-    'settingsView.alertOk',
-    'startupoverlay.policyText',
-    'toolbar.accessibilityLabel.help',
-    'toolbar.help',
-    'transcribing.tr',
-    'videoStatus.audioOnly',
-    'videoStatus.hd',
-    'videoStatus.ld',
-    'videoStatus.sd',
-    'videothumbnail.moderator',
-    'welcomepage.audioVideoSwitch.video',
-    'welcomepage.headerTitle',
-    'welcomepage.privacy',
-    'welcomepage.recentList',
-  ],
-  oc: ['audioDevices.bluetooth', 'chat.fieldPlaceHolder', 'connection.ERROR', 'dialog.error'],
-  'pt-BR': [
-    'audioDevices.bluetooth',
-    'chat.fieldPlaceHolder',
-    'chat.tabs.chat',
-    'chat.title',
-    'connectionindicator.codecs',
-    'dialog.Ok',
-    'dialog.token',
-  ],
-};
-const SAME_IN_LANGUAGE = new Set(
-  Object.entries({ ...SAME_WORDS, 'fr-CA': SAME_WORDS.fr }).flatMap(([code, keys = []]) =>
-    keys.map((key) => `${code}:${key}`),
-  ),
-);
 
 const BUILT = PARTS.filter(({ code }) => CATALOGUES.some(([language]) => language === code));
 
@@ -574,12 +514,17 @@ describe.each(BUILT)('the $code catalogue', (part) => {
     }
   });
 
-  it('is a translation: no held text of the stretch is the English text copied, bar names', () => {
-    const copied = [...texts]
-      .filter(([key, text]) => inStretch.includes(key) && text === MASTER.get(key))
-      .map(([key]) => key);
+  it('keeps the family rules: no English copied but names, only its own letters', () => {
+    const report = checkFamilyRules(catalogueOf(part.code), MASTER_JSON, part.characters);
+    const undeclared = undeclaredFamilyFindings(report, CATALOGUE_DEPARTURES[part.code]);
 
-    expect(copied.filter((key) => !SAME_IN_LANGUAGE.has(`${part.code}:${key}`))).toEqual([]);
+    expect(report.emptySections).toEqual([]);
+    expect(report.repeatedPlaceholders).toEqual([]);
+    expect(report.attributeMismatches).toEqual([]);
+    expect(report.missingPluralPairs).toEqual([]);
+    expect(report.foreignCharacters).toEqual([]);
+    expect(undeclared.copiedTexts).toEqual([]);
+    expect(undeclared.addedNames).toEqual([]);
   });
 });
 
@@ -656,7 +601,8 @@ const EDGE_CASES: readonly IEdgeCase[] = [
     names: ['3'],
   },
   { code: 'ja', key: 'dialog.passwordLabel', shows: 'own', nests: ['lockRoomPassword'] },
-  { code: 'ja', key: 'dialog.shareVideoTitle', shows: 'en' },
+  { code: 'ja', key: 'dialog.shareVideoTitle', shows: 'own' },
+  { code: 'ja', key: 'toolbar.mute', shows: 'en' },
   ...CONSENT.map((key) => ({ code: 'ko', key, shows: 'en' as const })),
   { code: 'ko', key: 'dialog.learnMore', shows: 'en' },
   { code: 'ko', key: 'dialog.kickTitle', args: ADA, shows: 'own', names: ['Ada Lovelace'] },
