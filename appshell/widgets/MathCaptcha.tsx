@@ -196,7 +196,6 @@ const styles = StyleSheet.create({
   answerInput: {
     flex: 1,
     minWidth: 0,
-    width: '100%',
     borderWidth: 0,
     padding: 12,
     textAlign: 'center',

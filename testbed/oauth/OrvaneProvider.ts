@@ -8,7 +8,7 @@ import type Database from 'better-sqlite3';
 
 import { readBody } from '../api/http.ts';
 import { hashPassword, verifyPassword } from '../api/passwords.ts';
-import { consentPage, errorPage } from './consentPage.ts';
+import { CARRIED, consentPage, errorPage } from './consentPage.ts';
 
 export interface OrvaneClient {
   clientId: string;
@@ -211,7 +211,9 @@ export class OrvaneProvider {
 
   private _showConsent(response: ServerResponse, fields: Fields): void {
     if (this._authorisation(response, fields)) {
-      sendHtml(response, 200, consentPage(fields));
+      const error = fields.login_error === '1' ? 'Wrong e-mail or password.' : undefined;
+
+      sendHtml(response, 200, consentPage(fields, error));
     }
   }
 
@@ -234,7 +236,14 @@ export class OrvaneProvider {
       .get((fields.email ?? '').trim()) as AccountRow | undefined;
 
     if (!account || !(await verifyPassword(fields.password ?? '', account.password_hash))) {
-      sendHtml(response, 401, consentPage(fields, 'Wrong e-mail or password.'));
+      // Back to the form by a GET, so that the page can be shown again from history.
+      const again = new URLSearchParams(
+        CARRIED.flatMap((name) => (fields[name] === undefined ? [] : [[name, fields[name]]])),
+      );
+
+      again.set('login_error', '1');
+      response.writeHead(303, { Location: `/oauth/consent?${again.toString()}` });
+      response.end();
       return;
     }
 

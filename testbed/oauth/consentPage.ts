@@ -13,7 +13,7 @@ export function escapeHtml(text: string): string {
 }
 
 /** The request's fields that travel with the form, unchanged. */
-const CARRIED = [
+export const CARRIED = [
   'client_id',
   'redirect_uri',
   'response_type',
