@@ -50,7 +50,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 15,
     titleWithPolls: 'chat',
     chosen: `
-      dialog: only Cancel Ok confirm confirmNo confirmYes logoutQuestion logoutTitle
+      dialog: all
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
@@ -1094,14 +1094,21 @@ const EDGE_CASES: [string, IEdgeCase][] = [
     { code: 'ru', key: 'closedCaptionsTab.emptyState', english: true },
   ],
   [
-    'ru: a lacked dialog key shows in English',
+    'ru: a key after dialog shows in English',
+    { code: 'ru', key: 'lobby.knockButton', english: true },
+  ],
+  [
+    'ru: removal by a participant names them in Russian',
     {
       code: 'ru',
       key: 'dialog.kickTitle',
       values: { participantDisplayName: 'Ада' },
-      english: true,
-      shows: ['Ада'],
+      shows: ['Ада', 'исключил'],
     },
+  ],
+  [
+    'ru: the password prompt nests its own word',
+    { code: 'ru', key: 'dialog.passwordLabel', shows: ['Введите пароль'] },
   ],
   [
     'ru: the calendar question names Zelvo',
