@@ -70,3 +70,11 @@ export const CAPS_NS = 'http://jabber.org/protocol/caps';
 export const NICK_NS = 'http://jabber.org/protocol/nick';
 export const STANZA_ERRORS_NS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
 export const RAYO_NS = 'urn:xmpp:rayo:1';
+export const REACTIONS_NS = 'urn:xmpp:reactions:0';
+export const HINTS_NS = 'urn:xmpp:hints';
+export const EXTDISCO_NS = 'urn:xmpp:extdisco:2';
+export const LEGACY_DELAY_NS = 'jabber:x:delay';
+export const XEP_ADDRESS_NS = 'http://jabber.org/protocol/address';
+
+/** Where a message's sender name comes from (a visitor's, for instance). */
+export const DISPLAY_NAME_NS = `http://${NS_HOST}/protocol/display-name`;

@@ -75,30 +75,33 @@ describe('EmucPlugin', () => {
     expect(connection.handlerCount()).toBe(8);
   });
 
-  it.each([
-    ['a room it does not keep', 'other@conference.example.test/focus', 'item-not-found'],
-    ['a room without mute handling', `${ROOM}/focus`, 'feature-not-implemented'],
-  ])('answers a mute request for %s with an error', (_label, from, condition) => {
+  it('refuses a mute request for a room it does not keep', () => {
     const { plugin, connection } = setUp();
+    const from = 'other@conference.example.test/focus';
 
     plugin.createRoom(`${ROOM}/me`, undefined, {});
     connection.receive(iq('http://zelvozivo.org/zelmeet/audio', '', from));
     expect(serialized(connection)).toEqual([
       `<iq id="q1" to="${from}" type="error" xmlns="jabber:client"><error type="cancel">` +
-        `<${condition} xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></iq>`,
+        `<item-not-found xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></iq>`,
     ]);
   });
 
-  it('hands a mute request to a room that handles it and answers with a result', () => {
+  it.each([
+    ['onMute', 'audio'],
+    ['onMuteVideo', 'video'],
+    ['onMuteDesktop', 'desktop'],
+  ] as const)('hands a %s request to its room, which alone answers it', (name, type) => {
     const { plugin, connection } = setUp();
     const room = plugin.createRoom(`${ROOM}/me`, undefined, {});
-    const onMuteVideo = vi.fn();
+    const handler = vi.spyOn(room, name);
 
-    Object.assign(room, { onMuteVideo });
-    connection.receive(iq('http://zelvozivo.org/zelmeet/video'));
-    expect(onMuteVideo).toHaveBeenCalledOnce();
+    connection.receive(iq(`http://zelvozivo.org/zelmeet/${type}`));
+    expect(handler).toHaveBeenCalledOnce();
+    // The room knows no focus yet, so it refuses; the plugin adds no answer of its own.
     expect(serialized(connection)).toEqual([
-      `<iq id="q1" to="${ROOM}/focus" type="result" xmlns="jabber:client"/>`,
+      `<iq id="q1" to="${ROOM}/focus" type="error" xmlns="jabber:client"><error type="auth">` +
+        `<forbidden xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></iq>`,
     ]);
   });
 

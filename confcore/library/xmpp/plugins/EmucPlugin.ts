@@ -13,15 +13,6 @@ import { buildIqErrorReply } from '../stanzaErrors';
 
 const logger = getLogger('xmpp:plugin.emuc');
 
-/** The focus mute requests a room may handle; absent until the room implements them. */
-type MuteHandler = (iq: Element) => void;
-interface IMuteHandlers {
-  onMute?: MuteHandler;
-  onMuteVideo?: MuteHandler;
-  onMuteDesktop?: MuteHandler;
-  onMessage?: (message: Element, from: string) => void;
-}
-
 interface IEmucEvents {
   [EMUC_ROOM_ADDED]: (room: ChatRoom) => void;
   [EMUC_ROOM_REMOVED]: (room: ChatRoom | undefined) => void;
@@ -131,9 +122,7 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
   }
 
   onMessage(msg: Element): boolean {
-    const room = this._roomOf(msg) as (ChatRoom & IMuteHandlers) | undefined;
-
-    room?.onMessage?.(msg, msg.getAttribute('from') ?? '');
+    this._roomOf(msg)?.onMessage(msg, msg.getAttribute('from') ?? '');
 
     return true;
   }
@@ -150,18 +139,14 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
     return this._onMuteIq(iq, 'onMuteDesktop');
   }
 
-  /** Hands a focus mute request to its room and answers the focus. */
+  /** Hands a focus mute request to its room, which answers it; one for no room is refused. */
   private _onMuteIq(iq: Element, name: 'onMute' | 'onMuteVideo' | 'onMuteDesktop'): boolean {
-    const room = this._roomOf(iq) as (ChatRoom & IMuteHandlers) | undefined;
-    const handler = room?.[name];
+    const room = this._roomOf(iq);
 
-    if (!room) {
-      this._answerError(iq, 'item-not-found');
-    } else if (!handler) {
-      this._answerError(iq, 'feature-not-implemented');
+    if (room) {
+      room[name](iq);
     } else {
-      handler.call(room, iq);
-      this._answerResult(iq);
+      this._answerError(iq, 'item-not-found');
     }
 
     return true;

@@ -1,4 +1,4 @@
-import { $iq, $msg, $pres } from 'strophe.js';
+import { $pres } from 'strophe.js';
 
 import { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
 import { Listenable } from '../../events/Listenable';
@@ -7,10 +7,9 @@ import { OFF as TRANSCRIPTION_OFF } from '../../events/ZelvoTranscriptionStatus'
 import { getLogger } from '../../logging/Logger';
 import { MediaType, VideoType } from '../../rtc/constants';
 import { Settings } from '../../settings';
-import { findAll } from '../../util/xml';
 import { handleXmppError } from '../handleXmppError';
 import { bareOf } from '../jid';
-import { DATA_FORMS_NS, MUC_NS, MUC_OWNER_NS, ZELMEET_NS } from '../namespaces';
+import { MUC_NS } from '../namespaces';
 import type { XmppErrorReporter } from '../types';
 import { CONN_STATUS_CHANGED } from '../XmppConnectionEvents';
 import { XmppStatus } from '../XmppStatus';
@@ -27,10 +26,13 @@ import {
   parser,
   presenceNodesEqual,
 } from './PresenceNode';
-import { roomConfigSubmit } from './roomConfigForm';
+import { RoomAdmin } from './RoomAdmin';
 import { RoomDisco } from './RoomDisco';
+import { RoomMessages } from './RoomMessages';
 import { RoomMetadata } from './RoomMetadata';
+import { type MuteMediaType, RoomMute } from './RoomMute';
 import { nodeText, PARTICIPANT_PREFIX, RoomPresence } from './RoomPresence';
+import { RoomServices } from './RoomServices';
 import type {
   IPresenceMap,
   IRoomConnection,
@@ -54,7 +56,10 @@ const FORWARDED_EVENTS = [
   XMPPEvents.RESERVATION_ERROR,
 ] as const;
 
-/** The conference's multi-user chat room: join, presence, members and leave. */
+/**
+ * The conference's multi-user chat room: join, presence and members, messages, moderation and
+ * administration. The work is done by the units it owns; this is their one surface.
+ */
 export class ChatRoom extends Listenable<RoomCallbacks> {
   readonly xmpp: IRoomXmpp;
   readonly connection: IRoomConnection;
@@ -88,6 +93,8 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   membersOnlyEnabled: boolean | undefined;
   visitorsSupported: boolean | undefined;
   meetingId: string | undefined;
+  /** The subject as the room last announced it, trimmed. */
+  subject: string | undefined;
   transcriptionStatus: string = TRANSCRIPTION_OFF;
   initialDiscoRoomInfoReceived = false;
   presenceUpdateTime = 0;
@@ -100,6 +107,10 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   private readonly _reportError: XmppErrorReporter;
   private readonly _presence: RoomPresence;
   private readonly _disco: RoomDisco;
+  private readonly _messages: RoomMessages;
+  private readonly _admin: RoomAdmin;
+  private readonly _mute: RoomMute;
+  private readonly _services: RoomServices;
 
   constructor(
     connection: IRoomConnection,
@@ -128,6 +139,10 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     this.roomMetadata = new RoomMetadata(this);
     this._presence = new RoomPresence(this);
     this._disco = new RoomDisco(this, this._reportError);
+    this._messages = new RoomMessages(this);
+    this._admin = new RoomAdmin(this, this._reportError);
+    this._mute = new RoomMute(this, this._reportError);
+    this._services = new RoomServices(this, this._reportError);
     this._eventsForwarder = new EventsForwarder(xmpp.moderator, this.eventEmitter);
     this._eventsForwarder.forward(FORWARDED_EVENTS);
   }
@@ -359,31 +374,6 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     return this.meetingId;
   }
 
-  /**
-   * Sends a private chat message to an occupant by endpoint id, or with `directJid` to the JID
-   * as given; text other than "body" goes in an element of that name in the meeting namespace.
-   */
-  sendPrivateMessage(
-    id: string,
-    text: string,
-    elementName = 'body',
-    directJid = false,
-    replyId?: string,
-  ): void {
-    const msg = $msg({ to: directJid ? id : `${this.roomjid}/${id}`, type: 'chat' });
-
-    if (elementName === 'body') {
-      msg.c('body').t(text).up();
-    } else {
-      msg.c(elementName, { xmlns: ZELMEET_NS }).t(text).up();
-    }
-    if (replyId) {
-      msg.c('reply', { to: replyId }).up();
-    }
-    this.connection.send(msg);
-    this.eventEmitter.emit(XMPPEvents.SENDING_PRIVATE_CHAT_MESSAGE, text);
-  }
-
   getAVModeration(): AVModeration {
     return this.avModeration;
   }
@@ -405,35 +395,121 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   }
 
   createNonAnonymousRoom(): void {
-    if (this.options.disableDiscoInfo) {
-      return;
+    if (!this.options.disableDiscoInfo) {
+      this._admin.createNonAnonymousRoom();
     }
-    const context = { roomJid: this.roomjid, userJid: this.connection.jid };
-    const get = $iq({ type: 'get', to: this.roomjid })
-      .c('query', { xmlns: MUC_OWNER_NS })
-      .c('x', { xmlns: DATA_FORMS_NS, type: 'submit' });
+  }
 
-    this.connection.sendIQ(
-      get,
-      (result) => {
-        const form = findAll(result, 'x').find((x) => x.getAttribute('xmlns') === DATA_FORMS_NS);
-        const whois = findAll(form, 'field').find(
-          (f) => f.getAttribute('var') === 'muc#roomconfig_whois',
-        );
+  // Messages.
 
-        if (!whois) {
-          logger.error('non-anonymous rooms not supported');
+  sendMessage(text: string, elementName = 'body', replyId?: string): void {
+    this._messages.sendMessage(text, elementName, replyId);
+  }
 
-          return;
-        }
-        const set = roomConfigSubmit({ to: this.roomjid }, { 'muc#roomconfig_whois': 'anyone' });
+  /**
+   * Sends a private message to an occupant by endpoint id, or with `directJid` to the JID as
+   * given; text other than "body" goes in an element of that name in the meeting namespace.
+   */
+  sendPrivateMessage(
+    id: string,
+    text: string,
+    elementName = 'body',
+    directJid = false,
+    replyId?: string,
+  ): void {
+    this._messages.sendPrivateMessage(id, text, elementName, directJid, replyId);
+  }
 
-        this.connection.sendIQ(set, undefined, (error) =>
-          this._reportError(error, { operation: 'submit room configuration form', ...context }),
-        );
-      },
-      (error) => this._reportError(error, { operation: 'get room configuration form', ...context }),
-    );
+  /** Reacts to a message; throws "Invalid reaction: …" when the text holds no emoji. */
+  sendReaction(reaction: string, messageId: string, receiverId?: string): void {
+    this._messages.sendReaction(reaction, messageId, receiverId);
+  }
+
+  setSubject(subject: string | undefined): void {
+    this._messages.setSubject(subject);
+  }
+
+  /** A message the plugin routed to the room. */
+  onMessage(msg: Element, from: string): void {
+    this._messages.onMessage(msg, from);
+  }
+
+  // Moderation and administration; the server decides who may.
+
+  setAffiliation(jid: string, affiliation: string): void {
+    this._admin.setAffiliation(jid, affiliation);
+  }
+
+  kick(jid: string, reason?: string): void {
+    this._admin.kick(jid, reason);
+  }
+
+  lockRoom(
+    key: string | null,
+    onSuccess: () => void,
+    onError: (error: Element | null) => void,
+    onNotSupported: () => void,
+  ): void {
+    this._admin.lockRoom(key, onSuccess, onError, onNotSupported);
+  }
+
+  setMembersOnly(
+    enabled: boolean,
+    onSuccess?: () => void,
+    onError?: (error: Element | Error | null) => void,
+  ): void {
+    this._admin.setMembersOnly(enabled, onSuccess, onError);
+  }
+
+  muteParticipant(jid: string, mute: boolean, mediaType: MuteMediaType): void {
+    this._mute.muteParticipant(jid, mute, mediaType);
+  }
+
+  onMute(iq: Element): void {
+    this._mute.onMuteCommand(iq, 'audio');
+  }
+
+  onMuteVideo(iq: Element): void {
+    this._mute.onMuteCommand(iq, 'video');
+  }
+
+  onMuteDesktop(iq: Element): void {
+    this._mute.onMuteCommand(iq, 'desktop');
+  }
+
+  // Services of the server and the focus.
+
+  get cachedShortTermCredentials(): ReadonlyMap<string, string | null> | undefined {
+    return this._services.cachedShortTermCredentials;
+  }
+
+  getShortTermCredentials(service: string): Promise<string | null> {
+    return this._services.getShortTermCredentials(service);
+  }
+
+  dial(number: string): Promise<void> {
+    return this._services.dial(number);
+  }
+
+  hangup(): Promise<void> {
+    return this._services.hangup();
+  }
+
+  /** Ends the conference for everyone, unless this is a breakout room. */
+  end(): void {
+    this._services.end();
+  }
+
+  getLobby(): Lobby | undefined {
+    return this.lobby;
+  }
+
+  getPhoneNumber(): string | null {
+    return this.phoneNumber;
+  }
+
+  getPhonePin(): string | null {
+    return this.phonePin;
   }
 
   doLeave(reason?: string): void {

@@ -1,12 +1,15 @@
 import type { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
 import type { EventEmitter } from '../../events/EventEmitter';
 import type {
+  AUDIO_MUTED_BY_FOCUS,
   AUTHENTICATION_REQUIRED,
   BREAKOUT_ROOMS_MOVE_TO_ROOM,
   BREAKOUT_ROOMS_UPDATED,
   BRIDGE_DOWN,
+  CHAT_ERROR_RECEIVED,
   CONFERENCE_PROPERTIES_CHANGED,
   CONFERENCE_TIMESTAMP_RECEIVED,
+  DESKTOP_MUTED_BY_FOCUS,
   DISPLAY_NAME_CHANGED,
   DISPLAY_NAME_REQUIRED,
   FILE_SHARING_FILE_ADDED,
@@ -14,9 +17,12 @@ import type {
   FILE_SHARING_FILES_RECEIVED,
   FOCUS_DISCONNECTED,
   FOCUS_LEFT,
+  INVITE_MESSAGE_RECEIVED,
+  JSON_MESSAGE_RECEIVED,
   KICKED,
   LOCAL_ROLE_CHANGED,
   MEETING_ID_SET,
+  MESSAGE_RECEIVED,
   MUC_DESTROYED,
   MUC_JOIN_IN_PROGRESS,
   MUC_JOINED,
@@ -36,6 +42,8 @@ import type {
   POLLS_RECEIVE_EVENT,
   PRESENCE_RECEIVED,
   PRESENCE_STATUS,
+  PRIVATE_MESSAGE_RECEIVED,
+  REACTION_RECEIVED,
   RESERVATION_ERROR,
   ROOM_CONNECT_ERROR,
   ROOM_CONNECT_MEMBERS_ONLY_ERROR,
@@ -45,9 +53,13 @@ import type {
   ROOM_JOIN_ERROR,
   ROOM_MAX_USERS_ERROR,
   ROOM_METADATA_UPDATED,
+  SENDING_CHAT_MESSAGE,
   SENDING_PRIVATE_CHAT_MESSAGE,
+  SETTINGS_ERROR_RECEIVED,
   SILENT_STATUS_CHANGED,
+  SUBJECT_CHANGED,
   TRANSCRIPTION_STATUS_CHANGED,
+  VIDEO_MUTED_BY_FOCUS,
 } from '../../events/XMPPEvents';
 import type { ModeratorCallbacks } from '../focus/Moderator';
 import type { XmppCallbacks } from '../sessionTypes';
@@ -55,6 +67,7 @@ import type { IPluginConnection, XmppErrorReporter } from '../types';
 import type { CONN_STATUS_CHANGED } from '../XmppConnectionEvents';
 import type { ComponentMessageEvent, IComponentMessage } from './componentMessages';
 import type { IPresenceNode, IPresenceNodeInput } from './PresenceNode';
+import type { IRoomRayo } from './RoomServices';
 
 /** The identity an occupant presents. */
 export interface IIdentity {
@@ -144,7 +157,47 @@ export interface RoomCallbacks {
   [ROOM_DISCO_INFO_UPDATED]: () => void;
   /** With the error stanza, or nothing on a time-out. */
   [ROOM_DISCO_INFO_FAILED]: (error: Element | undefined) => void;
+  [SENDING_CHAT_MESSAGE]: (text: string) => void;
   [SENDING_PRIVATE_CHAT_MESSAGE]: (text: string) => void;
+  [SETTINGS_ERROR_RECEIVED]: (text: string) => void;
+  /** With the error's text, possibly empty. */
+  [CHAT_ERROR_RECEIVED]: (text: string) => void;
+  [REACTION_RECEIVED]: (from: string, emoji: string[], messageId: string) => void;
+  /** With the subject as received, not trimmed. */
+  [SUBJECT_CHANGED]: (subject: string) => void;
+  [INVITE_MESSAGE_RECEIVED]: (
+    roomJid: string,
+    inviterJid: string | undefined,
+    body: string,
+    password: string | undefined,
+  ) => void;
+  [JSON_MESSAGE_RECEIVED]: (from: string, payload: IComponentMessage) => void;
+  [PRIVATE_MESSAGE_RECEIVED]: (
+    from: string,
+    body: string,
+    ownOccupantJid: string,
+    stamp: string | null,
+    messageId: string,
+    displayName: string | undefined,
+    isVisitor: boolean,
+    visitorJid: string | undefined,
+    replyId: string | null,
+  ) => void;
+  [MESSAGE_RECEIVED]: (
+    from: string,
+    body: string,
+    ownOccupantJid: string,
+    stamp: string | null,
+    displayName: string | undefined,
+    isVisitor: boolean,
+    messageId: string,
+    source: string | undefined,
+    replyId: string | null,
+  ) => void;
+  /** With the focus's `actor`, null when it names none. */
+  [AUDIO_MUTED_BY_FOCUS]: (actor: string | null) => void;
+  [VIDEO_MUTED_BY_FOCUS]: (actor: string | null) => void;
+  [DESKTOP_MUTED_BY_FOCUS]: (actor: string | null) => void;
   [BREAKOUT_ROOMS_MOVE_TO_ROOM]: (roomJid: unknown) => void;
   [BREAKOUT_ROOMS_UPDATED]: (update: IComponentMessage) => void;
   [FILE_SHARING_FILE_ADDED]: (file: unknown) => void;
@@ -204,6 +257,7 @@ export interface IRoomXmpp {
   readonly fileSharingComponentAddress?: string;
   readonly pollsComponentAddress?: string;
   readonly roomMetadataComponentAddress?: string;
+  readonly endConferenceComponentAddress?: string;
   readonly breakoutRoomsFeatures?: { rename?: boolean };
   /** Component messages reach the room's clients through these. */
   addListener(event: ComponentMessageEvent, listener: (message: IComponentMessage) => void): void;
@@ -224,6 +278,7 @@ export interface IRoomConnection extends IPluginConnection {
   ): () => void;
   _breakoutMovingToMain?: string;
   readonly emuc?: { isRoomCreated(roomJid: string): boolean; doLeave?(roomJid: string): void };
+  readonly rayo?: IRoomRayo;
 }
 
 export interface IRoomOptions {
