@@ -32,7 +32,9 @@ export interface IJingleConnection extends Pick<IPluginConnection, 'jid' | 'send
   readonly connected: boolean;
   addCancellableListener(event: string, listener: (...args: never[]) => void): () => void;
   /** The Jingle plugin; the session ends itself through it. */
-  readonly jingle?: { terminate(sid: string, reason?: string, text?: string): void };
+  readonly jingle?: {
+    terminate(sid: string, reason?: string | null, text?: string | null): void;
+  };
 }
 
 /** What a session uses of the conference room. */

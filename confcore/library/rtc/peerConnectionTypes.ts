@@ -23,7 +23,7 @@ export interface IIceCandidateLike {
 
 /** An ICE server of a peer-connection configuration. */
 export interface IIceServer {
-  urls: string;
+  urls: string | string[];
   username?: string;
   credential?: string;
 }

@@ -22,6 +22,7 @@ import {
   CONNECTION_FAILED,
   PROPERTIES_UPDATED,
 } from '../events/ZelvoConnectionEvents';
+import { JinglePlugin } from '../jingle/JinglePlugin';
 import { getLogger } from '../logging/Logger';
 import { RTCStats, Statistics } from '../statistics';
 import { FeatureFlags } from '../util/FeatureFlags';
@@ -50,6 +51,7 @@ import { buildServiceUrl } from './serviceUrl';
 import type {
   IConnectCredentials,
   IDisconnectEvent,
+  IIceConfig,
   IRoomOptions,
   IXmppDeps,
   NicknameMaker,
@@ -400,9 +402,11 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     const createEmucPlugin = deps.createEmucPlugin ?? ((xmpp: Xmpp) => new EmucPlugin(xmpp));
 
     this.connection.addConnectionPlugin('emuc', createEmucPlugin(this));
-    if (deps.createJinglePlugin) {
-      this.connection.addConnectionPlugin('jingle', deps.createJinglePlugin(this, iceConfig));
-    }
+    const createJinglePlugin =
+      deps.createJinglePlugin ??
+      ((xmpp: Xmpp, ice: IIceConfig) => new JinglePlugin(xmpp, xmpp.eventEmitter, ice));
+
+    this.connection.addConnectionPlugin('jingle', createJinglePlugin(this, iceConfig));
     this.connection.addConnectionPlugin('rayo', new RayoPlugin(this._reportError));
   }
 

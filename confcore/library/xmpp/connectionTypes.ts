@@ -66,6 +66,8 @@ export interface IJinglePlugin {
   init(connection: IXmppConnection): void;
   readonly sessions: Record<string, unknown>;
   getStunAndTurnCredentials(): void;
+  /** Ends and forgets a media session. */
+  terminate(sid: string, reasonCondition?: string | null, reasonText?: string | null): void;
   /** True when the stanza carried external services. */
   onReceiveStunAndTurnCredentials(stanza: Element): boolean;
   getLog(): IJingleLog;

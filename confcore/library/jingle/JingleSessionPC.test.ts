@@ -1,0 +1,420 @@
+import * as sdpTransform from 'sdp-transform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  CONNECTION_ESTABLISHED,
+  CONNECTION_ICE_FAILED,
+  CONNECTION_INTERRUPTED,
+  CONNECTION_RESTORED,
+  ICE_CONNECTION_STATE_CHANGED,
+  SESSION_ACCEPT,
+  SESSION_ACCEPT_ERROR,
+  SOURCE_ADD,
+} from '../events/XMPPEvents';
+import { LocalTrack } from '../rtc/LocalTrack';
+import { SessionDescription } from '../sdp/SessionDescription';
+import { readFixture, writeJingle } from '../sdp/testing/fixtures';
+import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
+import { fakeStream } from '../testing/fakeMedia';
+import { stanza } from '../testing/FakeXmppConnection';
+import { findAll } from '../util/xml';
+import { JingleSessionState } from './JingleSessionState';
+import { FOCUS, jingleHarness, ME, PEER, settle } from './testing/jingleHarness';
+
+function localTrack(kind: 'audio' | 'video', name: string): LocalTrack {
+  const stream = fakeStream(kind);
+  const track = new LocalTrack({ stream, track: stream.getTracks()[0]!, mediaType: kind });
+
+  track.setSourceName(name);
+
+  return track;
+}
+
+function jingleOf(element: Element): Element {
+  return findAll(element, 'jingle')[0]!;
+}
+
+function sourceAdd(name: string, ssrc: number, owner = `${PEER}`): string {
+  return `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video"><source xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" ssrc="${ssrc}" name="${name}"><ssrc-info xmlns="http://zelvozivo.org/zelmeet" owner="${owner}"/></source></description></content>`;
+}
+
+/** A bridge session offered by the focus, initialised and accepted up to the session-accept. */
+async function acceptedBridgeSession(tracks: LocalTrack[] = []) {
+  const h = jingleHarness();
+
+  h.connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
+  const session = h.plugin.sessions['6a1b2c3d4e5f']!;
+  const platform = h.initialize(session);
+  const success = vi.fn();
+  const failure = vi.fn();
+  const offer = jingleOf(stanza(FOCUS_SESSION_INITIATE));
+
+  // Chromium's answer, with the media ids of the focus offer.
+  platform.nextAnswer = readFixture('chromium-audio-video-answer')
+    .replace('a=group:BUNDLE 0 1', 'a=group:BUNDLE audio video')
+    .replace('a=mid:0', 'a=mid:audio')
+    .replace('a=mid:1', 'a=mid:video');
+  session.acceptOffer(offer, success, failure, tracks);
+  await settle();
+
+  return { ...h, session, platform, success, failure };
+}
+
+/** An outgoing peer session that has sent its session-initiate. */
+async function invitingPeerSession() {
+  const h = jingleHarness();
+  const session = h.plugin.newP2PJingleSession(ME, PEER);
+  const platform = h.initialize(session);
+
+  platform.nextOffer = readFixture('chromium-audio-video-offer');
+  await session.invite([localTrack('audio', 'cccc3333-a0')]);
+
+  return { ...h, session, platform };
+}
+
+function peerAnswer(): Element {
+  const answer = new SessionDescription(readFixture('chromium-audio-video-answer'), true);
+
+  return writeJingle(answer, 'session-accept', 'responder');
+}
+
+describe('JingleSessionPC offer and answer', () => {
+  it('answers a bridge offer: session-accept with the local sources, queue held until its result', async () => {
+    const { session, platform, success, sentActions, room } = await acceptedBridgeSession([
+      localTrack('audio', 'cccc3333-a0'),
+      localTrack('video', 'cccc3333-v0'),
+    ]);
+    const [accept] = sentActions('session-accept');
+    const jingle = jingleOf(accept!.stanza);
+
+    expect(session.getState()).toBe(JingleSessionState.ACTIVE);
+    expect(platform.remoteDescription?.type).toBe('offer');
+    expect(jingle.getAttribute('responder')).toBe(ME);
+    expect(jingle.getAttribute('initiator')).toBe(FOCUS);
+    expect(findAll(jingle, 'source').map((source) => source.getAttribute('name'))).toContain(
+      'cccc3333-v0',
+    );
+    expect(accept!.timeout).toBe(10_000);
+    expect(success).not.toHaveBeenCalled();
+
+    // A remote source change waits for the session to be established.
+    session.addRemoteStream([
+      jingleOf(stanza(`<iq><jingle>${sourceAdd('eeee5555-v0', 4242)}</jingle></iq>`))
+        .firstElementChild!,
+    ]);
+    await settle();
+    expect(platform.remoteDescription?.sdp).not.toContain('4242');
+
+    accept!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+    expect(success).toHaveBeenCalledOnce();
+    expect(room.named(SESSION_ACCEPT)).toEqual([[session]]);
+    expect(platform.remoteDescription?.sdp).toContain('a=ssrc:4242 name:eeee5555-v0');
+    expect(h_owner(session, 4242)).toBe('dddd4444');
+  });
+
+  it('reports a session-accept without an answer, keeping the queue paused', async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, failure, room, sentActions } = await acceptedBridgeSession();
+
+      expect(sentActions('session-accept')).toHaveLength(1);
+      vi.advanceTimersByTime(10_000);
+
+      expect(failure).toHaveBeenCalledWith(expect.objectContaining({ reason: 'timeout' }));
+      expect(room.named(SESSION_ACCEPT_ERROR)[0]?.[0]).toBe(session);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes three cameras at accept as the first, and adds the others after the result', async () => {
+    const cameras = [0, 1, 2].map((i) => localTrack('video', `cccc3333-v${i}`));
+    const { platform, sentActions } = await acceptedBridgeSession(cameras);
+
+    expect(platform.transceivers.filter((t) => t.sender.track !== null)).toHaveLength(1);
+    sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(80);
+
+    expect(
+      platform.transceivers.filter((t) => t.sender.track !== null).map((t) => t.sender.track),
+    ).toEqual(cameras.map((camera) => camera.track));
+  });
+
+  it('as peer initiator keeps a source-add from before the answer and applies it after', async () => {
+    const { session, platform, receive, sentActions } = await invitingPeerSession();
+
+    expect(sentActions('session-initiate')).toHaveLength(1);
+    receive(PEER, 'source-add', session.sid, sourceAdd('dddd4444-v1', 777));
+    await settle();
+    expect(session.getState()).toBe(JingleSessionState.PENDING);
+
+    platform.nextAnswer = readFixture('chromium-audio-video-answer');
+    await session.setAnswer(peerAnswer());
+    await settle(40);
+
+    expect(session.getState()).toBe(JingleSessionState.ACTIVE);
+    expect(sentActions('content-modify')).toHaveLength(1);
+    expect(platform.remoteDescription?.sdp).toContain('a=ssrc:777 name:dddd4444-v1');
+  });
+
+  it.each([
+    [
+      'invite',
+      (s: Awaited<ReturnType<typeof acceptedBridgeSession>>['session']) => s.invite(),
+      'Trying to invite from the responder session',
+    ],
+    [
+      'setAnswer',
+      (s: Awaited<ReturnType<typeof acceptedBridgeSession>>['session']) =>
+        s.setAnswer(peerAnswer()),
+      'Trying to set an answer on the responder session',
+    ],
+  ])('refuses %s on a responder', async (_op, call, message) => {
+    const { session } = await acceptedBridgeSession();
+
+    await expect(call(session)).rejects.toThrow(message);
+  });
+});
+
+describe('JingleSessionPC sources', () => {
+  async function established() {
+    const setup = await acceptedBridgeSession([localTrack('audio', 'cccc3333-a0')]);
+
+    setup.sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+
+    return setup;
+  }
+
+  it('drops a source whose name would break an SDP line, and renegotiates nothing for it', async () => {
+    const { session, platform, owners } = await established();
+    const before = platform.remoteDescription?.sdp;
+
+    session.addRemoteStream([stanza(sourceAdd('evil&#13;&#10;a=ssrc:1 cname:x', 9191))]);
+    await settle(40);
+
+    expect(platform.remoteDescription?.sdp).toBe(before);
+    expect(owners.owners.has(9191)).toBe(false);
+  });
+
+  it('removes a source with its RTX SSRC from owners and description', async () => {
+    const { session, platform, owners } = await established();
+
+    session.removeRemoteStream(
+      findAll(jingleOf(stanza(FOCUS_SESSION_INITIATE)), ':scope>content[name="video"]'),
+    );
+    await settle(40);
+
+    for (const ssrc of [1201, 1202, 2201, 2202]) {
+      expect(owners.owners.has(ssrc)).toBe(false);
+    }
+    expect(platform.remoteDescription?.sdp).not.toContain('a=ssrc:1202');
+  });
+
+  it('announces a local source change as source-remove before source-add, with one context', async () => {
+    const { session, sentActions, room, platform, connection } = await established();
+    const oldSdp = new SessionDescription(platform.localDescription!.sdp);
+    const parsed = sdpTransform.parse(platform.localDescription!.sdp);
+
+    parsed.media[0]!.ssrcs = [{ id: 5555, attribute: 'name', value: 'cccc3333-a0' }];
+    session.notifyMySSRCUpdate(oldSdp, new SessionDescription(sdpTransform.write(parsed)));
+    const remove = sentActions('source-remove')[0]!;
+    const add = sentActions('source-add')[0]!;
+
+    expect(h_ssrcs(remove.stanza)).toEqual(['3514053294']);
+    expect(h_ssrcs(add.stanza)).toEqual(['5555']);
+    add.answer(stanza('<iq type="result"/>'));
+    expect(room.named(SOURCE_ADD)[0]?.[0]).toBe(session);
+    expect(connection.iqs.indexOf(remove)).toBeLessThan(connection.iqs.indexOf(add));
+  });
+
+  it('holds local source changes while signalling is down and sends one pair on reconnect', async () => {
+    const { session, sentActions, platform, connection } = await established();
+    const first = new SessionDescription(platform.localDescription!.sdp);
+    const change = (ssrc: number) => {
+      const parsed = sdpTransform.parse(platform.localDescription!.sdp);
+
+      parsed.media[0]!.ssrcs = [{ id: ssrc, attribute: 'name', value: 'cccc3333-a0' }];
+
+      return new SessionDescription(sdpTransform.write(parsed));
+    };
+
+    connection.status = 6; // disconnected
+    session.notifyMySSRCUpdate(first, change(1));
+    session.notifyMySSRCUpdate(change(1), change(2));
+    expect(sentActions('source-add')).toHaveLength(0);
+    connection.report(5); // connected
+
+    expect(sentActions('source-remove').map((iq) => h_ssrcs(iq.stanza))).toEqual([['3514053294']]);
+    expect(sentActions('source-add').map((iq) => h_ssrcs(iq.stanza))).toEqual([['2']]);
+  });
+
+  it('rejects addTracks without tracks', async () => {
+    const { session } = await established();
+
+    await expect(session.addTracks([])).rejects.toThrow('No tracks passed');
+  });
+});
+
+describe('JingleSessionPC ending', () => {
+  it('closes the peer connection of a session that ends before it was established', async () => {
+    const { session, platform, plugin, sentActions } = await invitingPeerSession();
+
+    session.terminate(undefined, undefined, { sendSessionTerminate: true, reason: 'decline' });
+    await settle();
+
+    expect(platform.closed).toBe(true);
+    expect(plugin.sessions[session.sid]).toBeUndefined();
+    expect(findAll(sentActions('session-terminate')[0]!.stanza, 'reason>decline')).toHaveLength(1);
+  });
+
+  it('closes the peer connection of an established session through its queue', async () => {
+    const { session, platform, sentActions } = await acceptedBridgeSession();
+
+    sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+    session.terminate(undefined, undefined, {
+      sendSessionTerminate: true,
+      requestRestart: true,
+      reasonDescription: 'restart required',
+    });
+    await settle();
+
+    const terminate = sentActions('session-terminate')[0]!.stanza;
+
+    expect(platform.closed).toBe(true);
+    expect(findAll(terminate, 'reason>success')).toHaveLength(1);
+    expect(findAll(terminate, 'reason>text')[0]?.textContent).toBe('restart required');
+    expect(findAll(terminate, 'bridge-session')[0]?.getAttribute('restart')).toBe('true');
+    expect(findAll(terminate, 'bridge-session')[0]?.getAttribute('id')).toBe('bs-17');
+    await expect(session.addTrackToPc(localTrack('video', 'x'))).rejects.toThrow(
+      'The queue has been stopped',
+    );
+  });
+
+  it('sends nothing with the default options and ignores a second terminate', async () => {
+    const { session, sentActions } = await invitingPeerSession();
+    const done = vi.fn();
+
+    session.terminate();
+    session.terminate(done, done, { sendSessionTerminate: true });
+
+    expect(sentActions('session-terminate')).toHaveLength(0);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('JingleSessionPC ICE', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const candidate = (port: number, mline = 0, protocol = 'udp') => ({
+    candidate: `candidate:1 1 ${protocol} 2122260223 127.0.0.1 ${port} typ host generation 0`,
+    sdpMLineIndex: mline,
+    sdpMid: String(mline),
+  });
+
+  it('sends the candidates of 150 ms in one transport-info, one content per section', async () => {
+    const { platform, sentActions } = await invitingPeerSession();
+
+    platform.onicecandidate?.({ candidate: candidate(5000) });
+    vi.advanceTimersByTime(100);
+    platform.onicecandidate?.({ candidate: candidate(5002, 1) });
+    vi.advanceTimersByTime(50);
+    platform.onicecandidate?.({ candidate: candidate(5004) });
+    vi.advanceTimersByTime(150);
+
+    const infos = sentActions('transport-info').map((iq) => iq.stanza);
+
+    expect(infos).toHaveLength(2);
+    expect(findAll(infos[0], 'content').map((c) => c.getAttribute('name'))).toEqual(['0', '1']);
+    expect(
+      findAll(infos[0], 'content>transport>candidate').map((c) => c.getAttribute('port')),
+    ).toEqual(['5000', '5002']);
+    expect(findAll(infos[0], 'content>transport>fingerprint')[0]?.getAttribute('required')).toBe(
+      'true',
+    );
+    expect(findAll(infos[1], 'candidate').map((c) => c.getAttribute('port'))).toEqual(['5004']);
+  });
+
+  it('sends nothing after the end of candidates, and no TCP candidate when TCP is off', async () => {
+    const h = jingleHarness();
+    const session = h.plugin.newP2PJingleSession(ME, PEER);
+    const platform = h.initialize(session, { webrtcIceTcpDisable: true });
+
+    platform.nextOffer = readFixture('chromium-audio-video-offer');
+    await session.invite();
+    platform.onicecandidate?.({ candidate: candidate(6000, 0, 'tcp') });
+    platform.onicecandidate?.({ candidate: null });
+    platform.onicecandidate?.({ candidate: candidate(6002) });
+    vi.advanceTimersByTime(500);
+
+    expect(h.sentActions('transport-info')).toHaveLength(0);
+    expect(session._gatheringStartedTimestamp).toBe(1000);
+  });
+
+  it('turns ICE states into connection events: established once, interrupted and restored', async () => {
+    const { platform, room, session } = await invitingPeerSession();
+
+    platform.signalingState = 'stable';
+    platform.onsignalingstatechange?.();
+    for (const state of ['checking', 'connected', 'disconnected', 'connected', 'failed']) {
+      platform.setIceState(state);
+    }
+
+    expect(room.named(ICE_CONNECTION_STATE_CHANGED).map(([, state]) => state)).toEqual([
+      'checking',
+      'connected',
+      'disconnected',
+      'connected',
+      'failed',
+    ]);
+    expect(room.named(CONNECTION_ESTABLISHED)).toEqual([[session]]);
+    expect(room.named(CONNECTION_RESTORED)).toHaveLength(2);
+    expect(room.named(CONNECTION_INTERRUPTED)).toHaveLength(1);
+    expect(room.named(CONNECTION_ICE_FAILED)).toHaveLength(1);
+  });
+
+  it('queues remote candidates until the session is established', async () => {
+    const { platform, session, receive } = await invitingPeerSession();
+
+    receive(
+      PEER,
+      'transport-info',
+      session.sid,
+      '<content name="0"><transport xmlns="urn:xmpp:jingle:transports:ice-udp:1"><candidate component="1" foundation="1" generation="0" id="c1" network="0" ip="127.0.0.1" port="7000" priority="1" protocol="udp" type="host"/></transport></content>',
+    );
+    session.addIceCandidates(
+      jingleOf(
+        stanza(
+          '<iq><jingle><content name="0"><transport><candidate component="1" foundation="1" generation="0" ip="127.0.0.1" port="7000" priority="1" protocol="udp" type="host"/></transport></content></jingle></iq>',
+        ),
+      ),
+    );
+    await settle();
+    expect(platform.candidates).toEqual([]);
+
+    platform.nextAnswer = readFixture('chromium-audio-video-answer');
+    await session.setAnswer(peerAnswer());
+    await settle();
+
+    expect(platform.candidates).toEqual([
+      {
+        candidate: 'candidate:1 1 udp 1 127.0.0.1 7000 typ host generation 0',
+        sdpMLineIndex: 0,
+        sdpMid: '',
+      },
+    ]);
+  });
+});
+
+function h_ssrcs(element: Element): string[] {
+  return findAll(element, 'content>description>source').map((s) => s.getAttribute('ssrc') ?? '');
+}
+
+function h_owner(session: { _signalingLayer: unknown }, ssrc: number): string | undefined {
+  return (
+    session._signalingLayer as { getSSRCOwner(ssrc: number): string | undefined }
+  ).getSSRCOwner(ssrc);
+}

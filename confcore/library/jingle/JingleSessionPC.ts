@@ -1,0 +1,1428 @@
+import * as sdpTransform from 'sdp-transform';
+import { type Builder, Strophe } from 'strophe.js';
+
+import { browser as defaultBrowser } from '../browser';
+import {
+  REMOTE_SOURCE_CONSTRAINTS_CHANGED,
+  VIDEO_CODEC_CHANGED,
+} from '../events/MediaSessionEvents';
+import {
+  CONNECTION_ESTABLISHED,
+  CONNECTION_ICE_FAILED,
+  CONNECTION_INTERRUPTED,
+  CONNECTION_RESTORED,
+  ICE_CONNECTION_STATE_CHANGED,
+  SESSION_ACCEPT,
+  SESSION_ACCEPT_ERROR,
+  SESSION_ACCEPT_TIMEOUT,
+  SOURCE_ADD,
+  SOURCE_ADD_ERROR,
+  SOURCE_REMOVE,
+  SOURCE_REMOVE_ERROR,
+  SUSPEND_DETECTED,
+} from '../events/XMPPEvents';
+import { TRACK_REMOVED } from '../events/ZelvoConferenceEvents';
+import { TRACK_OWNER_SET } from '../events/ZelvoTrackEvents';
+import { getLogger } from '../logging/Logger';
+import type { CodecMimeType } from '../rtc/CodecMimeType';
+import type {
+  IIceCandidateLike,
+  IPeerConnectionConfig,
+  IPeerConnectionOptions,
+  ITraceablePeerConnection,
+} from '../rtc/peerConnectionTypes';
+import type { ISourceMapMessage } from '../rtc/rtcTypes';
+import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
+import { JINGLE_BOUNDS } from '../sdp/jingleBounds';
+import { candidateFromJingle, candidateToJingle } from '../sdp/jingleTransport';
+import { XEP, ZELMEET_NS } from '../sdp/namespaces';
+import { SDPDiffer } from '../sdp/SDPDiffer';
+import { SessionDescription } from '../sdp/SessionDescription';
+import { Statistics } from '../statistics';
+import { AsyncQueue, type TaskDone } from '../util/AsyncQueue';
+import { ClearedQueueError } from '../util/ClearedQueueError';
+import { FeatureFlags } from '../util/FeatureFlags';
+import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { findAll } from '../util/xml';
+import { handleXmppError } from '../xmpp/handleXmppError';
+import { FOCUS_NS } from '../xmpp/namespaces';
+import type { XmppErrorReporter } from '../xmpp/types';
+import { CONN_STATUS_CHANGED } from '../xmpp/XmppConnectionEvents';
+import { XmppStatus } from '../xmpp/XmppStatus';
+import { JingleSession } from './JingleSession';
+import { JingleSessionState } from './JingleSessionState';
+import {
+  errorRecordOf,
+  type IJingleErrorRecord,
+  type ILocalCandidate,
+  jingleIq,
+  parseSourceMaxFrameHeight,
+  parseVideoSenders,
+  readRemoteSources,
+  writeTransportInfo,
+} from './jingleStanzas';
+import type {
+  IJingleConnection,
+  IMediaConstraints,
+  ISourceFrameHeight,
+  JingleSessionOptions,
+} from './types';
+
+const IQ_TIMEOUT_MS = 10_000;
+const CANDIDATE_BATCH_MS = 150;
+const MAX_STATS = 300;
+/** The screen-share frame rate up to which a bridge session caps the screen-share bitrate. */
+export const SS_DEFAULT_FRAME_RATE = 5;
+
+export interface IJingleSessionDeps {
+  now?: () => number;
+  timers?: ITimers;
+  browser?: Pick<
+    typeof defaultBrowser,
+    'isChromiumBased' | 'isReactNative' | 'supportsCodecSelectionAPI'
+  >;
+  sendAnalytics?: (name: string, attributes: Record<string, unknown>) => void;
+  reportError?: XmppErrorReporter;
+  ssrcRewriting?: () => boolean;
+}
+
+/** A deferred change of remote sources that came before the remote description. */
+interface IPendingSources {
+  isAdd: boolean;
+  contents: Element[];
+}
+
+type Options = JingleSessionOptions & {
+  testing?: { failICE?: boolean; enableCodecSelectionAPI?: boolean };
+  webrtcIceUdpDisable?: boolean;
+  webrtcIceTcpDisable?: boolean;
+  audioQuality?: Record<string, unknown>;
+  codecSettings?: IPeerConnectionOptions['codecSettings'];
+  disableRtx?: boolean;
+  disableSimulcast?: boolean;
+  enableInsertableStreams?: boolean;
+  forceTurnRelay?: boolean;
+  gatherStats?: boolean;
+  videoQuality?: Record<string, unknown>;
+  desktopSharingFrameRate?: { max?: number };
+  startSilent?: boolean;
+  channelLastN?: number;
+};
+
+function isElement(value: unknown): value is Element {
+  return typeof value === 'object' && value !== null && (value as Node).nodeType === 1;
+}
+
+/** One Jingle media session over one peer connection. */
+export class JingleSessionPC extends JingleSession {
+  _bridgeSessionId: string | null = null;
+  _cachedOldLocalSdp: SessionDescription | undefined;
+  _cachedNewLocalSdp: SessionDescription | undefined;
+  _iceCheckingStartedTimestamp: number | null = null;
+  _gatheringStartedTimestamp: number | null = null;
+  _sourceReceiverConstraints: Map<string, number> | undefined;
+  _localSendReceiveVideoActive = true;
+  _remoteSendReceiveVideoActive = true;
+  _gatheringReported = false;
+  lasticecandidate = false;
+  readonly isP2P: boolean;
+  numRemoteVideoSources = 0;
+  numRemoteAudioSources = 0;
+  remoteSourceMaxFrameHeights: ISourceFrameHeight[] | undefined;
+  readonly modificationQueue = new AsyncQueue();
+  wasConnected = false;
+  establishmentDuration: number | undefined;
+  _xmppListeners: Array<() => void> = [];
+
+  options: Options = {};
+  failICE = false;
+  isReconnect = false;
+  wasstable = false;
+  webrtcIceUdpDisable = false;
+  webrtcIceTcpDisable = false;
+  usesCodecSelectionAPI = false;
+  peerconnection: ITraceablePeerConnection | undefined;
+
+  private readonly _logger;
+  private readonly _now: () => number;
+  private readonly _timers: ITimers;
+  private readonly _browser: NonNullable<IJingleSessionDeps['browser']>;
+  private readonly _sendAnalytics: NonNullable<IJingleSessionDeps['sendAnalytics']>;
+  private readonly _reportError: XmppErrorReporter;
+  private readonly _ssrcRewriting: () => boolean;
+  private _dripTimer: TimerHandle | undefined;
+  private _queueResumed = false;
+  private readonly _pendingSources: IPendingSources[] = [];
+
+  constructor(
+    sid: string,
+    localJid: string,
+    remoteJid: string,
+    connection: IJingleConnection,
+    mediaConstraints: IMediaConstraints,
+    pcConfig: IPeerConnectionConfig,
+    isP2P: boolean,
+    isInitiator: boolean,
+    deps: IJingleSessionDeps = {},
+  ) {
+    super(sid, localJid, remoteJid, connection, mediaConstraints, pcConfig, isInitiator);
+    this.isP2P = isP2P;
+    this._logger = getLogger('xmpp:JingleSessionPC');
+    this._now = deps.now ?? (() => performance.now());
+    this._timers = deps.timers ?? platformTimers;
+    this._browser = deps.browser ?? defaultBrowser;
+    this._sendAnalytics =
+      deps.sendAnalytics ?? ((name, attributes) => Statistics.sendAnalytics(name, attributes));
+    this._reportError = deps.reportError ?? handleXmppError;
+    this._ssrcRewriting = deps.ssrcRewriting ?? (() => FeatureFlags.isSsrcRewritingSupported());
+    this.modificationQueue.pause();
+    this._xmppListeners.push(
+      connection.addCancellableListener(CONN_STATUS_CHANGED, (status: number) =>
+        this.onXmppStatusChanged(status),
+      ),
+    );
+  }
+
+  override toString(): string {
+    return `JingleSessionPC[session=${this.isP2P ? 'P2P' : 'BRX'},initiator=${this.isInitiator},sid=${this.sid}]`;
+  }
+
+  static parseVideoSenders = parseVideoSenders;
+
+  static parseSourceMaxFrameHeight = parseSourceMaxFrameHeight;
+
+  override doInitialize(rawOptions: JingleSessionOptions): void {
+    const options = rawOptions as Options;
+
+    this.failICE = Boolean(options.testing?.failICE);
+    this.lasticecandidate = false;
+    this.options = options;
+    this.isReconnect = false;
+    this.wasstable = false;
+    this.webrtcIceUdpDisable = Boolean(options.webrtcIceUdpDisable);
+    this.webrtcIceTcpDisable = Boolean(options.webrtcIceTcpDisable);
+    this.usesCodecSelectionAPI =
+      this._browser.supportsCodecSelectionAPI() &&
+      options.testing?.enableCodecSelectionAPI !== false &&
+      !this.isP2P;
+    const maxFps = options.desktopSharingFrameRate?.max;
+    const pcOptions: IPeerConnectionOptions = {
+      audioQuality: options.audioQuality,
+      capScreenshareBitrate:
+        !this.isP2P && !(typeof maxFps === 'number' && maxFps > SS_DEFAULT_FRAME_RATE),
+      codecSettings: options.codecSettings,
+      disableRtx: options.disableRtx,
+      disableSimulcast: this.isP2P ? true : options.disableSimulcast,
+      enableInsertableStreams: options.enableInsertableStreams,
+      forceTurnRelay: options.forceTurnRelay,
+      maxstats: options.gatherStats ? MAX_STATS : undefined,
+      startSilent: options.startSilent ? true : undefined,
+      usesCodecSelectionAPI: this.usesCodecSelectionAPI,
+      videoQuality: options.videoQuality
+        ? Object.fromEntries(
+            Object.entries(options.videoQuality).map(([key, value]) => [key.toLowerCase(), value]),
+          )
+        : undefined,
+    };
+
+    if (!this.rtc || !this._signalingLayer) {
+      throw new Error(`${this} has no media layer to make its peer connection`);
+    }
+    const pc = this.rtc.createPeerConnection(
+      this._signalingLayer,
+      this.pcConfig,
+      this.isP2P,
+      pcOptions,
+    );
+
+    this.peerconnection = pc;
+    pc.onicecandidate = (event) => this._onLocalCandidate(event?.candidate ?? null);
+    pc.onsignalingstatechange = () => this._onSignalingStateChange();
+    pc.oniceconnectionstatechange = () => this._onIceConnectionStateChange();
+    pc.onconnectionstatechange = () => this._onConnectionStateChange();
+    pc.onnegotiationneeded = () => this._onNegotiationNeeded();
+  }
+
+  // Offer and answer.
+
+  async invite(localTracks: ILocalTrack[] = []): Promise<void> {
+    if (!this.isInitiator) {
+      throw new Error('Trying to invite from the responder session');
+    }
+    const pc = this._pc();
+
+    try {
+      await Promise.all(localTracks.map((track) => pc.addTrack(track, true)));
+      const offer = await pc.createOffer(
+        this.mediaConstraints as unknown as Record<string, unknown>,
+      );
+
+      await pc.setLocalDescription(offer);
+      pc.processLocalSdpForTransceiverInfo(localTracks);
+      this._sendSessionInitiate(new SessionDescription(pc.localDescription?.sdp ?? '', this.isP2P));
+    } catch (error) {
+      this._logger.error('invite error', error);
+      throw error;
+    }
+  }
+
+  override acceptOffer(
+    jingleOffer: Element,
+    success: () => void,
+    failure: (error: unknown) => void,
+    localTracks: ILocalTrack[] = [],
+  ): void {
+    this.setOfferAnswerCycle(
+      jingleOffer,
+      () => this._sendSessionAccept(success, failure, localTracks),
+      failure,
+      localTracks,
+    );
+  }
+
+  setOfferAnswerCycle(
+    jingleOffer: Element,
+    success: () => void,
+    failure: (error: unknown) => void,
+    localTracks: ILocalTrack[] = [],
+  ): void {
+    const pc = this._pc();
+    const videos = localTracks.filter((track) => track.getType() === 'video');
+    const chosen =
+      videos.length > 1
+        ? localTracks.filter((track) => track.getType() === 'audio' || track === videos[0])
+        : localTracks;
+    const additions = Promise.all(chosen.map((track) => pc.addTrack(track, this.isInitiator)));
+    const remoteSdp = this._readRemoteDescription(jingleOffer);
+    const bridgeSession = findAll(jingleOffer, ':scope>bridge-session').find(
+      (element) => (element.getAttribute('xmlns') ?? element.namespaceURI) === FOCUS_NS,
+    );
+    const bridgeSessionId = bridgeSession?.getAttribute('id') ?? null;
+
+    if (bridgeSessionId !== null && bridgeSessionId !== this._bridgeSessionId) {
+      this._bridgeSessionId = bridgeSessionId;
+    }
+    additions
+      .then(() => this._renegotiate(remoteSdp.raw))
+      .then(() => {
+        pc.processLocalSdpForTransceiverInfo(chosen);
+        if (this.state === JingleSessionState.PENDING) {
+          this.state = JingleSessionState.ACTIVE;
+          if (
+            this.isP2P &&
+            (!this._localSendReceiveVideoActive || this._sourceReceiverConstraints !== undefined)
+          ) {
+            this.sendContentModify();
+          }
+        }
+        this._applyPendingSources();
+      })
+      .then(
+        () => {
+          this._logger.info('setOfferAnswerCycle task done');
+          success();
+        },
+        (error: unknown) => {
+          this._logger.error('setOfferAnswerCycle task failed: ', error);
+          failure(error);
+        },
+      );
+  }
+
+  async setAnswer(jingleAnswer: Element): Promise<void> {
+    if (!this.isInitiator) {
+      throw new Error('Trying to set an answer on the responder session');
+    }
+    const pc = this._pc();
+
+    try {
+      const remoteSdp = this._readRemoteDescription(jingleAnswer);
+      const oldLocal = new SessionDescription(pc.localDescription?.sdp ?? '', this.isP2P);
+
+      await pc.setRemoteDescription({ type: 'answer', sdp: remoteSdp.raw });
+      if (this.state === JingleSessionState.PENDING) {
+        this.state = JingleSessionState.ACTIVE;
+        this._resumeQueue();
+        this.sendContentModify();
+        this.notifyMySSRCUpdate(
+          oldLocal,
+          new SessionDescription(pc.localDescription?.sdp ?? '', this.isP2P),
+        );
+      }
+      this._applyPendingSources();
+    } catch (error) {
+      this._logger.error('setAnswer task failed: ', error);
+      throw error;
+    }
+  }
+
+  /** Reads an offer or answer; its sources and their owners are noted on the way. */
+  private _readRemoteDescription(jingle: Element): SessionDescription {
+    const description = new SessionDescription('', this.isP2P);
+
+    description.removeTcpCandidates = this.webrtcIceTcpDisable;
+    description.removeUdpCandidates = this.webrtcIceUdpDisable;
+    description.failICE = this.failICE;
+    description.fromJingle(jingle);
+    this._processSourceMapFromJingle(findAll(jingle, ':scope>content'));
+
+    return description;
+  }
+
+  private _sendSessionInitiate(offer: SessionDescription): void {
+    const iq = jingleIq(this.remoteJid, 'session-initiate', this.initiatorJid, this.sid);
+
+    offer.toJingle(iq, 'initiator');
+    this.connection.sendIQ(
+      iq,
+      () => this._logger.info('Got RESULT for "session-initiate"'),
+      (error) =>
+        this._reportError(error, {
+          operation: 'session-initiate',
+          session: this.toString(),
+          sid: this.sid,
+          remoteJid: this.remoteJid,
+        }),
+      IQ_TIMEOUT_MS,
+    );
+  }
+
+  private _sendSessionAccept(
+    success: () => void,
+    failure: (error: unknown) => void,
+    localTracks: ILocalTrack[],
+  ): void {
+    const pc = this._pc();
+    const answer = new SessionDescription(pc.localDescription?.sdp ?? '', this.isP2P);
+    const iq = jingleIq(this.remoteJid, 'session-accept', this.initiatorJid, this.sid, {
+      responder: this.responderJid,
+    });
+
+    answer.removeTcpCandidates = this.webrtcIceTcpDisable;
+    answer.removeUdpCandidates = this.webrtcIceUdpDisable;
+    answer.failICE = this.failICE;
+    const lastN = this.options.channelLastN;
+
+    if (typeof lastN === 'number' && lastN >= 0) {
+      answer.initialLastN = lastN;
+    }
+    answer.toJingle(iq, this.initiatorJid === this.localJid ? 'initiator' : 'responder');
+    this.connection.sendIQ(
+      iq,
+      () => {
+        this._logger.info('Resuming the modification queue after session is established!');
+        this._resumeQueue();
+        success();
+        this.room?.eventEmitter.emit(SESSION_ACCEPT, this);
+        const videos = localTracks.filter((track) => track.getType() === 'video');
+
+        if (videos.length > 1) {
+          this.addTracks(videos.slice(1)).catch((error: unknown) =>
+            this._logger.error('Failed to add the other video tracks:', error),
+          );
+        }
+      },
+      this.newJingleErrorHandler((record) => {
+        failure(record);
+        this.room?.eventEmitter.emit(SESSION_ACCEPT_ERROR, this, record);
+        this.room?.eventEmitter.emit(SESSION_ACCEPT_TIMEOUT, this);
+      }),
+      IQ_TIMEOUT_MS,
+    );
+  }
+
+  // Video activity and receiver wishes between peers.
+
+  sendContentModify(): void {
+    const iq = jingleIq(this.remoteJid, 'content-modify', this.initiatorJid, this.sid);
+
+    iq.c('content', {
+      name: 'video',
+      senders: this._localSendReceiveVideoActive ? 'both' : 'none',
+    });
+    for (const [sourceName, maxHeight] of this._sourceReceiverConstraints ?? []) {
+      this._logger.info(
+        `sending content-modify for source-name: ${sourceName}, maxHeight: ${maxHeight}`,
+      );
+      iq.c('source-frame-height', {
+        xmlns: `${ZELMEET_NS}/video`,
+        maxHeight: String(maxHeight),
+        sourceName,
+      }).up();
+    }
+    this.connection.sendIQ(iq, undefined, this.newJingleErrorHandler(), IQ_TIMEOUT_MS);
+  }
+
+  setP2pVideoTransferActive(active: boolean): Promise<void> {
+    const pc = this.peerconnection;
+
+    if (!pc) {
+      return Promise.reject(
+        'Can not modify video transfer active state, before "initialize" is called',
+      );
+    }
+    if (active === this._localSendReceiveVideoActive) {
+      return Promise.resolve();
+    }
+    this._localSendReceiveVideoActive = active;
+    if (this.isP2P && this.state === JingleSessionState.ACTIVE) {
+      this.sendContentModify();
+    }
+    pc.setVideoTransferActive(active && this._remoteSendReceiveVideoActive);
+
+    return Promise.resolve();
+  }
+
+  setReceiverVideoConstraint(constraints: Map<string, number>): void {
+    this._logger.info(`${this} setReceiverVideoConstraint`, [...constraints]);
+    this._sourceReceiverConstraints = constraints;
+    if (this.isP2P && this.state === JingleSessionState.ACTIVE) {
+      this.sendContentModify();
+    }
+  }
+
+  getRemoteSourcesRecvMaxFrameHeight(): ISourceFrameHeight[] | undefined {
+    return this.isP2P ? this.remoteSourceMaxFrameHeights : undefined;
+  }
+
+  modifyContents(jingle: Element): void {
+    const senders = parseVideoSenders(jingle);
+    const heights = parseSourceMaxFrameHeight(jingle);
+
+    if (heights) {
+      this.remoteSourceMaxFrameHeights = heights;
+      this.eventEmitter.emit(REMOTE_SOURCE_CONSTRAINTS_CHANGED, this, heights);
+    }
+    if (senders === null) {
+      this._logger.error(`${this} - failed to parse the video senders attribute in content-modify`);
+
+      return;
+    }
+    if (this.state === JingleSessionState.ENDED) {
+      return;
+    }
+    const wanted =
+      senders === 'both' ||
+      (senders === 'initiator' && this.isInitiator) ||
+      (senders === 'responder' && !this.isInitiator);
+
+    if (wanted !== this._remoteSendReceiveVideoActive) {
+      this._remoteSendReceiveVideoActive = wanted;
+      this.peerconnection?.setVideoTransferActive(this._localSendReceiveVideoActive && wanted);
+    }
+  }
+
+  // Ending.
+
+  override terminate(
+    success?: () => void,
+    failure?: (error: unknown) => void,
+    options: {
+      reason?: string;
+      reasonDescription?: string;
+      requestRestart?: boolean;
+      sendSessionTerminate?: boolean;
+    } | null = {},
+  ): void {
+    if (this.state === JingleSessionState.ENDED) {
+      return;
+    }
+    if (options === null || options.sendSessionTerminate === true) {
+      const iq = jingleIq(this.remoteJid, 'session-terminate', this.initiatorJid, this.sid);
+
+      iq.c('reason')
+        .c(options?.reason ?? 'success')
+        .up();
+      if (options?.reasonDescription) {
+        iq.c('text').t(options.reasonDescription).up();
+      }
+      iq.up();
+      if (this._bridgeSessionId) {
+        iq.c('bridge-session', {
+          xmlns: FOCUS_NS,
+          id: this._bridgeSessionId,
+          restart: options?.requestRestart === true ? 'true' : 'false',
+        }).up();
+      }
+      this._logger.info('Sending session-terminate');
+      this.connection.sendIQ(
+        iq,
+        () => success?.(),
+        this.newJingleErrorHandler(failure),
+        IQ_TIMEOUT_MS,
+      );
+    } else {
+      this._logger.info('Skipped sending session-terminate');
+    }
+    if (this.connection.jingle) {
+      this.connection.jingle.terminate(this.sid);
+    } else {
+      this.onTerminated();
+    }
+  }
+
+  onTerminated(reasonCondition?: string | null, reasonText?: string | null): void {
+    this._logger.info('Session terminated', this.toString(), reasonCondition, reasonText);
+    for (const unsubscribe of this._xmppListeners.splice(0)) {
+      unsubscribe();
+    }
+    if (this._ssrcRewriting() && this.peerconnection) {
+      for (const track of this.peerconnection.getRemoteTracks()) {
+        this.room?.eventEmitter.emit(TRACK_REMOVED, track);
+      }
+    }
+    this.close();
+  }
+
+  close(): void {
+    this.state = JingleSessionState.ENDED;
+    this.establishmentDuration = undefined;
+    if (this._dripTimer !== undefined) {
+      this._timers.clearTimeout(this._dripTimer);
+      this._dripTimer = undefined;
+    }
+    const pc = this.peerconnection;
+
+    if (pc) {
+      pc.onicecandidate = null;
+      pc.oniceconnectionstatechange = null;
+      pc.onnegotiationneeded = null;
+      pc.onsignalingstatechange = null;
+    }
+    this.modificationQueue.clear();
+    if (this._queueResumed) {
+      this.modificationQueue.push((done) => {
+        this._logger.info('PC close task');
+        pc?.close();
+        done();
+      });
+    } else {
+      // Never established: the queue is still paused, so nothing would run the close task.
+      pc?.close();
+    }
+    this.modificationQueue.shutdown();
+    this._pendingSources.splice(0);
+  }
+
+  newJingleErrorHandler(
+    callback?: (record: IJingleErrorRecord) => void,
+  ): (error: Element | null) => void {
+    return (error) => {
+      this._reportError(error, {
+        operation: 'Jingle IQ',
+        isP2P: this.isP2P,
+        remoteJid: this.remoteJid,
+        roomJid: this.room?.roomjid,
+        session: this.toString(),
+        sid: this.sid,
+        state: this.state,
+        ownJid: this.connection.jid,
+      });
+      const record = errorRecordOf(error, this.toString());
+
+      if (callback) {
+        callback(record);
+      } else if (this.state === JingleSessionState.ENDED && record.reason === 'item-not-found') {
+        this._logger.debug(`Jingle error: ${JSON.stringify(record)}`);
+      } else {
+        this._logger.error(`Jingle error: ${JSON.stringify(record)}`);
+      }
+    };
+  }
+
+  // Sources and renegotiation.
+
+  addRemoteStream(contents: Element[]): void {
+    this._changeRemoteSources(true, contents);
+  }
+
+  removeRemoteStream(contents: Element[]): void {
+    this._changeRemoteSources(false, contents);
+  }
+
+  _processSourceMapFromJingle(contents: Element | Element[], isAdd = true) {
+    const list = isElement(contents) ? [contents] : contents;
+    const { sources, owners, removedSsrcs } = readRemoteSources(list, {
+      isAdd,
+      startSilent: Boolean(this.options.startSilent),
+      defaultOwner: Strophe.getResourceFromJid(this.remoteJid) ?? this.remoteJid,
+    });
+
+    for (const { ssrc, owner, sourceName } of owners) {
+      this._signalingLayer?.setSSRCOwner(ssrc, owner, sourceName);
+    }
+    if (removedSsrcs.length > 0) {
+      this._signalingLayer?.removeSSRCOwners(removedSsrcs);
+    }
+    if (sources.size > 0) {
+      this.peerconnection?.updateRemoteSources(sources, isAdd);
+    }
+
+    return sources;
+  }
+
+  private _changeRemoteSources(isAdd: boolean, contents: Element[]): void {
+    const name = isAdd ? 'addRemoteStream' : 'removeRemoteStream';
+
+    this.modificationQueue.push(
+      (done) => {
+        const pc = this.peerconnection;
+        const remote = pc?.remoteDescription?.sdp;
+
+        if (!pc || !remote) {
+          // Kept and applied once the remote description is set.
+          this._logger.warn(`${name} - received before remoteDescription is set, keeping it`);
+          this._pendingSources.push({ isAdd, contents });
+          done();
+
+          return;
+        }
+        const description = new SessionDescription(remote, this.isP2P);
+        const sources = this._processSourceMapFromJingle(contents, isAdd);
+
+        if (sources.size === 0) {
+          this._logger.info(`${name} - no sources to ${isAdd ? 'add' : 'remove'}`);
+          done();
+
+          return;
+        }
+        if (isAdd && description.media.length + sources.size > JINGLE_BOUNDS.sections) {
+          this._logger.error(`${name} - refusing ${sources.size} sources: too many media sections`);
+          pc.updateRemoteSources(sources, false);
+          done(new Error('Too many media sections'));
+
+          return;
+        }
+        const changed = description.updateRemoteSources(sources, isAdd);
+        const text = this.isP2P
+          ? this._withWantedDirections(description, changed, isAdd)
+          : description.raw;
+
+        this._renegotiate(text).then(
+          () => {
+            this._logger.info(`${name} - OK`);
+            done();
+          },
+          (error: unknown) => {
+            this._logger.error(`${name} failed:`, error);
+            done(error);
+          },
+        );
+      },
+      (error) => {
+        if (error && !(error instanceof ClearedQueueError)) {
+          this._logger.error(`${name} error:`, error);
+        }
+      },
+    );
+  }
+
+  /** Peer to peer: the changed sections take the direction the peer connection wants. */
+  private _withWantedDirections(
+    description: SessionDescription,
+    changed: number[],
+    isAdd: boolean,
+  ): string {
+    const media = description.media;
+
+    for (const index of changed) {
+      const section = media[index];
+
+      if (!section) {
+        continue;
+      }
+      const type = /^m=(\w+)/.exec(section)?.[1];
+
+      if (type !== 'audio' && type !== 'video') {
+        continue;
+      }
+      const wanted = `a=${this._pc().getDesiredMediaDirection(type, isAdd)}`;
+      const [first, second] = isAdd ? ['recvonly', 'inactive'] : ['sendrecv', 'sendonly'];
+
+      media[index] = section.replace(`a=${first}`, wanted).replace(`a=${second}`, wanted);
+    }
+
+    return description.session + media.join('');
+  }
+
+  private _applyPendingSources(): void {
+    for (const { isAdd, contents } of this._pendingSources.splice(0)) {
+      this._changeRemoteSources(isAdd, contents);
+    }
+  }
+
+  processSourceMap(message: ISourceMapMessage, mediaType: 'audio' | 'video'): void {
+    if (!this._ssrcRewriting() || (mediaType === 'audio' && this.options.startSilent)) {
+      return;
+    }
+    const pc = this._pc();
+    const news: ISourceMapMessage['mappedSources'] = [];
+
+    for (const entry of message.mappedSources) {
+      const ssrc = Number(entry.ssrc);
+
+      if (pc.addRemoteSsrc(ssrc, entry.source)) {
+        this._logger.info(
+          `New SSRC signaled ${ssrc}: owner=${entry.owner}, source-name=${entry.source}`,
+        );
+        news.push(entry);
+        const previous = pc.remoteSources.get(entry.source);
+
+        if (previous !== undefined && previous !== ssrc) {
+          this._signalingLayer?.removeSSRCOwners([previous]);
+          const track = pc.getTrackBySSRC(previous);
+
+          if (track && !track.isLocal()) {
+            this.room?.eventEmitter.emit(TRACK_OWNER_SET, track);
+          }
+        }
+        continue;
+      }
+      const found = pc.getTrackBySSRC(ssrc);
+      const track = found && !found.isLocal() ? (found as IRemoteTrack) : undefined;
+
+      if (!track) {
+        this._logger.warn(
+          `Remote track for SSRC=${ssrc} hasn't been created yet,not processing the source map`,
+        );
+        continue;
+      }
+      if (track.getParticipantId() === entry.owner && track.getSourceName() === entry.source) {
+        continue;
+      }
+      this._logger.info(
+        `Existing SSRC re-mapped ${ssrc}: new owner=${entry.owner}, source-name=${entry.source}`,
+      );
+      this._signalingLayer?.setSSRCOwner(ssrc, entry.owner, entry.source);
+      const oldName = track.getSourceName();
+      const info = oldName ? pc.getRemoteSourceInfoBySourceName(oldName) : undefined;
+
+      if (oldName && info) {
+        pc.updateRemoteSources(new Map([[oldName, info]]), false);
+        pc.updateRemoteSources(new Map([[entry.source, info]]), true);
+      }
+      const media = this._signalingLayer?.getPeerMediaInfo(entry.owner, mediaType, entry.source);
+
+      if (media?.muted) {
+        pc._sourceMutedChanged(entry.source, true);
+      }
+      this.room?.eventEmitter.emit(
+        TRACK_OWNER_SET,
+        track,
+        entry.owner,
+        entry.source,
+        media?.videoType,
+      );
+    }
+    if (news.length === 0) {
+      return;
+    }
+    const content = this._sourceMapContent(news, mediaType);
+
+    this.addRemoteStream([content]);
+  }
+
+  private _sourceMapContent(
+    entries: ISourceMapMessage['mappedSources'],
+    mediaType: 'audio' | 'video',
+  ): Element {
+    const builder = jingleIq('', 'source-add', '', this.sid)
+      .c('content', { name: mediaType, xmlns: XEP.JINGLE })
+      .c('description', { xmlns: XEP.RTP_MEDIA, media: mediaType });
+    const source = (b: Builder, ssrc: string, entry: (typeof entries)[number], msid: string) =>
+      b
+        .c('source', {
+          xmlns: XEP.SOURCE_ATTRIBUTES,
+          name: entry.source,
+          ssrc,
+          ...(entry.videoType ? { videoType: entry.videoType.toLowerCase() } : {}),
+        })
+        .c('parameter', { name: 'msid', value: msid })
+        .up()
+        .c('ssrc-info', { xmlns: ZELMEET_NS, owner: entry.owner })
+        .up()
+        .up();
+
+    for (const entry of entries) {
+      const ssrc = String(entry.ssrc);
+      let msid: string;
+
+      if (mediaType === 'video') {
+        const n = ++this.numRemoteVideoSources;
+
+        msid = `remote-video-${n} remote-video-${n}`;
+        if (String(entry.rtx) !== '-1') {
+          source(builder, String(entry.rtx), entry, msid);
+          builder
+            .c('ssrc-group', { xmlns: XEP.SOURCE_ATTRIBUTES, semantics: 'FID' })
+            .c('source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc })
+            .up()
+            .c('source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(entry.rtx) })
+            .up()
+            .up();
+        }
+      } else {
+        const n = ++this.numRemoteAudioSources;
+
+        msid = `remote-audio-${n} remote-audio-${n}`;
+      }
+      source(builder, ssrc, entry, msid);
+      this.peerconnection?.remoteSources.set(entry.source, Number(ssrc));
+    }
+
+    return findAll(builder.tree(), 'content')[0]!;
+  }
+
+  removeRemoteStreamsOnLeave(participantId: string): void {
+    this.modificationQueue.push(
+      (done) => {
+        const pc = this._pc();
+        const sources = pc.getRemoteSourceInfoByParticipant(participantId);
+        const remote = pc.remoteDescription?.sdp;
+
+        if (sources.size === 0 || !remote) {
+          done();
+
+          return;
+        }
+        const description = new SessionDescription(remote, this.isP2P);
+
+        description.updateRemoteSources(sources, false);
+        pc.updateRemoteSources(sources, false);
+        this._renegotiate(description.raw).then(() => done(), done);
+      },
+      (error) => {
+        if (error && !(error instanceof ClearedQueueError)) {
+          this._logger.error('removeRemoteStreamsOnLeave error:', error);
+        } else if (!error) {
+          this._logger.info('removeRemoteStreamsOnLeave done!');
+        }
+      },
+    );
+  }
+
+  addTrackToPc(track: ILocalTrack): Promise<void> {
+    return this._queueTrackChange('addTrack', track, async (pc) => {
+      if (await pc.addTrackToPc(track)) {
+        await this._renegotiate();
+      }
+      if (track.getType() === 'video') {
+        await pc.configureVideoSenderEncodings(track);
+      }
+    });
+  }
+
+  removeTrackFromPc(track: ILocalTrack): Promise<void> {
+    return this._queueTrackChange('removeTrack', track, async (pc) => {
+      if (await pc.removeTrackFromPc(track)) {
+        await this._renegotiate();
+      }
+    });
+  }
+
+  replaceTrack(oldTrack: ILocalTrack | null, newTrack: ILocalTrack | null): Promise<void> {
+    return this._queue(async () => {
+      const pc = this._pc();
+      const renegotiate = await pc.replaceTrack(oldTrack, newTrack);
+
+      if (renegotiate && (oldTrack || newTrack) && this.state === JingleSessionState.ACTIVE) {
+        await this._renegotiate();
+      }
+      if (oldTrack && newTrack && oldTrack.isVideoTrack()) {
+        const name = oldTrack.getSourceName();
+
+        if (name) {
+          newTrack.setSourceName(name);
+        }
+      }
+      this._logger.info('Replace track done!');
+    });
+  }
+
+  addTracks(tracks: ILocalTrack[] | undefined): Promise<void> {
+    if (!tracks || tracks.length === 0) {
+      return Promise.reject(new Error('No tracks passed'));
+    }
+    this._logger.info('Queued renegotiation after addTrack');
+
+    return this._queue(async () => {
+      const pc = this._pc();
+      const description = new SessionDescription(pc.remoteDescription?.sdp ?? '', this.isP2P);
+      const idle = this.isP2P && this._hasIdleVideoTransceiver(pc);
+
+      if (!idle) {
+        for (const track of tracks) {
+          description.addMlineForNewSource(track.getType());
+        }
+      }
+      await this._renegotiate(description.raw);
+      await Promise.all(tracks.map((track) => pc.replaceTrack(null, track)));
+      await this._renegotiate();
+      this._logger.info('renegotiation after addTrack executed - OK');
+    }).catch((error: unknown) => {
+      this._logger.error('renegotiation after addTrack error', error);
+      throw error;
+    });
+  }
+
+  setVideoCodecs(codecList: CodecMimeType[], screenshareCodec?: CodecMimeType): void {
+    if (this.state === JingleSessionState.ENDED || !this.peerconnection) {
+      return;
+    }
+    const pc = this.peerconnection;
+    const configured = pc.codecSettings?.codecList ?? [];
+
+    if (pc.setVideoCodecs(codecList, screenshareCodec)) {
+      this.eventEmitter.emit(VIDEO_CODEC_CHANGED);
+    }
+    if (this.usesCodecSelectionAPI && codecList[0] !== 'h264') {
+      return;
+    }
+    if (codecList.every((codec, index) => codec === configured[index])) {
+      return;
+    }
+    this.eventEmitter.emit(VIDEO_CODEC_CHANGED);
+    this._sendAnalytics('quality.video-codec-changed', {
+      value: codecList[0],
+      videoType: 'camera',
+    });
+    this._logger.info(
+      `setVideoCodecs: codecList=${codecList}, screenshareCodec=${screenshareCodec}`,
+    );
+    this.modificationQueue.push((done) => {
+      this._renegotiate()
+        .then(() => pc.configureVideoSenderEncodings())
+        .then(
+          () => {
+            this._logger.info('setVideoCodecs task is done');
+            done();
+          },
+          (error: unknown) => {
+            this._logger.error('setVideoCodecs task failed: ', error);
+            done(error);
+          },
+        );
+    });
+  }
+
+  async setMediaTransferActive(active: boolean): Promise<void> {
+    const pc = this._pc();
+
+    if (pc.audioTransferActive === active && pc.videoTransferActive === active) {
+      return;
+    }
+    await pc.setMediaTransferActive(active);
+    await Promise.allSettled([
+      pc.configureVideoSenderEncodings(),
+      pc.configureAudioSenderEncodings(),
+    ]);
+  }
+
+  setSenderVideoConstraint(maxHeight: number, sourceName?: string): Promise<void> {
+    if (this.state === JingleSessionState.ENDED || !this.peerconnection) {
+      return Promise.resolve();
+    }
+    this._logger.info(`${this} setSenderVideoConstraint: ${maxHeight}, ${sourceName ?? ''}`);
+    const track = sourceName
+      ? this.rtc?.getLocalVideoTracks().find((local) => local.getSourceName() === sourceName)
+      : this.rtc?.getLocalVideoTrack();
+
+    return this.peerconnection.setSenderVideoConstraints(maxHeight, track);
+  }
+
+  notifyMySSRCUpdate(oldSdp: SessionDescription, newSdp: SessionDescription): void {
+    if (this.state !== JingleSessionState.ACTIVE) {
+      this._logger.warn(`Skipping SSRC update in '${this.state} ' state.`);
+
+      return;
+    }
+    if (!this.connection.connected) {
+      this._cachedOldLocalSdp ??= oldSdp;
+      this._cachedNewLocalSdp = newSdp;
+      this._logger.warn('Not sending SSRC update while the signaling is disconnected');
+
+      return;
+    }
+    this._cachedOldLocalSdp = undefined;
+    this._cachedNewLocalSdp = undefined;
+    const context = {};
+
+    this._sendSourceChange('source-remove', new SDPDiffer(newSdp, oldSdp, this.isP2P), context);
+    this._sendSourceChange('source-add', new SDPDiffer(oldSdp, newSdp, this.isP2P), context);
+  }
+
+  private _sendSourceChange(
+    action: 'source-add' | 'source-remove',
+    differ: SDPDiffer,
+    context: Record<string, unknown>,
+  ): void {
+    const media = [...differ.getNewMedia().values()];
+    const ssrcs = media.flatMap((record) => [...record.ssrcs.keys()]);
+    const mediaType = media.at(-1)?.mediaType;
+
+    if (ssrcs.length === 0) {
+      return;
+    }
+    const iq = jingleIq(this.remoteJid, action, this.initiatorJid, this.sid);
+
+    differ.toJingle(iq);
+    this._logger.info(`Sending ${action} for ${mediaType} ssrcs=${ssrcs.join(',')}`);
+    const adding = action === 'source-add';
+
+    this.connection.sendIQ(
+      iq,
+      () => this.room?.eventEmitter.emit(adding ? SOURCE_ADD : SOURCE_REMOVE, this, context),
+      this.newJingleErrorHandler((record) =>
+        adding
+          ? this.room?.eventEmitter.emit(SOURCE_ADD_ERROR, this, record, mediaType, context)
+          : this.room?.eventEmitter.emit(SOURCE_REMOVE_ERROR, this, record, context),
+      ),
+      IQ_TIMEOUT_MS,
+    );
+  }
+
+  onXmppStatusChanged(status: number): void {
+    if (status === XmppStatus.CONNECTED && this._cachedOldLocalSdp && this._cachedNewLocalSdp) {
+      this._logger.info('Sending SSRC update on reconnect');
+      this.notifyMySSRCUpdate(this._cachedOldLocalSdp, this._cachedNewLocalSdp);
+    }
+  }
+
+  /** Applies a remote description as an offer and answers it; every change ends here. */
+  async _renegotiate(remoteText?: string): Promise<void> {
+    const pc = this._pc();
+
+    try {
+      if (pc.signalingState === 'closed') {
+        throw new Error('Attempted to renegotiate in state closed');
+      }
+      const remote = remoteText ?? pc.remoteDescription?.sdp;
+
+      if (!remote) {
+        throw new Error(`Cannot renegotiate without remote description, state=${this.state}`);
+      }
+      const oldLocal = pc.localDescription?.sdp;
+
+      await pc.setRemoteDescription({ type: 'offer', sdp: remote });
+      const answer = await pc.createAnswer(
+        this.mediaConstraints as unknown as Record<string, unknown>,
+      );
+
+      await pc.setLocalDescription(answer);
+      if (oldLocal) {
+        this.notifyMySSRCUpdate(
+          new SessionDescription(oldLocal, this.isP2P),
+          new SessionDescription(pc.localDescription?.sdp ?? '', this.isP2P),
+        );
+      }
+    } catch (error) {
+      this._logger.error('Renegotiate failed:', error);
+      throw error;
+    }
+  }
+
+  // ICE and connection state.
+
+  override addIceCandidates(jingle: Element): void {
+    const pc = this._pc();
+
+    if (pc.signalingState === 'closed') {
+      this._logger.warn('Ignored add ICE candidate when in closed state');
+
+      return;
+    }
+    const candidates = findAll(jingle, ':scope>content>transport>candidate')
+      .map((element) => candidateFromJingle(element))
+      .filter((line): line is string => line !== undefined)
+      .map((line) => ({
+        candidate: line.replace('\r\n', '').replace('a=', ''),
+        sdpMLineIndex: 0,
+        sdpMid: '',
+      }));
+
+    if (candidates.length === 0) {
+      this._logger.error('No ICE candidates to add ?', jingle);
+
+      return;
+    }
+    this.modificationQueue.push((done) => {
+      for (const candidate of candidates) {
+        pc.addIceCandidate(candidate).then(
+          () => this._logger.debug('addIceCandidate ok!'),
+          (error: unknown) => this._logger.error('addIceCandidate failed!', error),
+        );
+      }
+      done();
+    });
+  }
+
+  getIceConnectionState(): string | undefined {
+    return this.peerconnection?.getConnectionState();
+  }
+
+  private _onLocalCandidate(candidate: IIceCandidateLike | null): void {
+    const now = this._now();
+
+    if (candidate) {
+      this._gatheringStartedTimestamp ??= now;
+      const protocol = (
+        candidate.protocol ??
+        /\s(udp|tcp|ssltcp)\s/i.exec(candidate.candidate)?.[1] ??
+        ''
+      ).toLowerCase();
+
+      if (
+        (this.webrtcIceTcpDisable && (protocol === 'tcp' || protocol === 'ssltcp')) ||
+        (this.webrtcIceUdpDisable && protocol === 'udp')
+      ) {
+        return;
+      }
+    } else if (!this._gatheringReported) {
+      this._gatheringReported = true;
+      this._sendAnalytics('ice.duration', {
+        initiator: this.isInitiator,
+        p2p: this.isP2P,
+        phase: 'gathering',
+        value: now - (this._gatheringStartedTimestamp ?? now),
+      });
+    }
+    if (this.isP2P) {
+      this._sendIceCandidate(candidate);
+    }
+  }
+
+  _sendIceCandidate(candidate: IIceCandidateLike | null): void {
+    if (candidate && candidate.candidate && !this.lasticecandidate) {
+      const local = this.peerconnection?.localDescription?.sdp;
+
+      if (!local || !candidateToJingle(candidate.candidate)) {
+        this._logger.error('failed to get ice && jcand');
+
+        return;
+      }
+      if (this.dripContainer.length === 0) {
+        this._dripTimer = this._timers.setTimeout(() => {
+          this._dripTimer = undefined;
+          const batch = this.dripContainer.splice(0);
+
+          if (batch.length > 0) {
+            this._sendIceCandidates(batch);
+          }
+        }, CANDIDATE_BATCH_MS);
+      }
+      this.dripContainer.push(candidate);
+
+      return;
+    }
+    this._logger.info('_sendIceCandidate: last candidate');
+    this.lasticecandidate = true;
+  }
+
+  _sendIceCandidates(candidates: ILocalCandidate[]): void {
+    const local = this.peerconnection?.localDescription?.sdp;
+
+    if (this.state === JingleSessionState.ENDED || !local) {
+      return;
+    }
+    const iq = jingleIq(this.remoteJid, 'transport-info', this.initiatorJid, this.sid);
+
+    writeTransportInfo(
+      iq,
+      local,
+      candidates,
+      {
+        creator: this.initiatorJid === this.localJid ? 'initiator' : 'responder',
+        failICE: this.failICE,
+      },
+      { parse: (sdp) => sdpTransform.parse(sdp) as never, candidateToJingle },
+    );
+    this.connection.sendIQ(iq, undefined, this.newJingleErrorHandler(), IQ_TIMEOUT_MS);
+  }
+
+  private _onSignalingStateChange(): void {
+    const pc = this._pc();
+
+    if (pc.signalingState === 'stable') {
+      this.wasstable = true;
+    } else if (pc.signalingState === 'closed' || pc.connectionState === 'closed') {
+      this.room?.eventEmitter.emit(SUSPEND_DETECTED, this);
+    }
+  }
+
+  private _onIceConnectionStateChange(): void {
+    const pc = this._pc();
+    const now = this._now();
+    const state = pc.iceConnectionState;
+
+    if (!this.isP2P && this.room) {
+      this.room.connectionTimes[`ice.state.${state}`] = now;
+    }
+    this._logger.info(`(TIME) ICE ${state} ${this.isP2P ? 'P2P' : 'BRX'}:\t`, now);
+    this._sendAnalytics('ice.state.changed', {
+      p2p: this.isP2P,
+      reconnect: this.isReconnect,
+      signaling_state: pc.signalingState,
+      state,
+      value: now,
+    });
+    this.room?.eventEmitter.emit(ICE_CONNECTION_STATE_CHANGED, this, state);
+    switch (state) {
+      case 'checking':
+        this._iceCheckingStartedTimestamp = now;
+        break;
+      case 'connected':
+      case 'completed': {
+        const restored = pc.signalingState === 'stable';
+
+        if (restored) {
+          this.room?.eventEmitter.emit(CONNECTION_RESTORED, this);
+        }
+        const initiatorPasses =
+          this.isInitiator && (this._browser.isChromiumBased() || this._browser.isReactNative());
+
+        if (!this.wasConnected && (this.wasstable || restored || initiatorPasses)) {
+          const checking = this._iceCheckingStartedTimestamp ?? now;
+          const gathering = this._gatheringStartedTimestamp ?? checking;
+
+          this._sendAnalytics('ice.duration', {
+            initiator: this.isInitiator,
+            p2p: this.isP2P,
+            phase: 'checking',
+            value: now - checking,
+          });
+          this.establishmentDuration = now - Math.min(checking, gathering);
+          this._sendAnalytics('ice.duration', {
+            initiator: this.isInitiator,
+            p2p: this.isP2P,
+            phase: 'establishment',
+            value: this.establishmentDuration,
+          });
+          this.wasConnected = true;
+          this.room?.eventEmitter.emit(CONNECTION_ESTABLISHED, this);
+        }
+        this.isReconnect = false;
+        break;
+      }
+      case 'disconnected':
+        this.isReconnect = true;
+        if (this.wasstable) {
+          this.room?.eventEmitter.emit(CONNECTION_INTERRUPTED, this);
+        }
+        break;
+      case 'failed':
+        this.room?.eventEmitter.emit(CONNECTION_ICE_FAILED, this);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _onConnectionStateChange(): void {
+    const pc = this._pc();
+    const iceState = pc.iceConnectionState;
+
+    this._logger.info(
+      `(TIME) ${this.isP2P ? 'P2P' : 'BRX'} PC state is now ${pc.connectionState} (ICE state ${iceState}):\t`,
+      this._now(),
+    );
+    if (pc.connectionState === 'failed' && iceState === 'disconnected') {
+      this.room?.eventEmitter.emit(CONNECTION_ICE_FAILED, this);
+    }
+  }
+
+  private _onNegotiationNeeded(): void {
+    const pc = this._pc();
+
+    if (this.isP2P || pc.signalingState !== 'stable' || !pc.remoteDescription?.sdp) {
+      return;
+    }
+    this._logger.info(`onnegotiationneeded fired on ${pc}`);
+    this.modificationQueue.push((done) => {
+      this._renegotiate()
+        .then(() => pc.configureAudioSenderEncodings())
+        .then(
+          () => {
+            this._logger.info('onnegotiationneeded executed - OK');
+            done();
+          },
+          (error: unknown) => {
+            this._logger.error('onnegotiationneeded error', error);
+            done(error);
+          },
+        );
+    });
+  }
+
+  // Helpers.
+
+  private _pc(): ITraceablePeerConnection {
+    if (!this.peerconnection) {
+      throw new Error(`${this} is not initialized`);
+    }
+
+    return this.peerconnection;
+  }
+
+  private _resumeQueue(): void {
+    this._queueResumed = true;
+    this.modificationQueue.resume();
+  }
+
+  private _hasIdleVideoTransceiver(pc: ITraceablePeerConnection): boolean {
+    const transceivers =
+      (
+        pc.peerconnection as {
+          getTransceivers?(): Array<{
+            receiver: { track: { kind: string } };
+            direction: string;
+            currentDirection: string | null;
+          }>;
+        }
+      ).getTransceivers?.() ?? [];
+
+    return transceivers.some(
+      (transceiver) =>
+        transceiver.receiver.track.kind === 'video' &&
+        transceiver.direction === 'recvonly' &&
+        transceiver.currentDirection === 'recvonly',
+    );
+  }
+
+  /** Runs a change on the queue; a cleared queue (the session ended first) resolves quietly. */
+  private _queue(work: () => Promise<void>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.modificationQueue.push(
+        (done: TaskDone) => {
+          work().then(() => done(), done);
+        },
+        (error) => {
+          if (error instanceof ClearedQueueError) {
+            this._logger.info('aborted: session terminated');
+            resolve();
+          } else if (error) {
+            reject(error);
+          } else {
+            resolve();
+          }
+        },
+      );
+    });
+  }
+
+  private _queueTrackChange(
+    operation: 'addTrack' | 'removeTrack',
+    track: ILocalTrack | null | undefined,
+    work: (pc: ITraceablePeerConnection) => Promise<void>,
+  ): Promise<void> {
+    if (!track) {
+      return Promise.reject('invalid "track" argument value');
+    }
+
+    return this._queue(async () => {
+      if (!this.peerconnection) {
+        throw new Error(`Error:  tried ${operation} track with no active peer connection`);
+      }
+      await work(this.peerconnection);
+    });
+  }
+}
