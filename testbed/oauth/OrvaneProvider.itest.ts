@@ -137,6 +137,7 @@ describe('the consent page', () => {
     expect(wrong.status).toBe(303);
     expect(wrong.location?.pathname).toBe('/oauth/consent');
     expect(wrong.location?.searchParams.has('password')).toBe(false);
+    expect(wrong.location?.searchParams.get('login_hint')).toBe(ACCOUNT.email);
     expect(denied.location?.searchParams.get('error')).toBe('access_denied');
   });
 

@@ -242,6 +242,7 @@ export class OrvaneProvider {
       );
 
       again.set('login_error', '1');
+      again.set('login_hint', (fields.email ?? '').trim());
       response.writeHead(303, { Location: `/oauth/consent?${again.toString()}` });
       response.end();
       return;

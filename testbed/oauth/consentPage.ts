@@ -51,7 +51,7 @@ export function consentPage(fields: Record<string, string>, error?: string): str
   const hidden = CARRIED.filter((name) => fields[name] !== undefined)
     .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(fields[name] ?? '')}">`)
     .join('');
-  const email = escapeHtml(fields.email ?? '');
+  const email = escapeHtml(fields.email ?? fields.login_hint ?? '');
 
   return page(
     'Sign in with Orvane',
