@@ -223,6 +223,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'chat.message',
       'connectionindicator.quality.inactive',
       'dialog.Ok',
+      'participantsPane.title',
     ],
     omittedPlaceholders: { 'dialog.grantModeratorDialog': ['participantName'] },
     nesting: { 'dialog.passwordNotSupportedTitle': ['lockRoomPassword'] },
@@ -353,6 +354,7 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'chat.fieldPlaceHolder',
       'connection.ERROR',
       'dialog.error',
+      'participantsPane.title',
     ],
   },
   pl: {
