@@ -49,6 +49,14 @@ function stretch(from: string, through: string): string[] {
 }
 
 const PASSWORD_WORDS = ['lockRoomPassword', 'lockRoomPasswordUppercase'];
+// Titles and labels of the screens the engine draws, held beyond the Parts' stretches.
+const SCREEN_TEXTS = `documentSharing.title liveStreaming.title lobby.title participantsPane.title
+  recording.title sectionList.pullToRefresh security.title settings.language settings.title
+  settingsView.profileSection speakerStats.speakerStats transcribing.subtitles
+  welcomepage.recentList welcomepage.recentListEmpty whiteboard.screenTitle`
+  .trim()
+  .split(/\s+/);
+const screenTextsBut = (...left: string[]) => SCREEN_TEXTS.filter((key) => !left.includes(key));
 const CONSENT = under(
   'dialog',
   `Understand UnderstandAndUnmute recordingInProgressDescription
@@ -251,7 +259,7 @@ const PARTS: readonly IPart[] = [
     through: 'dialog.yourEntireScreen',
     texts: 475,
     lacks: ['dialog.unauthenticatedAccessDisabled'],
-    beyond: PASSWORD_WORDS,
+    beyond: [...PASSWORD_WORDS, ...SCREEN_TEXTS],
   },
   {
     code: 'fr-CA',
@@ -296,7 +304,7 @@ const PARTS: readonly IPart[] = [
       'feedback.accessibilityLabel.yourChoice',
       ...under('info', 'noWhiteboard sipAudioOnly whiteboardError'),
     ],
-    beyond: PASSWORD_WORDS,
+    beyond: [...PASSWORD_WORDS, ...screenTextsBut('documentSharing.title')],
   },
   {
     code: 'it',
@@ -305,7 +313,7 @@ const PARTS: readonly IPart[] = [
     through: 'dialog.yourEntireScreen',
     texts: 475,
     lacks: ['dialog.unauthenticatedAccessDisabled'],
-    beyond: [...PASSWORD_WORDS, 'whiteboard.accessibilityLabel.heading', 'whiteboard.screenTitle'],
+    beyond: [...PASSWORD_WORDS, ...SCREEN_TEXTS, 'whiteboard.accessibilityLabel.heading'],
   },
   {
     code: 'ja',
@@ -343,6 +351,7 @@ const PARTS: readonly IPart[] = [
     beyond: [
       ...stretch('dialog.shareVideoConfirmPlay', 'dialog.yourEntireScreen'),
       ...PASSWORD_WORDS,
+      ...SCREEN_TEXTS,
     ],
   },
   {
@@ -362,6 +371,7 @@ const PARTS: readonly IPart[] = [
     beyond: [
       ...stretch('dialog.tokenAuthFailedReason.audInvalid', 'dialog.yourEntireScreen'),
       ...PASSWORD_WORDS,
+      ...SCREEN_TEXTS,
     ],
   },
   {
@@ -386,6 +396,7 @@ const PARTS: readonly IPart[] = [
     beyond: [
       ...stretch('dialog.muteParticipantButton', 'dialog.yourEntireScreen'),
       ...PASSWORD_WORDS,
+      ...SCREEN_TEXTS,
     ],
   },
   {
@@ -411,7 +422,7 @@ const PARTS: readonly IPart[] = [
       ...DESKTOP_MODERATION,
       ...under('dialog', 'confirmBack learnMore unauthenticatedAccessDisabled'),
     ],
-    beyond: PASSWORD_WORDS,
+    beyond: [...PASSWORD_WORDS, ...SCREEN_TEXTS],
   },
   {
     code: 'pl',
@@ -435,7 +446,11 @@ const PARTS: readonly IPart[] = [
       ...TOKEN_REASONS,
       ...TOKEN_TO_WHITEBOARD,
     ],
-    beyond: [...PASSWORD_WORDS, 'whiteboard.accessibilityLabel.heading'],
+    beyond: [
+      ...PASSWORD_WORDS,
+      ...screenTextsBut('whiteboard.screenTitle'),
+      'whiteboard.accessibilityLabel.heading',
+    ],
   },
   {
     code: 'pt-BR',
@@ -458,7 +473,7 @@ const PARTS: readonly IPart[] = [
          shareVideoConfirmPlayTitle shareVideoLinkStopped unauthenticatedAccessDisabled`,
       ),
     ],
-    beyond: PASSWORD_WORDS,
+    beyond: [...PASSWORD_WORDS, ...SCREEN_TEXTS],
   },
 ];
 
@@ -496,7 +511,12 @@ describe.each(BUILT)('the $code catalogue', (part) => {
   });
 
   it('holds after the stretch only what is named for it', () => {
-    expect([...texts.keys()].filter((key) => !inStretch.includes(key))).toEqual(part.beyond);
+    for (const key of part.beyond) {
+      expect(MASTER.has(key), key).toBe(true);
+    }
+    expect([...texts.keys()].filter((key) => !inStretch.includes(key))).toEqual(
+      MASTER_KEYS.filter((key) => part.beyond.includes(key)),
+    );
   });
 
   it('shows its own texts, and the next catalogue’s for every key it lacks', async () => {
