@@ -114,7 +114,9 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 19,
     titleWithPolls: 'chat and polls',
     chosen: `
-      dialog: only Cancel Ok confirm confirmNo confirmYes logoutQuestion logoutTitle
+      dialIn: all
+      dialOut: all
+      dialog: all
       lockRoomPassword: all
       lockRoomPasswordUppercase: all`,
   },
