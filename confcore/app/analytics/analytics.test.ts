@@ -56,6 +56,14 @@ vi.mock('./loadScript', () => ({
   },
 }));
 
+// The pre-join page never shows in the phone engine; a test can pretend it did.
+const prejoin = vi.hoisted(() => ({ visible: false }));
+
+vi.mock('../../features/prejoin/functions', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  isPrejoinPageVisible: () => prejoin.visible,
+}));
+
 const adapter = Statistics.analytics;
 const SET_TEST_TRACKS = 'TEST_SET_TRACKS';
 const SET_TEST_LOBBY = 'TEST_SET_LOBBY';
@@ -257,6 +265,17 @@ describe('initialisation over a join', () => {
     scripts.behaviour.set(`${DEPLOYMENT}own.js`, registersHandler());
   });
 
+  it('reports the pre-join page as displayed when its selector says it shows', async () => {
+    const addPermanentProperties = vi.spyOn(adapter, 'addPermanentProperties');
+
+    prejoin.visible = true;
+    configure(withScripts('own.js'));
+    await setRoom();
+    prejoin.visible = false;
+
+    expect(addPermanentProperties.mock.calls[0]?.[0]).toMatchObject({ wasPrejoinDisplayed: true });
+  });
+
   it('initialises on SET_ROOM with the permanent properties, and resets on SET_CONFIG', async () => {
     const addPermanentProperties = vi.spyOn(adapter, 'addPermanentProperties');
 
@@ -285,6 +304,7 @@ describe('initialisation over a join', () => {
       overwritesSupportUrl: false,
       overwritesDeploymentUrls: false,
       wasLobbyVisible: false,
+      wasPrejoinDisplayed: false,
     });
 
     sendAnalytics({ action: 'after.init' });

@@ -1,6 +1,7 @@
 import { getConferenceState } from '../../features/base/conference/selectors';
 import { getConnectionState } from '../../features/base/connection/selectors';
 import { API_ID } from '../../features/mobile/external-api/constants';
+import { isPrejoinPageVisible } from '../../features/prejoin/functions';
 import { COMMIT_HASH } from '../../library/constants';
 import type { IAnalyticsHandler } from '../../library/statistics';
 import { Statistics } from '../../library/statistics';
@@ -246,8 +247,7 @@ export function computePermanentProperties(state: IReduxState): Record<string, u
     externalApi: typeof API_ID === 'number',
     inIframe: isEmbedded(),
     tenant: tenant || '/',
-    // The pre-join page never shows as a page of its own in the phone engine.
-    wasPrejoinDisplayed: false,
+    wasPrejoinDisplayed: isPrejoinPageVisible(state),
     wasLobbyVisible: false,
     isVisitor: false,
     isPromotedFromVisitor: false,

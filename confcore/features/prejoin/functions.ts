@@ -13,3 +13,8 @@ export function isUnsafeRoomWarningEnabled(stateful: IStateful): boolean {
 
   return Boolean(getFeatureFlag(stateful, 'unsaferoomwarning.enabled', configured));
 }
+
+/** Whether the pre-join page shows as a page of its own: never in the phone engine. */
+export function isPrejoinPageVisible(_stateful: IStateful): boolean {
+  return false;
+}
