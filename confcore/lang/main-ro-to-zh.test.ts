@@ -51,8 +51,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     titleWithPolls: 'chat',
     chosen: `
       dialog: all
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   sc: {
     characters: /[àèìòùÀ·…]/u,
@@ -62,8 +76,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
     chosen: `
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   sk: {
     characters: /[áäčďéíĺľňóôšťúýžÁČĎŠÚŽ„“…]/u,
@@ -81,8 +109,20 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 37,
     titleWithPolls: 'chat',
     chosen: `
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   sv: {
     characters: /[åäöÅÄÖ…]/u,
@@ -92,8 +132,21 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 26,
     titleWithPolls: 'chat',
     chosen: `
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   tr: {
     characters: /[çğıöşüÇĞİÖŞÜ…]/u,
@@ -103,8 +156,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat',
     chosen: `
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   uk: {
     characters: /[\u0400-\u04ff…«»]/u,
@@ -117,8 +184,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       dialIn: all
       dialOut: all
       dialog: all
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   vi: {
     characters:
@@ -128,8 +209,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     chosen: `
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   'zh-CN': {
     characters: /[\p{Script=Han}，。：？！（）、“”…]/u,
@@ -139,8 +234,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
     chosen: `
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
   'zh-TW': {
     characters: /[\p{Script=Han}，。：？！（）、「」…]/u,
@@ -150,8 +259,22 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat and polls',
     chosen: `
+      documentSharing: all
+      liveStreaming: only title
+      lobby: only title
       lockRoomPassword: all
-      lockRoomPasswordUppercase: all`,
+      lockRoomPasswordUppercase: all
+      notify: only linkToSalesforce
+      participantsPane: only title
+      recording: only title
+      sectionList: all
+      security: only title
+      settings: only language title
+      settingsView: only profileSection
+      speakerStats: only speakerStats
+      transcribing: only subtitles
+      welcomepage: only recentList recentListEmpty
+      whiteboard: only screenTitle`,
   },
 };
 
