@@ -32,6 +32,28 @@ interface IMember {
   chosen?: string;
 }
 
+// The keys that members given only their first sections hold beyond them: the password
+// words that their nesting texts show, and the titles of the engine's screens.
+const PASSWORD_WORDS = `
+  lockRoomPassword: all
+  lockRoomPasswordUppercase: all`;
+const SCREEN_TITLES_FROM_LOBBY = `
+  lobby: only title
+  notify: only linkToSalesforce
+  participantsPane: only title
+  recording: only title
+  sectionList: all
+  security: only title
+  settings: only language title
+  settingsView: only profileSection
+  speakerStats: only speakerStats
+  transcribing: only subtitles
+  welcomepage: only recentList recentListEmpty
+  whiteboard: only screenTitle`;
+const SCREEN_TITLES = `
+  documentSharing: all
+  liveStreaming: only title${SCREEN_TITLES_FROM_LOBBY}`;
+
 // The family: for each code its own characters, its extent over the master's top-level keys
 // it is given, and the keys it holds beyond them.
 const FAMILY: Readonly<Record<string, IMember>> = {
@@ -49,24 +71,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 197,
     masterTopLevelKeys: 15,
     titleWithPolls: 'chat',
-    chosen: `
-      dialog: all
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: ['dialog: all', PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
   },
   sc: {
     characters: /[àèìòùÀ·…]/u,
@@ -75,23 +80,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
-    chosen: `
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
   },
   sk: {
     characters: /[áäčďéíĺľňóôšťúýžÁČĎŠÚŽ„“…]/u,
@@ -108,21 +97,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 618,
     masterTopLevelKeys: 37,
     titleWithPolls: 'chat',
-    chosen: `
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY].join('\n'),
   },
   sv: {
     characters: /[åäöÅÄÖ…]/u,
@@ -131,22 +106,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 488,
     masterTopLevelKeys: 26,
     titleWithPolls: 'chat',
-    chosen: `
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: ['liveStreaming: only title', PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY].join('\n'),
   },
   tr: {
     characters: /[çğıöşüÇĞİÖŞÜ…]/u,
@@ -155,23 +115,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat',
-    chosen: `
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
   },
   uk: {
     characters: /[\u0400-\u04ff…«»]/u,
@@ -180,26 +124,9 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 211,
     masterTopLevelKeys: 19,
     titleWithPolls: 'chat and polls',
-    chosen: `
-      dialIn: all
-      dialOut: all
-      dialog: all
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: ['dialIn: all', 'dialOut: all', 'dialog: all', PASSWORD_WORDS, SCREEN_TITLES].join(
+      '\n',
+    ),
   },
   vi: {
     characters:
@@ -208,23 +135,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     topLevelKeys: 21,
     masterTexts: 476,
     masterTopLevelKeys: 22,
-    chosen: `
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
   },
   'zh-CN': {
     characters: /[\p{Script=Han}，。：？！（）、“”…]/u,
@@ -233,23 +144,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
-    chosen: `
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
   },
   'zh-TW': {
     characters: /[\p{Script=Han}，。：？！（）、「」…]/u,
@@ -258,23 +153,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat and polls',
-    chosen: `
-      documentSharing: all
-      liveStreaming: only title
-      lobby: only title
-      lockRoomPassword: all
-      lockRoomPasswordUppercase: all
-      notify: only linkToSalesforce
-      participantsPane: only title
-      recording: only title
-      sectionList: all
-      security: only title
-      settings: only language title
-      settingsView: only profileSection
-      speakerStats: only speakerStats
-      transcribing: only subtitles
-      welcomepage: only recentList recentListEmpty
-      whiteboard: only screenTitle`,
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
   },
 };
 
