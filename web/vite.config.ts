@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => ({
         join: resolve(webRoot, 'dev/join.html'),
         engineProbe: resolve(webRoot, 'dev/engine-probe.html'),
         sdp: resolve(webRoot, 'dev/sdp.html'),
+        jinglePeer: resolve(webRoot, 'dev/jingle-peer.html'),
         gallery: resolve(webRoot, 'dev/gallery.html'),
       },
     },

@@ -53,7 +53,7 @@ export interface ISsrcOwners {
     endpointId: string,
     mediaType: TrackKind,
     sourceName?: string,
-  ): { muted: boolean; sourceName?: string; videoType?: string } | undefined;
+  ): { muted?: boolean; sourceName?: string; videoType?: string } | undefined;
 }
 
 export interface IRTCCallbacks {
