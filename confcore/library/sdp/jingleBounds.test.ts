@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { jingleOverBounds } from './jingleBounds';
+import { SessionDescription } from './SessionDescription';
 import { FOCUS_SESSION_INITIATE } from './testing/focusOffer';
 
 const SMALL = {
@@ -56,5 +57,44 @@ describe('jingleOverBounds', () => {
     ['sources × payload types too large', [content(3, 5)], '15 payload-type lines (at most 12)'],
   ])('%s', (_case, contents, expected) => {
     expect(jingleOverBounds(jingle(contents.join('')), SMALL)).toBe(expected);
+  });
+});
+
+describe('jingleOverBounds against the SDP an offer becomes', () => {
+  // Every source of a content becomes a section repeating all the content's payload types.
+  function offer(payloadTypes: number, sources: number): Element {
+    const pts = Array.from(
+      { length: payloadTypes },
+      (_, i) =>
+        `<payload-type id="${i}" name="VP8" clockrate="90000"><parameter name="x" value="1"/><rtcp-fb xmlns="urn:xmpp:jingle:apps:rtp:rtcp-fb:0" type="nack"/></payload-type>`,
+    );
+    const srcs = Array.from(
+      { length: sources },
+      (_, i) =>
+        `<source xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" ssrc="${i + 1}" name="e${i}-v0"><parameter name="msid" value="m${i} t${i}"/></source>`,
+    );
+
+    return jingle(
+      `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">${pts.join('')}${srcs.join('')}</description></content>`,
+    );
+  }
+
+  it.each([
+    [64, 128],
+    [20, 400],
+  ])(
+    'lets %i payload types × %i sources through, which stays under 1 MB of SDP',
+    (pts, sources) => {
+      const element = offer(pts, sources);
+      const description = new SessionDescription('');
+
+      expect(jingleOverBounds(element)).toBeUndefined();
+      description.fromJingle(element);
+      expect(description.raw.length).toBeLessThan(1_000_000);
+    },
+  );
+
+  it('refuses 64 payload types × 1000 sources, which would be megabytes of SDP', () => {
+    expect(jingleOverBounds(offer(64, 1000))).toBe('1000 media sections (at most 512)');
   });
 });
