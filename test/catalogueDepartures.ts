@@ -115,6 +115,17 @@ export const CATALOGUE_DEPARTURES: Readonly<Record<string, ICatalogueDepartures>
       'info.dialInConferenceID',
     ],
   },
+  fa: {
+    sameAsMaster: [
+      'notify.gifsMenu',
+      'settingsView.emailPlaceholderText',
+      'toolbar.giphy',
+      'videoStatus.hd',
+      'videoStatus.ld',
+      'videoStatus.sd',
+      'welcomepage.headerTitle',
+    ],
+  },
   ca: {
     emptyTexts: ['startupoverlay.policyText'],
     omittedPlaceholders: {

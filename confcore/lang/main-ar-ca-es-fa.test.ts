@@ -185,14 +185,10 @@ const FA_LACKS = keysOf(`
 `);
 
 // Beyond the stretch each Part fixes, these catalogues hold what is chosen here: Spanish
-// every key after info, Latin American Spanish nothing (Spanish supplies it), Persian the
-// dialog texts of the common dialogs and the password words.
+// every key after info, Latin American Spanish nothing (Spanish supplies it), Persian every
+// key after dialOut.
 const ES_BEYOND = stretch('inlineDialogFailure', 'whiteboard');
-const FA_BEYOND = keysOf(`
-  dialog: Back Cancel IamHost Ok Remove Share Submit WaitingForHostTitle Yes add allow close conferenceDisconnectMsg conferenceDisconnectTitle conferenceReloadMsg conferenceReloadTitle confirm confirmNo confirmYes connectError connectErrorWithMsg connecting copied copy dismiss displayNameRequired done enterDisplayName error incorrectPassword incorrectRoomLockPassword internalError internalErrorTitle kickMessage kickTitle lockRoom login logoutQuestion logoutTitle maxUsersLimitReached maxUsersLimitReachedTitle password passwordLabel passwordRequired permissionErrorTitle rejoinNow retry sessTerminated tokenAuthFailed tokenAuthFailedTitle unlockRoom
-  lockRoomPassword
-  lockRoomPasswordUppercase
-`);
+const FA_BEYOND = stretch('dialog', 'whiteboard');
 
 interface IExtent {
   code: string;
@@ -267,7 +263,7 @@ const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
   ca: /[àèéíïòóúüçÀÈÉÍÏÒÓÚÜÇ·’…«»]/u,
   es: /[áéíóúüñÁÉÍÓÚÜÑ¿¡«»…º•]/u,
   'es-US': /[áéíóúüñÁÉÍÓÚÜÑ¿¡…º]/u,
-  fa: /[\u0600-\u06ff\u200c…«»]/u,
+  fa: /[\u0600-\u06ff\u200c…«»•]/u,
 };
 
 const BUILT = EXTENTS.filter(({ code }) => isBuilt(code));
@@ -474,8 +470,7 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   ),
   { code: 'fa', key: 'chat.title', shows: 'own' },
   { code: 'fa', key: 'calendarSync.confirmAddLink', shows: 'own', hides: ['Zelvo'] },
-  { code: 'fa', key: 'notify.kickParticipant', shows: 'en' },
-  { code: 'fa', key: 'dialog.e2eeLabel', shows: 'en' },
+  { code: 'fa', key: 'dialog.e2eeLabel', shows: 'own' },
   { code: 'ar', key: 'polls.by', args: ADA, shows: 'own', hides: ['Ada'] },
   { code: 'ar', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
   { code: 'ar', key: 'toolbar.startSubtitles', args: ADA, shows: 'own', hides: ['Klingon'] },
@@ -556,6 +551,22 @@ describe('looked up through the engine', () => {
     },
   );
 
+  it.runIf(isBuilt('fa'))(
+    'fa: a text of dialog on that the catalogue lacks shows English, whoever else holds it',
+    async () => {
+      const { dialog, ...rest } = catalogueOf('fa');
+      const { e2eeLabel, ...otherDialogTexts } = dialog as ICatalogue;
+
+      expect(e2eeLabel).toBeDefined();
+      i18n.removeResourceBundle('fa', 'main');
+      i18n.addResourceBundle('fa', 'main', { ...rest, dialog: otherDialogTexts }, true, true);
+      await i18n.changeLanguage('fa');
+
+      expect(i18n.t('dialog.e2eeLabel')).toBe(MASTER_TEXTS.get('dialog.e2eeLabel'));
+      expect(i18n.t('dialog.e2eeLabel', { lng: 'ar' })).not.toBe(i18n.t('dialog.e2eeLabel'));
+    },
+  );
+
   it.runIf(isBuilt('fa'))('fa: a label bundle of one key changes that text alone', async () => {
     await i18n.changeLanguage('fa');
     const before = ['chat.title', 'chat.messagebox', 'dialog.Cancel'].map((key) => i18n.t(key));
@@ -597,14 +608,18 @@ describe('looked up through the engine', () => {
 
 describe('Persian writing', () => {
   const texts = isBuilt('fa') ? flattenCatalogue(catalogueOf('fa')) : new Map<string, string>();
+  // The rules on digits, Latin letters and punctuation are given for the first 21 sections.
+  const RULED = new Set(stretch('addPeople', 'dialOut'));
   // What remains of a text once its placeholders, nestings and markup are set aside.
   const plain = (text: string) =>
     text
       .replace(/\{\{[^}]*\}\}/g, '')
       .replace(/\$t\([^)]*\)/g, '')
       .replace(/<[^<>]*>/g, '');
-  const keysWhere = (test: (text: string) => boolean) =>
-    [...texts].filter(([, text]) => test(plain(text))).map(([key]) => key);
+  const keysWhere = (test: (text: string) => boolean, ruledOnly = false) =>
+    [...texts]
+      .filter(([key, text]) => (!ruledOnly || RULED.has(key)) && test(plain(text)))
+      .map(([key]) => key);
 
   it.runIf(isBuilt('fa'))('holds no direction control character', () => {
     expect(
@@ -613,16 +628,18 @@ describe('Persian writing', () => {
   });
 
   it.runIf(isBuilt('fa'))('writes digits only where they are given, each in its own set', () => {
-    expect(keysWhere((text) => /[0-9۰-۹٠-٩]/u.test(text))).toEqual([
+    expect(keysWhere((text) => /[0-9۰-۹٠-٩]/u.test(text), true)).toEqual([
       'bandwidthSettings.assumedBandwidthBps',
       'chromeExtensionBanner.installExtensionText',
     ]);
     expect(texts.get('bandwidthSettings.assumedBandwidthBps')).toMatch(/^[^0-9]*[۰-۹][^0-9]*$/u);
     expect(texts.get('chromeExtensionBanner.installExtensionText')).toMatch(/365/);
+    // Beyond them, numbers are written in Persian digits too.
+    expect(keysWhere((text) => /[0-9]/.test(text)).filter((key) => !RULED.has(key))).toEqual([]);
   });
 
   it.runIf(isBuilt('fa'))('keeps Latin letters for abbreviations and browser names only', () => {
-    expect(keysWhere((text) => /[A-Za-z]/.test(text))).toEqual([
+    expect(keysWhere((text) => /[A-Za-z]/.test(text), true)).toEqual([
       'addPeople.sipAddresses',
       'bandwidthSettings.customValueEffect',
       'bandwidthSettings.setAssumedBandwidthBps',
@@ -635,7 +652,13 @@ describe('Persian writing', () => {
   });
 
   it.runIf(isBuilt('fa'))('uses the Arabic question mark and comma, and guillemets', () => {
-    expect(keysWhere((text) => /[?,;"]/.test(text))).toEqual([]);
+    expect(keysWhere((text) => /[?,;"]/.test(text), true)).toEqual([]);
+    // Beyond them only the dial strings and the list of characters a room name may not hold.
+    expect(keysWhere((text) => /[?,;"]/.test(text)).filter((key) => !RULED.has(key))).toEqual([
+      'info.invitePhone',
+      'info.inviteTextiOSPhone',
+      'welcomepage.roomNameAllowedChars',
+    ]);
     expect(keysWhere((text) => text.includes('؟')).length).toBeGreaterThan(5);
     expect(texts.get('breakoutRooms.notifications.joined')).toContain('«{{name}}»');
   });
