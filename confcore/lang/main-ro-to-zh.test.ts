@@ -54,6 +54,29 @@ const SCREEN_TITLES = `
   documentSharing: all
   liveStreaming: only title${SCREEN_TITLES_FROM_LOBBY}`;
 
+// The phone toolbar's texts.
+const TOOLBAR = `
+  toolbar: only Settings accessibilityLabel.Settings accessibilityLabel.audioOnly
+      accessibilityLabel.audioRoute accessibilityLabel.callQuality accessibilityLabel.cc
+      accessibilityLabel.chat accessibilityLabel.document accessibilityLabel.download
+      accessibilityLabel.feedback accessibilityLabel.fullScreen accessibilityLabel.hangup
+      accessibilityLabel.help accessibilityLabel.invite accessibilityLabel.kick
+      accessibilityLabel.localRecording accessibilityLabel.lockRoom
+      accessibilityLabel.moreActions accessibilityLabel.moreActionsMenu
+      accessibilityLabel.moreOptions accessibilityLabel.mute accessibilityLabel.muteEveryone
+      accessibilityLabel.pip accessibilityLabel.privateMessage accessibilityLabel.profile
+      accessibilityLabel.raiseHand accessibilityLabel.recording accessibilityLabel.remoteMute
+      accessibilityLabel.shareRoom accessibilityLabel.shareYourScreen
+      accessibilityLabel.sharedvideo accessibilityLabel.shortcuts
+      accessibilityLabel.speakerStats accessibilityLabel.tileView
+      accessibilityLabel.toggleCamera accessibilityLabel.videomute addPeople audioOnlyOff
+      audioOnlyOn audioRoute authenticate callQuality chat closeChat documentClose documentOpen
+      enterFullScreen enterTileView exitFullScreen exitTileView feedback hangup invite login
+      logout lowerYourHand moreActions mute openChat pip profile raiseHand raiseYourHand
+      shareRoom sharedvideo shortcuts speakerStats startScreenSharing startSubtitles
+      stopScreenSharing stopSharedVideo stopSubtitles talkWhileMutedPopup tileViewToggle
+      toggleCamera videomute`;
+
 // The family: for each code its own characters, its extent over the master's top-level keys
 // it is given, and the keys it holds beyond them.
 const FAMILY: Readonly<Record<string, IMember>> = {
@@ -71,7 +94,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 197,
     masterTopLevelKeys: 15,
     titleWithPolls: 'chat',
-    chosen: ['dialog: all', PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
+    chosen: ['dialog: all', PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
   },
   sc: {
     characters: /[àèìòùÀ·…]/u,
@@ -80,7 +103,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
   },
   sk: {
     characters: /[áäčďéíĺľňóôšťúýžÁČĎŠÚŽ„“…]/u,
@@ -97,7 +120,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 618,
     masterTopLevelKeys: 37,
     titleWithPolls: 'chat',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY, TOOLBAR].join('\n'),
   },
   sv: {
     characters: /[åäöÅÄÖ…]/u,
@@ -106,7 +129,9 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 488,
     masterTopLevelKeys: 26,
     titleWithPolls: 'chat',
-    chosen: ['liveStreaming: only title', PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY].join('\n'),
+    chosen: ['liveStreaming: only title', PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY, TOOLBAR].join(
+      '\n',
+    ),
   },
   tr: {
     characters: /[çğıöşüÇĞİÖŞÜ…]/u,
@@ -115,7 +140,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
   },
   uk: {
     characters: /[\u0400-\u04ff…«»]/u,
@@ -124,9 +149,14 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 211,
     masterTopLevelKeys: 19,
     titleWithPolls: 'chat and polls',
-    chosen: ['dialIn: all', 'dialOut: all', 'dialog: all', PASSWORD_WORDS, SCREEN_TITLES].join(
-      '\n',
-    ),
+    chosen: [
+      'dialIn: all',
+      'dialOut: all',
+      'dialog: all',
+      PASSWORD_WORDS,
+      SCREEN_TITLES,
+      TOOLBAR,
+    ].join('\n'),
   },
   vi: {
     characters:
@@ -135,7 +165,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     topLevelKeys: 21,
     masterTexts: 476,
     masterTopLevelKeys: 22,
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
   },
   'zh-CN': {
     characters: /[\p{Script=Han}，。：？！（）、“”…]/u,
@@ -144,7 +174,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
   },
   'zh-TW': {
     characters: /[\p{Script=Han}，。：？！（）、「」…]/u,
@@ -153,7 +183,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat and polls',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
   },
 };
 
