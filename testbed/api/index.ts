@@ -15,6 +15,17 @@ export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
   };
 }
 
+/** The seeded account of the identity provider stand-in; its password is a setting too. */
+export function orvaneDemoAccount(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    id: 'orvane-demo',
+    first_name: 'Demo',
+    last_name: 'Orvane',
+    email: env.DEMO_ORVANE_EMAIL ?? 'demo@orvane.test',
+    password: env.DEMO_ORVANE_PASSWORD ?? 'orvane-demo-password',
+  };
+}
+
 export interface RunningApi extends ApiInfo {
   server: ApiServer;
   stop: () => Promise<void>;
@@ -38,6 +49,12 @@ export async function startApi(
       },
       (options.now ?? Date.now)(),
     );
+  }
+
+  const orvane = orvaneDemoAccount();
+
+  if (!server.orvane.accountByEmail(orvane.email)) {
+    await server.orvane.createAccount(orvane);
   }
 
   const origin = await server.listen(options.port);
