@@ -77,6 +77,14 @@ const TOOLBAR = `
       stopScreenSharing stopSharedVideo stopSubtitles talkWhileMutedPopup tileViewToggle
       toggleCamera videomute`;
 
+// The notifications of people joining, leaving and being muted, and of devices.
+const NOTIFICATIONS = `
+  notify: only connectedOneMember connectedThreePlusMembers connectedTwoMembers disconnected
+      focus focusFail invitedOneMember invitedThreePlusMembers invitedTwoMembers kickParticipant
+      me moderator muted mutedRemotelyTitle mutedTitle newDeviceAction newDeviceAudioTitle
+      newDeviceCameraTitle raisedHand somebody suboptimalBrowserWarning
+      suboptimalExperienceTitle`;
+
 // The family: for each code its own characters, its extent over the master's top-level keys
 // it is given, and the keys it holds beyond them.
 const FAMILY: Readonly<Record<string, IMember>> = {
@@ -94,7 +102,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 197,
     masterTopLevelKeys: 15,
     titleWithPolls: 'chat',
-    chosen: ['dialog: all', PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
+    chosen: ['dialog: all', PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
   sc: {
     characters: /[àèìòùÀ·…]/u,
@@ -103,7 +111,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
   sk: {
     characters: /[áäčďéíĺľňóôšťúýžÁČĎŠÚŽ„“…]/u,
@@ -120,7 +128,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 618,
     masterTopLevelKeys: 37,
     titleWithPolls: 'chat',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY, TOOLBAR].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
   sv: {
     characters: /[åäöÅÄÖ…]/u,
@@ -129,9 +137,13 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 488,
     masterTopLevelKeys: 26,
     titleWithPolls: 'chat',
-    chosen: ['liveStreaming: only title', PASSWORD_WORDS, SCREEN_TITLES_FROM_LOBBY, TOOLBAR].join(
-      '\n',
-    ),
+    chosen: [
+      'liveStreaming: only title',
+      PASSWORD_WORDS,
+      SCREEN_TITLES_FROM_LOBBY,
+      TOOLBAR,
+      NOTIFICATIONS,
+    ].join('\n'),
   },
   tr: {
     characters: /[çğıöşüÇĞİÖŞÜ…]/u,
@@ -140,7 +152,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
   uk: {
     characters: /[\u0400-\u04ff…«»]/u,
@@ -156,6 +168,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
       PASSWORD_WORDS,
       SCREEN_TITLES,
       TOOLBAR,
+      NOTIFICATIONS,
     ].join('\n'),
   },
   vi: {
@@ -165,7 +178,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     topLevelKeys: 21,
     masterTexts: 476,
     masterTopLevelKeys: 22,
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
   'zh-CN': {
     characters: /[\p{Script=Han}，。：？！（）、“”…]/u,
@@ -174,7 +187,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'polls',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
   'zh-TW': {
     characters: /[\p{Script=Han}，。：？！（）、「」…]/u,
@@ -183,7 +196,7 @@ const FAMILY: Readonly<Record<string, IMember>> = {
     masterTexts: 476,
     masterTopLevelKeys: 22,
     titleWithPolls: 'chat and polls',
-    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR].join('\n'),
+    chosen: [PASSWORD_WORDS, SCREEN_TITLES, TOOLBAR, NOTIFICATIONS].join('\n'),
   },
 };
 
@@ -1346,7 +1359,7 @@ const EDGE_CASES: [string, IEdgeCase][] = [
   ],
   [
     'zh-TW: a key after dialog shows in English',
-    { code: 'zh-TW', key: 'notify.focus', english: true },
+    { code: 'zh-TW', key: 'lobby.knockButton', english: true },
   ],
   [
     'sv: the back button of a confirmation shows in English',
