@@ -5,7 +5,14 @@ import {
   roomConfigSubmit,
 } from '../../confcore/library/xmpp/room/roomConfigForm.ts';
 import type { ComponentConnection } from './componentConnection.ts';
-import { COMPONENT_NS, MUC_ADMIN_NS, MUC_NS, MUC_OWNER_NS, MUC_USER_NS } from './protocol.ts';
+import {
+  COMPONENT_NS,
+  MUC_ADMIN_NS,
+  MUC_NS,
+  MUC_OWNER_NS,
+  MUC_USER_NS,
+  MUTE_NS,
+} from './protocol.ts';
 
 export const FOCUS_NICK = 'focus';
 
@@ -24,10 +31,19 @@ export type { RoomConfigFields };
 /** A room operation the focus cannot carry out in the room's present state. */
 export class FocusRoomError extends Error {}
 
+/** An occupant of a room other than the focus, as its presences show it. */
+export interface FocusOccupant {
+  readonly nick: string;
+  /** The occupant's real JID; the rooms the focus makes show them. */
+  jid: string | undefined;
+  role: string;
+  affiliation: string;
+}
+
 interface FocusRoom {
   readonly jid: string;
-  /** Nicks of the other occupants. */
-  readonly occupants: Set<string>;
+  /** The other occupants by nick. */
+  readonly occupants: Map<string, FocusOccupant>;
   nodes: FocusPresenceNode[];
   hadOccupants: boolean;
   joined: Promise<void>;
@@ -72,6 +88,7 @@ export class FocusRooms {
   private readonly _component: ComponentConnection;
   private readonly _realJid: string;
   private readonly _rooms = new Map<string, FocusRoom>();
+  private readonly _joinListeners: ((roomJid: string, nick: string) => void)[] = [];
 
   constructor(component: ComponentConnection, focusJid: string) {
     this._component = component;
@@ -81,6 +98,59 @@ export class FocusRooms {
 
   isIn(roomJid: string): boolean {
     return this._rooms.has(roomJid);
+  }
+
+  /** The occupant by its occupant JID (room JID and nick), if the focus sees it. */
+  occupant(occupantJid: string): FocusOccupant | undefined {
+    const [roomJid = '', nick = ''] = occupantJid.split(/\/(.*)/s);
+
+    return this._rooms.get(roomJid)?.occupants.get(nick);
+  }
+
+  /** The room and occupant of a real JID: the first room the focus sees it in. */
+  findByRealJid(jid: string): { roomJid: string; occupant: FocusOccupant } | undefined {
+    for (const room of this._rooms.values()) {
+      for (const occupant of room.occupants.values()) {
+        if (occupant.jid === jid) {
+          return { roomJid: room.jid, occupant };
+        }
+      }
+    }
+
+    return undefined;
+  }
+
+  /** The other occupants of a room. */
+  occupants(roomJid: string): FocusOccupant[] {
+    return [...(this._rooms.get(roomJid)?.occupants.values() ?? [])];
+  }
+
+  /** Calls the listener when an occupant other than the focus joins a room. */
+  onOccupantJoined(listener: (roomJid: string, nick: string) => void): void {
+    this._joinListeners.push(listener);
+  }
+
+  /** Gives the occupant of the nick an affiliation (owners and admins are moderators). */
+  async grant(roomJid: string, nick: string, affiliation: string): Promise<void> {
+    const jid = this._room(roomJid).occupants.get(nick)?.jid;
+
+    if (!jid) {
+      throw new FocusRoomError(`no occupant ${nick} with a real JID in ${roomJid}`);
+    }
+    await this._component.request(
+      this._iq('set', roomJid)
+        .c('query', { xmlns: MUC_ADMIN_NS })
+        .c('item', { affiliation, jid: jid.split('/')[0] ?? jid }),
+    );
+  }
+
+  /** Sends the focus's mute command to an occupant; settles with its answer. */
+  async mute(occupantJid: string, mediaType: keyof typeof MUTE_NS, actor: string): Promise<void> {
+    await this._component.request(
+      this._iq('set', occupantJid)
+        .c('mute', { xmlns: MUTE_NS[mediaType], actor, jid: occupantJid })
+        .t('true'),
+    );
   }
 
   /**
@@ -104,7 +174,7 @@ export class FocusRooms {
     });
     const room: FocusRoom = {
       jid: roomJid,
-      occupants: new Set(),
+      occupants: new Map(),
       nodes: [],
       hadOccupants: false,
       joined: Promise.resolve(),
@@ -253,8 +323,19 @@ export class FocusRooms {
         room.settleJoin?.resolve(statusCodes(presence).has('201'));
         delete room.settleJoin;
       } else {
-        room.occupants.add(nick);
+        const item = children(presence, 'x', MUC_USER_NS).flatMap((x) => children(x, 'item'))[0];
+        const isNew = !room.occupants.has(nick);
+
+        room.occupants.set(nick, {
+          nick,
+          jid: item?.getAttribute('jid') ?? undefined,
+          role: item?.getAttribute('role') ?? 'none',
+          affiliation: item?.getAttribute('affiliation') ?? 'none',
+        });
         room.hadOccupants = true;
+        if (isNew) {
+          this._joinListeners.forEach((listener) => listener(room.jid, nick));
+        }
       }
     }
   }

@@ -9,11 +9,13 @@ Strophe.setLogLevel(Strophe.LogLevel.WARN);
 /** An authenticated XEP-0114 component stream. */
 export interface ComponentConnection {
   readonly domain: string;
-  send(stanza: Builder): void;
+  send(stanza: Builder | Element): void;
   /** Handles IQs of the type whose first child has the name and namespace. */
   onIq(type: 'get' | 'set', name: string, namespace: string, handler: (iq: Element) => void): void;
   /** Handles every presence the component receives. */
   onPresence(handler: (presence: Element) => void): void;
+  /** Handles every message the component receives. */
+  onMessage(handler: (message: Element) => void): void;
   /** Sends an IQ and settles with its result; an error reply or no answer rejects. */
   request(iq: Builder, timeoutMs?: number): Promise<Element>;
   close(): Promise<void>;
@@ -93,6 +95,7 @@ export function connectComponent(
   const routes: { type: string; name: string; namespace: string; run: (iq: Element) => void }[] =
     [];
   const presenceHandlers: ((presence: Element) => void)[] = [];
+  const messageHandlers: ((message: Element) => void)[] = [];
   let closed: (() => void) | undefined;
 
   const dispatch = (iq: Element): boolean => {
@@ -140,11 +143,24 @@ export function connectComponent(
           'presence',
           null,
         );
+        conn.addHandler(
+          (message) => {
+            for (const handler of messageHandlers) {
+              handler(message);
+            }
+
+            return true;
+          },
+          null,
+          'message',
+          null,
+        );
         resolve({
           domain,
           send: (stanza) => conn.send(stanza),
           onIq: (type, name, namespace, run) => void routes.push({ type, name, namespace, run }),
           onPresence: (handler) => void presenceHandlers.push(handler),
+          onMessage: (handler) => void messageHandlers.push(handler),
           request: (iq, requestTimeoutMs = 10_000) =>
             new Promise<Element>((resolveRequest, rejectRequest) => {
               conn.sendIQ(

@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import type { ProsodyInfo } from '../prosody/types.ts';
 import { connectComponent } from './componentConnection.ts';
+import { ComponentRequests } from './ComponentRequests.ts';
 import { ConferencePolicy, ROOM_PREFIXES } from './conferencePolicy.ts';
 import { serveFocus } from './FocusComponent.ts';
 import { CONFERENCE_REQUEST_PATH, createFocusHttp, HARNESS_PATH } from './focusHttp.ts';
+import { serveMuteRequests } from './FocusMute.ts';
 import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
@@ -56,6 +58,8 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   const rooms = new FocusRooms(focus, focusJid);
 
   serveFocus(focus, policy, focusJid, rooms);
+  serveMuteRequests(focus, rooms);
+  new ComponentRequests(componentsConnection, rooms);
   const http = createFocusHttp(policy, components, focusJid, rooms);
 
   await new Promise<void>((resolve, reject) => {

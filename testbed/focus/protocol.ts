@@ -7,6 +7,7 @@ export {
   MUC_NS,
   MUC_OWNER_NS,
   MUC_USER_NS,
+  MUTE_NS,
   STANZA_ERRORS_NS,
   XEP,
   ZELMEET_NS,

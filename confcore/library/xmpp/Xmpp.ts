@@ -156,6 +156,11 @@ export class Xmpp extends Listenable<XmppCallbacks> {
     );
   }
 
+  /** The reporter of failed IQs, which the rooms share. */
+  get reportError(): XmppErrorReporter {
+    return this._reportError;
+  }
+
   get avModerationComponentAddress(): string | undefined {
     return this.components.avModerationComponentAddress;
   }
