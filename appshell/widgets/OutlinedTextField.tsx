@@ -5,13 +5,20 @@ import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '../core/themes/AppThe
 
 interface OutlinedTextFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'secureTextEntry' | 'returnKeyType' | 'onSubmitEditing' | 'autoComplete'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'autoComplete'
+  | 'autoCapitalize'
 > {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   /** Shown below the field in red. */
   error?: string;
+  /** The border's colour while not focused and without error; grey by default. */
+  outlineColor?: string;
   /** A control at the end of the field. */
   suffix?: ReactNode;
   inputRef?: Ref<TextInput>;
@@ -25,11 +32,13 @@ export function OutlinedTextField({
   suffix,
   testID,
   inputRef,
+  outlineColor = GREY,
+  autoCapitalize = 'none',
   ...input
 }: OutlinedTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || input.value !== '';
-  const borderColor = error ? ERROR_RED : focused ? BRAND_GREEN : GREY;
+  const borderColor = error ? ERROR_RED : focused ? BRAND_GREEN : outlineColor;
 
   return (
     <View>
@@ -47,7 +56,7 @@ export function OutlinedTextField({
           <TextInput
             {...input}
             ref={inputRef}
-            autoCapitalize="none"
+            autoCapitalize={autoCapitalize}
             accessibilityLabel={label}
             style={styles.input}
             onFocus={() => setFocused(true)}

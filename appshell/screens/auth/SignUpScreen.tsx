@@ -361,6 +361,7 @@ export function SignUpScreen() {
           onChangeText={onUsernameChanged}
           error={errors.username}
           testID="signup-username"
+          outlineColor={usernameAvailable ? GREEN : undefined}
           suffix={<StatusIcon state={usernameCheck.state} text={username} />}
         />
         <StatusText state={usernameCheck.state} text={username} testID="signup-username-status" />
@@ -394,6 +395,7 @@ export function SignUpScreen() {
           autoComplete="email"
           error={errors.email}
           testID="signup-email"
+          outlineColor={emailCheck.isAvailable(email) ? GREEN : undefined}
           suffix={<StatusIcon state={emailCheck.state} text={email} />}
         />
         <StatusText state={emailCheck.state} text={email} testID="signup-email-status" />
@@ -450,6 +452,8 @@ export function SignUpScreen() {
           onChangeText={onReferralChanged}
           onSubmitEditing={() => void validateReferral()}
           testID="signup-referral"
+          autoCapitalize="characters"
+          outlineColor={referral.valid === undefined ? undefined : referral.valid ? GREEN : RED}
           suffix={
             referral.validating ? (
               <ActivityIndicator size="small" color={BRAND_GREEN} />
