@@ -1,12 +1,10 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { languageDirection } from './writingDirection';
-
 /**
- * Lays the engine's page out in the UI language's writing direction: the document's
- * direction and language follow the UI language, so rows, text and dialogs mirror for a
- * right-to-left one.
+ * Lays the engine's page out in the writing direction of the language its texts show in:
+ * the document's direction and language follow it, so rows, text and dialogs mirror for a
+ * right-to-left language.
  */
 export default function LanguageDirection({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();
@@ -15,9 +13,9 @@ export default function LanguageDirection({ children }: { children: ReactNode })
   useLayoutEffect(() => {
     const root = document.documentElement;
 
-    root.dir = languageDirection(language);
+    root.dir = i18n.dir(language);
     root.lang = language;
-  }, [language]);
+  }, [i18n, language]);
 
   return children;
 }
