@@ -232,6 +232,30 @@ describe('sign-in with Orvane', () => {
     expect(unexpectedErrors()).toEqual([]);
   });
 
+  it('stays on the consent page after a denial, and the close button ends the attempt', async () => {
+    const consent = await openConsent();
+
+    // The denial comes back to the app with the right state but neither token nor code: the
+    // redirect is refused and the view goes back to the form.
+    const shownAgain = page.waitForResponse(
+      (response) =>
+        response.url().includes('/oauth/consent?') && response.request().method() === 'GET',
+    );
+
+    await consent.locator('#orvane-deny').click();
+    await shownAgain;
+    await consent.locator('#orvane-allow').waitFor();
+    expect(await page.getByTestId('result-sheet').count()).toBe(0);
+    await expect(page.url()).toBe(`${inject('baseUrl')}/`);
+    await screenshot(page, 'orvane-5-denied');
+
+    await page.getByTestId('orvane-webview-close').click();
+    await page.getByTestId('login-orvane').waitFor();
+    expect(await page.getByTestId('orvane-webview-screen').count()).toBe(0);
+    expect(await page.getByTestId('result-sheet').count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
   it('ends in the security alert when the state was tampered with, and stays signed out', async () => {
     const account = await createOrvaneAccount();
 

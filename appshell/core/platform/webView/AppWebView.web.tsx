@@ -31,15 +31,18 @@ export const AppWebView: WebViewComponent = ({
 }: WebViewProps) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const initial = useRef(url);
+  const loads = useRef(0);
 
   const onLoad = useCallback(() => {
     const current = frame.current;
     const address = current ? readableAddress(current) : undefined;
 
+    loads.current += 1;
     if (!current || address === undefined) {
       return;
     }
-    if (onNavigationRequest(address) === 'prevent') {
+    // Going back from the frame's first page would take the app's own page back instead.
+    if (onNavigationRequest(address) === 'prevent' && loads.current > 1) {
       try {
         current.contentWindow?.history.back();
       } catch (error) {
