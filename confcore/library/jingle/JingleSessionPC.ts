@@ -1,4 +1,3 @@
-import * as sdpTransform from 'sdp-transform';
 import { type Builder, Strophe } from 'strophe.js';
 
 import { browser as defaultBrowser } from '../browser';
@@ -7,11 +6,6 @@ import {
   VIDEO_CODEC_CHANGED,
 } from '../events/MediaSessionEvents';
 import {
-  CONNECTION_ESTABLISHED,
-  CONNECTION_ICE_FAILED,
-  CONNECTION_INTERRUPTED,
-  CONNECTION_RESTORED,
-  ICE_CONNECTION_STATE_CHANGED,
   SESSION_ACCEPT,
   SESSION_ACCEPT_ERROR,
   SESSION_ACCEPT_TIMEOUT,
@@ -19,7 +13,6 @@ import {
   SOURCE_ADD_ERROR,
   SOURCE_REMOVE,
   SOURCE_REMOVE_ERROR,
-  SUSPEND_DETECTED,
 } from '../events/XMPPEvents';
 import { TRACK_REMOVED } from '../events/ZelvoConferenceEvents';
 import { TRACK_OWNER_SET } from '../events/ZelvoTrackEvents';
@@ -34,7 +27,6 @@ import type {
 import type { ISourceMapMessage } from '../rtc/rtcTypes';
 import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
 import { JINGLE_BOUNDS } from '../sdp/jingleBounds';
-import { candidateFromJingle, candidateToJingle } from '../sdp/jingleTransport';
 import { XEP, ZELMEET_NS } from '../sdp/namespaces';
 import { SDPDiffer } from '../sdp/SDPDiffer';
 import { SessionDescription } from '../sdp/SessionDescription';
@@ -42,7 +34,7 @@ import { Statistics } from '../statistics';
 import { AsyncQueue, type TaskDone } from '../util/AsyncQueue';
 import { ClearedQueueError } from '../util/ClearedQueueError';
 import { FeatureFlags } from '../util/FeatureFlags';
-import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers } from '../util/timers';
 import { findAll } from '../util/xml';
 import { handleXmppError } from '../xmpp/handleXmppError';
 import { FOCUS_NS } from '../xmpp/namespaces';
@@ -59,8 +51,8 @@ import {
   parseSourceMaxFrameHeight,
   parseVideoSenders,
   readRemoteSources,
-  writeTransportInfo,
 } from './jingleStanzas';
+import { SessionIce } from './SessionIce';
 import type {
   IJingleConnection,
   IMediaConstraints,
@@ -69,7 +61,6 @@ import type {
 } from './types';
 
 const IQ_TIMEOUT_MS = 10_000;
-const CANDIDATE_BATCH_MS = 150;
 const MAX_STATS = 300;
 /** The screen-share frame rate up to which a bridge session caps the screen-share bitrate. */
 export const SS_DEFAULT_FRAME_RATE = 5;
@@ -144,13 +135,11 @@ export class JingleSessionPC extends JingleSession {
   peerconnection: ITraceablePeerConnection | undefined;
 
   private readonly _logger;
-  private readonly _now: () => number;
-  private readonly _timers: ITimers;
   private readonly _browser: NonNullable<IJingleSessionDeps['browser']>;
   private readonly _sendAnalytics: NonNullable<IJingleSessionDeps['sendAnalytics']>;
   private readonly _reportError: XmppErrorReporter;
   private readonly _ssrcRewriting: () => boolean;
-  private _dripTimer: TimerHandle | undefined;
+  private readonly _ice: SessionIce;
   private _queueResumed = false;
   private readonly _pendingSources: IPendingSources[] = [];
 
@@ -168,11 +157,16 @@ export class JingleSessionPC extends JingleSession {
     super(sid, localJid, remoteJid, connection, mediaConstraints, pcConfig, isInitiator);
     this.isP2P = isP2P;
     this._logger = getLogger('xmpp:JingleSessionPC');
-    this._now = deps.now ?? (() => performance.now());
-    this._timers = deps.timers ?? platformTimers;
     this._browser = deps.browser ?? defaultBrowser;
     this._sendAnalytics =
       deps.sendAnalytics ?? ((name, attributes) => Statistics.sendAnalytics(name, attributes));
+    this._ice = new SessionIce(this, {
+      now: deps.now ?? (() => performance.now()),
+      timers: deps.timers ?? platformTimers,
+      logger: this._logger,
+      sendAnalytics: this._sendAnalytics,
+      initiatorPasses: () => this._browser.isChromiumBased() || this._browser.isReactNative(),
+    });
     this._reportError = deps.reportError ?? handleXmppError;
     this._ssrcRewriting = deps.ssrcRewriting ?? (() => FeatureFlags.isSsrcRewritingSupported());
     this.modificationQueue.pause();
@@ -236,10 +230,10 @@ export class JingleSessionPC extends JingleSession {
     );
 
     this.peerconnection = pc;
-    pc.onicecandidate = (event) => this._onLocalCandidate(event?.candidate ?? null);
-    pc.onsignalingstatechange = () => this._onSignalingStateChange();
-    pc.oniceconnectionstatechange = () => this._onIceConnectionStateChange();
-    pc.onconnectionstatechange = () => this._onConnectionStateChange();
+    pc.onicecandidate = (event) => this._ice.onLocalCandidate(event?.candidate ?? null);
+    pc.onsignalingstatechange = () => this._ice.onSignalingStateChange(pc);
+    pc.oniceconnectionstatechange = () => this._ice.onIceConnectionStateChange(pc);
+    pc.onconnectionstatechange = () => this._ice.onConnectionStateChange(pc);
     pc.onnegotiationneeded = () => this._onNegotiationNeeded();
   }
 
@@ -577,10 +571,7 @@ export class JingleSessionPC extends JingleSession {
   close(): void {
     this.state = JingleSessionState.ENDED;
     this.establishmentDuration = undefined;
-    if (this._dripTimer !== undefined) {
-      this._timers.clearTimeout(this._dripTimer);
-      this._dripTimer = undefined;
-    }
+    this._ice.stop();
     const pc = this.peerconnection;
 
     if (pc) {
@@ -1124,210 +1115,19 @@ export class JingleSessionPC extends JingleSession {
   // ICE and connection state.
 
   override addIceCandidates(jingle: Element): void {
-    const pc = this._pc();
-
-    if (pc.signalingState === 'closed') {
-      this._logger.warn('Ignored add ICE candidate when in closed state');
-
-      return;
-    }
-    const candidates = findAll(jingle, ':scope>content>transport>candidate')
-      .map((element) => candidateFromJingle(element))
-      .filter((line): line is string => line !== undefined)
-      .map((line) => ({
-        candidate: line.replace('\r\n', '').replace('a=', ''),
-        sdpMLineIndex: 0,
-        sdpMid: '',
-      }));
-
-    if (candidates.length === 0) {
-      this._logger.error('No ICE candidates to add ?', jingle);
-
-      return;
-    }
-    this.modificationQueue.push((done) => {
-      for (const candidate of candidates) {
-        pc.addIceCandidate(candidate).then(
-          () => this._logger.debug('addIceCandidate ok!'),
-          (error: unknown) => this._logger.error('addIceCandidate failed!', error),
-        );
-      }
-      done();
-    });
+    this._ice.addRemoteCandidates(this._pc(), jingle);
   }
 
   getIceConnectionState(): string | undefined {
     return this.peerconnection?.getConnectionState();
   }
 
-  private _onLocalCandidate(candidate: IIceCandidateLike | null): void {
-    const now = this._now();
-
-    if (candidate) {
-      this._gatheringStartedTimestamp ??= now;
-      const protocol = (
-        candidate.protocol ??
-        /\s(udp|tcp|ssltcp)\s/i.exec(candidate.candidate)?.[1] ??
-        ''
-      ).toLowerCase();
-
-      if (
-        (this.webrtcIceTcpDisable && (protocol === 'tcp' || protocol === 'ssltcp')) ||
-        (this.webrtcIceUdpDisable && protocol === 'udp')
-      ) {
-        return;
-      }
-    } else if (!this._gatheringReported) {
-      this._gatheringReported = true;
-      this._sendAnalytics('ice.duration', {
-        initiator: this.isInitiator,
-        p2p: this.isP2P,
-        phase: 'gathering',
-        value: now - (this._gatheringStartedTimestamp ?? now),
-      });
-    }
-    if (this.isP2P) {
-      this._sendIceCandidate(candidate);
-    }
-  }
-
   _sendIceCandidate(candidate: IIceCandidateLike | null): void {
-    if (candidate && candidate.candidate && !this.lasticecandidate) {
-      const local = this.peerconnection?.localDescription?.sdp;
-
-      if (!local || !candidateToJingle(candidate.candidate)) {
-        this._logger.error('failed to get ice && jcand');
-
-        return;
-      }
-      if (this.dripContainer.length === 0) {
-        this._dripTimer = this._timers.setTimeout(() => {
-          this._dripTimer = undefined;
-          const batch = this.dripContainer.splice(0);
-
-          if (batch.length > 0) {
-            this._sendIceCandidates(batch);
-          }
-        }, CANDIDATE_BATCH_MS);
-      }
-      this.dripContainer.push(candidate);
-
-      return;
-    }
-    this._logger.info('_sendIceCandidate: last candidate');
-    this.lasticecandidate = true;
+    this._ice.sendIceCandidate(candidate);
   }
 
   _sendIceCandidates(candidates: ILocalCandidate[]): void {
-    const local = this.peerconnection?.localDescription?.sdp;
-
-    if (this.state === JingleSessionState.ENDED || !local) {
-      return;
-    }
-    const iq = jingleIq(this.remoteJid, 'transport-info', this.initiatorJid, this.sid);
-
-    writeTransportInfo(
-      iq,
-      local,
-      candidates,
-      {
-        creator: this.initiatorJid === this.localJid ? 'initiator' : 'responder',
-        failICE: this.failICE,
-      },
-      { parse: (sdp) => sdpTransform.parse(sdp) as never, candidateToJingle },
-    );
-    this.connection.sendIQ(iq, undefined, this.newJingleErrorHandler(), IQ_TIMEOUT_MS);
-  }
-
-  private _onSignalingStateChange(): void {
-    const pc = this._pc();
-
-    if (pc.signalingState === 'stable') {
-      this.wasstable = true;
-    } else if (pc.signalingState === 'closed' || pc.connectionState === 'closed') {
-      this.room?.eventEmitter.emit(SUSPEND_DETECTED, this);
-    }
-  }
-
-  private _onIceConnectionStateChange(): void {
-    const pc = this._pc();
-    const now = this._now();
-    const state = pc.iceConnectionState;
-
-    if (!this.isP2P && this.room) {
-      this.room.connectionTimes[`ice.state.${state}`] = now;
-    }
-    this._logger.info(`(TIME) ICE ${state} ${this.isP2P ? 'P2P' : 'BRX'}:\t`, now);
-    this._sendAnalytics('ice.state.changed', {
-      p2p: this.isP2P,
-      reconnect: this.isReconnect,
-      signaling_state: pc.signalingState,
-      state,
-      value: now,
-    });
-    this.room?.eventEmitter.emit(ICE_CONNECTION_STATE_CHANGED, this, state);
-    switch (state) {
-      case 'checking':
-        this._iceCheckingStartedTimestamp = now;
-        break;
-      case 'connected':
-      case 'completed': {
-        const restored = pc.signalingState === 'stable';
-
-        if (restored) {
-          this.room?.eventEmitter.emit(CONNECTION_RESTORED, this);
-        }
-        const initiatorPasses =
-          this.isInitiator && (this._browser.isChromiumBased() || this._browser.isReactNative());
-
-        if (!this.wasConnected && (this.wasstable || restored || initiatorPasses)) {
-          const checking = this._iceCheckingStartedTimestamp ?? now;
-          const gathering = this._gatheringStartedTimestamp ?? checking;
-
-          this._sendAnalytics('ice.duration', {
-            initiator: this.isInitiator,
-            p2p: this.isP2P,
-            phase: 'checking',
-            value: now - checking,
-          });
-          this.establishmentDuration = now - Math.min(checking, gathering);
-          this._sendAnalytics('ice.duration', {
-            initiator: this.isInitiator,
-            p2p: this.isP2P,
-            phase: 'establishment',
-            value: this.establishmentDuration,
-          });
-          this.wasConnected = true;
-          this.room?.eventEmitter.emit(CONNECTION_ESTABLISHED, this);
-        }
-        this.isReconnect = false;
-        break;
-      }
-      case 'disconnected':
-        this.isReconnect = true;
-        if (this.wasstable) {
-          this.room?.eventEmitter.emit(CONNECTION_INTERRUPTED, this);
-        }
-        break;
-      case 'failed':
-        this.room?.eventEmitter.emit(CONNECTION_ICE_FAILED, this);
-        break;
-      default:
-        break;
-    }
-  }
-
-  private _onConnectionStateChange(): void {
-    const pc = this._pc();
-    const iceState = pc.iceConnectionState;
-
-    this._logger.info(
-      `(TIME) ${this.isP2P ? 'P2P' : 'BRX'} PC state is now ${pc.connectionState} (ICE state ${iceState}):\t`,
-      this._now(),
-    );
-    if (pc.connectionState === 'failed' && iceState === 'disconnected') {
-      this.room?.eventEmitter.emit(CONNECTION_ICE_FAILED, this);
-    }
+    this._ice.sendIceCandidates(candidates);
   }
 
   private _onNegotiationNeeded(): void {
