@@ -5,7 +5,7 @@ import { CLOUD_PROJECT_OPTIONS, initializeCloudProject } from './core/platform/c
 import { defaultCrashReporting } from './core/platform/crash/defaultCrashReporting';
 import { installErrorHooks } from './core/platform/crash/installErrorHooks';
 import { DeviceInfoToken } from './core/platform/DeviceInfo';
-import { environment, environmentAssetName } from './core/platform/environment/environment';
+import { environment, ENVIRONMENT_ASSET } from './core/platform/environment/environment';
 import { sl } from './core/platform/ServiceLocator';
 import { UpdateService } from './core/services/UpdateService';
 import { AppLogger } from './core/util/logger';
@@ -23,7 +23,7 @@ export async function main(): Promise<void> {
     startCloudProject: () => initializeCloudProject(CLOUD_PROJECT_OPTIONS),
     configureDependencies,
     boxStore: () => sl.get(BoxStoreToken),
-    loadEnvironment: () => environment.load(environmentAssetName(__DEV__)),
+    loadEnvironment: () => environment.load(ENVIRONMENT_ASSET),
     installErrorHooks,
     deviceInfo: () => sl.get(DeviceInfoToken),
     createAuthService: () => new AuthService(),

@@ -1,15 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  useColorScheme,
-  View,
-} from 'react-native';
+import { ThemeContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BRAND_GREEN } from '../core/themes/AppTheme';
+import { AppTheme, BRAND_GREEN } from '../core/themes/AppTheme';
 
 interface CarouselWidgetProps {
   /** At least one image. */
@@ -29,7 +22,8 @@ export function CarouselWidget({
   const [index, setIndex] = useState(0);
   const [previous, setPrevious] = useState<number | null>(null);
   const fade = useRef(new Animated.Value(1)).current;
-  const dark = useColorScheme() === 'dark';
+  // The app's theme decides, not the device's colour scheme.
+  const { dark } = useContext(ThemeContext) ?? AppTheme.lightTheme.navigation;
 
   useEffect(() => {
     const timer = setInterval(() => {

@@ -98,6 +98,26 @@ describe('the carousel', () => {
     expect(shown()).toEqual(['carousel-image-0']);
   });
 
+  it("draws its dots in the app theme's green on a device set to dark", () => {
+    // happy-dom's settings, typed narrower than they are
+    const { device } = window.happyDOM!.settings as unknown as {
+      device: { prefersColorScheme: string };
+    };
+    const before = device.prefersColorScheme;
+
+    device.prefersColorScheme = 'dark';
+    try {
+      expect(window.matchMedia('(prefers-color-scheme: dark)').matches).toBe(true);
+      render(<CarouselWidget images={images} height={250} />);
+
+      expect(getComputedStyle(screen.getByTestId('carousel-dot-0')).backgroundColor).toBe(
+        'rgba(55, 182, 119, 1.00)',
+      );
+    } finally {
+      device.prefersColorScheme = before;
+    }
+  });
+
   it('stops its timer when removed', () => {
     vi.useFakeTimers();
     const { unmount } = render(<CarouselWidget images={images} height={250} />);

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { Environment, environmentAssetName, parseEnvironment } from './environment';
+import { Environment, ENVIRONMENT_ASSET, parseEnvironment } from './environment';
 
 describe('the environment asset', () => {
-  it.each([
-    [true, '.env.development'],
-    [false, '.env.production'],
-  ])('for a debug build %s is %s', (debug, name) => {
-    expect(environmentAssetName(debug)).toBe(name);
+  it('is the development asset in every build mode', () => {
+    expect(ENVIRONMENT_ASSET).toBe('.env.development');
   });
 
   it('reads key-value lines, skipping comments, blanks and lines without a key', () => {

@@ -1,10 +1,8 @@
 import { loadTextAsset } from './environmentAsset';
 import { EmptyEnvFileException } from './EnvironmentErrors';
 
-/** The asset of this build mode. */
-export function environmentAssetName(debugBuild: boolean): string {
-  return debugBuild ? '.env.development' : '.env.production';
-}
+/** The asset start-up loads, whatever the build mode. */
+export const ENVIRONMENT_ASSET = '.env.development';
 
 /** Reads lines of `KEY=value`; blank lines and lines starting with # are skipped. */
 export function parseEnvironment(text: string): Map<string, string> {
