@@ -44,6 +44,12 @@ export {
   tryParseJSONAndVerify,
   ZELVO_ZIVO_MUC_TYPE,
 } from './room/componentMessages';
+export {
+  ConferenceComponents,
+  type IComponentsConference,
+  type IComponentsParticipant,
+  type IComponentsRoom,
+} from './room/ConferenceComponents';
 export { FileSharing, IDENTITY_TYPE, type IFileSharingRoom } from './room/FileSharing';
 export {
   COMMAND_ANSWER_POLL,
