@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 
 import { startApi } from './api/index.ts';
+import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
@@ -11,7 +12,9 @@ export default async function setup({
 }: Pick<TestProject, 'provide'>): Promise<() => Promise<void>> {
   const { stop, ...prosody } = await startProsody();
   provide('prosody', prosody);
-  const { stop: stopFocus, ...focus } = await startFocus(focusOptionsOf(prosody));
+  const { stop: stopBridge, bridge, ...bridgeInfo } = await startBridge();
+  provide('bridge', bridgeInfo);
+  const { stop: stopFocus, ...focus } = await startFocus({ ...focusOptionsOf(prosody), bridge });
   provide('focus', focus);
   const { stop: stopApi, server: _apiServer, ...api } = await startApi();
   provide('api', api);
@@ -21,6 +24,6 @@ export default async function setup({
   provide('configServer', configServer);
   return async () => {
     await stopFocus();
-    await Promise.allSettled([stop(), stopApi(), stopConfig()]);
+    await Promise.allSettled([stop(), stopApi(), stopConfig(), stopBridge()]);
   };
 }

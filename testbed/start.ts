@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
 import { environmentAssetProxy, startApi } from './api/index.ts';
+import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
@@ -18,7 +19,8 @@ async function main(): Promise<void> {
     await build({ configFile, logLevel: 'warn' });
   }
   const prosody = await startProsody();
-  const focus = await startFocus(focusOptionsOf(prosody));
+  const bridge = await startBridge();
+  const focus = await startFocus({ ...focusOptionsOf(prosody), bridge: bridge.bridge });
   const api = await startApi({ databasePath: process.env.API_DATABASE });
   const conference = await startConfigServer({
     xmpp: xmppServiceOf(prosody),
@@ -42,6 +44,7 @@ async function main(): Promise<void> {
   console.log(
     `  Focus:        ${focus.focusJid} (conference requests, and the focus in every room)`,
   );
+  console.log(`  Media bridge: ${bridge.webSocketOrigin} (forwards every participant's media)`);
   console.log(`  Conference:   ${conference.baseUrl} (server URL to join with; serves config.js)`);
   console.log(`  App API:      ${api.baseUrl}`);
   console.log(`  Demo account: ${api.demo.email} / ${api.demo.password}`);
@@ -55,7 +58,13 @@ async function main(): Promise<void> {
     }
     stopping = true;
     await focus.stop();
-    await Promise.allSettled([server.close(), prosody.stop(), api.stop(), conference.stop()]);
+    await Promise.allSettled([
+      server.close(),
+      prosody.stop(),
+      api.stop(),
+      conference.stop(),
+      bridge.stop(),
+    ]);
     process.exit(0);
   };
 

@@ -8,6 +8,7 @@ import { ConferencePolicy, ROOM_PREFIXES } from './conferencePolicy.ts';
 import { serveFocus } from './FocusComponent.ts';
 import { CONFERENCE_REQUEST_PATH, createFocusHttp, HARNESS_PATH } from './focusHttp.ts';
 import { serveMuteRequests } from './FocusMute.ts';
+import { FocusJingle } from './FocusJingle.ts';
 import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
@@ -58,6 +59,9 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   const rooms = new FocusRooms(focus, focusJid);
 
   serveFocus(focus, policy, focusJid, rooms);
+  if (options.bridge) {
+    new FocusJingle(focus, focusJid, rooms, options.bridge);
+  }
   serveMuteRequests(focus, rooms);
   new ComponentRequests(componentsConnection, rooms);
   const http = createFocusHttp(policy, components, focusJid, rooms);

@@ -1,3 +1,4 @@
+import type { IBridgeAllocator } from '../bridge/types.ts';
 import type { ProsodyDiscoIdentity } from '../prosody/types.ts';
 
 /** Where the stand-in connects and what it serves. */
@@ -15,6 +16,8 @@ export interface FocusOptions {
   acceptedTokens?: string[];
   /** HTTP port of the conference-request endpoint. Default: a free one. */
   httpPort?: number;
+  /** The media bridge: with it, the focus offers every participant a Jingle session. */
+  bridge?: IBridgeAllocator;
 }
 
 /** What tests learn of a running stand-in. Plain data, safe to serialise. */

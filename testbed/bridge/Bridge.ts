@@ -1,0 +1,412 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import {
+  PictureLossIndication,
+  type RTCDataChannel,
+  type RtcpPacket,
+  RtcpPayloadSpecificFeedback,
+  type RtpPacket,
+} from 'werift';
+import { type WebSocket, WebSocketServer } from 'ws';
+
+import type { IBridgeMessage } from '../../confcore/library/rtc/bridgeMessages.ts';
+import { BridgeEndpoint } from './BridgeEndpoint.ts';
+import { ChannelHub, MAX_MESSAGE_LENGTH } from './ChannelHub.ts';
+import { DominantSpeaker } from './DominantSpeaker.ts';
+import { ForwardingTable } from './ForwardingTable.ts';
+import { AUDIO_LEVEL_ID } from './loopback.ts';
+import type { IBridgeAllocator, IBridgeSource, IEndpointOffer } from './types.ts';
+
+export const WEB_SOCKET_PATH = '/colibri-ws';
+
+/** A bridge channel of one endpoint: its web socket or its data channel. */
+interface IChannel {
+  isOpen(): boolean;
+  send(text: string): void;
+  close(): void;
+}
+
+interface IEndpointSlot {
+  id: string;
+  /** Proof the web socket must carry, random per allocation. */
+  password: string;
+  endpoint: BridgeEndpoint | undefined;
+  channels: IChannel[];
+}
+
+interface IConference {
+  id: string;
+  /** The conference's part of web-socket URLs (room JIDs stay out of URLs). */
+  token: string;
+  table: ForwardingTable;
+  hub: ChannelHub;
+  speaker: DominantSpeaker;
+  endpoints: Map<string, IEndpointSlot>;
+}
+
+export interface IBridgeOptions {
+  host?: string;
+  port?: number;
+  /** Logs what the bridge ignores or drops. */
+  log?: (text: string) => void;
+}
+
+const samePassword = (given: string, expected: string): boolean => {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+
+  return a.length === b.length && timingSafeEqual(a, b);
+};
+
+function keyFrameRequestSsrc(packet: RtcpPacket): number | undefined {
+  if (!(packet instanceof RtcpPayloadSpecificFeedback)) {
+    return undefined;
+  }
+  const { feedback } = packet;
+
+  if (feedback instanceof PictureLossIndication) {
+    return feedback.mediaSsrc;
+  }
+  // A full intra request (not exported by werift) names its streams in `fir`.
+  if ('fir' in feedback && Array.isArray(feedback.fir)) {
+    const [entry] = feedback.fir as { ssrc: number }[];
+
+    return entry?.ssrc;
+  }
+
+  return undefined;
+}
+
+/**
+ * The forwarding media bridge: one werift peer connection per endpoint, RTP forwarded by the
+ * conference's forwarding table, and a bridge channel per endpoint over a web socket (and the
+ * endpoint's data channel when it opens one).
+ */
+export class Bridge implements IBridgeAllocator {
+  private readonly _conferences = new Map<string, IConference>();
+  private readonly _byToken = new Map<string, IConference>();
+  private readonly _goneListeners: ((conferenceId: string, endpointId: string) => void)[] = [];
+  private readonly _log: (text: string) => void;
+  private _origin = '';
+
+  readonly server: Server;
+  private readonly _wss: WebSocketServer;
+
+  constructor(options: IBridgeOptions = {}) {
+    this._log = options.log ?? (() => undefined);
+    this.server = createServer((_request, response) => {
+      response.writeHead(404).end();
+    });
+    this._wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_LENGTH });
+    this.server.on('upgrade', (request: IncomingMessage, socket: Socket, head: Buffer) =>
+      this._upgrade(request, socket, head),
+    );
+  }
+
+  async listen(host = '127.0.0.1', port = 0): Promise<string> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => resolve());
+    });
+    const address = this.server.address() as AddressInfo;
+
+    this._origin = `ws://${host}:${address.port}`;
+
+    return this._origin;
+  }
+
+  onEndpointGone(listener: (conferenceId: string, endpointId: string) => void): void {
+    this._goneListeners.push(listener);
+  }
+
+  async allocate(conferenceId: string, endpointId: string): Promise<IEndpointOffer> {
+    const conference = this._conference(conferenceId);
+    const old = conference.endpoints.get(endpointId);
+
+    if (old) {
+      this._drop(conference, old);
+    }
+    const slot: IEndpointSlot = {
+      id: endpointId,
+      password: randomBytes(12).toString('hex'),
+      endpoint: undefined,
+      channels: [],
+    };
+
+    conference.endpoints.set(endpointId, slot);
+    conference.table.addEndpoint(endpointId);
+    const endpoint = await BridgeEndpoint.create(endpointId, {
+      onRtp: (packet) => this._onRtp(conference, endpointId, packet),
+      onRtcp: (packet) => this._onRtcp(conference, endpointId, packet),
+      onConnected: () =>
+        this._requestKeyFrames(
+          conference,
+          endpointId,
+          conference.table.forwardedSources(endpointId),
+        ),
+      onDataChannel: (channel) => this._attachDataChannel(conference, slot, channel),
+      onGone: () => {
+        if (conference.endpoints.get(endpointId) === slot) {
+          this._log(`endpoint ${endpointId} lost its connection`);
+          this.expire(conferenceId, endpointId);
+          this._goneListeners.forEach((listener) => listener(conferenceId, endpointId));
+        }
+      },
+    });
+
+    if (conference.endpoints.get(endpointId) !== slot) {
+      await endpoint.close();
+      throw new Error(`endpoint ${endpointId} was expired while it was being allocated`);
+    }
+    slot.endpoint = endpoint;
+
+    return {
+      sdp: endpoint.offerSdp,
+      webSocketUrl:
+        `${this._origin}${WEB_SOCKET_PATH}/${conference.token}/` +
+        `${encodeURIComponent(endpointId)}?pwd=${slot.password}`,
+    };
+  }
+
+  async accept(conferenceId: string, endpointId: string, answerSdp: string): Promise<void> {
+    const endpoint = this._slot(conferenceId, endpointId)?.endpoint;
+
+    if (!endpoint) {
+      throw new Error(`no endpoint ${endpointId} in ${conferenceId}`);
+    }
+    await endpoint.accept(answerSdp);
+  }
+
+  async addCandidates(conferenceId: string, endpointId: string, lines: string[]): Promise<void> {
+    await this._slot(conferenceId, endpointId)?.endpoint?.addCandidates(lines);
+  }
+
+  setSenderSources(conferenceId: string, endpointId: string, sources: IBridgeSource[]): void {
+    const conference = this._conferences.get(conferenceId);
+
+    conference?.table.setSenderSources(endpointId, sources);
+    conference?.hub.refresh();
+  }
+
+  setAnnounced(conferenceId: string, endpointId: string, sources: IBridgeSource[]): void {
+    const conference = this._conferences.get(conferenceId);
+
+    conference?.table.setAnnounced(endpointId, sources);
+    conference?.hub.refresh();
+  }
+
+  expire(conferenceId: string, endpointId: string): void {
+    const conference = this._conferences.get(conferenceId);
+    const slot = conference?.endpoints.get(endpointId);
+
+    if (conference && slot) {
+      this._drop(conference, slot);
+      if (conference.endpoints.size === 0) {
+        this._conferences.delete(conferenceId);
+        this._byToken.delete(conference.token);
+      }
+    }
+  }
+
+  /** What the bridge knows of one endpoint, for tests. */
+  describe(conferenceId: string, endpointId: string) {
+    const conference = this._conferences.get(conferenceId);
+    const slot = conference?.endpoints.get(endpointId);
+
+    return slot
+      ? {
+          connectionState: slot.endpoint?.connectionState ?? 'new',
+          openChannels: slot.channels.filter((channel) => channel.isOpen()).length,
+          forwardedSources: conference?.table.forwardedSources(endpointId) ?? [],
+        }
+      : undefined;
+  }
+
+  async stop(): Promise<void> {
+    for (const conference of this._conferences.values()) {
+      for (const slot of [...conference.endpoints.values()]) {
+        this._drop(conference, slot);
+      }
+    }
+    this._conferences.clear();
+    this._byToken.clear();
+    for (const client of this._wss.clients) {
+      client.terminate();
+    }
+    this._wss.close();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private _conference(id: string): IConference {
+    let conference = this._conferences.get(id);
+
+    if (!conference) {
+      const table = new ForwardingTable();
+      const token = randomBytes(8).toString('hex');
+      const created: IConference = {
+        id,
+        token,
+        table,
+        speaker: new DominantSpeaker(),
+        endpoints: new Map(),
+        hub: new ChannelHub({
+          table,
+          send: (to, message) => this._send(created, to, message),
+          startForwarding: (receiver, names) => this._requestKeyFrames(created, receiver, names),
+          log: this._log,
+        }),
+      };
+
+      conference = created;
+      this._conferences.set(id, conference);
+      this._byToken.set(token, conference);
+    }
+
+    return conference;
+  }
+
+  private _slot(conferenceId: string, endpointId: string): IEndpointSlot | undefined {
+    return this._conferences.get(conferenceId)?.endpoints.get(endpointId);
+  }
+
+  private _drop(conference: IConference, slot: IEndpointSlot): void {
+    conference.endpoints.delete(slot.id);
+    conference.table.removeEndpoint(slot.id);
+    conference.speaker.remove(slot.id);
+    conference.hub.removed(slot.id);
+    slot.channels.forEach((channel) => channel.close());
+    slot.channels = [];
+    void slot.endpoint?.close();
+  }
+
+  private _send(conference: IConference, to: string, message: IBridgeMessage): void {
+    const channel = conference.endpoints
+      .get(to)
+      ?.channels.filter((candidate) => candidate.isOpen())
+      .at(-1);
+
+    channel?.send(JSON.stringify(message));
+  }
+
+  private _onRtp(conference: IConference, sender: string, packet: RtpPacket): void {
+    const level = packet.header.extensions.find((extension) => extension.id === AUDIO_LEVEL_ID);
+
+    if (level && level.payload.length > 0) {
+      const speaker = conference.speaker.addLevel(sender, (level.payload[0] ?? 127) & 0x7f);
+
+      if (speaker !== undefined) {
+        conference.hub.dominantSpeaker(speaker);
+      }
+    }
+    for (const target of conference.table.targets(sender, packet.header.ssrc)) {
+      conference.endpoints.get(target.receiver)?.endpoint?.sendRtp(packet, target.ssrc);
+    }
+  }
+
+  private _onRtcp(conference: IConference, receiver: string, packet: RtcpPacket): void {
+    const ssrc = keyFrameRequestSsrc(packet);
+    const origin = ssrc === undefined ? undefined : conference.table.origin(receiver, ssrc);
+
+    if (origin) {
+      conference.endpoints.get(origin.sender)?.endpoint?.requestKeyFrame(origin.ssrc);
+    }
+  }
+
+  private _requestKeyFrames(conference: IConference, receiver: string, names: string[]): void {
+    for (const name of names) {
+      for (const sender of conference.table.endpointIds()) {
+        const ssrc = conference.table.sendingSsrc(sender, name);
+
+        if (sender !== receiver && ssrc !== undefined) {
+          conference.endpoints.get(sender)?.endpoint?.requestKeyFrame(ssrc);
+        }
+      }
+    }
+  }
+
+  private _attachChannel(conference: IConference, slot: IEndpointSlot, channel: IChannel): void {
+    slot.channels.push(channel);
+    conference.hub.opened(slot.id);
+  }
+
+  private _attachDataChannel(
+    conference: IConference,
+    slot: IEndpointSlot,
+    dataChannel: RTCDataChannel,
+  ): void {
+    const channel: IChannel = {
+      isOpen: () => dataChannel.readyState === 'open',
+      send: (text) => dataChannel.send(text),
+      close: () => dataChannel.close(),
+    };
+    const attach = () => {
+      if (conference.endpoints.get(slot.id) === slot && !slot.channels.includes(channel)) {
+        this._attachChannel(conference, slot, channel);
+      }
+    };
+
+    dataChannel.onMessage.subscribe((data) => {
+      if (typeof data === 'string') {
+        conference.hub.receive(slot.id, data);
+      }
+    });
+    dataChannel.stateChanged.subscribe((state) => {
+      if (state === 'open') {
+        attach();
+      } else if (state === 'closed') {
+        slot.channels = slot.channels.filter((other) => other !== channel);
+      }
+    });
+    if (dataChannel.readyState === 'open') {
+      attach();
+    }
+  }
+
+  private _upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+    const url = new URL(request.url ?? '/', 'ws://bridge');
+    const [, prefix, token = '', endpointPart = ''] = url.pathname.split('/');
+    const conference = this._byToken.get(token);
+    let endpointId: string;
+
+    try {
+      endpointId = decodeURIComponent(endpointPart);
+    } catch {
+      endpointId = '';
+    }
+    const slot = conference?.endpoints.get(endpointId);
+
+    if (`/${prefix}` !== WEB_SOCKET_PATH || !conference || !slot) {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+
+      return;
+    }
+    if (!samePassword(url.searchParams.get('pwd') ?? '', slot.password)) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
+
+      return;
+    }
+    this._wss.handleUpgrade(request, socket, head, (ws: WebSocket) => {
+      const channel: IChannel = {
+        isOpen: () => ws.readyState === ws.OPEN,
+        send: (text) => ws.send(text),
+        close: () => ws.close(),
+      };
+
+      ws.on('message', (data, isBinary) => {
+        if (!isBinary) {
+          conference.hub.receive(slot.id, data.toString());
+        }
+      });
+      ws.on('close', () => {
+        slot.channels = slot.channels.filter((other) => other !== channel);
+      });
+      if (conference.endpoints.get(slot.id) === slot) {
+        this._attachChannel(conference, slot, channel);
+      } else {
+        ws.close();
+      }
+    });
+  }
+}

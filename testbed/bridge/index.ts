@@ -1,0 +1,29 @@
+import { Bridge, type IBridgeOptions } from './Bridge.ts';
+
+export type { IBridgeOptions } from './Bridge.ts';
+export { Bridge } from './Bridge.ts';
+export type { IBridgeAllocator, IBridgeSource, IEndpointOffer } from './types.ts';
+
+/** What tests learn of a running bridge. Plain data, safe to serialise. */
+export interface BridgeInfo {
+  /** Base of the endpoints' web-socket URLs. */
+  webSocketOrigin: string;
+}
+
+export interface RunningBridge extends BridgeInfo {
+  bridge: Bridge;
+  stop(): Promise<void>;
+}
+
+/** Starts the bridge stand-in: its web-socket server on a loopback port. */
+export async function startBridge(options: IBridgeOptions = {}): Promise<RunningBridge> {
+  const bridge = new Bridge(options);
+  const webSocketOrigin = await bridge.listen(options.host ?? '127.0.0.1', options.port ?? 0);
+  let stopping: Promise<void> | undefined;
+
+  return {
+    bridge,
+    webSocketOrigin,
+    stop: () => (stopping ??= bridge.stop()),
+  };
+}
