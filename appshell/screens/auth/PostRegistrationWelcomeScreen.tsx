@@ -115,6 +115,36 @@ function FeaturePage({ step }: { step: OnboardingStep }) {
   );
 }
 
+/** One page's bar: wide and full for the current page, short and pale for the others. */
+function Indicator({ current }: { current: boolean }) {
+  const progress = useRef(new Animated.Value(current ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: 280,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [current, progress]);
+
+  return (
+    <Animated.View
+      style={[
+        styles.indicator,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(55, 182, 119, 0.2)', 'rgba(55, 182, 119, 1)'],
+          }),
+        },
+      ]}
+      testID={current ? 'welcome-indicator-current' : undefined}
+    />
+  );
+}
+
 /** The onboarding after a registration; ends at home when signed in, else at the login. */
 export function PostRegistrationWelcomeScreen({
   name,
@@ -191,11 +221,7 @@ export function PostRegistrationWelcomeScreen({
         <View style={styles.controls}>
           <View style={styles.indicators} testID="welcome-indicators">
             {STEPS.map((step, index) => (
-              <View
-                key={step.title}
-                style={[styles.indicator, index === page ? styles.current : styles.other]}
-                testID={index === page ? 'welcome-indicator-current' : undefined}
-              />
+              <Indicator key={step.title} current={index === page} />
             ))}
           </View>
           <Pressable
@@ -292,8 +318,6 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 24, paddingBottom: 24 },
   indicators: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 20 },
   indicator: { height: 8, borderRadius: 4 },
-  current: { width: 24, backgroundColor: BRAND_GREEN },
-  other: { width: 8, backgroundColor: 'rgba(55, 182, 119, 0.2)' },
   next: {
     height: 54,
     borderRadius: 12,
