@@ -5,6 +5,7 @@ import '../base/config/middleware';
 import '../base/i18n/middleware';
 import '../base/jwt/middleware';
 import '../base/known-domains/middleware';
+import '../../features/base/lib-zelvo-meet/middleware';
 import '../base/logging/middleware';
 import '../base/net-info/middleware';
 import '../base/responsive-ui/middleware';

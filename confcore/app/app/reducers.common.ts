@@ -9,6 +9,7 @@ import '../base/dialog/reducer';
 import '../base/flags/reducer';
 import '../base/jwt/reducer';
 import '../base/known-domains/reducer';
+import '../../features/base/lib-zelvo-meet/reducer';
 import '../base/logging/reducer';
 import '../base/net-info/reducer';
 import '../../features/base/participants/reducer';
