@@ -184,10 +184,11 @@ const FA_LACKS = keysOf(`
   deepLinking: noDesktopApp or
 `);
 
-// Beyond the stretch each Part fixes, these catalogues hold what is chosen here: Spanish
-// every key after info, Latin American Spanish nothing (Spanish supplies it), Persian every
-// key after dialOut.
+// Beyond the stretch each Part fixes, these catalogues hold what is chosen here: every key
+// after it (Spanish after info, Latin American Spanish after inviteDialog, Persian after
+// dialOut).
 const ES_BEYOND = stretch('inlineDialogFailure', 'whiteboard');
+const ES_US_BEYOND = stretch('zelvoHome', 'whiteboard');
 const FA_BEYOND = stretch('dialog', 'whiteboard');
 
 interface IExtent {
@@ -242,7 +243,7 @@ const EXTENTS: readonly IExtent[] = [
     lacks: ES_US_LACKS,
     empty: [],
     texts: 378,
-    beyond: [],
+    beyond: ES_US_BEYOND,
     order: 'master',
   },
   {
@@ -262,7 +263,7 @@ const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
   ar: /[\u0600-\u06ff\u2026«»]/u,
   ca: /[àèéíïòóúüçÀÈÉÍÏÒÓÚÜÇ·’…«»]/u,
   es: /[áéíóúüñÁÉÍÓÚÜÑ¿¡«»…º•]/u,
-  'es-US': /[áéíóúüñÁÉÍÓÚÜÑ¿¡…º]/u,
+  'es-US': /[áéíóúüñÁÉÍÓÚÜÑ¿¡…º•]/u,
   fa: /[\u0600-\u06ff\u200c…«»•]/u,
 };
 
@@ -445,7 +446,8 @@ const EDGE_CASES: readonly IEdgeCase[] = [
   { code: 'es', key: 'dialog.grantModeratorDialog', args: ADA, shows: 'own', hides: ['Ada'] },
   { code: 'es', key: 'closedCaptionsTab.emptyState', shows: 'en' },
   { code: 'es', key: 'toolbar.mute', shows: 'own' },
-  { code: 'es-US', key: 'toolbar.mute', shows: 'es' },
+  { code: 'es-US', key: 'toolbar.mute', shows: 'own' },
+  { code: 'es-US', key: 'toolbar.videomute', shows: 'own', names: ['cámara'] },
   { code: 'es-US', key: 'giphy.search', shows: 'es' },
   { code: 'es-US', key: 'breakoutRooms.mainRoom', shows: 'es' },
   { code: 'es-US', key: 'fileSharing.uploadFile', shows: 'en' },
