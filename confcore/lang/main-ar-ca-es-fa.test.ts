@@ -392,8 +392,24 @@ describe('the invitation', () => {
   it.each(['ar', 'ca'].filter(isBuilt))(
     '%s has the line structure of the English one at the joins of its parts',
     (code) => {
+      // The share sheet's text joins the main text and the dial-in paragraph the same way.
+      const share = (language: string) =>
+        ['share.mainText', 'share.dialInfoText']
+          .map((key) =>
+            i18n.t(key, {
+              lng: language,
+              roomUrl: INVITE_ARGS.url,
+              defaultDialInNumber: '',
+              dialInfoPageUrl: 'https://meet.example/dialin',
+            }),
+          )
+          .join('')
+          .split('\n');
+
       expect(shape(invitation(code))).toEqual(shape(invitation('en')));
       expect(invitation(code)).not.toEqual(invitation('en'));
+      expect(shape(share(code))).toEqual(shape(share('en')));
+      expect(share(code)).not.toEqual(share('en'));
     },
   );
 
