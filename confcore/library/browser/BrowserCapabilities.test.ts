@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FeatureFlagsStore } from '../util/FeatureFlags';
 import { BrowserCapabilities } from './BrowserCapabilities';
+import { detectEnvironment } from './environment.web';
 import type { IEnvironment } from './types';
 
 const chrome: IEnvironment = {
@@ -10,6 +11,7 @@ const chrome: IEnvironment = {
   family: 'chromium',
   mobile: false,
   ios: false,
+  android: false,
   reactNative: true,
   insertableStreams: true,
   encodedTransform: true,
@@ -57,6 +59,66 @@ describe('BrowserCapabilities', () => {
 
     expect(browser.isVersionLessThan(version)).toBe(less);
     expect(browser.isVersionGreaterThan(version)).toBe(greater);
+  });
+});
+
+const AGENTS = {
+  chrome:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+  electron:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Zelvo/1.0 Chrome/130.0.0.0 Electron/33.2.0 Safari/537.36',
+  safari:
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
+  firefox: 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0',
+  androidChrome:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  androidOther:
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/534.30 (KHTML, like Gecko) Mobile Safari/534.30',
+  iosSafari:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  iosOldSafari:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 12_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1 Mobile/15E148 Safari/604.1',
+  iosChrome:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0.6778.73 Mobile/15E148 Safari/604.1',
+} as const;
+
+describe('BrowserCapabilities of a user agent', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  type Question =
+    | 'isChrome'
+    | 'isElectron'
+    | 'isSafari'
+    | 'isFirefox'
+    | 'isSupportedAndroidBrowser'
+    | 'isSupportedIosBrowser';
+
+  // The questions each agent answers with true; every other one answers false.
+  it.each<[keyof typeof AGENTS, Question[]]>([
+    ['chrome', ['isChrome']],
+    ['electron', ['isElectron']],
+    ['safari', ['isSafari']],
+    ['firefox', ['isFirefox']],
+    ['androidChrome', ['isChrome', 'isSupportedAndroidBrowser']],
+    ['androidOther', []],
+    ['iosSafari', ['isSafari', 'isSupportedIosBrowser']],
+    ['iosOldSafari', ['isSafari']],
+    ['iosChrome', ['isChrome', 'isSupportedIosBrowser']],
+  ])('%s', (agent, yes) => {
+    vi.stubGlobal('navigator', { userAgent: AGENTS[agent] });
+    const browser = new BrowserCapabilities(detectEnvironment());
+    const questions: Question[] = [
+      'isChrome',
+      'isElectron',
+      'isSafari',
+      'isFirefox',
+      'isSupportedAndroidBrowser',
+      'isSupportedIosBrowser',
+    ];
+
+    expect(questions.filter((question) => browser[question]())).toEqual(yes);
   });
 });
 

@@ -1,6 +1,9 @@
 import { detectEnvironment } from './environment';
 import type { IEnvironment } from './types';
 
+/** The first Safari on iOS with the WebRTC the library needs. */
+const MIN_IOS_SAFARI = 14;
+
 /** The questions the library asks about the environment it runs in. */
 export class BrowserCapabilities {
   private readonly _env: IEnvironment;
@@ -21,6 +24,18 @@ export class BrowserCapabilities {
     return this._env.reactNative;
   }
 
+  isChrome(): boolean {
+    return this._env.name === 'chrome';
+  }
+
+  isElectron(): boolean {
+    return this._env.name === 'electron';
+  }
+
+  isSafari(): boolean {
+    return this._env.name === 'safari';
+  }
+
   isFirefox(): boolean {
     return this._env.family === 'gecko';
   }
@@ -37,8 +52,26 @@ export class BrowserCapabilities {
     return this._env.mobile;
   }
 
+  isAndroidBrowser(): boolean {
+    return this._env.android;
+  }
+
   isIosBrowser(): boolean {
     return this._env.ios && this._env.family === 'webkit';
+  }
+
+  /** A known browser on Android whose WebRTC the library works with: Chromium-based or Firefox. */
+  isSupportedAndroidBrowser(): boolean {
+    return (
+      this.isAndroidBrowser() &&
+      this._env.name !== 'unknown' &&
+      (this.isChromiumBased() || this.isFirefox())
+    );
+  }
+
+  /** A browser on iOS (all WebKit underneath); Safari from version 14. */
+  isSupportedIosBrowser(): boolean {
+    return this.isIosBrowser() && !(this.isSafari() && this.isVersionLessThan(MIN_IOS_SAFARI));
   }
 
   /** False when the version is unknown. */

@@ -8,6 +8,7 @@ export function detectEnvironment(): IEnvironment {
     family: 'native',
     mobile: true,
     ios: false,
+    android: false,
     reactNative: true,
     insertableStreams: false,
     encodedTransform: false,

@@ -7,13 +7,14 @@ interface IParsedAgent {
 }
 
 const AGENTS: readonly { pattern: RegExp; name: string; family: EngineFamily }[] = [
+  { pattern: /Electron\/(\d[\d.]*)/, name: 'electron', family: 'chromium' },
   { pattern: /Edg\/(\d[\d.]*)/, name: 'edge', family: 'chromium' },
   { pattern: /Firefox\/(\d[\d.]*)/, name: 'firefox', family: 'gecko' },
   { pattern: /(?:Chrome|Chromium|CriOS)\/(\d[\d.]*)/, name: 'chrome', family: 'chromium' },
   { pattern: /Version\/(\d[\d.]*).*Safari/, name: 'safari', family: 'webkit' },
 ];
 
-function parseAgent(userAgent: string): IParsedAgent {
+export function parseAgent(userAgent: string): IParsedAgent {
   for (const { pattern, name, family } of AGENTS) {
     const version = pattern.exec(userAgent)?.[1];
 
@@ -42,6 +43,7 @@ export function detectEnvironment(): IEnvironment {
     ...agent,
     mobile: /Mobi|Android|iPhone|iPad|iPod/.test(userAgent),
     ios: /iPhone|iPad|iPod/.test(userAgent),
+    android: /Android/.test(userAgent),
     reactNative: true,
     insertableStreams: hasMethod(sender?.prototype, 'createEncodedStreams'),
     encodedTransform: typeof scope.RTCRtpScriptTransform === 'function',

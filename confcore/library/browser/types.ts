@@ -10,6 +10,7 @@ export interface IEnvironment {
   family: EngineFamily;
   mobile: boolean;
   ios: boolean;
+  android: boolean;
   /** Inside the phone's native component toolkit (true in this system, also on the web build). */
   reactNative: boolean;
   /** Frame access on senders and receivers (`createEncodedStreams`). */
