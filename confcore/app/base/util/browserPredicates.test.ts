@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BrowserCapabilities } from '#confcore/library/browser';
-import { detectEnvironment } from '#confcore/library/browser/environment.web';
+import { BrowserCapabilities, detectEnvironment } from '#confcore/library/browser';
 
 import {
   type IBrowserLists,
