@@ -1,4 +1,4 @@
-import { type Builder, Strophe } from 'strophe.js';
+import { Strophe } from 'strophe.js';
 
 import { browser as defaultBrowser } from '../browser';
 import {
@@ -15,7 +15,6 @@ import {
   SOURCE_REMOVE_ERROR,
 } from '../events/XMPPEvents';
 import { TRACK_REMOVED } from '../events/ZelvoConferenceEvents';
-import { TRACK_OWNER_SET } from '../events/ZelvoTrackEvents';
 import { getLogger } from '../logging/Logger';
 import type { CodecMimeType } from '../rtc/CodecMimeType';
 import type {
@@ -25,9 +24,9 @@ import type {
   ITraceablePeerConnection,
 } from '../rtc/peerConnectionTypes';
 import type { ISourceMapMessage } from '../rtc/rtcTypes';
-import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
+import type { ILocalTrack } from '../rtc/tracks';
 import { JINGLE_BOUNDS } from '../sdp/jingleBounds';
-import { XEP, ZELMEET_NS } from '../sdp/namespaces';
+import { ZELMEET_NS } from '../sdp/namespaces';
 import { SDPDiffer } from '../sdp/SDPDiffer';
 import { SessionDescription } from '../sdp/SessionDescription';
 import { Statistics } from '../statistics';
@@ -53,6 +52,7 @@ import {
   readRemoteSources,
 } from './jingleStanzas';
 import { SessionIce } from './SessionIce';
+import { SourceRemapper } from './SourceRemapper';
 import type {
   IJingleConnection,
   IMediaConstraints,
@@ -140,6 +140,7 @@ export class JingleSessionPC extends JingleSession {
   private readonly _reportError: XmppErrorReporter;
   private readonly _ssrcRewriting: () => boolean;
   private readonly _ice: SessionIce;
+  private readonly _remapper: SourceRemapper;
   private _queueResumed = false;
   private readonly _pendingSources: IPendingSources[] = [];
 
@@ -169,6 +170,7 @@ export class JingleSessionPC extends JingleSession {
     });
     this._reportError = deps.reportError ?? handleXmppError;
     this._ssrcRewriting = deps.ssrcRewriting ?? (() => FeatureFlags.isSsrcRewritingSupported());
+    this._remapper = new SourceRemapper(this, this._logger, this._ssrcRewriting);
     this.modificationQueue.pause();
     this._xmppListeners.push(
       connection.addCancellableListener(CONN_STATUS_CHANGED, (status: number) =>
@@ -743,125 +745,7 @@ export class JingleSessionPC extends JingleSession {
   }
 
   processSourceMap(message: ISourceMapMessage, mediaType: 'audio' | 'video'): void {
-    if (!this._ssrcRewriting() || (mediaType === 'audio' && this.options.startSilent)) {
-      return;
-    }
-    const pc = this._pc();
-    const news: ISourceMapMessage['mappedSources'] = [];
-
-    for (const entry of message.mappedSources) {
-      const ssrc = Number(entry.ssrc);
-
-      if (pc.addRemoteSsrc(ssrc, entry.source)) {
-        this._logger.info(
-          `New SSRC signaled ${ssrc}: owner=${entry.owner}, source-name=${entry.source}`,
-        );
-        news.push(entry);
-        const previous = pc.remoteSources.get(entry.source);
-
-        if (previous !== undefined && previous !== ssrc) {
-          this._signalingLayer?.removeSSRCOwners([previous]);
-          const track = pc.getTrackBySSRC(previous);
-
-          if (track && !track.isLocal()) {
-            this.room?.eventEmitter.emit(TRACK_OWNER_SET, track);
-          }
-        }
-        continue;
-      }
-      const found = pc.getTrackBySSRC(ssrc);
-      const track = found && !found.isLocal() ? (found as IRemoteTrack) : undefined;
-
-      if (!track) {
-        this._logger.warn(
-          `Remote track for SSRC=${ssrc} hasn't been created yet,not processing the source map`,
-        );
-        continue;
-      }
-      if (track.getParticipantId() === entry.owner && track.getSourceName() === entry.source) {
-        continue;
-      }
-      this._logger.info(
-        `Existing SSRC re-mapped ${ssrc}: new owner=${entry.owner}, source-name=${entry.source}`,
-      );
-      this._signalingLayer?.setSSRCOwner(ssrc, entry.owner, entry.source);
-      const oldName = track.getSourceName();
-      const info = oldName ? pc.getRemoteSourceInfoBySourceName(oldName) : undefined;
-
-      if (oldName && info) {
-        pc.updateRemoteSources(new Map([[oldName, info]]), false);
-        pc.updateRemoteSources(new Map([[entry.source, info]]), true);
-      }
-      const media = this._signalingLayer?.getPeerMediaInfo(entry.owner, mediaType, entry.source);
-
-      if (media?.muted) {
-        pc._sourceMutedChanged(entry.source, true);
-      }
-      this.room?.eventEmitter.emit(
-        TRACK_OWNER_SET,
-        track,
-        entry.owner,
-        entry.source,
-        media?.videoType,
-      );
-    }
-    if (news.length === 0) {
-      return;
-    }
-    const content = this._sourceMapContent(news, mediaType);
-
-    this.addRemoteStream([content]);
-  }
-
-  private _sourceMapContent(
-    entries: ISourceMapMessage['mappedSources'],
-    mediaType: 'audio' | 'video',
-  ): Element {
-    const builder = jingleIq('', 'source-add', '', this.sid)
-      .c('content', { name: mediaType, xmlns: XEP.JINGLE })
-      .c('description', { xmlns: XEP.RTP_MEDIA, media: mediaType });
-    const source = (b: Builder, ssrc: string, entry: (typeof entries)[number], msid: string) =>
-      b
-        .c('source', {
-          xmlns: XEP.SOURCE_ATTRIBUTES,
-          name: entry.source,
-          ssrc,
-          ...(entry.videoType ? { videoType: entry.videoType.toLowerCase() } : {}),
-        })
-        .c('parameter', { name: 'msid', value: msid })
-        .up()
-        .c('ssrc-info', { xmlns: ZELMEET_NS, owner: entry.owner })
-        .up()
-        .up();
-
-    for (const entry of entries) {
-      const ssrc = String(entry.ssrc);
-      let msid: string;
-
-      if (mediaType === 'video') {
-        const n = ++this.numRemoteVideoSources;
-
-        msid = `remote-video-${n} remote-video-${n}`;
-        if (String(entry.rtx) !== '-1') {
-          source(builder, String(entry.rtx), entry, msid);
-          builder
-            .c('ssrc-group', { xmlns: XEP.SOURCE_ATTRIBUTES, semantics: 'FID' })
-            .c('source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc })
-            .up()
-            .c('source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(entry.rtx) })
-            .up()
-            .up();
-        }
-      } else {
-        const n = ++this.numRemoteAudioSources;
-
-        msid = `remote-audio-${n} remote-audio-${n}`;
-      }
-      source(builder, ssrc, entry, msid);
-      this.peerconnection?.remoteSources.set(entry.source, Number(ssrc));
-    }
-
-    return findAll(builder.tree(), 'content')[0]!;
+    this._remapper.process(message, mediaType);
   }
 
   removeRemoteStreamsOnLeave(participantId: string): void {

@@ -284,7 +284,11 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   }
 
   addRemoteSsrc(ssrc: number, sourceName: string): boolean {
-    if (this._signalledSsrcs.has(ssrc)) {
+    const signalled = [...this._remoteSourceInfo.values()].some((source) =>
+      source.ssrcList.includes(String(ssrc)),
+    );
+
+    if (this._signalledSsrcs.has(ssrc) || signalled || this._remoteTracks.has(ssrc)) {
       return false;
     }
     this._signalledSsrcs.add(ssrc);

@@ -50,7 +50,7 @@ export class SsrcOwners implements ISsrcOwners {
   }
 }
 
-export function jingleHarness() {
+export function jingleHarness({ ssrcRewriting = false } = {}) {
   const connection = new FakeXmppConnection();
   const events: Array<[string, ...unknown[]]> = [];
   const plugin = new JinglePlugin(
@@ -69,7 +69,7 @@ export function jingleHarness() {
         },
         sendAnalytics: () => undefined,
         reportError: () => undefined,
-        ssrcRewriting: () => false,
+        ssrcRewriting: () => ssrcRewriting,
       },
     },
   );

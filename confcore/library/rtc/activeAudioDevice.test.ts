@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
+import { detectActiveAudioDevice, type IActiveDeviceDeps } from './activeAudioDevice';
+import { LocalTrack } from './LocalTrack';
+
+const MICS = [
+  { deviceId: 'mic-a', kind: 'audioinput', label: 'Mic A' },
+  { deviceId: 'cam', kind: 'videoinput', label: 'Camera' },
+  { deviceId: 'mic-b', kind: 'audioinput', label: 'Mic B' },
+];
+
+function probe(failing: string[] = []) {
+  const tracks = new Map<string, LocalTrack>();
+  const deps: IActiveDeviceDeps = {
+    enumerateDevices: (callback) => callback(MICS),
+    obtainAudioAndVideoPermissions: async ({ micDeviceId = '' }) => {
+      if (failing.includes(micDeviceId)) {
+        throw new Error(`cannot open ${micDeviceId}`);
+      }
+      const label = MICS.find((device) => device.deviceId === micDeviceId)?.label;
+      const track = new FakeMediaStreamTrack('audio', label, micDeviceId);
+      const local = new LocalTrack({
+        stream: new FakeMediaStream(track),
+        track,
+        mediaType: 'audio',
+      });
+
+      tracks.set(micDeviceId, local);
+
+      return [local];
+    },
+    startLocalStats: vi.fn(),
+  };
+
+  return { deps, tracks };
+}
+
+describe('detectActiveAudioDevice', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('answers the first microphone above the threshold at once and stops every stream', async () => {
+    const { deps, tracks } = probe();
+    const answer = detectActiveAudioDevice(deps);
+
+    await vi.advanceTimersByTimeAsync(0);
+    tracks.get('mic-a')!.setAudioLevel(0.005);
+    tracks.get('mic-b')!.setAudioLevel(0.01);
+
+    await expect(answer).resolves.toEqual({ deviceId: 'mic-b', deviceLabel: 'Mic B' });
+    expect(
+      [...tracks.values()].map((track) => (track.track as FakeMediaStreamTrack).stopped),
+    ).toEqual([1, 1]);
+    expect(deps.startLocalStats).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up with empty texts after 3 s when no level rises, also when a microphone failed', async () => {
+    const { deps, tracks } = probe(['mic-a']);
+    const answer = detectActiveAudioDevice(deps);
+
+    await vi.advanceTimersByTimeAsync(0);
+    tracks.get('mic-b')!.setAudioLevel(0.005);
+    await vi.advanceTimersByTimeAsync(2999);
+    let settled = false;
+
+    void answer.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+
+    await expect(answer).resolves.toEqual({ deviceId: '', deviceLabel: '' });
+    expect((tracks.get('mic-b')!.track as FakeMediaStreamTrack).stopped).toBe(1);
+  });
+});
