@@ -14,58 +14,17 @@ import { AUTO_CLOSE_MS, HANDLER_DELAY_MS, showBottomSheetByType } from '../../wi
 import { SquareButton } from '../../widgets/SquareButton';
 import { PostRegistrationWelcomeScreen } from './PostRegistrationWelcomeScreen';
 import { type SignUpErrors, validateSignUp } from './signUpRules';
-import { type AvailabilityState, useAvailability } from './useAvailability';
+import { BAD_RED, OK_GREEN, StatusIcon, StatusText } from './signUpStatus';
+import { useAvailability } from './useAvailability';
+import { useReferralCheck } from './useReferralCheck';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-
-interface Referral {
-  validating: boolean;
-  valid?: boolean;
-  message?: string;
-}
+const GREEN = OK_GREEN;
+const RED = BAD_RED;
 
 interface Suggestions {
   generating: boolean;
   list: string[];
   offered: boolean;
-}
-
-function StatusIcon({ state, text }: { state: AvailabilityState; text: string }) {
-  if (state.checking) {
-    return <ActivityIndicator size="small" color={BRAND_GREEN} />;
-  }
-  if (text === '' || state.checked?.text !== text) {
-    return null;
-  }
-
-  return state.checked.available ? (
-    <FormIcon name="check" color={GREEN} />
-  ) : (
-    <FormIcon name="cross" color={RED} />
-  );
-}
-
-function StatusText({
-  state,
-  text,
-  testID,
-}: {
-  state: AvailabilityState;
-  text: string;
-  testID: string;
-}) {
-  const checked = state.checked;
-
-  if (!checked || checked.text !== text || checked.message === '') {
-    return null;
-  }
-
-  return (
-    <Text style={[styles.status, { color: checked.available ? GREEN : RED }]} testID={testID}>
-      {checked.message}
-    </Text>
-  );
 }
 
 /** Creates an account: checked user name and e-mail, optional referral code, the captcha. */
@@ -88,12 +47,12 @@ export function SignUpScreen() {
     list: [],
     offered: false,
   });
-  const [referral, setReferral] = useState<Referral>({ validating: false });
+  const referralCheck = useReferralCheck((code) => auth.validateReferralCode(code));
+  const referral = referralCheck.verdict;
   const captcha = useRef<MathCaptchaHandle>(null);
   const mounted = useRef(true);
   const nameTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suggestionRound = useRef(0);
-  const referralRound = useRef(0);
   const nameText = useRef('');
   const left = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -185,42 +144,10 @@ export function SignUpScreen() {
 
   const onReferralChanged = (text: string) => {
     setReferralCode(text);
-    referralRound.current += 1;
-    setReferral({ validating: false });
+    referralCheck.onChanged();
   };
 
-  const validateReferral = async () => {
-    const code = referralCode.trim();
-    const round = ++referralRound.current;
-
-    if (code === '') {
-      setReferral({ validating: false });
-      return;
-    }
-    setReferral({ validating: true });
-    try {
-      const answer = await auth.validateReferralCode(code);
-
-      if (!mounted.current || round !== referralRound.current) {
-        return;
-      }
-
-      const valid = answer.valid === true;
-      const text = (key: string) => (typeof answer[key] === 'string' ? answer[key] : undefined);
-
-      setReferral({
-        validating: false,
-        valid,
-        message: valid
-          ? `Referred by ${text('referrer_name') ?? 'a friend'}`
-          : (text('message') ?? 'Invalid referral code'),
-      });
-    } catch {
-      if (mounted.current && round === referralRound.current) {
-        setReferral({ validating: false });
-      }
-    }
-  };
+  const validateReferral = () => referralCheck.check(referralCode);
 
   const leaveFor = useCallback(
     (welcomeName: string, autoLogin: boolean) => {
