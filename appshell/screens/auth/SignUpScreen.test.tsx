@@ -8,6 +8,7 @@ import { captureAppLogs } from '../../testing/logCapture';
 import { renderStack, shownScreens, step } from '../../testing/renderStack';
 import { installScreenPlatform } from '../../testing/screenPlatform';
 import { EMAIL_PATTERN } from './signUpRules';
+import { referralVerdict } from './useReferralCheck';
 
 vi.mock('../../core/platform/secureStorage/defaultSecureStorage', async () => {
   const { MemorySecureStorage } = await import('../../testing/MemorySecureStorage');
@@ -99,6 +100,17 @@ describe('the e-mail rule', () => {
 
   it('compiles with the u flag', () => {
     expect(EMAIL_PATTERN.unicode).toBe(true);
+  });
+});
+
+describe('the referral verdict', () => {
+  it.each([
+    [{ valid: true, referrer_name: 'Ada' }, true, 'Referred by Ada'],
+    [{ valid: true }, true, 'Referred by a friend'],
+    [{ valid: false, message: 'Expired code' }, false, 'Expired code'],
+    [{ valid: 'yes' }, false, 'Invalid referral code'],
+  ])('%j', (answer, valid, message) => {
+    expect(referralVerdict(answer)).toEqual({ validating: false, valid, message });
   });
 });
 
