@@ -79,6 +79,36 @@ describe('SettingsStore identifiers', () => {
     expect(storage.getItem('sessionId')).toBe('s2');
   });
 
+  it("keeps its identifiers across a restart in the host's lasting storage", () => {
+    const lasting = new MemoryStorage();
+    const first = setUp().settings;
+
+    first.setDefaultStorage(lasting);
+    const id = first.machineId;
+
+    // A new process: a fresh store whose default is memory until the host hands its storage over.
+    const { settings: second, generators } = setUp();
+
+    second.setDefaultStorage(lasting);
+    generators.uuid.mockReturnValue('11111111-2222-4333-8444-555555555555');
+    expect(second.machineId).toBe(id);
+    expect(second.metrovaUserName).toBe('SwiftOtter42');
+  });
+
+  it('takes a new default without overriding an outside storage given to init', () => {
+    const { settings } = setUp();
+    const outside = new MemoryStorage();
+    const lasting = new MemoryStorage();
+
+    settings.init(outside);
+    settings.setDefaultStorage(lasting);
+    settings.sessionId = 'a';
+    expect(outside.getItem('sessionId')).toBe('a');
+    settings.init(undefined);
+    settings.sessionId = 'b';
+    expect(lasting.getItem('sessionId')).toBe('b');
+  });
+
   it.each([[''], [undefined]])('removes the session id when set to %j', (value) => {
     const { settings, storage } = setUp({ sessionId: 'old' });
 

@@ -22,11 +22,12 @@ const defaultGenerators: ISettingsGenerators = { userName: generateUserName, uui
 
 /**
  * The library's persisted identifiers over a key-value storage. `init` with an outside storage
- * replaces the default one; `init` without restores it. Values read once stay cached for the
+ * replaces the default one; `init` without restores it. The host application gives its own
+ * lasting storage as the default (`setDefaultStorage`). Values read once stay cached for the
  * life of the process, across later `init` calls.
  */
 export class SettingsStore {
-  private readonly _defaultStorage: IKeyValueStorage;
+  private _defaultStorage: IKeyValueStorage;
   private readonly _generators: ISettingsGenerators;
   private _storage: IKeyValueStorage;
   private _userName: string | undefined;
@@ -43,6 +44,14 @@ export class SettingsStore {
 
   get storage(): IKeyValueStorage {
     return this._storage;
+  }
+
+  /** Makes the storage the default, and the one in use unless `init` gave another. */
+  setDefaultStorage(storage: IKeyValueStorage): void {
+    if (this._storage === this._defaultStorage) {
+      this._storage = storage;
+    }
+    this._defaultStorage = storage;
   }
 
   init(externalStorage?: IKeyValueStorage): void {

@@ -1,7 +1,7 @@
 import { MemoryStorage } from './MemoryStorage';
 import type { IKeyValueStorage } from './types';
 
-/** The phone keeps the library's identifiers with the engine, which hands its storage to `init`. */
+/** Memory until the engine hands over its own storage (`setDefaultStorage`). */
 export function createDefaultStorage(): IKeyValueStorage {
   return new MemoryStorage();
 }

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
+import { Settings } from '#confcore/library/settings';
+
 import { BASE_APP_STATE_KEY } from '../../base/app/reducer';
 import type { AppLaunchProps } from '../../base/app/types';
 import { FLAGS_STATE_KEY } from '../../base/flags/reducer';
@@ -143,6 +145,15 @@ describe('App start-up', () => {
         text: 'Loaded SDK 1.2.3 isEmbedded=true',
       }),
     );
+  });
+
+  it("hands the engine's storage to the library's settings, where its identifiers are kept", async () => {
+    render(<App {...props} />);
+    await mounted();
+
+    expect(Settings.storage).toBe(zelvoLocalStorage);
+    Settings.sessionId = 'session-1';
+    expect(zelvoLocalStorage.getItem('sessionId')).toBe('session-1');
   });
 
   it('opens the default URL without a launch URL, and takes the server URL of a URL record', async () => {

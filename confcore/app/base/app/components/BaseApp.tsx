@@ -2,6 +2,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { Component, Fragment } from 'react';
 import { Provider } from 'react-redux';
 
+import { Settings } from '#confcore/library/settings';
 import { Deferred } from '#confcore/library/util';
 
 import TranslationProvider from '../../i18n/TranslationProvider';
@@ -53,8 +54,13 @@ export default class BaseApp<P extends AppLaunchProps = AppLaunchProps>
     logger.error(error, info.componentStack);
   }
 
-  /** Waits for the local storage to finish loading. */
+  /**
+   * Gives the library the engine's storage, so its identifiers last across restarts, and
+   * waits for the storage to finish loading.
+   */
   _initStorage(): Promise<void> {
+    Settings.setDefaultStorage(zelvoLocalStorage);
+
     return zelvoLocalStorage.getItem(INITIALIZING_KEY) ?? Promise.resolve();
   }
 
