@@ -1,19 +1,8 @@
 import { Strophe } from 'strophe.js';
 
 import { browser as defaultBrowser } from '../browser';
-import {
-  REMOTE_SOURCE_CONSTRAINTS_CHANGED,
-  VIDEO_CODEC_CHANGED,
-} from '../events/MediaSessionEvents';
-import {
-  SESSION_ACCEPT,
-  SESSION_ACCEPT_ERROR,
-  SESSION_ACCEPT_TIMEOUT,
-  SOURCE_ADD,
-  SOURCE_ADD_ERROR,
-  SOURCE_REMOVE,
-  SOURCE_REMOVE_ERROR,
-} from '../events/XMPPEvents';
+import { REMOTE_SOURCE_CONSTRAINTS_CHANGED } from '../events/MediaSessionEvents';
+import { SESSION_ACCEPT, SESSION_ACCEPT_ERROR, SESSION_ACCEPT_TIMEOUT } from '../events/XMPPEvents';
 import { TRACK_REMOVED } from '../events/ZelvoConferenceEvents';
 import { getLogger } from '../logging/Logger';
 import type { CodecMimeType } from '../rtc/CodecMimeType';
@@ -27,10 +16,9 @@ import type { ISourceMapMessage } from '../rtc/rtcTypes';
 import type { ILocalTrack } from '../rtc/tracks';
 import { JINGLE_BOUNDS } from '../sdp/jingleBounds';
 import { ZELMEET_NS } from '../sdp/namespaces';
-import { SDPDiffer } from '../sdp/SDPDiffer';
 import { SessionDescription } from '../sdp/SessionDescription';
 import { Statistics } from '../statistics';
-import { AsyncQueue, type TaskDone } from '../util/AsyncQueue';
+import { AsyncQueue } from '../util/AsyncQueue';
 import { ClearedQueueError } from '../util/ClearedQueueError';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { type ITimers, platformTimers } from '../util/timers';
@@ -39,7 +27,6 @@ import { handleXmppError } from '../xmpp/handleXmppError';
 import { FOCUS_NS } from '../xmpp/namespaces';
 import type { XmppErrorReporter } from '../xmpp/types';
 import { CONN_STATUS_CHANGED } from '../xmpp/XmppConnectionEvents';
-import { XmppStatus } from '../xmpp/XmppStatus';
 import { JingleSession } from './JingleSession';
 import { JingleSessionState } from './JingleSessionState';
 import {
@@ -51,6 +38,7 @@ import {
   parseVideoSenders,
   readRemoteSources,
 } from './jingleStanzas';
+import { LocalSources } from './LocalSources';
 import { SessionIce } from './SessionIce';
 import { SourceRemapper } from './SourceRemapper';
 import type {
@@ -141,6 +129,7 @@ export class JingleSessionPC extends JingleSession {
   private readonly _ssrcRewriting: () => boolean;
   private readonly _ice: SessionIce;
   private readonly _remapper: SourceRemapper;
+  private readonly _local: LocalSources;
   private _queueResumed = false;
   private readonly _pendingSources: IPendingSources[] = [];
 
@@ -171,6 +160,7 @@ export class JingleSessionPC extends JingleSession {
     this._reportError = deps.reportError ?? handleXmppError;
     this._ssrcRewriting = deps.ssrcRewriting ?? (() => FeatureFlags.isSsrcRewritingSupported());
     this._remapper = new SourceRemapper(this, this._logger, this._ssrcRewriting);
+    this._local = new LocalSources(this, this._logger, this._sendAnalytics);
     this.modificationQueue.pause();
     this._xmppListeners.push(
       connection.addCancellableListener(CONN_STATUS_CHANGED, (status: number) =>
@@ -777,193 +767,41 @@ export class JingleSessionPC extends JingleSession {
   }
 
   addTrackToPc(track: ILocalTrack): Promise<void> {
-    return this._queueTrackChange('addTrack', track, async (pc) => {
-      if (await pc.addTrackToPc(track)) {
-        await this._renegotiate();
-      }
-      if (track.getType() === 'video') {
-        await pc.configureVideoSenderEncodings(track);
-      }
-    });
+    return this._local.addTrackToPc(track);
   }
 
   removeTrackFromPc(track: ILocalTrack): Promise<void> {
-    return this._queueTrackChange('removeTrack', track, async (pc) => {
-      if (await pc.removeTrackFromPc(track)) {
-        await this._renegotiate();
-      }
-    });
+    return this._local.removeTrackFromPc(track);
   }
 
   replaceTrack(oldTrack: ILocalTrack | null, newTrack: ILocalTrack | null): Promise<void> {
-    return this._queue(async () => {
-      const pc = this._pc();
-      const renegotiate = await pc.replaceTrack(oldTrack, newTrack);
-
-      if (renegotiate && (oldTrack || newTrack) && this.state === JingleSessionState.ACTIVE) {
-        await this._renegotiate();
-      }
-      if (oldTrack && newTrack && oldTrack.isVideoTrack()) {
-        const name = oldTrack.getSourceName();
-
-        if (name) {
-          newTrack.setSourceName(name);
-        }
-      }
-      this._logger.info('Replace track done!');
-    });
+    return this._local.replaceTrack(oldTrack, newTrack);
   }
 
   addTracks(tracks: ILocalTrack[] | undefined): Promise<void> {
-    if (!tracks || tracks.length === 0) {
-      return Promise.reject(new Error('No tracks passed'));
-    }
-    this._logger.info('Queued renegotiation after addTrack');
-
-    return this._queue(async () => {
-      const pc = this._pc();
-      const description = new SessionDescription(pc.remoteDescription?.sdp ?? '', this.isP2P);
-      const idle = this.isP2P && this._hasIdleVideoTransceiver(pc);
-
-      if (!idle) {
-        for (const track of tracks) {
-          description.addMlineForNewSource(track.getType());
-        }
-      }
-      await this._renegotiate(description.raw);
-      await Promise.all(tracks.map((track) => pc.replaceTrack(null, track)));
-      await this._renegotiate();
-      this._logger.info('renegotiation after addTrack executed - OK');
-    }).catch((error: unknown) => {
-      this._logger.error('renegotiation after addTrack error', error);
-      throw error;
-    });
+    return this._local.addTracks(tracks);
   }
 
   setVideoCodecs(codecList: CodecMimeType[], screenshareCodec?: CodecMimeType): void {
-    if (this.state === JingleSessionState.ENDED || !this.peerconnection) {
-      return;
-    }
-    const pc = this.peerconnection;
-    const configured = pc.codecSettings?.codecList ?? [];
-
-    if (pc.setVideoCodecs(codecList, screenshareCodec)) {
-      this.eventEmitter.emit(VIDEO_CODEC_CHANGED);
-    }
-    if (this.usesCodecSelectionAPI && codecList[0] !== 'h264') {
-      return;
-    }
-    if (codecList.every((codec, index) => codec === configured[index])) {
-      return;
-    }
-    this.eventEmitter.emit(VIDEO_CODEC_CHANGED);
-    this._sendAnalytics('quality.video-codec-changed', {
-      value: codecList[0],
-      videoType: 'camera',
-    });
-    this._logger.info(
-      `setVideoCodecs: codecList=${codecList}, screenshareCodec=${screenshareCodec}`,
-    );
-    this.modificationQueue.push((done) => {
-      this._renegotiate()
-        .then(() => pc.configureVideoSenderEncodings())
-        .then(
-          () => {
-            this._logger.info('setVideoCodecs task is done');
-            done();
-          },
-          (error: unknown) => {
-            this._logger.error('setVideoCodecs task failed: ', error);
-            done(error);
-          },
-        );
-    });
+    this._local.setVideoCodecs(codecList, screenshareCodec);
   }
 
-  async setMediaTransferActive(active: boolean): Promise<void> {
-    const pc = this._pc();
-
-    if (pc.audioTransferActive === active && pc.videoTransferActive === active) {
-      return;
-    }
-    await pc.setMediaTransferActive(active);
-    await Promise.allSettled([
-      pc.configureVideoSenderEncodings(),
-      pc.configureAudioSenderEncodings(),
-    ]);
+  setMediaTransferActive(active: boolean): Promise<void> {
+    return this._local.setMediaTransferActive(active);
   }
 
   setSenderVideoConstraint(maxHeight: number, sourceName?: string): Promise<void> {
-    if (this.state === JingleSessionState.ENDED || !this.peerconnection) {
-      return Promise.resolve();
-    }
-    this._logger.info(`${this} setSenderVideoConstraint: ${maxHeight}, ${sourceName ?? ''}`);
-    const track = sourceName
-      ? this.rtc?.getLocalVideoTracks().find((local) => local.getSourceName() === sourceName)
-      : this.rtc?.getLocalVideoTrack();
-
-    return this.peerconnection.setSenderVideoConstraints(maxHeight, track);
+    return this._local.setSenderVideoConstraint(maxHeight, sourceName);
   }
 
   notifyMySSRCUpdate(oldSdp: SessionDescription, newSdp: SessionDescription): void {
-    if (this.state !== JingleSessionState.ACTIVE) {
-      this._logger.warn(`Skipping SSRC update in '${this.state} ' state.`);
-
-      return;
-    }
-    if (!this.connection.connected) {
-      this._cachedOldLocalSdp ??= oldSdp;
-      this._cachedNewLocalSdp = newSdp;
-      this._logger.warn('Not sending SSRC update while the signaling is disconnected');
-
-      return;
-    }
-    this._cachedOldLocalSdp = undefined;
-    this._cachedNewLocalSdp = undefined;
-    const context = {};
-
-    this._sendSourceChange('source-remove', new SDPDiffer(newSdp, oldSdp, this.isP2P), context);
-    this._sendSourceChange('source-add', new SDPDiffer(oldSdp, newSdp, this.isP2P), context);
-  }
-
-  private _sendSourceChange(
-    action: 'source-add' | 'source-remove',
-    differ: SDPDiffer,
-    context: Record<string, unknown>,
-  ): void {
-    const media = [...differ.getNewMedia().values()];
-    const ssrcs = media.flatMap((record) => [...record.ssrcs.keys()]);
-    const mediaType = media.at(-1)?.mediaType;
-
-    if (ssrcs.length === 0) {
-      return;
-    }
-    const iq = jingleIq(this.remoteJid, action, this.initiatorJid, this.sid);
-
-    differ.toJingle(iq);
-    this._logger.info(`Sending ${action} for ${mediaType} ssrcs=${ssrcs.join(',')}`);
-    const adding = action === 'source-add';
-
-    this.connection.sendIQ(
-      iq,
-      () => this.room?.eventEmitter.emit(adding ? SOURCE_ADD : SOURCE_REMOVE, this, context),
-      this.newJingleErrorHandler((record) =>
-        adding
-          ? this.room?.eventEmitter.emit(SOURCE_ADD_ERROR, this, record, mediaType, context)
-          : this.room?.eventEmitter.emit(SOURCE_REMOVE_ERROR, this, record, context),
-      ),
-      IQ_TIMEOUT_MS,
-    );
+    this._local.notifyMySSRCUpdate(oldSdp, newSdp);
   }
 
   onXmppStatusChanged(status: number): void {
-    if (status === XmppStatus.CONNECTED && this._cachedOldLocalSdp && this._cachedNewLocalSdp) {
-      this._logger.info('Sending SSRC update on reconnect');
-      this.notifyMySSRCUpdate(this._cachedOldLocalSdp, this._cachedNewLocalSdp);
-    }
+    this._local.onXmppStatusChanged(status);
   }
 
-  /** Applies a remote description as an offer and answers it; every change ends here. */
   async _renegotiate(remoteText?: string): Promise<void> {
     const pc = this._pc();
 
@@ -1050,63 +888,5 @@ export class JingleSessionPC extends JingleSession {
   private _resumeQueue(): void {
     this._queueResumed = true;
     this.modificationQueue.resume();
-  }
-
-  private _hasIdleVideoTransceiver(pc: ITraceablePeerConnection): boolean {
-    const transceivers =
-      (
-        pc.peerconnection as {
-          getTransceivers?(): Array<{
-            receiver: { track: { kind: string } };
-            direction: string;
-            currentDirection: string | null;
-          }>;
-        }
-      ).getTransceivers?.() ?? [];
-
-    return transceivers.some(
-      (transceiver) =>
-        transceiver.receiver.track.kind === 'video' &&
-        transceiver.direction === 'recvonly' &&
-        transceiver.currentDirection === 'recvonly',
-    );
-  }
-
-  /** Runs a change on the queue; a cleared queue (the session ended first) resolves quietly. */
-  private _queue(work: () => Promise<void>): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.modificationQueue.push(
-        (done: TaskDone) => {
-          work().then(() => done(), done);
-        },
-        (error) => {
-          if (error instanceof ClearedQueueError) {
-            this._logger.info('aborted: session terminated');
-            resolve();
-          } else if (error) {
-            reject(error);
-          } else {
-            resolve();
-          }
-        },
-      );
-    });
-  }
-
-  private _queueTrackChange(
-    operation: 'addTrack' | 'removeTrack',
-    track: ILocalTrack | null | undefined,
-    work: (pc: ITraceablePeerConnection) => Promise<void>,
-  ): Promise<void> {
-    if (!track) {
-      return Promise.reject('invalid "track" argument value');
-    }
-
-    return this._queue(async () => {
-      if (!this.peerconnection) {
-        throw new Error(`Error:  tried ${operation} track with no active peer connection`);
-      }
-      await work(this.peerconnection);
-    });
   }
 }
