@@ -17,6 +17,8 @@ import {
 export const FOCUS_NICK = 'focus';
 
 const LEAVE_TIMEOUT_MS = 5000;
+/** How long a harness action waits for an occupant's presence to reach the focus. */
+const OCCUPANT_WAIT_MS = 3000;
 
 /** A child of the focus's presence, as tests describe it. */
 export interface FocusPresenceNode {
@@ -132,7 +134,7 @@ export class FocusRooms {
 
   /** Gives the occupant of the nick an affiliation (owners and admins are moderators). */
   async grant(roomJid: string, nick: string, affiliation: string): Promise<void> {
-    const jid = this._room(roomJid).occupants.get(nick)?.jid;
+    const jid = (await this._occupantSoon(roomJid, nick))?.jid;
 
     if (!jid) {
       throw new FocusRoomError(`no occupant ${nick} with a real JID in ${roomJid}`);
@@ -142,6 +144,39 @@ export class FocusRooms {
         .c('query', { xmlns: MUC_ADMIN_NS })
         .c('item', { affiliation, jid: jid.split('/')[0] ?? jid }),
     );
+  }
+
+  /** Settles once the focus sees the occupant of the nick; fails when it does not soon. */
+  async awaitOccupant(roomJid: string, nick: string): Promise<void> {
+    if (!(await this._occupantSoon(roomJid, nick))) {
+      throw new FocusRoomError(`the focus does not see ${nick} in ${roomJid}`);
+    }
+  }
+
+  /** The occupant of the nick, waiting a little for its presence to reach the focus. */
+  private async _occupantSoon(roomJid: string, nick: string): Promise<FocusOccupant | undefined> {
+    const room = this._room(roomJid);
+    const known = room.occupants.get(nick);
+
+    if (known) {
+      return known;
+    }
+
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => done(undefined), OCCUPANT_WAIT_MS);
+      const listener = (joinedRoom: string, joinedNick: string): void => {
+        if (joinedRoom === roomJid && joinedNick === nick) {
+          done(room.occupants.get(nick));
+        }
+      };
+      const done = (occupant: FocusOccupant | undefined): void => {
+        clearTimeout(timer);
+        this._joinListeners.splice(this._joinListeners.indexOf(listener), 1);
+        resolve(occupant);
+      };
+
+      this._joinListeners.push(listener);
+    });
   }
 
   /** Sends the focus's mute command to an occupant; settles with its answer. */

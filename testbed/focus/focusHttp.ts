@@ -136,6 +136,9 @@ export function createFocusHttp(
       case 'leave':
         await rooms.leave(room);
         break;
+      case 'occupant':
+        await rooms.awaitOccupant(room, text(body.nick) ?? '');
+        break;
       case 'grant':
         await rooms.grant(room, text(body.nick) ?? '', text(body.affiliation) ?? 'owner');
         break;

@@ -81,6 +81,36 @@ export async function joinRoom(p: IRoomParticipant, password: string | null = nu
   await done;
 }
 
+/**
+ * Joins `alice`, has the focus make her an owner (and so a moderator) through the harness, then
+ * joins `bob` as a plain participant, and settles once the focus sees him too.
+ */
+export async function moderatedPair(
+  connect: (nick: string) => Promise<IRoomParticipant>,
+  grant: (nick: string) => Promise<void>,
+  seenByFocus: (nick: string) => Promise<void>,
+): Promise<{ alice: IRoomParticipant; bob: IRoomParticipant }> {
+  const alice = await connect('alice');
+
+  await joinRoom(alice);
+  const promoted = nextEvent(alice.room, XMPPEvents.LOCAL_ROLE_CHANGED);
+
+  await grant('alice');
+  const [role] = await promoted;
+
+  if (role !== 'moderator') {
+    throw new Error(`alice became ${role}, not a moderator`);
+  }
+  const bob = await connect('bob');
+  const aliceSeesBob = nextEvent(alice.room, XMPPEvents.MUC_MEMBER_JOINED);
+
+  await joinRoom(bob);
+  await aliceSeesBob;
+  await seenByFocus('bob');
+
+  return { alice, bob };
+}
+
 /** Settles once the check holds, polling every 20 ms; fails after the time-out. */
 export async function eventually<T>(check: () => T | undefined, timeoutMs = 5000): Promise<T> {
   const deadline = Date.now() + timeoutMs;

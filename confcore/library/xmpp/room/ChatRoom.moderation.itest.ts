@@ -12,6 +12,7 @@ import {
   eventually,
   type IRoomParticipant,
   joinRoom,
+  moderatedPair,
 } from '../../testing/roomParticipant';
 
 const prosody = inject('prosody');
@@ -38,31 +39,20 @@ async function participant(name: string, nick: string): Promise<IRoomParticipant
 }
 
 /** A room whose first participant, alice, is made an owner (and so a moderator) by the focus. */
-async function moderatedRoom(): Promise<{
-  name: string;
-  roomJid: string;
-  alice: IRoomParticipant;
-  bob: IRoomParticipant;
-}> {
+async function moderatedRoom() {
   const name = `room-${randomUUID()}`;
   const roomJid = `${name}@${prosody.mucDomain}`;
-  const alice = await participant(name, 'alice');
-
-  await joinRoom(alice);
-  const promoted = nextEvent(alice.room, XMPPEvents.LOCAL_ROLE_CHANGED);
-
-  await postHarness(focus.harnessUrl, 'room', {
-    room: roomJid,
-    action: 'grant',
-    nick: 'alice',
-    affiliation: 'owner',
-  });
-  expect(await promoted).toEqual(['moderator']);
-  const bob = await participant(name, 'bob');
-  const aliceSeesBob = nextEvent(alice.room, XMPPEvents.MUC_MEMBER_JOINED);
-
-  await joinRoom(bob);
-  await aliceSeesBob;
+  const { alice, bob } = await moderatedPair(
+    (nick) => participant(name, nick),
+    (nick) =>
+      postHarness(focus.harnessUrl, 'room', {
+        room: roomJid,
+        action: 'grant',
+        nick,
+        affiliation: 'owner',
+      }),
+    (nick) => postHarness(focus.harnessUrl, 'room', { room: roomJid, action: 'occupant', nick }),
+  );
 
   return { name, roomJid, alice, bob };
 }
