@@ -41,12 +41,14 @@ class FakeConnection extends Listenable<ZelvoConnectionCallbacks> {
   static instances: FakeConnection[] = [];
   readonly conference = new FakeConference();
   connect = vi.fn((_options?: IConnectOptions) => undefined);
+  disconnect = vi.fn(() => Promise.resolve());
+  getJid = vi.fn((): string | null => null);
   initZelvoConference = vi.fn(
     (_name: string, _options: Record<string, unknown>) => this.conference,
   );
 
   constructor(
-    readonly appID: string,
+    readonly appID: string | undefined,
     readonly token: string | undefined,
     readonly options: IZelvoConnectionOptions,
   ) {

@@ -40,10 +40,10 @@ export interface IJoinableConnection {
 }
 
 export type ZelvoConnectionClass = new (
-  appID: string,
+  appID: string | undefined,
   token: string | undefined,
   options: IZelvoConnectionOptions,
-) => IJoinableConnection;
+) => IJoinableConnection & { disconnect(): Promise<void>; getJid(): string | null };
 
 /** The statistics hub as the facade uses it. */
 export interface IStatisticsHub {

@@ -8,7 +8,6 @@ import { captureLogs } from '#test/logCapture';
 import { Deferred } from '#confcore/library/util';
 
 import { CONFERENCE_STATE_KEY } from '../../features/base/conference/reducer';
-import { requestedConnections } from '../../features/base/connection/actions';
 import { ZELVO_CONNECTION_URL_KEY } from '../../features/base/connection/constants';
 import { getConnectionState } from '../../features/base/connection/selectors';
 import { getConfig } from '../base/config/functions';
@@ -24,6 +23,16 @@ import {
   type RootNavigationRecord,
 } from '../mobile/navigation/rootNavigationContainerRef';
 import { appNavigate } from './appNavigate';
+
+// Opening a real connection is the connection layer's part; here the requests are recorded.
+const requestedConnections = vi.hoisted(() => [] as { id?: string }[]);
+
+vi.mock('../../features/base/connection/actions', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  connect: (id?: string) => () => {
+    requestedConnections.push({ id });
+  },
+}));
 
 const DOCUMENT = `// meet.example.test
 var config = {

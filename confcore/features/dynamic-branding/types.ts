@@ -22,4 +22,6 @@ export interface IDynamicBrandingState {
   brandedIcons?: Record<string, string>;
   avatarBackgrounds: string[];
   supportUrl?: string;
+  /** The domain that invitation links name instead of the meeting's own. */
+  inviteDomain?: string;
 }

@@ -4,6 +4,8 @@
  */
 export interface IConfig {
   _immediateReloadThreshold?: number;
+  /** Whether a meeting link may replace the STUN/TURN servers ("iceServers.replace"). */
+  allowIceServersOverride?: boolean;
   bosh?: string;
   flags?: Record<string, unknown>;
   hosts?: { domain?: string; muc?: string; [key: string]: unknown };
@@ -11,6 +13,8 @@ export interface IConfig {
   prejoinConfig?: { enabled?: boolean; [key: string]: unknown };
   startAudioOnly?: boolean;
   tokenAuthUrl?: string;
+  websocket?: string;
+  preferBosh?: boolean;
   [key: string]: unknown;
 }
 
