@@ -35,7 +35,7 @@ function trackOn(receiver: IReceiverLike | undefined) {
 describe('LiteModeContext', () => {
   it('drops every encoded frame of a remote track, setting a receiver up once', async () => {
     const rtc = new RTC();
-    const { receiver, decoded, readable, writable } = receiverPassingFrames();
+    const { receiver, decoded, readable } = receiverPassingFrames();
 
     new LiteModeContext({ rtc }, true);
     const { track, pc } = trackOn(receiver);
@@ -45,8 +45,8 @@ describe('LiteModeContext', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(receiver.createEncodedStreams).toHaveBeenCalledOnce();
-    // The frames were read and the decoder side taken, yet nothing reached it.
-    expect([readable.locked, writable.locked]).toEqual([true, true]);
+    // Every frame was read off the receiver, and none reached the decoder side.
+    expect(await readable.getReader().read()).toEqual({ done: true, value: undefined });
     expect(decoded).toEqual([]);
   });
 
