@@ -8,6 +8,10 @@ export const CONFERENCE_STATE_KEY = 'features/base/conference';
 export interface IConferenceState {
   conference?: unknown;
   joining?: unknown;
+  leaving?: unknown;
+  authRequired?: unknown;
+  passwordRequired?: unknown;
+  membersOnly?: unknown;
   room?: string;
 }
 

@@ -14,3 +14,37 @@ export function getCurrentConference(stateful: IStateful): unknown {
 
   return conference ?? joining;
 }
+
+const CONFERENCE_FIELDS = [
+  'conference',
+  'joining',
+  'leaving',
+  'authRequired',
+  'passwordRequired',
+  'membersOnly',
+] as const;
+
+/**
+ * Calls the callback once for each distinct conference object the slice holds, stopping at
+ * the first call that returns false; true when every call returned true.
+ */
+export function forEachConference(
+  stateful: IStateful,
+  callback: (conference: unknown) => boolean,
+): boolean {
+  const state = getConferenceState(stateful);
+  const seen = new Set<unknown>();
+
+  for (const field of CONFERENCE_FIELDS) {
+    const conference = state[field];
+
+    if (conference !== undefined && !seen.has(conference)) {
+      seen.add(conference);
+      if (!callback(conference)) {
+        return false;
+      }
+    }
+  }
+
+  return true;
+}
