@@ -418,3 +418,28 @@ function h_owner(session: { _signalingLayer: unknown }, ssrc: number): string | 
     session._signalingLayer as { getSSRCOwner(ssrc: number): string | undefined }
   ).getSSRCOwner(ssrc);
 }
+
+describe('JingleSessionPC bounds on source-add', () => {
+  it('refuses sources that would take the description past its section bound, owning none', async () => {
+    const setup = await acceptedBridgeSession();
+
+    setup.sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+    const before = setup.platform.remoteDescription?.sdp;
+    const many = Array.from(
+      { length: 520 },
+      (_, i) =>
+        `<source xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" ssrc="${10_000 + i}" name="e${i}-v0"/>`,
+    ).join('');
+
+    setup.session.addRemoteStream([
+      stanza(
+        `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">${many}</description></content>`,
+      ),
+    ]);
+    await settle(40);
+
+    expect(setup.platform.remoteDescription?.sdp).toBe(before);
+    expect(setup.owners.owners.has(10_000)).toBe(false);
+  });
+});

@@ -661,18 +661,26 @@ export class JingleSessionPC extends JingleSession {
           return;
         }
         const description = new SessionDescription(remote, this.isP2P);
+        const names = new Set(
+          contents.flatMap((content) =>
+            findAll(content, ':scope>description>source').map((source) =>
+              source.getAttribute('name'),
+            ),
+          ),
+        );
+
+        // Each new source may take a section of its own: the description stays bounded.
+        if (isAdd && description.media.length + names.size > JINGLE_BOUNDS.sections) {
+          this._logger.error(`${name} - refusing ${names.size} sources: too many media sections`);
+          done(new Error('Too many media sections'));
+
+          return;
+        }
         const sources = this._processSourceMapFromJingle(contents, isAdd);
 
         if (sources.size === 0) {
           this._logger.info(`${name} - no sources to ${isAdd ? 'add' : 'remove'}`);
           done();
-
-          return;
-        }
-        if (isAdd && description.media.length + sources.size > JINGLE_BOUNDS.sections) {
-          this._logger.error(`${name} - refusing ${sources.size} sources: too many media sections`);
-          pc.updateRemoteSources(sources, false);
-          done(new Error('Too many media sections'));
 
           return;
         }
