@@ -9,7 +9,11 @@ import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 import { environmentAssetProxy, startApi } from '../testbed/api/index.ts';
+import { startBridge } from '../testbed/bridge/index.ts';
+import type {} from '../testbed/bridge/providedContext.d.ts';
 import { startConfigServer } from '../testbed/config/index.ts';
+import { focusOptionsOf, startFocus } from '../testbed/focus/index.ts';
+import { startProsody } from '../testbed/prosody/index.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -66,6 +70,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (process.env.E2E_SKIP_BUILD !== '1') {
     await buildWebApp();
   }
+  // The conference servers: journeys with media need the focus and the bridge.
+  const { stop: stopProsody, ...prosody } = await startProsody();
+  const { stop: stopBridge, bridge, ...bridgeInfo } = await startBridge();
+  const { stop: stopFocus, ...focus } = await startFocus({ ...focusOptionsOf(prosody), bridge });
+  const stopConference = async () => {
+    await stopFocus();
+    await Promise.allSettled([stopProsody(), stopBridge()]);
+  };
   const { stop: stopApi, server: _apiServer, ...api } = await startApi();
   const { stop: stopConfig, ...configServer } = await startConfigServer();
   const server = await preview({
@@ -75,14 +87,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') {
-    await Promise.allSettled([server.close(), stopApi(), stopConfig()]);
+    await Promise.allSettled([server.close(), stopApi(), stopConfig(), stopConference()]);
     throw new Error('The preview server has no TCP address');
   }
+  project.provide('prosody', prosody);
+  project.provide('focus', focus);
+  project.provide('bridge', bridgeInfo);
   project.provide('api', api);
   project.provide('configServer', configServer);
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
   project.provide('chromiumPath', chromiumPath);
   return async () => {
-    await Promise.allSettled([server.close(), stopApi(), stopConfig()]);
+    await Promise.allSettled([server.close(), stopApi(), stopConfig(), stopConference()]);
   };
 }

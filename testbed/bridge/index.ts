@@ -4,11 +4,9 @@ export type { IBridgeOptions } from './Bridge.ts';
 export { Bridge } from './Bridge.ts';
 export type { IBridgeAllocator, IBridgeSource, IEndpointOffer } from './types.ts';
 
-/** What tests learn of a running bridge. Plain data, safe to serialise. */
-export interface BridgeInfo {
-  /** Base of the endpoints' web-socket URLs. */
-  webSocketOrigin: string;
-}
+import type { BridgeInfo } from './types.ts';
+
+export type { BridgeInfo } from './types.ts';
 
 export interface RunningBridge extends BridgeInfo {
   bridge: Bridge;

@@ -1,6 +1,6 @@
 import type {} from 'vitest';
 
-import type { BridgeInfo } from './index.ts';
+import type { BridgeInfo } from './types.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {

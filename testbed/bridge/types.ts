@@ -57,3 +57,9 @@ export interface IBridgeAllocator {
   /** Called when an endpoint's transport failed or closed by itself. */
   onEndpointGone(listener: (conferenceId: string, endpointId: string) => void): void;
 }
+
+/** What tests learn of a running bridge. Plain data, safe to serialise. */
+export interface BridgeInfo {
+  /** Base of the endpoints' web-socket URLs. */
+  webSocketOrigin: string;
+}
