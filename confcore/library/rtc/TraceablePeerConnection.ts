@@ -28,6 +28,7 @@ import type {
 } from './peerConnectionTypes';
 import { RemoteTrack } from './RemoteTrack';
 import type { ISsrcOwners } from './rtcTypes';
+import { SenderEncodings } from './SenderEncodings';
 import type { ILocalTrack, IRemoteTrack } from './tracks';
 import type { IMediaStreamTrackLike, TrackKind } from './types';
 
@@ -86,8 +87,6 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   readonly remoteSources = new Map<string, number>();
   readonly updateLog: IUpdateLogEntry[] | undefined;
   readonly stats: Record<string, unknown> = {};
-  audioTransferActive = true;
-  videoTransferActive = true;
 
   onicecandidate: ((event: IPeerConnectionEvent) => void) | null = null;
   onsignalingstatechange: ((event?: unknown) => void) | null = null;
@@ -107,9 +106,8 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   private readonly _remoteTracks = new Map<number, RemoteTrack>();
   private readonly _remoteSourceInfo: RemoteSourceMap = new Map();
   private readonly _signalledSsrcs = new Set<number>();
-  private readonly _senderMaxHeights = new Map<number, number>();
+  private readonly _encodings: SenderEncodings;
   private _codecSettings: ICodecSettings | undefined;
-  private _desktopMaxFps: number | undefined;
   private _closed = false;
 
   constructor(init: ITraceablePeerConnectionInit) {
@@ -130,7 +128,16 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
       ...(init.options.forceTurnRelay ? { iceTransportPolicy: 'relay' } : {}),
       ...(init.options.enableInsertableStreams ? { encodedInsertableStreams: true } : {}),
     });
+    this._encodings = new SenderEncodings(this, this._logger);
     this._attachPlatformHandlers();
+  }
+
+  get audioTransferActive(): boolean {
+    return this._encodings.audioTransferActive;
+  }
+
+  get videoTransferActive(): boolean {
+    return this._encodings.videoTransferActive;
   }
 
   get localDescription(): ISdpDescription | null {
@@ -376,10 +383,7 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   }
 
   calculateExpectedSendResolution(track: ILocalTrack): number {
-    const capture = track.getCaptureResolution() ?? 0;
-    const limit = this._senderMaxHeights.get(track.rtcId);
-
-    return limit === undefined ? capture : Math.min(capture, limit);
+    return this._encodings.expectedSendResolution(track);
   }
 
   setVideoCodecs(codecList: CodecMimeType[], screenshareCodec?: CodecMimeType): boolean {
@@ -396,55 +400,33 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     return changed;
   }
 
-  async configureVideoSenderEncodings(track?: ILocalTrack): Promise<void> {
-    const tracks = track ? [track] : this.getLocalTracks('video');
-
-    await Promise.all(tracks.map((video) => this._applyVideoEncodings(video)));
+  configureVideoSenderEncodings(track?: ILocalTrack): Promise<void> {
+    return this._encodings.configureVideo(track);
   }
 
-  async configureAudioSenderEncodings(): Promise<void> {
-    await Promise.all(
-      this.getLocalTracks('audio').map((audio) =>
-        this._updateEncodings(audio, (encoding) => {
-          encoding.active = this.audioTransferActive;
-        }),
-      ),
-    );
+  configureAudioSenderEncodings(): Promise<void> {
+    return this._encodings.configureAudio();
   }
 
   async setSenderVideoConstraints(
     maxHeight: number,
     track: ILocalTrack | undefined,
   ): Promise<void> {
-    if (!track) {
-      return;
+    if (track) {
+      await this._encodings.setMaxHeight(track, maxHeight);
     }
-    this._senderMaxHeights.set(track.rtcId, maxHeight);
-    await this._applyVideoEncodings(track);
   }
 
   setDesktopSharingFrameRate(maxFps: number): void {
-    this._desktopMaxFps = maxFps;
-    for (const track of this.getLocalTracks('video')) {
-      if (track.getVideoType() === VideoType.DESKTOP) {
-        void this._applyVideoEncodings(track);
-      }
-    }
+    this._encodings.setDesktopFrameRate(maxFps);
   }
 
-  async setMediaTransferActive(active: boolean): Promise<void> {
-    this.audioTransferActive = active;
-    this.videoTransferActive = active;
-    await Promise.all([this.configureAudioSenderEncodings(), this.configureVideoSenderEncodings()]);
+  setMediaTransferActive(active: boolean): Promise<void> {
+    return this._encodings.setMediaActive(active);
   }
 
   setVideoTransferActive(active: boolean): boolean {
-    if (this.videoTransferActive !== active) {
-      this.videoTransferActive = active;
-      this.configureVideoSenderEncodings().catch((error: unknown) =>
-        this._logger.error(`${this}: failed to apply the video transfer state`, error),
-      );
-    }
+    this._encodings.setVideoActive(active);
 
     // Sending stops in the encodings; the descriptions stay as they are.
     return false;
@@ -663,49 +645,6 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     }
 
     return { type: description.type, sdp: preferVideoCodecs(description.sdp, codecs) };
-  }
-
-  private async _applyVideoEncodings(track: ILocalTrack): Promise<void> {
-    const maxHeight = this._senderMaxHeights.get(track.rtcId);
-    const capture = track.getCaptureResolution();
-    const isDesktop = track.getVideoType() === VideoType.DESKTOP;
-
-    await this._updateEncodings(track, (encoding) => {
-      encoding.active = this.videoTransferActive && maxHeight !== 0;
-      if (maxHeight && capture && capture > maxHeight) {
-        encoding.scaleResolutionDownBy = capture / maxHeight;
-      } else {
-        delete encoding.scaleResolutionDownBy;
-      }
-      if (isDesktop && this._desktopMaxFps !== undefined) {
-        encoding.maxFramerate = this._desktopMaxFps;
-      }
-    });
-    track.maxEnabledResolution =
-      maxHeight === 0 ? 0 : Math.min(capture ?? 0, maxHeight ?? Infinity);
-  }
-
-  private async _updateEncodings(
-    track: ILocalTrack,
-    update: (encoding: Record<string, unknown>) => void,
-  ): Promise<void> {
-    const sender = this.findSenderForTrack(track.track);
-
-    if (!sender?.getParameters || !sender.setParameters) {
-      return;
-    }
-    const parameters = sender.getParameters();
-    const encodings = parameters.encodings ?? [];
-
-    if (encodings.length === 0) {
-      return;
-    }
-    encodings.forEach(update);
-    try {
-      await sender.setParameters({ ...parameters, encodings });
-    } catch (error) {
-      this._logger.error(`${this}: failed to set the sender parameters`, error);
-    }
   }
 
   private _trace(type: string, value: unknown): void {

@@ -1,0 +1,127 @@
+import type { Logger } from '../logging/Logger';
+import { VideoType } from './constants';
+import type { ISenderLike } from './peerConnectionTypes';
+import type { ILocalTrack } from './tracks';
+import type { IMediaStreamTrackLike, TrackKind } from './types';
+
+/** What the encodings read of their peer connection. */
+export interface IEncodingsOwner {
+  getLocalTracks(mediaType?: TrackKind): ILocalTrack[];
+  findSenderForTrack(track: IMediaStreamTrackLike): ISenderLike | undefined;
+  toString(): string;
+}
+
+/**
+ * How a peer connection's senders encode: whether audio and video flow, the height the
+ * receivers want of each video source, and the screen share's frame rate.
+ */
+export class SenderEncodings {
+  audioTransferActive = true;
+  videoTransferActive = true;
+
+  private readonly _owner: IEncodingsOwner;
+  private readonly _logger: Logger;
+  private readonly _maxHeights = new Map<number, number>();
+  private _desktopMaxFps: number | undefined;
+
+  constructor(owner: IEncodingsOwner, logger: Logger) {
+    this._owner = owner;
+    this._logger = logger;
+  }
+
+  /** The height a track is sent at: its capture, bounded by what the receivers want. */
+  expectedSendResolution(track: ILocalTrack): number {
+    const capture = track.getCaptureResolution() ?? 0;
+    const limit = this._maxHeights.get(track.rtcId);
+
+    return limit === undefined ? capture : Math.min(capture, limit);
+  }
+
+  async configureVideo(track?: ILocalTrack): Promise<void> {
+    const tracks = track ? [track] : this._owner.getLocalTracks('video');
+
+    await Promise.all(tracks.map((video) => this._applyVideo(video)));
+  }
+
+  async configureAudio(): Promise<void> {
+    await Promise.all(
+      this._owner.getLocalTracks('audio').map((audio) =>
+        this._update(audio, (encoding) => {
+          encoding.active = this.audioTransferActive;
+        }),
+      ),
+    );
+  }
+
+  async setMaxHeight(track: ILocalTrack, maxHeight: number): Promise<void> {
+    this._maxHeights.set(track.rtcId, maxHeight);
+    await this._applyVideo(track);
+  }
+
+  setDesktopFrameRate(maxFps: number): void {
+    this._desktopMaxFps = maxFps;
+    for (const track of this._owner.getLocalTracks('video')) {
+      if (track.getVideoType() === VideoType.DESKTOP) {
+        void this._applyVideo(track);
+      }
+    }
+  }
+
+  async setMediaActive(active: boolean): Promise<void> {
+    this.audioTransferActive = active;
+    this.videoTransferActive = active;
+    await Promise.all([this.configureAudio(), this.configureVideo()]);
+  }
+
+  setVideoActive(active: boolean): void {
+    if (this.videoTransferActive !== active) {
+      this.videoTransferActive = active;
+      this.configureVideo().catch((error: unknown) =>
+        this._logger.error(`${this._owner}: failed to apply the video transfer state`, error),
+      );
+    }
+  }
+
+  private async _applyVideo(track: ILocalTrack): Promise<void> {
+    const maxHeight = this._maxHeights.get(track.rtcId);
+    const capture = track.getCaptureResolution();
+    const isDesktop = track.getVideoType() === VideoType.DESKTOP;
+
+    await this._update(track, (encoding) => {
+      encoding.active = this.videoTransferActive && maxHeight !== 0;
+      if (maxHeight && capture && capture > maxHeight) {
+        encoding.scaleResolutionDownBy = capture / maxHeight;
+      } else {
+        delete encoding.scaleResolutionDownBy;
+      }
+      if (isDesktop && this._desktopMaxFps !== undefined) {
+        encoding.maxFramerate = this._desktopMaxFps;
+      }
+    });
+    track.maxEnabledResolution =
+      maxHeight === 0 ? 0 : Math.min(capture ?? 0, maxHeight ?? Infinity);
+  }
+
+  private async _update(
+    track: ILocalTrack,
+    update: (encoding: Record<string, unknown>) => void,
+  ): Promise<void> {
+    const sender = this._owner.findSenderForTrack(track.track);
+
+    if (!sender?.getParameters || !sender.setParameters) {
+      return;
+    }
+    const parameters = sender.getParameters();
+    const encodings = parameters.encodings ?? [];
+
+    if (encodings.length === 0) {
+      return;
+    }
+    encodings.forEach(update);
+    try {
+      await sender.setParameters({ ...parameters, encodings });
+    } catch (error) {
+      this._logger.error(`${this._owner}: failed to set the sender parameters`, error);
+    }
+  }
+}
