@@ -1,0 +1,15 @@
+export { ACTIONS } from './constants';
+export { CustomSignalingLayer } from './CustomSignalingLayer';
+export {
+  type IProxyConnectionDeps,
+  type IProxyConnectionPCOptions,
+  type IProxyRTC,
+  type IProxySession,
+  ProxyConnectionPC,
+} from './ProxyConnectionPC';
+export {
+  type IProxyConnectionServiceOptions,
+  type IProxyMessage,
+  type IProxyServiceDeps,
+  ProxyConnectionService,
+} from './ProxyConnectionService';
