@@ -1,0 +1,420 @@
+import { type Builder, Strophe } from 'strophe.js';
+import { describe, expect, it } from 'vitest';
+
+import { readFixture } from '../../confcore/library/sdp/testing/fixtures.ts';
+import { findAll, findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
+import type { IBridgeAllocator, IBridgeSource } from '../bridge/types.ts';
+import type { ComponentConnection } from './componentConnection.ts';
+import { FocusJingle } from './FocusJingle.ts';
+import { COLIBRI_NS } from './jingleStanzas.ts';
+
+const ROOM = 'standup@conference.zelvo.test';
+const FOCUS_JID = 'focus@focus.zelvo.test';
+const FOCUS_OCCUPANT = `${ROOM}/focus`;
+
+/** A component stream that records what the focus sends and answers its requests at once. */
+class FakeComponent {
+  readonly out: Element[] = [];
+  private readonly _iq: ((iq: Element) => void)[] = [];
+  private readonly _presence: ((presence: Element) => void)[] = [];
+  /** Requests to these occupants are refused. */
+  readonly refusing = new Set<string>();
+
+  readonly connection: ComponentConnection = {
+    domain: 'focus.zelvo.test',
+    send: (stanza: Builder) => void this.out.push(received(stanza)),
+    onIq: (_type, _name, _namespace, handler) => void this._iq.push(handler),
+    onPresence: (handler) => void this._presence.push(handler),
+    request: (stanza: Builder) => {
+      const tree = received(stanza);
+
+      this.out.push(tree);
+
+      return this.refusing.has(tree.getAttribute('to') ?? '')
+        ? Promise.reject(new Error('refused'))
+        : Promise.resolve(tree);
+    },
+    close: () => Promise.resolve(),
+  };
+
+  presence(nick: string, type?: string): void {
+    const presence = parse(
+      `<presence xmlns="jabber:client" from="${ROOM}/${nick}" to="${FOCUS_JID}/focus"${
+        type ? ` type="${type}"` : ''
+      }/>`,
+    );
+
+    this._presence.forEach((handler) => handler(presence));
+  }
+
+  /** Delivers a Jingle IQ from an occupant; the reply the focus sent to it. */
+  async jingle(nick: string, action: string, sid: string, body = ''): Promise<Element> {
+    const id = `iq${this.out.length}-${Math.random()}`;
+    const iq = parse(
+      `<iq xmlns="jabber:client" type="set" id="${id}" from="${ROOM}/${nick}" to="${FOCUS_JID}/focus">` +
+        `<jingle xmlns="urn:xmpp:jingle:1" action="${action}" sid="${sid}" initiator="${FOCUS_OCCUPANT}">${body}</jingle></iq>`,
+    );
+
+    this._iq.forEach((handler) => handler(iq));
+    await settle();
+
+    return this.out.find((stanza) => stanza.getAttribute('id') === id)!;
+  }
+
+  /** Jingle IQs sent to an occupant, in order. */
+  sentTo(nick: string, action?: string): Element[] {
+    return this.out
+      .filter((stanza) => stanza.getAttribute('to') === `${ROOM}/${nick}`)
+      .map((stanza) => findFirst(stanza, 'jingle'))
+      .filter((jingle): jingle is Element => !!jingle)
+      .filter((jingle) => !action || getAttribute(jingle, 'action') === action);
+  }
+}
+
+/** A bridge that remembers what it was told. */
+class FakeBridge implements IBridgeAllocator {
+  readonly accepted: string[] = [];
+  readonly expired: string[] = [];
+  readonly sending = new Map<string, IBridgeSource[]>();
+  readonly announced = new Map<string, IBridgeSource[]>();
+  readonly candidates: string[] = [];
+  private _gone: ((conference: string, endpoint: string) => void)[] = [];
+
+  allocate(_conference: string, endpoint: string) {
+    return Promise.resolve({
+      sdp: readFixture('werift-offer'),
+      webSocketUrl: `ws://127.0.0.1:1/colibri-ws/t/${endpoint}?pwd=p`,
+    });
+  }
+
+  accept(_conference: string, endpoint: string) {
+    this.accepted.push(endpoint);
+
+    return Promise.resolve();
+  }
+
+  addCandidates(_conference: string, _endpoint: string, lines: string[]) {
+    this.candidates.push(...lines);
+
+    return Promise.resolve();
+  }
+
+  setSenderSources(_conference: string, endpoint: string, sources: IBridgeSource[]) {
+    this.sending.set(endpoint, sources);
+  }
+
+  setAnnounced(_conference: string, endpoint: string, sources: IBridgeSource[]) {
+    this.announced.set(endpoint, sources);
+  }
+
+  expire(_conference: string, endpoint: string) {
+    this.expired.push(endpoint);
+  }
+
+  onEndpointGone(listener: (conference: string, endpoint: string) => void) {
+    this._gone.push(listener);
+  }
+
+  lose(endpoint: string) {
+    this._gone.forEach((listener) => listener(ROOM, endpoint));
+  }
+}
+
+/** A stanza as its receiver reads it: serialised and parsed again. */
+function received(stanza: Builder): Element {
+  return parse(Strophe.serialize(stanza.tree()) ?? '');
+}
+
+function parse(text: string): Element {
+  return new DOMParser().parseFromString(text, 'text/xml').documentElement;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const TRANSPORT = `<transport xmlns="urn:xmpp:jingle:transports:ice-udp:1" ufrag="u1" pwd="password0123456789abcd">
+  <fingerprint xmlns="urn:xmpp:jingle:apps:dtls:0" hash="sha-256" setup="active">AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99</fingerprint>
+  <candidate component="1" foundation="1" generation="0" id="c1" network="0" ip="127.0.0.1" port="5000" priority="2130706431" protocol="udp" type="host"/>
+</transport>`;
+
+function source(ssrc: number, name?: string, extra = ''): string {
+  return `<source xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" ssrc="${ssrc}"${name ? ` name="${name}"` : ''}>${extra}</source>`;
+}
+
+/** A session-accept body with an audio source and a video source with its RTX. */
+function acceptBody(nick: string, base: number): string {
+  return (
+    `<content creator="initiator" name="audio" senders="both"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">` +
+    `<payload-type id="111" name="opus" clockrate="48000" channels="2"/>${source(base, `${nick}-a0`, '<parameter name="msid" value="s a"/>')}</description>${TRANSPORT}</content>` +
+    `<content creator="initiator" name="video" senders="both"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">` +
+    `<payload-type id="100" name="VP8" clockrate="90000"/>${source(base + 1, `${nick}-v0`)}${source(base + 2, `${nick}-v0`)}` +
+    `<ssrc-group xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" semantics="FID"><source ssrc="${base + 1}"/><source ssrc="${base + 2}"/></ssrc-group>` +
+    `</description>${TRANSPORT}</content>`
+  );
+}
+
+function focusWithBridge() {
+  const component = new FakeComponent();
+  const bridge = new FakeBridge();
+  const rooms = new Set([ROOM]);
+
+  new FocusJingle(component.connection, FOCUS_JID, { isIn: (jid) => rooms.has(jid) }, bridge);
+
+  return { component, bridge, rooms };
+}
+
+/** An occupant who has joined and accepted; the sid of its session. */
+async function accepted(
+  component: FakeComponent,
+  nick: string,
+  base: number,
+): Promise<{ sid: string; reply: Element }> {
+  component.presence(nick);
+  await settle();
+  const offer = component.sentTo(nick, 'session-initiate').at(-1)!;
+  const sid = getAttribute(offer, 'sid')!;
+  const reply = await component.jingle(nick, 'session-accept', sid, acceptBody(nick, base));
+
+  return { sid, reply };
+}
+
+const sourcesIn = (jingle: Element) =>
+  findAll(jingle, ':scope>content>description>source').map(
+    (element) =>
+      `${getAttribute(element, 'ssrc')} ${getAttribute(element, 'name')} ${getAttribute(
+        findFirst(element, ':scope>ssrc-info'),
+        'owner',
+      )}`,
+  );
+
+describe('FocusJingle', () => {
+  it('offers a joining occupant the bridge transport, web socket, data content and the others’ sources', async () => {
+    const { component } = focusWithBridge();
+
+    await accepted(component, 'alice', 1000);
+    component.presence('bob');
+    await settle();
+    const [offer] = component.sentTo('bob', 'session-initiate');
+
+    expect(getAttribute(offer, 'initiator')).toBe(FOCUS_OCCUPANT);
+    expect(findAll(offer!, ':scope>content').map((c) => getAttribute(c, 'name'))).toEqual([
+      'audio',
+      'video',
+      'data',
+    ]);
+    const sockets = findAll(offer!, ':scope>content>transport>web-socket');
+
+    expect(sockets).toHaveLength(3);
+    expect(sockets.every((socket) => socket.namespaceURI === COLIBRI_NS)).toBe(true);
+    expect(getAttribute(sockets[0], 'url')).toContain('/bob?pwd=');
+    // The bridge's own SSRCs never reach the offer; only Alice's, named and owned.
+    expect(sourcesIn(offer!)).toEqual([
+      `1000 alice-a0 ${ROOM}/alice`,
+      `1001 alice-v0 ${ROOM}/alice`,
+      `1002 alice-v0 ${ROOM}/alice`,
+    ]);
+    expect(
+      findAll(offer!, ':scope>content>description>ssrc-group>source').map((s) =>
+        getAttribute(s, 'ssrc'),
+      ),
+    ).toEqual(['1001', '1002']);
+    expect(
+      findAll(offer!, ':scope>content>description>source>parameter[name="msid"]').map((p) =>
+        getAttribute(p, 'value'),
+      ),
+    ).toEqual(['s a', 'alice-video alice-v0', 'alice-video alice-v0']);
+  });
+
+  it('relays an accept to the bridge and announces the new sources to those already in session', async () => {
+    const { component, bridge } = focusWithBridge();
+
+    await accepted(component, 'alice', 1000);
+    const { reply } = await accepted(component, 'bob', 2000);
+
+    expect(reply.getAttribute('type')).toBe('result');
+    expect(bridge.accepted).toEqual(['alice', 'bob']);
+    expect(component.sentTo('alice', 'source-add').map(sourcesIn)).toEqual([
+      [`2000 bob-a0 ${ROOM}/bob`, `2001 bob-v0 ${ROOM}/bob`, `2002 bob-v0 ${ROOM}/bob`],
+    ]);
+    expect(bridge.announced.get('alice')?.map((s) => s.name)).toEqual(['bob-a0', 'bob-v0']);
+    expect(bridge.sending.get('bob')?.find((s) => s.name === 'bob-v0')?.ssrcs).toEqual([
+      2001, 2002,
+    ]);
+  });
+
+  it('relays source-add and source-remove, with the sender as owner whatever it claims', async () => {
+    const { component } = focusWithBridge();
+
+    const { sid } = await accepted(component, 'alice', 1000);
+
+    await accepted(component, 'bob', 2000);
+    const claim = `<ssrc-info xmlns="http://zelvozivo.org/zelmeet" owner="${ROOM}/bob"/>`;
+    const add = await component.jingle(
+      'alice',
+      'source-add',
+      sid,
+      `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">${source(1100, 'alice-v1', claim)}</description></content>`,
+    );
+
+    expect(add.getAttribute('type')).toBe('result');
+    expect(component.sentTo('bob', 'source-add').map(sourcesIn)).toEqual([
+      [`1100 alice-v1 ${ROOM}/alice`],
+    ]);
+    await component.jingle(
+      'alice',
+      'source-remove',
+      sid,
+      `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">${source(1100, 'alice-v1')}</description></content>`,
+    );
+    expect(component.sentTo('bob', 'source-remove').map(sourcesIn)).toEqual([
+      [`1100 alice-v1 ${ROOM}/alice`],
+    ]);
+  });
+
+  it('removes a leaver’s sources from the others and frees its endpoint', async () => {
+    const { component, bridge } = focusWithBridge();
+
+    await accepted(component, 'alice', 1000);
+    await accepted(component, 'bob', 2000);
+    component.presence('alice', 'unavailable');
+    await settle();
+
+    expect(component.sentTo('bob', 'source-remove').map(sourcesIn)).toEqual([
+      [`1000 alice-a0 ${ROOM}/alice`, `1001 alice-v0 ${ROOM}/alice`, `1002 alice-v0 ${ROOM}/alice`],
+    ]);
+    expect(bridge.expired).toContain('alice');
+    expect(bridge.announced.get('bob')).toEqual([]);
+  });
+
+  it('ends the session of an endpoint the bridge lost, and tells the others', async () => {
+    const { component, bridge } = focusWithBridge();
+
+    await accepted(component, 'alice', 1000);
+    await accepted(component, 'bob', 2000);
+    bridge.lose('bob');
+    const [terminate] = component.sentTo('bob', 'session-terminate');
+
+    expect(findFirst(terminate, ':scope>reason>connectivity-error')).toBeDefined();
+    expect(component.sentTo('alice', 'source-remove')).toHaveLength(1);
+  });
+
+  it('offers a new session after a terminate that asks for a restart', async () => {
+    const { component } = focusWithBridge();
+    const { sid } = await accepted(component, 'alice', 1000);
+
+    await component.jingle(
+      'alice',
+      'session-terminate',
+      sid,
+      '<reason><success/></reason><bridge-session xmlns="http://zelvozivo.org/protocol/focus" id="b" restart="true"/>',
+    );
+    await settle();
+    const offers = component.sentTo('alice', 'session-initiate');
+
+    expect(offers).toHaveLength(2);
+    expect(getAttribute(offers[1], 'sid')).not.toBe(sid);
+    // The old session is gone.
+    const stale = await component.jingle('alice', 'source-add', sid);
+
+    expect(findFirst(stale, 'error>unknown-session')).toBeDefined();
+  });
+
+  it('carries transport-info candidates to the bridge as candidate lines', async () => {
+    const { component, bridge } = focusWithBridge();
+    const { sid } = await accepted(component, 'alice', 1000);
+
+    await component.jingle(
+      'alice',
+      'transport-info',
+      sid,
+      `<content name="audio">${TRANSPORT}</content>`,
+    );
+    expect(bridge.candidates).toHaveLength(1);
+    expect(bridge.candidates[0]).toMatch(
+      /^candidate:1 1 udp 2130706431 127\.0\.0\.1 5000 typ host/,
+    );
+  });
+
+  it.each([
+    ['an unknown session id', 'source-add', 'nope', '', 'item-not-found', 'unknown-session'],
+    [
+      'a session-initiate from an occupant',
+      'session-initiate',
+      'x',
+      '',
+      'feature-not-implemented',
+      undefined,
+    ],
+    [
+      'a second session-accept',
+      'session-accept',
+      'SID',
+      acceptBody('alice', 1000),
+      'unexpected-request',
+      'out-of-order',
+    ],
+    [
+      'a bad SSRC',
+      'source-add',
+      'SID',
+      `<content name="audio"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">${source(0, 'x')}</description></content>`,
+      'bad-request',
+      undefined,
+    ],
+    [
+      'an SSRC that Bob sends',
+      'source-add',
+      'SID',
+      `<content name="audio"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">${source(2000, 'alice-a1')}</description></content>`,
+      'bad-request',
+      undefined,
+    ],
+    [
+      'more sources than allowed',
+      'source-add',
+      'SID',
+      `<content name="audio"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">${Array.from(
+        { length: 40 },
+        (_, i) => source(5000 + i, `alice-a${i + 1}`),
+      ).join('')}</description></content>`,
+      'bad-request',
+      undefined,
+    ],
+  ])('answers %s with an error', async (_case, action, sid, body, condition, jingleCondition) => {
+    const { component } = focusWithBridge();
+    const alice = await accepted(component, 'alice', 1000);
+
+    await accepted(component, 'bob', 2000);
+    const before = component.sentTo('bob').length;
+    const reply = await component.jingle('alice', action, sid === 'SID' ? alice.sid : sid, body);
+
+    expect(reply.getAttribute('type')).toBe('error');
+    expect(findFirst(reply, `error>${condition}`)).toBeDefined();
+    if (jingleCondition) {
+      expect(findFirst(reply, `error>${jingleCondition}`)?.namespaceURI).toBe(
+        'urn:xmpp:jingle:errors:1',
+      );
+    }
+    // Nothing reached the others.
+    expect(component.sentTo('bob')).toHaveLength(before);
+  });
+
+  it('answers Jingle from another occupant for Alice’s session as an unknown session', async () => {
+    const { component } = focusWithBridge();
+    const alice = await accepted(component, 'alice', 1000);
+
+    await accepted(component, 'bob', 2000);
+    const reply = await component.jingle('bob', 'source-remove', alice.sid);
+
+    expect(findFirst(reply, 'error>unknown-session')).toBeDefined();
+  });
+
+  it('offers nothing in rooms it is not in, nor to itself', async () => {
+    const { component, rooms } = focusWithBridge();
+
+    rooms.clear();
+    component.presence('alice');
+    component.presence('focus');
+    await settle();
+    expect(component.out).toEqual([]);
+  });
+});
