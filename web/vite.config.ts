@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => ({
         engineProbe: resolve(webRoot, 'dev/engine-probe.html'),
         sdp: resolve(webRoot, 'dev/sdp.html'),
         jinglePeer: resolve(webRoot, 'dev/jingle-peer.html'),
+        proxyPeer: resolve(webRoot, 'dev/proxy-peer.html'),
         bridge: resolve(webRoot, 'dev/bridge.html'),
         gallery: resolve(webRoot, 'dev/gallery.html'),
       },
