@@ -27,6 +27,7 @@ export default defineConfig({
         test: {
           name: 'itest',
           environment: 'node',
+          setupFiles: ['./test/setupNode.ts'],
           include: ['{appshell,confcore,host,testbed}/**/*.itest.ts'],
           globalSetup: ['./testbed/globalSetup.ts'],
           testTimeout: 30_000,
