@@ -34,6 +34,7 @@ import {
   setGlobalLogOptions,
   setLogLevel,
 } from './logging/Logger';
+import { ProxyConnectionService } from './proxy';
 import { detectActiveAudioDevice, type IActiveAudioDevice } from './rtc/activeAudioDevice';
 import { AudioMixer } from './rtc/AudioMixer';
 import { ZelvoTrackError } from './rtc/errors';
@@ -97,6 +98,8 @@ function requestedMedia(options: ICaptureOptions): PlainRecord {
 /** The single entry object of the conference library. */
 export class ZelvoZivoLibrary {
   readonly ZelvoConnection: IZelvoZivoLibDeps['ZelvoConnection'];
+  /** The peer-to-peer connection whose signalling the application carries itself. */
+  readonly ProxyConnectionService = ProxyConnectionService;
   readonly mediaDevices: IZelvoZivoLibDeps['mediaDevices'];
 
   readonly events = Object.freeze({
