@@ -86,8 +86,13 @@ describe('a peer-to-peer Jingle session over the room', () => {
     await caller.evaluate((j) => window.__peerPage!.join(j), join('aaaa1111'));
     await caller.evaluate(() => window.__peerPage!.call('bbbb2222'));
 
+    // On loopback ICE may connect on the checks alone, before the peer's first batch of
+    // candidates (held up to 150 ms) arrives: wait for that too.
     const connected = (o: IPeerOutcome) =>
-      o.connectionState === 'connected' && o.established === 1 && o.framesDecoded > 0;
+      o.connectionState === 'connected' &&
+      o.established === 1 &&
+      o.framesDecoded > 0 &&
+      o.transportInfos.length > 0;
     const [a, b] = await Promise.all([until(caller, connected), until(callee, connected)]);
 
     for (const [side, peer] of [
