@@ -1,4 +1,6 @@
 import { browser } from '../browser';
+import type { ConferenceName, IZelvoConferenceConfig } from '../conference/types';
+import { ZelvoConference } from '../conference/ZelvoConference';
 import { CONNECTION_DISCONNECTED, CONNECTION_FAILED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import { AnalyticsEvents, createConnectionFailedEvent, RTCStats, Statistics } from '../statistics';
@@ -94,8 +96,9 @@ export class ZelvoConnection {
     this.token = token;
   }
 
-  initZelvoConference(_name: string, _options: Record<string, unknown>): never {
-    throw new Error('Conferences are not available in this build');
+  /** A conference on this connection for the room; it joins when asked to. */
+  initZelvoConference(name: ConferenceName, options: IZelvoConferenceConfig): ZelvoConference {
+    return new ZelvoConference({ name, config: options, connection: this });
   }
 
   addEventListener<E extends keyof XmppCallbacks>(event: E, listener: Listener<E>): void {

@@ -1,0 +1,718 @@
+import { browser } from '../browser';
+import type { ZelvoConnection } from '../connection/ZelvoConnection';
+import { ZelvoError } from '../errors/ZelvoError';
+import { Listenable } from '../events/Listenable';
+import { SOURCE_UPDATED } from '../events/SignalingEvents';
+import { CONFERENCE_PROPERTIES_CHANGED, MEETING_ID_SET } from '../events/XMPPEvents';
+import { CONNECTION_ERROR } from '../events/ZelvoConferenceErrors';
+import {
+  CONFERENCE_FAILED,
+  SUSPEND_DETECTED,
+  TRACK_ADDED,
+  TRACK_REMOVED,
+} from '../events/ZelvoConferenceEvents';
+import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
+import { getLogger } from '../logging/Logger';
+import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
+import { RTC } from '../rtc/RTC';
+import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
+import { Settings } from '../settings';
+import { SignalingLayerImpl } from '../signaling/SignalingLayerImpl';
+import { RTCStats, Statistics } from '../statistics';
+import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { CONFERENCE_REQUEST_CANCELLED, CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
+import type { ChatRoom } from '../xmpp/room/ChatRoom';
+import { ConferenceComponents } from '../xmpp/room/ConferenceComponents';
+import { Xmpp } from '../xmpp/Xmpp';
+import { createConferenceEvent, createJingleEvent } from './conferenceAnalytics';
+import {
+  backToP2PDelay,
+  INVALID_NAME_ERROR,
+  invalidNameDetail,
+  type IQualityControllerOptions,
+  isP2PEnabled,
+  mucNickname,
+  qualityControllerOptions,
+} from './conferenceConfig';
+import { ConferenceParticipants } from './ConferenceParticipants';
+import { ConferenceProperties } from './ConferenceProperties';
+import type { RemoteParticipant } from './RemoteParticipant';
+import {
+  authenticateAndUpgradeRole,
+  type CancellablePromise,
+  type IRoleUpgradeOptions,
+} from './RoleUpgrade';
+import type {
+  ConferenceName,
+  IConferenceAnalytics,
+  IConferenceStatistics,
+  IStartMutedPolicy,
+  IZelvoConferenceConfig,
+  IZelvoConferenceDeps,
+  ZelvoConferenceCallbacks,
+} from './types';
+import { type IEventSession, ZelvoConferenceEventManager } from './ZelvoConferenceEventManager';
+
+const logger = getLogger('core:ZelvoConference');
+
+export const DUPLICATE_CONFERENCE_ERROR =
+  'A conference with the same name has already been created!';
+export const SESSION_INITIATE_TIMEOUT_MS = 5000;
+const SWITCH_ROOM_REASON = 'switch_room';
+
+/** The options of a conference, as the connection's `initZelvoConference` gives them. */
+export interface IZelvoConferenceOptions {
+  name: ConferenceName;
+  connection: ZelvoConnection;
+  config: IZelvoConferenceConfig;
+  customDomain?: string;
+}
+
+/** A media session as the conference holds it; its own logic lives with the media sessions. */
+export interface IConferenceMediaSession extends IEventSession {
+  close(): void;
+  processSourceMap?(map: unknown, mediaType: 'audio' | 'video'): void;
+}
+
+/** Join failures whose meaning already reached listeners, or that are no failure. */
+const REPORTED_JOIN_REJECTIONS: ReadonlySet<string> = new Set([
+  CONFERENCE_REQUEST_CANCELLED,
+  CONFERENCE_REQUEST_REFUSED,
+  CONNECTION_REDIRECTED,
+]);
+
+const defaultAnalytics: IConferenceAnalytics = {
+  sendAnalytics: (event) => Statistics.sendAnalytics(event),
+  sendAnalyticsAndLog: (event) => Statistics.sendAnalyticsAndLog(event),
+  addPermanentProperties: (properties) => Statistics.analytics.addPermanentProperties(properties),
+};
+
+/**
+ * One multi-user chat room of the local user: joins it, keeps its participants and turns the
+ * events of the room, the media layer and the XMPP session into conference events.
+ */
+export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
+  connection: ZelvoConnection | undefined;
+  private _xmpp: Xmpp | undefined;
+  readonly options: IZelvoConferenceOptions;
+  readonly eventManager: ZelvoConferenceEventManager;
+  readonly participantsUnit: ConferenceParticipants;
+  readonly propertiesUnit: ConferenceProperties;
+  readonly components: ConferenceComponents;
+  readonly _signalingLayer = new SignalingLayerImpl();
+  readonly analytics: IConferenceAnalytics;
+  readonly statistics: IConferenceStatistics | undefined;
+  readonly statsTrace: {
+    sendStatsEntry(name: string, pcId: string | undefined, data: unknown): void;
+  } = RTCStats;
+  _statsCurrentId = '';
+  room: ChatRoom | null = null;
+  rtc!: RTC;
+  qualityOptions!: IQualityControllerOptions;
+  brxJingleSession: IConferenceMediaSession | null = null;
+  p2pJingleSession: IConferenceMediaSession | null = null;
+  lastDominantSpeaker: string | null = null;
+  dominantSpeakerIsSilent: boolean | undefined;
+  authEnabled = false;
+  authIdentity: unknown;
+  isMutedByFocus = false;
+  isVideoMutedByFocus = false;
+  isDesktopMutedByFocus = false;
+  mutedByFocusActor: string | null = null;
+  mutedVideoByFocusActor: string | null = null;
+  mutedDesktopByFocusActor: string | null = null;
+  isBrxConnectionInterrupted = false;
+  isP2PConnectionInterrupted = false;
+  p2p = false;
+  readonly p2pEnabled: boolean;
+  readonly backToP2PDelay: number;
+  _numberOfParticipantsOnJoin: number | undefined;
+  _conferenceJoinAnalyticsEventSent: number | undefined;
+  private _sessionInitiateTimeout: TimerHandle | undefined;
+  private _roomListenerRemovers: (() => void)[] = [];
+  private readonly _timers: ITimers;
+  private readonly _now: () => number;
+  private readonly _wallClock: () => number;
+  private readonly _random: () => number;
+
+  constructor(options: IZelvoConferenceOptions, deps: IZelvoConferenceDeps = {}) {
+    super();
+    const name = options.name ? String(options.name) : undefined;
+    const detail = invalidNameDetail(name);
+
+    if (detail) {
+      logger.error(INVALID_NAME_ERROR, detail);
+      throw new Error(INVALID_NAME_ERROR);
+    }
+    this.connection = options.connection;
+    this._xmpp = options.connection.xmpp;
+    const domain =
+      (typeof options.name === 'object' ? options.name.domain : undefined) ??
+      options.customDomain ??
+      options.config.customDomain;
+
+    if (this._xmpp.isRoomCreated(name!, domain)) {
+      this.connection = undefined;
+      this._xmpp = undefined;
+      logger.error(DUPLICATE_CONFERENCE_ERROR);
+      throw new Error(DUPLICATE_CONFERENCE_ERROR);
+    }
+    this.options = options;
+    this._timers = deps.timers ?? platformTimers;
+    this._now = deps.now ?? (() => performance.now());
+    this._wallClock = deps.wallClock ?? (() => Date.now());
+    this._random = deps.random ?? Math.random;
+    this.analytics = deps.analytics ?? defaultAnalytics;
+    this.statistics = deps.statistics;
+    this.eventManager = new ZelvoConferenceEventManager(this);
+    this.participantsUnit = new ConferenceParticipants(this);
+    this.propertiesUnit = new ConferenceProperties(this);
+    this.components = new ConferenceComponents(this._componentsView());
+    this.p2pEnabled = isP2PEnabled(options.config);
+    this.backToP2PDelay = backToP2PDelay(options.config);
+    this._init(domain, deps);
+    logger.info(`backToP2PDelay: ${this.backToP2PDelay}`);
+  }
+
+  private _init(domain: string | undefined, deps: IZelvoConferenceDeps): void {
+    const config = this.config;
+    const xmpp = this.xmpp;
+
+    this.eventManager.setupXMPPListeners();
+    this._statsCurrentId = config.statisticsId ?? Settings.metrovaUserName;
+    const room = xmpp.createRoom(
+      this.options.name,
+      { ...config, customDomain: domain, statsId: this._statsCurrentId },
+      (jid, authenticated) => ZelvoConference.resourceCreator(jid, authenticated, this._random),
+    );
+
+    this.room = room;
+    this._signalingLayer.setChatRoom(room);
+    this._signalingLayer.addListener(SOURCE_UPDATED, (sourceName, endpointId, muted, videoType) =>
+      this.participantsUnit.onSourceUpdated(sourceName, endpointId, muted, videoType),
+    );
+    this._roomListenerRemovers = [
+      room.addCancellableListener(CONFERENCE_PROPERTIES_CHANGED, (properties) =>
+        this.propertiesUnit.updateProperties(properties),
+      ),
+      room.addCancellableListener(MEETING_ID_SET, () => this._maybeSendJoinedAnalytics()),
+    ];
+    this.rtc = new RTC();
+    this.eventManager.setupRTCListeners();
+    this.qualityOptions = qualityControllerOptions(
+      config,
+      (deps.isMobileDevice ?? (() => browser.isMobileDevice()))(),
+    );
+    this.analytics.addPermanentProperties({ metrova_name: this._statsCurrentId });
+    this.eventManager.setupChatRoomListeners();
+    this.eventManager.setupStatisticsListeners();
+    const region = config.deploymentInfo?.userRegion;
+
+    if (region) {
+      this.setLocalParticipantProperty('region', region);
+    }
+    const language = config.transcriptionLanguage;
+
+    if (language && language !== 'en-US') {
+      this.setLocalParticipantProperty('transcription_language', language);
+    }
+  }
+
+  /** The room nickname, which becomes the local endpoint id. */
+  static resourceCreator(
+    jid: string | null,
+    isAuthenticatedUser: boolean,
+    random?: () => number,
+  ): string {
+    return mucNickname(jid, isAuthenticatedUser, random);
+  }
+
+  get xmpp(): Xmpp {
+    if (!this._xmpp) {
+      throw new Error('The conference has no XMPP session');
+    }
+
+    return this._xmpp;
+  }
+
+  get config(): IZelvoConferenceConfig {
+    return this.options.config;
+  }
+
+  /** Emits any conference event; the component clients and the event manager forward with it. */
+  emit(event: string, ...args: unknown[]): void {
+    (this.eventEmitter.emit as (event: string, ...values: unknown[]) => boolean)(event, ...args);
+  }
+
+  now(): number {
+    return this._now();
+  }
+
+  // Joining and leaving.
+
+  /** Joins the room; the outcome comes as CONFERENCE_JOINED or CONFERENCE_FAILED. */
+  join(password = '', replaceParticipant = false): void {
+    const room = this.room;
+
+    if (!room) {
+      return;
+    }
+    room.join(password, replaceParticipant).then(
+      () => this._maybeSetSessionInitiateTimeout(),
+      (error: unknown) => this._onJoinRejected(room, error),
+    );
+  }
+
+  /** A refused conference request that no room or focus event reported becomes a failure. */
+  private _onJoinRejected(room: ChatRoom, error: unknown): void {
+    const code = error instanceof ZelvoError ? error.code : undefined;
+
+    if (this.room !== room || (code && REPORTED_JOIN_REJECTIONS.has(code))) {
+      logger.info('The room join did not go ahead', code ?? error);
+
+      return;
+    }
+    logger.error('The room join failed', error);
+    this.eventEmitter.emit(
+      CONFERENCE_FAILED,
+      CONNECTION_ERROR,
+      code ?? (error instanceof Error ? error.message : String(error)),
+    );
+  }
+
+  authenticateAndUpgradeRole(options: IRoleUpgradeOptions): CancellablePromise {
+    const connection = this.connection;
+
+    return authenticateAndUpgradeRole(
+      {
+        name: this.getName(),
+        mainRoom: () =>
+          this.room ? { roomjid: this.room.roomjid, focus: this.room.xmpp.moderator } : null,
+        roomOptions: () => ({ ...this.config, statsId: this._statsCurrentId }),
+        createXmpp: () => new Xmpp(connection!.options),
+      },
+      options,
+    );
+  }
+
+  /** Leaves the room and ends the media; settles when the room is left, never fails. */
+  async leave(reason?: string): Promise<void> {
+    for (const track of this.rtc.getLocalTracks()) {
+      this.rtc.removeLocalTrack(track);
+      track.conference = null;
+      this.eventEmitter.emit(TRACK_REMOVED, track);
+    }
+    this.rtc.closeBridgeChannel();
+    this._sendLeftAnalytics();
+    this.statistics?.dispose();
+    this._maybeClearSessionInitiateTimeout(true);
+    this.brxJingleSession?.close();
+    this.p2pJingleSession?.close();
+    this.brxJingleSession = null;
+    this.p2pJingleSession = null;
+    const room = this.room;
+
+    if (!room) {
+      return;
+    }
+    const mainRoomJid = room.getBreakoutRooms().getMainRoomJid();
+
+    if (reason === SWITCH_ROOM_REASON && room.getBreakoutRooms().isBreakoutRoom() && mainRoomJid) {
+      this.xmpp.connection._breakoutMovingToMain = mainRoomJid;
+    }
+    for (const remove of this._roomListenerRemovers.splice(0)) {
+      remove();
+    }
+    this.eventManager.removeXMPPListeners();
+    this._signalingLayer.setChatRoom(null);
+    this.room = null;
+    const outcomes = await room.leave(reason);
+
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') {
+        logger.warn('The room was left without its confirmation', outcome.reason);
+      }
+    }
+    this.rtc.destroy();
+  }
+
+  async dispose(): Promise<void> {
+    await this.leave();
+    await this.connection?.disconnect();
+  }
+
+  end(): void {
+    if (!this.isEndConferenceSupported()) {
+      logger.warn('Cannot end conference: is not supported.');
+
+      return;
+    }
+    this.room?.end();
+  }
+
+  isEndConferenceSupported(): boolean {
+    return Boolean(this.room?.xmpp.endConferenceComponentAddress);
+  }
+
+  /** Called by the event manager once the room is joined. */
+  _onMucJoined(): void {
+    this._numberOfParticipantsOnJoin = this.getParticipantCount();
+    this._maybeStartOrStopP2P(false);
+  }
+
+  /** A suspended bridge session ends the conference. */
+  onSuspendDetected(session: IEventSession): void {
+    if (session.isP2P) {
+      return;
+    }
+    void this.leave();
+    this.eventEmitter.emit(SUSPEND_DETECTED);
+  }
+
+  /** Leaves after a kick of the local user, then disconnects the XMPP session. */
+  leaveAndDisconnect(): void {
+    this.leave()
+      .catch((error: unknown) => logger.error('Leaving after the kick failed', error))
+      .finally(() => void this._xmpp?.disconnect());
+  }
+
+  // Identity.
+
+  isJoined(): boolean {
+    return Boolean(this.room?.joined);
+  }
+
+  hasRoom(): boolean {
+    return this.room !== null;
+  }
+
+  getName(): string {
+    return String(this.options.name);
+  }
+
+  getConnection(): ZelvoConnection | undefined {
+    return this.connection;
+  }
+
+  myUserId(): string | null {
+    const jid = this.room?.myroomjid;
+    const slash = jid ? jid.indexOf('/') : -1;
+
+    return jid && slash >= 0 ? jid.slice(slash + 1) : null;
+  }
+
+  getMeetingUniqueId(): string | undefined {
+    return this.room?.getMeetingId();
+  }
+
+  getConnectionTimes(): Record<string, number> | undefined {
+    return this.room?.connectionTimes;
+  }
+
+  isAuthEnabled(): boolean {
+    return this.authEnabled;
+  }
+
+  isLoggedIn(): boolean {
+    return Boolean(this.authIdentity);
+  }
+
+  getAuthLogin(): unknown {
+    return this.authIdentity;
+  }
+
+  isHidden(): boolean {
+    const jid = this.connection?.getJid();
+    const domain = jid ? jid.split('@')[1]?.split('/')[0] : undefined;
+
+    return Boolean(domain) && domain === this.config.hiddenDomain;
+  }
+
+  getRole(): string | undefined {
+    return this.room?.role ?? undefined;
+  }
+
+  isModerator(): boolean {
+    return Boolean(this.room?.isModerator());
+  }
+
+  isFocus(jid: string): boolean | null {
+    return this.room ? this.room.isFocus(jid) : null;
+  }
+
+  // Participants and properties.
+
+  getParticipants(): RemoteParticipant[] {
+    return this.participantsUnit.getParticipants();
+  }
+
+  getParticipantCount(countHidden = false): number {
+    return this.participantsUnit.getParticipantCount(countHidden);
+  }
+
+  getParticipantById(id: string): RemoteParticipant | undefined {
+    return this.participantsUnit.getParticipantById(id);
+  }
+
+  isDTMFSupported(): boolean {
+    return this.participantsUnit.somebodySupportsDTMF;
+  }
+
+  getProperty(key: string): string | undefined {
+    return this.propertiesUnit.getProperty(key);
+  }
+
+  setStartMutedPolicy(policy: IStartMutedPolicy): void {
+    this.propertiesUnit.setStartMutedPolicy(policy);
+  }
+
+  getStartMutedPolicy(): IStartMutedPolicy {
+    return this.propertiesUnit.getStartMutedPolicy();
+  }
+
+  updateStartMutedPolicy(audio: boolean, video: boolean): void {
+    this.propertiesUnit.updateStartMutedPolicy(audio, video);
+  }
+
+  setDisplayName(name: string): void {
+    this.propertiesUnit.setDisplayName(name);
+  }
+
+  setIsSilent(silent: boolean): void {
+    this.propertiesUnit.setIsSilent(silent);
+  }
+
+  setLocalParticipantProperty(name: string, value: unknown): void {
+    this.propertiesUnit.setLocalParticipantProperty(name, value);
+  }
+
+  removeLocalParticipantProperty(name: string): void {
+    this.propertiesUnit.removeLocalParticipantProperty(name);
+  }
+
+  getLocalParticipantProperty(name: string): string | undefined {
+    return this.propertiesUnit.getLocalParticipantProperty(name);
+  }
+
+  setTranscriptionLanguage(language: string): void {
+    this.setLocalParticipantProperty('transcription_language', language);
+  }
+
+  /** The room metadata asked everybody to start muted. */
+  markMutedByFocus(audio: boolean, video: boolean): void {
+    if (audio) {
+      this.isMutedByFocus = true;
+    }
+    if (video) {
+      this.isVideoMutedByFocus = true;
+    }
+  }
+
+  addPermanentAnalyticsProperties(properties: Record<string, unknown>): void {
+    this.analytics.addPermanentProperties(properties);
+  }
+
+  // Media: what the participants and the event manager hand on. The sessions are set up by the
+  // media-session side of the conference.
+
+  isBridgeSessionActive(): boolean {
+    return this.brxJingleSession !== null && !this.p2p;
+  }
+
+  activeRemoteTracksOf(endpointId: string): IRemoteTrack[] {
+    return this.rtc.getRemoteTracks().filter((track) => track.getParticipantId() === endpointId);
+  }
+
+  removeRemoteTracksOf(endpointId: string): IRemoteTrack[] {
+    return this.activeRemoteTracksOf(endpointId);
+  }
+
+  /** The participants changed: the P2P decision and the session-initiate timer. */
+  onParticipantsChanged(participantLeft: boolean): void {
+    this._maybeStartOrStopP2P(participantLeft);
+    if (participantLeft) {
+      this._maybeClearSessionInitiateTimeout();
+    } else {
+      this._maybeSetSessionInitiateTimeout();
+    }
+  }
+
+  /** The P2P decision belongs to the media sessions; without them there is nothing to decide. */
+  _maybeStartOrStopP2P(_participantLeft: boolean): void {
+    if (!this.p2pEnabled) {
+      return;
+    }
+    logger.debug(`P2P decision with ${this.getParticipantCount()} participants`);
+  }
+
+  onIncomingCall(session: IEventSession, _jingle: Element, _now: number): void {
+    logger.info(`Not answering ${session.isP2P ? 'a P2P' : 'the bridge'} session offer yet`);
+  }
+
+  onCallAccepted(_session: IEventSession, _jingle: Element): void {
+    logger.debug('Session accepted');
+  }
+
+  onTransportInfo(_session: IEventSession, _jingle: Element): void {
+    logger.debug('Transport information received');
+  }
+
+  onCallEnded(session: IEventSession, condition: string | null, text: string | null): void {
+    logger.info(`Session ended: ${condition ?? ''} ${text ?? ''}`.trim());
+    if (session === this.brxJingleSession) {
+      this.brxJingleSession = null;
+      this.rtc.onCallEnded();
+    } else if (session === this.p2pJingleSession) {
+      this.p2pJingleSession = null;
+    }
+  }
+
+  /** A remote track joins its owner's tracks. */
+  onRemoteTrackAdded(track: IRemoteTrack): void {
+    const owner = track.getParticipantId();
+    const participant = owner ? this.getParticipantById(owner) : undefined;
+
+    if (!participant) {
+      logger.info(`Remote track of ${owner ?? 'nobody'} waits for its owner`);
+
+      return;
+    }
+    participant._tracks.push(track);
+    this.eventEmitter.emit(TRACK_ADDED, track);
+  }
+
+  onRemoteTrackRemoved(track: IRemoteTrack): void {
+    for (const participant of this.getParticipants()) {
+      const index = participant._tracks.indexOf(track);
+
+      if (index >= 0) {
+        participant._tracks.splice(index, 1);
+        this.eventEmitter.emit(TRACK_REMOVED, track);
+      }
+    }
+  }
+
+  addTrack(track: ILocalTrack): Promise<ILocalTrack> {
+    this.rtc.addLocalTrack(track);
+    track.conference = { myUserId: () => this.myUserId() ?? '' };
+
+    return Promise.resolve(track);
+  }
+
+  setReceiverConstraints(constraints: Record<string, unknown>): void {
+    this.rtc.setReceiverVideoConstraints(constraints);
+  }
+
+  setAudioLevel(pc: unknown, ssrc: number, level: number, isLocal: boolean): void {
+    this.rtc.setAudioLevel(pc as ITraceablePeerConnection, ssrc, level, isLocal);
+  }
+
+  onByteSentStats(pc: unknown, bytesSent: Map<number, number>): void {
+    const peerConnection = pc as ITraceablePeerConnection & {
+      getLocalSSRC?(track: ILocalTrack): number | undefined;
+    };
+
+    for (const track of this.rtc.getLocalTracks('audio')) {
+      const ssrc = peerConnection.getLocalSSRC?.(track);
+      const bytes = ssrc === undefined ? undefined : bytesSent.get(ssrc);
+
+      if (bytes !== undefined) {
+        track.onByteSentStatsReceived(peerConnection, bytes);
+      }
+    }
+  }
+
+  // Timers and analytics.
+
+  private _maybeSetSessionInitiateTimeout(): void {
+    if (
+      this.brxJingleSession ||
+      this.getParticipantCount() < 2 ||
+      this._sessionInitiateTimeout !== undefined
+    ) {
+      return;
+    }
+    this._sessionInitiateTimeout = this._timers.setTimeout(() => {
+      this._sessionInitiateTimeout = undefined;
+      this.analytics.sendAnalytics(
+        createJingleEvent('session-initiate.timeout', {
+          p2p: false,
+          value: SESSION_INITIATE_TIMEOUT_MS,
+        }),
+      );
+    }, SESSION_INITIATE_TIMEOUT_MS);
+  }
+
+  private _maybeClearSessionInitiateTimeout(always = false): void {
+    if (
+      this._sessionInitiateTimeout !== undefined &&
+      (always || this.brxJingleSession || this.getParticipantCount() < 2)
+    ) {
+      this._timers.clearTimeout(this._sessionInitiateTimeout);
+      this._sessionInitiateTimeout = undefined;
+    }
+  }
+
+  /** "joined" goes out once, when a meeting id and an active media session exist. */
+  _maybeSendJoinedAnalytics(): void {
+    const meetingId = this.getMeetingUniqueId();
+    const session = this.p2p ? this.p2pJingleSession : this.brxJingleSession;
+
+    if (this._conferenceJoinAnalyticsEventSent !== undefined || !meetingId || !session) {
+      return;
+    }
+    const room = this.room?.connectionTimes ?? {};
+    const xmpp = this.xmpp.connectionTimes;
+    const diff = (a: unknown, b: unknown) => {
+      const x = Number.parseInt(String(a), 10);
+      const y = Number.parseInt(String(b), 10);
+
+      return Number.isFinite(x) && Number.isFinite(y) ? x - y : 0;
+    };
+
+    this.analytics.sendAnalytics(
+      createConferenceEvent('joined', {
+        ...room,
+        ...xmpp,
+        connectedToMUCJoinedTime: diff(room['muc.joined'], xmpp.connected),
+        connectingToMUCJoinedTime: diff(room['muc.joined'], xmpp.connecting),
+        numberOfParticipantsOnJoin: this._numberOfParticipantsOnJoin,
+        xmppConnectingTime: diff(xmpp.connected, xmpp.connecting),
+        meetingId,
+        participantId: `${meetingId}.${this._statsCurrentId}`,
+      }),
+    );
+    this._conferenceJoinAnalyticsEventSent = this._wallClock();
+  }
+
+  private _sendLeftAnalytics(): void {
+    const meetingId = this.getMeetingUniqueId();
+    const sent = this._conferenceJoinAnalyticsEventSent;
+
+    if (!meetingId || sent === undefined) {
+      return;
+    }
+    this.analytics.sendAnalytics(
+      createConferenceEvent('left', {
+        meetingId,
+        participantId: `${meetingId}.${this._statsCurrentId}`,
+        stats: { duration: Math.floor((this._wallClock() - sent) / 1000) },
+      }),
+    );
+  }
+
+  /** The least of the conference the room's component clients are called through. */
+  private _componentsView(): ConstructorParameters<typeof ConferenceComponents>[0] {
+    const room = () => this.room ?? undefined;
+
+    return {
+      get room() {
+        return room();
+      },
+      getParticipantById: (id) => this.getParticipantById(id),
+      getParticipants: () => this.getParticipants(),
+      emit: (event, ...args) => this.emit(event, ...args),
+      applyMetadata: (metadata) => this.propertiesUnit.applyMetadata(metadata),
+    };
+  }
+}
