@@ -62,7 +62,10 @@ describe('meetings against the testbed API', () => {
     );
     const id = String(meeting.id);
 
-    expect(meeting).toMatchObject({ scheduled_at: '2027-03-04T10:30:00', date: '2027-03-04' });
+    expect(meeting).toMatchObject({
+      scheduled_at: '2027-03-04T10:30:00',
+      date: '2027-03-04T10:30:00',
+    });
     await expect(invitee.auth.fetchScheduledMeetings()).resolves.toEqual([
       expect.objectContaining({ id: meeting.id, creator_id: meeting.creator_id }),
     ]);

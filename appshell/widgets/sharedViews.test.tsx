@@ -63,11 +63,12 @@ describe('the bottom bar', () => {
     expect(screen.getByText('Instant Meeting')).toBeTruthy();
 
     await press('meeting-option-myMeetings');
-    expect(shownScreens()).toEqual(['home-screen', 'placeholder-MyMeetingsScreen']);
+    expect(shownScreens()).toEqual(['home-screen', 'my-meetings-screen']);
     expect(screen.getByTestId('meeting-options')).toBeTruthy();
 
+    // The screen's arrow opens home anew; the options stay under both pages.
     await press('back-arrow');
-    expect(shownScreens()).toEqual(['home-screen']);
+    expect(shownScreens()).toEqual(['home-screen', 'my-meetings-screen', 'home-screen']);
     expect(screen.getByTestId('meeting-options')).toBeTruthy();
   });
 

@@ -31,7 +31,8 @@ interface MeetingRow {
   created_at: number;
 }
 
-const SCHEDULED_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** "yyyy-MM-dd HH:mm:ss", optionally with its zone ("Z", "+01:00"). */
+const SCHEDULED_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(Z|[+-]\d{2}:\d{2})?$/;
 const NOT_FOUND = new HttpError(404, { message: 'Meeting not found.' });
 
 /** A positive whole number from a path segment, else the answer is "not found". */
@@ -370,7 +371,7 @@ export class MeetingRoutes {
     return {
       id: row.id,
       title: row.title,
-      date: (row.scheduled_at ?? created).slice(0, 10),
+      date: row.scheduled_at ?? created,
       scheduled_at: row.scheduled_at,
       created_at: created,
       ...(conferenceUrl ? { meeting_url: `${conferenceUrl}/${row.room_name}` } : {}),

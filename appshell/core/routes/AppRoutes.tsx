@@ -4,6 +4,11 @@ import { ProfileScreen } from '#appshell/presentation/screens/account/ProfileScr
 import { ReferralScreen } from '#appshell/presentation/screens/account/ReferralScreen';
 import { SecurityScreen } from '#appshell/presentation/screens/account/SecurityScreen';
 import { SettingsScreen } from '#appshell/presentation/screens/account/SettingsScreen';
+import { AddMembersScreen } from '#appshell/screens/auth/audience/AddMembersScreen';
+import { AudienceScreen } from '#appshell/screens/auth/audience/AudienceScreen';
+import { CreateAudienceScreen } from '#appshell/screens/auth/audience/CreateAudienceScreen';
+import { MyMeetingsScreen } from '#appshell/screens/auth/meetings/MyMeetingsScreen';
+import { ScheduledMeetingScreen } from '#appshell/screens/auth/meetings/ScheduledMeetingScreen';
 import { NotificationScreen } from '#appshell/src/notification/presentation/NotificationScreen';
 
 import { currentAuth } from '../../models/currentAuth';
@@ -88,6 +93,11 @@ const BUILT: Partial<Record<ScreenName, ComponentType>> = {
   ProfileScreen,
   SecurityScreen,
   ReferralScreen,
+  AudienceScreen,
+  CreateAudienceScreen,
+  AddMembersScreen,
+  ScheduledMeetingScreen,
+  MyMeetingsScreen,
 };
 
 function renderScreen(screen: ScreenName) {

@@ -24,7 +24,16 @@ let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
   ({ http } = await installScreenPlatform());
-  setCurrentAuth(new Auth({ userId: 3, name: 'Ada', authorizationToken: 'tok' }));
+  setCurrentAuth(
+    new Auth({
+      userId: 3,
+      name: 'Ada',
+      username: 'ada',
+      email: 'ada@t.test',
+      avatar: '',
+      authorizationToken: 'tok',
+    }),
+  );
   logs = captureAppLogs();
 });
 

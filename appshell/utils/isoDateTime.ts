@@ -1,0 +1,141 @@
+// ISO 8601 date-times as the REST API writes them, and the local forms the app shows.
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The instant an ISO 8601 text names: a date, optionally a time after "T" or a blank with an
+ * optional fraction, and an optional zone. A text without a zone is local time. Anything that
+ * is no such text, or names no real day or time, gives null.
+ */
+export function parseIsoDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') {
+    return null;
+  }
+
+  const match = ISO.exec(value.trim());
+
+  if (!match) {
+    return null;
+  }
+
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+
+  if (month > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+
+  let date: Date;
+
+  if (zone === undefined) {
+    date = new Date(year, month, day, hour, minute, second, ms);
+  } else {
+    const offset = zoneOffsetMinutes(zone);
+
+    date = new Date(Date.UTC(year, month, day, hour, minute, second, ms) - offset * 60_000);
+  }
+  // A day past the month's end rolls over; such a text names no day.
+  const check =
+    zone === undefined ? date.getDate() : new Date(Date.UTC(year, month, day)).getUTCDate();
+
+  return Number.isNaN(date.getTime()) || check !== day ? null : date;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') {
+    return 0;
+  }
+
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+const hour12 = (date: Date) => date.getHours() % 12 || 12;
+
+const FIELDS: Record<string, (date: Date) => string> = {
+  yyyy: (date) => String(date.getFullYear()),
+  MMMM: (date) => MONTHS[date.getMonth()] ?? '',
+  MMM: (date) => (MONTHS[date.getMonth()] ?? '').slice(0, 3),
+  MM: (date) => two(date.getMonth() + 1),
+  dd: (date) => two(date.getDate()),
+  d: (date) => String(date.getDate()),
+  EEEE: (date) => WEEKDAYS[date.getDay()] ?? '',
+  E: (date) => (WEEKDAYS[date.getDay()] ?? '').slice(0, 3),
+  HH: (date) => two(date.getHours()),
+  h: (date) => String(hour12(date)),
+  mm: (date) => two(date.getMinutes()),
+  ss: (date) => two(date.getSeconds()),
+  a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+const TOKEN = /'[^']*'|yyyy|MMMM|MMM|MM|dd|d|EEEE|E|HH|h|mm|ss|a/g;
+
+/** A local date-time in a date pattern (US English): yyyy MMMM MMM MM dd d EEEE E HH h mm ss a 'text'. */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(TOKEN, (token) =>
+    token.startsWith("'") ? token.slice(1, -1) : (FIELDS[token]?.(date) ?? token),
+  );
+}
+
+/** The short time form: "2:05 PM" with a narrow no-break space before the day half. */
+export function shortTime(date: Date): string {
+  return `${formatDate(date, 'h:mm')}\u202f${formatDate(date, 'a')}`;
+}
+
+/** The local zone as "GMT+1", "GMT-3:30" or "GMT" at that instant. */
+export function zoneLabel(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+
+  if (offset === 0) {
+    return 'GMT';
+  }
+
+  const hours = Math.floor(Math.abs(offset) / 60);
+  const minutes = Math.abs(offset) % 60;
+
+  return `GMT${offset < 0 ? '-' : '+'}${hours}${minutes ? `:${two(minutes)}` : ''}`;
+}
+
+/** A local date-time with its zone: "2025-03-07 14:05:00+01:00". */
+export function formatWithZone(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const zone = `${sign}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
+
+  return `${formatDate(date, 'yyyy-MM-dd HH:mm:ss')}${zone}`;
+}
+
+/** Whether two instants fall on the same local calendar day. */
+export function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
