@@ -13,6 +13,7 @@ import {
   buildSourceChange,
   type IJingleEnvelope,
   JINGLE_ERRORS_NS,
+  MAX_SOURCES_PER_ENDPOINT,
   readSources,
   SourceError,
 } from './jingleStanzas.ts';
@@ -323,7 +324,7 @@ export class FocusJingle {
     const addedNames = new Set(added.map((source) => source.name));
     const next = [...kept.filter((source) => !addedNames.has(source.name)), ...added];
 
-    if (next.length > 32) {
+    if (next.flatMap((source) => source.ssrcs).length > MAX_SOURCES_PER_ENDPOINT) {
       throw new SourceError('too many sources');
     }
     participant.sources = next;

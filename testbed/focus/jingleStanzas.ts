@@ -14,7 +14,7 @@ export const SOURCE_NS = 'urn:xmpp:jingle:apps:rtp:ssma:0';
 export const COLIBRI_NS = `http://${NS_HOST}/protocol/colibri`;
 export const JINGLE_ERRORS_NS = 'urn:xmpp:jingle:errors:1';
 
-/** At most this many sources (SSRC entries) an endpoint may announce. */
+/** At most this many SSRCs an endpoint may announce, all its sources together. */
 export const MAX_SOURCES_PER_ENDPOINT = 32;
 
 export interface IJingleEnvelope {
