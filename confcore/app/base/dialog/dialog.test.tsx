@@ -379,9 +379,23 @@ describe('renderHTML', () => {
     expect(runs(text)).toEqual(expected);
   });
 
-  it('returns a value that is not a text unchanged', () => {
-    const value = { key: 'x' };
+  it.each([
+    [{ key: 'x' }, []],
+    [Object.create(null) as object, []],
+    [undefined, []],
+    [3, ['3']],
+  ])('shows %o, which is not a text, as %j', (value, expected) => {
+    expect(renderHTML(value)).toEqual(expected);
+  });
 
-    expect(renderHTML(value)).toBe(value);
+  it.each([
+    ['blanks after a <', `<${' '.repeat(200_000)}`],
+    ['many bold runs', '<b>x</b>'.repeat(10_000)],
+    ['many openings without a close', '< b >'.repeat(40_000)],
+  ])('reads %s in linear time', (_name, text) => {
+    const started = performance.now();
+
+    renderHTML(text);
+    expect(performance.now() - started).toBeLessThan(250);
   });
 });

@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { getLogger } from '../logging/Logger';
 import type { MarkupNode } from './markup';
-import { isSafeLink, parseMarkup } from './markup';
+import { fillPlaceholders, isSafeLink, parseMarkup, PLACEHOLDER_TOKEN } from './markup';
 import styles from './styles';
 
 const logger = getLogger('app:i18n');
@@ -57,10 +57,18 @@ function renderNodes(nodes: MarkupNode[], path: string): ReactNode[] {
 
 export interface IMarkupTextProps {
   markup: string;
+  /** The values of the placeholder tokens in the markup, put in after it is read. */
+  values?: ReadonlyMap<string, string>;
   style?: StyleProp<TextStyle>;
 }
 
 /** Shows a catalogue text that carries markup, as nested texts; no HTML reaches the page. */
-export default function MarkupText({ markup, style }: IMarkupTextProps) {
-  return <Text style={style}>{renderNodes(parseMarkup(markup), 'm')}</Text>;
+export default function MarkupText({ markup, values, style }: IMarkupTextProps) {
+  const nodes = parseMarkup(markup);
+
+  return (
+    <Text style={style}>
+      {renderNodes(values ? fillPlaceholders(nodes, values, PLACEHOLDER_TOKEN) : nodes, 'm')}
+    </Text>
+  );
 }

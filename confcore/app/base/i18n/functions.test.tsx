@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { WithTranslation } from 'react-i18next';
-import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Linking, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import MAIN from '#confcore/lang/main-en.json';
 
@@ -61,6 +61,55 @@ describe('translateToHTML', () => {
     expect(screen.getByText(/Ouch!/).textContent).toBe(
       'Ouch! <b>Eve</b> kicked you out of the meeting',
     );
+  });
+});
+
+describe('translateToHTML with hostile arguments', () => {
+  const KEY = 'liveStreaming.limitNotificationDescriptionWeb';
+
+  beforeEach(() => {
+    cleanup();
+  });
+
+  // A target that is not http(s), mailto or tel is shown as text, not followed.
+  it.each([
+    ['a blank', 'https://good.test/a b', true],
+    ['its own href', 'x href=https://evil.test', false],
+    ['a quote and an attribute', 'https://good.test/" href="https://evil.test', true],
+    ['a javascript target', 'javascript:alert(1)', false],
+    ['a blank before a javascript href', 'https://good.test/ href=javascript:alert(1)', true],
+    ['a tag', 'https://good.test/<b>x</b>', true],
+  ])('a link target with %s is exactly the argument', (_name, url, followed) => {
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+    render(translateToHTML(i18n.t, KEY, { limit: 60, url, app: 'Zelvo' }));
+    const links = screen.queryAllByRole('link');
+
+    expect(links).toHaveLength(followed ? 1 : 0);
+    if (followed) {
+      fireEvent.click(links[0]!);
+      expect(open).toHaveBeenCalledWith(url);
+    }
+    expect(screen.getByText(/Zelvo/)).toBeTruthy();
+    open.mockRestore();
+  });
+
+  it('shows an argument that cannot become text as empty', () => {
+    const hostile = {
+      toString() {
+        throw new Error('no text');
+      },
+    };
+
+    render(
+      translateToHTML(i18n.t, 'dialog.kickTitle', {
+        participantDisplayName: Object.create(null) as object,
+      }),
+    );
+    expect(screen.getByText(/Ouch!/).textContent).toBe('Ouch!  kicked you out of the meeting');
+    cleanup();
+    render(translateToHTML(i18n.t, 'dialog.kickTitle', { participantDisplayName: hostile }));
+    expect(screen.getByText(/Ouch!/).textContent).toBe('Ouch!  kicked you out of the meeting');
   });
 });
 

@@ -4,6 +4,7 @@ import type { WithTranslation } from 'react-i18next';
 import { withTranslation } from 'react-i18next';
 
 import i18n, { MAIN_NAMESPACE } from './i18next';
+import { placeholderToken, valueText } from './markup';
 import MarkupText from './MarkupText';
 
 /** The namespaces whose keys a translated component may name. */
@@ -17,14 +18,32 @@ export function translate<P extends WithTranslation>(component: ComponentType<P>
   return withTranslation(TRANSLATE_NAMESPACES)(component);
 }
 
+/** Options of the translate call itself, which stay as they are given. */
+const TRANSLATE_OPTIONS = new Set(['count', 'context', 'defaultValue', 'lng', 'ns', 'ordinal']);
+
 /**
- * An element that shows the text of `key` with its markup. The arguments are escaped
- * first, so that only the catalogue's own markup is read as such.
+ * An element that shows the text of `key` with its markup. Text arguments enter the text as
+ * tokens and take their place only once the markup is read, so an argument is never read as
+ * markup and a link's target is exactly its argument. Numbers stay numbers (plural forms);
+ * an argument that is no text, number or truth value is shown as empty.
  */
 export function translateToHTML(t: TFunction, key: string, map: Record<string, unknown> = {}) {
-  const text = t(key, { ...map, interpolation: { escapeValue: true } });
+  const values = new Map<string, string>();
+  const options: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
 
-  return <MarkupText markup={text} />;
+  for (const [name, value] of Object.entries(map)) {
+    if (typeof value === 'number' || TRANSLATE_OPTIONS.has(name)) {
+      options[name] = value;
+    } else {
+      const token = placeholderToken(values.size);
+
+      values.set(token, valueText(value));
+      options[name] = token;
+    }
+  }
+  const text = t(key, { ...options, interpolation: { escapeValue: false } });
+
+  return <MarkupText markup={text} values={values} />;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -46,6 +46,50 @@ describe('parseMarkup', () => {
   });
 });
 
+describe('parseMarkup on hostile input', () => {
+  const elements = (nodes: ReturnType<typeof parseMarkup>) =>
+    nodes.filter((node) => node.kind === 'element');
+
+  it.each([
+    ['a tag with a long run of blanks and no end', `<a${' '.repeat(200_000)}`],
+    ['many tags that never end', '<a '.repeat(70_000)],
+    ['an attribute name run without a value', `<a ${'x'.repeat(200_000)}>t</a>`],
+    ['an unterminated quoted value', `<a href="${'y '.repeat(100_000)}>t</a>`],
+    [
+      'many stray closing tags under deep nesting',
+      `${'<b>'.repeat(30_000)}${'</i>'.repeat(30_000)}`,
+    ],
+  ])('reads %s in linear time', (_name, markup) => {
+    const started = performance.now();
+
+    parseMarkup(markup);
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
+  it('caps nesting, keeping the text of tags too deep', () => {
+    const nodes = parseMarkup(`${'<b>'.repeat(10_000)}deep`);
+    let depth = 0;
+
+    for (let level = nodes; level.length > 0; depth += 1) {
+      const [first] = level;
+
+      level = first?.kind === 'element' ? first.children : [];
+    }
+    expect(depth).toBeLessThanOrEqual(17);
+    expect(JSON.stringify(nodes)).toContain('deep');
+  });
+
+  it('keeps attributes of prototype names as plain entries', () => {
+    const [link] = elements(
+      parseMarkup('<a __proto__="x" constructor=y href=https://ok.test>t</a>'),
+    );
+
+    expect(link?.kind === 'element' && link.attributes.href).toBe('https://ok.test');
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+});
+
 describe('decodeEntities', () => {
   it('leaves unknown and out-of-range references as they are', () => {
     expect(decodeEntities('&copy; &#99999999; &amp')).toBe('&copy; &#99999999; &amp');
