@@ -1,8 +1,15 @@
 // Participants of a real room for itests: a library connection to the testbed's Prosody with its
 // room, every room event recorded, and the failed requests the session reported.
+import { randomUUID } from 'node:crypto';
+import { afterEach, beforeAll, inject } from 'vitest';
+
+import { postHarness } from '#testbed/focus/harnessClient.ts';
+import type {} from '#testbed/focus/providedContext.d.ts';
+
 import { ZelvoConnection } from '../connection/ZelvoConnection';
 import * as XMPPEvents from '../events/XMPPEvents';
 import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
+import { removeConsoleTransport } from '../logging/Logger';
 import { NICK_NS } from '../xmpp/namespaces';
 import type { ChatRoom } from '../xmpp/room/ChatRoom';
 import type { RoomCallbacks } from '../xmpp/room/types';
@@ -81,34 +88,90 @@ export async function joinRoom(p: IRoomParticipant, password: string | null = nu
   await done;
 }
 
-/**
- * Joins `alice`, has the focus make her an owner (and so a moderator) through the harness, then
- * joins `bob` as a plain participant, and settles once the focus sees him too.
- */
-export async function moderatedPair(
-  connect: (nick: string) => Promise<IRoomParticipant>,
-  grant: (nick: string) => Promise<void>,
-  seenByFocus: (nick: string) => Promise<void>,
-): Promise<{ alice: IRoomParticipant; bob: IRoomParticipant }> {
-  const alice = await connect('alice');
+/** The testbed a room itest runs against: Prosody's addresses and the focus harness. */
+export interface IRoomTestbedInfo extends IRoomTestbed {
+  harnessUrl: string;
+}
 
-  await joinRoom(alice);
-  const promoted = nextEvent(alice.room, XMPPEvents.LOCAL_ROLE_CHANGED);
+/** Participants of one itest file, with the rooms the focus moderates for them. */
+export class RoomTestbed {
+  private readonly _info: IRoomTestbedInfo;
+  private readonly _opened: IRoomParticipant[] = [];
 
-  await grant('alice');
-  const [role] = await promoted;
-
-  if (role !== 'moderator') {
-    throw new Error(`alice became ${role}, not a moderator`);
+  constructor(info: IRoomTestbedInfo) {
+    this._info = info;
   }
-  const bob = await connect('bob');
-  const aliceSeesBob = nextEvent(alice.room, XMPPEvents.MUC_MEMBER_JOINED);
 
-  await joinRoom(bob);
-  await aliceSeesBob;
-  await seenByFocus('bob');
+  async participant(roomName: string, nick: string): Promise<IRoomParticipant> {
+    const p = await connectParticipant(this._info, roomName, nick);
 
-  return { alice, bob };
+    this._opened.push(p);
+
+    return p;
+  }
+
+  /**
+   * A fresh room: `alice` joins and the focus makes her an owner (and so a moderator), then
+   * `bob` joins as a plain participant; settles once the focus sees him too.
+   */
+  async moderatedRoom(): Promise<{
+    name: string;
+    roomJid: string;
+    alice: IRoomParticipant;
+    bob: IRoomParticipant;
+  }> {
+    const name = `room-${randomUUID()}`;
+    const roomJid = `${name}@${this._info.mucDomain}`;
+    const harness = (action: string, extra: Record<string, unknown>) =>
+      postHarness(this._info.harnessUrl, 'room', { room: roomJid, action, ...extra });
+    const alice = await this.participant(name, 'alice');
+
+    await joinRoom(alice);
+    const promoted = nextEvent(alice.room, XMPPEvents.LOCAL_ROLE_CHANGED);
+
+    await harness('grant', { nick: 'alice', affiliation: 'owner' });
+    const [role] = await promoted;
+
+    if (role !== 'moderator') {
+      throw new Error(`alice became ${role}, not a moderator`);
+    }
+    const bob = await this.participant(name, 'bob');
+    const aliceSeesBob = nextEvent(alice.room, XMPPEvents.MUC_MEMBER_JOINED);
+
+    await joinRoom(bob);
+    await aliceSeesBob;
+    await harness('occupant', { nick: 'bob' });
+
+    return { name, roomJid, alice, bob };
+  }
+
+  /** Disconnects every participant made so far. */
+  async closeAll(): Promise<void> {
+    await Promise.all(this._opened.splice(0).map((p) => p.connection.disconnect()));
+  }
+}
+
+/**
+ * The room testbed of an itest file on the testbed's Prosody and focus: console logging off,
+ * and every participant disconnected after each test.
+ */
+export function roomTestbedForFile(): RoomTestbed {
+  const prosody = inject('prosody');
+  const focus = inject('focus');
+  const rooms = new RoomTestbed({
+    ...prosody,
+    focusDomain: focus.focusDomain,
+    harnessUrl: focus.harnessUrl,
+  });
+
+  beforeAll(() => {
+    removeConsoleTransport();
+  });
+  afterEach(async () => {
+    await rooms.closeAll();
+  });
+
+  return rooms;
 }
 
 /** Settles once the check holds, polling every 20 ms; fails after the time-out. */

@@ -1,66 +1,35 @@
-import { randomUUID } from 'node:crypto';
 import { $msg } from 'strophe.js';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
-import { postHarness } from '#testbed/focus/harnessClient.ts';
 import type {} from '#testbed/focus/providedContext.d.ts';
 
 import * as XMPPEvents from '../../events/XMPPEvents';
-import { removeConsoleTransport } from '../../logging/Logger';
 import { nextEvent } from '../../testing/nextEvent';
 import {
-  connectParticipant,
   eventually,
   type IRoomParticipant,
   joinRoom,
-  moderatedPair,
+  roomTestbedForFile,
 } from '../../testing/roomParticipant';
 import { ZELMEET_NS } from '../namespaces';
 
-const prosody = inject('prosody');
 const focus = inject('focus');
-const testbed = { ...prosody, focusDomain: focus.focusDomain };
-const opened: IRoomParticipant[] = [];
+const rooms = roomTestbedForFile();
 
-beforeAll(() => {
-  removeConsoleTransport();
-});
+const participant = (name: string, nick: string) => rooms.participant(name, nick);
 
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((p) => p.connection.disconnect()));
-});
-
-async function participant(name: string, nick: string): Promise<IRoomParticipant> {
-  const p = await connectParticipant(testbed, name, nick);
-
-  opened.push(p);
-
-  return p;
-}
-
+/** A moderated room whose clients know the components' addresses. */
 async function moderatedRoom() {
-  const name = `room-${randomUUID()}`;
-  const roomJid = `${name}@${prosody.mucDomain}`;
-  const pair = await moderatedPair(
-    (nick) => participant(name, nick),
-    (nick) =>
-      postHarness(focus.harnessUrl, 'room', {
-        room: roomJid,
-        action: 'grant',
-        nick,
-        affiliation: 'owner',
-      }),
-    (nick) => postHarness(focus.harnessUrl, 'room', { room: roomJid, action: 'occupant', nick }),
-  );
+  const room = await rooms.moderatedRoom();
 
   // Discovery names the components a moment after the login; the clients need their address.
-  for (const p of [pair.alice, pair.bob]) {
+  for (const p of [room.alice, room.bob]) {
     await eventually(() =>
       p.room.getFileSharing().isSupported() && p.room.getPolls().isSupported() ? true : undefined,
     );
   }
 
-  return { name, roomJid, ...pair };
+  return room;
 }
 
 /** The error messages the components send the participant. */

@@ -1,61 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
-import { postHarness } from '#testbed/focus/harnessClient.ts';
 import type {} from '#testbed/focus/providedContext.d.ts';
 
 import * as XMPPEvents from '../../events/XMPPEvents';
-import { removeConsoleTransport } from '../../logging/Logger';
 import { nextEvent } from '../../testing/nextEvent';
-import {
-  connectParticipant,
-  eventually,
-  type IRoomParticipant,
-  joinRoom,
-  moderatedPair,
-} from '../../testing/roomParticipant';
+import { eventually, joinRoom, roomTestbedForFile } from '../../testing/roomParticipant';
 
 const prosody = inject('prosody');
-const focus = inject('focus');
-const testbed = { ...prosody, focusDomain: focus.focusDomain };
-const opened: IRoomParticipant[] = [];
-
-beforeAll(() => {
-  removeConsoleTransport();
-});
-
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((p) => p.connection.disconnect()));
-});
+const rooms = roomTestbedForFile();
 
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
-async function participant(name: string, nick: string): Promise<IRoomParticipant> {
-  const p = await connectParticipant(testbed, name, nick);
-
-  opened.push(p);
-
-  return p;
-}
-
-/** A room whose first participant, alice, is made an owner (and so a moderator) by the focus. */
-async function moderatedRoom() {
-  const name = `room-${randomUUID()}`;
-  const roomJid = `${name}@${prosody.mucDomain}`;
-  const { alice, bob } = await moderatedPair(
-    (nick) => participant(name, nick),
-    (nick) =>
-      postHarness(focus.harnessUrl, 'room', {
-        room: roomJid,
-        action: 'grant',
-        nick,
-        affiliation: 'owner',
-      }),
-    (nick) => postHarness(focus.harnessUrl, 'room', { room: roomJid, action: 'occupant', nick }),
-  );
-
-  return { name, roomJid, alice, bob };
-}
+const moderatedRoom = () => rooms.moderatedRoom();
+const participant = (name: string, nick: string) => rooms.participant(name, nick);
 
 describe('room messages on the server', () => {
   it('group and private messages go both ways; history comes with its stamp', async () => {
