@@ -345,7 +345,7 @@ function AudienceTools() {
 }
 
 const local = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 25 },
+  body: { flex: 1, minHeight: 0, paddingHorizontal: 25 },
   left: { textAlign: 'left' },
   pickerRow: { gap: 12, marginVertical: 16 },
   plus: {
@@ -356,7 +356,7 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { flex: 1, marginTop: 8 },
+  list: { flex: 1, minHeight: 0, marginTop: 8 },
   member: { paddingVertical: 8, gap: 8 },
   email: { marginLeft: 4 },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },

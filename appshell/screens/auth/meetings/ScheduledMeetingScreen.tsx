@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     borderColor: BRAND_GREEN,
   },
   dateLabel: { flex: 1, fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK },
-  half: { flex: 1, justifyContent: 'center' },
+  half: { flex: 1, height: 48, justifyContent: 'center' },
   manage: { justifyContent: 'center', marginBottom: 16 },
   muted: { fontFamily: FONT_INTER, fontSize: 14, color: GREY },
   link: { fontFamily: FONT_INTER, fontSize: 14, fontWeight: '700', color: BRAND_GREEN },
