@@ -222,6 +222,20 @@ describe('refreshToken', () => {
     expect(logs.lines).toHaveLength(0);
   });
 
+  it.each([[''], [42], [{ token: 'x' }]])(
+    'fails on an answer whose token is %j, keeping the stored one',
+    async (token) => {
+      const auth = await service({ access_token: 'old-token' });
+      const before = someAuth();
+      setCurrentAuth(before);
+      http.on('POST /refresh', json(200, { access_token: token }));
+
+      await expect(auth.refreshToken()).rejects.toThrow('no usable token');
+      expect(storage.entries.get('access_token')).toBe('old-token');
+      expect(currentAuth()).toBe(before);
+    },
+  );
+
   it('fails on another status and after 15 s without an answer', async () => {
     const auth = await service({ access_token: 'old-token' });
     http.on('POST /refresh', json(401, { message: 'Unauthenticated.' }));

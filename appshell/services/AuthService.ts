@@ -190,6 +190,10 @@ export class AuthService {
 
       const renewed = decodeObject(response.body).access_token;
 
+      // An absent token changes nothing; an empty one, or one that is no text, is a failure.
+      if (renewed !== undefined && renewed !== null && (typeof renewed !== 'string' || !renewed)) {
+        throw new AppException('Failed to refresh token: the answer holds no usable token');
+      }
       if (typeof renewed === 'string') {
         await this._storage.write(ACCESS_TOKEN_KEY, renewed);
 

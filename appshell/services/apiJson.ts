@@ -1,4 +1,5 @@
 import { FormatException } from '../core/error/exceptions';
+import { parseServerJson } from '../core/util/safeJson';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -6,9 +7,12 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The answer of a success status: a JSON object, else the parse fails. */
+/**
+ * The answer of a success status: a JSON object, else the parse fails. Members named after
+ * prototype members are left out.
+ */
 export function decodeObject(body: string): JsonObject {
-  const value: unknown = JSON.parse(body);
+  const value = parseServerJson(body);
 
   if (!isObject(value)) {
     throw new FormatException('The answer is not a JSON object');

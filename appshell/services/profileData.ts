@@ -1,3 +1,5 @@
+import { isUnsafeKey } from '../core/util/safeJson';
+
 type JsonObject = Record<string, unknown>;
 
 /**
@@ -18,7 +20,8 @@ export function transformProfileData(answer: JsonObject): JsonObject {
   };
 
   for (const [key, value] of Object.entries(answer)) {
-    if (value !== null && value !== undefined) {
+    // A member named after a prototype member would replace the profile's prototype.
+    if (value !== null && value !== undefined && !isUnsafeKey(key)) {
       profile[key] = value;
     }
   }

@@ -1,4 +1,5 @@
 import { getLogger } from '../../util/logger';
+import { parseServerJson } from '../../util/safeJson';
 import type { HttpClient } from '../http/HttpClient';
 import type { KeyValueBackend } from '../storage/KeyValueBackend';
 import type { PushMessage, PushMessaging } from './PushMessaging';
@@ -128,7 +129,7 @@ export class TestbedPushMessaging implements PushMessaging {
           throw new Error(`push poll answered ${response.status}`);
         }
 
-        const { messages } = JSON.parse(response.body) as { messages?: unknown };
+        const { messages } = parseServerJson(response.body) as { messages?: unknown };
 
         for (const entry of Array.isArray(messages) ? messages.filter(isPolledMessage) : []) {
           this._storage.set(SEQ_KEY, String(entry.seq));

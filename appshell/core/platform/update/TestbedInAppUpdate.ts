@@ -1,4 +1,5 @@
 import { PlatformException } from '../../error/exceptions';
+import { parseServerJson } from '../../util/safeJson';
 import { withTimeout } from '../../util/timeout';
 import type { HttpClient } from '../http/HttpClient';
 import type { InAppUpdate, UpdateAvailability } from './InAppUpdate';
@@ -38,7 +39,7 @@ export class TestbedInAppUpdate implements InAppUpdate {
         CHECK_TIMEOUT_MS,
       );
 
-      answer = JSON.parse(response.body);
+      answer = parseServerJson(response.body);
     } catch (error) {
       throw new PlatformException('TASK_FAILURE', `Update check failed: ${String(error)}`);
     }
