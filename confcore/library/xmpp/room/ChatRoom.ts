@@ -26,12 +26,13 @@ import {
   parser,
   presenceNodesEqual,
 } from './PresenceNode';
+import { nodeText, PARTICIPANT_PREFIX } from './readMember';
 import { RoomAdmin } from './RoomAdmin';
 import { RoomDisco } from './RoomDisco';
 import { RoomMessages } from './RoomMessages';
 import { RoomMetadata } from './RoomMetadata';
 import { type MuteMediaType, RoomMute } from './RoomMute';
-import { nodeText, PARTICIPANT_PREFIX, RoomPresence } from './RoomPresence';
+import { RoomPresence } from './RoomPresence';
 import { RoomServices } from './RoomServices';
 import type {
   IPresenceMap,

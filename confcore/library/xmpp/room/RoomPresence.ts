@@ -5,7 +5,7 @@ import * as XMPPEvents from '../../events/XMPPEvents';
 import { OFF as TRANSCRIPTION_OFF } from '../../events/ZelvoTranscriptionStatus';
 import { getLogger } from '../../logging/Logger';
 import { getJitterDelay } from '../../util/jitterDelay';
-import { findAll, findFirst, getAttribute, getText } from '../../util/xml';
+import { findAll, findFirst, getText } from '../../util/xml';
 import { domainOf, resourceOf } from '../jid';
 import {
   FEATURE_TRANSCRIBER,
@@ -17,19 +17,11 @@ import {
 } from '../namespaces';
 import { child, hasStatusCode } from './elements';
 import { type IPresenceNode, parser } from './PresenceNode';
-import type {
-  IIdentity,
-  IRoomMember,
-  IRoomOptions,
-  IRoomXmpp,
-  PresenceHandler,
-  RoomEmitter,
-} from './types';
+import { PARTICIPANT_PREFIX, readMember, readNodes } from './readMember';
+import type { IRoomMember, IRoomOptions, IRoomXmpp, PresenceHandler, RoomEmitter } from './types';
 
 const logger = getLogger('xmpp:ChatRoom');
 
-/** Presence elements of this prefix carry participant properties. */
-export const PARTICIPANT_PREFIX = 'zelvo_participant_';
 const MAX_CREATION_RETRIES = 3;
 
 function now(): number {
@@ -42,11 +34,6 @@ function featureSetsEqual(a: Set<string> | undefined, b: Set<string> | undefined
   }
 
   return a.size === b.size && [...a].every((feature) => b.has(feature));
-}
-
-/** A presence node's value as text. */
-export function nodeText(node: IPresenceNode | undefined): string | undefined {
-  return node?.value === undefined ? undefined : String(node.value);
 }
 
 /** What the presence handling reads and keeps of its room. */
@@ -95,7 +82,10 @@ export class RoomPresence {
   /** An available presence of an occupant. */
   onPresence(pres: Element): void {
     const from = pres.getAttribute('from') ?? '';
-    const member = this._readMember(pres);
+    const member = readMember(pres, {
+      isFocusJid: (jid) => this._room.xmpp.moderator.isFocusJid(jid),
+      hiddenDomain: this._room.options.hiddenDomain,
+    });
 
     this._room.eventEmitter.emit(XMPPEvents.PRESENCE_RECEIVED, {
       fromHiddenDomain: member.isHiddenDomain,
@@ -108,7 +98,7 @@ export class RoomPresence {
 
     parser.packet2JSON(pres, nodes);
     this._room.lastPresences.set(from, nodes);
-    this._readNodes(nodes, member);
+    readNodes(nodes, member, this._room.options.hiddenFromRecorderFeatureEnabled === true);
 
     if (!this._room.joined && !this._room.inProgressEmitted) {
       const time = now();
@@ -203,105 +193,6 @@ export class RoomPresence {
     if (versionChanged) {
       logger.info(`Received version for ${String(member.jid)}: ${String(member.version)}`);
     }
-  }
-
-  private _readMember(pres: Element): IRoomMember {
-    const statusElement = findFirst(pres, 'status');
-    const mucUser = findAll(pres, 'x').find((x) => x.getAttribute('xmlns') === MUC_USER_NS);
-    const item = child(mucUser, 'item');
-    const jid = getAttribute(item, 'jid');
-    const member: IRoomMember = {
-      isReplaceParticipant: findFirst(pres, 'flip_device') !== undefined,
-      isFocus: this._room.xmpp.moderator.isFocusJid(jid),
-      isHiddenDomain: false,
-    };
-
-    if (statusElement) {
-      // A status code element of the MUC payload carries no text.
-      member.status = statusElement.hasAttribute('code') ? '' : getText(statusElement);
-    }
-    if (item) {
-      member.affiliation = getAttribute(item, 'affiliation');
-      member.role = getAttribute(item, 'role');
-      member.jid = jid;
-    }
-    if (jid) {
-      const at = jid.indexOf('@');
-      const slash = jid.indexOf('/');
-
-      member.isHiddenDomain =
-        at > 0 &&
-        slash > at &&
-        this._room.options.hiddenDomain !== undefined &&
-        jid.substring(at + 1, slash) === this._room.options.hiddenDomain;
-    }
-
-    return member;
-  }
-
-  private _readNodes(nodes: readonly IPresenceNode[], member: IRoomMember): void {
-    for (const node of nodes) {
-      switch (node.tagName) {
-        case 'bot':
-          member.botType = node.attributes?.type;
-          break;
-        case 'nick':
-          member.nick = nodeText(node);
-          break;
-        case 'silent':
-          member.isSilent = Boolean(node.value);
-          break;
-        case 'stats-id':
-          member.statsID = nodeText(node);
-          break;
-        case 'identity':
-          member.identity = this._readIdentity(node);
-          break;
-        case 'features':
-          member.features = new Set(
-            (node.children ?? [])
-              .map((c) => c.attributes?.var)
-              .filter((v): v is string => v !== undefined),
-          );
-          break;
-        case `${PARTICIPANT_PREFIX}region`:
-          member.region = nodeText(node);
-          break;
-        case 'stat':
-          if (node.attributes?.name === 'version') {
-            member.version = node.attributes.value;
-          }
-          break;
-        default:
-          break;
-      }
-    }
-  }
-
-  private _readIdentity(node: IPresenceNode): IIdentity {
-    const identity: IIdentity = {};
-    const userNode = node.children?.find((c) => c.tagName === 'user');
-    const groupNode = node.children?.find((c) => c.tagName === 'group');
-    const fields = ['id', 'name', 'avatar'];
-
-    if (this._room.options.hiddenFromRecorderFeatureEnabled) {
-      fields.push('hidden-from-recorder');
-    }
-    if (userNode) {
-      const user: Record<string, string> = {};
-
-      for (const c of userNode.children ?? []) {
-        if (fields.includes(c.tagName)) {
-          user[c.tagName] = nodeText(c) ?? '';
-        }
-      }
-      identity.user = user;
-    }
-    if (groupNode) {
-      identity.group = nodeText(groupNode);
-    }
-
-    return identity;
   }
 
   private _onOwnPresence(
