@@ -9,7 +9,7 @@ import {
 import { getLogger } from '../logging/Logger';
 import { NICK_NS, NS_HOST } from '../xmpp/namespaces';
 import type { IPresenceNodeInput } from '../xmpp/room/PresenceNode';
-import { PARTICIPANT_PREFIX } from '../xmpp/room/RoomPresence';
+import { PARTICIPANT_PREFIX } from '../xmpp/room/readMember';
 import { visitorCodecs } from './conferenceConfig';
 import type { IStartMutedPolicy, ZelvoConferenceCallbacks } from './types';
 
