@@ -77,43 +77,105 @@ function currentConferenceURL(getState: GetState): URL | undefined {
   return url instanceof URL ? url : undefined;
 }
 
+interface IObtainedConfig {
+  config: IConfig;
+  /** Loaded now, so cached once it has been applied. */
+  loaded: boolean;
+}
+
+/**
+ * What stands in for a record that could not be loaded or applied: the cached one; for a
+ * room, none (the failure is reported); else a fake one.
+ */
+function fallbackConfig(
+  dispatch: IDispatch,
+  location: IURILocation,
+  locationURL: URL,
+  error: unknown,
+): IObtainedConfig | undefined {
+  const baseURL = getBaseURL(location);
+  const configURL = getConfigURL(location);
+  const config = restoreConfig(baseURL);
+
+  if (config) {
+    logger.warn(`Failed to load config from ${configURL}, using the cached one:`, error);
+
+    return { config, loaded: false };
+  }
+  if (location.room) {
+    logger.error(`Failed to load config from ${configURL}:`, error);
+    dispatch(loadConfigError(error, locationURL));
+
+    return undefined;
+  }
+  logger.warn('Failed to load config but there is no room, applying a fake one');
+
+  return { config: createFakeConfig(baseURL), loaded: false };
+}
+
 /** The record for the location: cached (without a room), loaded, cached after all, or fake. */
 async function obtainConfig(
   dispatch: IDispatch,
   location: IURILocation,
   locationURL: URL,
-): Promise<IConfig | undefined> {
-  const { room } = location;
-  const baseURL = getBaseURL(location);
-  let config = room ? undefined : restoreConfig(baseURL);
+): Promise<IObtainedConfig | undefined> {
+  const config = location.room ? undefined : restoreConfig(getBaseURL(location));
 
   if (config) {
-    return config;
+    return { config, loaded: false };
   }
-  const configURL = getConfigURL(location);
-
   try {
-    config = await loadConfig(configURL);
-    dispatch(storeConfig(baseURL, config));
-
-    return config;
+    return { config: await loadConfig(getConfigURL(location)), loaded: true };
   } catch (error) {
-    config = restoreConfig(baseURL);
-    if (config) {
-      logger.warn(`Failed to load config from ${configURL}, using the cached one:`, error);
-
-      return config;
-    }
-    if (room) {
-      logger.error(`Failed to load config from ${configURL}:`, error);
-      dispatch(loadConfigError(error, locationURL));
-
-      return undefined;
-    }
-    logger.warn('Failed to load config but there is no room, applying a fake one');
-
-    return createFakeConfig(baseURL);
+    return fallbackConfig(dispatch, location, locationURL, error);
   }
+}
+
+/** Makes the record current; gives the error when it cannot be applied. */
+function applyConfig(dispatch: IDispatch, config: IConfig): { error: unknown } | undefined {
+  try {
+    dispatch(setConfig(config));
+
+    return undefined;
+  } catch (error) {
+    return { error };
+  }
+}
+
+/**
+ * Applies the record; a loaded one is cached only once applied, and one that cannot be
+ * applied is a load failure, with the same fallback. Gives whether a record is current.
+ */
+function applyObtainedConfig(
+  dispatch: IDispatch,
+  location: IURILocation,
+  locationURL: URL,
+  obtained: IObtainedConfig,
+): boolean {
+  let failure = applyConfig(dispatch, obtained.config);
+
+  if (!failure) {
+    if (obtained.loaded) {
+      dispatch(storeConfig(getBaseURL(location), obtained.config));
+    }
+
+    return true;
+  }
+  if (obtained.loaded) {
+    const fallback = fallbackConfig(dispatch, location, locationURL, failure.error);
+
+    if (!fallback) {
+      return false;
+    }
+    failure = applyConfig(dispatch, fallback.config);
+    if (!failure) {
+      return true;
+    }
+  }
+  logger.error('Failed to apply the config:', failure.error);
+  dispatch(loadConfigError(failure.error, locationURL));
+
+  return false;
 }
 
 /** Opens a meeting URI, or the default server without a room when there is none. */
@@ -158,9 +220,9 @@ export function appNavigate(
     );
     dispatch(configWillLoad(locationURL, room));
 
-    const config = await obtainConfig(dispatch, location as IURILocation, locationURL);
+    const obtained = await obtainConfig(dispatch, location as IURILocation, locationURL);
 
-    if (!config) {
+    if (!obtained) {
       return;
     }
     if (getConfig(getState).locationURL !== locationURL) {
@@ -170,7 +232,9 @@ export function appNavigate(
       return;
     }
     dispatch(setLocationURL(locationURL));
-    dispatch(setConfig(config));
+    if (!applyObtainedConfig(dispatch, location as IURILocation, locationURL, obtained)) {
+      return;
+    }
     dispatch(setRoom(room));
 
     if (!room) {

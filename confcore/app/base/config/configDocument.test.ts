@@ -77,6 +77,11 @@ describe('parseConfigDocument', () => {
     ['a list', 'var config = [1];'],
     ['an empty document', ''],
     ['an HTML page', '<!doctype html><html><body>Not found</body></html>'],
+    ['lists a few thousand deep', `var config = { a: ${'['.repeat(3000)}${']'.repeat(3000)} };`],
+    [
+      'records nested past any real document',
+      `var config = ${'{ a: '.repeat(100)}1${' }'.repeat(100)};`,
+    ],
   ])('rejects %s without running any of it', (_case, text) => {
     expect(() => parseConfigDocument(text)).toThrow(ConfigDocumentError);
     expect((globalThis as Marked).__documentRan).toBeUndefined();

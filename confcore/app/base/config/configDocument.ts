@@ -1,5 +1,7 @@
 import JSON5 from 'json5';
 
+import { MAX_NESTING_DEPTH, nestingDepthExceeds } from '../util/nesting';
+
 /** Member names that could reach an object's prototype; dropped from parsed documents. */
 const RESERVED_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -105,6 +107,10 @@ export function parseConfigDocument(text: string): Record<string, unknown> {
     );
   } catch (error) {
     throw new ConfigDocumentError(error instanceof Error ? error.message : String(error));
+  }
+
+  if (nestingDepthExceeds(record)) {
+    throw new ConfigDocumentError(`the record nests deeper than ${MAX_NESTING_DEPTH} levels`);
   }
 
   return record as Record<string, unknown>;

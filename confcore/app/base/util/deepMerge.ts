@@ -1,3 +1,5 @@
+import { MAX_NESTING_DEPTH, NestingTooDeepError } from './nesting';
+
 type Mergeable = Record<string, unknown> | unknown[];
 
 function isMergeable(value: unknown): value is Mergeable {
@@ -11,20 +13,28 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 /**
  * Merges `source` into a copy of `target`: records member by member, lists element by
  * element at equal positions (or replaced whole with `replaceLists`); an absent source
- * value leaves the target's value.
+ * value leaves the target's value. A source nested deeper than `MAX_NESTING_DEPTH` is
+ * malformed: the merge throws `NestingTooDeepError`.
  */
 export function deepMerge<T>(target: T, source: unknown, replaceLists = false): T {
+  return merge(target, source, replaceLists, 0);
+}
+
+function merge<T>(target: T, source: unknown, replaceLists: boolean, depth: number): T {
   if (source === undefined) {
     return target;
   }
+  if (isMergeable(source) && depth >= MAX_NESTING_DEPTH) {
+    throw new NestingTooDeepError();
+  }
   if (Array.isArray(source)) {
     if (replaceLists || !Array.isArray(target)) {
-      return source.map((item) => deepMerge(undefined, item, replaceLists)) as T;
+      return source.map((item) => merge(undefined, item, replaceLists, depth + 1)) as T;
     }
     const merged: unknown[] = [...target];
 
     source.forEach((item, index) => {
-      merged[index] = deepMerge(merged[index], item, replaceLists);
+      merged[index] = merge(merged[index], item, replaceLists, depth + 1);
     });
 
     return merged as T;
@@ -36,7 +46,7 @@ export function deepMerge<T>(target: T, source: unknown, replaceLists = false): 
       if (key === '__proto__' || key === 'constructor' || key === 'prototype') {
         continue;
       }
-      merged[key] = deepMerge(merged[key], value, replaceLists);
+      merged[key] = merge(merged[key], value, replaceLists, depth + 1);
     }
 
     return merged as T;
