@@ -41,6 +41,8 @@ export interface IParticipantsHost extends IParticipantConference {
   removeRemoteTracksOf(endpointId: string): IRemoteTrack[];
   /** The participants changed: the P2P decision and the session-initiate timer run. */
   onParticipantsChanged(participantLeft: boolean): void;
+  /** The P2P decision alone. */
+  _maybeStartOrStopP2P(participantLeft: boolean): void;
   updateStartMutedPolicy(audio: boolean, video: boolean): void;
   getStartMutedPolicy(): { audio: boolean; video: boolean };
   /** Leaves the conference, then disconnects the XMPP session. */
@@ -259,7 +261,7 @@ export class ConferenceParticipants {
     participant.setBotType(botType);
     this._host.eventEmitter.emit(BOT_TYPE_CHANGED, participant.getId(), botType);
     if (!botType) {
-      this._host.onParticipantsChanged(false);
+      this._host._maybeStartOrStopP2P(false);
     }
   }
 

@@ -36,7 +36,7 @@ export interface IPropertiesHost {
   readonly room: IPropertiesRoom | null;
   isJoined(): boolean;
   /** The P2P decision, told whether someone left. */
-  onParticipantsChanged(participantLeft: boolean): void;
+  _maybeStartOrStopP2P(participantLeft: boolean): void;
   addPermanentAnalyticsProperties(properties: Record<string, unknown>): void;
   /** The room metadata asked everybody to start muted. */
   markMutedByFocus(audio: boolean, video: boolean): void;
@@ -108,7 +108,7 @@ export class ConferenceProperties {
 
     if (hasVisitors !== this.hasVisitors) {
       this.hasVisitors = hasVisitors;
-      this._host.onParticipantsChanged(true);
+      this._host._maybeStartOrStopP2P(true);
     }
   }
 
@@ -182,7 +182,7 @@ export class ConferenceProperties {
   setTranscribingEnabled(enabled: boolean): void {
     if (enabled !== this.transcribingEnabled) {
       this.transcribingEnabled = enabled;
-      this._host.onParticipantsChanged(true);
+      this._host._maybeStartOrStopP2P(true);
     }
   }
 

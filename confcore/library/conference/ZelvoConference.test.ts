@@ -8,8 +8,9 @@ import * as Err from '../events/ZelvoConferenceErrors';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { CONFERENCE_REQUEST_FAILED } from '../events/ZelvoConnectionErrors';
 import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
-import { stanza } from '../testing/FakeXmppConnection';
+import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
+import { Xmpp } from '../xmpp/Xmpp';
 import { backToP2PDelay, INVALID_NAME_ERROR, isP2PEnabled, mucNickname } from './conferenceConfig';
 import { DUPLICATE_CONFERENCE_ERROR, ZelvoConference } from './ZelvoConference';
 
@@ -216,5 +217,94 @@ describe('leave', () => {
     await fake.conference.dispose();
 
     expect(order).toEqual(['left', 'disconnected']);
+  });
+});
+
+describe('role upgrade', () => {
+  function withSecondConnection() {
+    const made: { second?: FakeXmppConnection } = {};
+    const fake = createFakeConference(
+      {},
+      {
+        deps: {
+          createXmpp: (options) =>
+            new Xmpp(options, undefined, {
+              createConnection: (config) =>
+                (made.second = new FakeXmppConnection({ config, connecting: true })),
+              isE2EESupported: () => false,
+              reportError: () => undefined,
+              statsTrace: { sendStatsEntry: () => undefined },
+              analytics: { addPermanentProperties: () => undefined },
+            }),
+        },
+      },
+    );
+
+    return { fake, second: () => made.second! };
+  }
+
+  const refusal = (condition: string, text: string) =>
+    stanza(
+      `<iq type="error"><error type="cancel"><${condition} xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/>` +
+        `<text xmlns="urn:ietf:params:xml:ns:xmpp-stanzas">${text}</text></error></iq>`,
+    );
+
+  it('authenticates on a second login, then asks the focus again on the main connection', async () => {
+    const { fake, second } = withSecondConnection();
+    let loggedIn = 0;
+    const upgrade = fake.conference.authenticateAndUpgradeRole({
+      id: 'tester@login.example.test',
+      password: 'pw',
+      onLoginSuccessful: () => void loggedIn++,
+      onCreateResource: () => 'authnick',
+    });
+
+    expect(second().connects).toEqual([{ jid: 'tester@login.example.test', password: 'pw' }]);
+    second().establish('tester@login.example.test/r1');
+    expect(loggedIn).toBe(1);
+    const [authentication] = second().iqsFor('conference');
+
+    expect(authentication?.stanza.firstElementChild?.getAttribute('room')).toBe(
+      `myroom@${FAKE_MUC}`,
+    );
+    authentication!.answer(
+      stanza(
+        '<iq type="result"><conference xmlns="http://zelvozivo.org/protocol/focus" session-id="s-1"/></iq>',
+      ),
+    );
+    await vi.waitFor(() => expect(fake.xmppConnection.iqsFor('conference')).toHaveLength(1));
+    const [again] = fake.xmppConnection.iqsFor('conference');
+
+    expect(again!.stanza.firstElementChild?.getAttribute('session-id')).toBe('s-1');
+    // A refused repeat does not fail the upgrade.
+    again!.fail(refusal('not-allowed', 'no'));
+    await expect(upgrade).resolves.toBeUndefined();
+    expect(fake.conference.room?.xmpp.moderator.conferenceRequestSent).toBe(false);
+  });
+
+  it('rejects with the focus refusal of the credentials', async () => {
+    const { fake, second } = withSecondConnection();
+    const upgrade = fake.conference.authenticateAndUpgradeRole({ id: 'a@b', password: 'pw' });
+
+    second().establish('a@b/r1');
+    second().iqsFor('conference')[0]!.fail(refusal('not-authorized', 'who are you'));
+
+    await expect(upgrade).rejects.toEqual({
+      authenticationError: 'not-authorized',
+      message: 'who are you',
+    });
+  });
+
+  it('a cancel before the login is up rejects with an empty record and asks nobody', async () => {
+    const { fake, second } = withSecondConnection();
+    const upgrade = fake.conference.authenticateAndUpgradeRole({ id: 'a@b', password: 'pw' });
+
+    upgrade.cancel();
+    await expect(upgrade).rejects.toEqual({});
+    second().establish('a@b/r1');
+    await Promise.resolve();
+
+    expect(second().iqsFor('conference')).toEqual([]);
+    expect(fake.xmppConnection.iqsFor('conference')).toEqual([]);
   });
 });

@@ -134,6 +134,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   private readonly _now: () => number;
   private readonly _wallClock: () => number;
   private readonly _random: () => number;
+  private readonly _createXmpp: (options: ZelvoConnection['options']) => Xmpp;
 
   constructor(options: IZelvoConferenceOptions, deps: IZelvoConferenceDeps = {}) {
     super();
@@ -162,6 +163,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     this._now = deps.now ?? (() => performance.now());
     this._wallClock = deps.wallClock ?? (() => Date.now());
     this._random = deps.random ?? Math.random;
+    this._createXmpp = deps.createXmpp ?? ((connectionOptions) => new Xmpp(connectionOptions));
     this.analytics = deps.analytics ?? defaultAnalytics;
     this.statistics = deps.statistics;
     this.eventManager = new ZelvoConferenceEventManager(this);
@@ -289,7 +291,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
         mainRoom: () =>
           this.room ? { roomjid: this.room.roomjid, focus: this.room.xmpp.moderator } : null,
         roomOptions: () => ({ ...this.config, statsId: this._statsCurrentId }),
-        createXmpp: () => new Xmpp(connection!.options),
+        createXmpp: () => this._createXmpp(connection!.options),
       },
       options,
     );
@@ -510,6 +512,44 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
 
   addPermanentAnalyticsProperties(properties: Record<string, unknown>): void {
     this.analytics.addPermanentProperties(properties);
+  }
+
+  // The room's component clients, through their conference side.
+
+  isAVModerationSupported(): boolean {
+    return this.components.isAVModerationSupported();
+  }
+
+  enableAVModeration(mediaType: string): void {
+    this.components.enableAVModeration(mediaType);
+  }
+
+  disableAVModeration(mediaType: string): void {
+    this.components.disableAVModeration(mediaType);
+  }
+
+  avModerationApprove(mediaType: string, participantId: string): void {
+    this.components.avModerationApprove(mediaType, participantId);
+  }
+
+  avModerationReject(mediaType: string, participantId: string): void {
+    this.components.avModerationReject(mediaType, participantId);
+  }
+
+  getBreakoutRooms(): ReturnType<ConferenceComponents['getBreakoutRooms']> {
+    return this.components.getBreakoutRooms();
+  }
+
+  getFileSharing(): ReturnType<ConferenceComponents['getFileSharing']> {
+    return this.components.getFileSharing();
+  }
+
+  getMetadataHandler(): ReturnType<ConferenceComponents['getMetadataHandler']> {
+    return this.components.getMetadataHandler();
+  }
+
+  getPolls(): ReturnType<ConferenceComponents['getPolls']> {
+    return this.components.getPolls();
   }
 
   // Media: what the participants and the event manager hand on. The sessions are set up by the

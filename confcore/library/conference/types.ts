@@ -1,3 +1,4 @@
+import type { IZelvoConnectionOptions } from '../connection/types';
 import type {
   AUDIO_UNMUTE_PERMISSIONS_CHANGED,
   AUTH_STATUS_CHANGED,
@@ -29,6 +30,7 @@ import type {
 import type { IZelvoTrack } from '../rtc/tracks';
 import type { IAnalyticsEvent } from '../statistics/types';
 import type { ITimers } from '../util/timers';
+import type { Xmpp } from '../xmpp/Xmpp';
 import type { RemoteParticipant } from './RemoteParticipant';
 
 /** The start-muted policy: whether newcomers start with audio and video muted. */
@@ -174,4 +176,6 @@ export interface IZelvoConferenceDeps {
   analytics?: IConferenceAnalytics;
   statistics?: IConferenceStatistics;
   isMobileDevice?: () => boolean;
+  /** The second XMPP session of a role upgrade, on the connection's options. */
+  createXmpp?: (options: IZelvoConnectionOptions) => Xmpp;
 }
