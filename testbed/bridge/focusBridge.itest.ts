@@ -188,7 +188,7 @@ describe('the focus with the bridge', () => {
     expect(findFirst(refusal, 'error>unknown-session')).toBeDefined();
   });
 
-  it('carries bridge-channel messages: hello, endpoint messages to one and to all, never forged', async () => {
+  it('carries bridge-channel messages on web sockets and data channels: hello, endpoint messages to one and to all, never forged', async () => {
     const roomJid = await room();
     const alice = await participant(roomJid, 'alice');
     const aliceOffer = (await alice.next('session-initiate')).jingle;
@@ -217,6 +217,30 @@ describe('the focus with the bridge', () => {
       { class: 'endpoint-message', from: 'alice', payload: { n: 2 } },
     ]);
     expect(a.messages.filter((m) => m.class === 'endpoint-message')).toEqual([]);
+
+    // Carol's channel is her data channel.
+    const carol = await participant(roomJid, 'carol');
+
+    await carol.accept((await carol.next('session-initiate')).jingle, { dataChannel: true });
+    await waitFor(
+      () => carol.channelMessages.find((m) => m.class === 'server-hello'),
+      'hello on the data channel',
+    );
+    a.socket.send(JSON.stringify({ class: 'endpoint-message', to: 'carol', payload: { n: 3 } }));
+    await waitFor(
+      () => carol.channelMessages.find((m) => m.class === 'endpoint-message'),
+      'a message on the data channel',
+    );
+    expect(carol.channelMessages.filter((m) => m.class === 'endpoint-message')).toEqual([
+      { class: 'endpoint-message', from: 'alice', payload: { n: 3 } },
+    ]);
+    carol.channel!.send(
+      JSON.stringify({ class: 'endpoint-message', to: 'bob', payload: { n: 4 } }),
+    );
+    await waitFor(
+      () => b.messages.find((m) => (m.payload as { n?: number } | undefined)?.n === 4),
+      'Carol’s message at Bob',
+    );
 
     const forged = webSocketUrlOf(bobOffer).replace(/pwd=[^&]+/, 'pwd=guess');
 

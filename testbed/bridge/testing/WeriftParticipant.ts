@@ -3,6 +3,7 @@
 // records what reaches it.
 import { $iq, $pres, type Builder } from 'strophe.js';
 import {
+  type RTCDataChannel,
   type RTCDtlsTransport,
   RTCPeerConnection,
   type RTCRtpTransceiver,
@@ -109,8 +110,15 @@ export class WeriftParticipant {
     );
   }
 
-  /** Answers the session-initiate: werift gets the offer and sends audio and video. */
-  async accept(offer: Element): Promise<void> {
+  /** Messages received on the bridge data channel, when one was opened. */
+  readonly channelMessages: Record<string, unknown>[] = [];
+  channel: RTCDataChannel | undefined;
+
+  /**
+   * Answers the session-initiate: werift gets the offer and sends audio and video; with
+   * `dataChannel`, it also opens its bridge channel on the peer connection.
+   */
+  async accept(offer: Element, { dataChannel = false } = {}): Promise<void> {
     const remote = new SessionDescription('');
 
     remote.fromJingle(offer);
@@ -125,6 +133,12 @@ export class WeriftParticipant {
       pc.getTransceivers()
         .find((transceiver) => transceiver.kind === kind)
         ?.setDirection('sendrecv');
+    }
+    if (dataChannel) {
+      this.channel = pc.createDataChannel('bridge', { ordered: true });
+      this.channel.onMessage.subscribe((data) =>
+        this.channelMessages.push(JSON.parse(String(data)) as Record<string, unknown>),
+      );
     }
     await pc.setLocalDescription(await pc.createAnswer());
     const answer = new SessionDescription(pc.localDescription?.sdp ?? '');
