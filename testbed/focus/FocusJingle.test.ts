@@ -25,6 +25,7 @@ class FakeComponent {
     send: (stanza: Builder) => void this.out.push(received(stanza)),
     onIq: (_type, _name, _namespace, handler) => void this._iq.push(handler),
     onPresence: (handler) => void this._presence.push(handler),
+    onMessage: () => undefined,
     request: (stanza: Builder) => {
       const tree = received(stanza);
 
