@@ -6,6 +6,8 @@ import '../base/i18n/middleware';
 import '../base/jwt/middleware';
 import '../base/known-domains/middleware';
 import '../../features/base/lib-zelvo-meet/middleware';
+import '../../features/base/participants/middleware';
+import '../../features/base/participants/subscriber';
 import '../base/logging/middleware';
 import '../base/net-info/middleware';
 import '../base/responsive-ui/middleware';

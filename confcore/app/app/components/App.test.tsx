@@ -131,7 +131,12 @@ describe('App start-up', () => {
       'UPDATE_FLAGS',
       '_ROOT_NAVIGATION_READY',
       'SETTINGS_UPDATED',
+      // The participants feature registers its sounds before the mount passes on, and joins
+      // the local participant after it.
+      'REGISTER_SOUND',
+      'REGISTER_SOUND',
       'APP_WILL_MOUNT',
+      'PARTICIPANT_JOINED',
       'TEST_NAVIGATE',
     ]);
     expect(navigator.flagsAtFirstDraw).toEqual(props.flags);

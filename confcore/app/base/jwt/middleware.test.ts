@@ -79,6 +79,8 @@ afterEach(() => {
   }
 });
 
+/** Fields every joined record has. */
+const JOIN_DEFAULTS = { dominantSpeaker: false, pinned: false, role: 'none' };
 describe('token middleware', () => {
   it('takes the token of the location, keeps its claims and applies its user', () => {
     const store = startStore();
@@ -100,6 +102,7 @@ describe('token middleware', () => {
       delayedLoadOfAvatarUrl: AVATAR,
     });
     expect(getLocalParticipant(store)).toEqual({
+      ...JOIN_DEFAULTS,
       id: 'me',
       local: true,
       name: 'Ada',
@@ -202,6 +205,7 @@ describe('token middleware', () => {
     store.dispatch(setLocationURL(meeting('other')));
 
     expect(getLocalParticipant(store)).toEqual({
+      ...JOIN_DEFAULTS,
       id: 'me',
       local: true,
       name: 'Renamed',

@@ -9,7 +9,10 @@ import { captureLogs } from '#test/logCapture';
 import { renderWithState } from '#test/renderWithState';
 
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
+import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/reducer';
+import { EMPTY_PARTICIPANTS_STATE } from '#confcore/features/base/participants/state';
+import type { IParticipant } from '#confcore/features/base/participants/types';
 import { TRACKS_STATE_KEY } from '#confcore/features/base/tracks/reducer';
 import { statsEmitter } from '#confcore/features/connection-indicator/statsEmitter';
 import {
@@ -149,7 +152,8 @@ describe('the test predicates', () => {
       },
     ],
     [PARTICIPANTS_STATE_KEY]: {
-      remote: new Map([
+      ...EMPTY_PARTICIPANTS_STATE,
+      remote: new Map<string, IParticipant>([
         ['ann', { id: 'ann' }],
         ['bob', { id: 'bob' }],
         ['cid', { id: 'cid' }],
@@ -199,8 +203,11 @@ describe('the test hints', () => {
     renderWithState(<TestConnectionState />, {
       ...testMode,
       [TESTING_STATE_KEY]: { connectionState: CONNECTION_ESTABLISHED },
-      [CONFERENCE_STATE_KEY]: { conference: {} },
-      [PARTICIPANTS_STATE_KEY]: { local: { id: 'me', role: 'moderator' }, remote: new Map() },
+      [CONFERENCE_STATE_KEY]: { conference: {} as IEngineConference },
+      [PARTICIPANTS_STATE_KEY]: {
+        ...EMPTY_PARTICIPANTS_STATE,
+        local: { id: 'me', role: 'moderator' },
+      },
     });
     const text = (label: string) => screen.getByLabelText(label).textContent;
 
@@ -217,7 +224,7 @@ describe('the test hints', () => {
   it("moves its statistics subscription to the local participant's new id", () => {
     const state = (id: string) => ({
       ...testMode,
-      [PARTICIPANTS_STATE_KEY]: { local: { id }, remote: new Map() },
+      [PARTICIPANTS_STATE_KEY]: { ...EMPTY_PARTICIPANTS_STATE, local: { id } },
     });
     const view = renderWithState(<TestConnectionState />, state('first'));
     const rtp = () => screen.getByLabelText('org.zelvo.zivo.stats.rtp').textContent;

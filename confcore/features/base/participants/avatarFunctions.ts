@@ -1,3 +1,5 @@
+import { md5Hex } from '#confcore/app/base/avatar/md5';
+
 /** The background colours of initials when the branding gives none, in this order. */
 export const AVATAR_COLORS = [
   '#6A50D3',
@@ -77,4 +79,27 @@ export function isCORSAvatarURL(url: unknown, prefixes: readonly string[] = []):
 /** True for an icon view (an object or a function), false for a text or nothing. */
 export function isIcon(value: unknown): value is object {
   return value !== null && (typeof value === 'object' || typeof value === 'function');
+}
+
+/** The avatar service's base address; the configuration may name another. */
+export const GRAVATAR_BASE_URL = 'https://www.gravatar.com/avatar/';
+
+/** True when the first "@" of the key stands after at least one character. */
+function looksLikeEmail(key: string): boolean {
+  return key.indexOf('@') > 0;
+}
+
+/**
+ * The avatar service's address of the key: the MD5 digest of an e-mail address (trimmed and
+ * lower-cased), or the key itself, URI-encoded, for anything else.
+ */
+export function getGravatarURL(key: string, baseURL: string = GRAVATAR_BASE_URL): string {
+  const hash = looksLikeEmail(key) ? md5Hex(key.trim().toLowerCase()) : encodeURIComponent(key);
+
+  return `${baseURL}${hash}?d=404&size=200`;
+}
+
+/** True for a data URL that holds an image. */
+export function isImageDataURL(url: unknown): boolean {
+  return typeof url === 'string' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(url);
 }

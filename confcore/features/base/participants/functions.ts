@@ -1,9 +1,108 @@
-/** The longest display name kept, in UTF-16 code units. */
-export const MAX_DISPLAY_NAME_LENGTH = 50;
+import { FakeParticipant, MAX_DISPLAY_NAME_LENGTH } from './constants';
+import type { IParticipant } from './types';
 
-/** The name trimmed and cut to its first 50 characters; absent for a blank name. */
-export function getNormalizedDisplayName(name: string | undefined): string | undefined {
-  const trimmed = name?.trim();
+export { MAX_DISPLAY_NAME_LENGTH };
 
-  return trimmed ? trimmed.substring(0, MAX_DISPLAY_NAME_LENGTH) : undefined;
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+/**
+ * The name trimmed and cut to its first 50 UTF-16 code units, one fewer when the cut would
+ * split a surrogate pair; absent for an absent or blank name.
+ */
+export function getNormalizedDisplayName(name: string | undefined | null): string | undefined {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+
+  if (!trimmed) {
+    return undefined;
+  }
+  if (trimmed.length <= MAX_DISPLAY_NAME_LENGTH) {
+    return trimmed;
+  }
+  const end = isHighSurrogate(trimmed.charCodeAt(MAX_DISPLAY_NAME_LENGTH - 1))
+    ? MAX_DISPLAY_NAME_LENGTH - 1
+    : MAX_DISPLAY_NAME_LENGTH;
+
+  return trimmed.substring(0, end);
+}
+
+/** The owner of a virtual screen share: its id up to the first "-". */
+export function getVirtualScreenshareParticipantOwnerId(id: string): string {
+  const dash = id.indexOf('-');
+
+  return dash < 0 ? id : id.slice(0, dash);
+}
+
+export function isScreenShareParticipant(participant: IParticipant | undefined): boolean {
+  return (
+    participant?.fakeParticipant === FakeParticipant.LocalScreenShare ||
+    participant?.fakeParticipant === FakeParticipant.RemoteScreenShare
+  );
+}
+
+export function isLocalScreenshareParticipant(participant: IParticipant | undefined): boolean {
+  return participant?.fakeParticipant === FakeParticipant.LocalScreenShare;
+}
+
+export function isRemoteScreenshareParticipant(participant: IParticipant | undefined): boolean {
+  return participant?.fakeParticipant === FakeParticipant.RemoteScreenShare;
+}
+
+export function isSharedVideoParticipant(participant: IParticipant | undefined): boolean {
+  return participant?.fakeParticipant === FakeParticipant.SharedVideo;
+}
+
+export function isWhiteboardParticipant(participant: IParticipant | undefined): boolean {
+  return participant?.fakeParticipant === FakeParticipant.Whiteboard;
+}
+
+export function isParticipantModerator(participant: IParticipant | undefined): boolean {
+  return participant?.role === 'moderator';
+}
+
+export function hasRaisedHand(participant: IParticipant | undefined): boolean {
+  return Boolean(participant?.raisedHandTimestamp);
+}
+
+/** An icon used in place of an avatar address: a set object or function. */
+export function isIconUrl(value: unknown): value is object {
+  return value !== null && (typeof value === 'object' || typeof value === 'function');
+}
+
+const collator = new Intl.Collator();
+
+/** Locale-aware comparison of names. */
+export function compareNames(a: string, b: string): number {
+  return collator.compare(a, b);
+}
+
+/** A copy of the ordered map with the entry put at its sorted place (replacing one of its key). */
+export function withSortedEntry(
+  map: ReadonlyMap<string, string>,
+  key: string,
+  name: string,
+): Map<string, string> {
+  const entries = [...map].filter(([k]) => k !== key);
+  let low = 0;
+  let high = entries.length;
+
+  // Past entries of an equal name, so equal names keep their order of arrival.
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+
+    if (compareNames((entries[middle] as [string, string])[1], name) <= 0) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  entries.splice(low, 0, [key, name]);
+
+  return new Map(entries);
+}
+
+/** A copy of the map sorted by its names. */
+export function sortedByName(entries: Iterable<[string, string]>): Map<string, string> {
+  return new Map([...entries].sort((a, b) => compareNames(a[1], b[1])));
 }

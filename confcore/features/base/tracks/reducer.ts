@@ -10,6 +10,7 @@ export interface ITrack {
   participantId?: string;
   codec?: string;
   streamingStatus?: string;
+  zelvoTrack?: { getSourceName?(): string | undefined; isMuted?(): boolean };
 }
 
 const EMPTY: ITrack[] = [];
