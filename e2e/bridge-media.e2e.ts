@@ -136,11 +136,20 @@ describe('two participants through the focus and the bridge', () => {
       { from: 'bob', payload: { hello: 'all' } },
     ]);
 
+    // The bridge tells each what it forwards, and who speaks.
+    expect((await state(alice)).forwardedSources).toEqual(['bob-v0']);
+    expect((await state(bob)).forwardedSources).toEqual(['alice-v0']);
+    await expect
+      .poll(async () => (await state(bob)).dominantSpeakers, { timeout: 10_000 })
+      .not.toEqual([]);
+    expect(['alice', 'bob']).toContain((await state(bob)).dominantSpeakers[0]);
+
     // A second camera on Alice's side reaches Bob by source-add.
     const camera = await alice.evaluate(() => window.__bridgePage!.addCamera());
 
     expect(camera).toBe('alice-v1');
     await decodedVideoFrom(bob, 'alice', 2);
+    expect((await state(bob)).forwardedSources.sort()).toEqual(['alice-v0', 'alice-v1']);
     expect(await bob.locator('video').count()).toBe(2);
     await screenshot(bob, 'bridge-media-bob');
 

@@ -4,6 +4,7 @@
 import { ZelvoConnection } from '../../confcore/library/connection/ZelvoConnection';
 import {
   DATA_CHANNEL_OPEN,
+  DOMINANT_SPEAKER_CHANGED,
   ENDPOINT_MESSAGE_RECEIVED,
   REMOTE_TRACK_ADDED,
   REMOTE_TRACK_REMOVED,
@@ -40,6 +41,7 @@ const media = document.getElementById('media')!;
 const errors: string[] = [];
 const remote: { track: IRemoteTrack; info: IRemoteTrackInfo; element?: HTMLVideoElement }[] = [];
 const endpointMessages: { from: string; payload: Record<string, unknown> }[] = [];
+const dominantSpeakers: string[] = [];
 const rtc = new RTC();
 let session: JingleSessionPC | undefined;
 let iceState: string | undefined;
@@ -115,6 +117,7 @@ rtc.on(REMOTE_TRACK_REMOVED, (track) => {
   }
 });
 rtc.on(ENDPOINT_MESSAGE_RECEIVED, (from, payload) => endpointMessages.push({ from, payload }));
+rtc.on(DOMINANT_SPEAKER_CHANGED, (id) => dominantSpeakers.push(id));
 rtc.on(DATA_CHANNEL_OPEN, () => {
   channelOpen = true;
 });
@@ -219,6 +222,8 @@ window.__bridgePage = {
     accepted,
     remoteTracks: remote.map((entry) => ({ ...entry.info })),
     endpointMessages: [...endpointMessages],
+    dominantSpeakers: [...dominantSpeakers],
+    forwardedSources: rtc.getForwardedSources(),
     errors: [...errors],
   }),
   sendEndpointMessage: (to, payload) => rtc.sendChannelMessage(to, payload),

@@ -35,6 +35,10 @@ export interface IBridgePageState {
   accepted: boolean;
   remoteTracks: IRemoteTrackInfo[];
   endpointMessages: { from: string; payload: Record<string, unknown> }[];
+  /** Endpoint ids the bridge named as dominant speaker, in order. */
+  dominantSpeakers: string[];
+  /** The video source names the bridge says it forwards to this page. */
+  forwardedSources: string[];
   errors: string[];
 }
 
