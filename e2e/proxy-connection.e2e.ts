@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startProsody } from '../testbed/prosody/index.ts';
 import type { ProsodyServer } from '../testbed/prosody/types.ts';
 import type { IProxyOutcome, IProxyPageApi } from '../web/dev/proxyPeerPageApi';
-import { launchBrowser, openPage, type TestPage } from './browser';
+import { launchBrowser, type TestPage } from './browser';
+import { openDevPage, untilReported } from './devPages';
 
 declare global {
   interface Window {
@@ -21,37 +22,18 @@ let browser: Browser;
 const pages: TestPage[] = [];
 
 async function proxyPage(): Promise<Page> {
-  const testPage = await openPage(browser);
+  const testPage = await openDevPage(browser, 'dev/proxy-peer.html', '__proxyPage');
 
   pages.push(testPage);
-  await testPage.page.goto(`${inject('baseUrl')}/dev/proxy-peer.html`);
-  await testPage.page.waitForFunction(() => window.__proxyPage !== undefined);
 
   return testPage.page;
 }
 
-function outcome(page: Page): Promise<IProxyOutcome> {
-  return page.evaluate(() => window.__proxyPage!.outcome());
-}
+const outcome = (page: Page): Promise<IProxyOutcome> =>
+  page.evaluate(() => window.__proxyPage!.outcome());
 
-async function until(
-  page: Page,
-  done: (outcome: IProxyOutcome) => boolean,
-  timeoutMs = 20_000,
-): Promise<IProxyOutcome> {
-  const start = Date.now();
-  let last = await outcome(page);
-
-  while (!done(last)) {
-    if (Date.now() - start > timeoutMs) {
-      throw new Error(`Gave up waiting; last outcome: ${JSON.stringify(last)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await outcome(page);
-  }
-
-  return last;
-}
+const until = (page: Page, done: (outcome: IProxyOutcome) => boolean) =>
+  untilReported(page, outcome, done);
 
 beforeAll(async () => {
   prosody = await startProsody();
