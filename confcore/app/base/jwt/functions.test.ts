@@ -63,7 +63,11 @@ describe('getJwtExpirationDate', () => {
 });
 
 describe('isJwtFeatureEnabledStateless', () => {
-  it.each([
+  it.each<[Record<string, unknown> | undefined, boolean | 'default']>([
+    [{ recording: { toString: 1, valueOf: 1 } }, false],
+    [{ recording: ['true'] }, false],
+    [{ recording: Object.create(null) as object }, false],
+    [{}, 'default'],
     [{ recording: true }, true],
     [{ recording: 'true' }, true],
     [{ recording: 'yes' }, false],
@@ -80,6 +84,18 @@ describe('isJwtFeatureEnabledStateless', () => {
         }),
       ).toBe(expected === 'default' ? ifNotInFeatures : expected);
     }
+  });
+});
+
+describe('isJwtFeatureEnabledStateless for a feature named after a prototype member', () => {
+  it.each(['toString', 'constructor', '__proto__'])('%s falls back to the default', (feature) => {
+    expect(
+      isJwtFeatureEnabledStateless({
+        localParticipantFeatures: {},
+        feature,
+        ifNotInFeatures: true,
+      }),
+    ).toBe(true);
   });
 });
 

@@ -122,13 +122,17 @@ export function isJwtFeatureEnabledStateless({
   feature,
   ifNotInFeatures,
 }: IJwtFeatureQuery): boolean {
-  const value = localParticipantFeatures?.[feature];
+  const value =
+    localParticipantFeatures && Object.hasOwn(localParticipantFeatures, feature)
+      ? localParticipantFeatures[feature]
+      : undefined;
 
   if (value === undefined || value === null) {
     return ifNotInFeatures;
   }
 
-  return String(value) === 'true';
+  // Only a truth value or its text grants; a record or list never does.
+  return value === true || value === 'true';
 }
 
 /** Whether the local participant's token grants the feature. */

@@ -26,6 +26,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function nestedList(depth: number): unknown {
+  let value: unknown = [];
+
+  for (let level = 0; level < depth; level += 1) {
+    value = [value];
+  }
+
+  return value;
+}
+
 describe('validateJwt', () => {
   it.each<[string, unknown, unknown, string[]]>([
     ['a sound token', valid, undefined, []],
@@ -56,6 +66,45 @@ describe('validateJwt', () => {
     const jwt = makeToken(payload, header === undefined ? { alg: 'RS256' } : header);
 
     expect(validateJwt(jwt).map((error) => error.key)).toEqual(keys);
+  });
+
+  // Objects where texts belong: reported as the validation errors they are, never thrown,
+  // and an expired exp beside them still reported.
+  const unprintable = { toString: 1, valueOf: 1 };
+
+  it.each<[string, unknown, unknown, string[]]>([
+    [
+      'a kid that cannot become text',
+      { ...hostedValid, exp: NOW_S - 1 },
+      { kid: unprintable },
+      ['kidMismatch', 'tokenExpired'],
+    ],
+    ['a kid that is a list', hostedValid, { kid: [`${HOSTED}/k`] }, ['kidMismatch']],
+    [
+      'a subject that cannot become text',
+      { ...valid, sub: unprintable, exp: NOW_S - 1 },
+      undefined,
+      ['tokenExpired'],
+    ],
+    [
+      'features with prototype names',
+      JSON.parse(
+        `{"exp":${NOW_S - 1},"context":{"features":{"__proto__":{"recording":true},"toString":1}}}`,
+      ),
+      undefined,
+      ['tokenExpired', 'featureInvalid'],
+    ],
+    [
+      'claims nested past any real token',
+      { exp: NOW_S - 1, deep: nestedList(1000) },
+      undefined,
+      ['tokenExpired'],
+    ],
+  ])('for hostile claims: %s', (_case, payload, header, keys) => {
+    const jwt = makeToken(payload, header === undefined ? { alg: 'RS256' } : header);
+
+    expect(validateJwt(jwt).map((error) => error.key)).toEqual(keys);
+    expect(({} as { recording?: unknown }).recording).toBeUndefined();
   });
 
   it('names the feature that is unknown or has a wrong value, in order', () => {

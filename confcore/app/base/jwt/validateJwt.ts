@@ -42,9 +42,8 @@ export function validateJwt(jwt: string): IJwtValidationError[] {
 
         return errors;
       }
-      const kidText = String(kid);
-
-      if (kidText.substring(0, kidText.indexOf('/')) !== sub) {
+      // A kid that is no text matches no subject.
+      if (typeof kid !== 'string' || kid.substring(0, kid.indexOf('/')) !== sub) {
         add(JWT_VALIDATION_ERRORS.KID_MISMATCH);
       }
       if (aud !== QUESSA_AUDIENCE) {
