@@ -47,7 +47,7 @@ describe('the bottom bar', () => {
 
   it.each([
     ['bottom-nav-notification', 'notification-screen'],
-    ['bottom-nav-calendarScreen', 'placeholder-CalendarScreen'],
+    ['bottom-nav-calendarScreen', 'calendar-screen'],
     ['bottom-nav-profileSettings', 'settings-screen'],
   ])('%s pushes its page', async (testID, page) => {
     await renderStack('/home');

@@ -7,6 +7,9 @@ import { SettingsScreen } from '#appshell/presentation/screens/account/SettingsS
 import { AddMembersScreen } from '#appshell/screens/auth/audience/AddMembersScreen';
 import { AudienceScreen } from '#appshell/screens/auth/audience/AudienceScreen';
 import { CreateAudienceScreen } from '#appshell/screens/auth/audience/CreateAudienceScreen';
+import { CalendarDayScreen } from '#appshell/screens/auth/calendar/CalendarDayScreen';
+import { CalendarScreen } from '#appshell/screens/auth/calendar/CalendarScreen';
+import { InstantMeetingScreen } from '#appshell/screens/auth/meetings/InstantMeetingScreen';
 import { MyMeetingsScreen } from '#appshell/screens/auth/meetings/MyMeetingsScreen';
 import { ScheduledMeetingScreen } from '#appshell/screens/auth/meetings/ScheduledMeetingScreen';
 import { NotificationScreen } from '#appshell/src/notification/presentation/NotificationScreen';
@@ -98,6 +101,9 @@ const BUILT: Partial<Record<ScreenName, ComponentType>> = {
   AddMembersScreen,
   ScheduledMeetingScreen,
   MyMeetingsScreen,
+  InstantMeetingScreen,
+  CalendarScreen,
+  CalendarDayScreen,
 };
 
 function renderScreen(screen: ScreenName) {
