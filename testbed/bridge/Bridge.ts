@@ -14,7 +14,7 @@ import type { IBridgeMessage } from '../../confcore/library/rtc/bridgeMessages.t
 import { BridgeEndpoint } from './BridgeEndpoint.ts';
 import { ChannelHub, MAX_MESSAGE_LENGTH } from './ChannelHub.ts';
 import { DominantSpeaker } from './DominantSpeaker.ts';
-import { ForwardingTable } from './ForwardingTable.ts';
+import { DEFAULT_CONSTRAINTS, ForwardingTable } from './ForwardingTable.ts';
 import { AUDIO_LEVEL_ID } from './loopback.ts';
 import type { IBridgeAllocator, IBridgeSource, IEndpointOffer } from './types.ts';
 
@@ -194,6 +194,16 @@ export class Bridge implements IBridgeAllocator {
 
     conference?.table.setAnnounced(endpointId, sources);
     conference?.hub.refresh();
+  }
+
+  setInitialLastN(conferenceId: string, endpointId: string, lastN: number): void {
+    const conference = this._conferences.get(conferenceId);
+
+    // Constraints the endpoint already sent on its channel win.
+    if (conference && !conference.table.hasOwnConstraints(endpointId)) {
+      conference.table.setConstraints(endpointId, { ...DEFAULT_CONSTRAINTS, lastN });
+      conference.hub.refresh();
+    }
   }
 
   expire(conferenceId: string, endpointId: string): void {

@@ -85,6 +85,11 @@ export class ForwardingTable {
     }
   }
 
+  /** Whether the endpoint has sent constraints of its own. */
+  hasOwnConstraints(id: string): boolean {
+    return (this._endpoints.get(id)?.constraints ?? DEFAULT_CONSTRAINTS) !== DEFAULT_CONSTRAINTS;
+  }
+
   /** The video type a sender declared for one of its sources ("none" stops it). */
   setVideoType(id: string, sourceName: string, videoType: string): void {
     this._endpoints.get(id)?.videoTypes.set(sourceName, videoType);

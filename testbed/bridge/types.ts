@@ -52,6 +52,8 @@ export interface IBridgeAllocator {
   setSenderSources(conferenceId: string, endpointId: string, sources: IBridgeSource[]): void;
   /** The sources the focus has announced to the endpoint, with the SSRCs it announced. */
   setAnnounced(conferenceId: string, endpointId: string, sources: IBridgeSource[]): void;
+  /** The last-N the endpoint asked for in its session-accept, until it sends constraints. */
+  setInitialLastN(conferenceId: string, endpointId: string, lastN: number): void;
   /** Closes and forgets the endpoint. */
   expire(conferenceId: string, endpointId: string): void;
   /** Called when an endpoint's transport failed or closed by itself. */

@@ -79,6 +79,7 @@ class FakeBridge implements IBridgeAllocator {
   readonly sending = new Map<string, IBridgeSource[]>();
   readonly announced = new Map<string, IBridgeSource[]>();
   readonly candidates: string[] = [];
+  readonly lastN = new Map<string, number>();
   private _gone: ((conference: string, endpoint: string) => void)[] = [];
 
   allocate(_conference: string, endpoint: string) {
@@ -106,6 +107,10 @@ class FakeBridge implements IBridgeAllocator {
 
   setAnnounced(_conference: string, endpoint: string, sources: IBridgeSource[]) {
     this.announced.set(endpoint, sources);
+  }
+
+  setInitialLastN(_conference: string, endpoint: string, lastN: number) {
+    this.lastN.set(endpoint, lastN);
   }
 
   expire(_conference: string, endpoint: string) {
@@ -142,14 +147,19 @@ function source(ssrc: number, name?: string, extra = ''): string {
 }
 
 /** A session-accept body with an audio source and a video source with its RTX. */
-function acceptBody(nick: string, base: number): string {
+function acceptBody(nick: string, base: number, lastN?: string): string {
+  const initialLastN =
+    lastN === undefined
+      ? ''
+      : `<initial-last-n xmlns="http://zelvozivo.org/zelmeet" value="${lastN}"/>`;
+
   return (
     `<content creator="initiator" name="audio" senders="both"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">` +
     `<payload-type id="111" name="opus" clockrate="48000" channels="2"/>${source(base, `${nick}-a0`, '<parameter name="msid" value="s a"/>')}</description>${TRANSPORT}</content>` +
     `<content creator="initiator" name="video" senders="both"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">` +
     `<payload-type id="100" name="VP8" clockrate="90000"/>${source(base + 1, `${nick}-v0`)}${source(base + 2, `${nick}-v0`)}` +
     `<ssrc-group xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" semantics="FID"><source ssrc="${base + 1}"/><source ssrc="${base + 2}"/></ssrc-group>` +
-    `</description>${TRANSPORT}</content>`
+    `${initialLastN}</description>${TRANSPORT}</content>`
   );
 }
 
@@ -168,12 +178,13 @@ async function accepted(
   component: FakeComponent,
   nick: string,
   base: number,
+  lastN?: string,
 ): Promise<{ sid: string; reply: Element }> {
   component.presence(nick);
   await settle();
   const offer = component.sentTo(nick, 'session-initiate').at(-1)!;
   const sid = getAttribute(offer, 'sid')!;
-  const reply = await component.jingle(nick, 'session-accept', sid, acceptBody(nick, base));
+  const reply = await component.jingle(nick, 'session-accept', sid, acceptBody(nick, base, lastN));
 
   return { sid, reply };
 }
@@ -240,6 +251,19 @@ describe('FocusJingle', () => {
     expect(bridge.sending.get('bob')?.find((s) => s.name === 'bob-v0')?.ssrcs).toEqual([
       2001, 2002,
     ]);
+  });
+
+  it.each([
+    ['0', 0],
+    ['-1', -1],
+    ['3', 3],
+    ['-2', undefined],
+    ['many', undefined],
+  ])('hands an initial last-N of %s in the session-accept to the bridge', async (value, lastN) => {
+    const { component, bridge } = focusWithBridge();
+
+    await accepted(component, 'alice', 1000, value);
+    expect(bridge.lastN.get('alice')).toBe(lastN);
   });
 
   it('relays source-add and source-remove, with the sender as owner whatever it claims', async () => {

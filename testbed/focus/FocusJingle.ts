@@ -12,6 +12,7 @@ import {
   buildSessionTerminate,
   buildSourceChange,
   type IJingleEnvelope,
+  initialLastNOf,
   JINGLE_ERRORS_NS,
   MAX_SOURCES_PER_ENDPOINT,
   readSources,
@@ -301,6 +302,11 @@ export class FocusJingle {
 
     this._checkSsrcs(room, participant, sources);
     await this._bridge.accept(room.jid, participant.nick, answerSdpOf(jingle));
+    const lastN = initialLastNOf(jingle);
+
+    if (lastN !== undefined) {
+      this._bridge.setInitialLastN(room.jid, participant.nick, lastN);
+    }
     this._component.send(jingleResult(iq));
     participant.state = 'active';
     participant.sources = sources;

@@ -222,3 +222,11 @@ export function answerSdpOf(jingle: Element): string {
 
   return description.raw;
 }
+
+/** The `initial-last-n` of a session-accept's video description, when it carries a valid one. */
+export function initialLastNOf(jingle: Element): number | undefined {
+  const element = findAll(jingle, ':scope>content>description>initial-last-n')[0];
+  const value = Number(getAttribute(element, 'value'));
+
+  return element && Number.isInteger(value) && value >= -1 ? value : undefined;
+}
