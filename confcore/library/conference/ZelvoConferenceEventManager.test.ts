@@ -643,6 +643,44 @@ describe('conference event manager', () => {
     });
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('statistics rows (startSilent %s): byte counts heard %s', (startSilent, hearsBytes) => {
+    const listeners: Record<string, (...args: never[]) => void> = {};
+    const record =
+      (name: string) =>
+      (listener: (...args: never[]) => void): void =>
+        void (listeners[name] = listener);
+
+    fake = createFakeConference(
+      { startSilent },
+      {
+        deps: {
+          statistics: {
+            addAudioLevelListener: record('audio'),
+            addBeforeDisposedListener: record('disposed'),
+            addEncodeTimeStatsListener: record('encode'),
+            addByteSentStatsListener: record('bytes'),
+            setSpeakerList: () => undefined,
+            dispose: () => listeners.disposed?.(),
+          },
+        },
+      },
+    );
+    const pc = { id: 1 };
+
+    (listeners.encode as (pc: unknown, stats: unknown) => void)(pc, { ms: 3 });
+    void fake.conference.leave();
+
+    expect(fake.events).toEqual([
+      [Ev.ENCODE_TIME_STATS_RECEIVED, pc, { ms: 3 }],
+      [Ev.BEFORE_STATISTICS_DISPOSED],
+    ]);
+    expect(Object.keys(listeners).includes('bytes')).toBe(hearsBytes);
+    expect(listeners.audio).toBeTypeOf('function');
+  });
+
   it('stops hearing the XMPP session after leaving, and a second removal does nothing', async () => {
     const manager = fake.conference.eventManager;
 
