@@ -8,6 +8,7 @@ import { captureLogs } from '#test/logCapture';
 import { Deferred } from '#confcore/library/util';
 
 import { CONFERENCE_STATE_KEY } from '../../features/base/conference/reducer';
+import type { IEngineConference } from '../../features/base/conference/types';
 import { ZELVO_CONNECTION_URL_KEY } from '../../features/base/connection/constants';
 import { getConnectionState } from '../../features/base/connection/selectors';
 import { getConfig } from '../base/config/functions';
@@ -380,7 +381,10 @@ describe('appNavigate during a conference', () => {
     const state = store.getState();
 
     // The conference slice holds the conference object the engine is in.
-    state[CONFERENCE_STATE_KEY]!.conference = { getConnection: () => connection };
+    state[CONFERENCE_STATE_KEY]!.conference = {
+      getConnection: () => connection,
+      leave: () => Promise.resolve(),
+    } as Partial<IEngineConference> as IEngineConference;
 
     return store;
   }

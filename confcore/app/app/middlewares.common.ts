@@ -2,6 +2,7 @@
 // and stays last. Feature units join this list, at their place, as they are written.
 import '../analytics/middleware';
 import '../base/config/middleware';
+import '../../features/base/conference/middleware';
 import '../base/i18n/middleware';
 import '../base/jwt/middleware';
 import '../base/known-domains/middleware';

@@ -113,7 +113,9 @@ describe('I18nMiddleware', () => {
 
   it('sets the default transcription language on the conference', () => {
     const setTranscriptionLanguage = vi.fn();
-    const state = { [CONFERENCE_STATE_KEY]: { conference: { setTranscriptionLanguage } } };
+    const state = testState({
+      [CONFERENCE_STATE_KEY]: { conference: { setTranscriptionLanguage } },
+    });
 
     run({ type: SET_DYNAMIC_BRANDING_DATA, value: { defaultTranscriptionLanguage: 'de' } }, state);
     expect(setTranscriptionLanguage).toHaveBeenCalledWith('de');

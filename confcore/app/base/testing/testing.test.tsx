@@ -9,6 +9,7 @@ import { captureLogs } from '#test/logCapture';
 import { renderWithState } from '#test/renderWithState';
 
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
+import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/reducer';
 import { EMPTY_PARTICIPANTS_STATE } from '#confcore/features/base/participants/state';
 import type { IParticipant } from '#confcore/features/base/participants/types';
@@ -202,7 +203,7 @@ describe('the test hints', () => {
     renderWithState(<TestConnectionState />, {
       ...testMode,
       [TESTING_STATE_KEY]: { connectionState: CONNECTION_ESTABLISHED },
-      [CONFERENCE_STATE_KEY]: { conference: {} },
+      [CONFERENCE_STATE_KEY]: { conference: {} as IEngineConference },
       [PARTICIPANTS_STATE_KEY]: {
         ...EMPTY_PARTICIPANTS_STATE,
         local: { id: 'me', role: 'moderator' },

@@ -10,7 +10,7 @@ import { navigateRoot } from '#confcore/app/mobile/navigation/rootNavigationCont
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import type { IZelvoConnectionOptions } from '#confcore/library/connection';
 
-import { conferenceLeft, conferenceWillLeave } from '../conference/actions';
+import { conferenceLeft, conferenceWillLeave, redirect } from '../conference/actions';
 import { getConferenceState, getCurrentConference } from '../conference/selectors';
 import ZelvoZivoLib, { ZelvoConnectionErrors, ZelvoConnectionEvents } from '../lib-zelvo-meet';
 import {
@@ -197,9 +197,13 @@ export function _connectInternal(
       const onProperties = (properties: unknown): void => {
         dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
       };
-      const onRedirected = (): void => {
+      const onRedirected = (
+        visitorNode: string | undefined,
+        focusJid: string | undefined,
+        userName?: string,
+      ): void => {
         connection.removeEventListener(CONNECTION_REDIRECTED, onRedirected);
-        logger.warn('Redirect to a visitor node received; redirects are not followed yet');
+        void dispatch(redirect(visitorNode, focusJid, userName));
       };
 
       connection.addEventListener(ESTABLISHED, onEstablished);
@@ -251,13 +255,12 @@ export function connect(id?: string, password?: string): IThunk<Promise<void> | 
 export function disconnect(isRedirect = false, leave = true): IThunk<Promise<void>> {
   return (dispatch, getState) => {
     const state = getState();
-    const conference = getCurrentConference(state) as
-      { leave?: () => Promise<unknown> } | undefined;
+    const conference = getCurrentConference(state);
     let promise: Promise<unknown> = Promise.resolve();
 
     if (conference) {
       dispatch(conferenceWillLeave(conference, isRedirect));
-      if (leave && typeof conference.leave === 'function') {
+      if (leave) {
         promise = conference.leave().catch((error: unknown) => {
           logger.warn('ZelvoConference.leave() rejected with:', error);
           dispatch(conferenceLeft(conference));

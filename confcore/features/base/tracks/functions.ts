@@ -19,3 +19,8 @@ export function isLocalTrackMuted(
 
   return !track || track.muted;
 }
+
+/** The local records that have a library track (with `includePending`, every local record). */
+export function getLocalTracks(tracks: readonly ITrack[], includePending = false): ITrack[] {
+  return tracks.filter((track) => track.local && (includePending || track.zelvoTrack));
+}
