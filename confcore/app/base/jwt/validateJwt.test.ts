@@ -96,7 +96,7 @@ describe('validateJwt', () => {
     ],
     [
       'claims nested past any real token',
-      { exp: NOW_S - 1, deep: nestedList(1000) },
+      { ...valid, exp: NOW_S - 1, deep: nestedList(1000) },
       undefined,
       ['tokenExpired'],
     ],
