@@ -12,12 +12,13 @@ import {
   allowCors,
   type ApiAnswer,
   type ApiRequest,
+  fields,
   HttpError,
   parseJsonBody,
   readBody,
   send,
 } from './http.ts';
-import { MeetingRoutes } from './meetingRoutes.ts';
+import { MeetingRoutes, type MeetingRoutesOptions } from './meetingRoutes.ts';
 import { NotificationRoutes } from './notificationRoutes.ts';
 import { SessionRoutes } from './sessionRoutes.ts';
 import { SignUpRoutes } from './signUpRoutes.ts';
@@ -88,15 +89,24 @@ export class ApiServer {
     this._route('POST', '/api/resend-verification', (r) => session.resendVerification(r));
     const authenticate = (r: ApiRequest) => session.authenticate(r);
     const route: AddRoute = (method, path, handler) => this._route(method, path, handler);
-    const meetings = new MeetingRoutes({
+    const meetingOptions: MeetingRoutesOptions = {
       db: this.db,
       now,
       authenticate,
       origin: () => this._origin,
       conferenceUrl: options.conferenceUrl,
-    });
+    };
+    const meetings = new MeetingRoutes(meetingOptions);
 
     meetings.register(route);
+    // A journey that joins points the meeting links at a conference server, and back.
+    this._route('PUT', '/testbed/conference-url', (r) => {
+      const url = fields(r).url;
+
+      meetingOptions.conferenceUrl = typeof url === 'string' && url !== '' ? url : undefined;
+
+      return { status: 200, body: { url: meetingOptions.conferenceUrl ?? null } };
+    });
     new AudienceRoutes({ db: this.db, now, authenticate }).register(route);
     this._route('POST', '/testbed/meetings/occupancy', (r) => meetings.occupancy(r));
     this.notifications = new NotificationRoutes({ db: this.db, now, authenticate });
