@@ -1,9 +1,62 @@
 // Development pages in journeys: a page opened on its development entry once its test handle
 // is there, and polling of what a page reports until it shows what a step waits for.
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
-import { openPage, type TestPage } from './browser';
+import { startProsody } from '../testbed/prosody/index.ts';
+import type { ProsodyServer } from '../testbed/prosody/types.ts';
+import { launchBrowser, openPage, type TestPage } from './browser';
+
+/** A journey's own Prosody and Chromium, and the development pages it opened. */
+export interface IPageJourney {
+  readonly prosody: ProsodyServer;
+  /** Opens a development page once it has set its handle on `window`. */
+  open(path: string, handle: string): Promise<Page>;
+}
+
+/**
+ * Starts a Prosody and a Chromium for the journey file and stops them after it, printing the
+ * errors its pages logged.
+ */
+export function pageJourney(): IPageJourney {
+  let prosody: ProsodyServer | undefined;
+  let browser: Browser | undefined;
+  const pages: TestPage[] = [];
+
+  beforeAll(async () => {
+    prosody = await startProsody();
+    browser = await launchBrowser(inject('chromiumPath'));
+  });
+  afterAll(async () => {
+    for (const { errors } of pages) {
+      if (errors.length > 0) {
+        console.error(`Errors in a page:\n${errors.join('\n')}`);
+      }
+    }
+    await browser?.close();
+    await prosody?.stop();
+  });
+
+  return {
+    get prosody(): ProsodyServer {
+      if (!prosody) {
+        throw new Error('The journey has not started');
+      }
+
+      return prosody;
+    },
+    async open(path, handle) {
+      if (!browser) {
+        throw new Error('The journey has not started');
+      }
+      const testPage = await openDevPage(browser, path, handle);
+
+      pages.push(testPage);
+
+      return testPage.page;
+    },
+  };
+}
 
 /** Opens the development page and waits until it has set its handle on `window`. */
 export async function openDevPage(

@@ -2,14 +2,11 @@
 // private JSON messages of a room on a real Prosody, the media session's peer connection
 // connects, a terminate from a third occupant is refused and changes nothing, and the
 // initiator's stop closes the other side.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { startProsody } from '../testbed/prosody/index.ts';
-import type { ProsodyServer } from '../testbed/prosody/types.ts';
 import type { IProxyOutcome, IProxyPageApi } from '../web/dev/proxyPeerPageApi';
-import { launchBrowser, type TestPage } from './browser';
-import { openDevPage, untilReported } from './devPages';
+import { pageJourney, untilReported } from './devPages';
 
 declare global {
   interface Window {
@@ -17,38 +14,14 @@ declare global {
   }
 }
 
-let prosody: ProsodyServer;
-let browser: Browser;
-const pages: TestPage[] = [];
-
-async function proxyPage(): Promise<Page> {
-  const testPage = await openDevPage(browser, 'dev/proxy-peer.html', '__proxyPage');
-
-  pages.push(testPage);
-
-  return testPage.page;
-}
+const journey = pageJourney();
+const proxyPage = () => journey.open('dev/proxy-peer.html', '__proxyPage');
 
 const outcome = (page: Page): Promise<IProxyOutcome> =>
   page.evaluate(() => window.__proxyPage!.outcome());
 
 const until = (page: Page, done: (outcome: IProxyOutcome) => boolean) =>
   untilReported(page, outcome, done);
-
-beforeAll(async () => {
-  prosody = await startProsody();
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  for (const { errors } of pages) {
-    if (errors.length > 0) {
-      console.error(`Errors in a page:\n${errors.join('\n')}`);
-    }
-  }
-  await browser?.close();
-  await prosody?.stop();
-});
 
 describe('the proxy connection between two pages', () => {
   let alice: Page;
@@ -58,9 +31,9 @@ describe('the proxy connection between two pages', () => {
   it('connects through initiate and accept carried as room messages', async () => {
     [alice, bob, carol] = await Promise.all([proxyPage(), proxyPage(), proxyPage()]);
     const join = (nick: string) => ({
-      websocketUrl: prosody.websocketUrl,
-      domain: prosody.domain,
-      mucDomain: prosody.mucDomain,
+      websocketUrl: journey.prosody.websocketUrl,
+      domain: journey.prosody.domain,
+      mucDomain: journey.prosody.mucDomain,
       room: 'proxy-journey',
       nick,
     });
@@ -83,7 +56,7 @@ describe('the proxy connection between two pages', () => {
     expect(b.received.map(([action]) => action)).toContain('session-initiate');
     expect(a.received.map(([action]) => action)).toContain('session-accept');
     // What alice sends arrives at bob as local tracks of his own, named after the peer.
-    const device = `proxy:proxy-journey@${prosody.mucDomain}/alice`;
+    const device = `proxy:proxy-journey@${journey.prosody.mucDomain}/alice`;
 
     expect([...b.remoteTracks].sort()).toEqual([`audio - ${device}`, `video camera ${device}`]);
   });

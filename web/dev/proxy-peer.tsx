@@ -5,8 +5,11 @@ import { $iq, Strophe } from 'strophe.js';
 
 import { JSON_MESSAGE_RECEIVED, MUC_JOINED } from '#confcore/library/events/XMPPEvents';
 import { CONNECTION_ESTABLISHED } from '#confcore/library/events/ZelvoConnectionEvents';
-import { JingleSessionPC } from '#confcore/library/jingle/JingleSessionPC';
-import { ProxyConnectionService } from '#confcore/library/proxy/ProxyConnectionService';
+import type { JingleSessionPC } from '#confcore/library/jingle/JingleSessionPC';
+import {
+  createProxySession,
+  ProxyConnectionService,
+} from '#confcore/library/proxy/ProxyConnectionService';
 import type { LocalTrack } from '#confcore/library/rtc/LocalTrack';
 import { findAll } from '#confcore/library/util/xml';
 import type { ChatRoom } from '#confcore/library/xmpp/room/ChatRoom';
@@ -45,19 +48,12 @@ const service = new ProxyConnectionService(
     onConnectionClosed: () => void (closed += 1),
   },
   {
-    createSession: ({ sid, peerJid, connection, mediaConstraints, pcConfig, isInitiator }) => {
-      session = new JingleSessionPC(
-        sid,
-        '',
-        peerJid,
-        connection,
-        mediaConstraints,
-        pcConfig,
-        true,
-        isInitiator,
-      );
+    createSession: (params) => {
+      const made = createProxySession(params);
 
-      return session;
+      session = made;
+
+      return made;
     },
   },
 );

@@ -18,6 +18,7 @@ import { ACTIONS } from './constants';
 import {
   type IProxyConnectionDeps,
   type IProxyConnectionPCOptions,
+  type IProxySessionParams,
   ProxyConnectionPC,
 } from './ProxyConnectionPC';
 
@@ -53,18 +54,29 @@ const CLOSING_ACTIONS = new Set<string>([
   ACTIONS.TERMINATE,
 ]);
 
+/** The media session of a proxied connection: peer to peer, with no local JID. */
+export function createProxySession({
+  sid,
+  peerJid,
+  connection,
+  mediaConstraints,
+  pcConfig,
+  isInitiator,
+}: IProxySessionParams): JingleSessionPC {
+  return new JingleSessionPC(
+    sid,
+    '',
+    peerJid,
+    connection,
+    mediaConstraints,
+    pcConfig,
+    true,
+    isInitiator,
+  );
+}
+
 const defaultDeps: IProxyConnectionDeps = {
-  createSession: ({ sid, peerJid, connection, mediaConstraints, pcConfig, isInitiator }) =>
-    new JingleSessionPC(
-      sid,
-      '',
-      peerJid,
-      connection,
-      mediaConstraints,
-      pcConfig,
-      true,
-      isInitiator,
-    ),
+  createSession: createProxySession,
   createRTC: () => new RTC(),
 };
 

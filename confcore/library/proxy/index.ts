@@ -8,6 +8,7 @@ export {
   ProxyConnectionPC,
 } from './ProxyConnectionPC';
 export {
+  createProxySession,
   type IProxyConnectionServiceOptions,
   type IProxyMessage,
   type IProxyServiceDeps,
