@@ -1,13 +1,14 @@
 import { hasUnsafeSegment, safeJsonParse } from '#confcore/library/util';
 
 import { getLogger } from '../logging/Logger';
+import { isSecretName } from './secretNames';
 import type { IURILocation } from './uri';
 import { parseURIString } from './uri';
 
 const logger = getLogger('app:util');
 
-/** Parameter names whose values are credentials. */
-const SECRET_NAME = /jwt|token|password|secret/i;
+/** How much of a value that cannot be read a log line shows. */
+const LOGGED_VALUE_LENGTH = 100;
 
 type URLLike = URL | string | IURILocation | undefined;
 
@@ -65,7 +66,9 @@ export function parseURLParams(
     } catch {
       // A credential put in the wrong form must not reach the log.
       logger.error(
-        `Failed to parse URL parameter value: ${SECRET_NAME.test(name) ? '<hidden>' : value}`,
+        `Failed to parse URL parameter value: ${
+          isSecretName(name) ? '<hidden>' : value.slice(0, LOGGED_VALUE_LENGTH)
+        }`,
       );
     }
   }
