@@ -8,7 +8,7 @@ import { ZelvoConnection } from '../connection/ZelvoConnection';
 import * as Err from '../events/ZelvoConferenceErrors';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { CONFERENCE_REQUEST_FAILED, PASSWORD_REQUIRED } from '../events/ZelvoConnectionErrors';
-import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
+import { CONNECTION_DISCONNECTED, CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
 import { removeConsoleTransport } from '../logging/Logger';
 import { Settings } from '../settings';
 import { nextEvent } from '../testing/nextEvent';
@@ -141,6 +141,24 @@ describe('conference on the server with the focus', () => {
 
     expect(names.indexOf(Ev.USER_LEFT)).toBeGreaterThan(-1);
     expect(names.indexOf(Ev.USER_LEFT)).toBeLessThan(names.indexOf(Ev.CONFERENCE_LEFT));
+  });
+
+  it('kicked by the focus: KICKED with the reason, then the room is left and the session closed', async () => {
+    const name = roomName();
+    const alice = await member(name);
+
+    await joined(alice);
+    const kicked = nextEvent(alice.conference, Ev.KICKED);
+    const disconnected = nextEvent(alice.connection, CONNECTION_DISCONNECTED);
+
+    await harness(name, 'kick', { nick: alice.conference.myUserId(), reason: 'out you go' });
+    const [actor, reason, replaced] = await kicked;
+
+    expect([reason, replaced]).toEqual(['out you go', false]);
+    // The focus kicked, and the focus is never a participant.
+    expect(actor).toBeUndefined();
+    await disconnected;
+    expect(alice.conference.room).toBeNull();
   });
 
   it('a destroyed room fails the conference with the reason and the alternative room', async () => {
