@@ -1,0 +1,159 @@
+import { type Builder, Strophe } from 'strophe.js';
+import { describe, expect, it } from 'vitest';
+
+import type { ComponentConnection } from './componentConnection.ts';
+import { ComponentRequests } from './ComponentRequests.ts';
+import { FocusRooms } from './FocusRooms.ts';
+import { MUC_USER_NS, ZELMEET_NS } from './protocol.ts';
+
+const ROOM = 'standup@conference.zelvo.test';
+const COMPONENTS = 'components.zelvo.test';
+const ALICE = 'alice@zelvo.test/a';
+const BOB = 'bob@zelvo.test/b';
+
+const parse = (xml: string): Element =>
+  new DOMParser().parseFromString(xml, 'text/xml').documentElement;
+const tree = (stanza: Builder | Element): Element =>
+  stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
+
+/** A component stream whose handlers the test drives and whose output it reads. */
+function fakeComponent(domain: string) {
+  const out: Element[] = [];
+  const presences: ((presence: Element) => void)[] = [];
+  const messages: ((message: Element) => void)[] = [];
+  const connection: ComponentConnection = {
+    domain,
+    send: (stanza) => void out.push(tree(stanza)),
+    onIq: () => undefined,
+    onPresence: (handler) => void presences.push(handler),
+    onMessage: (handler) => void messages.push(handler),
+    request: (iq) => Promise.resolve(tree(iq)),
+    close: () => Promise.resolve(),
+  };
+
+  return {
+    out,
+    connection,
+    presence: (xml: string) => presences.forEach((handler) => handler(parse(xml))),
+    message: (xml: string) => messages.forEach((handler) => handler(parse(xml))),
+  };
+}
+
+/** The focus in a room with alice (moderator) and bob (participant), and the components. */
+async function setUp() {
+  const focus = fakeComponent('focus.zelvo.test');
+  const components = fakeComponent(COMPONENTS);
+  const rooms = new FocusRooms(focus.connection, 'focus@focus.zelvo.test');
+
+  new ComponentRequests(components.connection, rooms);
+  const joining = rooms.join(ROOM);
+  const occupant = (nick: string, jid: string, role: string, codes = '') =>
+    focus.presence(
+      `<presence xmlns="jabber:client" from="${ROOM}/${nick}"><x xmlns="${MUC_USER_NS}">` +
+        `<item jid="${jid}" role="${role}" affiliation="none"/>${codes}</x></presence>`,
+    );
+
+  occupant('focus', 'focus@focus.zelvo.test/focus', 'moderator', '<status code="201"/>');
+  await joining;
+  occupant('alice', ALICE, 'moderator');
+  occupant('bob', BOB, 'participant');
+  components.out.length = 0;
+  const request = (from: string, inner: string) =>
+    components.message(
+      `<message xmlns="jabber:client" from="${from}" to="${COMPONENTS}" id="m1">${inner}</message>`,
+    );
+  /** What went out: addressee and the JSON payload, or the error condition. */
+  const sent = () =>
+    components.out.map((stanza) => {
+      const to = stanza.getAttribute('to');
+
+      if (stanza.getAttribute('type') === 'error') {
+        return [to, 'error', stanza.getElementsByTagName('error')[0]?.firstElementChild?.localName];
+      }
+
+      return [to, JSON.parse(stanza.textContent ?? 'null')];
+    });
+
+  return { request, sent };
+}
+
+describe('the room components stand-in', () => {
+  it.each([
+    ['av_moderation', '<av_moderation enable="true" mediaType="audio"/>'],
+    ['breakout_rooms', '<breakout_rooms subject="x" type="features/breakout-rooms/add"/>'],
+    [
+      'room_metadata',
+      `<room_metadata xmlns="${ZELMEET_NS}" room="${ROOM}">{"key":"k","data":1,"type":"room_metadata"}</room_metadata>`,
+    ],
+  ])("refuses a participant's %s request and changes nothing", async (_name, inner) => {
+    const { request, sent } = await setUp();
+
+    request(BOB, inner);
+    expect(sent()).toEqual([[BOB, 'error', 'forbidden']]);
+  });
+
+  it('refuses anyone who is in no room the focus is in', async () => {
+    const { request, sent } = await setUp();
+
+    request('mallory@zelvo.test/m', '<av_moderation enable="true" mediaType="audio"/>');
+    expect(sent()).toEqual([['mallory@zelvo.test/m', 'error', 'not-acceptable']]);
+  });
+
+  it("tells everyone of a moderator's switch, and the moderators and the participant of an approval", async () => {
+    const { request, sent } = await setUp();
+    const switched = {
+      type: 'av_moderation',
+      enabled: true,
+      mediaType: 'audio',
+      actor: `${ROOM}/alice`,
+    };
+
+    request(ALICE, '<av_moderation enable="true" mediaType="audio"/>');
+    request(ALICE, `<av_moderation jidToWhitelist="${ROOM}/bob" mediaType="audio"/>`);
+    expect(sent()).toEqual([
+      [ALICE, switched],
+      [BOB, switched],
+      [
+        ALICE,
+        { type: 'av_moderation', mediaType: 'audio', whitelists: { audio: [`${ROOM}/bob`] } },
+      ],
+      [BOB, { type: 'av_moderation', mediaType: 'audio', approved: true }],
+    ]);
+  });
+
+  it('lets only its author or a moderator remove a shared file', async () => {
+    const { request, sent } = await setUp();
+    const file = `<file-sharing xmlns="${ZELMEET_NS}" type="add">{"fileId":"f1"}</file-sharing>`;
+    const remove = `<file-sharing xmlns="${ZELMEET_NS}" type="remove" fileId="f1"/>`;
+
+    request(ALICE, file);
+    request(BOB, remove);
+    request(ALICE, remove);
+    expect(sent().slice(2)).toEqual([
+      [BOB, 'error', 'forbidden'],
+      [ALICE, { type: 'file-sharing', event: 'remove', fileId: 'f1' }],
+      [BOB, { type: 'file-sharing', event: 'remove', fileId: 'f1' }],
+    ]);
+  });
+
+  it("takes anyone's poll, and refuses a poll it cannot read", async () => {
+    const { request, sent } = await setUp();
+    const poll = JSON.stringify({
+      type: 'polls',
+      command: 'new-poll',
+      pollId: 'p1',
+      question: 'Lunch?',
+      answers: [],
+    });
+
+    request(BOB, `<json-message xmlns="${ZELMEET_NS}">${poll}</json-message>`);
+    request(BOB, `<json-message xmlns="${ZELMEET_NS}">{"type":"polls"}</json-message>`);
+    expect(
+      sent().map(([to, payload]) => [to, (payload as { command?: string }).command ?? payload]),
+    ).toEqual([
+      [ALICE, 'new-poll'],
+      [BOB, 'new-poll'],
+      [BOB, 'error'],
+    ]);
+  });
+});
