@@ -16,6 +16,7 @@ import { getSounds } from '#confcore/app/base/sounds/functions';
 import { CONFERENCE_WILL_JOIN } from '#confcore/features/base/conference/actionTypes';
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
+import { TRACKS_STATE_KEY } from '#confcore/features/base/tracks/reducer';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
 
 import {
@@ -24,16 +25,18 @@ import {
   muteRemoteParticipant,
   participantJoined,
   participantLeft,
+  participantSourcesUpdated,
   raiseHand,
 } from './actions';
 import { PARTICIPANT_JOINED_SOUND_ID, PARTICIPANT_LEFT_SOUND_ID } from './constants';
 import {
   getLocalParticipant,
   getParticipantById,
+  getParticipantDisplayName,
   getRaiseHandsQueue,
   getRemoteParticipants,
 } from './selectors';
-import type { IConferenceParticipant } from './types';
+import type { IConferenceParticipant, ISourceInfo } from './types';
 
 vi.mock('#confcore/app/base/avatar/preloadImage', () => ({
   preloadImage: (src: unknown) =>
@@ -47,6 +50,13 @@ const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE_SLICE';
 
 ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
   action.type === SET_TEST_CONFERENCE ? (action.slice as object) : state,
+);
+
+// Likewise the tracks slice.
+const SET_TEST_TRACKS = 'TEST_SET_TRACKS_SLICE';
+
+ReducerRegistry.register(TRACKS_STATE_KEY, (state = [], action: IAction) =>
+  action.type === SET_TEST_TRACKS ? (action.tracks as object) : state,
 );
 
 const seen: IAction[] = [];
@@ -75,6 +85,12 @@ class FakeParticipant implements IConferenceParticipant {
 
   getProperty(name: string) {
     return this.properties[name];
+  }
+
+  sources = new Map<string, Map<string, ISourceInfo>>();
+
+  getSources() {
+    return this.sources;
   }
 }
 
@@ -411,5 +427,54 @@ describe('participants middleware: avatars', () => {
     await Promise.resolve();
     expect(getParticipantById(store, 'r1')?.loadableAvatarUrl).toBeUndefined();
     expect(getParticipantById(store, 'r2')?.loadableAvatarUrl).toBe(dataURL);
+  });
+});
+
+function desktopTrack(local: boolean, owner: string, sourceName: string, muted = false) {
+  return {
+    local,
+    mediaType: 'video',
+    muted,
+    participantId: owner,
+    videoType: 'desktop',
+    zelvoTrack: { getSourceName: () => sourceName, isMuted: () => muted },
+  };
+}
+
+describe('participants subscriber: virtual screen shares', () => {
+  it('joins the local screen share while a local desktop track is unmuted', () => {
+    const { store } = inConference([]);
+
+    store.dispatch({ type: SET_TEST_TRACKS, tracks: [desktopTrack(true, 'me', 'me-v1')] });
+    expect(getParticipantById(store, 'me-v1')).toMatchObject({
+      fakeParticipant: 'LocalScreenShare',
+      name: getParticipantDisplayName(store, 'me'),
+    });
+    store.dispatch({ type: SET_TEST_TRACKS, tracks: [desktopTrack(true, 'me', 'me-v1', true)] });
+    expect(getParticipantById(store, 'me-v1')).toBeUndefined();
+  });
+
+  it('follows remote desktop tracks when sources are not rewritten', () => {
+    const { store } = inConference(['r1'], { flags: { ssrcRewritingEnabled: false } });
+    const tracks = [desktopTrack(false, 'r1', 'r1-v1'), desktopTrack(false, 'gone', 'gone-v1')];
+
+    store.dispatch({ type: SET_TEST_TRACKS, tracks });
+    expect([...getRemoteParticipants(store.getState()).keys()]).toEqual(['r1', 'r1-v1']);
+    expect(getParticipantById(store, 'r1-v1')?.name).toBe('R1');
+    store.dispatch({ type: SET_TEST_TRACKS, tracks: [] });
+    expect([...getRemoteParticipants(store.getState()).keys()]).toEqual(['r1']);
+  });
+
+  it('follows the signalled desktop sources when sources are rewritten', () => {
+    const { participants, store } = inConference(['r1']);
+    const r1 = participants[0] as FakeParticipant;
+
+    r1.sources = new Map([['video', new Map([['r1-v1', { muted: false, videoType: 'desktop' }]])]]);
+    store.dispatch(participantSourcesUpdated(r1));
+    expect(getParticipantById(store, 'r1-v1')?.fakeParticipant).toBe('RemoteScreenShare');
+
+    r1.sources = new Map([['video', new Map([['r1-v1', { muted: true, videoType: 'desktop' }]])]]);
+    store.dispatch(participantSourcesUpdated(r1));
+    expect(getParticipantById(store, 'r1-v1')).toBeUndefined();
   });
 });
