@@ -103,7 +103,8 @@ export class ApiServer {
     this._route('PUT', '/testbed/conference-url', (r) => {
       const url = fields(r).url;
 
-      meetingOptions.conferenceUrl = typeof url === 'string' && url !== '' ? url : undefined;
+      meetingOptions.conferenceUrl =
+        typeof url === 'string' && url !== '' ? url.replace(/\/+$/, '') : undefined;
 
       return { status: 200, body: { url: meetingOptions.conferenceUrl ?? null } };
     });
