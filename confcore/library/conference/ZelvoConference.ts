@@ -367,7 +367,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     if (session.isP2P) {
       return;
     }
-    void this.leave();
+    this.leave().catch((error: unknown) => logger.error('Leaving after a suspend failed', error));
     this.eventEmitter.emit(SUSPEND_DETECTED);
   }
 
