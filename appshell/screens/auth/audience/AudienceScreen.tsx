@@ -59,9 +59,19 @@ export function AudienceScreen() {
         }
       } catch (error) {
         log.print('Error fetching audience members: ', String(error));
+        if (current()) {
+          showBottomSheetByType(
+            navigator,
+            'Failed to fetch audience members, check your network connection.',
+            DialogType.error,
+            () => undefined,
+            'Oh No!',
+            { confirmLabel: 'OK' },
+          );
+        }
       }
     },
-    [memberGuard],
+    [memberGuard, navigator],
   );
 
   const fetchAudienceGroups = useCallback(async () => {
@@ -82,11 +92,21 @@ export function AudienceScreen() {
       }
     } catch (error) {
       log.print('Error fetching audience groups: ', String(error));
+      if (current()) {
+        showBottomSheetByType(
+          navigator,
+          'Failed to fetch audiences, check your network connection.',
+          DialogType.error,
+          () => undefined,
+          'Oh No!',
+          { confirmLabel: 'OK' },
+        );
+      }
     }
     if (current()) {
       setLoading(false);
     }
-  }, [audienceGuard, fetchAudienceMembers]);
+  }, [audienceGuard, fetchAudienceMembers, navigator]);
 
   useEffect(() => {
     void fetchAudienceGroups();

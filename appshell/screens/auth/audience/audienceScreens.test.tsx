@@ -188,6 +188,22 @@ describe('the audience members screen', () => {
     expect(http.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  it('tells the user when the audiences or the members do not load', async () => {
+    http.on('GET /audiences', json(500, {}), AUDIENCES);
+    await renderStack('/audience');
+    expect(sheetText()).toEqual({
+      title: 'Oh No!',
+      message: 'Failed to fetch audiences, check your network connection.',
+    });
+    cleanup();
+
+    http.on(membersRoute(1), json(500, {}));
+    await renderStack('/audience');
+    expect(screen.getAllByTestId('result-sheet-message').at(-1)?.textContent).toBe(
+      'Failed to fetch audience members, check your network connection.',
+    );
+  });
+
   it('opens the create and add screens from the "+" sheet', async () => {
     http.on('GET /audiences', json(200, { audiences: [] }));
     await renderStack('/audience');
