@@ -12,6 +12,7 @@ import {
 } from '#confcore/library/proxy/ProxyConnectionService';
 import type { LocalTrack } from '#confcore/library/rtc/LocalTrack';
 import { findAll } from '#confcore/library/util/xml';
+import { XEP } from '#confcore/library/xmpp/namespaces';
 import type { ChatRoom } from '#confcore/library/xmpp/room/ChatRoom';
 import { Xmpp } from '#confcore/library/xmpp/Xmpp';
 import ZelvoZivoLib from '#confcore/library/ZelvoZivoLib';
@@ -109,7 +110,7 @@ window.__proxyPage = {
     }
     const iq = $iq({ to: `${room.roomjid}/${peerNick}`, type: 'set', id: `raw-${action}` }).c(
       'jingle',
-      { xmlns: 'urn:xmpp:jingle:1', action, sid: 'not-yours' },
+      { xmlns: XEP.JINGLE, action, sid: 'not-yours' },
     );
 
     send(`${room.roomjid}/${peerNick}`, Strophe.serialize(iq.tree()));
