@@ -201,6 +201,32 @@ describe('createHandlers', () => {
     expect(adapter.amplitudeIdentityProps).toBeDefined();
   });
 
+  it.each([
+    [
+      'Amplitude',
+      { amplitudeAPPKey: 'key', amplitudeEndpoint: 'https://collect.example.test/2/httpapi' },
+      'https://collect.example.test/2/httpapi',
+    ],
+    [
+      'Matomo',
+      { matomoEndpoint: 'https://collect.example.test/m/', matomoSiteID: 7 },
+      'https://collect.example.test/m/matomo.php',
+    ],
+  ])(
+    'gives the %s handler the address the deployment configures',
+    async (_name, analytics, url) => {
+      const fetch = vi.fn(() => Promise.resolve(new Response(null, { status: 204 })));
+
+      vi.stubGlobal('fetch', fetch);
+      configure({ analytics });
+      const [handler] = await createHandlers(store);
+
+      handler?.sendEvent({ action: 'clicked' });
+      expect(fetch).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'POST' }));
+      vi.unstubAllGlobals();
+    },
+  );
+
   it('runs scripts only from the deployment origin and builds their handlers with the options', async () => {
     scripts.behaviour.set(`${DEPLOYMENT}analytics/own.js`, registersHandler());
     configure(

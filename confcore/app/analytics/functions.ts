@@ -98,6 +98,7 @@ function handlerOptions(state: IReduxState): IHandlerOptions {
 
   return {
     amplitudeAPPKey: textOrUndefined(analytics.amplitudeAPPKey),
+    amplitudeEndpoint: textOrUndefined(analytics.amplitudeEndpoint),
     blackListedEvents: textList(analytics.blackListedEvents),
     whiteListedEvents: textList(analytics.whiteListedEvents),
     matomoEndpoint: textOrUndefined(analytics.matomoEndpoint),

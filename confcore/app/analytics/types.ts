@@ -13,6 +13,8 @@ export interface ILocalTracksDuration {
 /** The record every analytics handler is constructed with. */
 export interface IHandlerOptions {
   amplitudeAPPKey?: string;
+  /** The address of the Amplitude service's HTTP API; without it nothing is sent. */
+  amplitudeEndpoint?: string;
   blackListedEvents?: string[];
   whiteListedEvents?: string[];
   matomoEndpoint?: string;
