@@ -32,13 +32,20 @@ export interface MethodResponse {
   error: unknown;
 }
 
-let channel: MethodChannel | undefined;
+let shared: MethodChannel | undefined;
 
 /**
  * Sends the join request to the conference host; never raises. The host's events reach the
  * listener once the plugin's event side is in place.
  */
 export class ZelvoZivo {
+  private readonly _channel: (() => MethodChannel) | undefined;
+
+  /** Every instance reaches the one method channel of the page unless given another. */
+  constructor(channel?: MethodChannel) {
+    this._channel = channel ? () => channel : undefined;
+  }
+
   async join(
     options: ZelvoZivoConferenceOptions,
     _listener: ZelvoZivoEventListener,
@@ -57,8 +64,7 @@ export class ZelvoZivo {
     };
 
     try {
-      channel ??= new MethodChannel(METHOD_CHANNEL);
-
+      const channel = this._channel?.() ?? (shared ??= new MethodChannel(METHOD_CHANNEL));
       const reply = await channel.invokeMethod('join', request);
 
       if (reply !== null && typeof reply !== 'string') {
