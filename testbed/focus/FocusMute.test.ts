@@ -1,0 +1,107 @@
+import { type Builder, Strophe } from 'strophe.js';
+import { describe, expect, it } from 'vitest';
+
+import type { ComponentConnection } from './componentConnection.ts';
+import { serveMuteRequests } from './FocusMute.ts';
+import { FocusRooms } from './FocusRooms.ts';
+import { MUC_USER_NS, MUTE_NS } from './protocol.ts';
+
+const ROOM = 'standup@conference.zelvo.test';
+const FOCUS_REAL = 'focus@focus.zelvo.test/focus';
+
+const parse = (xml: string): Element =>
+  new DOMParser().parseFromString(xml, 'text/xml').documentElement;
+const tree = (stanza: Builder | Element): Element =>
+  stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The focus in a room with alice (moderator) and bob (participant). */
+async function setUp() {
+  const out: Element[] = [];
+  const requests: Element[] = [];
+  const iqs: { name: string; ns: string; run: (iq: Element) => void }[] = [];
+  const presences: ((presence: Element) => void)[] = [];
+  const connection: ComponentConnection = {
+    domain: 'focus.zelvo.test',
+    send: (stanza) => void out.push(tree(stanza)),
+    onIq: (_type, name, ns, run) => void iqs.push({ name, ns, run }),
+    onPresence: (handler) => void presences.push(handler),
+    onMessage: () => undefined,
+    request: (iq) => {
+      requests.push(tree(iq));
+
+      return Promise.resolve(tree(iq));
+    },
+    close: () => Promise.resolve(),
+  };
+  const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test');
+
+  serveMuteRequests(connection, rooms);
+  const joining = rooms.join(ROOM);
+  const occupant = (nick: string, role: string, codes = '') =>
+    presences.forEach((handler) =>
+      handler(
+        parse(
+          `<presence xmlns="jabber:client" from="${ROOM}/${nick}"><x xmlns="${MUC_USER_NS}">` +
+            `<item jid="${nick}@zelvo.test/r" role="${role}" affiliation="none"/>${codes}</x></presence>`,
+        ),
+      ),
+    );
+
+  occupant('focus', 'moderator', '<status code="201"/>');
+  await joining;
+  occupant('alice', 'moderator');
+  occupant('bob', 'participant');
+  requests.length = 0;
+
+  /** A mute request from an occupant; the answer the focus sent back. */
+  const ask = async (from: string, target: string, mute: boolean, type = 'audio') => {
+    const iq = parse(
+      `<iq xmlns="jabber:client" type="set" id="q1" from="${ROOM}/${from}" to="${FOCUS_REAL}">` +
+        `<mute xmlns="${MUTE_NS[type as keyof typeof MUTE_NS]}" jid="${target}">${mute}</mute></iq>`,
+    );
+
+    iqs.find((entry) => entry.name === 'mute' && entry.ns === MUTE_NS.audio)?.run(iq);
+    await settle();
+    const answer = out.pop();
+
+    return [
+      answer?.getAttribute('type'),
+      answer?.getAttribute('from'),
+      answer?.getElementsByTagName('error')[0]?.firstElementChild?.localName,
+    ];
+  };
+
+  return { ask, requests };
+}
+
+describe('the focus on mute requests', () => {
+  it("carries out a moderator's mute, naming the requester as actor", async () => {
+    const { ask, requests } = await setUp();
+
+    expect(await ask('alice', `${ROOM}/bob`, true)).toEqual(['result', FOCUS_REAL, undefined]);
+    expect(requests.map((r) => Strophe.serialize(r))).toEqual([
+      `<iq from="${FOCUS_REAL}" to="${ROOM}/bob" type="set" xmlns="jabber:component:accept">` +
+        `<mute actor="${ROOM}/alice" jid="${ROOM}/bob" xmlns="${MUTE_NS.audio}">true</mute></iq>`,
+    ]);
+  });
+
+  it.each([
+    ["a participant's mute of another", 'bob', `${ROOM}/alice`, true, 'forbidden'],
+    ["a moderator's unmute of another", 'alice', `${ROOM}/bob`, false, 'forbidden'],
+    ['a mute of someone not in the room', 'alice', `${ROOM}/carol`, true, 'item-not-found'],
+    ['a mute in another room', 'alice', `other@conference.zelvo.test/bob`, true, 'item-not-found'],
+  ])('refuses %s and sends no command', async (_label, from, target, mute, condition) => {
+    const { ask, requests } = await setUp();
+
+    expect(await ask(from, target, mute)).toEqual(['error', FOCUS_REAL, condition]);
+    expect(requests).toEqual([]);
+  });
+
+  it('lets an occupant ask to be unmuted itself', async () => {
+    const { ask, requests } = await setUp();
+
+    expect(await ask('bob', `${ROOM}/bob`, false)).toEqual(['result', FOCUS_REAL, undefined]);
+    expect(requests).toEqual([]);
+  });
+});
