@@ -10,7 +10,7 @@ import type { Polls } from './Polls';
 import type { RoomMetadata } from './RoomMetadata';
 import type { RoomCallbacks } from './types';
 
-const logger = getLogger('conference:ConferenceComponents');
+const logger = getLogger('xmpp:ConferenceComponents');
 
 const MEDIA_TYPES = new Set(['audio', 'desktop', 'video']);
 
