@@ -197,4 +197,31 @@ describe('the day timeline', () => {
     });
     expect(screen.queryByTestId('meeting-details-message')).toBeNull();
   });
+
+  it('joins as the guest when the profile does not load, and says why', async () => {
+    http = (await installScreenPlatform()).http;
+    setCurrentAuth(
+      new Auth({
+        userId: 3,
+        name: 'Ada',
+        username: 'ada',
+        email: 'ada@t.test',
+        avatar: '',
+        authorizationToken: 'tok',
+      }),
+    );
+    http
+      .on('GET /profile', json(500, {}))
+      .on('GET /meetings/scheduled', scheduled(record(1, at(0, 12))));
+    await openDay();
+    await press('calendar-event-12:00-0');
+    expect(text('meeting-details-message')).toBe(
+      'Failed to load user profile: Exception: Failed to fetch user profile: 500',
+    );
+    await press('meeting-details-start');
+    await press('join-dialog-join');
+    expect(plugin.join.mock.calls[0]?.[0]).toMatchObject({
+      userInfo: { displayName: 'Guest', email: 'guest@zivo.example', avatar: '' },
+    });
+  });
 });

@@ -218,4 +218,22 @@ describe('the instant meeting card', () => {
     });
     expect(text('instant-empty')).toContain('No instant meetings yet');
   });
+
+  it('ignores answers that arrive after the card has gone', async () => {
+    let fail!: () => void;
+    const send = http.send.bind(http);
+
+    http.on('GET /profile', PROFILE);
+    http.send = (request) =>
+      request.url.endsWith('/meetings/instant')
+        ? new Promise((_resolve, reject) => (fail = () => reject(new Error('offline'))))
+        : send(request);
+    const navigator = await renderStack('/home');
+
+    await step(() => navigator.pushNamed('/instantMeeting'));
+    await step(() => navigator.pop());
+    await step(() => fail());
+    expect(shownScreens()).toEqual(['home-screen']);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+  });
 });
