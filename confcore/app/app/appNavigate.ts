@@ -2,6 +2,7 @@ import { setRoom } from '../../features/base/conference/actions';
 import { getConferenceState } from '../../features/base/conference/selectors';
 import { connect, disconnect, setLocationURL } from '../../features/base/connection/actions';
 import { ZELVO_CONNECTION_URL_KEY } from '../../features/base/connection/constants';
+import { getConnectionState } from '../../features/base/connection/selectors';
 import { createDesiredLocalTracks } from '../../features/base/tracks/actions';
 import { clearNotifications } from '../../features/notifications/actions';
 import { isUnsafeRoomWarningEnabled } from '../../features/prejoin/functions';
@@ -178,6 +179,27 @@ function applyObtainedConfig(
   return false;
 }
 
+/** Whether a navigation to another location has begun or completed since this one's. */
+function isSuperseded(getState: GetState, locationURL: URL): boolean {
+  const loading = getConfig(getState).locationURL;
+
+  return (
+    (loading !== undefined && loading !== locationURL) ||
+    getConnectionState(getState).locationURL !== locationURL
+  );
+}
+
+/** Whether to warn about the room name; a rating that cannot be had warns, to be safe. */
+async function roomNameIsInsecure(room: string): Promise<boolean> {
+  try {
+    return await isInsecureRoomName(room);
+  } catch (error) {
+    logger.error('Could not rate the room name:', error);
+
+    return true;
+  }
+}
+
 /** Opens a meeting URI, or the default server without a room when there is none. */
 export function appNavigate(
   uri?: string,
@@ -246,8 +268,12 @@ export function appNavigate(
     dispatch(clearNotifications());
 
     if (!options.hidePrejoin && isPrejoinPageEnabled(getState)) {
-      const unsafe = isUnsafeRoomWarningEnabled(getState) && isInsecureRoomName(room);
+      const unsafe = isUnsafeRoomWarningEnabled(getState) && (await roomNameIsInsecure(room));
 
+      if (isSuperseded(getState, locationURL)) {
+        // A later navigation began while the name was rated.
+        return;
+      }
       navigateRoot(unsafe ? screen.unsafeRoomWarning : screen.preJoin);
     } else {
       void dispatch(connect());

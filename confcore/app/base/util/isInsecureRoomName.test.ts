@@ -14,11 +14,11 @@ describe('isInsecureRoomName', () => {
     ['a name of 199 repeated characters', 'a'.repeat(199), true],
     ['a name of 200 characters', 'a'.repeat(200), false],
     ['a hard-to-guess name', 'Quixotic-Zebra-Harmonica-1987-Tundra', false],
-  ])('for %s', (_case, name, insecure) => {
-    expect(isInsecureRoomName(name)).toBe(insecure);
+  ])('for %s', async (_case, name, insecure) => {
+    await expect(isInsecureRoomName(name)).resolves.toBe(insecure);
   });
 
-  it('gives the same answer from its cache', () => {
-    expect(isInsecureRoomName('weeklysync')).toBe(isInsecureRoomName('weeklysync'));
+  it('gives the same answer from its cache', async () => {
+    expect(await isInsecureRoomName('weeklysync')).toBe(await isInsecureRoomName('weeklysync'));
   });
 });
