@@ -5,12 +5,7 @@ import { Listenable } from '../events/Listenable';
 import { SOURCE_UPDATED } from '../events/SignalingEvents';
 import { CONFERENCE_PROPERTIES_CHANGED, MEETING_ID_SET } from '../events/XMPPEvents';
 import { CONNECTION_ERROR } from '../events/ZelvoConferenceErrors';
-import {
-  CONFERENCE_FAILED,
-  SUSPEND_DETECTED,
-  TRACK_ADDED,
-  TRACK_REMOVED,
-} from '../events/ZelvoConferenceEvents';
+import { CONFERENCE_FAILED, SUSPEND_DETECTED } from '../events/ZelvoConferenceEvents';
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
@@ -36,6 +31,9 @@ import {
 } from './conferenceConfig';
 import { ConferenceParticipants } from './ConferenceParticipants';
 import { ConferenceProperties } from './ConferenceProperties';
+import { ConferenceTracks } from './ConferenceTracks';
+import { MediaSessions } from './MediaSessions';
+import type { IMediaSession } from './mediaSessionTypes';
 import type { RemoteParticipant } from './RemoteParticipant';
 import {
   authenticateAndUpgradeRole,
@@ -69,10 +67,7 @@ export interface IZelvoConferenceOptions {
 }
 
 /** A media session as the conference holds it; its own logic lives with the media sessions. */
-export interface IConferenceMediaSession extends IEventSession {
-  close(): void;
-  processSourceMap?(map: unknown, mediaType: 'audio' | 'video'): void;
-}
+export type IConferenceMediaSession = IMediaSession;
 
 /** Join failures whose meaning already reached listeners, or that are no failure. */
 const REPORTED_JOIN_REJECTIONS: ReadonlySet<string> = new Set([
@@ -98,6 +93,9 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   readonly eventManager: ZelvoConferenceEventManager;
   readonly participantsUnit: ConferenceParticipants;
   readonly propertiesUnit: ConferenceProperties;
+  readonly tracksUnit: ConferenceTracks;
+  readonly mediaSessions: MediaSessions;
+  dtmfManager: unknown = null;
   readonly components: ConferenceComponents;
   readonly _signalingLayer = new SignalingLayerImpl();
   readonly analytics: IConferenceAnalytics;
@@ -169,6 +167,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     this.eventManager = new ZelvoConferenceEventManager(this);
     this.participantsUnit = new ConferenceParticipants(this);
     this.propertiesUnit = new ConferenceProperties(this);
+    this.tracksUnit = new ConferenceTracks(this);
+    this.mediaSessions = new MediaSessions(this, { timers: this._timers, random: this._random });
     this.components = new ConferenceComponents(this._componentsView());
     this.p2pEnabled = isP2PEnabled(options.config);
     this.backToP2PDelay = backToP2PDelay(options.config);
@@ -201,6 +201,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     ];
     this.rtc = new RTC();
     this.eventManager.setupRTCListeners();
+    this.rtc.addListener('rtc.data_channel_open', () => this.tracksUnit.onBridgeChannelOpen());
+    this.mediaSessions.attach();
     this.qualityOptions = qualityControllerOptions(
       config,
       (deps.isMobileDevice ?? (() => browser.isMobileDevice()))(),
@@ -300,10 +302,10 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   /** Leaves the room and ends the media; settles when the room is left, never fails. */
   async leave(reason?: string): Promise<void> {
     for (const track of this.rtc.getLocalTracks()) {
-      this.rtc.removeLocalTrack(track);
-      track.conference = null;
-      this.eventEmitter.emit(TRACK_REMOVED, track);
+      this.tracksUnit.onLocalTrackRemoved(track);
     }
+    this.tracksUnit.dispose();
+    this.mediaSessions.detach();
     this.rtc.closeBridgeChannel();
     this._sendLeftAnalytics();
     this.statistics?.dispose();
@@ -577,66 +579,134 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     }
   }
 
-  /** The P2P decision belongs to the media sessions; without them there is nothing to decide. */
-  _maybeStartOrStopP2P(_participantLeft: boolean): void {
-    if (!this.p2pEnabled) {
-      return;
-    }
-    logger.debug(`P2P decision with ${this.getParticipantCount()} participants`);
+  _maybeStartOrStopP2P(participantLeft = false): void {
+    this.mediaSessions._maybeStartOrStopP2P(participantLeft);
   }
 
-  onIncomingCall(session: IEventSession, _jingle: Element, _now: number): void {
-    logger.info(`Not answering ${session.isP2P ? 'a P2P' : 'the bridge'} session offer yet`);
+  onIncomingCall(session: IEventSession, jingle: Element, now: number): void {
+    this.mediaSessions.onIncomingCall(session as IMediaSession, jingle, now);
   }
 
-  onCallAccepted(_session: IEventSession, _jingle: Element): void {
-    logger.debug('Session accepted');
+  onCallAccepted(session: IEventSession, jingle: Element): void {
+    this.mediaSessions.onCallAccepted(session as IMediaSession, jingle);
   }
 
-  onTransportInfo(_session: IEventSession, _jingle: Element): void {
-    logger.debug('Transport information received');
+  onTransportInfo(session: IEventSession, jingle: Element): void {
+    this.mediaSessions.onTransportInfo(session as IMediaSession, jingle);
   }
 
   onCallEnded(session: IEventSession, condition: string | null, text: string | null): void {
-    logger.info(`Session ended: ${condition ?? ''} ${text ?? ''}`.trim());
-    if (session === this.brxJingleSession) {
-      this.brxJingleSession = null;
-      this.rtc.onCallEnded();
-    } else if (session === this.p2pJingleSession) {
-      this.p2pJingleSession = null;
-    }
+    this.mediaSessions.onCallEnded(session as IMediaSession, condition, text);
   }
 
-  /** A remote track joins its owner's tracks. */
+  isP2PActive(): boolean {
+    return this.p2p;
+  }
+
+  getActiveMediaSession(): IMediaSession | null {
+    return this.mediaSessions.getActiveMediaSession();
+  }
+
+  getMediaSessions(): IMediaSession[] {
+    return this.mediaSessions.getMediaSessions();
+  }
+
+  getActivePeerConnection(): ITraceablePeerConnection | null {
+    return this.mediaSessions.getActivePeerConnection();
+  }
+
+  getConnectionState(): string | null {
+    return this.getActivePeerConnection()?.getConnectionState() ?? null;
+  }
+
+  getP2PConnectionState(): string | null {
+    return this.p2p ? (this.p2pJingleSession?.peerconnection?.getConnectionState() ?? null) : null;
+  }
+
+  isConnectionInterrupted(): boolean {
+    return this.mediaSessions.isConnectionInterrupted();
+  }
+
+  isP2PEnabled(): boolean {
+    return this.p2pEnabled;
+  }
+
+  isP2PTestModeEnabled(): boolean {
+    return this.mediaSessions.isP2PTestModeEnabled();
+  }
+
+  startP2PSession(): void {
+    this.mediaSessions.startP2PSession();
+  }
+
+  stopP2PSession(options?: Parameters<MediaSessions['_stopP2PSession']>[0]): void {
+    this.mediaSessions._stopP2PSession(options);
+  }
+
+  _restartMediaSessions(): void {
+    this.mediaSessions._restartMediaSessions();
+  }
+
   onRemoteTrackAdded(track: IRemoteTrack): void {
-    const owner = track.getParticipantId();
-    const participant = owner ? this.getParticipantById(owner) : undefined;
-
-    if (!participant) {
-      logger.info(`Remote track of ${owner ?? 'nobody'} waits for its owner`);
-
-      return;
-    }
-    participant._tracks.push(track);
-    this.eventEmitter.emit(TRACK_ADDED, track);
+    this.tracksUnit.onRemoteTrackAdded(track);
   }
 
   onRemoteTrackRemoved(track: IRemoteTrack): void {
-    for (const participant of this.getParticipants()) {
-      const index = participant._tracks.indexOf(track);
-
-      if (index >= 0) {
-        participant._tracks.splice(index, 1);
-        this.eventEmitter.emit(TRACK_REMOVED, track);
-      }
-    }
+    this.tracksUnit.onRemoteTrackRemoved(track);
   }
 
   addTrack(track: ILocalTrack): Promise<ILocalTrack> {
-    this.rtc.addLocalTrack(track);
-    track.conference = { myUserId: () => this.myUserId() ?? '' };
+    return this.tracksUnit.addTrack(track);
+  }
 
-    return Promise.resolve(track);
+  replaceTrack(oldTrack: ILocalTrack | null, newTrack: ILocalTrack | null): Promise<void> {
+    return this.tracksUnit.replaceTrack(oldTrack, newTrack);
+  }
+
+  removeTrack(track: ILocalTrack): Promise<void> {
+    return this.tracksUnit.removeTrack(track);
+  }
+
+  onLocalTrackRemoved(track: ILocalTrack): void {
+    this.tracksUnit.onLocalTrackRemoved(track);
+  }
+
+  getLocalTracks(mediaType?: 'audio' | 'video'): ILocalTrack[] {
+    return this.tracksUnit.getLocalTracks(mediaType);
+  }
+
+  getLocalAudioTrack(): ILocalTrack | null {
+    return this.rtc ? (this.rtc.getLocalAudioTrack() ?? null) : null;
+  }
+
+  getLocalVideoTrack(): ILocalTrack | null {
+    return this.rtc ? (this.rtc.getLocalVideoTrack() ?? null) : null;
+  }
+
+  getLocalVideoTracks(): ILocalTrack[] | null {
+    return this.rtc ? this.rtc.getLocalVideoTracks() : null;
+  }
+
+  setLastN(lastN: number): void {
+    this.tracksUnit.setLastN(lastN);
+  }
+
+  getLastN(): number {
+    return this.tracksUnit.getLastN();
+  }
+
+  setDesktopSharingFrameRate(maxFps: unknown): boolean {
+    return this.tracksUnit.setDesktopSharingFrameRate(maxFps);
+  }
+
+  getForwardedSources(): string[] {
+    return this.rtc.getForwardedSources();
+  }
+
+  getSsrcByTrack(track: ILocalTrack | IRemoteTrack): number | undefined {
+    return track.isLocal()
+      ? this.getActivePeerConnection()?.getLocalSSRC(track as ILocalTrack)
+      : (track as IRemoteTrack).getSsrc();
   }
 
   setReceiverConstraints(constraints: Record<string, unknown>): void {
@@ -683,7 +753,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     }, SESSION_INITIATE_TIMEOUT_MS);
   }
 
-  private _maybeClearSessionInitiateTimeout(always = false): void {
+  _maybeClearSessionInitiateTimeout(always = false): void {
     if (
       this._sessionInitiateTimeout !== undefined &&
       (always || this.brxJingleSession || this.getParticipantCount() < 2)

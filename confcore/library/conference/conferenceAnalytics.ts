@@ -41,3 +41,10 @@ export function createBridgeDownEvent(): IAnalyticsEvent {
 export function createFocusLeftEvent(): IAnalyticsEvent {
   return { action: 'focus.left', actionSubject: 'focus.left', type: 'operational' };
 }
+
+export function createP2PEvent(
+  action: string,
+  attributes: Record<string, unknown> = {},
+): IAnalyticsEvent {
+  return { action, attributes, source: 'p2p', type: 'operational' };
+}

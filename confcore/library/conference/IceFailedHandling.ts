@@ -1,0 +1,86 @@
+import { BRX_ICE_RESTARTED_EVENT } from '../events/RTCStatsEvents';
+import { getLogger } from '../logging/Logger';
+import type { ITimers, TimerHandle } from '../util/timers';
+import type { ITerminateOptions } from './mediaSessionTypes';
+
+const logger = getLogger('connectivity:IceFailedHandling');
+
+export const ICE_FAILED_PING_TIMEOUT_MS = 65_000;
+export const ICE_FAILED_CONFIRM_MS = 2000;
+
+/** What one ICE-failure check reads of the conference. */
+export interface IIceFailedHost {
+  ping(timeout: number): Promise<void>;
+  hasRoom(): boolean;
+  /** The bridge session's ICE connection state, or nothing without a bridge session. */
+  bridgeIceState(): string | undefined | null;
+  hasBridgeSession(): boolean;
+  sendStatsEntry(name: string): void;
+  stopBrxSession(options: ITerminateOptions): void;
+  readonly timers: ITimers;
+}
+
+/**
+ * One bridge ICE failure: pings the server and, when ICE has not come back 2 s later, asks the
+ * focus for a fresh bridge session.
+ */
+export class IceFailedHandling {
+  _canceled = false;
+  _iceFailedTimeout: TimerHandle | undefined;
+  private readonly _host: IIceFailedHost;
+
+  constructor(host: IIceFailedHost) {
+    this._host = host;
+  }
+
+  start(): void {
+    this._host.ping(ICE_FAILED_PING_TIMEOUT_MS).then(
+      () => {
+        if (this._canceled) {
+          return;
+        }
+        this._iceFailedTimeout = this._host.timers.setTimeout(() => {
+          this._iceFailedTimeout = undefined;
+          this._actOnIceFailed();
+        }, ICE_FAILED_CONFIRM_MS);
+      },
+      (error: unknown) => logger.error('PING error/timeout - not sending ICE failed', error),
+    );
+  }
+
+  cancel(): void {
+    this._canceled = true;
+    if (this._iceFailedTimeout !== undefined) {
+      this._host.timers.clearTimeout(this._iceFailedTimeout);
+      this._iceFailedTimeout = undefined;
+    }
+  }
+
+  private _actOnIceFailed(): void {
+    const host = this._host;
+
+    if (!host.hasRoom()) {
+      return;
+    }
+    if (!host.hasBridgeSession()) {
+      logger.warn('Not sending ICE failed - no BRX connection');
+
+      return;
+    }
+    const state = host.bridgeIceState();
+
+    if (state === 'connected') {
+      logger.info('ICE connection restored - not sending ICE failed');
+
+      return;
+    }
+    logger.info(`Sending ICE failed - the connection did not recover, ICE state: ${state}`);
+    host.sendStatsEntry(BRX_ICE_RESTARTED_EVENT);
+    host.stopBrxSession({
+      reason: 'connectivity-error',
+      reasonDescription: 'ICE FAILED',
+      requestRestart: true,
+      sendSessionTerminate: true,
+    });
+  }
+}

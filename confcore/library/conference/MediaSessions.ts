@@ -1,0 +1,861 @@
+import { Strophe } from 'strophe.js';
+
+import type { Listenable } from '../events/Listenable';
+import { VIDEO_CODEC_CHANGED as SESSION_VIDEO_CODEC_CHANGED } from '../events/MediaSessionEvents';
+import * as XMPPEvents from '../events/XMPPEvents';
+import { ICE_FAILED, OFFER_ANSWER_FAILED } from '../events/ZelvoConferenceErrors';
+import {
+  _MEDIA_SESSION_ACTIVE_CHANGED,
+  _MEDIA_SESSION_STARTED,
+  CONFERENCE_FAILED,
+  CONNECTION_ESTABLISHED,
+  CONNECTION_INTERRUPTED,
+  CONNECTION_RESTORED,
+  P2P_STATUS,
+  SERVER_REGION_CHANGED,
+  VIDEO_CODEC_CHANGED,
+} from '../events/ZelvoConferenceEvents';
+import { getLogger } from '../logging/Logger';
+import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
+import { getJitterDelay } from '../util/jitterDelay';
+import type { ITimers, TimerHandle } from '../util/timers';
+import { findAll } from '../util/xml';
+import { FEATURE_GORVEL, FOCUS_NS } from '../xmpp/namespaces';
+import { createConferenceEvent, createJingleEvent, createP2PEvent } from './conferenceAnalytics';
+import { IceFailedHandling } from './IceFailedHandling';
+import type { IMediaSession, ITerminateOptions } from './mediaSessionTypes';
+import type { ZelvoConference } from './ZelvoConference';
+
+const logger = getLogger('core:MediaSessions');
+
+/** Bridge ICE restarts a conference attempts before it fails. */
+export const MAX_CONNECTION_RETRIES = 3;
+
+type SessionListener = (session: IMediaSession, ...args: unknown[]) => void;
+type RoomSessionCallbacks = Record<string, SessionListener>;
+
+export interface IMediaSessionsDeps {
+  timers: ITimers;
+  random: () => number;
+  /** The outgoing P2P session to a peer; the Jingle plugin's by default. */
+  newP2PSession?: (me: string, peer: string) => IMediaSession;
+  isE2EEEnabled?: () => boolean;
+}
+
+function resourceOf(jid: string): string {
+  return Strophe.getResourceFromJid(jid) ?? '';
+}
+
+/**
+ * The conference's bridge and peer-to-peer sessions: which are accepted, when P2P starts and
+ * stops and who starts it, which one is active, and the bridge's ICE-restart ladder.
+ */
+export class MediaSessions {
+  deferredStartP2PTask: TimerHandle | null = null;
+  wasStopped = false;
+  _iceRestarts = 0;
+  _delayedIceFailed: IceFailedHandling | undefined;
+  p2pEstablishmentDuration: number | undefined;
+  brxEstablishmentDuration: number | undefined;
+  private readonly _c: ZelvoConference;
+  private readonly _deps: IMediaSessionsDeps;
+  private _roomRemovers: (() => void)[] = [];
+  private _iceRestartTimer: TimerHandle | undefined;
+
+  constructor(conference: ZelvoConference, deps: IMediaSessionsDeps) {
+    this._c = conference;
+    this._deps = deps;
+  }
+
+  /** Listens to the room's ICE and source events of the sessions. */
+  attach(): void {
+    const room = this._c.room;
+
+    if (!room) {
+      return;
+    }
+    const on = (event: string, listener: SessionListener) =>
+      this._roomRemovers.push(
+        (room as unknown as Listenable<RoomSessionCallbacks>).addCancellableListener(
+          event,
+          listener,
+        ),
+      );
+
+    on(XMPPEvents.CONNECTION_ESTABLISHED, (session) => this._onIceConnectionEstablished(session));
+    on(XMPPEvents.CONNECTION_INTERRUPTED, (session) => this._onIceConnectionInterrupted(session));
+    on(XMPPEvents.CONNECTION_RESTORED, (session) => this._onIceConnectionRestored(session));
+    on(XMPPEvents.CONNECTION_ICE_FAILED, (session) => this._onIceConnectionFailed(session));
+    const tracks = this._c.tracksUnit;
+
+    on(XMPPEvents.SESSION_ACCEPT, (session) => tracks.updateRoomPresence(session));
+    on(XMPPEvents.SOURCE_ADD, (session, context) =>
+      tracks.updateRoomPresence(session, context as Record<string, unknown>),
+    );
+    on(XMPPEvents.SOURCE_REMOVE, (session, context) =>
+      tracks.updateRoomPresence(session, context as Record<string, unknown>),
+    );
+    on(XMPPEvents.SOURCE_ADD_ERROR, (session, error, mediaType) =>
+      tracks.removeLocalSourceOnReject(session, error, mediaType as string),
+    );
+  }
+
+  detach(): void {
+    for (const remove of this._roomRemovers.splice(0)) {
+      remove();
+    }
+    this._cancelDeferredStart();
+    if (this._iceRestartTimer !== undefined) {
+      this._deps.timers.clearTimeout(this._iceRestartTimer);
+      this._iceRestartTimer = undefined;
+    }
+    this._delayedIceFailed?.cancel();
+  }
+
+  // Queries.
+
+  getActiveMediaSession(): IMediaSession | null {
+    return this._c.p2p ? this._c.p2pJingleSession : this._c.brxJingleSession;
+  }
+
+  getMediaSessions(): IMediaSession[] {
+    return [this._c.brxJingleSession, this._c.p2pJingleSession].filter(
+      (session): session is IMediaSession => session !== null,
+    );
+  }
+
+  getActivePeerConnection(): ITraceablePeerConnection | null {
+    return this.getActiveMediaSession()?.peerconnection ?? null;
+  }
+
+  isConnectionInterrupted(): boolean {
+    return this._c.p2p ? this._c.isP2PConnectionInterrupted : this._c.isBrxConnectionInterrupted;
+  }
+
+  isP2PTestModeEnabled(): boolean {
+    return Boolean(this._c.config.testing?.p2pTestMode);
+  }
+
+  // Incoming sessions.
+
+  onIncomingCall(session: IMediaSession, jingle: Element, now: number): void {
+    if (session.isP2P) {
+      this._onIncomingCallP2P(session, jingle);
+    } else if (!this._c.isFocus(session.remoteJid)) {
+      this._rejectIncomingCall(
+        session,
+        'security-error',
+        'Rejecting session-initiate from non-focus.',
+      );
+    } else {
+      this._acceptBrxSession(session, jingle, now);
+    }
+  }
+
+  private _rejectIncomingCall(
+    session: IMediaSession,
+    reason: string,
+    text: string,
+    warning = text,
+  ) {
+    logger.warn(warning);
+    session.terminate(
+      undefined,
+      (error) =>
+        logger.warn('An error occurred while trying to terminate invalid Jingle session', error),
+      { reason, reasonDescription: text, sendSessionTerminate: true },
+    );
+  }
+
+  private _sessionOptions(kind: 'brx' | 'p2p'): Record<string, unknown> {
+    const settings = this._c.qualityOptions[kind];
+    const disabled = settings.disabledCodec;
+    const codecList = (settings.preferenceOrder ?? [])
+      .map((codec) => codec.toLowerCase())
+      .filter((codec) => codec !== disabled);
+
+    return {
+      ...this._c.config,
+      codecSettings: { codecList, mediaType: 'video', screenshareCodec: settings.screenshareCodec },
+      enableInsertableStreams: this._deps.isE2EEEnabled?.() ?? false,
+    };
+  }
+
+  private _initialize(session: IMediaSession, kind: 'brx' | 'p2p'): void {
+    const room = this._c.room;
+
+    if (!room) {
+      throw new Error('The conference has no room for its media session');
+    }
+    session.initialize(room, this._c.rtc, this._c._signalingLayer, this._sessionOptions(kind));
+  }
+
+  private _forwardCodecChanges(session: IMediaSession): void {
+    session.addListener(SESSION_VIDEO_CODEC_CHANGED, () => this._c.emit(VIDEO_CODEC_CHANGED));
+  }
+
+  private _acceptBrxSession(session: IMediaSession, jingle: Element, now: number): void {
+    const c = this._c;
+
+    c.brxJingleSession = session;
+    if (c.room) {
+      c.room.connectionTimes['session.initiate'] = now;
+    }
+    c._maybeSendJoinedAnalytics();
+    if (this.wasStopped) {
+      c.analytics.sendAnalyticsAndLog(createJingleEvent('restart', { p2p: false }));
+    }
+    const bridgeSession = findAll(jingle, ':scope>bridge-session').find(
+      (element) => (element.getAttribute('xmlns') ?? element.namespaceURI) === FOCUS_NS,
+    );
+
+    c.emit(SERVER_REGION_CHANGED, bridgeSession?.getAttribute('region') ?? null);
+    c._maybeClearSessionInitiateTimeout();
+    c.analytics.sendAnalytics(
+      createJingleEvent('session-initiate.received', { p2p: false, value: now }),
+    );
+    try {
+      this._initialize(session, 'brx');
+    } catch (error) {
+      logger.error('Failed to initialize the BRX session', error);
+
+      return;
+    }
+    this._setBridgeChannel(jingle, session.peerconnection);
+    try {
+      session.acceptOffer(
+        jingle,
+        () => {
+          if (c.p2p) {
+            this._suspendMediaTransferForBrx(session);
+          }
+          c.emit(_MEDIA_SESSION_STARTED, session);
+          if (!c.p2p) {
+            c.emit(_MEDIA_SESSION_ACTIVE_CHANGED, session);
+          }
+          this._forwardCodecChanges(session);
+        },
+        (error) => {
+          logger.error('Failed to accept incoming BRX Jingle session', error);
+          c.emit(CONFERENCE_FAILED, OFFER_ANSWER_FAILED, error);
+        },
+        c.getLocalTracks(),
+      );
+      const frameRate = c.tracksUnit.desktopSharingFrameRate;
+
+      if (frameRate !== undefined) {
+        session.peerconnection?.setDesktopSharingFrameRate(frameRate);
+      }
+    } catch (error) {
+      logger.error('Accepting the BRX session failed', error);
+    }
+  }
+
+  /** Web socket or data channel to the bridge, as the offer and the configuration allow. */
+  _setBridgeChannel(jingle: Element, pc: ITraceablePeerConnection | undefined): void {
+    const options = (this._c.config.bridgeChannel ?? {}) as {
+      ignoreDomain?: string;
+      preferSctp?: boolean;
+    };
+    const preferSctp = options.preferSctp ?? true;
+    const contents = findAll(jingle, ':scope>content');
+    const sctpOffered = contents.length === 1 && contents[0]?.getAttribute('name') === 'data';
+    let url: string | null = null;
+
+    if (!(sctpOffered && preferSctp)) {
+      const sockets = [
+        ...findAll(jingle, ':scope>content>web-socket'),
+        ...findAll(jingle, ':scope>content>transport>web-socket'),
+      ];
+      const urls = sockets.map((element) => element.getAttribute('url') ?? '');
+      const chosen = urls.find((candidate) => {
+        if (!options.ignoreDomain) {
+          return true;
+        }
+        try {
+          return new URL(candidate).hostname !== options.ignoreDomain;
+        } catch {
+          return false;
+        }
+      });
+
+      url = chosen ?? urls[0] ?? null;
+    }
+    if (url && !(sctpOffered && preferSctp)) {
+      this._c.rtc.initializeBridgeChannel(null, url);
+    } else if (sctpOffered && pc) {
+      this._c.rtc.initializeBridgeChannel(pc.peerconnection, null);
+    } else {
+      logger.warn('Neither SCTP nor a websocket is available. Will not initialize bridge channel.');
+    }
+  }
+
+  // The P2P decision.
+
+  private _remoteParticipants() {
+    return this._c.getParticipants();
+  }
+
+  _shouldBeInP2PMode(): boolean {
+    const participants = this._remoteParticipants();
+    const blocked = participants.some(
+      (participant) =>
+        participant.getBotType() === 'poltergeist' || participant.hasFeature(FEATURE_GORVEL),
+    );
+
+    return (
+      participants.length === 1 &&
+      !blocked &&
+      !this._c.propertiesUnit.hasVisitors &&
+      !this._c.propertiesUnit.transcribingEnabled
+    );
+  }
+
+  _maybeStartOrStopP2P(participantLeft = false): void {
+    const c = this._c;
+
+    if (!c.p2pEnabled || this.isP2PTestModeEnabled() || this._deps.isE2EEEnabled?.()) {
+      logger.info('Auto P2P disabled');
+
+      return;
+    }
+    const shouldBeInP2P = this._shouldBeInP2PMode();
+
+    if (!shouldBeInP2P) {
+      this._cancelDeferredStart();
+    }
+    const peer = this._remoteParticipants()[0];
+
+    if (!c.p2pJingleSession && shouldBeInP2P && peer) {
+      const testing = c.config.testing ?? {};
+
+      if (testing.forceInitiator) {
+        this._startP2PSession(peer.getJid());
+
+        return;
+      }
+      if (testing.forceResponder) {
+        return;
+      }
+      const me = c.myUserId() ?? '';
+      const other = peer.getId();
+
+      if (me > other) {
+        logger.debug('Peer will start P2P with us');
+      } else if (me === other) {
+        logger.error('The same IDs ? ', me);
+      } else if (participantLeft) {
+        if (this.deferredStartP2PTask !== null) {
+          logger.error("Deferred start P2P task's been set already!");
+
+          return;
+        }
+        const delay = c.backToP2PDelay * 1000;
+
+        logger.info(`Will start P2P with: ${peer.getJid()} after ${delay} ms`);
+        this.deferredStartP2PTask = this._deps.timers.setTimeout(() => {
+          this.deferredStartP2PTask = null;
+          this._startP2PSession(peer.getJid());
+        }, delay);
+      } else {
+        this._startP2PSession(peer.getJid());
+      }
+    } else if (c.p2pJingleSession && !shouldBeInP2P) {
+      if (c.p2pJingleSession.isInitiator && this._remoteParticipants().length > 1) {
+        c.analytics.sendAnalyticsAndLog(createP2PEvent('switch.to.brx'));
+      }
+      this._stopP2PSession();
+    }
+  }
+
+  private _cancelDeferredStart(): void {
+    if (this.deferredStartP2PTask !== null) {
+      this._deps.timers.clearTimeout(this.deferredStartP2PTask);
+      this.deferredStartP2PTask = null;
+    }
+  }
+
+  startP2PSession(): void {
+    const participants = this._remoteParticipants();
+
+    if (participants.length !== 1) {
+      throw new Error('There must be exactly 1 participant to start the P2P session !');
+    }
+    this._startP2PSession(participants[0]!.getJid());
+  }
+
+  private _newP2PSession(me: string, peer: string): IMediaSession {
+    if (this._deps.newP2PSession) {
+      return this._deps.newP2PSession(me, peer);
+    }
+    const jingle = this._c.xmpp.connection.jingle as unknown as {
+      newP2PJingleSession?(me: string, peer: string): IMediaSession;
+    };
+
+    if (!jingle?.newP2PJingleSession) {
+      throw new Error('The XMPP session has no Jingle plugin');
+    }
+
+    return jingle.newP2PJingleSession(me, peer);
+  }
+
+  _startP2PSession(remoteJid: string): void {
+    const c = this._c;
+
+    this._cancelDeferredStart();
+    if (c.p2pJingleSession) {
+      logger.error('P2P session already started!');
+
+      return;
+    }
+    c.isP2PConnectionInterrupted = false;
+    const session = this._newP2PSession(c.room?.myroomjid ?? '', remoteJid);
+
+    c.p2pJingleSession = session;
+    logger.info('Created new P2P JingleSession', c.room?.myroomjid, remoteJid);
+    c._maybeSendJoinedAnalytics();
+    try {
+      this._initialize(session, 'p2p');
+    } catch (error) {
+      logger.error('Failed to initialize the P2P session', error);
+
+      return;
+    }
+    session.invite(c.getLocalTracks()).then(
+      () => this._forwardCodecChanges(session),
+      (error: unknown) => {
+        logger.error('Failed to start P2P Jingle session', error);
+        if (c.p2pJingleSession) {
+          c.emit(CONFERENCE_FAILED, OFFER_ANSWER_FAILED, error);
+        }
+      },
+    );
+  }
+
+  /** The room's one remote participant that an incoming P2P offer may come from. */
+  private _expectedP2PSender(session: IMediaSession): boolean {
+    const roomJid = this._c.room?.roomjid;
+    const participants = this._remoteParticipants();
+
+    return (
+      participants.length === 1 &&
+      Strophe.getBareJidFromJid(session.remoteJid) === roomJid &&
+      resourceOf(session.remoteJid) === participants[0]!.getId()
+    );
+  }
+
+  private _onIncomingCallP2P(session: IMediaSession, jingle: Element): void {
+    const c = this._c;
+    const name = findAll(jingle, ':scope>content')[0]?.getAttribute('name');
+
+    if (name !== '0' && name !== '1') {
+      this._rejectIncomingCall(
+        session,
+        'decline',
+        'P2P disabled',
+        'P2P across two endpoints in different SDP modes is disabled',
+      );
+    } else if (!c.p2pEnabled && !this.isP2PTestModeEnabled()) {
+      this._rejectIncomingCall(
+        session,
+        'decline',
+        'P2P disabled',
+        'P2P mode disabled in the configuration or browser unsupported',
+      );
+    } else if (c.p2pJingleSession) {
+      this._rejectIncomingCall(
+        session,
+        'busy',
+        'P2P already in progress',
+        'Duplicated P2P "session-initiate"',
+      );
+    } else if (!this._shouldBeInP2PMode()) {
+      c.analytics.sendAnalytics(createJingleEvent('decline'));
+      this._rejectIncomingCall(
+        session,
+        'decline',
+        'P2P requirements not met',
+        'Received P2P "session-initiate" when should not be in P2P mode',
+      );
+    } else if (!this._expectedP2PSender(session)) {
+      this._rejectIncomingCall(
+        session,
+        'decline',
+        'P2P requirements not met',
+        `Received P2P "session-initiate" from ${session.remoteJid}, not the room's one participant`,
+      );
+    } else {
+      this._acceptP2PIncomingCall(session, jingle);
+    }
+  }
+
+  private _acceptP2PIncomingCall(session: IMediaSession, jingle: Element): void {
+    const c = this._c;
+
+    c.isP2PConnectionInterrupted = false;
+    c.p2pJingleSession = session;
+    c._maybeSendJoinedAnalytics();
+    try {
+      this._initialize(session, 'p2p');
+    } catch (error) {
+      logger.error('Failed to initialize the P2P session', error);
+
+      return;
+    }
+    session.acceptOffer(
+      jingle,
+      () => {
+        c.emit(_MEDIA_SESSION_STARTED, session);
+        this._forwardCodecChanges(session);
+      },
+      (error) => {
+        logger.error('Failed to accept incoming P2P Jingle session', error);
+        if (c.p2pJingleSession) {
+          c.emit(CONFERENCE_FAILED, OFFER_ANSWER_FAILED, error);
+        }
+      },
+      c.getLocalTracks(),
+    );
+  }
+
+  onCallAccepted(session: IMediaSession, jingle: Element): void {
+    const c = this._c;
+
+    if (session !== c.p2pJingleSession) {
+      return;
+    }
+    session.setAnswer(jingle).then(
+      () => c.emit(_MEDIA_SESSION_STARTED, session),
+      (error: unknown) => {
+        logger.error('Error setting P2P answer', error);
+        if (c.p2pJingleSession) {
+          c.emit(CONFERENCE_FAILED, OFFER_ANSWER_FAILED, error);
+        }
+      },
+    );
+  }
+
+  onTransportInfo(session: IMediaSession, jingle: Element): void {
+    if (session === this._c.p2pJingleSession) {
+      session.addIceCandidates(jingle);
+    }
+  }
+
+  // Stopping and switching.
+
+  _stopP2PSession(options: ITerminateOptions = {}): void {
+    const c = this._c;
+    const session = c.p2pJingleSession;
+    const reason = options.reason ?? 'success';
+    const reasonDescription = options.reasonDescription ?? 'Turning off P2P session';
+    const requestRestart = options.requestRestart ?? false;
+
+    if (!session) {
+      logger.error('No P2P session to be stopped!');
+
+      return;
+    }
+    const wasActive = c.p2p;
+
+    if (wasActive) {
+      if (c.brxJingleSession && !requestRestart) {
+        this._resumeMediaTransferForBrx(c.brxJingleSession);
+      }
+      this._removeRemoteTracks(session);
+    }
+    const peer = resourceOf(session.remoteJid);
+
+    session.terminate(
+      () => logger.info('P2P session terminate RESULT'),
+      (error) => {
+        if (reason !== 'success') {
+          logger.error('An error occurred while trying to terminate P2P Jingle session', error);
+        }
+      },
+      {
+        reason,
+        reasonDescription,
+        sendSessionTerminate: c.hasRoom() && c.getParticipantById(peer) !== undefined,
+      },
+    );
+    c.p2pJingleSession = null;
+    this._setP2PStatus(false);
+    if (wasActive && c.brxJingleSession && !requestRestart) {
+      this._addRemoteTracks(c.brxJingleSession);
+    }
+  }
+
+  _setP2PStatus(newStatus: boolean): void {
+    const c = this._c;
+
+    if (c.p2p === newStatus) {
+      return;
+    }
+    c.p2p = newStatus;
+    if (newStatus) {
+      logger.info('Peer to peer connection established!');
+      c.analytics.addPermanentProperties({ p2pFailed: false });
+      const lastN = c.tracksUnit.getLastN();
+
+      c.p2pJingleSession
+        ?.setP2pVideoTransferActive(lastN !== 0)
+        .catch((error: unknown) => logger.error('Failed to set the P2P video transfer', error));
+    } else {
+      logger.info('Peer to peer connection closed!');
+    }
+    c.dtmfManager = null;
+    c.emit(P2P_STATUS, c, newStatus);
+    c.emit(_MEDIA_SESSION_ACTIVE_CHANGED, this.getActiveMediaSession());
+    c.emit(this.isConnectionInterrupted() ? CONNECTION_INTERRUPTED : CONNECTION_RESTORED);
+  }
+
+  private _removeRemoteTracks(session: IMediaSession): void {
+    for (const track of session.peerconnection?.getRemoteTracks() ?? []) {
+      this._c.tracksUnit.onRemoteTrackRemoved(track);
+    }
+  }
+
+  private _addRemoteTracks(session: IMediaSession): void {
+    for (const track of session.peerconnection?.getRemoteTracks() ?? []) {
+      const owner = track.getParticipantId();
+
+      if (owner && this._c.getParticipantById(owner)) {
+        this._c.tracksUnit.onRemoteTrackAdded(track);
+      }
+    }
+  }
+
+  private _suspendMediaTransferForBrx(session: IMediaSession): void {
+    logger.info('Suspending media transfer over the BRX connection...');
+    session.setMediaTransferActive(false).then(
+      () => logger.info('Suspended media transfer over the BRX connection.'),
+      (error: unknown) =>
+        logger.error('Failed to suspend media transfer over the BRX connection:', error),
+    );
+  }
+
+  private _resumeMediaTransferForBrx(session: IMediaSession): void {
+    logger.info('Resuming media transfer over the BRX connection...');
+    session.setMediaTransferActive(true).then(
+      () => logger.info('Resumed media transfer over the BRX connection!'),
+      (error: unknown) =>
+        logger.error('Failed to resume media transfer over the BRX connection:', error),
+    );
+  }
+
+  // ICE.
+
+  _onIceConnectionEstablished(session: IMediaSession): void {
+    const c = this._c;
+
+    if (c.p2pJingleSession) {
+      this.p2pEstablishmentDuration = c.p2pJingleSession.establishmentDuration;
+    }
+    if (c.brxJingleSession) {
+      this.brxEstablishmentDuration = c.brxJingleSession.establishmentDuration;
+    }
+    if (session.isP2P && session !== c.p2pJingleSession) {
+      logger.error('CONNECTION_ESTABLISHED - wrong P2P session instance ?!');
+
+      return;
+    }
+    const p2pDuration = this.p2pEstablishmentDuration;
+    const brxDuration = this.brxEstablishmentDuration;
+
+    if (Number.isFinite(p2pDuration) && Number.isFinite(brxDuration)) {
+      c.analytics.sendAnalytics(
+        createConferenceEvent('ice.establishment.duration.diff', {
+          value: p2pDuration! - brxDuration!,
+        }),
+      );
+    }
+    if (session.isP2P === c.p2p) {
+      c.emit(CONNECTION_ESTABLISHED);
+    }
+    if (!session.isP2P) {
+      return;
+    }
+    this._setP2PStatus(true);
+    if (c.brxJingleSession) {
+      this._removeRemoteTracks(c.brxJingleSession);
+    }
+    this._addRemoteTracks(session);
+    if (c.brxJingleSession) {
+      this._suspendMediaTransferForBrx(c.brxJingleSession);
+    }
+    c.analytics.sendAnalyticsAndLog(
+      createP2PEvent('established', { initiator: session.isInitiator }),
+    );
+  }
+
+  _onIceConnectionInterrupted(session: IMediaSession): void {
+    const c = this._c;
+
+    if (session.isP2P) {
+      c.isP2PConnectionInterrupted = true;
+    } else {
+      c.isBrxConnectionInterrupted = true;
+    }
+    if (session.isP2P === c.p2p) {
+      c.emit(CONNECTION_INTERRUPTED);
+    }
+  }
+
+  _onIceConnectionRestored(session: IMediaSession): void {
+    const c = this._c;
+
+    if (session.isP2P) {
+      c.isP2PConnectionInterrupted = false;
+    } else {
+      c.isBrxConnectionInterrupted = false;
+      this._delayedIceFailed?.cancel();
+    }
+    if (session.isP2P === c.p2p) {
+      c.emit(CONNECTION_RESTORED);
+    }
+  }
+
+  _onIceConnectionFailed(session: IMediaSession): void {
+    const c = this._c;
+
+    if (session.isP2P) {
+      c.analytics.addPermanentProperties({ p2pFailed: true });
+      if (c.p2pJingleSession) {
+        c.analytics.sendAnalyticsAndLog(
+          createP2PEvent('failed', { initiator: c.p2pJingleSession.isInitiator }),
+        );
+      }
+      this._stopP2PSession({ reason: 'connectivity-error', reasonDescription: 'ICE FAILED' });
+
+      return;
+    }
+    if (session !== c.brxJingleSession) {
+      return;
+    }
+    if (this._iceRestarts < MAX_CONNECTION_RETRIES) {
+      const delay = getJitterDelay(this._iceRestarts, 1000, 2, this._deps.random);
+      const handler = this._newIceFailedHandling();
+
+      this._delayedIceFailed = handler;
+      this._iceRestartTimer = this._deps.timers.setTimeout(() => {
+        this._iceRestartTimer = undefined;
+        logger.error(`triggering ice restart after ${delay}`);
+        handler.start();
+        this._iceRestarts++;
+      }, delay);
+
+      return;
+    }
+    logger.warn(
+      'ICE failed, force reloading the conference after failed attempts to re-establish ICE',
+    );
+    c.analytics.sendAnalyticsAndLog(
+      createConferenceEvent('brx.ice.failed', {
+        participantId: c.myUserId(),
+        userRegion: c.config.deploymentInfo?.userRegion,
+      }),
+    );
+    c.emit(CONFERENCE_FAILED, ICE_FAILED);
+  }
+
+  private _newIceFailedHandling(): IceFailedHandling {
+    const c = this._c;
+
+    return new IceFailedHandling({
+      ping: (timeout) => c.xmpp.ping(timeout),
+      hasRoom: () => c.hasRoom(),
+      hasBridgeSession: () => c.brxJingleSession !== null,
+      bridgeIceState: () => c.brxJingleSession?.getIceConnectionState(),
+      sendStatsEntry: (name) =>
+        c.statsTrace.sendStatsEntry(
+          name,
+          String(c.brxJingleSession?.peerconnection?.id ?? ''),
+          null,
+        ),
+      stopBrxSession: (options) => this._stopBrxSession(options),
+      timers: this._deps.timers,
+    });
+  }
+
+  onCallEnded(session: IMediaSession, condition: string | null, text: string | null): void {
+    const c = this._c;
+
+    logger.info(`Call ended: ${condition} - ${text} P2P ?${session.isP2P}`);
+    if (session === c.brxJingleSession) {
+      this.wasStopped = true;
+      c.analytics.sendAnalytics(createJingleEvent('terminate', { p2p: false }));
+      c.brxJingleSession = null;
+      c.rtc.onCallEnded();
+    } else if (session === c.p2pJingleSession) {
+      const options: ITerminateOptions = {};
+
+      if (condition === 'connectivity-error' && text === 'ICE FAILED') {
+        c.analytics.addPermanentProperties({ p2pFailed: true });
+      } else if (condition === 'success' && text === 'restart') {
+        options.requestRestart = true;
+      }
+      this._stopP2PSession(options);
+    } else {
+      logger.error(
+        'Received onCallEnded for invalid session',
+        session.sid,
+        session.remoteJid,
+        condition,
+        text,
+      );
+    }
+  }
+
+  _stopBrxSession(options: ITerminateOptions): void {
+    const c = this._c;
+    const session = c.brxJingleSession;
+    const requestRestart = options.requestRestart ?? false;
+    const sendSessionTerminate = options.sendSessionTerminate ?? false;
+
+    if (!session) {
+      logger.error('No BRX session to be stopped');
+
+      return;
+    }
+    if (!c.p2p) {
+      this._removeRemoteTracks(session);
+    }
+    session.terminate(
+      () => {
+        if (requestRestart && sendSessionTerminate) {
+          logger.info('session-terminate for ice restart - done');
+        }
+        if (c.brxJingleSession === session) {
+          c.brxJingleSession = null;
+        }
+      },
+      (error) => {
+        if (requestRestart && sendSessionTerminate) {
+          logger.error('session-terminate for ice restart failed: reloading the client');
+          c.emit(CONFERENCE_FAILED, ICE_FAILED);
+        }
+        logger.error(
+          `An error occurred while trying to terminate the BRX session', reason=${options.reason},msg=${String(error)}`,
+        );
+      },
+      { ...options, requestRestart, sendSessionTerminate },
+    );
+  }
+
+  _restartMediaSessions(): void {
+    const c = this._c;
+
+    if (c.p2pJingleSession) {
+      this._stopP2PSession({ reasonDescription: 'restart', requestRestart: true });
+    }
+    if (c.brxJingleSession) {
+      this._stopBrxSession({
+        reason: 'success',
+        reasonDescription: 'restart required',
+        requestRestart: true,
+        sendSessionTerminate: true,
+      });
+    }
+    this._maybeStartOrStopP2P(false);
+  }
+}
