@@ -5,3 +5,5 @@ const { Strophe } = await import('strophe.js');
 
 Strophe.xmlGenerator();
 Reflect.deleteProperty(globalThis, 'document');
+
+export {};
