@@ -77,31 +77,6 @@ export function compareNames(a: string, b: string): number {
   return collator.compare(a, b);
 }
 
-/** A copy of the ordered map with the entry put at its sorted place (replacing one of its key). */
-export function withSortedEntry(
-  map: ReadonlyMap<string, string>,
-  key: string,
-  name: string,
-): Map<string, string> {
-  const entries = [...map].filter(([k]) => k !== key);
-  let low = 0;
-  let high = entries.length;
-
-  // Past entries of an equal name, so equal names keep their order of arrival.
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-
-    if (compareNames((entries[middle] as [string, string])[1], name) <= 0) {
-      low = middle + 1;
-    } else {
-      high = middle;
-    }
-  }
-  entries.splice(low, 0, [key, name]);
-
-  return new Map(entries);
-}
-
 /** A copy of the map sorted by its names. */
 export function sortedByName(entries: Iterable<[string, string]>): Map<string, string> {
   return new Map([...entries].sort((a, b) => compareNames(a[1], b[1])));

@@ -236,10 +236,11 @@ describe('participants middleware: joins and leaves', () => {
 
     setConference(store, { conference: new FakeConference() });
     expect(getRemoteParticipants(store).size).toBe(0);
-    expect(seenOf('PARTICIPANT_LEFT').map((a) => (a.participant as { id: string }).id)).toEqual([
-      'r1',
-      'r2',
-    ]);
+    expect(
+      seenOf('PARTICIPANT_LEFT')
+        .map((a) => (a.participant as { id: string }).id)
+        .sort(),
+    ).toEqual(['r1', 'r2']);
   });
 
   it.each([
@@ -459,7 +460,7 @@ describe('participants subscriber: virtual screen shares', () => {
     const tracks = [desktopTrack(false, 'r1', 'r1-v1'), desktopTrack(false, 'gone', 'gone-v1')];
 
     store.dispatch({ type: SET_TEST_TRACKS, tracks });
-    expect([...getRemoteParticipants(store.getState()).keys()]).toEqual(['r1', 'r1-v1']);
+    expect([...getRemoteParticipants(store.getState()).keys()].sort()).toEqual(['r1', 'r1-v1']);
     expect(getParticipantById(store, 'r1-v1')?.name).toBe('R1');
     store.dispatch({ type: SET_TEST_TRACKS, tracks: [] });
     expect([...getRemoteParticipants(store.getState()).keys()]).toEqual(['r1']);

@@ -133,7 +133,7 @@ describe('participants slice: joins', () => {
       joined({ conference, id: 'me-v1', fakeParticipant: 'LocalScreenShare' }),
     );
 
-    expect([...state.remote.keys()]).toEqual(['r1', 'r1-v1', 'video']);
+    expect([...state.remote.keys()].sort()).toEqual(['r1', 'r1-v1', 'video']);
     expect(state.localScreenShare?.id).toBe('me-v1');
     expect([...state.fakeParticipants.keys()]).toEqual(['video']);
     expect([...state.sortedRemoteVirtualScreenshareParticipants]).toEqual([['r1-v1', 'R1']]);
@@ -347,7 +347,7 @@ describe('participants slice: speakers, pins, ids, sources and queues', () => {
     expect(after.remote.get('r1')).not.toBe(before.remote.get('r1'));
     expect(before.remote.get('r1')?.sources?.get('video')?.has('r1-v0')).toBe(true);
     expect(after.remote.get('r1')?.sources?.get('video')?.has('r1-v1')).toBe(true);
-    expect([...after.remoteVideoSources]).toEqual(['r1-v0', 'r1-v1']);
+    expect([...after.remoteVideoSources].sort()).toEqual(['r1-v0', 'r1-v1']);
     expect(
       participantsReducer(before, {
         type: PARTICIPANT_SOURCES_UPDATED,

@@ -24,7 +24,8 @@ import {
   LOCAL_PARTICIPANT_DEFAULT_ID,
   PARTICIPANTS_STATE_KEY,
 } from './constants';
-import { sortedByName, withSortedEntry } from './functions';
+import { compareNames, sortedByName } from './functions';
+import { PersistentMap, PersistentSet, SortedNameMap } from './persistentMaps';
 import { EMPTY_PARTICIPANTS_STATE } from './state';
 import type { IParticipant, IParticipantsState, IRaisedHandEntry, ISourcesMap } from './types';
 
@@ -108,7 +109,23 @@ function withCounts(
 }
 
 function withRemote(state: IParticipantsState, participant: IParticipant): IParticipantsState {
-  return { ...state, remote: new Map(state.remote).set(participant.id, participant) };
+  return { ...state, remote: PersistentMap.from(state.remote).set(participant.id, participant) };
+}
+
+function sorted(map: ReadonlyMap<string, string>): SortedNameMap {
+  return map instanceof SortedNameMap ? map : SortedNameMap.of(compareNames, map);
+}
+
+function withSortedEntry(
+  map: ReadonlyMap<string, string>,
+  id: string,
+  name: string,
+): SortedNameMap {
+  return sorted(map).set(id, name);
+}
+
+function withVideoSources(sources: ReadonlySet<string>, names: readonly string[]): PersistentSet {
+  return names.reduce((set, name) => set.add(name), PersistentSet.from(sources));
 }
 
 /** The slice with the record of `id` set or cleared for the flag; undefined when none takes it. */
@@ -169,6 +186,12 @@ function without<V>(map: ReadonlyMap<string, V>, id: string): ReadonlyMap<string
   if (!map.has(id)) {
     return map;
   }
+  if (map instanceof SortedNameMap) {
+    return map.delete(id) as unknown as ReadonlyMap<string, V>;
+  }
+  if (map instanceof PersistentMap) {
+    return (map as PersistentMap<V>).delete(id);
+  }
   const copy = new Map(map);
 
   copy.delete(id);
@@ -202,7 +225,7 @@ function onJoined(state: IParticipantsState, fields: Partial<IParticipant>): IPa
   const videoSources = videoSourceNames(participant.sources);
 
   if (videoSources.length > 0) {
-    next = { ...next, remoteVideoSources: new Set([...next.remoteVideoSources, ...videoSources]) };
+    next = { ...next, remoteVideoSources: withVideoSources(next.remoteVideoSources, videoSources) };
   }
   next = {
     ...next,
@@ -224,7 +247,10 @@ function onJoined(state: IParticipantsState, fields: Partial<IParticipant>): IPa
       };
     case FakeParticipant.SharedVideo:
     case FakeParticipant.Whiteboard:
-      return { ...next, fakeParticipants: new Map(next.fakeParticipants).set(id, participant) };
+      return {
+        ...next,
+        fakeParticipants: PersistentMap.from(next.fakeParticipants).set(id, participant),
+      };
     default:
       return next;
   }
@@ -260,10 +286,10 @@ function onLeft(
         : [];
 
   if (gone.some((name) => next.remoteVideoSources.has(name))) {
-    const sources = new Set(next.remoteVideoSources);
-
-    gone.forEach((name) => sources.delete(name));
-    next.remoteVideoSources = sources;
+    next.remoteVideoSources = gone.reduce(
+      (set, name) => set.delete(name),
+      PersistentSet.from(next.remoteVideoSources),
+    );
   }
   next.sortedRemoteParticipants = without(next.sortedRemoteParticipants, id);
   next.raisedHandsQueue = next.raisedHandsQueue.filter((entry) => entry.id !== id);
@@ -384,7 +410,11 @@ function onSourcesUpdated(
 
   return {
     ...withRemote(state, { ...remote, sources }),
-    remoteVideoSources: new Set([...state.remoteVideoSources, ...videoSourceNames(sources)]),
+    // A new set even when no name is new: the screen-share listener re-reads the sources.
+    remoteVideoSources: withVideoSources(
+      state.remoteVideoSources,
+      videoSourceNames(sources),
+    ).touched(),
   };
 }
 
@@ -395,14 +425,16 @@ function onMetadata(state: IParticipantsState, metadata: unknown): IParticipants
   if (typeof promoted !== 'object' || promoted === null) {
     return state;
   }
-  let remote: Map<string, IParticipant> | undefined;
+  let remote: PersistentMap<IParticipant> | undefined;
 
   for (const id of Object.keys(promoted)) {
     const record = state.remote.get(id);
 
     if (record && !record.isPromoted) {
-      remote ??= new Map(state.remote);
-      remote.set(id, { ...record, isPromoted: true });
+      remote = (remote ?? PersistentMap.from(state.remote)).set(id, {
+        ...record,
+        isPromoted: true,
+      });
     }
   }
 
