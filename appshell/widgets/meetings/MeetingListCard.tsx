@@ -53,15 +53,11 @@ const TEXTS = {
 
 /** The user owns a record whose creator is the profile's numeric id. */
 function owns(profile: JsonObject | null, meeting: ListedMeeting): boolean {
-  const id = Number(profile?.id);
+  const id = profile?.id;
+  const userId =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : null;
 
-  return (
-    profile !== null &&
-    profile.id !== null &&
-    Number.isFinite(id) &&
-    meeting.creatorId !== null &&
-    meeting.creatorId === id
-  );
+  return userId !== null && meeting.creatorId === userId;
 }
 
 /**
