@@ -1,0 +1,234 @@
+// @vitest-environment node
+// What the engine page loads before APP_WILL_MOUNT and what the app page loads before its
+// first screen, as gzip bytes beside the engine's budget; and the engine's start-up to
+// APP_WILL_MOUNT in Chromium, as a median over repeated runs. Builds the web app into its own
+// folder (ZELVO_WEB_OUT, default dist/web-bench) and serves it on loopback.
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { preview,type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { launchBrowser } from '../e2e/browser.ts';
+import { findChromium } from '../e2e/globalSetup.ts';
+import { environmentAssetProxy, startApi } from '../testbed/api/index.ts';
+import { median } from './stats';
+
+const ENGINE_BUDGET_BYTES = 1.5 * 1024 * 1024;
+const STARTUP_RUNS = 9;
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const viteConfig = resolve(projectRoot, 'web/vite.config.ts');
+const outDir = process.env.ZELVO_WEB_OUT ?? 'dist/web-bench';
+
+let server: PreviewServer;
+let stopApi: () => Promise<void>;
+let browser: Browser;
+let baseUrl: string;
+
+beforeAll(async () => {
+  await promisify(execFile)(
+    process.execPath,
+    [
+      resolve(projectRoot, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--config',
+      viteConfig,
+      '--bypass-lock',
+    ],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, NODE_ENV: 'production', ZELVO_WEB_OUT: outDir },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  const api = await startApi();
+
+  stopApi = api.stop;
+  process.env.ZELVO_WEB_OUT = outDir;
+  server = await preview({
+    configFile: viteConfig,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 0, open: false, proxy: environmentAssetProxy(api.origin) },
+  });
+  const address = server.httpServer.address();
+
+  if (address === null || typeof address === 'string') {
+    throw new Error('The preview server has no TCP address');
+  }
+  baseUrl = `http://127.0.0.1:${address.port}`;
+  browser = await launchBrowser(findChromium());
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await stopApi?.();
+});
+
+interface ILoad {
+  /** gzip bytes of each response body, by URL path. */
+  sizes: Map<string, number>;
+  /** Milliseconds from the frame's navigation start to the moment measured. */
+  elapsedMs: number;
+}
+
+/** Records the bodies the page (or the frame whose URL holds `framePath`) receives. */
+function recordResponses(
+  page: Page,
+  framePath?: string,
+): { sizes: Map<string, number>; stop(): void } {
+  const sizes = new Map<string, number>();
+  let recording = true;
+
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const frameUrl = response.frame().url();
+
+    if (!recording || !url.protocol.startsWith('http')) {
+      return;
+    }
+    if (framePath && !frameUrl.includes(framePath) && !url.pathname.endsWith(framePath)) {
+      return;
+    }
+    void response
+      .body()
+      .then((body) => {
+        if (recording) {
+          sizes.set(url.pathname, gzipSync(body).length);
+        }
+      })
+      .catch(() => undefined);
+  });
+
+  return {
+    sizes,
+    stop: () => {
+      recording = false;
+    },
+  };
+}
+
+/**
+ * The engine page in a frame of a blank page of the same origin, launched as the host does;
+ * resolves once its splash is gone, which the engine does right after APP_WILL_MOUNT.
+ */
+async function engineLoad(): Promise<ILoad> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+
+  await page.route(`${baseUrl}/bench-parent.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
+  );
+  await page.goto(`${baseUrl}/bench-parent.html`);
+  const record = recordResponses(page, '/engine.html');
+
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+
+    frame.id = 'engine';
+    frame.style.cssText = 'width:412px;height:860px;border:0';
+    window.addEventListener('message', (event) => {
+      if ((event.data as { kind?: string }).kind === 'engineReady') {
+        frame.contentWindow?.postMessage(
+          {
+            kind: 'launch',
+            props: {
+              url: 'https://meet.example.test/standup',
+              flags: { 'welcomepage.enabled': false },
+              timestamp: Date.now(),
+            },
+          },
+          '*',
+        );
+      }
+    });
+    frame.src = 'engine.html';
+    document.body.append(frame);
+  });
+  const element = await page.waitForSelector('iframe#engine', { state: 'attached' });
+  const frame = (await element.contentFrame()) as Frame;
+
+  await frame.waitForFunction(
+    () => {
+      const splash = document.getElementById('splash');
+
+      return splash !== null && getComputedStyle(splash).display === 'none';
+    },
+    undefined,
+    { timeout: 30_000, polling: 5 },
+  );
+  const elapsedMs = await frame.evaluate(() => performance.now());
+
+  // Bodies still arriving for requests made before the moment count too.
+  await new Promise((done) => setTimeout(done, 300));
+  record.stop();
+  await context.close();
+
+  return { sizes: record.sizes, elapsedMs };
+}
+
+async function appLoad(): Promise<ILoad> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const record = recordResponses(page);
+
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  const elapsedMs = await page.evaluate(() => performance.now());
+
+  await new Promise((done) => setTimeout(done, 300));
+  record.stop();
+  await context.close();
+
+  return { sizes: record.sizes, elapsedMs };
+}
+
+function total(sizes: Map<string, number>): number {
+  return [...sizes.values()].reduce((sum, size) => sum + size, 0);
+}
+
+function printLoad(name: string, load: ILoad, budget?: number): void {
+  const bytes = total(load.sizes);
+  const kb = (value: number) => `${(value / 1024).toFixed(1)} kB`;
+  const largest = [...load.sizes].sort((a, b) => b[1] - a[1]).slice(0, 6);
+
+  console.log(
+    `${name}: ${kb(bytes)} gzip in ${load.sizes.size} files` +
+      (budget ? ` (budget ${kb(budget)}, ${((bytes / budget) * 100).toFixed(0)} % of it)` : ''),
+  );
+  for (const [path, size] of largest) {
+    console.log(`  ${kb(size).padStart(10)}  ${path}`);
+  }
+}
+
+it('prints the first loads and the engine start-up', async () => {
+  const engine = await engineLoad();
+  const app = await appLoad();
+
+  printLoad('engine page before APP_WILL_MOUNT', engine, ENGINE_BUDGET_BYTES);
+  printLoad('app page before its first screen', app);
+  console.log(
+    `password dictionaries among them: ${
+      [...engine.sizes.keys(), ...app.sizes.keys()].some((path) =>
+        path.includes('passwordStrength'),
+      )
+        ? 'yes'
+        : 'no'
+    }`,
+  );
+
+  const startups: number[] = [];
+
+  for (let run = 0; run < STARTUP_RUNS; run++) {
+    startups.push((await engineLoad()).elapsedMs);
+  }
+  console.log(
+    `engine start-up to APP_WILL_MOUNT: median ${median(startups).toFixed(0)} ms over ${STARTUP_RUNS} runs ` +
+      `(min ${Math.min(...startups).toFixed(0)}, max ${Math.max(...startups).toFixed(0)})`,
+  );
+  expect(engine.sizes.size).toBeGreaterThan(0);
+}, 300_000);
