@@ -1,0 +1,260 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MUC_MEMBER_LEFT, PRESENCE_RECEIVED, RECORDER_STATE_CHANGED } from '../events/XMPPEvents';
+import { createFakeRoom } from '../testing/fakeRoom';
+import type { FakeXmppConnection } from '../testing/FakeXmppConnection';
+import { stanza } from '../testing/FakeXmppConnection';
+import type { ChatRoom } from '../xmpp/room/ChatRoom';
+import { RecordingManager } from './RecordingManager';
+import { TOVRIN_NS, type TovrinSession } from './TovrinSession';
+
+const ROOM = 'room@conference.example.test';
+const FOCUS = `${ROOM}/focus`;
+const RECORDER = `${ROOM}/rec1`;
+
+interface IAnnouncement {
+  session: TovrinSession;
+  status: string;
+  initiator: string | undefined;
+}
+
+let connection: FakeXmppConnection;
+let room: ChatRoom;
+let manager: RecordingManager;
+let announced: IAnnouncement[];
+
+beforeEach(() => {
+  ({ connection, room } = createFakeRoom({ hiddenDomain: 'recorder.example.test' }));
+  room.focusMucJid = FOCUS;
+  manager = new RecordingManager(room);
+  announced = [];
+  (room.eventEmitter as unknown as { on(e: string, l: (...a: never[]) => void): void }).on(
+    RECORDER_STATE_CHANGED,
+    (session: TovrinSession, initiator: string | undefined) =>
+      void announced.push({ session, status: session.getStatus(), initiator }),
+  );
+});
+
+const emit = (event: string, ...args: unknown[]) =>
+  (room.eventEmitter as unknown as { emit(e: string, ...a: unknown[]): void }).emit(event, ...args);
+
+function focusPresence(attributes: Record<string, string>): void {
+  const attrs = Object.entries(attributes)
+    .map(([name, value]) => ` ${name}="${value}"`)
+    .join('');
+
+  emit(PRESENCE_RECEIVED, {
+    fromHiddenDomain: false,
+    presence: stanza(
+      `<presence xmlns="jabber:client" from="${FOCUS}"><tovrin-recording-status xmlns="${TOVRIN_NS}"${attrs}/></presence>`,
+    ),
+  });
+}
+
+function recorderPresence(children: string, from = RECORDER): void {
+  emit(PRESENCE_RECEIVED, {
+    fromHiddenDomain: true,
+    presence: stanza(`<presence xmlns="jabber:client" from="${from}">${children}</presence>`),
+  });
+}
+
+function lastIq(): (typeof connection.iqs)[number] {
+  const iq = connection.iqsFor('tovrin').at(-1);
+
+  if (!iq) {
+    throw new Error('no tovrin request sent');
+  }
+
+  return iq;
+}
+
+const attributesOf = (element: Element | null | undefined) =>
+  Object.fromEntries(Array.from(element?.attributes ?? []).map((a) => [a.name, a.value]));
+
+describe('start and stop requests', () => {
+  it('starts a live stream: the request names everything given, the reply gives the id', async () => {
+    const started = manager.startRecording({
+      mode: 'stream',
+      streamId: 'key-1',
+      broadcastId: 'b-1',
+    });
+    const iq = lastIq();
+
+    expect(iq.stanza.getAttribute('to')).toBe(FOCUS);
+    expect(iq.stanza.getAttribute('type')).toBe('set');
+    expect(attributesOf(iq.stanza.firstElementChild)).toEqual({
+      xmlns: TOVRIN_NS,
+      action: 'start',
+      recording_mode: 'stream',
+      streamid: 'key-1',
+      you_tube_broadcast_id: 'b-1',
+    });
+    iq.answer(stanza(`<iq type="result"><tovrin xmlns="${TOVRIN_NS}" session_id="s1"/></iq>`));
+    const session = await started;
+
+    expect(session.getID()).toBe('s1');
+    expect(session.getStatus()).toBe('pending');
+    expect(manager.getSession('s1')).toBe(session);
+    expect(announced).toEqual([{ session, status: 'pending', initiator: undefined }]);
+  });
+
+  it('stops with the mode only and leaves the session as it was', async () => {
+    const started = manager.startRecording({ mode: 'file', appData: '{"a":1}' });
+
+    expect(attributesOf(lastIq().stanza.firstElementChild).app_data).toBe('{"a":1}');
+    lastIq().answer(
+      stanza(`<iq type="result"><tovrin xmlns="${TOVRIN_NS}" session_id="s1"/></iq>`),
+    );
+    const session = await started;
+    const stopped = manager.stopRecording('s1');
+
+    expect(attributesOf(lastIq().stanza.firstElementChild)).toEqual({
+      xmlns: TOVRIN_NS,
+      action: 'stop',
+      recording_mode: 'file',
+    });
+    lastIq().answer(stanza('<iq type="result"/>'));
+    await stopped;
+    expect(session.getStatus()).toBe('pending');
+    await expect(manager.stopRecording('nope')).rejects.toThrow('Could not find session');
+  });
+
+  it.each([
+    [
+      'a failure reason',
+      '<error type="cancel"><service-unavailable xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error>',
+      'service-unavailable',
+    ],
+    ['an error without a condition', '<error type="cancel"/>', undefined],
+    ['no error element', '', undefined],
+  ])('a refused start with %s rejects and announces the session once', async (_, error, reason) => {
+    const started = manager.startRecording({ mode: 'file' });
+    const reply = stanza(`<iq type="error">${error}</iq>`);
+
+    lastIq().fail(reply);
+    await expect(started).rejects.toBe(reply);
+    expect(announced).toHaveLength(1);
+    expect(announced[0]?.session.getError()).toBe(reason);
+  });
+
+  it('keeps the session the focus presence registered first, and resolves with its own', async () => {
+    const started = manager.startRecording({ mode: 'file' });
+
+    focusPresence({ status: 'on', session_id: 's1', recording_mode: 'file' });
+    const registered = manager.getSession('s1');
+
+    lastIq().answer(
+      stanza(`<iq type="result"><tovrin xmlns="${TOVRIN_NS}" session_id="s1"/></iq>`),
+    );
+    const session = await started;
+
+    expect(session).not.toBe(registered);
+    expect(manager.getSession('s1')).toBe(registered);
+    expect(announced).toHaveLength(1);
+  });
+});
+
+describe('presence of the focus', () => {
+  it('creates nothing for an unknown session that is already off', () => {
+    focusPresence({ status: 'off', session_id: 's9' });
+    expect(manager.getSession('s9')).toBeUndefined();
+    expect(announced).toEqual([]);
+  });
+
+  it('announces a session once per change, with the initiator address', () => {
+    focusPresence({
+      status: 'on',
+      session_id: 's1',
+      recording_mode: 'file',
+      initiator: `${ROOM}/abc`,
+    });
+    focusPresence({
+      status: 'on',
+      session_id: 's1',
+      recording_mode: 'file',
+      initiator: `${ROOM}/abc`,
+    });
+    focusPresence({ status: 'off', session_id: 's1', failure_reason: 'busy' });
+
+    expect(announced.map(({ status, initiator }) => [status, initiator])).toEqual([
+      ['on', `${ROOM}/abc`],
+      ['off', undefined],
+    ]);
+    expect(manager.getSession('s1')?.getMode()).toBe('file');
+    expect(manager.getSession('s1')?.getError()).toBe('busy');
+  });
+
+  it.each([
+    ['participant', 'pending'],
+    ['visitor', 'on'],
+  ])(
+    'a %s whose start was acknowledged sees %s once the focus reports on',
+    async (role, status) => {
+      room.role = role;
+      const started = manager.startRecording({ mode: 'file' });
+
+      lastIq().answer(
+        stanza(`<iq type="result"><tovrin xmlns="${TOVRIN_NS}" session_id="s1"/></iq>`),
+      );
+      const session = await started;
+
+      focusPresence({ status: 'on', session_id: 's1' });
+      expect(session.getStatus()).toBe(status);
+    },
+  );
+});
+
+describe('presence of the recorder', () => {
+  const children =
+    '<session_id>s1</session_id><mode>STREAM</mode><live-stream-view-url>https://v/1</live-stream-view-url>';
+
+  it('turns the session on, with the recorder address and the view address', () => {
+    recorderPresence(children);
+    const session = manager.getSession('s1')!;
+
+    expect(session.getStatus()).toBe('on');
+    expect(session.getMode()).toBe('stream');
+    expect(session.getTovrinJid()).toBe(RECORDER);
+    expect(session.getLiveStreamViewURL()).toBe('https://v/1');
+    expect(manager.getSessionByTovrinJid(RECORDER)).toBe(session);
+    recorderPresence(children);
+    expect(announced).toHaveLength(2);
+  });
+
+  it('ignores a hidden occupant without a session id', () => {
+    recorderPresence('<mode>file</mode>');
+    expect(announced).toEqual([]);
+  });
+
+  it('on leaving announces only when the focus status differs', () => {
+    focusPresence({ status: 'on', session_id: 's1' });
+    recorderPresence(children);
+    announced = [];
+    emit(MUC_MEMBER_LEFT, RECORDER);
+    expect(announced).toEqual([]);
+    expect(manager.getSession('s1')?.getStatus()).toBe('on');
+    expect(manager.getSession('s1')?.getTovrinJid()).toBeUndefined();
+
+    recorderPresence(children);
+    focusPresence({ status: 'off', session_id: 's1' });
+    announced = [];
+    emit(MUC_MEMBER_LEFT, RECORDER);
+    expect(announced.map(({ status }) => status)).toEqual(['off']);
+  });
+});
+
+describe('failed requests are reported', () => {
+  it('names the operation and the local user', () => {
+    const reportError = vi.fn();
+    const fake = createFakeRoom();
+
+    fake.xmpp.reportError = reportError;
+    connection = fake.connection;
+    void new RecordingManager(fake.room).startRecording({ mode: 'file' }).catch(() => undefined);
+    lastIq().fail(null);
+    expect(reportError).toHaveBeenCalledWith(null, {
+      operation: 'start Tovrin session request',
+      userJID: fake.connection.jid,
+    });
+  });
+});
