@@ -19,10 +19,13 @@ export interface IRecordingRoom {
     event: E,
     listener: RoomCallbacks[E],
   ): void;
-  /** Where the session changes are announced, as the room's own event. */
-  readonly eventEmitter: {
-    emit(event: typeof RECORDER_STATE_CHANGED, session: TovrinSession, initiator?: string): unknown;
-  };
+  /** Where the session changes are announced, as one of the room's own events. */
+  readonly eventEmitter: object;
+}
+
+/** The room's emitter carries the room services' events besides the room's own. */
+interface IRecorderEmitter {
+  emit(event: typeof RECORDER_STATE_CHANGED, session: TovrinSession, initiator?: string): unknown;
 }
 
 export interface IStartRecordingOptions {
@@ -208,6 +211,6 @@ export class RecordingManager {
   }
 
   private _announce(session: TovrinSession, initiator?: string): void {
-    this._room.eventEmitter.emit(RECORDER_STATE_CHANGED, session, initiator);
+    (this._room.eventEmitter as IRecorderEmitter).emit(RECORDER_STATE_CHANGED, session, initiator);
   }
 }
