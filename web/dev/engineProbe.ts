@@ -3,7 +3,9 @@
 import { NativeModules } from 'react-native';
 
 import MiddlewareRegistry from '../../confcore/app/base/redux/MiddlewareRegistry';
-import type { IAction, IReduxState } from '../../confcore/app/base/redux/types';
+import type { IAction, IDispatch, IReduxState } from '../../confcore/app/base/redux/types';
+import { leaveConference } from '../../confcore/features/base/conference/actions';
+import { connect } from '../../confcore/features/base/connection/actions';
 
 type Plain = Record<string, unknown>;
 
@@ -11,6 +13,10 @@ export interface IEngineProbe {
   actions: Plain[];
   getState(): Plain;
   sendHostEvent(name: string, data: Plain): void;
+  /** Connects again with a user name and password, as a login prompt would. */
+  connect(id: string, password: string): void;
+  /** Leaves the meeting, as the hang-up button does. */
+  leave(): void;
 }
 
 /** A structured-clone-safe copy: URLs as their text, no functions, no components. */
@@ -37,10 +43,12 @@ function toPlain(value: unknown, depth = 0): unknown {
 }
 
 let getEngineState: (() => IReduxState) | undefined;
+let engineDispatch: IDispatch | undefined;
 const actions: Plain[] = [];
 
 MiddlewareRegistry.register((store) => {
   getEngineState = store.getState;
+  engineDispatch = store.dispatch;
 
   return (next) => (action) => {
     if (typeof action !== 'function') {
@@ -60,6 +68,12 @@ const probe: IEngineProbe = {
     ).ExternalAPI;
 
     externalAPI?.sendEvent(name, data);
+  },
+  connect(id, password) {
+    engineDispatch?.(connect(id, password));
+  },
+  leave() {
+    void engineDispatch?.(leaveConference());
   },
 };
 

@@ -179,9 +179,12 @@ export function _connectInternal(
         details?: unknown,
       ) => {
         unsubscribe();
+        const tried = credentials as ITriedCredentials | undefined;
+
         dispatch(
           connectionFailed(connection, {
-            credentials: credentials as ITriedCredentials | undefined,
+            // The library reports the JID it tried but never the password: that one was ours.
+            credentials: { ...tried, password: tried?.password ?? password },
             details: details as Record<string, unknown> | undefined,
             name,
             message,

@@ -188,6 +188,23 @@ describe('_connectInternal', () => {
     expect(logs.lines.some((line) => line.text.includes('secret-pw'))).toBe(false);
   });
 
+  it.each([
+    ['with a password', 'secret-pw', { jid: 'ada@meet.test', passwordGiven: true }],
+    ['without one', undefined, { jid: 'ada@meet.test' }],
+  ])('says whether the refused attempt was %s, from the attempt itself', async (_l, pw, said) => {
+    const opened = store.dispatch(_connectInternal('ada@meet.test', pw));
+
+    FakeConnection.last!.raise(
+      ZelvoConnectionEvents.CONNECTION_FAILED,
+      ZelvoConnectionErrors.PASSWORD_REQUIRED,
+      'not-authorized',
+      { jid: 'ada@meet.test' },
+    );
+    await expect(opened).rejects.toBe(ZelvoConnectionErrors.PASSWORD_REQUIRED);
+
+    expect(getConnectionState(store).error?.credentials).toEqual(said);
+  });
+
   it('still reports a drop after the connection was established, and ignores stale failures', () => {
     void store.dispatch(_connectInternal());
     const first = FakeConnection.last!;
