@@ -9,6 +9,8 @@ import '../base/known-domains/middleware';
 import '../../features/base/lib-zelvo-meet/middleware';
 import '../../features/base/participants/middleware';
 import '../../features/base/participants/subscriber';
+import '../../features/mobile/external-api/middleware';
+import '../../features/notifications/middleware';
 import '../base/logging/middleware';
 import '../base/net-info/middleware';
 import '../base/responsive-ui/middleware';

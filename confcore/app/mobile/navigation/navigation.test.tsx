@@ -2,7 +2,7 @@ import '../../app/reducers.phone';
 import './middleware';
 
 import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
-import { NativeModules, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -93,14 +93,10 @@ function setChat(value: Record<string, unknown>): void {
   store.dispatch({ type: SET_TEST_STATE, key: CHAT_STATE_KEY, value });
 }
 
-const sendEvent = vi.fn();
-
 beforeEach(() => {
   store = createStoreFromRegistries();
   actions.length = 0;
   navigations.length = 0;
-  sendEvent.mockClear();
-  Object.assign(NativeModules, { ExternalAPI: { sendEvent } });
 });
 
 afterEach(() => {
@@ -165,18 +161,17 @@ describe('the root navigator', () => {
     expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Welcome',
     ]);
-    expect(sendEvent).not.toHaveBeenCalled();
+    expect(actions.map((action) => action.type)).not.toContain('READY_TO_CLOSE');
   });
 });
 
 describe('goBackToRoot without the welcome page', () => {
   it('tells the host it may close, at once and then at most once per quiet 2500 ms', () => {
     vi.useFakeTimers();
-    const closeRequests = () => sendEvent.mock.calls.filter(([name]) => name === 'READY_TO_CLOSE');
+    const closeRequests = () => actions.filter((action) => action.type === 'READY_TO_CLOSE');
 
     goBackToRoot(store, store.dispatch);
-    expect(closeRequests()).toEqual([['READY_TO_CLOSE', {}]]);
-    expect(actions.map((action) => action.type)).toContain('READY_TO_CLOSE');
+    expect(closeRequests()).toEqual([{ type: 'READY_TO_CLOSE' }]);
 
     vi.advanceTimersByTime(1_000);
     goBackToRoot(store, store.dispatch);

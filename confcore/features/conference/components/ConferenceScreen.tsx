@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import TestConnectionState from '#confcore/app/base/testing/components/TestConnectionState';
+import NotificationsContainer from '#confcore/features/notifications/components/NotificationsContainer';
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
 
@@ -9,6 +10,7 @@ export default function ConferenceScreen() {
   return (
     <View style={styles.screen} testID="conference-screen">
       <TestConnectionState />
+      <NotificationsContainer />
     </View>
   );
 }

@@ -1,0 +1,149 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, View } from 'react-native';
+
+import Icon from '#confcore/app/base/icons/components/Icon';
+import {
+  IconCloseLarge,
+  IconInfoCircle,
+  IconUsers,
+  IconWarning,
+} from '#confcore/app/base/icons/svg';
+import Text from '#confcore/app/base/react/components/native/Text';
+import Button from '#confcore/app/base/ui/components/native/Button';
+import IconButton from '#confcore/app/base/ui/components/native/IconButton';
+import { BUTTON_MODES, BUTTON_TYPES, type ButtonType } from '#confcore/app/base/ui/constants';
+
+import { NOTIFICATION_FADE_MS, NOTIFICATION_ICON, NOTIFICATION_TYPE } from '../constants';
+import styles, { ICON_COLORS, NOTIFICATION_ICON_SIZE } from '../styles';
+import type { INotificationProps } from '../types';
+
+interface IProps extends INotificationProps {
+  uid: string;
+  /** The card is leaving and fades out. */
+  unmounting: boolean;
+  onDismissed(uid: string): void;
+}
+
+const BUTTON_TYPE_VALUES: readonly string[] = Object.values(BUTTON_TYPES);
+
+function isButtonType(value: unknown): value is ButtonType {
+  return typeof value === 'string' && BUTTON_TYPE_VALUES.includes(value);
+}
+
+function iconOf(icon: string | undefined, appearance: string) {
+  switch (icon ?? appearance) {
+    case NOTIFICATION_ICON.PARTICIPANTS:
+      return IconUsers;
+    case NOTIFICATION_ICON.WARNING:
+      return IconWarning;
+    default:
+      return IconInfoCircle;
+  }
+}
+
+function iconColorOf(appearance: string): string {
+  return Object.hasOwn(ICON_COLORS, appearance)
+    ? ICON_COLORS[appearance as keyof typeof ICON_COLORS]
+    : ICON_COLORS.normal;
+}
+
+/** One notice: icon, title, description lines, action buttons and a close button. */
+export default function NotificationCard(props: IProps) {
+  const { t } = useTranslation();
+  const {
+    appearance = NOTIFICATION_TYPE.NORMAL,
+    customActionHandler,
+    customActionNameKey,
+    customActionType,
+    description,
+    descriptionArguments,
+    descriptionKey,
+    icon,
+    onDismissed,
+    title,
+    titleArguments,
+    titleKey,
+    uid,
+    unmounting,
+  } = props;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: unmounting ? 0 : 1,
+      duration: NOTIFICATION_FADE_MS,
+      useNativeDriver: false,
+    });
+
+    fade.start();
+
+    return () => fade.stop();
+  }, [opacity, unmounting]);
+
+  const titleText = title || (titleKey ? t(titleKey, titleArguments) : '');
+  const lines: string[] = [];
+
+  if (descriptionKey) {
+    lines.push(t(descriptionKey, descriptionArguments));
+  }
+  if (description) {
+    lines.push(description);
+  }
+  const showActions =
+    Boolean(customActionNameKey?.length) &&
+    Boolean(customActionHandler?.length) &&
+    Boolean(customActionType?.length);
+
+  return (
+    <Animated.View
+      style={[styles.card, lines.length > 0 && styles.cardWithDescription, { opacity }]}
+      testID={`notification-${uid}`}
+    >
+      <View style={styles.icon}>
+        <Icon
+          color={iconColorOf(appearance)}
+          size={NOTIFICATION_ICON_SIZE}
+          src={iconOf(icon, appearance)}
+        />
+      </View>
+      <View style={styles.content}>
+        {(titleText !== '' || lines.length === 0) && (
+          <Text numberOfLines={1} style={styles.title}>
+            {titleText}
+          </Text>
+        )}
+        {lines.map((line, index) => (
+          <Text key={index} style={styles.description}>
+            {line}
+          </Text>
+        ))}
+        {showActions && (
+          <View style={styles.actions}>
+            {customActionNameKey?.map((nameKey, index) => (
+              <Button
+                key={nameKey}
+                labelKey={nameKey}
+                mode={BUTTON_MODES.TEXT}
+                onClick={() => {
+                  if (customActionHandler?.[index]?.()) {
+                    onDismissed(uid);
+                  }
+                }}
+                style={styles.action}
+                type={isButtonType(customActionType?.[index]) ? customActionType[index] : undefined}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+      <IconButton
+        accessibilityLabel={t('dialog.close')}
+        id={`notification-close-${uid}`}
+        onPress={() => onDismissed(uid)}
+        src={IconCloseLarge}
+        type={BUTTON_TYPES.TERTIARY}
+      />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { IReduxState } from '#confcore/app/base/redux/types';
+
+import { hideNotification } from '../actions';
+import { areThereNotifications, getNotificationsState } from '../functions';
+import styles, { TOOLBOX_CLEARANCE } from '../styles';
+import type { INotification } from '../types';
+import NotificationCard from './NotificationCard';
+import {
+  NotificationsTransitionContext,
+  useNotificationsTransition,
+} from './NotificationsTransition';
+
+interface IProps {
+  shouldDisplayTileView?: boolean;
+  toolboxVisible?: boolean;
+}
+
+const NONE: readonly INotification[] = [];
+
+function selectQueue(state: IReduxState): readonly INotification[] {
+  return areThereNotifications(state) ? getNotificationsState(state).notifications : NONE;
+}
+
+/** The queue's cards, stacked across the bottom of the conference screen. */
+export default function NotificationsContainer({ shouldDisplayTileView, toolboxVisible }: IProps) {
+  const dispatch = useDispatch();
+  const queue = useSelector(selectQueue);
+  const insets = useSafeAreaInsets();
+  const { drawn, unmounting } = useNotificationsTransition(queue);
+  const headTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const queueRef = useRef(queue);
+
+  queueRef.current = queue;
+  const head = queue[0];
+
+  const dismiss = useCallback(
+    (uid: string) => {
+      const current = queueRef.current;
+
+      if (current.length === 0 || current[0]?.uid === uid) {
+        clearTimeout(headTimer.current);
+      }
+      dispatch(hideNotification(uid));
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    clearTimeout(headTimer.current);
+    if (head !== undefined && typeof head.timeout === 'number' && head.timeout > 0) {
+      const { uid } = head;
+
+      headTimer.current = setTimeout(() => dismiss(uid), head.timeout);
+    }
+
+    return () => clearTimeout(headTimer.current);
+  }, [head, dismiss]);
+
+  const position: ViewStyle = {
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    paddingBottom: Platform.OS === 'ios' ? insets.bottom : 0,
+  };
+
+  if (toolboxVisible) {
+    position.bottom = TOOLBOX_CLEARANCE;
+  } else if (shouldDisplayTileView) {
+    position.bottom = 0;
+  }
+
+  return (
+    <NotificationsTransitionContext.Provider value={unmounting}>
+      <View pointerEvents="box-none" style={[styles.container, position]} testID="notifications">
+        {drawn.map((entry) => (
+          <NotificationCard
+            key={entry.uid}
+            {...entry.props}
+            onDismissed={dismiss}
+            uid={entry.uid}
+            unmounting={unmounting.has(entry.uid)}
+          />
+        ))}
+      </View>
+    </NotificationsTransitionContext.Provider>
+  );
+}
