@@ -212,6 +212,10 @@ describe('participants middleware: the local user', () => {
 
     store.dispatch({ type: APP_WILL_UNMOUNT });
     expect(getLocalParticipant(store)).toBeUndefined();
+    // Units ahead of the slice (the library's disposal) tell the local leave by this flag.
+    expect(seenOf('PARTICIPANT_LEFT').map((a) => a.participant)).toEqual([
+      expect.objectContaining({ id: 'abcd1234', local: true }),
+    ]);
     expect(getSounds(store).has(PARTICIPANT_LEFT_SOUND_ID)).toBe(false);
   });
 
