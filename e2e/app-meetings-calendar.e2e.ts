@@ -157,9 +157,13 @@ describe('the calendars', () => {
   it('marks meeting days, places meetings on the day timeline and joins from the details', async () => {
     const token = await signInAsNewUser();
     const now = new Date();
-    // Two meetings on one day later this month (or early next month), one on another day.
+    // Two meetings on one day, one on a neighbouring day of the same month.
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
-    const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    const other = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate() + (day.getDate() > 1 ? -1 : 1),
+    );
     const schedule = (title: string, when: Date, time: string) =>
       post(
         '/api/schedule-meeting',
