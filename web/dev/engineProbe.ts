@@ -4,6 +4,8 @@ import { NativeModules } from 'react-native';
 
 import MiddlewareRegistry from '../../confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IDispatch, IReduxState } from '../../confcore/app/base/redux/types';
+import { playSound } from '../../confcore/app/base/sounds/actions';
+import { getSounds } from '../../confcore/app/base/sounds/functions';
 import { leaveConference } from '../../confcore/features/base/conference/actions';
 import { connect } from '../../confcore/features/base/connection/actions';
 
@@ -17,6 +19,10 @@ export interface IEngineProbe {
   connect(id: string, password: string): void;
   /** Leaves the meeting, as the hang-up button does. */
   leave(): void;
+  /** Plays a registered sound, as a feature does. */
+  playSound(soundId: string): void;
+  /** The ids of the sounds whose files have loaded. */
+  loadedSounds(): string[];
 }
 
 /** A structured-clone-safe copy: URLs as their text, no functions, no components. */
@@ -74,6 +80,14 @@ const probe: IEngineProbe = {
   },
   leave() {
     void engineDispatch?.(leaveConference());
+  },
+  playSound(soundId) {
+    engineDispatch?.(playSound(soundId));
+  },
+  loadedSounds() {
+    const sounds = getEngineState ? getSounds(getEngineState()) : new Map();
+
+    return [...sounds].filter(([, sound]) => sound.audioElement).map(([id]) => id);
   },
 };
 

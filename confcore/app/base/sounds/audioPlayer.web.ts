@@ -1,3 +1,5 @@
+import { soundFileURL } from '#confcore/sounds/soundFiles';
+
 import type { IAudioElement, ISoundOptions } from './types';
 
 type SinkAudio = HTMLAudioElement & { setSinkId?: (deviceId: string) => Promise<void> };
@@ -27,8 +29,17 @@ function playerOf(audio: SinkAudio): IAudioElement {
   return player;
 }
 
-/** Loads a sound file into the page's audio element; completes once it can play through. */
+/**
+ * Loads a sound file into the page's audio element; completes once it can play through. A
+ * name the build has no sound for fails.
+ */
 export function loadAudio(src: string, options: ISoundOptions = {}): Promise<IAudioElement> {
+  const url = soundFileURL(src);
+
+  if (url === undefined) {
+    return Promise.reject(new Error(`No sound file for ${src}`));
+  }
+
   return new Promise((resolve, reject) => {
     const audio: SinkAudio = new Audio();
     const cleanUp = (): void => {
@@ -48,7 +59,7 @@ export function loadAudio(src: string, options: ISoundOptions = {}): Promise<IAu
     audio.loop = Boolean(options.loop);
     audio.addEventListener('canplaythrough', onReady);
     audio.addEventListener('error', onError);
-    audio.src = src;
+    audio.src = url;
     audio.load();
   });
 }
