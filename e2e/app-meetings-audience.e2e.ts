@@ -180,7 +180,11 @@ describe('scheduling for an audience', () => {
     await page.getByTestId(`schedule-audience-option-${created.audience.id}`).click();
 
     const start = new Date(Date.now() + 3 * 86_400_000);
-    const day = start.toISOString().slice(0, 10);
+    const day = [
+      start.getFullYear(),
+      String(start.getMonth() + 1).padStart(2, '0'),
+      String(start.getDate()).padStart(2, '0'),
+    ].join('-');
 
     await last('schedule-date').click();
     await page.getByTestId('date-picker-date').fill(day);
