@@ -561,8 +561,9 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     return this.brxJingleSession !== null && !this.p2p;
   }
 
+  /** The remote tracks of an endpoint on the active peer connection. */
   activeRemoteTracksOf(endpointId: string): IRemoteTrack[] {
-    return this.rtc.getRemoteTracks().filter((track) => track.getParticipantId() === endpointId);
+    return this.getActivePeerConnection()?.getRemoteTracks(endpointId) ?? [];
   }
 
   removeRemoteTracksOf(endpointId: string): IRemoteTrack[] {

@@ -60,6 +60,11 @@ export class RemoteTrack extends Listenable<ITrackCallbacks> implements IRemoteT
     return this._type;
   }
 
+  /** The platform track. */
+  getTrack(): IMediaStreamTrackLike {
+    return this.track;
+  }
+
   getVideoType(): string | undefined {
     return this._videoType;
   }

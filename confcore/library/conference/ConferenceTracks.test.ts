@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { captureLogs } from '#test/logCapture';
+
+import * as Ev from '../events/ZelvoConferenceEvents';
+import { TRACK_IS_DISPOSED } from '../events/ZelvoTrackErrors';
+import { LocalTrack } from '../rtc/LocalTrack';
+import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
+import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
+import { FakeMediaSession } from './testing/FakeMediaSession';
+import type { IZelvoConferenceConfig } from './types';
+
+// With randomness 0.5 the local endpoint id is 88888888.
+const LOCAL = '88888888';
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+});
+
+function local(kind: 'audio' | 'video', videoType?: 'camera' | 'desktop'): LocalTrack {
+  const track = new FakeMediaStreamTrack(kind, `${kind}-${videoType ?? ''}`);
+
+  return new LocalTrack({ stream: new FakeMediaStream(track), track, mediaType: kind, videoType });
+}
+
+function setup(config: IZelvoConferenceConfig = {}) {
+  const fake = createFakeConference(config, { deps: { random: () => 0.5 } });
+  const conference = fake.conference;
+  const bridge = new FakeMediaSession(`myroom@${FAKE_MUC}/focus`, false);
+
+  conference.brxJingleSession = bridge;
+  const videoTypes = vi.spyOn(conference.rtc, 'sendSourceVideoType');
+  const presence = vi.spyOn(conference.room!, 'sendPresence').mockReturnValue();
+
+  return { ...fake, bridge, videoTypes, presence };
+}
+
+describe('local tracks in the conference', () => {
+  it('names sources by endpoint, media type letter and count: a0, v0, then a screen share v1', async () => {
+    const { conference, bridge } = setup();
+    const audio = local('audio');
+    const camera = local('video', 'camera');
+    const desktop = local('video', 'desktop');
+
+    await conference.addTrack(audio);
+    await conference.addTrack(camera);
+    await conference.addTrack(desktop);
+
+    expect([audio, camera, desktop].map((track) => track.getSourceName())).toEqual([
+      `${LOCAL}-a0`,
+      `${LOCAL}-v0`,
+      `${LOCAL}-v1`,
+    ]);
+    expect(bridge.replaceTrack.mock.calls.map(([old, added]) => [old, added])).toEqual([
+      [null, audio],
+      [null, camera],
+    ]);
+    expect(bridge.addTracks).toHaveBeenCalledWith([desktop]);
+    expect(conference.getLocalTracks()).toEqual([audio, camera, desktop]);
+  });
+
+  it('the same track twice resolves; a second camera is refused; a camera is not replaced by a desktop', async () => {
+    const { conference } = setup();
+    const camera = local('video', 'camera');
+
+    await conference.addTrack(camera);
+
+    await expect(conference.addTrack(camera)).resolves.toBe(camera);
+    await expect(conference.addTrack(local('video', 'camera'))).rejects.toThrow(
+      'Cannot add second video track to the conference',
+    );
+    expect(() => conference.replaceTrack(camera, local('video', 'desktop'))).toThrow(
+      'Replacing a track of videoType=camera with a track of videoType=desktop is not supported in this mode.',
+    );
+  });
+
+  it('a replacing camera keeps the source name; a disposed one is refused', async () => {
+    const { conference, events } = setup();
+    const camera = local('video', 'camera');
+    const next = local('video', 'camera');
+
+    await conference.addTrack(camera);
+    await conference.replaceTrack(camera, next);
+
+    expect(next.getSourceName()).toBe(`${LOCAL}-v0`);
+    expect(camera.conference).toBeNull();
+    expect(events).toContainEqual([Ev.TRACK_REMOVED, camera]);
+    const disposed = local('video', 'camera');
+
+    await disposed.dispose();
+    await expect(conference.replaceTrack(next, disposed)).rejects.toMatchObject({
+      name: TRACK_IS_DISPOSED,
+    });
+    expect(conference.getLocalVideoTrack()).toBe(next);
+  });
+
+  it('removing one track keeps the mute and audio-level events of the others', async () => {
+    const { conference, events, clear } = setup();
+    const audio = local('audio');
+    const camera = local('video', 'camera');
+
+    await conference.addTrack(audio);
+    await conference.addTrack(camera);
+    await conference.removeTrack(camera);
+    clear();
+    await audio.mute();
+    audio.setAudioLevel(0.4);
+    await camera.mute();
+
+    expect(events).toEqual([
+      [Ev.TRACK_MUTE_CHANGED, audio, undefined],
+      [Ev.TRACK_AUDIO_LEVEL_CHANGED, LOCAL, 0.4],
+    ]);
+  });
+
+  it('removing an unmuted track without a replacement first signals it as muted', async () => {
+    const { conference } = setup();
+    const audio = local('audio');
+
+    await conference.addTrack(audio);
+    const signal = vi.spyOn(audio, '_sendMuteStatus');
+
+    await conference.removeTrack(audio);
+
+    expect(signal).toHaveBeenCalledWith(true);
+    expect(conference.getLocalTracks()).toEqual([]);
+  });
+});
+
+describe('published source state', () => {
+  it('camera mute goes to the bridge as none and back as camera, and to presence', async () => {
+    const { conference, videoTypes, presence, bridge } = setup();
+    const camera = local('video', 'camera');
+
+    await conference.addTrack(camera);
+    bridge.localTracks = [camera];
+    expect(videoTypes.mock.calls).toEqual([[`${LOCAL}-v0`, 'camera']]);
+    presence.mockClear();
+    await camera.mute();
+    await camera.unmute();
+
+    expect(videoTypes.mock.calls.slice(1)).toEqual([
+      [`${LOCAL}-v0`, 'none'],
+      [`${LOCAL}-v0`, 'camera'],
+    ]);
+    expect(presence).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fast screen share is announced as desktop_high_fps; its mute sends no video type', async () => {
+    const { conference, videoTypes } = setup();
+    const desktop = local('video', 'desktop');
+
+    expect(conference.setDesktopSharingFrameRate('abc')).toBe(false);
+    expect(conference.setDesktopSharingFrameRate(30)).toBe(true);
+    await conference.addTrack(desktop);
+    await desktop.mute();
+
+    expect(videoTypes.mock.calls).toEqual([[`${LOCAL}-v0`, 'desktop_high_fps']]);
+  });
+
+  it('presence is updated once for the source-remove and source-add of one change', async () => {
+    const { conference, bridge, presence } = setup();
+    const camera = local('video', 'camera');
+    const desktop = local('video', 'desktop');
+
+    bridge.localTracks = [camera];
+    await conference.addTrack(camera);
+    presence.mockClear();
+    const context = {};
+
+    conference.tracksUnit.updateRoomPresence(bridge, context);
+    bridge.localTracks = [desktop];
+    desktop.setSourceName(`${LOCAL}-v1`);
+    conference.tracksUnit.updateRoomPresence(bridge, context);
+
+    expect(presence).toHaveBeenCalledTimes(0);
+    conference.tracksUnit.updateRoomPresence(bridge, {});
+    expect(presence).toHaveBeenCalledTimes(1);
+  });
+
+  it('a focus mute names its actor; the next unmute tells the focus and clears the flag', async () => {
+    const { conference, events, memberJoins, jidOf, clear } = setup();
+    const audio = local('audio');
+    const mute = vi.spyOn(conference.room!, 'muteParticipant').mockReturnValue();
+
+    memberJoins('0a3f19c2');
+    await conference.addTrack(audio);
+    conference.mutedByFocusActor = jidOf('0a3f19c2');
+    clear();
+    await audio.mute();
+    conference.mutedByFocusActor = null;
+    conference.isMutedByFocus = true;
+    await audio.unmute();
+
+    expect(events[0]).toEqual([
+      Ev.TRACK_MUTE_CHANGED,
+      audio,
+      conference.getParticipantById('0a3f19c2'),
+    ]);
+    expect(mute).toHaveBeenCalledWith(conference.room!.myroomjid, false, 'audio');
+    expect(conference.isMutedByFocus).toBe(false);
+  });
+});
+
+describe('constraints', () => {
+  it.each([
+    [2.5, 'Invalid value for lastN: 2.5'],
+    [-2, 'lastN cannot be smaller than -1'],
+  ])('setLastN(%s) throws', (value, message) => {
+    const { conference } = setup();
+
+    expect(() => conference.setLastN(value)).toThrow(message);
+  });
+
+  it('last-N 0 during P2P stops P2P video', () => {
+    const { conference } = setup();
+    const p2p = new FakeMediaSession(`myroom@${FAKE_MUC}/0a3f19c2`, true, true);
+
+    conference.p2pJingleSession = p2p;
+    conference.setLastN(0);
+
+    expect(p2p.p2pVideo).toEqual([false]);
+    expect(conference.getLastN()).toBe(0);
+  });
+});
