@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { METHOD_CHANNEL, MethodChannel, MethodHandlerRegistry } from '#host/channels';
 import { openTestWindow, type TestWindow } from '#host/testing/testWindow';
 
-import { ZelvoZivo,type ZelvoZivoConferenceOptions } from './ZelvoZivo';
+import { ZelvoZivo, type ZelvoZivoConferenceOptions } from './ZelvoZivo';
 
 const OPTIONS: ZelvoZivoConferenceOptions = {
   serverURL: 'https://conf.test',
