@@ -167,6 +167,18 @@ describe('Avatar', () => {
   });
 });
 
+describe('Avatar of a participant whose loadable avatar is an icon', () => {
+  it('draws the icon, not the initials', () => {
+    renderWithState(
+      <Avatar participantId="p1" testId="avatar" />,
+      stateWith({ name: 'Phone Caller', loadableAvatarUrl: IconUser }),
+    );
+
+    expect(drawn().root.querySelector('svg')).not.toBeNull();
+    expect(drawn().initials).toBe('');
+  });
+});
+
 describe('StatelessAvatar', () => {
   it('is 65 across without size, with initials at font size 29.25', () => {
     renderWithState(<StatelessAvatar initials="AL" testId="avatar" />);

@@ -5,6 +5,7 @@ import {
   getAvatarColor,
   getInitials,
   isCORSAvatarURL,
+  isIcon,
 } from '#confcore/features/base/participants/avatarFunctions';
 import { getParticipantById } from '#confcore/features/base/participants/selectors';
 import { getAvatarBackgrounds } from '#confcore/features/dynamic-branding/selectors';
@@ -40,7 +41,7 @@ interface IStateProps {
   _corsAvatarURLs?: readonly string[];
   _customAvatarBackgrounds: readonly string[];
   _initialsBase?: string;
-  _loadableAvatarUrl?: string;
+  _loadableAvatarUrl?: AvatarURL;
   _loadableAvatarUrlUseCORS?: boolean;
 }
 
@@ -140,9 +141,10 @@ function mapStateToProps(state: IReduxState, ownProps: IAvatarProps): IStateProp
     _corsAvatarURLs: Array.isArray(corsAvatarURLs) ? (corsAvatarURLs as string[]) : undefined,
     _customAvatarBackgrounds: getAvatarBackgrounds(state),
     _initialsBase: typeof name === 'string' ? name : displayName,
+    // A found address, or an icon that stands for the participant (a phone, the whiteboard).
     _loadableAvatarUrl:
-      typeof participant?.loadableAvatarUrl === 'string'
-        ? participant.loadableAvatarUrl
+      typeof participant?.loadableAvatarUrl === 'string' || isIcon(participant?.loadableAvatarUrl)
+        ? participant?.loadableAvatarUrl
         : undefined,
     _loadableAvatarUrlUseCORS: participant?.loadableAvatarUrlUseCORS === true,
   };
