@@ -23,6 +23,10 @@ export function isMethodCall(value: unknown, channel: string): value is MethodCa
   );
 }
 
+function isFailure(value: unknown): boolean {
+  return isRecord(value) && typeof value.code === 'string' && typeof value.message === 'string';
+}
+
 export function isMethodReply(value: unknown, channel: string): value is MethodReplyMessage {
   if (!isRecord(value) || value.channel !== channel || typeof value.id !== 'string') {
     return false;
@@ -64,7 +68,12 @@ export function isToEngineMessage(value: unknown): value is ToEngineMessage {
   if (value.kind === 'launch') {
     return isRecord(value.props);
   }
-  return value.kind === 'command' && typeof value.name === 'string' && isRecord(value.data);
+  return (
+    value.kind === 'command' &&
+    typeof value.id === 'string' &&
+    typeof value.name === 'string' &&
+    isRecord(value.data)
+  );
 }
 
 export function isFromEngineMessage(value: unknown): value is FromEngineMessage {
@@ -73,6 +82,9 @@ export function isFromEngineMessage(value: unknown): value is FromEngineMessage 
   }
   if (value.kind === 'engineReady') {
     return true;
+  }
+  if (value.kind === 'commandReply') {
+    return typeof value.id === 'string' && (value.error === null || isFailure(value.error));
   }
   return value.kind === 'event' && typeof value.name === 'string' && isRecord(value.data);
 }

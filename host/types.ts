@@ -78,15 +78,34 @@ export type AppLaunchProps = Required<Pick<EngineLaunchProps, 'url' | 'flags' | 
 };
 
 /** Commands the host sends to the running engine. */
-export type EngineCommandName = 'HANG_UP' | 'SET_AUDIO_MUTED' | 'SET_VIDEO_MUTED';
+export type EngineCommandName =
+  | 'HANG_UP'
+  | 'SET_AUDIO_MUTED'
+  | 'SET_VIDEO_MUTED'
+  | 'SEND_ENDPOINT_TEXT_MESSAGE'
+  | 'TOGGLE_SCREEN_SHARE'
+  | 'RETRIEVE_PARTICIPANTS_INFO'
+  | 'OPEN_CHAT'
+  | 'CLOSE_CHAT'
+  | 'SEND_CHAT_MESSAGE'
+  | 'SET_CLOSED_CAPTIONS_ENABLED'
+  | 'TOGGLE_CAMERA'
+  | 'SHOW_NOTIFICATION'
+  | 'HIDE_NOTIFICATION'
+  | 'START_RECORDING'
+  | 'STOP_RECORDING'
+  | 'OVERWRITE_CONFIG'
+  | 'SEND_CAMERA_FACING_MODE_MESSAGE';
 
 export interface LaunchMessage {
   kind: 'launch';
   props: AppLaunchProps;
 }
 
+/** A command for the engine; `id` is unique per host and comes back in its reply. */
 export interface EngineCommandMessage {
   kind: 'command';
+  id: string;
   name: EngineCommandName;
   data: Record<string, unknown>;
 }
@@ -105,4 +124,11 @@ export interface EngineEventMessage {
   data: Record<string, unknown>;
 }
 
-export type FromEngineMessage = EngineReadyMessage | EngineEventMessage;
+/** The engine carried out the command `id` (`error` null), or could not. */
+export interface EngineCommandReplyMessage {
+  kind: 'commandReply';
+  id: string;
+  error: MethodFailure | null;
+}
+
+export type FromEngineMessage = EngineReadyMessage | EngineEventMessage | EngineCommandReplyMessage;

@@ -213,24 +213,85 @@ describe('join', () => {
 });
 
 describe('commands', () => {
+  /** The command the engine received last, once it has arrived. */
+  async function lastCommand(engine: Window) {
+    await vi.waitFor(() => expect(receivedBy(engine).at(-1)?.kind).toBe('command'));
+    const message = receivedBy(engine).at(-1);
+    if (message?.kind !== 'command') {
+      throw new Error('no command');
+    }
+    return message;
+  }
+
   it.each([
-    ['hangUp', null, { kind: 'command', name: 'HANG_UP', data: {} }],
-    [
-      'setAudioMuted',
-      { muted: true },
-      { kind: 'command', name: 'SET_AUDIO_MUTED', data: { muted: true } },
-    ],
-    [
-      'setVideoMuted',
-      { muted: false },
-      { kind: 'command', name: 'SET_VIDEO_MUTED', data: { muted: false } },
-    ],
-  ])('%s is sent to the engine', async (method, args, command) => {
+    ['hangUp', null, { name: 'HANG_UP', data: {} }],
+    ['setAudioMuted', { muted: true }, { name: 'SET_AUDIO_MUTED', data: { muted: true } }],
+    ['setVideoMuted', { muted: false }, { name: 'SET_VIDEO_MUTED', data: { muted: false } }],
+  ])(
+    '%s is sent to the engine and answered once the engine has done it',
+    async (method, args, command) => {
+      start();
+      const engine = await joinWithReadyEngine();
+      let settled = false;
+      const reply = methods.invokeMethod(method, args).finally(() => {
+        settled = true;
+      });
+      const sent = await lastCommand(engine);
+      expect(sent).toEqual({ kind: 'command', id: expect.any(String), ...command });
+      await flushMessages(win);
+      expect(settled).toBe(false);
+
+      // A reply from anyone but the engine frame does not count.
+      deliverFrom(win, win, { kind: 'commandReply', id: sent.id, error: null });
+      await flushMessages(win);
+      expect(settled).toBe(false);
+
+      deliverFrom(win, engine, { kind: 'commandReply', id: sent.id, error: null });
+      await expect(reply).resolves.toBeNull();
+    },
+  );
+
+  it('a command the engine could not carry out fails on the method channel', async () => {
     start();
     const engine = await joinWithReadyEngine();
-    await expect(methods.invokeMethod(method, args)).resolves.toBeNull();
-    await flushMessages(engine);
-    expect(receivedBy(engine).slice(1)).toEqual([command]);
+    const reply = methods.invokeMethod('setAudioMuted', { muted: true });
+    const sent = await lastCommand(engine);
+    const error = { code: 'COMMAND_FAILED', message: 'no microphone' };
+    deliverFrom(win, engine, { kind: 'commandReply', id: sent.id, error });
+    await expect(reply).rejects.toMatchObject(error);
+  });
+
+  it('a hang-up is done when the engine closes; a mute it left unanswered fails', async () => {
+    start();
+    const engine = await joinWithReadyEngine();
+    const mute = methods.invokeMethod('setVideoMuted', { muted: true }).catch((e: unknown) => e);
+    await lastCommand(engine);
+    const hangUp = methods.invokeMethod('hangUp');
+    await vi.waitFor(() => expect(receivedBy(engine)).toHaveLength(3));
+    deliverFrom(win, engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+    await expect(hangUp).resolves.toBeNull();
+    await expect(mute).resolves.toMatchObject({ code: ChannelErrorCode.ENGINE_UNAVAILABLE });
+  });
+
+  it('a command the engine never answers fails after the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      start();
+      host.dispose();
+      host = startConferenceHost({ window: win, now: () => 1000, commandTimeoutMs: 500 });
+      const join = methods.invokeMethod('join', joinArgs);
+      await vi.waitFor(() => expect(frames()).toHaveLength(1), { interval: 1 });
+      const { engine } = engineFrame();
+      deliverFrom(win, engine, { kind: 'engineReady' });
+      await vi.waitFor(() => expect(receivedBy(engine)).toHaveLength(1), { interval: 1 });
+      await join;
+      const reply = methods.invokeMethod('hangUp').catch((e: unknown) => e);
+      await vi.waitFor(() => expect(receivedBy(engine)).toHaveLength(2), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(500);
+      await expect(reply).resolves.toMatchObject({ code: ChannelErrorCode.ENGINE_UNAVAILABLE });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

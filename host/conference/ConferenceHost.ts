@@ -1,8 +1,9 @@
+import { ChannelError } from '../channels/ChannelError';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from '../channels/channelNames';
 import { EventBroadcaster } from '../channels/EventBroadcaster';
 import { MethodHandlerRegistry } from '../channels/MethodHandlerRegistry';
 import { EngineCommand } from '../engineCommands';
-import type { EngineCommandName, EngineEventMessage } from '../types';
+import type { EngineCommandName, EngineCommandReplyMessage, EngineEventMessage } from '../types';
 import { buildLaunchProps, strictlyIncreasing } from './buildLaunchProps';
 import { EngineFrame } from './EngineFrame';
 import { toEventChannelName } from './eventName';
@@ -14,6 +15,8 @@ export interface ConferenceHostOptions {
   window?: Window;
   /** How long "join" waits for a new engine frame to start. */
   readyTimeoutMs?: number;
+  /** How long a command waits for the engine's answer. */
+  commandTimeoutMs?: number;
   now?: () => number;
 }
 
@@ -23,6 +26,12 @@ export interface ConferenceHostHandle {
 
 const READY_TO_CLOSE = 'READY_TO_CLOSE';
 
+interface IPendingCommand {
+  name: EngineCommandName;
+  frame: EngineFrame;
+  settle(error: ChannelError | null): void;
+}
+
 /**
  * The top-page side of the conference host: answers the plugin's methods,
  * runs the engine in its frame and relays the engine's events.
@@ -31,6 +40,9 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
   const win = options.window ?? window;
   const engineSrc = new URL(options.engineUrl ?? 'engine.html', win.document.baseURI).href;
   const readyTimeoutMs = options.readyTimeoutMs ?? 30_000;
+  const commandTimeoutMs = options.commandTimeoutMs ?? 20_000;
+  const pending = new Map<string, IPendingCommand>();
+  let nextCommandId = 0;
   const clock = strictlyIncreasing(options.now);
   const methods = new MethodHandlerRegistry(METHOD_CHANNEL, win);
   const events = new EventBroadcaster(EVENT_CHANNEL, win);
@@ -40,6 +52,23 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     closing.remove();
     if (frame === closing) {
       frame = null;
+    }
+    // A closed engine answers nothing more: a hang-up has done its work, the rest failed.
+    for (const command of [...pending.values()]) {
+      if (command.frame === closing) {
+        command.settle(
+          command.name === EngineCommand.HANG_UP
+            ? null
+            : ChannelError.engineUnavailable('The engine frame was closed'),
+        );
+      }
+    }
+  };
+
+  const onCommandReply = (source: EngineFrame, reply: EngineCommandReplyMessage): void => {
+    const command = pending.get(reply.id);
+    if (command?.frame === source) {
+      command.settle(reply.error === null ? null : ChannelError.fromFailure(reply.error));
     }
   };
 
@@ -56,18 +85,37 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
       src: engineSrc,
       readyTimeoutMs,
       onEvent: (event) => onEngineEvent(opened, event),
+      onCommandReply: (reply) => onCommandReply(opened, reply),
     });
     opened.ready.catch(() => closeFrame(opened));
     return opened;
   };
 
+  /** Sends a command to the running engine and settles with its answer. */
   const sendCommand = async (name: EngineCommandName, data: Record<string, unknown>) => {
     const target = frame;
     if (target === null) {
       return null;
     }
     await target.ready;
-    target.post({ kind: 'command', name, data });
+    const id = `command-${++nextCommandId}`;
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => settle(ChannelError.engineUnavailable(`The engine did not answer ${name}`)),
+        commandTimeoutMs,
+      );
+      const settle = (error: ChannelError | null): void => {
+        clearTimeout(timer);
+        pending.delete(id);
+        if (error === null) {
+          resolve();
+        } else {
+          reject(error);
+        }
+      };
+      pending.set(id, { name, frame: target, settle });
+      target.post({ kind: 'command', id, name, data });
+    });
     return null;
   };
 

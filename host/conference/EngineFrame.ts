@@ -1,6 +1,6 @@
 import { ChannelError } from '../channels/ChannelError';
 import { isFromEngineMessage } from '../messageGuards';
-import type { EngineEventMessage, ToEngineMessage } from '../types';
+import type { EngineCommandReplyMessage, EngineEventMessage, ToEngineMessage } from '../types';
 
 export const ENGINE_FRAME_ID = 'zelvo-conference-frame';
 
@@ -22,6 +22,7 @@ export interface EngineFrameOptions {
   src: string;
   readyTimeoutMs: number;
   onEvent(event: EngineEventMessage): void;
+  onCommandReply?(reply: EngineCommandReplyMessage): void;
 }
 
 /** The full-screen frame the engine runs in, and the message link to it. */
@@ -32,13 +33,15 @@ export class EngineFrame {
   private readonly _window: Window;
   private readonly _origin: string;
   private readonly _onEvent: (event: EngineEventMessage) => void;
+  private readonly _onCommandReply: (reply: EngineCommandReplyMessage) => void;
   private _settleReady: ((error?: Error) => void) | null = null;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ window: win, src, readyTimeoutMs, onEvent }: EngineFrameOptions) {
+  constructor({ window: win, src, readyTimeoutMs, onEvent, onCommandReply }: EngineFrameOptions) {
     this._window = win;
     this._origin = new URL(src).origin;
     this._onEvent = onEvent;
+    this._onCommandReply = onCommandReply ?? (() => undefined);
     this.ready = new Promise<void>((resolve, reject) => {
       this._settleReady = (error) => {
         this._settleReady = null;
@@ -85,6 +88,8 @@ export class EngineFrame {
     }
     if (event.data.kind === 'engineReady') {
       this._settleReady?.();
+    } else if (event.data.kind === 'commandReply') {
+      this._onCommandReply(event.data);
     } else {
       this._onEvent(event.data);
     }

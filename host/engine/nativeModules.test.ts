@@ -1,6 +1,8 @@
 import { NativeModules } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { HOST_COMMAND_NAMES } from '#confcore/features/mobile/external-api/constants';
+
 import { EngineCommand } from '../engineCommands';
 import { installNativeModules } from './installNativeModules';
 import { ExternalAPI } from './modules/ExternalAPI.web';
@@ -26,12 +28,27 @@ describe('installNativeModules', () => {
 });
 
 describe('ExternalAPI', () => {
-  it('carries the command names the top-page host sends', () => {
-    expect({
-      HANG_UP: ExternalAPI.HANG_UP,
-      SET_AUDIO_MUTED: ExternalAPI.SET_AUDIO_MUTED,
-      SET_VIDEO_MUTED: ExternalAPI.SET_VIDEO_MUTED,
-    }).toEqual(EngineCommand);
+  it('carries every command name the engine listens to, as the top-page host sends it', () => {
+    expect(Object.fromEntries(HOST_COMMAND_NAMES.map((name) => [name, ExternalAPI[name]]))).toEqual(
+      EngineCommand,
+    );
+  });
+
+  it.each([
+    [null, { kind: 'commandReply', id: 'c7', error: null }],
+    [
+      { code: 'UNKNOWN_PARTICIPANT', message: 'No participant with the id "x"' },
+      {
+        kind: 'commandReply',
+        id: 'c7',
+        error: { code: 'UNKNOWN_PARTICIPANT', message: 'No participant with the id "x"' },
+      },
+    ],
+  ])('answers a command to the parent page (failure %j)', (failure, message) => {
+    const post = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined);
+    setParentOrigin('http://app.test');
+    ExternalAPI.commandDone('c7', failure);
+    expect(post).toHaveBeenCalledWith(message, 'http://app.test');
   });
 
   it('posts events to the parent page, at the origin the launches came from', () => {

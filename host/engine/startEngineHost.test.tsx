@@ -102,14 +102,24 @@ describe('startEngineHost', () => {
       emitter.addListener(NativeModules.ExternalAPI.SET_AUDIO_MUTED, audio),
     ];
     try {
-      win.postMessage({ kind: 'command', name: 'SET_AUDIO_MUTED', data: { muted: true } }, '*');
+      win.postMessage(
+        { kind: 'command', id: 'c1', name: 'SET_AUDIO_MUTED', data: { muted: true } },
+        '*',
+      );
+      win.postMessage({ kind: 'command', id: 'c2', name: 'HANG_UP', data: {} }, '*');
+      // Without an id a command cannot be answered, and is not taken.
       win.postMessage({ kind: 'command', name: 'HANG_UP', data: {} }, '*');
-      deliverFrom(win, null, { kind: 'command', name: 'HANG_UP', data: { forged: true } });
+      deliverFrom(win, null, {
+        kind: 'command',
+        id: 'c3',
+        name: 'HANG_UP',
+        data: { forged: true },
+      });
       await flushMessages(win);
     } finally {
       subscriptions.forEach((subscription) => subscription.remove());
     }
-    expect(audio.mock.calls).toEqual([[{ muted: true }]]);
-    expect(hangUp.mock.calls).toEqual([[{}]]);
+    expect(audio.mock.calls).toEqual([[{ muted: true, commandId: 'c1' }]]);
+    expect(hangUp.mock.calls).toEqual([[{ commandId: 'c2' }]]);
   });
 });

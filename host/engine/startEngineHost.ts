@@ -1,5 +1,6 @@
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import { COMMAND_ID_KEY } from '../engineCommands';
 import { isToEngineMessage } from '../messageGuards';
 import { createLaunchPropsStore } from './launchPropsStore';
 import { createLaunchPropsWrapper } from './LaunchPropsWrapper';
@@ -37,7 +38,7 @@ export function startEngineHost(
     }
     const message = event.data;
     if (message.kind === 'command') {
-      DeviceEventEmitter.emit(message.name, message.data);
+      DeviceEventEmitter.emit(message.name, { ...message.data, [COMMAND_ID_KEY]: message.id });
       return;
     }
     setParentOrigin(event.origin);

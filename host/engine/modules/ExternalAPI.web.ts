@@ -1,18 +1,23 @@
 import { EngineCommand } from '../../engineCommands';
 import { postToParent } from '../parentLink';
-import type { ExternalAPIModule } from './ExternalAPIModule';
+import type { CommandFailure, ExternalAPIModule } from './ExternalAPIModule';
+
+function post(message: Parameters<typeof postToParent>[0], what: string): void {
+  try {
+    postToParent(message);
+  } catch (error) {
+    // Data that cannot be cloned must not break the engine.
+    console.warn(`host:ExternalAPI could not send ${what}`, error);
+  }
+}
 
 export const ExternalAPI = {
-  HANG_UP: EngineCommand.HANG_UP,
-  SET_AUDIO_MUTED: EngineCommand.SET_AUDIO_MUTED,
-  SET_VIDEO_MUTED: EngineCommand.SET_VIDEO_MUTED,
+  ...EngineCommand,
   sendEvent(name: string, data: Record<string, unknown>): void {
-    try {
-      postToParent({ kind: 'event', name, data });
-    } catch (error) {
-      // Data that cannot be cloned must not break the engine.
-      console.warn(`host:ExternalAPI could not send ${name}`, error);
-    }
+    post({ kind: 'event', name, data }, name);
+  },
+  commandDone(commandId: string, failure: CommandFailure | null): void {
+    post({ kind: 'commandReply', id: commandId, error: failure }, `the reply to ${commandId}`);
   },
   // Commands are emitted on DeviceEventEmitter; nothing to start or stop.
   addListener(_eventName: string): void {},
