@@ -10,22 +10,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
+import { testState } from '#test/testState';
 
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { getConfig } from '#confcore/app/base/config/functions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IAction, IDispatch, IStore } from '#confcore/app/base/redux/types';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 import type { ZelvoConnectionCallbacks } from '#confcore/library/connection';
 import { Listenable } from '#confcore/library/events';
 
+import { VISITORS_STATE_KEY } from '../../visitors/reducer';
 import { _connectInternal, disconnect, setLocationURL } from '../connection/actions';
 import { ZELVO_CONNECTION_CONFERENCE_KEY } from '../connection/constants';
 import { getConnectionState } from '../connection/selectors';
 import ZelvoZivoLib, { ZelvoConferenceEvents, ZelvoConnectionEvents } from '../lib-zelvo-meet';
 import { localParticipantJoined } from '../participants/actions';
-import { createConference, setPassword, setRoom, setStartMutedPolicy, setSubject } from './actions';
+import { TRACKS_STATE_KEY } from '../tracks/reducer';
+import {
+  _conferenceWillJoin,
+  createConference,
+  setPassword,
+  setRoom,
+  setStartMutedPolicy,
+  setSubject,
+} from './actions';
 import { ZELVO_CONFERENCE_URL_KEY } from './constants';
 import { areVisitorsSupported } from './functions';
 import { getConferenceState, getCurrentConference } from './selectors';
@@ -185,6 +195,36 @@ describe('creating the conference', () => {
       expect(slice[field]).toBeUndefined();
     }
     expect(slice.conferenceTimestamp).toBe(0);
+  });
+});
+
+describe('the local tracks of a conference about to be joined', () => {
+  const camera = { isLocal: () => true };
+  const tracks = [
+    { local: true, mediaType: 'video', muted: false, zelvoTrack: camera },
+    // Still being created: no library track yet.
+    { local: true, mediaType: 'audio', muted: true },
+    { local: false, mediaType: 'video', muted: false, zelvoTrack: { isLocal: () => false } },
+  ];
+
+  it.each([
+    ['adds the ready local ones', false, [[camera]]],
+    ['adds none for a visitor', true, []],
+  ])('%s, then announces the join', (_label, visitor, added) => {
+    const conference = new FakeConference();
+    const dispatched: unknown[] = [];
+    const state = testState({
+      [TRACKS_STATE_KEY]: tracks,
+      [VISITORS_STATE_KEY]: { iAmVisitor: visitor },
+    });
+
+    _conferenceWillJoin(conference)(
+      ((action: unknown) => dispatched.push(action)) as IDispatch,
+      () => state,
+    );
+
+    expect(conference.addTrack.mock.calls).toEqual(added);
+    expect(dispatched).toEqual([{ type: 'CONFERENCE_WILL_JOIN', conference }]);
   });
 });
 
