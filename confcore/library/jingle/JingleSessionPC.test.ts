@@ -250,6 +250,29 @@ describe('JingleSessionPC sources', () => {
     expect(sentActions('source-add').map((iq) => h_ssrcs(iq.stanza))).toEqual([['2']]);
   });
 
+  it('a second camera with no free transceiver gets a section of its own in the remote offer', async () => {
+    const setup = await acceptedBridgeSession([
+      localTrack('audio', 'cccc3333-a0'),
+      localTrack('video', 'cccc3333-v0'),
+    ]);
+    const { session, platform } = setup;
+
+    setup.sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+    const before = sdpTransform.parse(platform.remoteDescription!.sdp).media.length;
+    const second = localTrack('video', 'cccc3333-v1');
+
+    await session.addTrackToPc(second);
+    const media = sdpTransform.parse(platform.remoteDescription!.sdp).media;
+    const sender = platform.transceivers.find((t) => t.sender.track === second.track);
+
+    expect(media).toHaveLength(before + 1);
+    expect(media.at(-1)?.type).toBe('video');
+    // The answer can carry the camera only in a section that the offer has.
+    expect(sender?.mid).toBe(String(media.at(-1)?.mid));
+    expect(sender?.direction).toBe('sendrecv');
+  });
+
   it('rejects addTracks without tracks', async () => {
     const { session } = await established();
 

@@ -73,7 +73,11 @@ export class LocalSources {
 
   addTrackToPc(track: ILocalTrack): Promise<void> {
     return this._queueTrackChange('addTrack', track, async (pc) => {
-      if (await pc.addTrackToPc(track)) {
+      if (!pc.hasTransceiverFor(track)) {
+        // Our answer can only send in a section that the remote offer has: a new source needs
+        // one of its own first, or no source-add would ever announce it.
+        await this._addInNewSections(pc, [track]);
+      } else if (await pc.addTrackToPc(track)) {
         await this._s._renegotiate();
       }
       if (track.getType() === 'video') {
@@ -116,23 +120,30 @@ export class LocalSources {
     this._logger.info('Queued renegotiation after addTrack');
 
     return this._queue(async () => {
-      const pc = this._pc();
-      const description = new SessionDescription(pc.remoteDescription?.sdp ?? '', this._s.isP2P);
-      const idle = this._s.isP2P && this._hasIdleVideoTransceiver(pc);
-
-      if (!idle) {
-        for (const track of tracks) {
-          description.addMlineForNewSource(track.getType());
-        }
-      }
-      await this._s._renegotiate(description.raw);
-      await Promise.all(tracks.map((track) => pc.replaceTrack(null, track)));
-      await this._s._renegotiate();
+      await this._addInNewSections(this._pc(), tracks);
       this._logger.info('renegotiation after addTrack executed - OK');
     }).catch((error: unknown) => {
       this._logger.error('renegotiation after addTrack error', error);
       throw error;
     });
+  }
+
+  /** A section per track in the remote description, then the tracks into their transceivers. */
+  private async _addInNewSections(
+    pc: ITraceablePeerConnection,
+    tracks: ILocalTrack[],
+  ): Promise<void> {
+    const description = new SessionDescription(pc.remoteDescription?.sdp ?? '', this._s.isP2P);
+    const idle = this._s.isP2P && this._hasIdleVideoTransceiver(pc);
+
+    if (!idle) {
+      for (const track of tracks) {
+        description.addMlineForNewSource(track.getType());
+      }
+    }
+    await this._s._renegotiate(description.raw);
+    await Promise.all(tracks.map((track) => pc.replaceTrack(null, track)));
+    await this._s._renegotiate();
   }
 
   setVideoCodecs(codecList: CodecMimeType[], screenshareCodec?: CodecMimeType): void {

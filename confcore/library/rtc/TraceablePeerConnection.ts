@@ -1,3 +1,5 @@
+import * as sdpTransform from 'sdp-transform';
+
 import { getLogger } from '../logging/Logger';
 import {
   findSection,
@@ -568,19 +570,46 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     );
   }
 
+  hasTransceiverFor(track: ILocalTrack): boolean {
+    return this._usableTransceiver(track) !== undefined;
+  }
+
+  /** The track's own transceiver, or a free one of its kind. */
+  private _usableTransceiver(track: ILocalTrack): ITransceiverLike | undefined {
+    return (
+      this._transceiverOf(track) ??
+      this.peerconnection
+        .getTransceivers()
+        .find(
+          (transceiver) =>
+            transceiver.sender.track === null &&
+            transceiver.receiver.track.kind === track.getType() &&
+            transceiver.direction !== 'stopped' &&
+            !this._isTakenMid(transceiver.mid) &&
+            this._remoteReceivesOn(transceiver.mid),
+        )
+    );
+  }
+
+  /**
+   * Whether the far side's description lets us send in a section: a section that it offered
+   * send-only (another endpoint's source) can be answered receive-only at most.
+   */
+  private _remoteReceivesOn(mid: string | null): boolean {
+    const remote = this.peerconnection.remoteDescription?.sdp;
+
+    if (mid === null || !remote) {
+      return true;
+    }
+    const section = sdpTransform.parse(remote).media.find((media) => String(media.mid) === mid);
+    const direction = section?.direction ?? 'sendrecv';
+
+    return direction === 'sendrecv' || direction === 'recvonly';
+  }
+
   /** Puts a track into a free transceiver of its kind, or a new one; true when that is new. */
   private async _startSending(track: ILocalTrack): Promise<boolean> {
-    const transceivers = this.peerconnection.getTransceivers();
-    const own = this._transceiverOf(track);
-    const free =
-      own ??
-      transceivers.find(
-        (transceiver) =>
-          transceiver.sender.track === null &&
-          transceiver.receiver.track.kind === track.getType() &&
-          transceiver.direction !== 'stopped' &&
-          !this._isTakenMid(transceiver.mid),
-      );
+    const free = this._usableTransceiver(track);
 
     if (!free) {
       const stream = track.getOriginalStream();

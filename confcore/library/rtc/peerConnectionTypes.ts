@@ -168,6 +168,8 @@ export interface ITraceablePeerConnection {
   addTrack(track: ILocalTrack, isInitiator?: boolean): Promise<void>;
   /** Puts a track's media back; resolves true when renegotiation is needed. */
   addTrackToPc(track: ILocalTrack): Promise<boolean>;
+  /** Whether the track can be sent on a transceiver that exists (its own or a free one). */
+  hasTransceiverFor(track: ILocalTrack): boolean;
   /** Takes a track's media out; resolves true when renegotiation is needed. */
   removeTrackFromPc(track: ILocalTrack): Promise<boolean>;
   /** Swaps tracks (either may be null); resolves true when renegotiation is needed. */
