@@ -8,6 +8,7 @@ import { CONNECTION_ERROR } from '../events/ZelvoConferenceErrors';
 import { CONFERENCE_FAILED, SUSPEND_DETECTED } from '../events/ZelvoConferenceEvents';
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
+import { RecordingManager } from '../recording';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
 import { RTC } from '../rtc/RTC';
 import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
@@ -29,6 +30,11 @@ import {
   mucNickname,
   qualityControllerOptions,
 } from './conferenceConfig';
+import {
+  type ConferenceMessageMethods,
+  ConferenceMessages,
+  delegateConferenceMessages,
+} from './ConferenceMessages';
 import { ConferenceParticipants } from './ConferenceParticipants';
 import { ConferenceProperties } from './ConferenceProperties';
 import { ConferenceTracks } from './ConferenceTracks';
@@ -86,6 +92,7 @@ const defaultAnalytics: IConferenceAnalytics = {
  * One multi-user chat room of the local user: joins it, keeps its participants and turns the
  * events of the room, the media layer and the XMPP session into conference events.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the end of the file
 export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   connection: ZelvoConnection | undefined;
   private _xmpp: Xmpp | undefined;
@@ -97,6 +104,9 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   readonly mediaSessions: MediaSessions;
   dtmfManager: unknown = null;
   readonly components: ConferenceComponents;
+  /** Messages, presence commands, moderation and services; their methods are the conference's. */
+  readonly messages: ConferenceMessages = new ConferenceMessages(this);
+  recordingManager: RecordingManager | undefined;
   readonly _signalingLayer = new SignalingLayerImpl();
   readonly analytics: IConferenceAnalytics;
   readonly statistics: IConferenceStatistics | undefined;
@@ -189,6 +199,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     );
 
     this.room = room;
+    this.recordingManager = new RecordingManager(room);
     this._signalingLayer.setChatRoom(room);
     this._signalingLayer.addListener(SOURCE_UPDATED, (sourceName, endpointId, muted, videoType) =>
       this.participantsUnit.onSourceUpdated(sourceName, endpointId, muted, videoType),
@@ -827,3 +838,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     };
   }
 }
+
+// The operations of the messages unit are the conference's own, under the same names.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- filled in just below
+export interface ZelvoConference extends ConferenceMessageMethods {}
+delegateConferenceMessages(ZelvoConference);
