@@ -178,6 +178,22 @@ describe('the conference state in the engine', () => {
     const participants = (await engineState(frame))['features/base/participants'] as Plain;
     expect(roleChange).toMatchObject({ participant: { id: (participants.local as Plain).id } });
 
+    // Bob's e-mail comes as the presence command his engine set before joining.
+    await frame.waitForFunction(
+      (id) =>
+        window.__engineProbe?.actions.some((action) => {
+          const update = action.participant as { id?: string; email?: string } | undefined;
+
+          return (
+            action.type === 'PARTICIPANT_UPDATED' &&
+            update?.id === id &&
+            update.email === 'bob@example.test'
+          );
+        }),
+      remoteId,
+      { timeout: 20_000 },
+    );
+
     // Bob leaves: his slice lets go of the conference, and the wiring removes him here.
     await otherFrame.evaluate(() => window.__engineProbe!.leave());
     const [willLeave] = await recorded(otherFrame, 'CONFERENCE_WILL_LEAVE');

@@ -432,26 +432,35 @@ describe('the conference events become store actions', () => {
 });
 
 describe('the presence commands', () => {
-  it.each([
+  it.each<[string, string, string, string | boolean, () => IAction[]]>([
     [
       'an avatar of a participant who has none',
       AVATAR_URL_COMMAND,
       'c',
+      'u.png',
       () => [
         { type: 'PARTICIPANT_UPDATED', participant: { conference, id: 'c', avatarURL: 'u.png' } },
       ],
     ],
     // The avatar "b" announced after the conference was created counts.
-    ['an avatar of a participant who has one: kept', AVATAR_URL_COMMAND, 'b', () => []],
+    ['an avatar of a participant who has one: kept', AVATAR_URL_COMMAND, 'b', 'u.png', () => []],
     [
       'an e-mail',
       EMAIL_COMMAND,
       'b',
-      () => [{ type: 'PARTICIPANT_UPDATED', participant: { conference, id: 'b', email: 'u.png' } }],
+      'b@example.test',
+      () => [
+        {
+          type: 'PARTICIPANT_UPDATED',
+          participant: { conference, id: 'b', email: 'b@example.test' },
+        },
+      ],
     ],
-  ])('%s', (_label, command, id, expected) => {
+    ['an e-mail that is no text: ignored', EMAIL_COMMAND, 'b', true, () => []],
+    ['an avatar that is no text: ignored', AVATAR_URL_COMMAND, 'c', true, () => []],
+  ])('%s', (_label, command, id, value, expected) => {
     wire();
-    conference.command(command, { value: 'u.png' }, id);
+    conference.command(command, { value }, id);
 
     expect(actions).toEqual(expected());
   });

@@ -5,7 +5,7 @@ import type { LockedState, ZELVO_CONFERENCE_URL_KEY } from './constants';
 /** A presence element as the room hands it to a command listener. */
 export interface ICommandNode {
   tagName?: string;
-  value?: string;
+  value?: string | boolean;
   attributes?: Record<string, string>;
 }
 
