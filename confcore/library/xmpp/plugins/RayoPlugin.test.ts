@@ -84,11 +84,16 @@ describe('RayoPlugin dial', () => {
   it.each([
     ['without a ref', stanza('<iq type="result"/>')],
     ['with a ref that is no XMPP address', dialResult('sip:+1@example.test')],
-  ])('completes %s but keeps no call', async (_case, result) => {
+    ['with an empty XMPP address', dialResult('xmpp:')],
+  ])('completes %s but keeps no call, not even the one before', async (_case, result) => {
     const { connection, rayo } = setUp();
+    const first = rayo.dial('+1', 'fromnumber', 'room@c', '', FOCUS);
+
+    connection.iqs[0]?.answer(dialResult('xmpp:old-call@rayo.example.test/abc'));
+    await first;
     const dialled = rayo.dial('+1', 'fromnumber', 'room@c', '', FOCUS);
 
-    connection.iqs[0]?.answer(result);
+    connection.iqs[1]?.answer(result);
 
     await expect(dialled).resolves.toBeUndefined();
     expect(rayo.callResource).toBeUndefined();

@@ -104,14 +104,16 @@ export class RayoPlugin extends ConnectionPlugin {
     });
   }
 
+  /** A dial answer without a usable resource leaves no call: a hang-up must not reach an old one. */
   private _keepCallResource(uri: string | undefined): void {
+    this.callResource = undefined;
     if (!uri) {
       logger.warn('Dial result without a call resource');
 
       return;
     }
-    if (!uri.startsWith(XMPP_URI_SCHEME)) {
-      logger.warn('Dial result with a call resource that is no XMPP address:', uri);
+    if (!uri.startsWith(XMPP_URI_SCHEME) || uri.length === XMPP_URI_SCHEME.length) {
+      logger.warn('Dial result with a call resource that is no XMPP address');
 
       return;
     }
