@@ -13,12 +13,16 @@ import { configureDependencies } from './injectionContainer';
 import { MyApp } from './MyApp';
 import { AuthService } from './services/AuthService';
 import { startUp } from './startUp';
+import { StartUpRoot } from './StartUpRoot';
 
 export const APP_KEY = 'ZelvoMeet';
 
-/** Starts the app: platform services, the stored session, then the root view. */
+/**
+ * Registers the root view and starts the app: platform services, then the stored session.
+ * The root shows the launcher's splash until start-up completes, then the app.
+ */
 export async function main(): Promise<void> {
-  const isLoggedIn = await startUp({
+  const started = startUp({
     crash: defaultCrashReporting(),
     startCloudProject: () => initializeCloudProject(CLOUD_PROJECT_OPTIONS),
     configureDependencies,
@@ -30,5 +34,7 @@ export async function main(): Promise<void> {
     checkForUpdate: () => new UpdateService(new AppLogger('app:update')).checkForUpdate(),
   });
 
-  AppRegistry.registerComponent(APP_KEY, () => () => <MyApp isLoggedIn={isLoggedIn} />);
+  AppRegistry.registerComponent(APP_KEY, () => () => (
+    <StartUpRoot startUp={started}>{(isLoggedIn) => <MyApp isLoggedIn={isLoggedIn} />}</StartUpRoot>
+  ));
 }

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets';
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from '../../core/platform/orientation/Orientation';
 import { setPreferredOrientations } from '../../core/platform/orientation/setPreferredOrientations';
 import { useAppNavigator } from '../../core/routes/NavigatorContext';
-import { BRAND_GREEN, FONT_AGENOR, FONT_INTER, GREY, TEXT_BLACK } from '../../core/themes/AppTheme';
 import { getLogger } from '../../core/util/logger';
 import { AuthService } from '../../services/AuthService';
+import { LauncherSplash } from '../../widgets/LauncherSplash';
 import { welcomePage } from './WelcomeScreen';
 
 const log = getLogger('app:launcher');
@@ -50,34 +48,5 @@ export function LauncherScreen() {
     };
   }, [auth, navigator]);
 
-  return (
-    <View style={styles.page} testID="launcher-screen">
-      <View style={styles.middle}>
-        <View style={styles.logoBox}>
-          <Image source={images.zivoLogo} style={styles.logo} />
-        </View>
-        <Text style={styles.name}>Orvane Zivo</Text>
-        <Text style={styles.tagline}>Secure and High Quality Meeting</Text>
-      </View>
-      <Text style={styles.footer}>Quorvel</Text>
-    </View>
-  );
+  return <LauncherSplash testID="launcher-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingBottom: 24 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoBox: {
-    width: 120,
-    height: 120,
-    borderRadius: 16,
-    backgroundColor: '#1F1F1F',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
-  },
-  logo: { width: 96, height: 96 },
-  name: { fontFamily: FONT_AGENOR, fontSize: 32, fontWeight: '700', color: BRAND_GREEN },
-  tagline: { fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK, marginTop: 8 },
-  footer: { fontFamily: FONT_INTER, fontSize: 12, color: GREY },
-});
