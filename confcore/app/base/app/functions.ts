@@ -13,5 +13,5 @@ export function getAppProp<K extends keyof AppLaunchProps>(
   stateful: IStateful,
   name: K,
 ): AppLaunchProps[K] | undefined {
-  return getApp(stateful)?.props[name];
+  return getApp(stateful)?.props?.[name];
 }
