@@ -38,6 +38,8 @@ ${transports}
     prejoinConfig: { enabled: true },
     enableInsecureRoomNameWarning: false,
     defaultRemoteDisplayName: 'Fellow Zelvoster',
+    // The testbed reaches no outside service: no avatar lookups by e-mail address.
+    gravatar: { disabled: true },
     toolbarButtons: [ 'camera', 'chat', 'hangup', 'microphone', 'tileview', ],
 };
 `;
