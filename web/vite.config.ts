@@ -40,6 +40,7 @@ export default defineConfig(({ mode }) => ({
         jinglePeer: resolve(webRoot, 'dev/jingle-peer.html'),
         proxyPeer: resolve(webRoot, 'dev/proxy-peer.html'),
         bridge: resolve(webRoot, 'dev/bridge.html'),
+        conferenceMedia: resolve(webRoot, 'dev/conference-media.html'),
         gallery: resolve(webRoot, 'dev/gallery.html'),
       },
     },
