@@ -6,8 +6,12 @@ import MiddlewareRegistry from '../../confcore/app/base/redux/MiddlewareRegistry
 import type { IAction, IDispatch, IReduxState } from '../../confcore/app/base/redux/types';
 import { playSound } from '../../confcore/app/base/sounds/actions';
 import { getSounds } from '../../confcore/app/base/sounds/functions';
+import { navigateRoot } from '../../confcore/app/mobile/navigation/rootNavigationContainerRef';
+import { screen } from '../../confcore/app/mobile/navigation/routes';
 import { leaveConference } from '../../confcore/features/base/conference/actions';
 import { connect } from '../../confcore/features/base/connection/actions';
+import { showNotification } from '../../confcore/features/notifications/actions';
+import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
 
 type Plain = Record<string, unknown>;
 
@@ -23,6 +27,10 @@ export interface IEngineProbe {
   playSound(soundId: string): void;
   /** The ids of the sounds whose files have loaded. */
   loadedSounds(): string[];
+  /** Queues a notification, as a feature does. */
+  showNotification(props: Plain, timeout: NotificationTimeoutType): void;
+  /** Shows the conference screen, as a join does. */
+  openConferenceScreen(): void;
 }
 
 /** A structured-clone-safe copy: URLs as their text, no functions, no components. */
@@ -88,6 +96,12 @@ const probe: IEngineProbe = {
     const sounds = getEngineState ? getSounds(getEngineState()) : new Map();
 
     return [...sounds].filter(([, sound]) => sound.audioElement).map(([id]) => id);
+  },
+  showNotification(props, timeout) {
+    engineDispatch?.(showNotification(props, timeout));
+  },
+  openConferenceScreen() {
+    navigateRoot(screen.conference.root);
   },
 };
 

@@ -16,6 +16,7 @@ import {
 } from './NotificationsTransition';
 
 interface IProps {
+  /** The conference screen passes it; the stack sits the same in both layouts. */
   shouldDisplayTileView?: boolean;
   toolboxVisible?: boolean;
 }
@@ -27,7 +28,7 @@ function selectQueue(state: IReduxState): readonly INotification[] {
 }
 
 /** The queue's cards, stacked across the bottom of the conference screen. */
-export default function NotificationsContainer({ shouldDisplayTileView, toolboxVisible }: IProps) {
+export default function NotificationsContainer({ toolboxVisible }: IProps) {
   const dispatch = useDispatch();
   const queue = useSelector(selectQueue);
   const insets = useSafeAreaInsets();
@@ -67,11 +68,8 @@ export default function NotificationsContainer({ shouldDisplayTileView, toolboxV
     paddingBottom: Platform.OS === 'ios' ? insets.bottom : 0,
   };
 
-  if (toolboxVisible) {
-    position.bottom = TOOLBOX_CLEARANCE;
-  } else if (shouldDisplayTileView) {
-    position.bottom = 0;
-  }
+  // Above the toolbox while it shows; else at the bottom edge of the screen.
+  position.bottom = toolboxVisible ? TOOLBOX_CLEARANCE : 0;
 
   return (
     <NotificationsTransitionContext.Provider value={unmounting}>
