@@ -26,6 +26,7 @@ export class FakeConference implements IEngineConference {
   setSubject = vi.fn<(subject: string) => void>();
   setStartMutedPolicy = vi.fn<(policy: { audio: boolean; video: boolean }) => void>();
   setDisplayName = vi.fn<(name: string) => void>();
+  setIsSilent = vi.fn<(silent: boolean) => void>();
   sendCommand = vi.fn<(command: string, values: { value?: string }) => void>();
   addTrack = vi.fn((_track: unknown): Promise<unknown> => Promise.resolve());
   removeTrack = vi.fn((_track: unknown): Promise<unknown> => Promise.resolve());

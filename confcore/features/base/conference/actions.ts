@@ -310,12 +310,7 @@ export function setPassword(
 
       return undefined;
     }
-    if (
-      method !== undefined &&
-      method === conference.lock &&
-      getConferenceState(getState()).conference === conference &&
-      conference.lock
-    ) {
+    if (method === conference.lock && getConferenceState(getState()).conference === conference) {
       return conference.lock(password).then(
         () => {
           dispatch({ type: SET_PASSWORD, conference, method, password });
@@ -336,7 +331,7 @@ export function setSubject(subject: string): IThunk<void> {
     const { conference } = getConferenceState(getState());
 
     if (conference) {
-      conference.setSubject?.(subject);
+      conference.setSubject(subject);
     } else {
       dispatch({ type: SET_PENDING_SUBJECT_CHANGE, subject });
     }

@@ -48,10 +48,10 @@ export function sendLocalParticipant(state: IReduxState, conference: IEngineConf
     return;
   }
   if (local.avatarURL) {
-    conference.sendCommand?.(AVATAR_URL_COMMAND, { value: local.avatarURL });
+    conference.sendCommand(AVATAR_URL_COMMAND, { value: local.avatarURL });
   }
   if (local.email) {
-    conference.sendCommand?.(EMAIL_COMMAND, { value: local.email });
+    conference.sendCommand(EMAIL_COMMAND, { value: local.email });
   }
   if (local.name) {
     conference.setDisplayName(local.name);
@@ -129,7 +129,7 @@ export function _removeLocalTracksFromConference(
 ): Promise<unknown[]> {
   return Promise.all(
     tracks.map((track) =>
-      Promise.resolve(conference.removeTrack?.(track)).catch((error: unknown) => {
+      conference.removeTrack(track).catch((error: unknown) => {
         logger.error('Failed to remove a local track from the conference', error);
       }),
     ),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 
 import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
@@ -6,6 +6,7 @@ import { testState } from '#test/testState';
 
 import { CONFIG_STATE_KEY } from '#confcore/app/base/config/reducer';
 import type { IAction, IDispatch, IReduxState, IThunk } from '#confcore/app/base/redux/types';
+import type { ZelvoConference } from '#confcore/library';
 
 import { ZelvoConferenceEvents as Events, ZelvoE2ePingEvents } from '../lib-zelvo-meet';
 import { PARTICIPANTS_STATE_KEY } from '../participants/constants';
@@ -14,6 +15,7 @@ import type { IParticipant } from '../participants/types';
 import { TRACKS_STATE_KEY } from '../tracks/reducer';
 import { AVATAR_URL_COMMAND, CONFERENCE_STATE_KEY, EMAIL_COMMAND } from './constants';
 import { _setupConferenceListeners } from './listeners';
+import type { IEngineConference } from './types';
 
 /** A library track: remote unless said otherwise. */
 function track(local = false, owner = 'b') {
@@ -401,6 +403,10 @@ const rows: Row[] = [
 ];
 
 describe('the conference events become store actions', () => {
+  it('are taken from the library conference as it is', () => {
+    expectTypeOf<ZelvoConference>().toExtend<IEngineConference>();
+  });
+
   it.each(rows)('%s', async (_label, event, args, expected) => {
     wire();
     conference.raise(event, ...args);

@@ -189,13 +189,13 @@ export function _setupConferenceListeners(
       }
     },
   );
-  conference.addCommandListener?.(AVATAR_URL_COMMAND, ({ value }: ICommandNode, id: string) => {
+  conference.addCommandListener(AVATAR_URL_COMMAND, ({ value }: ICommandNode, id: string) => {
     // The first avatar a participant announced stays.
     if (typeof value === 'string' && !getParticipantByIdOrUndefined(getState(), id)?.avatarURL) {
       dispatch(participantUpdated({ conference, id, avatarURL: value }));
     }
   });
-  conference.addCommandListener?.(EMAIL_COMMAND, ({ value }: ICommandNode, id: string) => {
+  conference.addCommandListener(EMAIL_COMMAND, ({ value }: ICommandNode, id: string) => {
     if (typeof value === 'string') {
       dispatch(participantUpdated({ conference, id, email: value }));
     }

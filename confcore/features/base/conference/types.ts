@@ -13,32 +13,29 @@ export type CommandHandler = (node: ICommandNode, participantId: string) => void
 
 type Listener = (...args: never[]) => void;
 
-/**
- * What the engine uses of a library conference, with the URL key it puts on it. Members the
- * conference gains with its services (commands, lock, subject, track removal) are optional
- * here and called only when present.
- */
+/** What the engine uses of a library conference, with the URL key it puts on it. */
 export interface IEngineConference {
   [ZELVO_CONFERENCE_URL_KEY]?: URL;
   /** The chat room; null once the conference has left. */
   readonly room?: { locked?: boolean } | null;
   addEventListener(event: string, listener: Listener): void;
   removeEventListener(event: string, listener: Listener): void;
-  addCommandListener?(command: string, handler: CommandHandler): void;
-  sendCommand?(command: string, values: { value?: string }): void;
+  addCommandListener(command: string, handler: CommandHandler): void;
+  sendCommand(command: string, values: { value?: string }): void;
   setDisplayName(name: string): void;
-  setIsSilent?(silent: boolean): void;
+  setIsSilent(silent: boolean): void;
   join(password?: string, replaceParticipant?: boolean): void;
   leave(reason?: string): Promise<unknown>;
-  lock?(password?: string): Promise<unknown>;
-  setSubject?(subject: string): void;
+  lock(password?: string): Promise<unknown>;
+  setSubject(subject: string): void;
   setStartMutedPolicy(policy: { audio: boolean; video: boolean }): void;
   end(): void;
+  /** Absent while the library has no end-to-end encryption: then it is not supported. */
   isE2EESupported?(): boolean;
   myUserId(): string | null;
   getConnection(): unknown;
   addTrack(track: IZelvoTrack): Promise<unknown>;
-  removeTrack?(track: IZelvoTrack): Promise<unknown>;
+  removeTrack(track: IZelvoTrack): Promise<unknown>;
 }
 
 /** A conference failure: the library's error name and the event's further arguments. */
