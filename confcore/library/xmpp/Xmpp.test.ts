@@ -690,6 +690,30 @@ describe('Xmpp discovery and component messages', () => {
     expect(session.connection.iqsFor('query')).toEqual([]);
     expect(named(session.events, POLLS_EVENT)).toEqual([[{ type: 'polls' }]]);
   });
+
+  it('waits past other early messages and stops listening once connected', () => {
+    const session = setUp();
+    const early = (type: string) =>
+      xml(
+        `<message from="${DOMAIN}"><query xmlns="${DISCO_INFO}">
+          <identity category="component" type="${type}" name="${COMPONENT}"/>
+        </query></message>`,
+      );
+
+    session.xmpp.connect();
+    const before = session.connection.handlerCount();
+
+    session.connection.receive(xml(`<message from="${DOMAIN}"><body>hello</body></message>`));
+    expect(session.connection.handlerCount()).toBe(before);
+    session.connection.receive(early('polls'));
+    session.connection.establish();
+    // A later message of the same shape is no discovery: it must not redo the components.
+    session.connection.receive(early('speakerstats'));
+    session.xmpp.sendDominantSpeakerEvent('room@conference.example.test', false);
+
+    expect(session.connection.sent).toEqual([]);
+    expect(session.connection.handlerCount()).toBe(before - 1);
+  });
 });
 
 describe('Xmpp rooms and speaker statistics', () => {

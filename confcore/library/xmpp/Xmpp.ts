@@ -587,7 +587,8 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   /** A server with the pradex optimisation sends services and disco before the session. */
   private _onSystemMessage(message: Element): boolean {
     if (!findFirst(message, ':scope>services') && !findFirst(message, ':scope>query')) {
-      return false;
+      // Not the early discovery: keep waiting for it until the session is established.
+      return true;
     }
     this.sendDiscoInfo = false;
     this._sysMessageHandler = undefined;

@@ -6,7 +6,8 @@ import type { IXmppConnection, IXmppConnectionOptions, StatusCallback } from './
 import { PluggableConnection } from './PluggableConnection';
 import { DiscoPlugin } from './plugins/DiscoPlugin';
 import { PingPlugin } from './plugins/PingPlugin';
-import { installStropheExtensions, lastHttpErrorStatus } from './stropheExtensions';
+import { buildIqErrorReply } from './stanzaErrors';
+import { installStropheExtensions, lastHttpErrorStatus, stropheLogger } from './stropheExtensions';
 import type { Stanza } from './types';
 import { CONN_SHARD_CHANGED, CONN_STATUS_CHANGED } from './XmppConnectionEvents';
 import { XmppStatus } from './XmppStatus';
@@ -28,6 +29,30 @@ export interface IXmppConnectionDeps {
   timers?: ITimers;
   now?: () => number;
   fetch?: typeof fetch;
+}
+
+/** The condition of a failure, for a log line: never the stanza or its texts. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : typeof error;
+}
+
+/**
+ * Runs a handler so that a throw is logged and the handler kept: the client library would drop
+ * it, and one hostile stanza would then end, say, the room's presence handling.
+ */
+function guarded(handler: (stanza: Element) => boolean): (stanza: Element) => boolean {
+  return (stanza) => {
+    try {
+      return handler(stanza);
+    } catch (error) {
+      logger.error(
+        `A handler failed on a ${stanza.nodeName} stanza and is kept:`,
+        errorName(error),
+      );
+
+      return true;
+    }
+  };
 }
 
 function headerBlock(headers: Headers): string {
@@ -55,6 +80,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
   private _strophe: StropheConnection;
   private readonly _options: IXmppConnectionOptions;
   private readonly _handlers = new Set<IHandlerEntry>();
+  private readonly _systemHandlers = new Set<StropheHandler>();
   private readonly _timers: ITimers;
   private readonly _now: () => number;
   private readonly _fetch: typeof fetch | undefined;
@@ -160,9 +186,10 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     id?: string | null,
     from?: string | null,
   ): IHandlerEntry {
+    const safe = guarded(handler);
     const entry: IHandlerEntry = {
       run: (stanza) => {
-        const keep = handler(stanza);
+        const keep = safe(stanza);
 
         if (!keep) {
           this._handlers.delete(entry);
@@ -185,16 +212,37 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
 
     if (this._handlers.delete(entry)) {
       this._strophe.deleteHandler(entry.ref);
+    } else if (this._systemHandlers.delete(handler as StropheHandler)) {
+      this._strophe.deleteHandler(handler as StropheHandler);
     }
   }
 
-  /** Runs also before the session is established; removed by the next disconnect. */
+  /** Runs also before the session is established; removed by `deleteHandler` or the next session. */
   addSystemHandler(
     handler: (stanza: Element) => boolean,
     namespace: string | null,
     name: string | null,
   ): StropheHandler {
-    return this._strophe._addSysHandler(handler, namespace, name, null, null);
+    const safe = guarded(handler);
+    const ref = this._strophe._addSysHandler(
+      (stanza) => {
+        const keep = safe(stanza);
+
+        if (!keep) {
+          this._systemHandlers.delete(ref);
+        }
+
+        return keep;
+      },
+      namespace,
+      name,
+      null,
+      null,
+    );
+
+    this._systemHandlers.add(ref);
+
+    return ref;
   }
 
   /** Ms since data last arrived; absent before any did. */
@@ -217,6 +265,24 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     client.xmlInput = () => {
       this._lastSuccess = this._now();
     };
+    // A request no handler takes is refused to its sender: the library's own answer has no
+    // address, so the server would drop it and the asker wait for its time-out.
+    client.iqFallbackHandler = new Strophe.Handler(
+      (iq: Element) => {
+        const reply = buildIqErrorReply(iq, 'service-unavailable');
+
+        if (reply && iq.getAttribute('from') !== null) {
+          client.send(reply);
+        }
+
+        return false;
+      },
+      null,
+      'iq',
+      ['get', 'set'],
+      null,
+      null,
+    );
 
     return client;
   }
@@ -227,6 +293,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
    */
   private _newSession(): StropheConnection {
     if (this._sessionStarted) {
+      this._systemHandlers.clear();
       this._strophe = this._createClient();
       for (const entry of this._handlers) {
         entry.ref = this._strophe.addHandler(entry.run, ...entry.args);
@@ -248,6 +315,9 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
         return;
       }
       this._status = status;
+      if (status === XmppStatus.CONNFAIL || status === XmppStatus.ERROR) {
+        stropheLogger.warn(`Connection status ${status}:`, condition ?? 'no condition');
+      }
       if ((status === XmppStatus.AUTHFAIL || status === XmppStatus.CONNFAIL) && stanza) {
         this._lastFailedMessage = Strophe.serialize(stanza);
       }

@@ -1,5 +1,18 @@
 import { Strophe } from 'strophe.js';
 
+import { getLogger, type Logger } from '../logging/Logger';
+
+/** The XMPP client library's own lines, at the level configured for this name. */
+export const stropheLogger = getLogger('xmpp:strophe');
+
+const LEVEL_METHODS: readonly (keyof Pick<Logger, 'debug' | 'info' | 'warn' | 'error'>)[] = [
+  'debug',
+  'info',
+  'warn',
+  'error',
+  'error',
+];
+
 type StropheConnection = InstanceType<typeof Strophe.Connection>;
 
 const HTTP_STATUS = Symbol('lastHttpErrorStatus');
@@ -9,16 +22,20 @@ type WithStatus = { [HTTP_STATUS]?: number };
 let installed = false;
 
 /**
- * The client library's two one-time extensions: its own log lines stay at warnings and above
- * (it would print every request otherwise), and BOSH keeps the status of its last failed
- * HTTP request on the connection.
+ * The client library's one-time extensions: its log goes through our named logger, and BOSH
+ * keeps the status of its last failed HTTP request on the connection. The library prints some
+ * lines straight to the console from a logger it keeps private; those are cut to fatal ones,
+ * which only a throwing handler causes, and every handler runs guarded.
  */
 export function installStropheExtensions(): void {
   if (installed) {
     return;
   }
   installed = true;
-  Strophe.setLogLevel(Strophe.LogLevel.WARN);
+  Strophe.setLogLevel(Strophe.LogLevel.FATAL);
+  Strophe.log = (level: number, message: string): void => {
+    stropheLogger[LEVEL_METHODS[level] ?? 'error'](message);
+  };
 
   const hitError = Strophe.Bosh.prototype._hitError;
 
