@@ -430,6 +430,6 @@ describe('bridge ICE restarts', () => {
     await vi.advanceTimersByTimeAsync(5000);
 
     expect(t.bridge.terminations).toEqual([]);
-    expect(t.h.conference.mediaSessions._iceRestarts).toBe(1);
+    expect(t.h.conference.mediaSessions.ice._iceRestarts).toBe(1);
   });
 });

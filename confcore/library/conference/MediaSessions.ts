@@ -8,7 +8,6 @@ import {
   _MEDIA_SESSION_ACTIVE_CHANGED,
   _MEDIA_SESSION_STARTED,
   CONFERENCE_FAILED,
-  CONNECTION_ESTABLISHED,
   CONNECTION_INTERRUPTED,
   CONNECTION_RESTORED,
   P2P_STATUS,
@@ -17,19 +16,15 @@ import {
 } from '../events/ZelvoConferenceEvents';
 import { getLogger } from '../logging/Logger';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
-import { getJitterDelay } from '../util/jitterDelay';
 import type { ITimers, TimerHandle } from '../util/timers';
 import { findAll } from '../util/xml';
 import { FEATURE_GORVEL, FOCUS_NS } from '../xmpp/namespaces';
-import { createConferenceEvent, createJingleEvent, createP2PEvent } from './conferenceAnalytics';
-import { IceFailedHandling } from './IceFailedHandling';
+import { createJingleEvent, createP2PEvent } from './conferenceAnalytics';
+import { MediaSessionIce } from './MediaSessionIce';
 import type { IMediaSession, ITerminateOptions } from './mediaSessionTypes';
 import type { ZelvoConference } from './ZelvoConference';
 
 const logger = getLogger('core:MediaSessions');
-
-/** Bridge ICE restarts a conference attempts before it fails. */
-export const MAX_CONNECTION_RETRIES = 3;
 
 type SessionListener = (session: IMediaSession, ...args: unknown[]) => void;
 type RoomSessionCallbacks = Record<string, SessionListener>;
@@ -53,18 +48,16 @@ function resourceOf(jid: string): string {
 export class MediaSessions {
   deferredStartP2PTask: TimerHandle | null = null;
   wasStopped = false;
-  _iceRestarts = 0;
-  _delayedIceFailed: IceFailedHandling | undefined;
-  p2pEstablishmentDuration: number | undefined;
-  brxEstablishmentDuration: number | undefined;
+  /** ICE states of the sessions and the bridge's restart ladder. */
+  readonly ice: MediaSessionIce;
   private readonly _c: ZelvoConference;
   private readonly _deps: IMediaSessionsDeps;
   private _roomRemovers: (() => void)[] = [];
-  private _iceRestartTimer: TimerHandle | undefined;
 
   constructor(conference: ZelvoConference, deps: IMediaSessionsDeps) {
     this._c = conference;
     this._deps = deps;
+    this.ice = new MediaSessionIce(conference, this, deps);
   }
 
   /** Listens to the room's ICE and source events of the sessions. */
@@ -82,10 +75,10 @@ export class MediaSessions {
         ),
       );
 
-    on(XMPPEvents.CONNECTION_ESTABLISHED, (session) => this._onIceConnectionEstablished(session));
-    on(XMPPEvents.CONNECTION_INTERRUPTED, (session) => this._onIceConnectionInterrupted(session));
-    on(XMPPEvents.CONNECTION_RESTORED, (session) => this._onIceConnectionRestored(session));
-    on(XMPPEvents.CONNECTION_ICE_FAILED, (session) => this._onIceConnectionFailed(session));
+    on(XMPPEvents.CONNECTION_ESTABLISHED, (session) => this.ice.onEstablished(session));
+    on(XMPPEvents.CONNECTION_INTERRUPTED, (session) => this.ice.onInterrupted(session));
+    on(XMPPEvents.CONNECTION_RESTORED, (session) => this.ice.onRestored(session));
+    on(XMPPEvents.CONNECTION_ICE_FAILED, (session) => this.ice.onFailed(session));
     const tracks = this._c.tracksUnit;
 
     on(XMPPEvents.SESSION_ACCEPT, (session) => tracks.updateRoomPresence(session));
@@ -105,11 +98,7 @@ export class MediaSessions {
       remove();
     }
     this._cancelDeferredStart();
-    if (this._iceRestartTimer !== undefined) {
-      this._deps.timers.clearTimeout(this._iceRestartTimer);
-      this._iceRestartTimer = undefined;
-    }
-    this._delayedIceFailed?.cancel();
+    this.ice.stop();
   }
 
   // Queries.
@@ -609,13 +598,13 @@ export class MediaSessions {
     c.emit(this.isConnectionInterrupted() ? CONNECTION_INTERRUPTED : CONNECTION_RESTORED);
   }
 
-  private _removeRemoteTracks(session: IMediaSession): void {
+  _removeRemoteTracks(session: IMediaSession): void {
     for (const track of session.peerconnection?.getRemoteTracks() ?? []) {
       this._c.tracksUnit.onRemoteTrackRemoved(track);
     }
   }
 
-  private _addRemoteTracks(session: IMediaSession): void {
+  _addRemoteTracks(session: IMediaSession): void {
     for (const track of session.peerconnection?.getRemoteTracks() ?? []) {
       const owner = track.getParticipantId();
 
@@ -625,7 +614,7 @@ export class MediaSessions {
     }
   }
 
-  private _suspendMediaTransferForBrx(session: IMediaSession): void {
+  _suspendMediaTransferForBrx(session: IMediaSession): void {
     logger.info('Suspending media transfer over the BRX connection...');
     session.setMediaTransferActive(false).then(
       () => logger.info('Suspended media transfer over the BRX connection.'),
@@ -634,147 +623,13 @@ export class MediaSessions {
     );
   }
 
-  private _resumeMediaTransferForBrx(session: IMediaSession): void {
+  _resumeMediaTransferForBrx(session: IMediaSession): void {
     logger.info('Resuming media transfer over the BRX connection...');
     session.setMediaTransferActive(true).then(
       () => logger.info('Resumed media transfer over the BRX connection!'),
       (error: unknown) =>
         logger.error('Failed to resume media transfer over the BRX connection:', error),
     );
-  }
-
-  // ICE.
-
-  _onIceConnectionEstablished(session: IMediaSession): void {
-    const c = this._c;
-
-    if (c.p2pJingleSession) {
-      this.p2pEstablishmentDuration = c.p2pJingleSession.establishmentDuration;
-    }
-    if (c.brxJingleSession) {
-      this.brxEstablishmentDuration = c.brxJingleSession.establishmentDuration;
-    }
-    if (session.isP2P && session !== c.p2pJingleSession) {
-      logger.error('CONNECTION_ESTABLISHED - wrong P2P session instance ?!');
-
-      return;
-    }
-    const p2pDuration = this.p2pEstablishmentDuration;
-    const brxDuration = this.brxEstablishmentDuration;
-
-    if (Number.isFinite(p2pDuration) && Number.isFinite(brxDuration)) {
-      c.analytics.sendAnalytics(
-        createConferenceEvent('ice.establishment.duration.diff', {
-          value: p2pDuration! - brxDuration!,
-        }),
-      );
-    }
-    if (session.isP2P === c.p2p) {
-      c.emit(CONNECTION_ESTABLISHED);
-    }
-    if (!session.isP2P) {
-      return;
-    }
-    this._setP2PStatus(true);
-    if (c.brxJingleSession) {
-      this._removeRemoteTracks(c.brxJingleSession);
-    }
-    this._addRemoteTracks(session);
-    if (c.brxJingleSession) {
-      this._suspendMediaTransferForBrx(c.brxJingleSession);
-    }
-    c.analytics.sendAnalyticsAndLog(
-      createP2PEvent('established', { initiator: session.isInitiator }),
-    );
-  }
-
-  _onIceConnectionInterrupted(session: IMediaSession): void {
-    const c = this._c;
-
-    if (session.isP2P) {
-      c.isP2PConnectionInterrupted = true;
-    } else {
-      c.isBrxConnectionInterrupted = true;
-    }
-    if (session.isP2P === c.p2p) {
-      c.emit(CONNECTION_INTERRUPTED);
-    }
-  }
-
-  _onIceConnectionRestored(session: IMediaSession): void {
-    const c = this._c;
-
-    if (session.isP2P) {
-      c.isP2PConnectionInterrupted = false;
-    } else {
-      c.isBrxConnectionInterrupted = false;
-      this._delayedIceFailed?.cancel();
-    }
-    if (session.isP2P === c.p2p) {
-      c.emit(CONNECTION_RESTORED);
-    }
-  }
-
-  _onIceConnectionFailed(session: IMediaSession): void {
-    const c = this._c;
-
-    if (session.isP2P) {
-      c.analytics.addPermanentProperties({ p2pFailed: true });
-      if (c.p2pJingleSession) {
-        c.analytics.sendAnalyticsAndLog(
-          createP2PEvent('failed', { initiator: c.p2pJingleSession.isInitiator }),
-        );
-      }
-      this._stopP2PSession({ reason: 'connectivity-error', reasonDescription: 'ICE FAILED' });
-
-      return;
-    }
-    if (session !== c.brxJingleSession) {
-      return;
-    }
-    if (this._iceRestarts < MAX_CONNECTION_RETRIES) {
-      const delay = getJitterDelay(this._iceRestarts, 1000, 2, this._deps.random);
-      const handler = this._newIceFailedHandling();
-
-      this._delayedIceFailed = handler;
-      this._iceRestartTimer = this._deps.timers.setTimeout(() => {
-        this._iceRestartTimer = undefined;
-        logger.error(`triggering ice restart after ${delay}`);
-        handler.start();
-        this._iceRestarts++;
-      }, delay);
-
-      return;
-    }
-    logger.warn(
-      'ICE failed, force reloading the conference after failed attempts to re-establish ICE',
-    );
-    c.analytics.sendAnalyticsAndLog(
-      createConferenceEvent('brx.ice.failed', {
-        participantId: c.myUserId(),
-        userRegion: c.config.deploymentInfo?.userRegion,
-      }),
-    );
-    c.emit(CONFERENCE_FAILED, ICE_FAILED);
-  }
-
-  private _newIceFailedHandling(): IceFailedHandling {
-    const c = this._c;
-
-    return new IceFailedHandling({
-      ping: (timeout) => c.xmpp.ping(timeout),
-      hasRoom: () => c.hasRoom(),
-      hasBridgeSession: () => c.brxJingleSession !== null,
-      bridgeIceState: () => c.brxJingleSession?.getIceConnectionState(),
-      sendStatsEntry: (name) =>
-        c.statsTrace.sendStatsEntry(
-          name,
-          String(c.brxJingleSession?.peerconnection?.id ?? ''),
-          null,
-        ),
-      stopBrxSession: (options) => this._stopBrxSession(options),
-      timers: this._deps.timers,
-    });
   }
 
   onCallEnded(session: IMediaSession, condition: string | null, text: string | null): void {
