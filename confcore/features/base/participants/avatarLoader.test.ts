@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { testState } from '#test/testState';
 
@@ -7,7 +7,7 @@ import type { AvatarURL } from '#confcore/app/base/avatar/types';
 import { CONFIG_STATE_KEY } from '#confcore/app/base/config/reducer';
 
 import { getGravatarURL, GRAVATAR_BASE_URL, isImageDataURL } from './avatarFunctions';
-import { AvatarLoader } from './avatarLoader';
+import { AVATAR_LOAD_TIMEOUT_MS, AvatarLoader } from './avatarLoader';
 import { GORVEL_PARTICIPANT_ICON, WHITEBOARD_PARTICIPANT_ICON } from './constants';
 import type { IParticipant } from './types';
 
@@ -142,5 +142,25 @@ describe('first loadable avatar', () => {
       gravatarOf('a@x.test'),
     ]);
     expect(tried).toEqual([broken, gravatarOf('a@x.test'), gravatarOf('b@x.test')]);
+  });
+});
+
+describe('a source that never answers', () => {
+  it('counts as not loading after the timeout, and holds up no later lookup', async () => {
+    vi.useFakeTimers();
+    const hanging = 'https://pics.test/hangs.png';
+    const avatarLoader = new AvatarLoader((src, useCORS) =>
+      src === hanging
+        ? new Promise(() => undefined)
+        : Promise.resolve({ src, isUsingCORS: useCORS }),
+    );
+    const state = testState({ [CONFIG_STATE_KEY]: {} });
+    const first = avatarLoader.load({ id: 'a', avatarURL: hanging, email: 'a@x.test' }, state);
+    const second = avatarLoader.load({ id: 'b', avatarURL: 'https://pics.test/b.png' }, state);
+
+    await vi.advanceTimersByTimeAsync(AVATAR_LOAD_TIMEOUT_MS);
+    expect((await first)?.src).toBe(getGravatarURL('a@x.test'));
+    expect((await second)?.src).toBe('https://pics.test/b.png');
+    vi.useRealTimers();
   });
 });

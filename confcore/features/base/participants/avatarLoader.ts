@@ -10,6 +10,9 @@ import type { IParticipant } from './types';
 
 type Preload = (src: AvatarURL, useCORS: boolean) => Promise<ILoadedImage>;
 
+/** How long one source may take to load before it counts as not loading. */
+export const AVATAR_LOAD_TIMEOUT_MS = 10000;
+
 interface ICacheEntry {
   loadable: boolean;
   isUsingCORS: boolean;
@@ -55,9 +58,21 @@ export class AvatarLoader {
   readonly _cache = new Map<AvatarURL, ICacheEntry>();
   _tail: Promise<unknown> = Promise.resolve();
   readonly _preload: Preload;
+  readonly _timeoutMs: number;
 
-  constructor(preload: Preload = preloadImage) {
+  constructor(preload: Preload = preloadImage, timeoutMs = AVATAR_LOAD_TIMEOUT_MS) {
     this._preload = preload;
+    this._timeoutMs = timeoutMs;
+  }
+
+  /** The preload, failed after the timeout: one source that never answers holds up no lookup. */
+  _preloadWithin(src: AvatarURL, useCORS: boolean): Promise<ILoadedImage> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('The image took too long')), this._timeoutMs);
+    });
+
+    return Promise.race([this._preload(src, useCORS), timeout]).finally(() => clearTimeout(timer));
   }
 
   load(participant: IParticipant, stateful: IStateful): Promise<ILoadedImage | undefined> {
@@ -87,7 +102,7 @@ export class AvatarLoader {
       const useCORS = !isIcon(candidate) && isCORSAvatarURL(candidate, prefixes);
 
       try {
-        const loaded = await this._preload(candidate, useCORS);
+        const loaded = await this._preloadWithin(candidate, useCORS);
 
         this._cache.set(loaded.src, { loadable: true, isUsingCORS: loaded.isUsingCORS });
 
