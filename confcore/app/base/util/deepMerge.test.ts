@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { deepMerge } from './deepMerge';
-import { MAX_NESTING_DEPTH, nestingDepthExceeds,NestingTooDeepError } from './nesting';
+import { MAX_NESTING_DEPTH, nestingDepthExceeds, NestingTooDeepError } from './nesting';
 
 function nested(depth: number, leaf: unknown = 1): unknown {
   let value = leaf;
