@@ -179,6 +179,19 @@ describe('creating the conference', () => {
     );
   });
 
+  it('logs, and creates nothing, when the connection comes up without a room', async () => {
+    store.dispatch(setRoom(undefined));
+    await joinedConference(false).catch(() => undefined);
+
+    expect(lastConnection().initZelvoConference).not.toHaveBeenCalled();
+    expect(logs.lines).toContainEqual(
+      expect.objectContaining({
+        level: 'error',
+        text: expect.stringContaining('Cannot join a conference without a room name!') as string,
+      }),
+    );
+  });
+
   it('records the join, and the slice lets go of the conference when leaving', async () => {
     const conference = await joinedConference();
 
