@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { $msg } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -31,7 +32,7 @@ import {
 } from '../events/ZelvoConnectionEvents';
 import { FakeXmppConnection, stanza as xml } from '../testing/FakeXmppConnection';
 import type { IXmppConnectionOptions } from './connectionTypes';
-import { FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
+import { CAPS_NODE, FEATURE_REMB, FOCUS_NS, XEP, ZELMEET_NS } from './namespaces';
 import { ChatRoom } from './room/ChatRoom';
 import { MAX_HELD_MESSAGES } from './ServerComponents';
 import type { XmppCallbacks } from './sessionTypes';
@@ -742,5 +743,75 @@ describe('Xmpp rooms and speaker statistics', () => {
     expect(payload?.localName).toBe('speakerstats');
     expect(payload?.getAttribute('silence')).toBe('false');
     expect(payload?.getAttribute('room')).toBe('room@conference.example.test');
+  });
+});
+
+/** A verifier written from XEP-0115 §5.4 alone: the disco reply must give back the `ver`. */
+function verifyCapsVersion(reply: Element, ver: string): string | true {
+  const query = Array.from(reply.children).find((child) => child.localName === 'query');
+
+  if (!query || query.getAttribute('xmlns') !== DISCO_INFO) {
+    return 'no disco#info query';
+  }
+  if (query.getAttribute('node') !== `${CAPS_NODE}#${ver}`) {
+    return 'the node is not echoed';
+  }
+  const identities = Array.from(query.children)
+    .filter((child) => child.localName === 'identity')
+    .map((identity) =>
+      ['category', 'type', 'xml:lang', 'name'].map((name) => identity.getAttribute(name) ?? ''),
+    );
+  const features = Array.from(query.children)
+    .filter((child) => child.localName === 'feature')
+    .map((feature) => feature.getAttribute('var') ?? '');
+
+  if (identities.length === 0) {
+    return 'no identity (XEP-0030 requires one)';
+  }
+  const identityTexts = identities.map((parts) => parts.join('/'));
+
+  if (new Set(identityTexts).size !== identityTexts.length) {
+    return 'duplicate identity';
+  }
+  if (new Set(features).size !== features.length) {
+    return 'duplicate feature';
+  }
+  const byBytes = (a: string, b: string): number => Buffer.compare(Buffer.from(a), Buffer.from(b));
+  const sortedIdentities = identities
+    .sort((a, b) => byBytes(a[0]!, b[0]!) || byBytes(a[1]!, b[1]!) || byBytes(a[2]!, b[2]!))
+    .map((parts) => `${parts.join('/')}<`);
+  const text =
+    sortedIdentities.join('') +
+    [...features]
+      .sort(byBytes)
+      .map((f) => `${f}<`)
+      .join('');
+  const hash = createHash('sha1').update(text, 'utf8').digest('base64');
+
+  return hash === ver ? true : `hash ${hash} is not ${ver}`;
+}
+
+describe('Xmpp service discovery of its own', () => {
+  it('answers disco#info with one client identity and a caps version others can verify', () => {
+    const session = setUp();
+
+    session.xmpp.connect();
+    session.connection.establish();
+    const ver = session.xmpp.caps.version;
+
+    session.connection.receive(
+      xml(
+        `<iq type="get" id="disco-1" from="peer@example.test/other" to="abc123@example.test/res-1">
+          <query xmlns="${DISCO_INFO}" node="${CAPS_NODE}#${ver}"/></iq>`,
+      ),
+    );
+    const reply = session.connection.sent.find((sent) => sent.getAttribute('id') === 'disco-1');
+    const identities = Array.from(reply?.firstElementChild?.children ?? []).filter(
+      (child) => child.localName === 'identity',
+    );
+
+    expect(reply?.getAttribute('to')).toBe('peer@example.test/other');
+    expect(identities.map((identity) => identity.getAttribute('category'))).toEqual(['client']);
+    expect(verifyCapsVersion(reply!, ver)).toBe(true);
   });
 });

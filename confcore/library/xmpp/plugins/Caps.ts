@@ -12,6 +12,9 @@ const DEFAULT_QUERY_TIMEOUT_MS = 5000;
 
 const logger = getLogger('xmpp:Caps');
 
+/** What this client says it is in service discovery. */
+export const CLIENT_IDENTITY = { category: 'client', type: 'phone', name: 'Zelvo' } as const;
+
 /** What capabilities need of a chat room: its presence map and sending it. */
 export interface ICapsRoom {
   addOrReplaceInPresence(name: string, node: IPresenceNode): boolean;
@@ -31,7 +34,10 @@ export interface ICapsEmucPlugin {
 }
 
 export interface ICapsConnection {
-  disco?: Pick<DiscoPlugin, 'identities' | 'features' | 'addFeature' | 'removeFeature' | 'info'>;
+  disco?: Pick<
+    DiscoPlugin,
+    'identities' | 'features' | 'addIdentity' | 'addFeature' | 'removeFeature' | 'info'
+  >;
   emuc?: ICapsEmucPlugin;
 }
 
@@ -64,6 +70,10 @@ export class Caps {
       Object.values(emuc.rooms).forEach((room) => this._addRoom(room));
     }
     Strophe.addNamespace('CAPS', CAPS_NS);
+    // Disco#info must name at least one identity, and the hash others verify covers it.
+    if (!this._disco.identities.some((identity) => identity.category === 'client')) {
+      this._disco.addIdentity(CLIENT_IDENTITY.category, CLIENT_IDENTITY.type, CLIENT_IDENTITY.name);
+    }
     this._disco.addFeature(CAPS_NS);
   }
 
