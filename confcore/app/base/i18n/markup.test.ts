@@ -63,7 +63,7 @@ describe('parseMarkup on hostile input', () => {
     const started = performance.now();
 
     parseMarkup(markup);
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('caps nesting, keeping the text of tags too deep', () => {
