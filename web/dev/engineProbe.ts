@@ -9,6 +9,7 @@ import { getSounds } from '../../confcore/app/base/sounds/functions';
 import { navigateRoot } from '../../confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '../../confcore/app/mobile/navigation/routes';
 import { leaveConference } from '../../confcore/features/base/conference/actions';
+import { getCurrentConference } from '../../confcore/features/base/conference/selectors';
 import { connect } from '../../confcore/features/base/connection/actions';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
@@ -31,6 +32,8 @@ export interface IEngineProbe {
   showNotification(props: Plain, timeout: NotificationTimeoutType): void;
   /** Shows the conference screen, as a join does. */
   openConferenceScreen(): void;
+  /** Sends a group chat message on the current conference, as the chat does. */
+  sendTextMessage(text: string): void;
 }
 
 /** A structured-clone-safe copy: URLs as their text, no functions, no components. */
@@ -102,6 +105,14 @@ const probe: IEngineProbe = {
   },
   openConferenceScreen() {
     navigateRoot(screen.conference.root);
+  },
+  sendTextMessage(text) {
+    const conference = getEngineState ? getCurrentConference(getEngineState()) : undefined;
+    const send: unknown = conference ? Reflect.get(conference, 'sendTextMessage') : undefined;
+
+    if (typeof send === 'function') {
+      Reflect.apply(send, conference, [text]);
+    }
   },
 };
 
