@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
+import { SOURCE_ADD_ERROR } from '../events/XMPPEvents';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { TRACK_IS_DISPOSED } from '../events/ZelvoTrackErrors';
 import { LocalTrack } from '../rtc/LocalTrack';
+import { RemoteTrack } from '../rtc/RemoteTrack';
 import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
 import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
 import { FakeMediaSession } from './testing/FakeMediaSession';
@@ -205,6 +207,65 @@ describe('published source state', () => {
     ]);
     expect(mute).toHaveBeenCalledWith(conference.room!.myroomjid, false, 'audio');
     expect(conference.isMutedByFocus).toBe(false);
+  });
+});
+
+describe('remote tracks and refusals', () => {
+  it('a remote audio level is reported only from the active peer connection', () => {
+    const { conference, bridge, events, memberJoins, clear } = setup();
+    const track = new FakeMediaStreamTrack('audio', 'remote');
+    const remote = new RemoteTrack({
+      ownerEndpointId: '0a3f19c2',
+      stream: new FakeMediaStream(track),
+      track,
+      mediaType: 'audio',
+      ssrc: 11,
+      muted: false,
+      isP2P: false,
+      sourceName: '0a3f19c2-a0',
+      peerConnection: bridge.peerconnection,
+    });
+
+    memberJoins('0a3f19c2');
+    conference.onRemoteTrackAdded(remote);
+    expect(conference.getParticipantById('0a3f19c2')?.getTracks()).toEqual([remote]);
+    clear();
+    remote.setAudioLevel(0.5, bridge.peerconnection);
+    conference.p2pJingleSession = new FakeMediaSession(`myroom@${FAKE_MUC}/0a3f19c2`, true);
+    conference.p2p = true;
+    remote.setAudioLevel(0.7, bridge.peerconnection);
+
+    expect(events).toEqual([[Ev.TRACK_AUDIO_LEVEL_CHANGED, '0a3f19c2', 0.5]]);
+  });
+
+  it("a remote track before its owner's presence waits unattached", () => {
+    const { conference, bridge, events } = setup();
+    const track = new FakeMediaStreamTrack('video', 'remote');
+    const remote = new RemoteTrack({
+      ownerEndpointId: 'abababab',
+      stream: new FakeMediaStream(track),
+      track,
+      mediaType: 'video',
+      ssrc: 12,
+      muted: false,
+      isP2P: false,
+      sourceName: 'abababab-v0',
+      peerConnection: bridge.peerconnection,
+    });
+
+    conference.onRemoteTrackAdded(remote);
+
+    expect(events).toEqual([]);
+  });
+
+  it('a refused source-add is TRACK_UNMUTE_REJECTED with the first local track of that type', async () => {
+    const { conference, bridge, events, emitRoom } = setup();
+    const camera = local('video', 'camera');
+
+    await conference.addTrack(camera);
+    emitRoom(SOURCE_ADD_ERROR, bridge, { reason: 'not-allowed' }, 'video', {});
+
+    expect(events.at(-1)).toEqual([Ev.TRACK_UNMUTE_REJECTED, camera]);
   });
 });
 

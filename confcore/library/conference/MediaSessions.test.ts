@@ -202,6 +202,26 @@ describe('switching between bridge and peer to peer', () => {
     expect(h.conference.getActiveMediaSession()).toBe(bridge);
   });
 
+  it('a restart of the media sessions ends both, asks the focus for a fresh bridge, and adds no old tracks', () => {
+    const { h, bridge, p2p, brxTrack } = inP2P();
+
+    h.clear();
+    h.conference._restartMediaSessions();
+
+    expect(p2p.terminations[0]).toMatchObject({ reasonDescription: 'restart' });
+    expect(bridge.terminations).toEqual([
+      {
+        reason: 'success',
+        reasonDescription: 'restart required',
+        requestRestart: true,
+        sendSessionTerminate: true,
+      },
+    ]);
+    expect(bridge.transfer).toEqual([false]);
+    expect(h.events).not.toContainEqual([Ev.TRACK_ADDED, brxTrack]);
+    expect(h.conference.brxJingleSession).toBeNull();
+  });
+
   it('P2P ICE failure falls back to the bridge and never fails the conference', () => {
     const { h, bridge, p2p } = inP2P();
 
