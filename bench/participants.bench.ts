@@ -23,7 +23,7 @@ import type { IParticipantsState } from '../confcore/features/base/participants/
 import { median, report } from './stats';
 
 const SIZES = [50, 200, 500] as const;
-const ROUNDS = 9;
+const ROUNDS = 11;
 
 // The conference slice holds a stand-in conference object, whatever the conference feature does.
 ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
@@ -103,7 +103,8 @@ it('participants joining: per-participant cost stays flat', async () => {
   // Interleaved rounds, so warm-up and load fall on every size alike; the first is warm-up.
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of SIZES) {
-      (slice[size] ??= []).push(sliceCost(size));
+      // The best of three: a garbage collection falling into one try does not count.
+      (slice[size] ??= []).push(Math.min(sliceCost(size), sliceCost(size), sliceCost(size)));
       (store[size] ??= []).push(await storeCost(size));
     }
   }

@@ -357,10 +357,18 @@ export class SortedNameMap implements ReadonlyMap<string, string> {
       at = Math.max(0, chunks.length - 1);
     }
     const chunk = [...(chunks[at] ?? [])];
+    // Past the entries of an equal name, so that ties keep their order of arrival.
     let position = 0;
+    let end = chunk.length;
 
-    while (position < chunk.length && base.compare(chunk[position]![1], name) <= 0) {
-      position++;
+    while (position < end) {
+      const middle = (position + end) >>> 1;
+
+      if (base.compare(chunk[middle]![1], name) <= 0) {
+        position = middle + 1;
+      } else {
+        end = middle;
+      }
     }
     chunk.splice(position, 0, [id, name]);
     if (chunk.length > 2 * CHUNK) {
