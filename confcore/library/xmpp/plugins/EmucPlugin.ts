@@ -21,7 +21,8 @@ interface IEmucEvents {
 /** The multi-user chat plugin: creates the rooms and routes their stanzas. */
 export class EmucPlugin extends Listenable<IEmucEvents> {
   readonly xmpp: IRoomXmpp;
-  readonly rooms: Record<string, ChatRoom> = {};
+  /** By bare room JID; without a prototype, so a sender's address reaches only a room. */
+  readonly rooms: Record<string, ChatRoom> = Object.create(null) as Record<string, ChatRoom>;
   private _connection: IRoomConnection | undefined;
 
   constructor(xmpp: IRoomXmpp) {
@@ -78,7 +79,12 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
   private _roomOf(stanza: Element): ChatRoom | undefined {
     const from = stanza.getAttribute('from');
 
-    return from === null ? undefined : this.rooms[bareOf(from)];
+    if (from === null) {
+      return undefined;
+    }
+    const roomJid = bareOf(from);
+
+    return this.isRoomCreated(roomJid) ? this.rooms[roomJid] : undefined;
   }
 
   onPresence(pres: Element): boolean {
@@ -154,8 +160,7 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
 
   onVisitors(iq: Element): boolean {
     const from = iq.getAttribute('from') ?? '';
-
-    const room = this.rooms[bareOf(from)];
+    const room = this._roomOf(iq);
 
     if (!room) {
       this._answerError(iq, 'item-not-found');

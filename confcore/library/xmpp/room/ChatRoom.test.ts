@@ -5,11 +5,12 @@ import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
 import * as XMPPEvents from '../../events/XMPPEvents';
 import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
 import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
-import { FEATURE_TRANSCRIBER, MUC_USER_NS, ZELMEET_NS } from '../namespaces';
+import { FEATURE_TRANSCRIBER, MUC_USER_NS, VISITORS_NS, ZELMEET_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
 import { XmppStatus } from '../XmppStatus';
 import { AVModeration } from './AVModeration';
 import { BreakoutRooms } from './BreakoutRooms';
+import * as chatRoomModule from './ChatRoom';
 import { type ChatRoom, LEAVE_TIMEOUT_ERROR } from './ChatRoom';
 import { FileSharing } from './FileSharing';
 import { Polls } from './Polls';
@@ -414,6 +415,62 @@ describe('members', () => {
     );
     expect(events).toEqual([['MUC_DESTROYED', 'gone', 'other@conference.example.test']]);
     expect(plugin.isRoomCreated(ROOM)).toBe(false);
+  });
+
+  it('takes the room payload by its namespace, not the first x (a vCard update first)', async () => {
+    const { connection, events } = await joined();
+
+    connection.receive(
+      stanza(
+        `<presence xmlns="jabber:client" from="${ROOM}/me" to="me@example.test/res">` +
+          `<x xmlns="vcard-temp:x:update"><photo/></x>` +
+          `<x xmlns="${MUC_USER_NS}"><item affiliation="owner" role="moderator" jid="me@example.test/res"/>` +
+          `<status code="110"/></x>` +
+          `<permissions xmlns="${ZELMEET_NS}"><p name="livestreaming" val="true"/></permissions>` +
+          `</presence>`,
+      ),
+    );
+    expect(events).toEqual([['PERMISSIONS_RECEIVED', { livestreaming: 'true' }]]);
+  });
+
+  it('keeps permissions named after prototype members as plain entries', async () => {
+    const { connection, events } = await joined();
+
+    connection.receive(
+      presence('me', {
+        codes: ['110'],
+        role: 'moderator',
+        nodes: `<permissions xmlns="${ZELMEET_NS}"><p name="__proto__" val="x"/><p name="toString" val="y"/></permissions>`,
+      }),
+    );
+    const map = events[0]?.[1] as Record<string, unknown>;
+
+    expect(Object.entries(map)).toEqual([
+      ['__proto__', 'x'],
+      ['toString', 'y'],
+    ]);
+  });
+
+  it.each([
+    ['a presence from a sender named like a member of the room map', '<presence from="toString"/>'],
+    ['an unavailable one', '<presence type="unavailable" from="constructor"/>'],
+    ['an error one', '<presence type="error" from="hasOwnProperty"/>'],
+    [
+      'a visitors request',
+      `<iq type="set" id="v1" from="__proto__"><visitors xmlns="${VISITORS_NS}"/></iq>`,
+    ],
+  ])('ignores %s', async (_case, xml) => {
+    const { connection, events } = await joined();
+
+    expect(() => connection.receive(stanza(xml))).not.toThrow();
+    expect(events).toEqual([]);
+  });
+
+  it('offers the presence node helpers from the chat room module', () => {
+    expect(
+      chatRoomModule.filterNodeFromPresenceJSON([{ tagName: 'a' }, { tagName: 'b' }], 'b'),
+    ).toEqual([{ tagName: 'b' }]);
+    expect(typeof chatRoomModule.parser.packet2JSON).toBe('function');
   });
 
   it('reads permissions from an own presence with code 110', async () => {

@@ -44,6 +44,8 @@ import type {
   RoomCallbacks,
 } from './types';
 
+export { filterNodeFromPresenceJSON, parser } from './PresenceNode';
+
 const logger = getLogger('xmpp:ChatRoom');
 
 const LEAVE_TIMEOUT_MS = 5000;

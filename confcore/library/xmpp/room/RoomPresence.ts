@@ -91,7 +91,8 @@ export class RoomPresence {
       fromHiddenDomain: member.isHiddenDomain,
       presence: pres,
     });
-    const mucPayload = findFirst(pres, 'x');
+    // The room's own payload, not any other `x` (a vCard update may come first).
+    const mucPayload = child(pres, 'x', MUC_USER_NS);
 
     mucPayload?.parentNode?.removeChild(mucPayload);
     const nodes: IPresenceNode[] = [];
@@ -230,7 +231,11 @@ export class RoomPresence {
     const permissions = child(pres, 'permissions', ZELMEET_NS);
 
     if (hasStatusCode(mucPayload, '110') && permissions) {
-      const map: Record<string, string | null> = {};
+      // Names come from the server: a map without a prototype takes "__proto__" as a name.
+      const map: Record<string, string | null> = Object.create(null) as Record<
+        string,
+        string | null
+      >;
 
       for (const p of findAll(permissions, 'p')) {
         map[p.getAttribute('name') ?? ''] = p.getAttribute('val');
