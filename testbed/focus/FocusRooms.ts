@@ -51,6 +51,8 @@ interface FocusRoom {
   joined: Promise<void>;
   settleJoin?: { resolve(created: boolean): void; reject(error: Error): void };
   settleLeave?: () => void;
+  /** Waiting for the room to reflect the focus's next presence. */
+  reflected?: (() => void)[];
 }
 
 const children = (element: Element, name: string, namespace?: string): Element[] =>
@@ -240,6 +242,19 @@ export class FocusRooms {
     this._component.send(this._presence(room, false));
   }
 
+  /**
+   * Adds or replaces one node of the focus's presence, by element name, and sends it; settles
+   * once the room reflects it, when every occupant has been sent it.
+   */
+  setPresenceNode(roomJid: string, node: FocusPresenceNode): Promise<void> {
+    const room = this._room(roomJid);
+    const reflected = new Promise<void>((resolve) => (room.reflected ??= []).push(resolve));
+
+    this.sendPresence(roomJid, [...room.nodes.filter((n) => n.tagName !== node.tagName), node]);
+
+    return reflected;
+  }
+
   /** Submits room-configuration fields as the room's owner. */
   async configure(roomJid: string, fields: RoomConfigFields): Promise<void> {
     await this._component.request(
@@ -357,6 +372,7 @@ export class FocusRooms {
       if (own) {
         room.settleJoin?.resolve(statusCodes(presence).has('201'));
         delete room.settleJoin;
+        room.reflected?.splice(0).forEach((resolve) => resolve());
       } else {
         const item = children(presence, 'x', MUC_USER_NS).flatMap((x) => children(x, 'item'))[0];
         const isNew = !room.occupants.has(nick);

@@ -9,6 +9,7 @@ import { serveFocus } from './FocusComponent.ts';
 import { CONFERENCE_REQUEST_PATH, createFocusHttp, HARNESS_PATH } from './focusHttp.ts';
 import { FocusJingle } from './FocusJingle.ts';
 import { serveMuteRequests } from './FocusMute.ts';
+import { FocusRecording } from './FocusRecording.ts';
 import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
@@ -28,6 +29,7 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
     focusDomain: prosody.focusDomain,
     componentsDomain: prosody.componentsDomain,
     discoIdentities: prosody.discoIdentities,
+    recorderHost: { websocketUrl: prosody.websocketUrl, domain: prosody.hiddenDomain },
   };
 }
 
@@ -63,6 +65,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     new FocusJingle(focus, focusJid, rooms, options.bridge);
   }
   serveMuteRequests(focus, rooms);
+  const recording = new FocusRecording(focus, rooms, options.recorderHost);
   new ComponentRequests(componentsConnection, rooms);
   const http = createFocusHttp(policy, components, focusJid, rooms);
 
@@ -87,6 +90,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
       (stopping ??= (async () => {
         http.closeAllConnections();
         await new Promise<void>((resolve) => http.close(() => resolve()));
+        await recording.stopAll();
         await rooms.leaveAll();
         await Promise.allSettled([focus.close(), componentsConnection.close()]);
       })()),

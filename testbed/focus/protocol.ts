@@ -9,6 +9,7 @@ export {
   MUC_USER_NS,
   MUTE_NS,
   STANZA_ERRORS_NS,
+  FEATURE_TOVRIN as TOVRIN_NS,
   XEP,
   ZELMEET_NS,
 } from '../../confcore/library/xmpp/namespaces.ts';

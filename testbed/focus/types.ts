@@ -1,5 +1,6 @@
 import type { IBridgeAllocator } from '../bridge/types.ts';
 import type { ProsodyDiscoIdentity } from '../prosody/types.ts';
+import type { RecorderHost } from './Recorder.ts';
 
 /** Where the stand-in connects and what it serves. */
 export interface FocusOptions {
@@ -18,6 +19,8 @@ export interface FocusOptions {
   httpPort?: number;
   /** The media bridge: with it, the focus offers every participant a Jingle session. */
   bridge?: IBridgeAllocator;
+  /** Where the recorder logs in; without it recording requests are refused. */
+  recorderHost?: RecorderHost;
 }
 
 /** What tests learn of a running stand-in. Plain data, safe to serialise. */

@@ -148,6 +148,7 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
       focusDomain: `focus.${domain}`,
       componentsDomain: `components.${domain}`,
       loginDomain: `login.${domain}`,
+      hiddenDomain: `recorder.${domain}`,
       account: { username, password, jid: `${username}@login.${domain}` },
       discoIdentities: defaultIdentities(`components.${domain}`),
       componentSecret,

@@ -7,6 +7,7 @@ export interface ProsodyConfigSettings {
   focusDomain: string;
   componentsDomain: string;
   loginDomain: string;
+  hiddenDomain: string;
   discoIdentities: readonly ProsodyDiscoIdentity[];
   componentSecret: string;
   host: string;
@@ -100,6 +101,10 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     `  ${IDENTITIES_MODULE} = { ${s.discoIdentities
       .map(({ category, type, name }) => list([category, type, name]))
       .join(', ')} }`,
+    '',
+    // The recorder's host: its occupants are hidden from the participants.
+    `VirtualHost ${luaString(s.hiddenDomain)}`,
+    '  authentication = "anonymous"',
     '',
     `VirtualHost ${luaString(s.loginDomain)}`,
     '  authentication = "internal_hashed"',

@@ -40,6 +40,8 @@ export interface ProsodyInfo {
   componentsDomain: string;
   /** Virtual host with password logins (internal authentication). */
   loginDomain: string;
+  /** Anonymous virtual host of the recorder; clients treat its occupants as hidden. */
+  hiddenDomain: string;
   account: ProsodyAccount;
   /** What the main domain's disco#info lists besides Prosody's own identity. */
   discoIdentities: ProsodyDiscoIdentity[];
