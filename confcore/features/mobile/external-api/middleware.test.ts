@@ -36,7 +36,12 @@ import { CommandErrorCode } from './CommandError';
 import { EXTERNAL_API_STATE_KEY, HOST_COMMAND_NAMES, type HostCommandName } from './constants';
 import type { IExternalAPIModule } from './externalAPIModule';
 import { sendEvent } from './functions';
-import { createExternalAPIMiddleware, fallbackMiddleware, reportScreenShares } from './middleware';
+import {
+  createExternalAPIMiddleware,
+  fallbackMiddleware,
+  ongoingConferenceListener,
+  reportScreenShares,
+} from './middleware';
 import { externalAPIReducer } from './reducer';
 
 const navigate = vi.hoisted(() => ({ result: Promise.resolve() as Promise<void>, calls: 0 }));
@@ -380,7 +385,7 @@ describe('host events', () => {
 
     setSlices({
       [CONFERENCE_STATE_KEY]: { conference },
-      [TRACKS_STATE_KEY]: [{ local: true, mediaType: 'audio', muted: false }],
+      [TRACKS_STATE_KEY]: [{ local: true, mediaType: 'audio', muted: false, zelvoTrack: {} }],
     });
     store.dispatch({ type: CONFERENCE_JOINED, conference });
     expect(events('CONFERENCE_JOINED')).toEqual([
@@ -585,5 +590,20 @@ describe('without the external-API module', () => {
     expect(onReadyToClose).toHaveBeenCalledOnce();
     expect(onVideoMutedChanged).toHaveBeenCalledWith(false);
     expect(onParticipantLeft).toHaveBeenCalledWith({ id: 'ada1' });
+  });
+
+  it('keeps the ongoing-meeting notice to the conference: launched, replaced, ended', () => {
+    const calls: string[] = [];
+    const listener = ongoingConferenceListener({
+      launch: () => calls.push('launch'),
+      abort: () => calls.push('abort'),
+    });
+    const first = {};
+    const second = {};
+
+    listener(first, undefined, undefined);
+    listener(second, undefined, first);
+    listener(undefined, undefined, second);
+    expect(calls).toEqual(['launch', 'abort', 'launch', 'abort']);
   });
 });

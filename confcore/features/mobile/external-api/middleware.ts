@@ -54,6 +54,7 @@ import {
   getExternalAPIModule,
   getOngoingConferenceModule,
   type IExternalAPIModule,
+  type IOngoingConferenceModule,
 } from './externalAPIModule';
 import {
   CLOSE_CHAT,
@@ -334,6 +335,20 @@ export function reportScreenShares(store: IMiddlewareAPI, send: EventSink): void
   store.dispatch(setParticipantsWithScreenShare(current));
 }
 
+/** The host's ongoing-meeting notice follows the conference: ended, started, or both. */
+export function ongoingConferenceListener(
+  ongoing: IOngoingConferenceModule,
+): (conference: unknown, store: unknown, previous: unknown) => void {
+  return (conference, _store, previous) => {
+    if (previous !== undefined) {
+      ongoing.abort();
+    }
+    if (conference !== undefined) {
+      ongoing.launch();
+    }
+  };
+}
+
 // The path is chosen once, when this module loads, for the life of the process.
 const externalAPI = getExternalAPIModule();
 
@@ -360,14 +375,7 @@ if (externalAPI !== undefined) {
   if (ongoing !== undefined) {
     StateListenerRegistry.register(
       (state) => getConferenceState(state).conference,
-      (conference, _store, previous) => {
-        if (previous !== undefined) {
-          ongoing.abort();
-        }
-        if (conference !== undefined) {
-          ongoing.launch();
-        }
-      },
+      ongoingConferenceListener(ongoing),
     );
   }
 }
