@@ -147,8 +147,8 @@ describe('switching between bridge and peer to peer', () => {
     const bridge = h.bridgeOffer();
     const brxTrack = h.remoteTrack('ffffffff');
 
-    bridge.remoteTracks = [brxTrack];
     h.memberJoins('ffffffff');
+    bridge.remoteTracks = [brxTrack];
     h.conference.onRemoteTrackAdded(brxTrack);
     const p2p = h.created[0]!;
     const p2pTrack = h.remoteTrack('ffffffff');
@@ -274,6 +274,24 @@ describe('incoming sessions', () => {
     const [pc, socket] = h.channel.mock.calls[0]!;
 
     expect([pc === null ? null : { fake: 'x' }, socket]).toEqual(expected);
+  });
+
+  it('a bridge session ended by the focus takes its remote tracks along; the next offer is a restart', () => {
+    const h = harness();
+    const bridge = h.bridgeOffer();
+    const track = h.remoteTrack('0a3f19c2');
+
+    h.memberJoins('0a3f19c2');
+    bridge.remoteTracks = [track];
+    h.conference.onRemoteTrackAdded(track);
+    h.clear();
+    h.conference.onCallEnded(bridge, 'success', null);
+
+    expect(h.events).toEqual([[Ev.TRACK_REMOVED, track]]);
+    expect(h.conference.getParticipantById('0a3f19c2')?.getTracks()).toEqual([]);
+    expect(h.conference.brxJingleSession).toBeNull();
+    h.bridgeOffer();
+    expect(h.analytics.map((event) => event.action)).toContain('restart');
   });
 
   it('a bridge offer from a sender that is not the focus is refused', () => {

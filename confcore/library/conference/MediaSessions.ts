@@ -438,6 +438,10 @@ export class MediaSessions {
     if (session === c.brxJingleSession) {
       this.wasStopped = true;
       c.analytics.sendAnalytics(createJingleEvent('terminate', { p2p: false }));
+      // Its peer connection is closed: its remote tracks leave with it.
+      if (!c.p2p) {
+        this._removeRemoteTracks(session);
+      }
       c.brxJingleSession = null;
       c.rtc.onCallEnded();
     } else if (session === c.p2pJingleSession) {
