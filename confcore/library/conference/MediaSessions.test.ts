@@ -222,6 +222,20 @@ describe('switching between bridge and peer to peer', () => {
     expect(h.conference.brxJingleSession).toBeNull();
   });
 
+  it('interruptions are reported for the active kind only', () => {
+    const { h, bridge, p2p } = inP2P();
+
+    h.clear();
+    h.emitRoom(X.CONNECTION_INTERRUPTED, bridge);
+    expect(h.events).toEqual([]);
+    expect(h.conference.isBrxConnectionInterrupted).toBe(true);
+    h.emitRoom(X.CONNECTION_INTERRUPTED, p2p);
+    h.emitRoom(X.CONNECTION_RESTORED, p2p);
+
+    expect(h.events).toEqual([[Ev.CONNECTION_INTERRUPTED], [Ev.CONNECTION_RESTORED]]);
+    expect(h.conference.isConnectionInterrupted()).toBe(false);
+  });
+
   it('P2P ICE failure falls back to the bridge and never fails the conference', () => {
     const { h, bridge, p2p } = inP2P();
 
@@ -357,6 +371,18 @@ describe('incoming sessions', () => {
     ]);
     expect(session.acceptOffer).not.toHaveBeenCalled();
     expect(h.conference.p2pJingleSession).toBeNull();
+  });
+
+  it('in P2P test mode nothing starts P2P, but the peer’s offer is accepted', () => {
+    const h = harness({ testing: { p2pTestMode: true } });
+
+    h.memberJoins('ffffffff');
+    const session = new FakeMediaSession(h.jidOf('ffffffff'), true);
+
+    h.conference.onIncomingCall(session, offer('0'), 1);
+
+    expect(h.created).toEqual([]);
+    expect(session.acceptOffer).toHaveBeenCalled();
   });
 
   it('accepts the P2P offer of the one participant and refuses a second one as busy', () => {
