@@ -2,16 +2,9 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { FONT_INTER } from '#appshell/core/themes/AppTheme';
 
-export interface DateTimeInputsProps {
-  /** "yyyy-MM-dd", or empty. */
-  date: string;
-  /** "HH:mm", or empty. */
-  time: string;
-  onDate: (date: string) => void;
-  onTime: (time: string) => void;
-  min: string;
-  max: string;
-}
+import type { DateTimeInputsProps } from './dateTimeInputsTypes';
+
+export type { DateTimeInputsProps };
 
 /** Where the platform has no date control: the day and time typed in their fixed forms. */
 export function DateTimeInputs({ date, time, onDate, onTime }: DateTimeInputsProps) {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { DateTimeInputsProps } from './DateTimeInputs';
+import type { DateTimeInputsProps } from './dateTimeInputsTypes';
 
 const style = {
   height: 44,
