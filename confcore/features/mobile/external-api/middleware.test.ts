@@ -78,7 +78,10 @@ let externalAPI: ReturnType<typeof fakeModule>;
 let store: IStore;
 let seen: IAction[];
 
-function makeStore(slices: Record<string, unknown> = {}): IStore {
+function makeStore(
+  slices: Record<string, unknown> = {},
+  bridge = createExternalAPIMiddleware(externalAPI),
+): IStore {
   const reducer = (state: IReduxState | undefined, action: IAction): IReduxState => {
     const base = {
       ...slices,
@@ -100,10 +103,7 @@ function makeStore(slices: Record<string, unknown> = {}): IStore {
     return next(action);
   };
 
-  return createStore(
-    reducer,
-    applyMiddleware(thunk, createExternalAPIMiddleware(externalAPI) as never, record),
-  ) as unknown as IStore;
+  return createStore(reducer, applyMiddleware(thunk, bridge as never, record)) as unknown as IStore;
 }
 
 function setSlices(slices: Record<string, unknown>): void {
@@ -163,6 +163,20 @@ describe('host commands', () => {
     DeviceEventEmitter.emit('HANG_UP', {});
     await Promise.resolve();
     expect(navigate.calls).toBe(1);
+  });
+
+  it('sends commands to the app that mounted last, and keeps them when an older one unmounts', async () => {
+    // One bridge for the process, as the registry holds it, and a store per mount.
+    const bridge = createExternalAPIMiddleware(externalAPI);
+    const older = makeStore({}, bridge);
+    older.dispatch({ type: APP_WILL_MOUNT });
+    store = makeStore({}, bridge);
+    store.dispatch({ type: APP_WILL_MOUNT });
+    older.dispatch({ type: APP_WILL_UNMOUNT });
+    seen.length = 0;
+
+    await expect(command('CLOSE_CHAT')).resolves.toBeNull();
+    expect(seen).toEqual([{ type: 'CLOSE_CHAT' }]);
   });
 
   it('answers a command that failed with its failure', async () => {

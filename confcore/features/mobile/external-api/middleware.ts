@@ -129,21 +129,32 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
   const chatConferences = new WeakSet<IEngineConference>();
   const send: EventSink = (name, data) => externalAPI.sendEvent(name, data);
 
+  // The store commands go to: the one that mounted last.
+  let target: IMiddlewareAPI | undefined;
+
   const install = (store: IMiddlewareAPI): void => {
+    target = store;
     // One set of listeners however often the app mounts: a command runs once.
     if (subscriptions !== undefined) {
       return;
     }
     subscriptions = HOST_COMMAND_NAMES.map((name) =>
       emitter.addListener(externalAPI[name], (payload: unknown) => {
-        void runHostCommand(externalAPI, store, name, payload);
+        if (target !== undefined) {
+          void runHostCommand(externalAPI, target, name, payload);
+        }
       }),
     );
   };
 
-  const uninstall = (): void => {
+  const uninstall = (store: IMiddlewareAPI): void => {
+    // An app that unmounts after another mounted leaves the newer one its listeners.
+    if (store !== target) {
+      return;
+    }
     subscriptions?.forEach((subscription) => subscription.remove());
     subscriptions = undefined;
+    target = undefined;
   };
 
   const afterAction = (store: IMiddlewareAPI, action: IAction, audioMutedBefore: unknown): void => {
@@ -152,7 +163,7 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
         install(store);
         break;
       case APP_WILL_UNMOUNT:
-        uninstall();
+        uninstall(store);
         break;
       case CONFERENCE_FAILED: {
         const error = action.error as { recoverable?: unknown } | undefined;
