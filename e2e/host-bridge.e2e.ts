@@ -88,22 +88,28 @@ describe('the host bridge from the app side', () => {
     expect(muted).toEqual({ ok: true, result: null });
     await page.evaluate(() => window.__joinPage?.setVideoMuted(true));
     await waitForEvent('videoMutedChanged');
-    expect(await channelEvents('audioMutedChanged')).toEqual([
-      { event: 'audioMutedChanged', data: { muted: true } },
-    ]);
-    expect(await channelEvents('videoMutedChanged')).toEqual([
-      { event: 'videoMutedChanged', data: { muted: 4 } },
-    ]);
+    // The engine may tell mute states of its own start too; the commands' come last.
+    expect((await channelEvents('audioMutedChanged')).at(-1)).toEqual({
+      event: 'audioMutedChanged',
+      data: { muted: true },
+    });
+    expect((await channelEvents('videoMutedChanged')).at(-1)).toEqual({
+      event: 'videoMutedChanged',
+      data: { muted: 4 },
+    });
     const muteActions = await frame.evaluate(
       () =>
         window.__engineProbe?.actions.filter((action) =>
           ['SET_AUDIO_MUTED', 'SET_VIDEO_MUTED'].includes(action.type),
         ) ?? [],
     );
-    expect(muteActions).toEqual([
-      { type: 'SET_AUDIO_MUTED', muted: true, ensureTrack: true },
-      { type: 'SET_VIDEO_MUTED', muted: 4, authority: 4, ensureTrack: true },
-    ]);
+    expect(muteActions).toContainEqual({ type: 'SET_AUDIO_MUTED', muted: true, ensureTrack: true });
+    expect(muteActions).toContainEqual({
+      type: 'SET_VIDEO_MUTED',
+      muted: 4,
+      authority: 4,
+      ensureTrack: true,
+    });
 
     // The page's hang-up stays above the engine frame and works.
     await screenshot(page, 'host-bridge-1-hang-up-over-engine');
