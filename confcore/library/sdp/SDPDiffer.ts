@@ -1,5 +1,6 @@
 import type { Builder } from 'strophe.js';
 
+import { stripInvalidXmlChars } from '../util/xml';
 import { XEP } from './namespaces';
 import type { SessionDescription } from './SessionDescription';
 import { findSsrcAttribute } from './sourceLines';
@@ -49,6 +50,7 @@ export class SDPDiffer {
   /** Writes the new media under the builder's `jingle` element; true when a content was written. */
   toJingle(builder: Builder): boolean {
     let written = false;
+    const start = builder.node;
 
     for (const record of this.getNewMedia().values()) {
       builder.c('content', { name: this.isP2P ? record.mid : record.mediaType });
@@ -92,6 +94,9 @@ export class SDPDiffer {
       }
       builder.up().up();
       written = true;
+    }
+    if (written) {
+      stripInvalidXmlChars(start);
     }
 
     return written;

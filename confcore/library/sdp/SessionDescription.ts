@@ -1,10 +1,12 @@
-import * as sdpTransform from 'sdp-transform';
+import type * as sdpTransform from 'sdp-transform';
 import type { Builder } from 'strophe.js';
 
 import { MediaDirection } from '../rtc/MediaDirection';
+import { stripInvalidXmlChars } from '../util/xml';
 import { writeJingle } from './jingleFromSdp';
 import { getMediaMsid, parseSdp } from './parseSdp';
 import { readJingle } from './sdpFromJingle';
+import { writeSdp } from './sdpWriter';
 import { addSectionLike, updateSources } from './sectionSources';
 import { ssrcLine } from './sourceLines';
 import type { IMediaSsrcs, ISsrcLines, JingleRole, MediaSsrcMap, RemoteSourceMap } from './types';
@@ -38,7 +40,7 @@ export class SessionDescription {
 
   /** The whole text; empty for a description made from no text and not filled since. */
   get raw(): string {
-    return this._sdp ? sdpTransform.write(this._sdp) : '';
+    return this._sdp ? writeSdp(this._sdp) : '';
   }
 
   /** The session part of the text, up to the first media section. */
@@ -82,6 +84,8 @@ export class SessionDescription {
     if (!this._sdp) {
       return;
     }
+    const start = builder.node;
+
     writeJingle(builder, this._sdp, {
       role,
       perSection: this.isP2P,
@@ -90,6 +94,7 @@ export class SessionDescription {
       failICE: this.failICE,
       initialLastN: this.initialLastN,
     });
+    stripInvalidXmlChars(start);
   }
 
   /**
@@ -181,8 +186,11 @@ export class SessionDescription {
   }
 
   private _bumpVersion(): void {
-    if (this._sdp) {
-      this._sdp.origin.sessionVersion += 1;
+    // A description may come without an origin line: there is no version to raise then.
+    const origin = this._sdp?.origin as { sessionVersion?: unknown } | undefined;
+
+    if (origin && typeof origin.sessionVersion === 'number') {
+      origin.sessionVersion += 1;
     }
   }
 }

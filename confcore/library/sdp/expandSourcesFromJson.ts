@@ -19,10 +19,15 @@ interface ICompactSource {
   v?: unknown;
 }
 
-const SEMANTICS_BY_CODE: Readonly<Record<string, string>> = {
-  f: SSRC_GROUP_SEMANTICS.FID,
-  s: SSRC_GROUP_SEMANTICS.SIM,
-};
+/** Keyed by a code of the sender's choosing: a Map, so "toString" finds nothing. */
+const SEMANTICS_BY_CODE: ReadonlyMap<unknown, string> = new Map([
+  ['f', SSRC_GROUP_SEMANTICS.FID],
+  ['s', SSRC_GROUP_SEMANTICS.SIM],
+]);
+
+/** More than any real conference sends in one message. */
+const MAX_OWNERS = 1000;
+const MAX_ITEMS = 64;
 
 function isSsrc(value: unknown): value is Ssrc {
   return (
@@ -52,7 +57,16 @@ function append(parent: Element, name: string, attributes: Record<string, string
 function listAt(lists: unknown[], position: number): unknown[] {
   const list = lists[position];
 
-  return Array.isArray(list) ? list : [];
+  if (!Array.isArray(list)) {
+    return [];
+  }
+  if (list.length > MAX_ITEMS) {
+    logger.warn(`Ignoring compact source entries past ${MAX_ITEMS} in one list`);
+
+    return list.slice(0, MAX_ITEMS);
+  }
+
+  return list;
 }
 
 /** The media type's description in the IQ's `jingle`, made with its content when missing. */
@@ -74,7 +88,9 @@ function appendSource(
   owner: string,
   isVideo: boolean,
 ): Ssrc | undefined {
-  const { s, n, m, v } = (record ?? {}) as ICompactSource;
+  const { s, n, m, v } = (
+    record !== null && typeof record === 'object' ? record : {}
+  ) as ICompactSource;
 
   if (!isSsrc(s)) {
     logger.warn(`Skipping a compact source of ${owner} without a valid SSRC`);
@@ -101,12 +117,18 @@ function appendSource(
   return s;
 }
 
+/** A group list; an empty one still gives its group element, without semantics or members. */
 function appendGroup(description: Element, group: unknown): void {
-  if (!Array.isArray(group) || group.length === 0) {
+  if (!Array.isArray(group)) {
     return;
   }
-  const [code, ...ssrcs] = group as unknown[];
-  const semantics = typeof code === 'string' ? SEMANTICS_BY_CODE[code] : undefined;
+  const [code, ...members] = group.slice(0, MAX_ITEMS + 1) as unknown[];
+  const semantics = SEMANTICS_BY_CODE.get(code);
+  const ssrcs = members.filter(isSsrc);
+
+  if (ssrcs.length < members.length) {
+    logger.warn('Skipping members of a compact source group that are no SSRCs');
+  }
   const element = append(
     description,
     'ssrc-group',
@@ -133,7 +155,10 @@ export function expandSourcesFromJson(
   try {
     json = JSON.parse(text, (key, value: unknown) => (UNSAFE_KEYS.has(key) ? undefined : value));
   } catch (error) {
-    logger.error(`json-message XML contained invalid JSON, ignoring: ${text}`, error);
+    logger.error(
+      `json-message XML contained invalid JSON, ignoring: ${text.slice(0, 200)}`,
+      error instanceof Error ? error.message : error,
+    );
 
     return null;
   }
@@ -153,7 +178,7 @@ export function expandSourcesFromJson(
   const video = ensureDescription(jingle, 'video');
   const owners = new Map<string, Ssrc[]>();
 
-  for (const owner of Object.keys(sources)) {
+  for (const owner of Object.keys(sources).slice(0, MAX_OWNERS)) {
     const lists = (sources as Record<string, unknown>)[owner];
     const positions = Array.isArray(lists) ? (lists as unknown[]) : [];
     const videoSsrcs = listAt(positions, 0)

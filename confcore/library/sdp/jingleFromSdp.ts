@@ -106,27 +106,67 @@ function writeBundleGroups(builder: Builder, sdp: ParsedSdp, contents: Media[][]
   }
 }
 
-function writeFeedback(builder: Builder, media: Media, payload: number | string): void {
-  for (const feedback of media.rtcpFb ?? []) {
-    if (String(feedback.payload) === String(payload)) {
-      const attributes: Record<string, string> = { xmlns: XEP.RTCP_FB, type: feedback.type };
+/** Lines of a section by their payload type, so each codec finds its own in one look-up. */
+interface IPayloadIndex {
+  fmtp: Map<string, Media['fmtp']>;
+  rtcpFb: Map<string, NonNullable<Media['rtcpFb']>>;
+  trrInt: Map<string, NonNullable<Media['rtcpFbTrrInt']>>;
+}
 
-      if (feedback.subtype) {
-        attributes.subtype = feedback.subtype;
-      }
-      builder.c('rtcp-fb', attributes).up();
+function groupByPayload<T extends { payload: number | string }>(
+  items: readonly T[],
+): Map<string, T[]> {
+  const map = new Map<string, T[]>();
+
+  for (const item of items) {
+    const key = String(item.payload);
+    const list = map.get(key);
+
+    if (list) {
+      list.push(item);
+    } else {
+      map.set(key, [item]);
     }
   }
-  for (const trrInt of media.rtcpFbTrrInt ?? []) {
-    if (String(trrInt.payload) === String(payload)) {
-      builder.c('rtcp-fb-trr-int', { xmlns: XEP.RTCP_FB, value: String(trrInt.value) }).up();
+
+  return map;
+}
+
+function indexPayloads(media: Media): IPayloadIndex {
+  return {
+    fmtp: groupByPayload(media.fmtp),
+    rtcpFb: groupByPayload(media.rtcpFb ?? []),
+    trrInt: groupByPayload(media.rtcpFbTrrInt ?? []),
+  };
+}
+
+function writeFeedback(builder: Builder, index: IPayloadIndex, payload: number | string): void {
+  for (const feedback of index.rtcpFb.get(String(payload)) ?? []) {
+    const attributes: Record<string, string> = { xmlns: XEP.RTCP_FB, type: feedback.type };
+
+    if (feedback.subtype) {
+      attributes.subtype = feedback.subtype;
     }
+    builder.c('rtcp-fb', attributes).up();
+  }
+  for (const trrInt of index.trrInt.get(String(payload)) ?? []) {
+    builder.c('rtcp-fb-trr-int', { xmlns: XEP.RTCP_FB, value: String(trrInt.value) }).up();
   }
 }
 
 function writePayloadTypes(builder: Builder, media: Media): void {
+  const index = indexPayloads(media);
+  // A codec repeated with one payload type is written once: its lines belong to all copies.
+  const written = new Set<string>();
+
   for (const rtp of media.rtp) {
-    const attributes: Record<string, string> = { id: String(rtp.payload), name: rtp.codec };
+    const key = String(rtp.payload);
+
+    if (written.has(key)) {
+      continue;
+    }
+    written.add(key);
+    const attributes: Record<string, string> = { id: key, name: rtp.codec };
 
     if (rtp.rate !== undefined) {
       attributes.clockrate = String(rtp.rate);
@@ -141,17 +181,15 @@ function writePayloadTypes(builder: Builder, media: Media): void {
       attributes.maxptime = String(media.maxptime);
     }
     builder.c('payload-type', attributes);
-    for (const fmtp of media.fmtp) {
-      if (fmtp.payload === rtp.payload) {
-        for (const { name, value } of parseFmtpConfig(fmtp.config)) {
-          builder.c('parameter', name === undefined ? { value } : { name, value }).up();
-        }
+    for (const fmtp of index.fmtp.get(key) ?? []) {
+      for (const { name, value } of parseFmtpConfig(fmtp.config)) {
+        builder.c('parameter', name === undefined ? { value } : { name, value }).up();
       }
     }
-    writeFeedback(builder, media, rtp.payload);
+    writeFeedback(builder, index, key);
     builder.up();
   }
-  writeFeedback(builder, media, '*');
+  writeFeedback(builder, index, '*');
 }
 
 function writeHeaderExtensions(builder: Builder, media: Media, role: JingleRole): void {

@@ -1,15 +1,14 @@
 // Text from peer stanzas that goes into SDP: a value holding a line break (or NUL) would add
 // lines of the sender's choosing to the description, so such values are not read.
 import { getLogger } from '../logging/Logger';
+import { hasControlChar } from '../util/controlChars';
 import { getAttribute, getText } from '../util/xml';
 
 const logger = getLogger('sdp:SessionDescription');
 
-const LINE_BREAK = /[\r\n\0]/;
-
 /** True when the text can stand in one SDP line. */
 export function isSdpSafe(value: string): boolean {
-  return !LINE_BREAK.test(value);
+  return !hasControlChar(value);
 }
 
 /** An attribute's value, or nothing when it is missing or cannot stand in an SDP line. */

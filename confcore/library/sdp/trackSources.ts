@@ -1,9 +1,10 @@
 // What the peer-connection wrapper reads and writes of live descriptions: the primary SSRC of a
 // section, the source names of local tracks, and the order of the video codecs.
-import * as sdpTransform from 'sdp-transform';
+import type * as sdpTransform from 'sdp-transform';
 
 import { parseSdp } from './parseSdp';
 import { isSdpSafe } from './peerText';
+import { writeSdp } from './sdpWriter';
 
 type Media = sdpTransform.MediaDescription;
 
@@ -75,7 +76,7 @@ export function labelLocalSources(
     media.ssrcs = lines;
   }
 
-  return sdpTransform.write(parsed);
+  return writeSdp(parsed);
 }
 
 /** Puts the listed codecs first in every video section, in the list's order. */
@@ -120,5 +121,5 @@ export function preferVideoCodecs(sdp: string, codecList: readonly string[]): st
     }
   }
 
-  return changed ? sdpTransform.write(parsed) : sdp;
+  return changed ? writeSdp(parsed) : sdp;
 }

@@ -1,4 +1,5 @@
 import { getLogger } from '../logging/Logger';
+import { xmlSafeText } from './controlChars';
 import { querySelectorAll } from './xmlSelector';
 
 // The library's helpers for reading and writing stanzas; see xmlSelector.ts for the selectors.
@@ -129,3 +130,48 @@ export function parseXML(text: unknown): Document | undefined {
 
   return document;
 }
+
+/**
+ * Removes, in place, the characters a strict XML parser refuses from the attribute values and
+ * texts of the element and everything below it. True when something was removed.
+ */
+export function stripInvalidXmlChars(root: Element): boolean {
+  let changed = false;
+  const stack: Node[] = [root];
+
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+
+    if (node.nodeType === 1) {
+      const element = node as Element;
+
+      for (let i = 0; i < element.attributes.length; i++) {
+        const attribute = element.attributes[i]!;
+        const safe = xmlSafeText(attribute.value);
+
+        if (safe !== attribute.value) {
+          element.setAttribute(attribute.name, safe);
+          changed = true;
+        }
+      }
+      for (let i = 0; i < element.childNodes.length; i++) {
+        stack.push(element.childNodes[i]!);
+      }
+    } else if (node.nodeType === 3 || node.nodeType === 4) {
+      const value = node.nodeValue ?? '';
+      const safe = xmlSafeText(value);
+
+      if (safe !== value) {
+        node.nodeValue = safe;
+        changed = true;
+      }
+    }
+  }
+  if (changed) {
+    logger.warn('Removed characters XML does not allow from an outgoing element');
+  }
+
+  return changed;
+}
+
+export { xmlSafeText };

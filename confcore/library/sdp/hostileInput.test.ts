@@ -1,0 +1,162 @@
+// Input of the far side's choosing, fed to the SDP and Jingle readers and writers.
+import { $build, Strophe } from 'strophe.js';
+import { describe, expect, it } from 'vitest';
+
+import { hasControlChar, xmlSafeText } from '../util/controlChars';
+import { findAll } from '../util/xml';
+import { expandSourcesFromJson } from './expandSourcesFromJson';
+import { ZELMEET_NS } from './namespaces';
+import { SDPDiffer } from './SDPDiffer';
+import { SessionDescription } from './SessionDescription';
+import { readFixture } from './testing/fixtures';
+import { FOCUS_SESSION_INITIATE } from './testing/focusOffer';
+import type { IRemoteSource } from './types';
+
+const parse = (text: string): Element =>
+  new DOMParser().parseFromString(text, 'text/xml').documentElement;
+
+/** What a strict XML 1.0 parser refuses in a document. */
+const XML_REFUSED = {
+  test: (text: string): boolean => xmlSafeText(text) !== text,
+};
+
+function expand(json: string): Element {
+  const iq = parse(
+    `<iq><jingle xmlns="urn:xmpp:jingle:1"><json-message xmlns="${ZELMEET_NS}"/></jingle></iq>`,
+  );
+  const message = findAll(iq, 'json-message')[0]!;
+
+  message.textContent = json;
+  expandSourcesFromJson(iq, message);
+
+  return iq;
+}
+
+describe('compact sources of the sender', () => {
+  it.each(['toString', 'constructor', 'valueOf', '__proto__', 'hasOwnProperty'])(
+    'gives a group with code %j no semantics',
+    (code) => {
+      const iq = expand(JSON.stringify({ sources: { a: [[], [[code, 1, 2]]] } }));
+      const [group] = findAll(iq, 'ssrc-group');
+
+      expect(group?.hasAttribute('semantics')).toBe(false);
+      expect(findAll(group, 'source').map((s) => s.getAttribute('ssrc'))).toEqual(['1', '2']);
+    },
+  );
+
+  it('writes an empty group list as a group without semantics or members', () => {
+    const iq = expand(JSON.stringify({ sources: { a: [[{ s: 1 }], [[]]] } }));
+    const groups = findAll(iq, 'ssrc-group');
+
+    expect(groups).toHaveLength(1);
+    expect(groups[0]?.hasAttribute('semantics')).toBe(false);
+    expect(findAll(groups[0], 'source')).toEqual([]);
+  });
+
+  it.each([
+    ['an object as a group member', { sources: { a: [[], [['f', { toString: 1 }, 7]]] } }],
+    ['an object as a source', { sources: { a: [[{ s: { toString: 1 } }, { s: 7 }]] } }],
+    ['a list as a source', { sources: { a: [[[1, 2], { s: 7 }]] } }],
+    ['null lists', { sources: { a: [null, null, null, null] } }],
+    ['an owner that is no list', { sources: { a: { s: 7 } } }],
+  ])('takes %s without throwing', (_case, json) => {
+    let iq: Element | undefined;
+
+    expect(() => (iq = expand(JSON.stringify(json)))).not.toThrow();
+    for (const source of findAll(iq, 'source')) {
+      expect(source.getAttribute('ssrc')).toMatch(/^\d+$/);
+    }
+  });
+});
+
+function remote(extra: Partial<IRemoteSource> = {}): Map<string, IRemoteSource> {
+  return new Map([['peer-v0', { mediaType: 'video', ssrcList: ['1234'], groups: [], ...extra }]]);
+}
+
+describe('SDP written from values of the sender', () => {
+  it.each([
+    ['a line break in the msid', { msid: 'stream track\r\na=evil:1' }],
+    ['a NUL in the video type', { videoType: 'camera\u0000a=evil:1' }],
+  ])('refuses %s', (_case, extra) => {
+    const description = new SessionDescription(readFixture('chromium-audio-video-offer'));
+
+    description.updateRemoteSources(remote(extra), true);
+
+    expect(description.raw).not.toContain('evil');
+    expect(description.raw.split('\r\n').some(hasControlChar)).toBe(false);
+  });
+
+  it.each([
+    ['an address with blanks', 'ip', '192.0.2.9 1 typ relay raddr 10.0.0.1 rport 9'],
+    ['a port with blanks', 'port', '9 typ relay'],
+    ['a type with a line break', 'type', 'host\r\na=evil:1'],
+  ])('drops a Jingle candidate with %s, keeping its line as sent', (_case, name, value) => {
+    const jingle = parse(FOCUS_SESSION_INITIATE);
+    const candidate = findAll(jingle, 'candidate')[0]!;
+
+    candidate.setAttribute(name, value);
+    const description = new SessionDescription('');
+
+    description.fromJingle(findAll(jingle, 'jingle')[0]!);
+
+    expect(description.raw).not.toContain('relay');
+    expect(description.raw).not.toContain('evil');
+    expect(description.raw).toContain('a=candidate:');
+  });
+
+  it('raises no version of a description without an origin line', () => {
+    const text = readFixture('chromium-audio-video-offer').replace(/^o=.*\r\n/m, '');
+    const description = new SessionDescription(text);
+
+    expect(() => description.updateRemoteSources(remote(), true)).not.toThrow();
+  });
+});
+
+describe('Jingle written from descriptions', () => {
+  const hostileName = 'cam\u0001\ufffe\u0008era';
+
+  it('toJingle writes no character a strict XML parser refuses', () => {
+    const text = readFixture('chromium-audio-video-offer').replace(
+      /a=ssrc:(\d+) cname:/,
+      `a=ssrc:$1 name:${hostileName}\r\na=ssrc:$1 cname:`,
+    );
+    const builder = $build('jingle', { xmlns: 'urn:xmpp:jingle:1' });
+
+    new SessionDescription(text).toJingle(builder, 'initiator');
+
+    expect(XML_REFUSED.test(Strophe.serialize(builder.tree()) ?? '')).toBe(false);
+  });
+
+  it('the source differ writes no such character either', () => {
+    const text = readFixture('chromium-audio-video-offer');
+    const mine = new SessionDescription(text);
+    const other = new SessionDescription(
+      text.replace(/(m=video[\s\S]*?)(a=ssrc:)/, `$1a=ssrc:4242 name:${hostileName}\r\n$2`),
+    );
+    const builder = $build('jingle', { xmlns: 'urn:xmpp:jingle:1' });
+
+    expect(new SDPDiffer(mine, other, false).toJingle(builder)).toBe(true);
+    expect(Strophe.serialize(builder.tree())).toContain('4242');
+    expect(XML_REFUSED.test(Strophe.serialize(builder.tree()) ?? '')).toBe(false);
+  });
+
+  it('writes many repeated codec lines in linear time', () => {
+    const base = readFixture('chromium-audio-video-offer');
+    const repeat = (n: number): string =>
+      base.replace(
+        /(a=rtpmap:111 [^\r]*\r\n)/,
+        `$1${'a=rtpmap:111 opus/48000/2\r\na=fmtp:111 minptime=10\r\n'.repeat(n)}`,
+      );
+    const time = (n: number): number => {
+      const description = new SessionDescription(repeat(n));
+      const start = performance.now();
+
+      description.toJingle($build('jingle'), 'initiator');
+
+      return performance.now() - start;
+    };
+
+    time(200);
+    expect(time(4000)).toBeLessThan(250);
+  });
+});
