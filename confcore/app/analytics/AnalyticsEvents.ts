@@ -55,3 +55,65 @@ export function createRecentClickedEvent(
 ): IAnalyticsEvent {
   return { action: 'clicked', actionSubject: eventName, attributes, source: 'recent.list' };
 }
+
+/** A local track was muted or unmuted for a reason other than the user's (`reason`). */
+export function createTrackMutedEvent(
+  mediaType: string,
+  reason: string,
+  muted = true,
+): IAnalyticsEvent {
+  return {
+    action: 'track.muted',
+    attributes: { media_type: mediaType, muted, reason },
+  };
+}
+
+/** A new local track was brought in line with the wanted mute state. */
+export function createSyncTrackStateEvent(mediaType: string, muted: boolean): IAnalyticsEvent {
+  return { action: 'sync.track.state', attributes: { media_type: mediaType, muted } };
+}
+
+/** The start-muted settings found for a meeting. */
+export function createStartMutedConfigurationEvent(
+  source: string,
+  audioMute: boolean,
+  videoMute: boolean,
+): IAnalyticsEvent {
+  return {
+    action: 'start.muted.configuration',
+    attributes: { audio_mute: audioMute, source, video_mute: videoMute },
+  };
+}
+
+/** Whether the meeting starts in audio-only mode. */
+export function createStartAudioOnlyEvent(audioOnly: boolean): IAnalyticsEvent {
+  return { action: 'start.audio.only', attributes: { enabled: audioOnly } };
+}
+
+/** Audio-only mode was switched. */
+export function createAudioOnlyChangedEvent(enabled: boolean): IAnalyticsEvent {
+  return { action: enabled ? 'audio.only.enabled' : 'audio.only.disabled' };
+}
+
+/** A participant was pinned or unpinned. */
+export function createPinnedEvent(
+  action: string,
+  participantId: string | boolean,
+  attributes: Record<string, unknown>,
+): IAnalyticsEvent {
+  return {
+    action,
+    actionSubject: 'participant',
+    attributes: { ...attributes, participant: participantId },
+  };
+}
+
+/** The room refused the join. */
+export function createNotAllowedErrorEvent(type: string, reason: string): IAnalyticsEvent {
+  return { action: 'not.allowed.error', attributes: { type, reason } };
+}
+
+/** The offer and answer exchange of a media session failed. */
+export function createOfferAnswerFailedEvent(): IAnalyticsEvent {
+  return { action: 'offer.answer.failure' };
+}

@@ -1,38 +1,90 @@
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IAction, IThunk } from '#confcore/app/base/redux/types';
-import type { IZelvoTrack } from '#confcore/library/rtc';
+import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
+import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
+import { setScreenshareMuted } from '#confcore/features/base/media/actions';
+import {
+  CAMERA_FACING_MODE,
+  MEDIA_TYPE,
+  type MediaType,
+  SCREENSHARE_MUTISM_AUTHORITY,
+  VIDEO_TYPE,
+  type VideoType,
+} from '#confcore/features/base/media/constants';
+import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
+import { showErrorNotification, showNotification } from '#confcore/features/notifications/actions';
+import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
+import type { CaptureDevice, ILocalTrack, IRemoteTrack, IZelvoTrack } from '#confcore/library/rtc';
 
-import { TRACK_ADDED, TRACK_REMOVED } from './actionTypes';
-import { getTracks } from './functions';
+import {
+  TRACK_ADDED,
+  TRACK_CREATE_ERROR,
+  TRACK_MUTE_UNMUTE_FAILED,
+  TRACK_REMOVED,
+  TRACK_UPDATED,
+  TRACK_WILL_CREATE,
+} from './actionTypes';
+import { getLocalDesktopTrack, getLocalTrack, getLocalTracks, getTrackState } from './functions';
+import type { ITrack } from './reducer';
+import { createLocalTracksF } from './trackFactory';
 
 const logger = getLogger('app:tracks');
 
-/** Creates the local tracks the media state asks for. No media is created in this build yet. */
-export function createDesiredLocalTracks(): IThunk<Promise<void>> {
-  return () => {
-    logger.debug('Local tracks are not created in this build');
+function mediaTypeOf(track: IZelvoTrack): MediaType {
+  if (track.getType() === 'audio') {
+    return MEDIA_TYPE.AUDIO;
+  }
 
-    return Promise.resolve();
-  };
+  return track.isLocal() && track.getVideoType() === VIDEO_TYPE.DESKTOP
+    ? MEDIA_TYPE.SCREENSHARE
+    : MEDIA_TYPE.VIDEO;
 }
 
-/** A track joined: its record, built from the library track. */
-export function trackAdded(track: IZelvoTrack): IAction {
-  const owner = track.isLocal()
-    ? undefined
-    : (track as { getParticipantId?(): string | undefined });
+function videoTypeOf(track: IZelvoTrack): VideoType | undefined {
+  const videoType = track.getVideoType();
 
-  return {
-    type: TRACK_ADDED,
-    track: {
-      local: track.isLocal(),
-      mediaType: track.getType(),
-      muted: track.isMuted(),
-      participantId: owner?.getParticipantId?.(),
-      videoType: track.getVideoType(),
-      zelvoTrack: track,
-    },
+  return videoType === VIDEO_TYPE.CAMERA || videoType === VIDEO_TYPE.DESKTOP
+    ? videoType
+    : undefined;
+}
+
+function isLocal(track: IZelvoTrack): track is ILocalTrack {
+  return track.isLocal();
+}
+
+function mediaTypeOfDevice(device: CaptureDevice): MediaType {
+  return device === 'desktop' ? MEDIA_TYPE.SCREENSHARE : device;
+}
+
+/**
+ * A track joined: its record, built from the library track. A local desktop track is kept
+ * as "screenshare", so that it stands beside the camera's record.
+ */
+export function trackAdded(track: IZelvoTrack, localParticipantId?: string): IAction {
+  const record: ITrack = {
+    local: track.isLocal(),
+    mediaType: mediaTypeOf(track),
+    muted: track.isMuted(),
+    videoType: videoTypeOf(track),
+    zelvoTrack: track,
   };
+
+  if (isLocal(track)) {
+    record.participantId = localParticipantId;
+    if (record.mediaType === MEDIA_TYPE.VIDEO && record.videoType !== VIDEO_TYPE.DESKTOP) {
+      record.mirror = track.getCameraFacingMode() === CAMERA_FACING_MODE.USER;
+    }
+  } else {
+    // The conference may hand over a track that knows only its owner so far.
+    const remote = track as Partial<IRemoteTrack>;
+
+    record.participantId = remote.getParticipantId?.();
+    record.isReceivingData = remote.isReceivingData?.();
+    record.streamingStatus = remote.getTrackStreamingStatus?.();
+  }
+
+  return { type: TRACK_ADDED, track: record };
 }
 
 /** A track left: its record goes. */
@@ -40,24 +92,191 @@ export function trackRemoved(track: IZelvoTrack): IAction {
   return { type: TRACK_REMOVED, track: { zelvoTrack: track } };
 }
 
+/** A library mute or unmute failed; the record keeps its state. */
+export function trackMuteUnmuteFailed(track: ITrack, wasMuting: boolean): IAction {
+  return { type: TRACK_MUTE_UNMUTE_FAILED, track, wasMuting };
+}
+
+/** The library track's mute state reached the record. */
+export function trackMutedChanged(track: IZelvoTrack): IAction {
+  return {
+    type: TRACK_UPDATED,
+    track: { local: track.isLocal(), muted: track.isMuted(), zelvoTrack: track },
+  };
+}
+
+export function trackStreamingStatusChanged(track: IZelvoTrack, streamingStatus: string): IAction {
+  return { type: TRACK_UPDATED, track: { streamingStatus, zelvoTrack: track } };
+}
+
+export function trackVideoStarted(track: IZelvoTrack): IAction {
+  return { type: TRACK_UPDATED, track: { videoStarted: true, zelvoTrack: track } };
+}
+
+export function trackCodecChanged(track: IZelvoTrack, codec: string): IAction {
+  return { type: TRACK_UPDATED, track: { codec, zelvoTrack: track } };
+}
+
+/** Makes the track a local track of the local participant. */
+export function addLocalTrack(track: IZelvoTrack): IThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    dispatch(trackAdded(track, getLocalParticipant(getState())?.id));
+
+    return Promise.resolve();
+  };
+}
+
+interface IReplacingConference {
+  replaceTrack(oldTrack: IZelvoTrack, newTrack: IZelvoTrack): Promise<unknown>;
+}
+
+function canReplace(conference: unknown): conference is IReplacingConference {
+  return (
+    typeof (conference as Partial<IReplacingConference> | undefined)?.replaceTrack === 'function'
+  );
+}
+
+/** The new track takes the old one's place in the conference and in the list; the old one goes. */
+export function replaceLocalTrack(
+  oldTrack: IZelvoTrack,
+  newTrack: IZelvoTrack,
+): IThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const conference = getCurrentConference(getState());
+
+    if (canReplace(conference)) {
+      await conference.replaceTrack(oldTrack, newTrack);
+    }
+    dispatch(trackRemoved(oldTrack));
+    dispatch(trackAdded(newTrack, getLocalParticipant(getState())?.id));
+    if (isLocal(oldTrack)) {
+      await oldTrack.dispose();
+    }
+  };
+}
+
+function errorName(error: unknown): unknown {
+  return (error as { name?: unknown } | null)?.name;
+}
+
+/**
+ * Creates a local track of each requested kind, one capture per kind so that a missing
+ * camera does not cost the microphone. Settles when every capture has ended.
+ */
+export function createLocalTracksA(options: {
+  devices: readonly CaptureDevice[];
+}): IThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    await Promise.all(
+      options.devices.map(async (device) => {
+        const mediaType = mediaTypeOfDevice(device);
+
+        dispatch({ type: TRACK_WILL_CREATE, track: { local: true, mediaType, muted: true } });
+        try {
+          const [track, ...extra] = await createLocalTracksF({ devices: [device] }, getState);
+
+          await Promise.all(extra.map((unused) => unused.dispose()));
+          if (!track) {
+            throw new Error(`No ${device} track was created`);
+          }
+          await dispatch(addLocalTrack(track));
+        } catch (error) {
+          logger.error(`Failed to create a local ${device} track`, error);
+          dispatch({
+            type: TRACK_CREATE_ERROR,
+            permissionDenied: errorName(error) === ZelvoTrackErrors.PERMISSION_DENIED,
+            trackType: mediaType,
+          });
+        }
+      }),
+    );
+  };
+}
+
+/** Creates the meeting's microphone and camera tracks, each unless one exists or is coming. */
+export function createDesiredLocalTracks(): IThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const tracks = getTrackState(getState());
+    const devices = (['audio', 'video'] as const).filter(
+      (device) => !getLocalTrack(tracks, device, true),
+    );
+
+    if (!devices.length) {
+      return Promise.resolve();
+    }
+    logger.info(`Creating the local tracks: ${devices.join(', ')}`);
+
+    return dispatch(createLocalTracksA({ devices }));
+  };
+}
+
 /** Disposes the local tracks (only `track` when given) and removes their records. */
 export function destroyLocalTracks(track?: IZelvoTrack): IThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const local = getTracks(getState()).filter(
-      (record) => record.local && record.zelvoTrack && (!track || record.zelvoTrack === track),
+    const local = getLocalTracks(getTrackState(getState())).filter(
+      (record) => !track || record.zelvoTrack === track,
     );
 
     await Promise.all(
-      local.map(async (record) => {
-        const zelvoTrack = record.zelvoTrack as IZelvoTrack & { dispose?(): Promise<void> };
-
+      local.map(async ({ zelvoTrack }) => {
+        if (!zelvoTrack || !isLocal(zelvoTrack)) {
+          return;
+        }
         try {
-          await zelvoTrack.dispose?.();
+          await zelvoTrack.dispose();
         } catch (error) {
           logger.error('Failed to dispose a local track', error);
         }
         dispatch(trackRemoved(zelvoTrack));
       }),
     );
+  };
+}
+
+/**
+ * Starts or stops sharing the screen. A share that cannot start tells the user, unless the
+ * user cancelled the choice of screen.
+ */
+export function toggleScreensharing(enabled: boolean): IThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!enabled) {
+      dispatch(setScreenshareMuted(true, SCREENSHARE_MUTISM_AUTHORITY.USER, false));
+
+      return;
+    }
+    const state = getState();
+
+    try {
+      const [track] = await createLocalTracksF({ devices: ['desktop'] }, state);
+
+      if (!track) {
+        throw new Error('No desktop track was created');
+      }
+      const existing = getLocalDesktopTrack(getTrackState(getState()))?.zelvoTrack;
+
+      await dispatch(existing ? replaceLocalTrack(existing, track) : addLocalTrack(track));
+      if (isAudioOnlyEnabled(state)) {
+        dispatch(
+          showNotification(
+            {
+              descriptionKey: 'notify.screenSharingAudioOnlyDescription',
+              maxLines: 3,
+              titleKey: 'notify.screenSharingAudioOnlyTitle',
+            },
+            NOTIFICATION_TIMEOUT_TYPE.LONG,
+          ),
+        );
+      }
+    } catch (error) {
+      logger.error('ERROR creating screen-sharing stream ', error);
+      if (errorName(error) !== ZelvoTrackErrors.SCREENSHARING_USER_CANCELED) {
+        dispatch(
+          showErrorNotification({
+            descriptionKey: 'dialog.screenSharingFailed',
+            titleKey: 'dialog.screenSharingFailedTitle',
+          }),
+        );
+      }
+    }
   };
 }

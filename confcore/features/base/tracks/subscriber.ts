@@ -1,0 +1,40 @@
+import { batch } from 'react-redux';
+
+import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
+import {
+  getConferenceState,
+  getCurrentConference,
+} from '#confcore/features/base/conference/selectors';
+
+import { destroyLocalTracks, trackRemoved } from './actions';
+import { getTrackState } from './functions';
+
+// The breakout-rooms slice resets on this action type.
+const RESET_BREAKOUT_ROOMS = '_RESET_BREAKOUT_ROOMS';
+
+// When the conference goes away for good, the local tracks are disposed and the remote
+// ones dropped; after an authentication demand or a failure they stay for the retry.
+StateListenerRegistry.register(
+  (state) => getCurrentConference(state),
+  (conference, store, previous) => {
+    if (conference || !previous) {
+      return;
+    }
+    const { authRequired, error } = getConferenceState(store);
+
+    if (authRequired || error) {
+      return;
+    }
+    const remote = getTrackState(store).filter((record) => !record.local && record.zelvoTrack);
+
+    batch(() => {
+      void store.dispatch(destroyLocalTracks());
+      for (const { zelvoTrack } of remote) {
+        if (zelvoTrack) {
+          store.dispatch(trackRemoved(zelvoTrack));
+        }
+      }
+      store.dispatch({ type: RESET_BREAKOUT_ROOMS });
+    });
+  },
+);

@@ -1,0 +1,426 @@
+import '#confcore/app/app/middlewares.phone';
+import '#confcore/app/app/reducers.phone';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
+import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
+import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
+import ZelvoZivoLib, { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
+import {
+  setAudioMuted,
+  setScreenshareMuted,
+  setVideoMuted,
+} from '#confcore/features/base/media/actions';
+import { PARTICIPANT_ID_CHANGED } from '#confcore/features/base/participants/actionTypes';
+import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { type IZelvoTrack, LocalTrack, ZelvoTrackError } from '#confcore/library/rtc';
+
+import {
+  createDesiredLocalTracks,
+  createLocalTracksA,
+  destroyLocalTracks,
+  toggleScreensharing,
+  trackAdded,
+} from './actions';
+import {
+  TRACK_ADDED,
+  TRACK_CREATE_ERROR,
+  TRACK_MUTE_UNMUTE_FAILED,
+  TRACK_NO_DATA_FROM_SOURCE,
+  TRACK_REMOVED,
+  TRACK_UPDATED,
+  TRACK_WILL_CREATE,
+} from './actionTypes';
+import {
+  getLocalTrack,
+  getTrackByMediaTypeAndParticipant,
+  getTrackState,
+  isLocalTrackMuted,
+  isRemoteTrackMuted,
+  setTrackMuted,
+} from './functions';
+import { type ITrack, tracksReducer } from './reducer';
+
+let platformIds = 0;
+
+/** A platform track, the edge the library's local track sits on. */
+class PlatformTrack {
+  enabled = true;
+  stopped = 0;
+  readonly id = `platform-${(platformIds += 1)}`;
+  readonly label = 'device';
+
+  constructor(readonly kind: 'audio' | 'video') {}
+
+  stop() {
+    this.stopped++;
+  }
+
+  getSettings() {
+    return { deviceId: `${this.kind}-id`, facingMode: 'user' };
+  }
+}
+
+function localTrack(kind: 'audio' | 'video', videoType?: 'camera' | 'desktop') {
+  const track = new PlatformTrack(kind);
+
+  return new LocalTrack({
+    mediaType: kind,
+    stream: { id: `stream-${track.id}`, getTracks: () => [track] },
+    track,
+    videoType,
+  });
+}
+
+/** A remote track as the conference's list would hold it. */
+function remote(owner: string, type: 'audio' | 'video', muted = false): IZelvoTrack {
+  return {
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    getParticipantId: () => owner,
+    getType: () => type,
+    getVideoType: () => (type === 'video' ? 'camera' : undefined),
+    isLocal: () => false,
+    isMuted: () => muted,
+    isReceivingData: () => true,
+  } as unknown as IZelvoTrack;
+}
+
+const seen: IAction[] = [];
+
+MiddlewareRegistry.register(() => (next) => (action) => {
+  if (typeof action !== 'function') {
+    seen.push(action);
+  }
+
+  return next(action);
+});
+
+let store: IStore;
+
+function ofType(type: string) {
+  return seen.filter((action) => action.type === type);
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
+
+beforeEach(() => {
+  store = createStoreFromRegistries();
+  seen.length = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('tracks reducer', () => {
+  const camera = localTrack('video');
+  const mic = localTrack('audio');
+  const pendingVideo: ITrack = { local: true, mediaType: 'video', muted: true };
+  const cameraRecord: ITrack = {
+    local: true,
+    mediaType: 'video',
+    muted: false,
+    zelvoTrack: camera,
+  };
+  const micRecord: ITrack = { local: true, mediaType: 'audio', muted: false, zelvoTrack: mic };
+
+  it('a local track replaces every local record of its kind and goes last', () => {
+    const list = [pendingVideo, micRecord];
+    const next = tracksReducer(list, { type: TRACK_ADDED, track: cameraRecord });
+
+    expect(next).toEqual([micRecord, cameraRecord]);
+  });
+
+  it('two remote records of one owner and kind coexist; removal takes only its own', () => {
+    const a = remote('b', 'video');
+    const b = remote('b', 'video');
+    let list = tracksReducer([], trackAdded(a));
+
+    list = tracksReducer(list, trackAdded(b));
+    expect(list).toHaveLength(2);
+    list = tracksReducer(list, { type: TRACK_REMOVED, track: { zelvoTrack: a } });
+    expect(list.map((record) => record.zelvoTrack)).toEqual([b]);
+  });
+
+  it('a creation error drops the kind, created or pending', () => {
+    const list = [cameraRecord, pendingVideo, micRecord];
+
+    expect(tracksReducer(list, { type: TRACK_CREATE_ERROR, trackType: 'video' })).toEqual([
+      micRecord,
+    ]);
+  });
+
+  it('an update that changes nothing keeps the record but gives a new list', () => {
+    const list = [cameraRecord, micRecord];
+    const same = tracksReducer(list, {
+      type: TRACK_UPDATED,
+      track: { muted: false, zelvoTrack: camera },
+    });
+    const changed = tracksReducer(list, {
+      type: TRACK_UPDATED,
+      track: { muted: true, zelvoTrack: camera },
+    });
+
+    expect(same).not.toBe(list);
+    expect(same[0]).toBe(cameraRecord);
+    expect(changed[0]).toEqual({ ...cameraRecord, muted: true });
+    expect(changed[1]).toBe(micRecord);
+  });
+
+  it('asks a track again whether data arrives, and follows a changed participant id', () => {
+    let receiving = true;
+    const track = Object.assign(remote('b', 'audio'), { isReceivingData: () => receiving });
+    let list = tracksReducer([], trackAdded(track));
+
+    receiving = false;
+    list = tracksReducer(list, { type: TRACK_NO_DATA_FROM_SOURCE, track: { zelvoTrack: track } });
+    expect(list[0]?.isReceivingData).toBe(false);
+
+    list = tracksReducer(list, { type: PARTICIPANT_ID_CHANGED, oldValue: 'b', newValue: 'c' });
+    expect(list[0]?.participantId).toBe('c');
+  });
+});
+
+describe('tracks selectors', () => {
+  const desktop: ITrack = {
+    local: true,
+    mediaType: 'video',
+    muted: false,
+    videoType: 'desktop',
+    zelvoTrack: localTrack('video', 'desktop'),
+  };
+
+  it.each([
+    ['no local track', [] as ITrack[], true],
+    ['a pending one only', [{ local: true, mediaType: 'audio', muted: false }] as ITrack[], true],
+  ])('isLocalTrackMuted with %s is true', (_label, list, expected) => {
+    expect(isLocalTrackMuted(list, 'audio')).toBe(expected);
+  });
+
+  it('finds a desktop record of kind video as the screen share', () => {
+    expect(getLocalTrack([desktop], 'screenshare')).toBe(desktop);
+  });
+
+  it('a participant without tracks is muted, and has no track to find', () => {
+    expect(isRemoteTrackMuted([], 'video', 'b')).toBe(true);
+    expect(getTrackByMediaTypeAndParticipant([], 'video', undefined)).toBeUndefined();
+  });
+});
+
+describe('setTrackMuted', () => {
+  it('leaves a camera alone that is already in that state, asks a desktop track every time', async () => {
+    const camera = localTrack('video');
+    const desktop = localTrack('video', 'desktop');
+
+    await camera.mute();
+    await desktop.mute();
+    const cameraMute = vi.spyOn(camera, 'mute');
+    const desktopMute = vi.spyOn(desktop, 'mute');
+
+    await setTrackMuted(camera, true);
+    await setTrackMuted(desktop, 4);
+
+    expect(cameraMute).not.toHaveBeenCalled();
+    expect(desktopMute).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects for a disposed track instead of reporting success', async () => {
+    const mic = localTrack('audio');
+
+    await mic.dispose();
+
+    await expect(setTrackMuted(mic, true)).rejects.toMatchObject({
+      name: ZelvoTrackErrors.TRACK_IS_DISPOSED,
+    });
+  });
+});
+
+describe('mute synchronisation', () => {
+  function addCamera() {
+    const camera = localTrack('video');
+
+    store.dispatch(trackAdded(camera, 'me'));
+
+    return camera;
+  }
+
+  it('the media state reaches the library track, and the record follows through the reducer', async () => {
+    const camera = addCamera();
+    const record = getTrackState(store)[0];
+
+    store.dispatch(setVideoMuted(true));
+    await settle();
+
+    expect(camera.isMuted()).toBe(true);
+    expect(getTrackState(store)[0]).toMatchObject({ muted: true });
+    // The old record object was not edited.
+    expect(record?.muted).toBe(false);
+    expect(ofType(TRACK_UPDATED).at(-1)).toMatchObject({
+      track: { local: true, muted: true, zelvoTrack: camera },
+    });
+  });
+
+  it('a mute that the disposed track refuses becomes TRACK_MUTE_UNMUTE_FAILED; the record keeps its state', async () => {
+    const camera = addCamera();
+
+    await camera.dispose();
+    store.dispatch(setVideoMuted(true));
+    await settle();
+
+    expect(ofType(TRACK_MUTE_UNMUTE_FAILED)).toEqual([
+      expect.objectContaining({
+        wasMuting: true,
+        track: expect.objectContaining({ zelvoTrack: camera }),
+      }),
+    ]);
+    expect(getTrackState(store)[0]?.muted).toBe(false);
+  });
+
+  it('an unmute with ensureTrack and no camera creates one; without it only the state changes', async () => {
+    const create = vi
+      .spyOn(ZelvoZivoLib, 'createLocalTracks')
+      .mockResolvedValue([localTrack('video')]);
+
+    store.dispatch(setVideoMuted(true));
+    store.dispatch(setVideoMuted(false));
+    expect(create).not.toHaveBeenCalled();
+
+    store.dispatch(setVideoMuted(true));
+    store.dispatch(setVideoMuted(false, 4, true));
+    await settle();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ devices: ['video'] }));
+    expect(getLocalTrack(getTrackState(store), 'video')?.zelvoTrack).toBeDefined();
+  });
+
+  it('a pending record gets nothing', () => {
+    store.dispatch({
+      type: TRACK_WILL_CREATE,
+      track: { local: true, mediaType: 'audio', muted: true },
+    });
+    const create = vi.spyOn(ZelvoZivoLib, 'createLocalTracks');
+
+    store.dispatch(setAudioMuted(false, true));
+
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('creating local tracks', () => {
+  it('gives a camera and a microphone, each on its own, so one failure costs only its kind', async () => {
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockImplementation(({ devices }) =>
+      devices[0] === 'video'
+        ? Promise.reject(new ZelvoTrackError(ZelvoTrackErrors.PERMISSION_DENIED))
+        : Promise.resolve([localTrack('audio')]),
+    );
+
+    await store.dispatch(createDesiredLocalTracks());
+
+    expect(ofType(TRACK_WILL_CREATE).map((action) => (action.track as ITrack).mediaType)).toEqual([
+      'audio',
+      'video',
+    ]);
+    expect(ofType(TRACK_CREATE_ERROR)).toEqual([
+      { type: TRACK_CREATE_ERROR, permissionDenied: true, trackType: 'video' },
+    ]);
+    expect(getTrackState(store).map(({ mediaType, local }) => [mediaType, local])).toEqual([
+      ['audio', true],
+    ]);
+  });
+
+  it('a new track is brought to the wanted mute state', async () => {
+    const mic = localTrack('audio');
+
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockResolvedValue([mic]);
+    store.dispatch(setAudioMuted(true));
+
+    await store.dispatch(createLocalTracksA({ devices: ['audio'] }));
+    await settle();
+
+    expect(mic.isMuted()).toBe(true);
+    expect(getTrackState(store)[0]?.muted).toBe(true);
+  });
+
+  it('destroyLocalTracks disposes the local tracks and removes their records', async () => {
+    const mic = localTrack('audio');
+    const other = remote('b', 'audio');
+
+    store.dispatch(trackAdded(mic, 'me'));
+    store.dispatch(trackAdded(other));
+    await store.dispatch(destroyLocalTracks());
+
+    expect(mic.isDisposed()).toBe(true);
+    expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([other]);
+  });
+});
+
+describe('screen sharing', () => {
+  it('a share that cannot start tells the user; the existing share stays', async () => {
+    const old = localTrack('video', 'desktop');
+
+    store.dispatch(trackAdded(old, 'me'));
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockRejectedValue(
+      new ZelvoTrackError(ZelvoTrackErrors.SCREENSHARING_GENERIC_ERROR),
+    );
+
+    await store.dispatch(toggleScreensharing(true));
+
+    expect(ofType(SHOW_NOTIFICATION)).toEqual([
+      expect.objectContaining({
+        props: expect.objectContaining({
+          descriptionKey: 'dialog.screenSharingFailed',
+          titleKey: 'dialog.screenSharingFailedTitle',
+        }),
+      }),
+    ]);
+    expect(getLocalTrack(getTrackState(store), 'screenshare')?.zelvoTrack).toBe(old);
+  });
+
+  it('a cancelled choice of screen shows nothing', async () => {
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockRejectedValue(
+      new ZelvoTrackError(ZelvoTrackErrors.SCREENSHARING_USER_CANCELED),
+    );
+
+    await store.dispatch(toggleScreensharing(true));
+
+    expect(ofType(SHOW_NOTIFICATION)).toEqual([]);
+  });
+
+  it('a share started in audio-only mode stands beside the camera and says why it is seen', async () => {
+    const camera = localTrack('video');
+    const desktop = localTrack('video', 'desktop');
+
+    store.dispatch(trackAdded(camera, 'me'));
+    store.dispatch({ type: SET_AUDIO_ONLY, audioOnly: true });
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockResolvedValue([desktop]);
+
+    await store.dispatch(toggleScreensharing(true));
+
+    expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([camera, desktop]);
+    expect(ofType(SHOW_NOTIFICATION)).toEqual([
+      expect.objectContaining({
+        props: expect.objectContaining({ titleKey: 'notify.screenSharingAudioOnlyTitle' }),
+      }),
+    ]);
+  });
+
+  it('the system stopping the capture ends the share once', async () => {
+    const desktop = localTrack('video', 'desktop');
+
+    store.dispatch(trackAdded(desktop, 'me'));
+    store.dispatch(setScreenshareMuted(false));
+    seen.length = 0;
+
+    await desktop.mute();
+    await settle();
+
+    expect(ofType(TRACK_UPDATED)).toHaveLength(1);
+    expect(ofType('SET_SCREENSHARE_MUTED')).toEqual([expect.objectContaining({ muted: 4 })]);
+  });
+});
