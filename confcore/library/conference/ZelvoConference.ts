@@ -30,6 +30,7 @@ import {
   mucNickname,
   qualityControllerOptions,
 } from './conferenceConfig';
+import { createConferenceDetection, type IConferenceDetection } from './conferenceDetection';
 import {
   type ConferenceMessageMethods,
   ConferenceMessages,
@@ -107,6 +108,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   /** Messages, presence commands, moderation and services; their methods are the conference's. */
   readonly messages: ConferenceMessages = new ConferenceMessages(this);
   recordingManager: RecordingManager | undefined;
+  /** The detectors on the local microphone and on audio levels. */
+  detection!: IConferenceDetection;
   readonly _signalingLayer = new SignalingLayerImpl();
   readonly analytics: IConferenceAnalytics;
   readonly statistics: IConferenceStatistics | undefined;
@@ -231,6 +234,15 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     if (language && language !== 'en-US') {
       this.setLocalParticipantProperty('transcription_language', language);
     }
+    this.detection = createConferenceDetection(this, config, {
+      timers: this._timers,
+      ...deps.detection,
+    });
+  }
+
+  /** The VAD analyser, when a VAD detection service was set up. */
+  getAudioAnalyser(): IConferenceDetection['audioAnalyser'] {
+    return this.detection.audioAnalyser;
   }
 
   /** The room nickname, which becomes the local endpoint id. */

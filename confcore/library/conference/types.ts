@@ -17,6 +17,7 @@ import type {
   PARTICIPANT_PROPERTY_CHANGED,
   PARTICIPANT_SOURCE_UPDATED,
   PROPERTIES_CHANGED,
+  RECORDER_STATE_CHANGED,
   SILENT_STATUS_CHANGED,
   START_MUTED_POLICY_CHANGED,
   TRACK_ADDED,
@@ -27,10 +28,12 @@ import type {
   VIDEO_UNMUTE_PERMISSIONS_CHANGED,
   ZelvoConferenceEvents,
 } from '../events/ZelvoConferenceEvents';
+import type { TovrinSession } from '../recording/TovrinSession';
 import type { IZelvoTrack } from '../rtc/tracks';
 import type { IAnalyticsEvent } from '../statistics/types';
 import type { ITimers } from '../util/timers';
 import type { Xmpp } from '../xmpp/Xmpp';
+import type { IDetectionDeps } from './conferenceDetection';
 import type { RemoteParticipant } from './RemoteParticipant';
 
 /** The start-muted policy: whether newcomers start with audio and video muted. */
@@ -79,6 +82,7 @@ interface ITypedConferenceCallbacks {
   [START_MUTED_POLICY_CHANGED]: (policy: IStartMutedPolicy) => void;
   [AUTH_STATUS_CHANGED]: (enabled: boolean, identity: unknown) => void;
   [TRACK_ADDED]: (track: IZelvoTrack) => void;
+  [RECORDER_STATE_CHANGED]: (session: TovrinSession) => void;
   [TRACK_REMOVED]: (track: IZelvoTrack) => void;
   [DOMINANT_SPEAKER_CHANGED]: (
     speakerId: string,
@@ -178,4 +182,6 @@ export interface IZelvoConferenceDeps {
   isMobileDevice?: () => boolean;
   /** The second XMPP session of a role upgrade, on the connection's options. */
   createXmpp?: (options: IZelvoConnectionOptions) => Xmpp;
+  /** The platform abilities the detectors depend on; the platform's own by default. */
+  detection?: IDetectionDeps;
 }
