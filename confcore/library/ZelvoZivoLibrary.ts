@@ -35,6 +35,8 @@ import {
   setLogLevel,
 } from './logging/Logger';
 import { ProxyConnectionService } from './proxy';
+import * as SIPVideoGWConstants from './recording/VideoSIPGWConstants';
+import { ZelvoRecordingConstants } from './recording/ZelvoRecordingConstants';
 import { detectActiveAudioDevice, type IActiveAudioDevice } from './rtc/activeAudioDevice';
 import { AudioMixer } from './rtc/AudioMixer';
 import { ZelvoTrackError } from './rtc/errors';
@@ -126,6 +128,8 @@ export class ZelvoZivoLibrary {
   readonly errorTypes = Object.freeze({ ZelvoTrackError });
 
   readonly constants = Object.freeze({
+    recording: ZelvoRecordingConstants,
+    sipVideoGW: SIPVideoGWConstants,
     transcriptionStatus: Object.freeze({ ...ZelvoTranscriptionStatus, ZelvoTranscriptionStatus }),
   });
 
