@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ImagePickerToken } from '#appshell/core/platform/imagePicker/ImagePicker';
 import { sl } from '#appshell/core/platform/ServiceLocator';
-import { Auth } from '#appshell/models/Auth';
-import { currentAuth, setCurrentAuth } from '#appshell/models/currentAuth';
+import { currentAuth } from '#appshell/models/currentAuth';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
 import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import { signInTestUser } from '#appshell/testing/signedInUser';
 
 import { formatCountdown } from './VerificationEmail';
 
@@ -49,16 +49,7 @@ beforeEach(async () => {
   ({ http } = await installScreenPlatform());
   storage.entries.clear();
   storage.entries.set('access_token', 'tok');
-  setCurrentAuth(
-    new Auth({
-      userId: 3,
-      name: 'Ada',
-      username: 'ada',
-      email: 'ada@zivo.test',
-      avatar: '',
-      authorizationToken: 'tok',
-    }),
-  );
+  signInTestUser('ada@zivo.test');
   logs = captureAppLogs();
 });
 

@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Auth } from '#appshell/models/Auth';
-import { setCurrentAuth } from '#appshell/models/currentAuth';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
 import { renderStack, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import { signInTestUser } from '#appshell/testing/signedInUser';
 import { formatDate } from '#appshell/utils/isoDateTime';
 
 import { CalendarDayScreen } from './CalendarDayScreen';
@@ -40,16 +39,7 @@ let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
   ({ http } = await installScreenPlatform());
-  setCurrentAuth(
-    new Auth({
-      userId: 3,
-      name: 'Ada',
-      username: 'ada',
-      email: 'ada@t.test',
-      avatar: '',
-      authorizationToken: 'tok',
-    }),
-  );
+  signInTestUser();
   logs = captureAppLogs();
   plugin.join.mockReset().mockResolvedValue({ isSuccess: true, message: null, error: null });
   http.on('GET /profile', json(200, { id: 3, name: 'Ada', email: 'ada@t.test', avatar: null }));
@@ -200,16 +190,7 @@ describe('the day timeline', () => {
 
   it('joins as the guest when the profile does not load, and says why', async () => {
     http = (await installScreenPlatform()).http;
-    setCurrentAuth(
-      new Auth({
-        userId: 3,
-        name: 'Ada',
-        username: 'ada',
-        email: 'ada@t.test',
-        avatar: '',
-        authorizationToken: 'tok',
-      }),
-    );
+    signInTestUser();
     http
       .on('GET /profile', json(500, {}))
       .on('GET /meetings/scheduled', scheduled(record(1, at(0, 12))));

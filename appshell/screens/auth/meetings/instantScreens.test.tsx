@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Auth } from '#appshell/models/Auth';
-import { setCurrentAuth } from '#appshell/models/currentAuth';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
 import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import { signInTestUser } from '#appshell/testing/signedInUser';
 
 const plugin = vi.hoisted(() => ({ join: vi.fn() }));
 
@@ -30,16 +29,7 @@ let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
   ({ http } = await installScreenPlatform());
-  setCurrentAuth(
-    new Auth({
-      userId: 3,
-      name: 'Ada',
-      username: 'ada',
-      email: 'ada@t.test',
-      avatar: '',
-      authorizationToken: 'tok',
-    }),
-  );
+  signInTestUser();
   logs = captureAppLogs();
   plugin.join.mockReset().mockResolvedValue({ isSuccess: true, message: null, error: null });
 });

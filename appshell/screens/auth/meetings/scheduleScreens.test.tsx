@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Auth } from '#appshell/models/Auth';
-import { setCurrentAuth } from '#appshell/models/currentAuth';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
 import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import { signInTestUser } from '#appshell/testing/signedInUser';
 
 vi.mock('#appshell/core/platform/secureStorage/defaultSecureStorage', async () => {
   const { MemorySecureStorage } = await import('#appshell/testing/MemorySecureStorage');
@@ -21,17 +20,7 @@ const PROFILE = json(200, { id: 3, name: 'Ada', email: 'ada@t.test', plan: 'Basi
 
 let http: FakeHttpClient;
 
-const signIn = () =>
-  setCurrentAuth(
-    new Auth({
-      userId: 3,
-      name: 'Ada',
-      username: 'ada',
-      email: 'ada@t.test',
-      avatar: '',
-      authorizationToken: 'tok',
-    }),
-  );
+const signIn = signInTestUser;
 let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
