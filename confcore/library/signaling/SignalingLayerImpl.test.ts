@@ -234,10 +234,41 @@ describe('remote SourceInfo', () => {
     expect(events).toEqual([[SOURCE_MUTED_CHANGED, 'p1-a0', true]]);
   });
 
-  it.each(['not json', '[1]', '"text"'])('a value %s that is no object throws', (value) => {
-    const { room } = setUp();
+  it.each([
+    ['a value that is no JSON', 'not json'],
+    ['a list', '[1]'],
+    ['a text', '"text"'],
+    [
+      'a value over the length a client sends',
+      JSON.stringify({ 'p1-a0': { muted: true, pad: 'x'.repeat(5000) } }),
+    ],
+    [
+      'more sources than a participant has',
+      JSON.stringify(
+        Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`p1-a${i}`, { muted: true }])),
+      ),
+    ],
+    ["another participant's source", JSON.stringify({ 'p2-a0': { muted: true } })],
+    [
+      'a source of an endpoint named with its prefix',
+      JSON.stringify({ 'p1-x-a0': { muted: true } }),
+    ],
+    ['an unknown video type', JSON.stringify({ 'p1-v0': { muted: true, videoType: 'hologram' } })],
+    [
+      'a video type that is an object',
+      JSON.stringify({ 'p1-v0': { muted: true, videoType: { toString: 1 } } }),
+    ],
+    ['prototype names', '{"__proto__": {"muted": true}, "constructor": {"muted": true}}'],
+  ])('ignores %s with a warning, throwing nothing', (_case, value) => {
+    const { layer, room, events } = setUp();
 
-    expect(() => room.present('p1', [{ tagName: 'SourceInfo', value }])).toThrow();
+    room.present('p2', [sourceInfo({ 'p2-a0': { muted: false } })]);
+    events.length = 0;
+    expect(() => room.present('p1', [{ tagName: 'SourceInfo', value }])).not.toThrow();
+
+    expect(events).toEqual([]);
+    expect(layer.getPeerSourceInfo('p2', 'p2-a0')).toEqual({ muted: false, sourceName: 'p2-a0' });
+    expect(({} as Record<string, unknown>).muted).toBeUndefined();
   });
 
   it('forgets an endpoint when its member leaves', () => {

@@ -16,6 +16,22 @@ import { getMediaTypeFromSourceName, SOURCE_INFO_PRESENCE_ELEMENT } from './sour
 
 const logger = getLogger('xmpp:SignalingLayerImpl');
 
+/** Far more than any client publishes: a longer SourceInfo is not read. */
+const MAX_SOURCE_INFO_LENGTH = 4096;
+/** A participant has a few cameras, screens and microphones at most. */
+const MAX_SOURCES_PER_ENDPOINT = 32;
+const KNOWN_VIDEO_TYPES: ReadonlySet<unknown> = new Set(Object.values(VideoType));
+const TRACK_SUFFIX = /^[av]\d{1,4}$/;
+
+/** A source name of the endpoint's own tracks: its id, "-", the type letter and an index. */
+function isOwnSourceName(sourceName: string, endpointId: string): boolean {
+  return (
+    endpointId !== '' &&
+    sourceName.startsWith(`${endpointId}-`) &&
+    TRACK_SUFFIX.test(sourceName.slice(endpointId.length + 1))
+  );
+}
+
 /** A presence listener of the room: node, endpoint id, occupant JID. */
 export type PresenceListener = (
   node: IPresenceNode,
@@ -53,8 +69,15 @@ function hasSourceInfo(nodes: readonly IPresenceNode[] | undefined): boolean {
 export class SignalingLayerImpl extends SignalingLayer {
   _ssrcOwners = new Map<number, { endpointId: string; sourceName: string }>();
   _chatRoom: ISignalingRoom | null = null;
-  _localSourceState: Record<string, ILocalSourceState> = {};
-  _remoteSourceState: Record<string, Record<string, ISourceInfo>> = {};
+  // Keyed by names of the peers' choosing: without a prototype, so "__proto__" is just a name.
+  _localSourceState: Record<string, ILocalSourceState> = Object.create(null) as Record<
+    string,
+    ILocalSourceState
+  >;
+  _remoteSourceState: Record<string, Record<string, ISourceInfo>> = Object.create(null) as Record<
+    string,
+    Record<string, ISourceInfo>
+  >;
 
   private readonly _audioMutedHandler: PresenceListener = (node, endpointId) => {
     this._onLegacyMute(endpointId, MediaType.AUDIO, node);
@@ -171,7 +194,7 @@ export class SignalingLayerImpl extends SignalingLayer {
       return undefined;
     }
 
-    return remote[sourceName] ?? fallback;
+    return (Object.hasOwn(remote, sourceName) ? remote[sourceName] : undefined) ?? fallback;
   }
 
   override setSSRCOwner(ssrc: number, endpointId: string, sourceName: string): void {
@@ -217,7 +240,9 @@ export class SignalingLayerImpl extends SignalingLayer {
   }
 
   private _localEntry(sourceName: string): ILocalSourceState {
-    let state = this._localSourceState[sourceName];
+    let state = Object.hasOwn(this._localSourceState, sourceName)
+      ? this._localSourceState[sourceName]
+      : undefined;
 
     if (!state) {
       state = {};
@@ -248,22 +273,51 @@ export class SignalingLayerImpl extends SignalingLayer {
   }
 
   private _onSourceInfo(node: IPresenceNode, endpointId: string): void {
-    const parsed = safeJsonParse(String(node.value ?? ''));
+    const text = typeof node.value === 'string' ? node.value : '';
 
+    if (text.length > MAX_SOURCE_INFO_LENGTH) {
+      logger.warn(`Ignoring a SourceInfo of ${endpointId} of ${text.length} characters`);
+
+      return;
+    }
+    let parsed: unknown;
+
+    try {
+      parsed = safeJsonParse(text);
+    } catch {
+      parsed = undefined;
+    }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new Error(`Invalid SourceInfo from ${endpointId}: ${String(node.value)}`);
+      logger.warn(`Ignoring a SourceInfo of ${endpointId} that is no JSON object`);
+
+      return;
     }
     const sources = parsed as Record<string, { muted?: unknown; videoType?: unknown } | null>;
-    let remote = this._remoteSourceState[endpointId];
+    const names = Object.keys(sources);
+
+    if (names.length > MAX_SOURCES_PER_ENDPOINT) {
+      logger.warn(`Ignoring a SourceInfo of ${endpointId} with ${names.length} sources`);
+
+      return;
+    }
+    let remote = Object.hasOwn(this._remoteSourceState, endpointId)
+      ? this._remoteSourceState[endpointId]
+      : undefined;
 
     if (!remote) {
-      remote = {};
+      remote = Object.create(null) as Record<string, ISourceInfo>;
       this._remoteSourceState[endpointId] = remote;
     }
     const rewriting = FeatureFlags.isSsrcRewritingSupported();
 
-    for (const sourceName of Object.keys(sources)) {
+    for (const sourceName of names) {
       let mediaType: MediaType;
+
+      // A participant speaks only for its own sources, never for another's mute or video type.
+      if (!isOwnSourceName(sourceName, endpointId)) {
+        logger.warn(`Ignoring a source in the SourceInfo of ${endpointId} that is not its own`);
+        continue;
+      }
 
       try {
         mediaType = getMediaTypeFromSourceName(sourceName);
@@ -273,9 +327,20 @@ export class SignalingLayerImpl extends SignalingLayer {
         continue;
       }
       const entry = sources[sourceName];
+      const rawType = entry?.videoType;
+
+      if (
+        mediaType === MediaType.VIDEO &&
+        rawType !== undefined &&
+        rawType !== null &&
+        !KNOWN_VIDEO_TYPES.has(rawType)
+      ) {
+        logger.warn(`Ignoring a source of ${endpointId} with an unknown video type`);
+        continue;
+      }
       const muted = Boolean(entry?.muted);
-      const isLocal = Object.prototype.hasOwnProperty.call(this._localSourceState, sourceName);
-      let stored = remote[sourceName];
+      const isLocal = Object.hasOwn(this._localSourceState, sourceName);
+      let stored = Object.hasOwn(remote, sourceName) ? remote[sourceName] : undefined;
       let changed = false;
 
       if (!stored) {
@@ -289,7 +354,6 @@ export class SignalingLayerImpl extends SignalingLayer {
           this.eventEmitter.emit(SOURCE_MUTED_CHANGED, sourceName, muted);
         }
       }
-      const rawType = entry?.videoType;
       const videoType =
         mediaType === MediaType.VIDEO
           ? rawType === undefined || rawType === null
@@ -309,7 +373,7 @@ export class SignalingLayerImpl extends SignalingLayer {
       }
     }
     for (const sourceName of Object.keys(remote)) {
-      if (!Object.prototype.hasOwnProperty.call(sources, sourceName)) {
+      if (!Object.hasOwn(sources, sourceName)) {
         delete remote[sourceName];
       }
     }

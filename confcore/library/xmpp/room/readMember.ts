@@ -1,4 +1,4 @@
-import { findAll, findFirst, getAttribute, getText } from '../../util/xml';
+import { findFirst, getAttribute, getText } from '../../util/xml';
 import { MUC_USER_NS } from '../namespaces';
 import { child } from './elements';
 import type { IPresenceNode } from './PresenceNode';
@@ -22,11 +22,11 @@ export function nodeText(node: IPresenceNode | undefined): string | undefined {
 /** An occupant as its presence's MUC payload shows it. */
 export function readMember(pres: Element, context: IMemberContext): IRoomMember {
   const statusElement = findFirst(pres, 'status');
-  const mucUser = findAll(pres, 'x').find((x) => x.getAttribute('xmlns') === MUC_USER_NS);
+  const mucUser = child(pres, 'x', MUC_USER_NS);
   const item = child(mucUser, 'item');
   const jid = getAttribute(item, 'jid');
   const member: IRoomMember = {
-    isReplaceParticipant: findFirst(pres, 'flip_device') !== undefined,
+    isReplaceParticipant: child(pres, 'flip_device') !== undefined,
     isFocus: context.isFocusJid(jid),
     isHiddenDomain: false,
   };
