@@ -8,11 +8,13 @@ import { getLogger } from '#confcore/app/base/logging/Logger';
 import { slicesOf } from '#confcore/app/base/redux/functions';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import { toggleCameraFacingMode } from '#confcore/features/base/media/actions';
 import {
   getLocalParticipant,
   getParticipantById,
   getRemoteParticipants,
 } from '#confcore/features/base/participants/selectors';
+import { toggleScreensharing } from '#confcore/features/base/tracks/actions';
 import { hideNotification, showNotification } from '#confcore/features/notifications/actions';
 import {
   NOTIFICATION_TIMEOUT_TYPE,
@@ -34,8 +36,6 @@ import {
   sendMessage,
   setPrivateMessageRecipient,
   setRequestingSubtitles,
-  toggleCameraFacingMode,
-  toggleScreensharing,
 } from './featureActions';
 import { participantToParticipantInfo } from './functions';
 

@@ -5,7 +5,6 @@ import { NativeEventEmitter } from 'react-native';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import { getAppProp } from '#confcore/app/base/app/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import { slicesOf } from '#confcore/app/base/redux/functions';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
 import type {
@@ -32,6 +31,8 @@ import {
 } from '#confcore/features/base/conference/selectors';
 import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { CONNECTION_DISCONNECTED } from '#confcore/features/base/connection/actionTypes';
+import { SET_AUDIO_MUTED, SET_VIDEO_MUTED } from '#confcore/features/base/media/actionTypes';
+import { isAudioMuted } from '#confcore/features/base/media/functions';
 import {
   PARTICIPANT_JOINED,
   PARTICIPANT_LEFT,
@@ -62,8 +63,6 @@ import {
   ENTER_PICTURE_IN_PICTURE,
   OPEN_CHAT,
   RECORDING_SESSION_UPDATED,
-  SET_AUDIO_MUTED,
-  SET_VIDEO_MUTED,
 } from './featureActions';
 import { errorText, participantToParticipantInfo } from './functions';
 import {
@@ -81,15 +80,6 @@ const logger = getLogger('mobile-app:external-api');
 
 function payloadOf(value: unknown): CommandPayload {
   return typeof value === 'object' && value !== null ? { ...value } : {};
-}
-
-/** The local audio mute state as the media slice holds it. */
-function isAudioMutedInState(state: IReduxState): unknown {
-  const media = slicesOf(state)['features/base/media'];
-  const audio: unknown =
-    typeof media === 'object' && media !== null ? Reflect.get(media, 'audio') : undefined;
-
-  return typeof audio === 'object' && audio !== null ? Reflect.get(audio, 'muted') : undefined;
 }
 
 /**
@@ -238,7 +228,7 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
     if (typeof action === 'function') {
       return next(action);
     }
-    const audioMutedBefore = isAudioMutedInState(store.getState());
+    const audioMutedBefore = isAudioMuted(store.getState());
     const result = next(action);
 
     afterAction(store, action, audioMutedBefore);
