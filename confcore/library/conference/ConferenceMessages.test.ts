@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PASSWORD_NOT_SUPPORTED } from '../events/ZelvoConferenceErrors';
 import { addLogTransport } from '../logging/Logger';
 import { createFakeConference, type IFakeConference } from '../testing/fakeConference';
 import { stanza } from '../testing/FakeXmppConnection';
@@ -131,6 +132,17 @@ describe('moderation', () => {
     await unlocked;
   });
 
+  it('lock on a room whose form has no password field rejects as not supported', async () => {
+    asModerator();
+    const locking = fake.conference.lock('secret');
+
+    fake.xmppConnection.iqs[0]?.answer(
+      stanza(stanzaTexts.roomConfig.replace('muc#roomconfig_roomsecret', 'other')),
+    );
+    await expect(locking).rejects.toMatchObject({ code: PASSWORD_NOT_SUPPORTED });
+    expect(fake.xmppConnection.iqs).toHaveLength(1);
+  });
+
   it.each([
     ['video', MUTE_NS.video],
     ['desktop', MUTE_NS.desktop],
@@ -199,6 +211,9 @@ describe('without a room', () => {
     await expect(fake.conference.hangup()).resolves.toBeUndefined();
     expect(fake.conference.getPhoneNumber()).toBeNull();
     expect(fake.conference.isSIPCallingSupported()).toBe(false);
+    expect(fake.conference.getTranscriptionStatus()).toBe('OFF');
+    expect(fake.conference.isLobbySupported()).toBe(false);
+    await expect(fake.conference.joinLobby('Ann')).rejects.toThrow('The conference not started');
   });
 
   it('names both missing parts in a guard warning', () => {

@@ -1,5 +1,6 @@
 import { ZelvoError } from '../errors/ZelvoError';
 import { PASSWORD_NOT_SUPPORTED } from '../events/ZelvoConferenceErrors';
+import { OFF } from '../events/ZelvoTranscriptionStatus';
 import { getLogger } from '../logging/Logger';
 import type { IStartRecordingOptions, RecordingManager, TovrinSession } from '../recording';
 import type { ChatRoom } from '../xmpp/room/ChatRoom';
@@ -206,8 +207,8 @@ export class ConferenceMessages {
     }
   }
 
-  getTranscriptionStatus(): string | undefined {
-    return this._room?.transcriptionStatus;
+  getTranscriptionStatus(): string {
+    return this._room?.transcriptionStatus ?? OFF;
   }
 
   /** Sets or (with the empty text) removes the room password; moderators only. */
