@@ -1,10 +1,14 @@
 import { getLogger } from '../logging/Logger';
 import { xmlSafeText } from './controlChars';
-import { querySelectorAll } from './xmlSelector';
+import { MAX_XML_DEPTH, onDeepXml, querySelectorAll } from './xmlSelector';
+
+export { MAX_XML_DEPTH };
 
 // The library's helpers for reading and writing stanzas; see xmlSelector.ts for the selectors.
 
 const logger = getLogger('util:XMLUtils');
+
+onDeepXml(() => logger.warn(`Ignoring XML nested deeper than ${MAX_XML_DEPTH} elements`));
 
 /** A node a query can start from: an element or a whole document. */
 export type XmlRoot = Element | Document;

@@ -266,17 +266,63 @@ function matchesFrom(element: Element, selector: ISelector, index: number, root:
   return false;
 }
 
-function collectDescendants(root: Node, into: Element[]): void {
-  const children = root.childNodes;
+/** Deeper than any real stanza nests: elements below this depth are not looked at. */
+export const MAX_XML_DEPTH = 64;
 
-  for (let i = 0; i < children.length; i++) {
-    const child = children[i];
+let deepInputSeen: (() => void) | undefined;
+
+/** Called when a query meets elements past the depth bound (for a warning by the caller). */
+export function onDeepXml(listener: (() => void) | undefined): void {
+  deepInputSeen = listener;
+}
+
+/** The elements below the root in document order, down to the depth bound, without recursion. */
+function collectDescendants(root: Node, into: Element[]): void {
+  const stack: { node: Node; index: number }[] = [{ node: root, index: 0 }];
+
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1]!;
+    const children = top.node.childNodes;
+
+    if (top.index >= children.length) {
+      stack.pop();
+      continue;
+    }
+    const child = children[top.index++];
 
     if (isElement(child)) {
       into.push(child);
-      collectDescendants(child, into);
+      if (stack.length < MAX_XML_DEPTH) {
+        stack.push({ node: child, index: 0 });
+      } else if (child.firstChild) {
+        deepInputSeen?.();
+      }
     }
   }
+}
+
+/** A selector of direct-child steps from the scope: only the path it names is walked. */
+function childPath(root: Node, selector: ISelector, limit: number): Element[] {
+  let level: Node[] = [root];
+
+  for (const step of selector.steps) {
+    const next: Element[] = [];
+
+    for (const parent of level) {
+      const children = parent.childNodes;
+
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i];
+
+        if (isElement(child) && stepMatches(child, step)) {
+          next.push(child);
+        }
+      }
+    }
+    level = next;
+  }
+
+  return (level as Element[]).slice(0, limit);
 }
 
 /** Every element below `root` (or `root` itself for ":scope") that the selector matches. */
@@ -285,6 +331,9 @@ export function querySelectorAll(root: Node, text: string, limit = Infinity): El
 
   if (selector.steps.length === 0) {
     return isElement(root) ? [root] : [];
+  }
+  if (selector.scoped && selector.steps.every((step) => step.combinator === '>')) {
+    return childPath(root, selector, limit);
   }
   const candidates: Element[] = [];
   const matches: Element[] = [];

@@ -1,6 +1,9 @@
 import type { Builder } from 'strophe.js';
 
-import { getChildren } from '../../util/xml';
+import { getLogger } from '../../logging/Logger';
+import { getChildren, MAX_XML_DEPTH } from '../../util/xml';
+
+const logger = getLogger('xmpp:PresenceNode');
 
 /** One child of a presence, as the room keeps it in its presence map and its stored presences. */
 export interface IPresenceNode {
@@ -37,7 +40,16 @@ function ownText(element: Element): string {
 /** Conversions between presence children and presence nodes. */
 export const parser = {
   /** Appends the nodes, in order, as children of the builder's current element. */
-  json2packet(nodes: readonly (IPresenceNodeInput | null | undefined)[], builder: Builder): void {
+  json2packet(
+    nodes: readonly (IPresenceNodeInput | null | undefined)[],
+    builder: Builder,
+    depth = 0,
+  ): void {
+    if (depth >= MAX_XML_DEPTH) {
+      logger.warn(`Not writing presence nodes nested deeper than ${MAX_XML_DEPTH}`);
+
+      return;
+    }
     for (const node of nodes) {
       if (!node?.tagName) {
         continue;
@@ -47,14 +59,24 @@ export const parser = {
         builder.t(String(node.value));
       }
       if (node.children) {
-        parser.json2packet(node.children, builder);
+        parser.json2packet(node.children, builder, depth + 1);
       }
       builder.up();
     }
   },
 
-  /** Appends a node for every child element of the element, in document order. */
-  packet2JSON(element: Element, nodes: IPresenceNode[]): void {
+  /**
+   * Appends a node for every child element of the element, in document order. Elements nested
+   * deeper than any real presence are left out with a warning.
+   */
+  packet2JSON(element: Element, nodes: IPresenceNode[], depth = 0): void {
+    if (depth >= MAX_XML_DEPTH) {
+      if (getChildren(element).length > 0) {
+        logger.warn(`Ignoring presence elements nested deeper than ${MAX_XML_DEPTH}`);
+      }
+
+      return;
+    }
     for (const child of getChildren(element)) {
       const node: IPresenceNode = { tagName: child.tagName, attributes: {}, children: [] };
       const attributes: Record<string, string> = {};
@@ -72,7 +94,7 @@ export const parser = {
       if (text) {
         node.value = text;
       }
-      parser.packet2JSON(child, node.children ?? []);
+      parser.packet2JSON(child, node.children ?? [], depth + 1);
       nodes.push(node);
     }
   },
