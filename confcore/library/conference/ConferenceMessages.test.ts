@@ -226,6 +226,15 @@ describe('without a room', () => {
   });
 });
 
+describe('end-to-end encryption', () => {
+  it('without it nothing is supported and a toggle only warns', () => {
+    expect(fake.conference.isE2EESupported()).toBe(false);
+    expect(fake.conference.isE2EEEnabled()).toBe(false);
+    fake.conference.toggleE2EE(true);
+    expect(logs).toEqual([['warn', 'Cannot enable / disable E2EE: platform is not supported.']]);
+  });
+});
+
 describe('sendTones', () => {
   it('warns without an active peer connection', () => {
     fake.conference.sendTones('123');

@@ -33,8 +33,20 @@ export interface IConferenceLobby extends Pick<Lobby, 'leave'> {
   approveAccess?(id: string): void;
 }
 
+/** The conference's end-to-end encryption, where the platform supports it. */
+export interface IConferenceE2EE {
+  isSupported(): boolean;
+  isEnabled(): boolean;
+  setEnabled(enabled: boolean): void;
+  setEncryptionKey(keyInfo: unknown): void;
+  startVerification(participant: unknown): void;
+  markParticipantVerified(participant: unknown, verified: boolean): void;
+}
+
 /** What the messages and services read of their conference. */
 export interface IMessagesConference {
+  /** Absent where the platform offers no end-to-end encryption. */
+  readonly e2eEncryption?: IConferenceE2EE;
   readonly room: ChatRoom | null;
   readonly rtc: {
     sendChannelMessage(to: string, payload: Record<string, unknown>): void;
@@ -397,6 +409,45 @@ export class ConferenceMessages {
     }
   }
 
+  // End-to-end encryption: without it nothing happens.
+
+  isE2EESupported(): boolean {
+    return Boolean(this._c.e2eEncryption?.isSupported());
+  }
+
+  isE2EEEnabled(): boolean {
+    return Boolean(this._c.e2eEncryption?.isEnabled());
+  }
+
+  toggleE2EE(enabled: boolean): void {
+    if (!this.isE2EESupported()) {
+      logger.warn('Cannot enable / disable E2EE: platform is not supported.');
+
+      return;
+    }
+    this._c.e2eEncryption?.setEnabled(enabled);
+  }
+
+  setMediaEncryptionKey(keyInfo: unknown): void {
+    this._c.e2eEncryption?.setEncryptionKey(keyInfo);
+  }
+
+  startVerification(id: string): void {
+    const participant = this._c.getParticipantById(id);
+
+    if (participant) {
+      this._c.e2eEncryption?.startVerification(participant);
+    }
+  }
+
+  markParticipantVerified(id: string, verified: boolean): void {
+    const participant = this._c.getParticipantById(id);
+
+    if (participant) {
+      this._c.e2eEncryption?.markParticipantVerified(participant, verified);
+    }
+  }
+
   getShortTermCredentials(service: string): Promise<string | null> {
     const room = this._room;
 
@@ -451,6 +502,12 @@ export const CONFERENCE_MESSAGE_METHODS = [
   'getPhonePin',
   'sendTones',
   'getShortTermCredentials',
+  'isE2EESupported',
+  'isE2EEEnabled',
+  'toggleE2EE',
+  'setMediaEncryptionKey',
+  'startVerification',
+  'markParticipantVerified',
 ] as const satisfies readonly (keyof ConferenceMessages)[];
 
 export type ConferenceMessageMethods = Pick<
