@@ -241,6 +241,29 @@ describe('participants slice: updates', () => {
     expect(before.remote.get('r1')?.name).toBe('r1');
   });
 
+  it('moves a renamed remote record to its place in the name-sorted list', () => {
+    const before = replay(remote('r1', { name: 'Bob' }), remote('r2', { name: 'Cleo' }));
+    const renamed = participantsReducer(before, updated({ id: 'r1', name: 'Zora' }));
+
+    expect([...renamed.sortedRemoteParticipants]).toEqual([
+      ['r2', 'Cleo'],
+      ['r1', 'Zora'],
+    ]);
+    expect([...before.sortedRemoteParticipants]).toEqual([
+      ['r1', 'Bob'],
+      ['r2', 'Cleo'],
+    ]);
+    // Losing the name sorts the record under the default name.
+    const nameless = participantsReducer(renamed, updated({ id: 'r1', name: undefined }));
+    expect([...nameless.sortedRemoteParticipants]).toEqual([
+      ['r2', 'Cleo'],
+      ['r1', 'Fellow Zelvoster'],
+    ]);
+    // Another field keeps the very same list.
+    const other = participantsReducer(renamed, updated({ id: 'r1', email: 'z@x.test' }));
+    expect(other.sortedRemoteParticipants).toBe(renamed.sortedRemoteParticipants);
+  });
+
   it('returns the same slice when nothing changes or nobody has the id', () => {
     const state = replay(remote('r1', { email: 'a@x.test' }));
 

@@ -339,7 +339,19 @@ function onUpdated(state: IParticipantsState, update: Partial<IParticipant>): IP
   if (remote) {
     const merged = merge(remote, update);
 
-    return merged === remote ? state : withCounts(withRemote(state, merged), remote, merged);
+    if (merged === remote) {
+      return state;
+    }
+    const next = withCounts(withRemote(state, merged), remote, merged);
+    const name = sortName(next, merged);
+
+    // A rename moves the record to its new place in the name-sorted list.
+    return name === sortName(state, remote) || !next.sortedRemoteParticipants.has(id)
+      ? next
+      : {
+          ...next,
+          sortedRemoteParticipants: withSortedEntry(next.sortedRemoteParticipants, id, name),
+        };
   }
   const { local } = state;
 
