@@ -11,6 +11,15 @@ import { screen } from '../../confcore/app/mobile/navigation/routes';
 import { leaveConference } from '../../confcore/features/base/conference/actions';
 import { getCurrentConference } from '../../confcore/features/base/conference/selectors';
 import { connect } from '../../confcore/features/base/connection/actions';
+import { raiseHand } from '../../confcore/features/base/participants/actions';
+import {
+  getAvatarColor,
+  getInitials,
+} from '../../confcore/features/base/participants/avatarFunctions';
+import {
+  getParticipantById,
+  getParticipantsState,
+} from '../../confcore/features/base/participants/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
 
@@ -34,6 +43,14 @@ export interface IEngineProbe {
   openConferenceScreen(): void;
   /** Sends a group chat message on the current conference, as the chat does. */
   sendTextMessage(text: string): void;
+  /** Renames the local user on the current conference, as the library's caller does. */
+  setDisplayName(name: string): void;
+  /** Raises or lowers the local hand, as the hand button does. */
+  raiseHand(enabled: boolean): void;
+  /** The participants slice with its maps and sets as arrays, in their own order. */
+  participants(): Plain;
+  /** What an avatar of the participant shows: the found address, its initials and colour. */
+  avatarOf(id: string): { url: unknown; initials: string; color: string } | undefined;
 }
 
 /** A structured-clone-safe copy: URLs as their text, no functions, no components. */
@@ -107,13 +124,54 @@ const probe: IEngineProbe = {
     navigateRoot(screen.conference.root);
   },
   sendTextMessage(text) {
-    const conference = getEngineState ? getCurrentConference(getEngineState()) : undefined;
-    const send: unknown = conference ? Reflect.get(conference, 'sendTextMessage') : undefined;
+    callConference('sendTextMessage', [text]);
+  },
+  setDisplayName(name) {
+    callConference('setDisplayName', [name]);
+  },
+  raiseHand(enabled) {
+    engineDispatch?.(raiseHand(enabled));
+  },
+  participants: participantsSlice,
+  avatarOf(id) {
+    const participant = getEngineState ? getParticipantById(getEngineState(), id) : undefined;
 
-    if (typeof send === 'function') {
-      Reflect.apply(send, conference, [text]);
-    }
+    return participant
+      ? {
+          url: toPlain(participant.loadableAvatarUrl),
+          initials: getInitials(participant.name),
+          color: getAvatarColor(participant.name),
+        }
+      : undefined;
   },
 };
+
+function callConference(method: string, args: unknown[]): void {
+  const conference = getEngineState ? getCurrentConference(getEngineState()) : undefined;
+  const call: unknown = conference ? Reflect.get(conference, method) : undefined;
+
+  if (typeof call === 'function') {
+    Reflect.apply(call, conference, args);
+  }
+}
+
+function participantsSlice(): Plain {
+  if (!getEngineState) {
+    return {};
+  }
+  const slice = getParticipantsState(getEngineState());
+
+  return toPlain({
+    ...slice,
+    remote: [...slice.remote.values()],
+    fakeParticipants: [...slice.fakeParticipants.values()],
+    sortedRemoteParticipants: [...slice.sortedRemoteParticipants],
+    sortedRemoteVirtualScreenshareParticipants: [
+      ...slice.sortedRemoteVirtualScreenshareParticipants,
+    ],
+    speakersList: [...slice.speakersList],
+    remoteVideoSources: [...slice.remoteVideoSources],
+  }) as Plain;
+}
 
 (window as unknown as { __engineProbe: IEngineProbe }).__engineProbe = probe;
