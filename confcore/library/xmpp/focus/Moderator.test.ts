@@ -484,6 +484,20 @@ describe('Moderator over HTTP', () => {
     expect(named(session.events, CONNECTION_FAILED)).toEqual([[CONFERENCE_REQUEST_FAILED]]);
   });
 
+  it('logs the status of a refused request, never what its body echoes', async () => {
+    const session = httpSetUp(
+      new Response('token=the-token sessionId=h1 password=hunter2', { status: 403 }),
+    );
+    const result = outcome(session.moderator.sendConferenceRequest(ROOM));
+
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(result.state).toBe('rejected');
+    const text = logs.lines.map((line) => line.text).join('\n');
+
+    expect(text).toContain('403');
+    expect(text).not.toMatch(/the-token|hunter2|h1\b/);
+  });
+
   it('retries a 400 that names an invalid session after other text', async () => {
     const session = httpSetUp(
       new Response('Bad request: 400 invalid-session', { status: 400 }),

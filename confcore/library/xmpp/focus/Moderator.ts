@@ -317,7 +317,8 @@ export class Moderator extends Listenable<ModeratorCallbacks> {
       } else {
         const body = await response.text();
 
-        logger.warn(`Received HTTP ${response.status} ${response.statusText}. Body: ${body}`);
+        // The status only: a body may echo the request's token or session.
+        logger.warn(`Received HTTP ${response.status} (a body of ${body.length} characters)`);
         outcome = { status: response.status, body };
       }
     } catch (error) {

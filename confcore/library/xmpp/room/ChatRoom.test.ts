@@ -1,6 +1,8 @@
 import { Strophe } from 'strophe.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureLogs } from '#test/logCapture';
+
 import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
 import * as XMPPEvents from '../../events/XMPPEvents';
 import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
@@ -465,6 +467,35 @@ describe('members', () => {
     expect(() => connection.receive(stanza(xml))).not.toThrow();
     expect(events).toEqual([]);
   });
+
+  it.each([
+    [
+      'an unknown condition',
+      '<error type="cancel"><gone xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error>',
+    ],
+    [
+      'a full room',
+      '<error type="cancel"><service-unavailable xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error>',
+    ],
+  ])(
+    'logs the condition of an error presence with %s, not what it echoes',
+    async (_case, error) => {
+      const { connection } = await joined();
+      const logs = captureLogs();
+
+      connection.receive(
+        stanza(
+          `<presence xmlns="jabber:client" type="error" from="${ROOM}/me" to="me@example.test/res">` +
+            `<x xmlns="http://jabber.org/protocol/muc"><password>hunter2</password></x>${error}</presence>`,
+        ),
+      );
+      logs.stop();
+      const text = logs.lines.map((line) => line.text).join('\n');
+
+      expect(text).toContain('cancel');
+      expect(text).not.toContain('hunter2');
+    },
+  );
 
   it('offers the presence node helpers from the chat room module', () => {
     expect(

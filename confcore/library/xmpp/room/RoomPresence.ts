@@ -1,11 +1,9 @@
-import { Strophe } from 'strophe.js';
-
 import { AUTH_ERROR_TYPES } from '../../events/AuthErrorTypes';
 import * as XMPPEvents from '../../events/XMPPEvents';
 import { OFF as TRANSCRIPTION_OFF } from '../../events/ZelvoTranscriptionStatus';
 import { getLogger } from '../../logging/Logger';
 import { getJitterDelay } from '../../util/jitterDelay';
-import { findAll, findFirst, getText } from '../../util/xml';
+import { findAll, findFirst, getChildren, getText } from '../../util/xml';
 import { domainOf, resourceOf } from '../jid';
 import {
   FEATURE_TRANSCRIBER,
@@ -431,7 +429,11 @@ export class RoomPresence {
     const has = (name: string, ns: string): boolean => child(error, name, ns) !== undefined;
     const textElement = child(error, 'text', STANZA_ERRORS_NS);
     const text = textElement ? getText(textElement) : '';
-    const describe = (): string => Strophe.serialize(pres);
+    // The condition only: the stanza echoes what we sent (a room password among it).
+    const describe = (): string =>
+      `${type ?? 'no type'} ${
+        getChildren(error).find((element) => element.tagName !== 'text')?.tagName ?? 'no condition'
+      }`;
 
     if (type === 'auth' && has('not-authorized', STANZA_ERRORS_NS)) {
       logger.debug('on password required', from);
