@@ -15,7 +15,7 @@ type Plain = Record<string, unknown>;
 declare global {
   interface Window {
     __joinPage?: JoinPageApi;
-    __engineProbe?: { sendTextMessage(text: string): void };
+    __engineProbe?: { sendTextMessage(text: string): void; getState(): Plain };
   }
 }
 
@@ -91,6 +91,15 @@ function waitForEvent(page: Page, name: string, count = 1): Promise<unknown> {
   );
 }
 
+/** The mute state of `frame`'s local track of that kind, or "none". */
+async function localTrackMuted(frame: Frame, mediaType: string) {
+  return frame.evaluate((kind) => {
+    const tracks = (window.__engineProbe?.getState()['features/base/tracks'] ?? []) as Plain[];
+    const track = tracks.find((record) => record.local && record.mediaType === kind);
+    return track === undefined ? 'none' : track.muted;
+  }, mediaType);
+}
+
 async function eventsOf(page: Page, name: string): Promise<Plain[]> {
   const records = await page.evaluate(
     () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
@@ -126,6 +135,22 @@ describe('the host bridge in a meeting', () => {
       },
     ]);
     await screenshot(ada.page, 'host-bridge-3-meeting');
+
+    // Mute commands from Ada's app reach her local tracks. (Bob's engine keeps her remote
+    // tracks muted for now: the remote mute state does not follow yet.)
+    for (const [method, kind] of [
+      ['setAudioMuted', 'audio'],
+      ['setVideoMuted', 'video'],
+    ] as const) {
+      for (const muted of [false, true]) {
+        const outcome = await ada.page.evaluate(
+          ([name, value]) => window.__joinPage?.[name](value),
+          [method, muted] as const,
+        );
+        expect(outcome).toEqual({ ok: true, result: null });
+        await expect.poll(() => localTrackMuted(ada.frame, kind), { timeout: 15_000 }).toBe(muted);
+      }
+    }
 
     await bob.page.click('[data-testid="hangUp"]');
     await expect.poll(() => bob.page.locator('iframe').count(), { timeout: 15_000 }).toBe(0);
