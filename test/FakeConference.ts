@@ -31,6 +31,10 @@ export class FakeConference implements IEngineConference {
   addTrack = vi.fn((_track: unknown): Promise<unknown> => Promise.resolve());
   removeTrack = vi.fn((_track: unknown): Promise<unknown> => Promise.resolve());
   isE2EESupported = vi.fn(() => false);
+  sendTones = vi.fn<(tones: string, duration?: number, pause?: number) => void>();
+  setAssumedBandwidthBps = vi.fn<(bps: number) => void>();
+  getParticipantCount = vi.fn((_countHidden?: boolean) => 1);
+  isHidden = vi.fn((): boolean | null => false);
   myUserId = vi.fn((): string | null => 'abcd1234');
 
   constructor(readonly connection: unknown = undefined) {}

@@ -3,6 +3,8 @@
 import '../analytics/middleware';
 import '../base/config/middleware';
 import '../../features/base/conference/middleware';
+// The phone's conference unit sits right inside the common one.
+import '../../features/base/conference/middleware.phone';
 import '../base/i18n/middleware';
 import '../base/jwt/middleware';
 import '../base/known-domains/middleware';

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import { getLogger } from '../../app/base/logging/Logger';
-import type { IThunk } from '../../app/base/redux/types';
+import type { IAction, IThunk } from '../../app/base/redux/types';
+import { LOGIN, LOGOUT } from './actionTypes';
 
 const logger = getLogger('app:authentication');
 
@@ -14,4 +15,12 @@ export function openTokenAuthUrl(url: string): IThunk<Promise<void>> {
 
     return Promise.resolve();
   };
+}
+
+export function login(): IAction {
+  return { type: LOGIN };
+}
+
+export function logout(): IAction {
+  return { type: LOGOUT };
 }

@@ -1,27 +1,221 @@
+import {
+  createNotAllowedErrorEvent,
+  createOfferAnswerFailedEvent,
+  createPinnedEvent,
+} from '#confcore/app/analytics/AnalyticsEvents';
+import { sendAnalytics } from '#confcore/app/analytics/functions';
+import { reloadNow } from '#confcore/app/app/reloadNow';
+import { overwriteConfig } from '#confcore/app/base/config/actions';
+import { getConfig } from '#confcore/app/base/config/functions';
+import i18n from '#confcore/app/base/i18n/i18next';
+import { JWT_STATE_KEY } from '#confcore/app/base/jwt/reducer';
+import { validateJwt } from '#confcore/app/base/jwt/validateJwt';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import type { IAction, IMiddlewareAPI } from '#confcore/app/base/redux/types';
+import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
+import type { IAction, IMiddlewareAPI, IReduxState } from '#confcore/app/base/redux/types';
+import { parseURIString } from '#confcore/app/base/util/uri';
+import { login } from '#confcore/features/authentication/actions';
+import { openDisplayNamePrompt } from '#confcore/features/display-name/actions';
+import { hasDisplayName } from '#confcore/features/display-name/functions';
+import { MIN_ASSUMED_BANDWIDTH_BPS } from '#confcore/features/mobile/external-api/constants';
+import {
+  clearNotifications,
+  showErrorNotification,
+  showNotification,
+} from '#confcore/features/notifications/actions';
+import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
+import type { INotificationProps } from '#confcore/features/notifications/types';
+import { iAmVisitor } from '#confcore/features/visitors/functions';
 
-import { CONNECTION_ESTABLISHED, CONNECTION_FAILED } from '../connection/actionTypes';
+import {
+  connect,
+  connectionDisconnected,
+  disconnect,
+  setPreferVisitor,
+} from '../connection/actions';
+import {
+  CONNECTION_ESTABLISHED,
+  CONNECTION_FAILED,
+  CONNECTION_WILL_CONNECT,
+} from '../connection/actionTypes';
+import { isQuessaMeeting } from '../connection/functions';
+import { getConnectionState } from '../connection/selectors';
 import type { IConnectionFailedError } from '../connection/types';
-import { conferenceFailed, createConference } from './actions';
-import { forEachConference } from './selectors';
+import {
+  ZelvoConferenceErrors,
+  ZelvoConferenceEvents,
+  ZelvoConnectionErrors,
+} from '../lib-zelvo-meet';
+import { PARTICIPANT_UPDATED, PIN_PARTICIPANT } from '../participants/actionTypes';
+import { getLocalParticipant, getPinnedParticipant } from '../participants/selectors';
+import type { IParticipant } from '../participants/types';
+import { TRACK_ADDED, TRACK_REMOVED } from '../tracks/actionTypes';
+import {
+  authStatusChanged,
+  conferenceFailed,
+  conferenceWillLeave,
+  createConference,
+  setLocalSubject,
+  setSubject,
+  updateConferenceMetadata,
+} from './actions';
+import {
+  CONFERENCE_FAILED,
+  CONFERENCE_JOINED,
+  CONFERENCE_SUBJECT_CHANGED,
+  SEND_TONES,
+  SET_ASSUMED_BANDWIDTH_BPS,
+  SET_PENDING_SUBJECT_CHANGE,
+  SET_ROOM,
+} from './actionTypes';
+import { CONFERENCE_LEAVE_REASONS } from './constants';
+import {
+  _addLocalTracksToConference,
+  _removeLocalTracksFromConference,
+  areVisitorsSupported,
+  restoreConferenceOptions,
+} from './functions';
+import { forEachConference, getConferenceState, getCurrentConference } from './selectors';
+import type { IConferenceFailedError, IEngineConference } from './types';
 
 const logger = getLogger('app:base-conference');
 
-/** Every conference held on the failed connection fails with the connection's error. */
-function failConferencesOf(store: IMiddlewareAPI, action: IAction): void {
-  const error = action.error as IConnectionFailedError | undefined;
+const { AUTH_ERROR_TYPES } = ZelvoConferenceErrors;
 
-  if (!error) {
-    return;
+/** One retry as a visitor after a full room, renewed by every successful join. */
+let visitorRetryAllowed = true;
+
+/** Test hook: the state a fresh module starts with. */
+export function _resetVisitorRetry(): void {
+  visitorRetryAllowed = true;
+}
+
+interface INotAllowedKeys {
+  titleKey: string;
+  descriptionKey?: string;
+  withLogin?: boolean;
+}
+
+const NOT_ALLOWED_KEYS: Readonly<Record<string, INotAllowedKeys>> = {
+  [AUTH_ERROR_TYPES.NO_MAIN_PARTICIPANTS]: {
+    titleKey: 'visitors.notification.noMainParticipantsTitle',
+    descriptionKey: 'visitors.notification.noMainParticipantsDescription',
+  },
+  [AUTH_ERROR_TYPES.NO_VISITORS_LOBBY]: {
+    titleKey: 'dialog.tokenAuthFailed',
+    descriptionKey: 'visitors.notification.noVisitorLobby',
+  },
+  [AUTH_ERROR_TYPES.PROMOTION_NOT_ALLOWED]: {
+    titleKey: 'dialog.tokenAuthFailed',
+    descriptionKey: 'visitors.notification.notAllowedPromotion',
+  },
+  [AUTH_ERROR_TYPES.ROOM_CREATION_RESTRICTION]: {
+    titleKey: 'dialog.tokenAuthFailed',
+    descriptionKey: 'dialog.errorRoomCreationRestriction',
+  },
+  [AUTH_ERROR_TYPES.ROOM_UNAUTHENTICATED_ACCESS_DISABLED]: {
+    titleKey: 'dialog.unauthenticatedAccessDisabled',
+    withLogin: true,
+  },
+};
+
+/** The longest DNS label a tenant may be. */
+const MAX_TENANT_LENGTH = 63;
+
+function configFlag(state: IReduxState, name: string): boolean {
+  return Boolean(getConfig(state)[name]);
+}
+
+function configText(state: IReduxState, name: string): string | undefined {
+  const value = getConfig(state)[name];
+
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+/** The token's problems as translated sentences, joined by single spaces. */
+function jwtFailureReasons(jwt: string): string {
+  return validateJwt(jwt)
+    .map(({ key, args }) => i18n.t(`dialog.tokenAuthFailedReason.${key}`, args ?? {}))
+    .join(' ');
+}
+
+function onConnectionFailed(store: IMiddlewareAPI, error: IConnectionFailedError): void {
+  const state = store.getState();
+  const jwt = state[JWT_STATE_KEY]?.jwt;
+
+  if (jwt) {
+    const reason = jwtFailureReasons(jwt);
+
+    if (error.message) {
+      logger.error(`JWT error: ${error.message}`);
+    }
+    if (reason) {
+      logger.error('JWT parsing errors:', reason);
+    }
+    if (error.name === ZelvoConnectionErrors.PASSWORD_REQUIRED) {
+      store.dispatch(
+        showErrorNotification({
+          titleKey: 'dialog.tokenAuthFailedTitle',
+          descriptionKey: reason ? 'dialog.tokenAuthFailedWithReasons' : 'dialog.tokenAuthFailed',
+          descriptionArguments: { reason },
+        }),
+      );
+    }
   }
+  if (error.name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED) {
+    const { locationURL } = getConnectionState(state);
+    const tenant = parseURIString(locationURL?.href)?.tenant ?? '';
+    const rejoin: Pick<INotificationProps, 'customActionHandler' | 'customActionNameKey'> = {
+      customActionNameKey: ['dialog.rejoinNow'],
+      customActionHandler: [() => store.dispatch(reloadNow())],
+    };
+
+    if (tenant.startsWith('-') || tenant.endsWith('-')) {
+      store.dispatch(
+        showErrorNotification(
+          {
+            titleKey: 'notify.invalidTenant',
+            descriptionKey: 'notify.invalidTenantHyphenDescription',
+            ...rejoin,
+          },
+          NOTIFICATION_TIMEOUT_TYPE.STICKY,
+        ),
+      );
+    } else if (tenant.length > MAX_TENANT_LENGTH) {
+      store.dispatch(
+        showErrorNotification(
+          {
+            titleKey: 'notify.invalidTenant',
+            descriptionKey: 'notify.invalidTenantLengthDescription',
+            ...rejoin,
+          },
+          NOTIFICATION_TIMEOUT_TYPE.STICKY,
+        ),
+      );
+    } else {
+      store.dispatch(
+        showNotification(
+          { descriptionKey: 'notify.connectionFailed', ...rejoin },
+          NOTIFICATION_TIMEOUT_TYPE.STICKY,
+        ),
+      );
+    }
+  }
+}
+
+/** Every conference held on the failed connection fails with the connection's error. */
+function failConferencesOf(
+  store: IMiddlewareAPI,
+  connection: unknown,
+  error: IConnectionFailedError,
+): void {
   forEachConference(store.getState(), (conference) => {
-    if (conference.getConnection() === action.connection) {
+    if (conference.getConnection() === connection) {
       const failed = conferenceFailed(conference, error.name);
 
       if (error.recoverable !== undefined) {
-        (failed.error as { recoverable?: boolean }).recoverable = error.recoverable;
+        (failed.error as IConferenceFailedError).recoverable = error.recoverable;
       }
       store.dispatch(failed);
     }
@@ -30,13 +224,222 @@ function failConferencesOf(store: IMiddlewareAPI, action: IAction): void {
   });
 }
 
-MiddlewareRegistry.register((store) => (next) => (action) => {
-  const { type } = action as IAction;
+function onMaxUsers(store: IMiddlewareAPI, conference: IEngineConference, params: unknown[]): void {
+  const visitorsSupported = areVisitorsSupported(params);
 
-  switch (type) {
+  if (!visitorsSupported) {
+    store.dispatch(
+      showErrorNotification({
+        titleKey: 'dialog.maxUsersLimitReachedTitle',
+        descriptionKey: 'dialog.maxUsersLimitReached',
+        hideErrorSupportLink: true,
+      }),
+    );
+  }
+  const restore = restoreConferenceOptions(store.getState);
+
+  if (restore) {
+    store.dispatch(overwriteConfig(restore));
+    store.dispatch(conferenceWillLeave(conference));
+    conference
+      .leave()
+      .catch((error: unknown) => logger.info('ZelvoConference.leave() rejected with:', error))
+      .then(() => store.dispatch(disconnect()))
+      .catch((error: unknown) => logger.error('Could not disconnect after a full room', error));
+  } else if (visitorsSupported && visitorRetryAllowed) {
+    visitorRetryAllowed = false;
+    logger.info('On max user reached will retry joining as a visitor');
+    store
+      .dispatch(disconnect(true))
+      .then(() => {
+        store.dispatch(setPreferVisitor(true));
+
+        return store.dispatch(connect());
+      })
+      .catch((error: unknown) => logger.error('Could not retry joining as a visitor', error));
+  }
+}
+
+function onNotAllowed(store: IMiddlewareAPI, params: unknown[]): void {
+  const [type, message] = params;
+  const reasonType = typeof type === 'string' ? type : '';
+  const keys = NOT_ALLOWED_KEYS[reasonType] ?? { titleKey: 'dialog.tokenAuthFailed' };
+  const props: INotificationProps = {
+    titleKey: keys.titleKey,
+    hideErrorSupportLink: true,
+  };
+
+  if (keys.descriptionKey) {
+    props.descriptionKey = keys.descriptionKey;
+  }
+  if (keys.withLogin) {
+    props.customActionNameKey = ['toolbar.login'];
+    props.customActionHandler = [() => store.dispatch(login())];
+  }
+  store.dispatch(showErrorNotification(props));
+  sendAnalytics(createNotAllowedErrorEvent(reasonType, typeof message === 'string' ? message : ''));
+}
+
+function onConferenceFailed(
+  store: IMiddlewareAPI,
+  conference: IEngineConference | undefined,
+  error: IConferenceFailedError,
+): void {
+  const params = error.params ?? [];
+
+  switch (error.name) {
+    case ZelvoConferenceErrors.CONNECTION_ERROR: {
+      const [msg] = params;
+      const { connection } = getConnectionState(store.getState());
+
+      if (connection) {
+        store.dispatch(connectionDisconnected(connection));
+      }
+      store.dispatch(
+        showErrorNotification({
+          titleKey: 'connection.CONNFAIL',
+          descriptionKey: msg ? 'dialog.connectErrorWithMsg' : 'dialog.connectError',
+          descriptionArguments: { msg },
+        }),
+      );
+      break;
+    }
+    case ZelvoConferenceErrors.CONFERENCE_MAX_USERS:
+      if (conference) {
+        onMaxUsers(store, conference, params);
+      }
+      break;
+    case ZelvoConferenceErrors.NOT_ALLOWED_ERROR:
+      onNotAllowed(store, params);
+      break;
+    case ZelvoConferenceErrors.OFFER_ANSWER_FAILED:
+      sendAnalytics(createOfferAnswerFailedEvent());
+      break;
+  }
+  if (!error.recoverable) {
+    conference
+      ?.leave(CONFERENCE_LEAVE_REASONS.UNRECOVERABLE_ERROR)
+      .catch((reason: unknown) => logger.info('ZelvoConference.leave() rejected with:', reason));
+  }
+  if (
+    configFlag(store.getState(), 'enableForcedReload') &&
+    error.name === ZelvoConnectionErrors.SHARD_CHANGED_ERROR
+  ) {
+    if (conference) {
+      store.dispatch(conferenceWillLeave(conference));
+    }
+    store.dispatch(reloadNow());
+  }
+}
+
+function onConferenceJoined(
+  store: IMiddlewareAPI,
+  conference: IEngineConference | undefined,
+): void {
+  visitorRetryAllowed = true;
+
+  const state = store.getState();
+  const { pendingSubjectChange } = getConferenceState(state);
+
+  if (pendingSubjectChange) {
+    store.dispatch(setSubject(pendingSubjectChange));
+  }
+  if (!iAmVisitor(state)) {
+    store.dispatch(overwriteConfig({ disableFocus: false }));
+  }
+  if (
+    configFlag(state, 'requireDisplayName') &&
+    !getLocalParticipant(state)?.name &&
+    !conference?.isHidden()
+  ) {
+    store.dispatch(openDisplayNamePrompt({ validateInput: hasDisplayName }));
+  }
+}
+
+function onParticipantUpdated(store: IMiddlewareAPI, participant: Partial<IParticipant>): void {
+  const state = store.getState();
+  const { conference, pendingSubjectChange, subject } = getConferenceState(state);
+  const isLocal = participant.local || participant.id === getLocalParticipant(state)?.id;
+
+  if (!conference || !isLocal) {
+    return;
+  }
+  if (participant.name !== undefined) {
+    conference.setDisplayName(participant.name);
+  }
+  if (participant.isSilent !== undefined) {
+    conference.setIsSilent(participant.isSilent);
+  }
+  if (
+    participant.role === 'moderator' &&
+    pendingSubjectChange &&
+    pendingSubjectChange !== subject
+  ) {
+    store.dispatch(setSubject(pendingSubjectChange));
+  }
+}
+
+function sendPinnedEvent(store: IMiddlewareAPI, id: string | undefined): void {
+  const state = store.getState();
+  const { conference } = getConferenceState(state);
+
+  if (!conference) {
+    return;
+  }
+  const local = getLocalParticipant(state);
+  const concernedId = id ?? getPinnedParticipant(state)?.id;
+  const isLocal = concernedId !== undefined && concernedId === local?.id;
+
+  sendAnalytics(
+    createPinnedEvent(id ? 'pinned' : 'unpinned', isLocal ? true : (concernedId ?? ''), {
+      local: isLocal,
+      participant_count: conference.getParticipantCount(),
+    }),
+  );
+}
+
+interface ITrackAction extends IAction {
+  track?: { local?: boolean; zelvoTrack?: { isLocal?(): boolean } };
+}
+
+/** The conference's add or remove of a local track, or nothing to wait for. */
+function syncLocalTrack(store: IMiddlewareAPI, action: ITrackAction): Promise<unknown> | undefined {
+  const state = store.getState();
+  const zelvoTrack = action.track?.zelvoTrack;
+  const conference = getCurrentConference(state);
+  const local = action.track?.local ?? zelvoTrack?.isLocal?.() ?? false;
+
+  if (!conference || !zelvoTrack || !local) {
+    return undefined;
+  }
+  // The record keeps the library track under an engine-side type.
+  const libraryTrack = zelvoTrack as Parameters<typeof _addLocalTracksToConference>[1][number];
+
+  if (action.type === TRACK_ADDED) {
+    return iAmVisitor(state) ? undefined : _addLocalTracksToConference(conference, [libraryTrack]);
+  }
+
+  return _removeLocalTracksFromConference(conference, [libraryTrack]);
+}
+
+MiddlewareRegistry.register((store) => (next) => (action) => {
+  const typed = action as IAction;
+
+  switch (typed.type) {
+    case CONNECTION_WILL_CONNECT:
+      store.dispatch(clearNotifications());
+
+      return next(action);
+
     case CONNECTION_ESTABLISHED: {
       const result = next(action);
+      const state = store.getState();
 
+      if (configText(state, 'tokenAuthUrl') && !isQuessaMeeting(state)) {
+        const email = state[JWT_STATE_KEY]?.jwt ? getLocalParticipant(state)?.email : undefined;
+
+        store.dispatch(authStatusChanged(true, email ?? ''));
+      }
       try {
         store.dispatch(createConference());
       } catch (error) {
@@ -45,14 +448,138 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
 
       return result;
     }
+
     case CONNECTION_FAILED: {
+      const error = typed.error as IConnectionFailedError | undefined;
+
+      if (error) {
+        onConnectionFailed(store, error);
+      }
       const result = next(action);
 
-      failConferencesOf(store, action as IAction);
+      if (error) {
+        failConferencesOf(store, typed.connection, error);
+      }
 
       return result;
     }
+
+    case CONFERENCE_FAILED: {
+      const result = next(action);
+      const error = typed.error as IConferenceFailedError | undefined;
+
+      if (error) {
+        onConferenceFailed(store, typed.conference as IEngineConference | undefined, error);
+      }
+
+      return result;
+    }
+
+    case CONFERENCE_JOINED: {
+      const result = next(action);
+
+      onConferenceJoined(store, typed.conference as IEngineConference | undefined);
+
+      return result;
+    }
+
+    case CONFERENCE_SUBJECT_CHANGED: {
+      const result = next(action);
+
+      if (getConferenceState(store.getState()).subject) {
+        store.dispatch({ type: SET_PENDING_SUBJECT_CHANGE, subject: undefined });
+      }
+
+      return result;
+    }
+
+    case SET_ROOM: {
+      if (typed.room) {
+        const state = store.getState();
+        const localSubject = configText(state, 'localSubject');
+        const subject = configText(state, 'subject');
+
+        if (localSubject) {
+          store.dispatch(setLocalSubject(localSubject));
+        }
+        if (subject) {
+          store.dispatch(setSubject(subject));
+        }
+      }
+
+      return next(action);
+    }
+
+    case PARTICIPANT_UPDATED: {
+      const result = next(action);
+      const participant = typed.participant as Partial<IParticipant> | undefined;
+
+      if (participant) {
+        onParticipantUpdated(store, participant);
+      }
+
+      return result;
+    }
+
+    case PIN_PARTICIPANT:
+      sendPinnedEvent(store, (typed.participant as { id?: string } | undefined)?.id);
+
+      return next(action);
+
+    case SEND_TONES: {
+      const { duration, pause, tones } = typed as IAction & {
+        duration?: number;
+        pause?: number;
+        tones?: string;
+      };
+
+      if (tones !== undefined) {
+        getConferenceState(store.getState()).conference?.sendTones(tones, duration, pause);
+      }
+
+      return next(action);
+    }
+
+    case SET_ASSUMED_BANDWIDTH_BPS: {
+      const value = Number(typed.assumedBandwidthBps);
+      const bps =
+        Number.isNaN(value) || value < MIN_ASSUMED_BANDWIDTH_BPS
+          ? MIN_ASSUMED_BANDWIDTH_BPS
+          : value;
+
+      getCurrentConference(store.getState())?.setAssumedBandwidthBps?.(bps);
+
+      return next(action);
+    }
+
+    case TRACK_ADDED:
+    case TRACK_REMOVED: {
+      const pending = syncLocalTrack(store, typed as ITrackAction);
+
+      if (!pending) {
+        return next(action);
+      }
+
+      return pending
+        .catch((error: unknown) => logger.error('Could not update the conference track', error))
+        .then(() => next(action));
+    }
+
     default:
       return next(action);
   }
 });
+
+/** Room metadata of the current conference reaches the slice; a change of conference clears it. */
+StateListenerRegistry.register(
+  (state) => getCurrentConference(state),
+  (conference, store, previous) => {
+    if (conference && !previous) {
+      conference.addEventListener(
+        ZelvoConferenceEvents.METADATA_UPDATED,
+        (metadata: Record<string, unknown>) => store.dispatch(updateConferenceMetadata(metadata)),
+      );
+    }
+    store.dispatch(updateConferenceMetadata(null));
+  },
+);

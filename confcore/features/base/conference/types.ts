@@ -35,6 +35,11 @@ export interface IEngineConference {
   myUserId(): string | null;
   getConnection(): unknown;
   addTrack(track: IZelvoTrack): Promise<unknown>;
+  sendTones(tones: string, duration?: number, pause?: number): void;
+  /** Absent while the library cannot cap the bandwidth it assumes. */
+  setAssumedBandwidthBps?(bps: number): void;
+  getParticipantCount(countHidden?: boolean): number;
+  isHidden(): boolean | null;
   removeTrack(track: IZelvoTrack): Promise<unknown>;
 }
 

@@ -1,0 +1,520 @@
+import '#confcore/app/base/config/reducer';
+import '#confcore/app/base/jwt/reducer';
+import '../connection/reducer';
+import '../participants/reducer';
+import '../../visitors/reducer';
+import './reducer';
+import './middleware';
+import './middleware.phone';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FakeConference } from '#test/FakeConference';
+import { captureLogs } from '#test/logCapture';
+
+import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
+import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
+import { appNavigate } from '#confcore/app/app/appNavigate';
+import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
+import { getConfig } from '#confcore/app/base/config/functions';
+import { OPEN_DIALOG } from '#confcore/app/base/dialog/actionTypes';
+import AlertDialog from '#confcore/app/base/dialog/components/native/AlertDialog';
+import { SET_JWT } from '#confcore/app/base/jwt/actionTypes';
+import { makeToken } from '#confcore/app/base/jwt/testTokens';
+import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
+import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
+import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import DisplayNamePrompt from '#confcore/features/display-name/components/DisplayNamePrompt';
+import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import type { INotificationProps } from '#confcore/features/notifications/types';
+
+import type * as ConnectionActions from '../connection/actions';
+import { connect, disconnect, setLocationURL } from '../connection/actions';
+import { CONNECTION_DISCONNECTED } from '../connection/actionTypes';
+import { getConnectionState } from '../connection/selectors';
+import {
+  ZelvoConferenceErrors,
+  ZelvoConferenceEvents,
+  ZelvoConnectionErrors,
+} from '../lib-zelvo-meet';
+import { localParticipantJoined, participantUpdated } from '../participants/actions';
+import { TRACK_ADDED } from '../tracks/actionTypes';
+import {
+  conferenceFailed,
+  conferenceJoined,
+  conferenceWillJoin,
+  sendTones,
+  setAssumedBandwidthBps,
+  setRoom,
+  setSubject,
+} from './actions';
+import { CONFERENCE_LEFT, CONFERENCE_WILL_LEAVE } from './actionTypes';
+import { _resetVisitorRetry } from './middleware';
+import { getConferenceState } from './selectors';
+
+vi.mock('../connection/actions', async (original) => ({
+  ...(await original<typeof ConnectionActions>()),
+  connect: vi.fn(() => () => Promise.resolve()),
+  disconnect: vi.fn(() => () => Promise.resolve()),
+}));
+
+vi.mock('#confcore/app/app/appNavigate', () => ({
+  appNavigate: vi.fn(() => () => Promise.resolve()),
+}));
+
+vi.mock('#confcore/app/app/reloadNow', () => ({
+  reloadNow: vi.fn(() => ({ type: 'TEST_RELOAD_NOW' })),
+}));
+
+const actions: IAction[] = [];
+
+MiddlewareRegistry.register(() => (next) => (action) => {
+  if (typeof action !== 'function') {
+    actions.push(action);
+  }
+
+  return next(action);
+});
+
+let store: IStore;
+let logs: ReturnType<typeof captureLogs>;
+let analytics: IAnalyticsEvent[];
+let stopAnalytics: () => void;
+
+function typesOf(): string[] {
+  return actions.map((action) => action.type);
+}
+
+function notices(): INotificationProps[] {
+  return actions
+    .filter((action) => action.type === SHOW_NOTIFICATION)
+    .map((action) => action.props as INotificationProps);
+}
+
+function dialogs(): IAction[] {
+  return actions.filter((action) => action.type === OPEN_DIALOG);
+}
+
+function configure(config: Record<string, unknown>): void {
+  store.dispatch({
+    type: SET_CONFIG,
+    config: { hosts: { domain: 'meet.test', muc: 'conference.meet.test' }, ...config },
+  });
+}
+
+function joined(conference = new FakeConference()): FakeConference {
+  store.dispatch(conferenceWillJoin(conference));
+  store.dispatch(conferenceJoined(conference));
+
+  return conference;
+}
+
+/** A failure with the library's params, as the conference listener raises it. */
+function fail(conference: FakeConference, name: string, ...params: unknown[]): void {
+  store.dispatch(conferenceFailed(conference, name, ...params));
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  actions.length = 0;
+  analytics = [];
+  stopAnalytics = addAnalyticsHandler((event) => analytics.push(event));
+  logs = captureLogs();
+  _resetVisitorRetry();
+  vi.mocked(connect).mockClear();
+  vi.mocked(disconnect).mockClear();
+  vi.mocked(appNavigate).mockClear();
+  store = createStoreFromRegistries();
+  configure({});
+  store.dispatch(setLocationURL(new URL('https://meet.test/acme/Stand%20Up')));
+  store.dispatch(setRoom('Stand Up'));
+  store.dispatch(localParticipantJoined({ id: 'me', name: 'Ada' }));
+  actions.length = 0;
+});
+
+afterEach(() => {
+  stopAnalytics();
+  logs.stop();
+  vi.useRealTimers();
+});
+
+describe('a failed connection', () => {
+  const connection = { id: 'the connection' };
+
+  function connectionFailed(name: string, extra: Record<string, unknown> = {}): void {
+    store.dispatch({ type: 'CONNECTION_FAILED', connection, error: { name, ...extra } });
+  }
+
+  it.each([
+    ['-acme', 'notify.invalidTenantHyphenDescription'],
+    ['acme-', 'notify.invalidTenantHyphenDescription'],
+    ['a'.repeat(64), 'notify.invalidTenantLengthDescription'],
+    ['a'.repeat(63), undefined],
+  ])('a refused conference request on tenant %s gives its sticky notice', (tenant, key) => {
+    store.dispatch(setLocationURL(new URL(`https://meet.test/${tenant}/room`)));
+    actions.length = 0;
+    connectionFailed(ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED);
+
+    const [notice, ...others] = notices();
+
+    expect(others).toEqual([]);
+    expect(notice).toMatchObject(
+      key
+        ? { titleKey: 'notify.invalidTenant', descriptionKey: key }
+        : { descriptionKey: 'notify.connectionFailed' },
+    );
+    expect(notice?.customActionNameKey).toEqual(['dialog.rejoinNow']);
+    expect(actions.find((action) => action.type === SHOW_NOTIFICATION)?.timeout).toBe(false);
+    notice?.customActionHandler?.[0]?.();
+    expect(typesOf()).toContain('TEST_RELOAD_NOW');
+  });
+
+  it('raises the notice before the slice records the error, then fails its conferences only', () => {
+    const mine = joined(new FakeConference(connection));
+    const other = new FakeConference({ id: 'another' });
+
+    store.dispatch(conferenceWillJoin(other));
+    actions.length = 0;
+    connectionFailed(ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED, { recoverable: false });
+
+    const failed = actions.filter((action) => action.type === 'CONFERENCE_FAILED');
+
+    expect(typesOf().slice(0, 2)).toEqual([SHOW_NOTIFICATION, 'CONNECTION_FAILED']);
+    expect(failed.map((action) => action.conference)).toEqual([mine]);
+    expect(failed[0]?.error).toMatchObject({
+      name: ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED,
+      recoverable: false,
+    });
+  });
+
+  it('needing a password raises no notice without a token', () => {
+    connectionFailed(ZelvoConnectionErrors.PASSWORD_REQUIRED);
+
+    expect(notices()).toEqual([]);
+  });
+
+  it('needing a password while a token is held tells the token was refused, with its problems', () => {
+    store.dispatch({ type: SET_JWT, jwt: makeToken({ exp: 'never', context: {} }) });
+    actions.length = 0;
+    connectionFailed(ZelvoConnectionErrors.PASSWORD_REQUIRED, { message: 'refused' });
+
+    expect(notices()).toEqual([
+      expect.objectContaining({
+        titleKey: 'dialog.tokenAuthFailedTitle',
+        descriptionKey: 'dialog.tokenAuthFailedWithReasons',
+        descriptionArguments: { reason: expect.stringContaining('Invalid `exp` value.') },
+      }),
+    ]);
+    expect(logs.lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual(
+      expect.arrayContaining(['JWT error: refused']),
+    );
+  });
+});
+
+describe('a failed conference', () => {
+  it('leaves an unrecoverable failure and keeps a recoverable one', () => {
+    const conference = joined();
+
+    fail(conference, ZelvoConferenceErrors.OFFER_ANSWER_FAILED);
+    expect(conference.leave).toHaveBeenCalledWith('unrecoverable_error');
+    expect(analytics.map((event) => event.action)).toContain('offer.answer.failure');
+
+    const kept = joined();
+
+    store.dispatch({
+      ...conferenceFailed(kept, ZelvoConferenceErrors.CONNECTION_ERROR),
+      error: { name: ZelvoConferenceErrors.CONNECTION_ERROR, params: [], recoverable: true },
+    });
+    expect(kept.leave).not.toHaveBeenCalled();
+  });
+
+  it('marks the connection down on a conference connection error and shows its message', () => {
+    const connection = { id: 'c' };
+
+    store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection, timeEstablished: 1 });
+    const conference = joined();
+
+    actions.length = 0;
+    fail(conference, ZelvoConferenceErrors.CONNECTION_ERROR, 'socket closed');
+
+    expect(actions.find((action) => action.type === CONNECTION_DISCONNECTED)?.connection).toBe(
+      connection,
+    );
+    expect(notices()).toEqual([
+      expect.objectContaining({
+        titleKey: 'connection.CONNFAIL',
+        descriptionKey: 'dialog.connectErrorWithMsg',
+        descriptionArguments: { msg: 'socket closed' },
+      }),
+    ]);
+  });
+
+  describe('a full room', () => {
+    const withVisitors = [{ visitorsSupported: 'true' }];
+
+    it('retries once as a visitor, and again only after a successful join', async () => {
+      fail(joined(), ZelvoConferenceErrors.CONFERENCE_MAX_USERS, ...withVisitors);
+      await flush();
+
+      expect(notices()).toEqual([]);
+      expect(disconnect).toHaveBeenCalledWith(true);
+      expect(connect).toHaveBeenCalledTimes(1);
+      expect(getConnectionState(store).preferVisitor).toBe(true);
+
+      // No join in between: the second full room only leaves.
+      const second = new FakeConference();
+
+      store.dispatch(conferenceWillJoin(second));
+      fail(second, ZelvoConferenceErrors.CONFERENCE_MAX_USERS, ...withVisitors);
+      await flush();
+      expect(connect).toHaveBeenCalledTimes(1);
+      expect(second.leave).toHaveBeenCalledWith('unrecoverable_error');
+
+      fail(joined(), ZelvoConferenceErrors.CONFERENCE_MAX_USERS, ...withVisitors);
+      await flush();
+      expect(connect).toHaveBeenCalledTimes(2);
+    });
+
+    it('without visitor support says the room is full', () => {
+      fail(joined(), ZelvoConferenceErrors.CONFERENCE_MAX_USERS);
+
+      expect(notices()).toEqual([
+        expect.objectContaining({
+          titleKey: 'dialog.maxUsersLimitReachedTitle',
+          hideErrorSupportLink: true,
+        }),
+      ]);
+      expect(connect).not.toHaveBeenCalled();
+    });
+
+    it('after a visitor redirect restores the main room and disconnects, without a retry', async () => {
+      configure({
+        mainRoomConfig: { hosts: { domain: 'meet.test' }, bosh: 'https://meet.test/b' },
+      });
+      const conference = joined();
+
+      actions.length = 0;
+      fail(conference, ZelvoConferenceErrors.CONFERENCE_MAX_USERS, ...withVisitors);
+      await flush();
+
+      expect(typesOf()).toContain(CONFERENCE_WILL_LEAVE);
+      expect(getConfig(store).mainRoomConfig).toBeUndefined();
+      expect(getConfig(store).bosh).toBe('https://meet.test/b');
+      expect(conference.leave).toHaveBeenCalled();
+      expect(disconnect).toHaveBeenCalledWith();
+      expect(connect).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    [
+      'no-main-participants',
+      'visitors.notification.noMainParticipantsTitle',
+      'visitors.notification.noMainParticipantsDescription',
+    ],
+    ['no-visitors-lobby', 'dialog.tokenAuthFailed', 'visitors.notification.noVisitorLobby'],
+    [
+      'promotion-not-allowed',
+      'dialog.tokenAuthFailed',
+      'visitors.notification.notAllowedPromotion',
+    ],
+    ['room-creation-restriction', 'dialog.tokenAuthFailed', 'dialog.errorRoomCreationRestriction'],
+    ['authentication-required', 'dialog.unauthenticatedAccessDisabled', undefined],
+    ['something else', 'dialog.tokenAuthFailed', undefined],
+  ])('a refused join of reason %s shows %s', (reason, titleKey, descriptionKey) => {
+    fail(joined(), ZelvoConferenceErrors.NOT_ALLOWED_ERROR, reason, 'msg');
+
+    const [notice] = notices();
+
+    expect(notice).toMatchObject({ titleKey, hideErrorSupportLink: true });
+    expect(notice?.descriptionKey).toBe(descriptionKey);
+    expect(analytics).toContainEqual(
+      expect.objectContaining({
+        action: 'not.allowed.error',
+        attributes: { type: reason, reason: 'msg' },
+      }),
+    );
+    if (reason === 'authentication-required') {
+      expect(notice?.customActionNameKey).toEqual(['toolbar.login']);
+      notice?.customActionHandler?.[0]?.();
+      expect(typesOf()).toContain('LOGIN');
+    } else {
+      expect(notice?.customActionNameKey).toBeUndefined();
+    }
+  });
+
+  it('reloads on a changed shard only when forced reloads are on', () => {
+    fail(joined(), ZelvoConnectionErrors.SHARD_CHANGED_ERROR);
+    expect(typesOf()).not.toContain('TEST_RELOAD_NOW');
+
+    configure({ enableForcedReload: true });
+    fail(joined(), ZelvoConnectionErrors.SHARD_CHANGED_ERROR);
+    expect(typesOf()).toEqual(expect.arrayContaining([CONFERENCE_WILL_LEAVE, 'TEST_RELOAD_NOW']));
+  });
+});
+
+describe('a destroyed conference', () => {
+  const destroyed = ZelvoConferenceErrors.CONFERENCE_DESTROYED;
+
+  it('with an unknown reason leaves at once, without an alert', () => {
+    const conference = joined();
+
+    fail(conference, destroyed, 'Gone fishing');
+
+    expect(dialogs()).toEqual([]);
+    expect(actions.find((action) => action.type === CONFERENCE_LEFT)?.conference).toBe(conference);
+    expect(appNavigate).toHaveBeenCalledWith(undefined);
+  });
+
+  it('with a known reason shows it, and leaves when the user confirms', async () => {
+    const conference = joined();
+
+    fail(conference, destroyed, 'The meeting has been terminated');
+    expect(typesOf()).not.toContain(CONFERENCE_LEFT);
+    await flush();
+
+    const [dialog] = dialogs();
+
+    expect(dialog?.component).toBe(AlertDialog);
+    expect(dialog?.componentProps).toMatchObject({ contentKey: 'dialog.sessTerminatedReason' });
+    expect(typesOf()).not.toContain(CONFERENCE_LEFT);
+    (dialog?.componentProps as { onSubmit: () => boolean }).onSubmit();
+    expect(typesOf()).toContain(CONFERENCE_LEFT);
+    expect(appNavigate).toHaveBeenCalledWith(undefined);
+  });
+
+  it('leaves at once whatever the reason when destruction notices are off', async () => {
+    configure({ notifyOnConferenceDestruction: false });
+    fail(joined(), destroyed, 'The meeting has been terminated');
+    await flush();
+
+    expect(dialogs()).toEqual([]);
+    expect(typesOf()).toContain(CONFERENCE_LEFT);
+  });
+});
+
+describe('joining', () => {
+  it('applies the pending subject and asks for a name when one is required and missing', () => {
+    configure({ requireDisplayName: true });
+    store.dispatch(setSubject('Plans'));
+    store.dispatch(participantUpdated({ id: 'me', local: true, name: '' }));
+    const conference = joined();
+
+    expect(conference.setSubject).toHaveBeenCalledWith('Plans');
+    expect(getConfig(store).disableFocus).toBe(false);
+    expect(dialogs().map((action) => action.component)).toEqual([DisplayNamePrompt]);
+  });
+
+  it.each([
+    ['the local user has a name', {}, false],
+    ['the conference is hidden', { requireDisplayName: true }, true],
+  ])('asks for no name when %s', (_case, config, hidden) => {
+    configure({ requireDisplayName: true, ...config });
+    const conference = new FakeConference();
+
+    conference.isHidden.mockReturnValue(hidden);
+    if (hidden) {
+      store.dispatch(participantUpdated({ id: 'me', local: true, name: '' }));
+    }
+    joined(conference);
+
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('takes the configured subjects when the room is set', () => {
+    configure({ subject: 'Weekly', localSubject: 'Ours' });
+    store.dispatch(setRoom('Other'));
+
+    expect(getConferenceState(store).pendingSubjectChange).toBe('Weekly');
+    expect(getConferenceState(store).localSubject).toBe('Ours');
+  });
+});
+
+describe('while joined', () => {
+  it('hands the local name and silence to the conference, not a remote update', () => {
+    const conference = joined();
+
+    conference.setDisplayName.mockClear();
+    store.dispatch(participantUpdated({ id: 'someone', name: 'Bob' }));
+    expect(conference.setDisplayName).not.toHaveBeenCalled();
+
+    store.dispatch(participantUpdated({ id: 'me', local: true, name: 'Ada L.', isSilent: true }));
+    expect(conference.setDisplayName).toHaveBeenCalledWith('Ada L.');
+    expect(conference.setIsSilent).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [-5, -1],
+    ['not a number', -1],
+    ['2000', 2000],
+    [-1, -1],
+  ])('assumes %s bits a second as %s', (value, expected) => {
+    const conference = joined();
+
+    store.dispatch(setAssumedBandwidthBps(value));
+
+    expect(conference.setAssumedBandwidthBps).toHaveBeenCalledWith(expected);
+  });
+
+  it('sends tones', () => {
+    const conference = joined();
+
+    store.dispatch(sendTones('123#', 200, 50));
+
+    expect(conference.sendTones).toHaveBeenCalledWith('123#', 200, 50);
+  });
+
+  it('lets a local track reach the slice only once the conference has it', async () => {
+    const conference = joined();
+    let added: () => void = () => undefined;
+
+    conference.addTrack.mockImplementation(
+      () => new Promise((resolve) => (added = () => resolve(undefined))),
+    );
+    const zelvoTrack = { isLocal: () => true };
+
+    store.dispatch({ type: TRACK_ADDED, track: { local: true, zelvoTrack } });
+    await flush();
+    expect(conference.addTrack).toHaveBeenCalledWith(zelvoTrack);
+    expect(typesOf()).not.toContain(TRACK_ADDED);
+
+    added();
+    await flush();
+    expect(typesOf()).toContain(TRACK_ADDED);
+
+    // A remote track passes at once.
+    actions.length = 0;
+    store.dispatch({
+      type: TRACK_ADDED,
+      track: { local: false, zelvoTrack: { isLocal: () => false } },
+    });
+    expect(typesOf()).toEqual([TRACK_ADDED]);
+  });
+
+  it('reports a pin with whether the pinned participant is local', () => {
+    const conference = joined();
+
+    conference.getParticipantCount.mockReturnValue(3);
+    store.dispatch({ type: 'PIN_PARTICIPANT', participant: { id: 'me' } });
+
+    expect(analytics).toContainEqual(
+      expect.objectContaining({
+        action: 'pinned',
+        attributes: { local: true, participant: true, participant_count: 3 },
+      }),
+    );
+  });
+});
+
+describe('room metadata', () => {
+  it('follows the first current conference and is cleared when the conference changes', () => {
+    const conference = joined();
+
+    conference.raise(ZelvoConferenceEvents.METADATA_UPDATED, { topic: 'q3' });
+    expect(getConferenceState(store).metadata).toEqual({ topic: 'q3' });
+
+    store.dispatch({ type: CONFERENCE_LEFT, conference });
+    expect(getConferenceState(store).metadata).toBeNull();
+  });
+});
