@@ -19,9 +19,11 @@ type Plain = Record<string, unknown>;
 declare global {
   interface Window {
     __joinPage?: JoinPageApi;
-    __engineProbe?: IEngineProbe;
   }
 }
+
+// Other journeys declare the probe on the window with their own types; this one casts.
+type ProbeWindow = Window & { __engineProbe?: IEngineProbe };
 
 interface Slice {
   local?: Plain & { id: string; name?: string };
@@ -115,7 +117,10 @@ async function join(displayName: string, options: { speaks?: boolean; avatar?: s
     throw new Error('The engine frame has no content');
   }
   await frame.waitForFunction(
-    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
+    () =>
+      (window as ProbeWindow).__engineProbe?.actions.some(
+        (action) => action.type === 'CONFERENCE_JOINED',
+      ),
     undefined,
     { timeout: 30_000 },
   );
@@ -124,8 +129,9 @@ async function join(displayName: string, options: { speaks?: boolean; avatar?: s
   return { page, frame, id } satisfies Engine;
 }
 
-function slice(frame: Frame): Promise<Slice> {
-  return frame.evaluate(() => window.__engineProbe!.participants()) as Promise<Slice>;
+async function slice(frame: Frame): Promise<Slice> {
+  const plain = await frame.evaluate(() => (window as ProbeWindow).__engineProbe!.participants());
+  return plain as unknown as Slice;
 }
 
 /** Polls the slice until `check` passes on it; returns the slice it passed on. */
@@ -147,7 +153,8 @@ async function until(frame: Frame, check: (s: Slice) => void, timeout = 20_000):
 
 function actionsOf(frame: Frame, type: string): Promise<Plain[]> {
   return frame.evaluate(
-    (wanted) => window.__engineProbe!.actions.filter((action) => action.type === wanted),
+    (wanted) =>
+      (window as ProbeWindow).__engineProbe!.actions.filter((action) => action.type === wanted),
     type,
   );
 }
@@ -204,21 +211,32 @@ describe('participants in a meeting', () => {
 
     // Ada's avatar: the address she announced, her initials and colour, alike in every engine.
     await expect
-      .poll(() => bob.frame.evaluate((id) => window.__engineProbe!.avatarOf(id), ada.id), {
-        timeout: 20_000,
-      })
+      .poll(
+        () =>
+          bob.frame.evaluate((id) => (window as ProbeWindow).__engineProbe!.avatarOf(id), ada.id),
+        {
+          timeout: 20_000,
+        },
+      )
       .toEqual({ url: AVATAR, initials: 'AL', color: colourOf('Ada Lovelace') });
-    expect(await ada.frame.evaluate((id) => window.__engineProbe!.avatarOf(id), ada.id)).toEqual({
+    expect(
+      await ada.frame.evaluate((id) => (window as ProbeWindow).__engineProbe!.avatarOf(id), ada.id),
+    ).toEqual({
       url: AVATAR,
       initials: 'AL',
       color: colourOf('Ada Lovelace'),
     });
-    const bobAvatar = await ada.frame.evaluate((id) => window.__engineProbe!.avatarOf(id), bob.id);
+    const bobAvatar = await ada.frame.evaluate(
+      (id) => (window as ProbeWindow).__engineProbe!.avatarOf(id),
+      bob.id,
+    );
     expect(bobAvatar).toMatchObject({ initials: 'BH', color: colourOf('Bob Hope') });
     expect(bobAvatar?.url).toBeFalsy();
 
     // Bob renames himself: the others sort him under his new name.
-    await bob.frame.evaluate(() => window.__engineProbe!.setDisplayName('Zora Hope'));
+    await bob.frame.evaluate(() =>
+      (window as ProbeWindow).__engineProbe!.setDisplayName('Zora Hope'),
+    );
     await until(ada.frame, (s) =>
       expect(s.sortedRemoteParticipants).toEqual([
         [cleo.id, 'Cleo'],
@@ -229,13 +247,16 @@ describe('participants in a meeting', () => {
       expect(s.remote.find((p) => p.id === bob.id)?.name).toBe('Zora Hope'),
     );
     expect(
-      await ada.frame.evaluate((id) => window.__engineProbe!.avatarOf(id)?.initials, bob.id),
+      await ada.frame.evaluate(
+        (id) => (window as ProbeWindow).__engineProbe!.avatarOf(id)?.initials,
+        bob.id,
+      ),
     ).toBe('ZH');
 
     // Hands: Cleo's goes up first, then Ada's; the others queue them in that order.
-    await cleo.frame.evaluate(() => window.__engineProbe!.raiseHand(true));
+    await cleo.frame.evaluate(() => (window as ProbeWindow).__engineProbe!.raiseHand(true));
     await until(bob.frame, (s) => expect(s.raisedHandsQueue.map((e) => e.id)).toEqual([cleo.id]));
-    await ada.frame.evaluate(() => window.__engineProbe!.raiseHand(true));
+    await ada.frame.evaluate(() => (window as ProbeWindow).__engineProbe!.raiseHand(true));
     const raised = await until(bob.frame, (s) =>
       expect(s.raisedHandsQueue.map((e) => e.id)).toEqual([cleo.id, ada.id]),
     );
@@ -246,7 +267,7 @@ describe('participants in a meeting', () => {
     await until(ada.frame, (s) =>
       expect(s.raisedHandsQueue.map((e) => e.id)).toEqual([cleo.id, ada.id]),
     );
-    await cleo.frame.evaluate(() => window.__engineProbe!.raiseHand(false));
+    await cleo.frame.evaluate(() => (window as ProbeWindow).__engineProbe!.raiseHand(false));
     await until(bob.frame, (s) => expect(s.raisedHandsQueue.map((e) => e.id)).toEqual([ada.id]));
 
     // Bob's microphone makes sound: the bridge names him the dominant speaker.
@@ -262,7 +283,7 @@ describe('participants in a meeting', () => {
     await screenshot(ada.page, 'participants-1-meeting');
 
     // Cleo leaves: the others let her go, with the leave notice and sound.
-    await cleo.frame.evaluate(() => window.__engineProbe!.leave());
+    await cleo.frame.evaluate(() => (window as ProbeWindow).__engineProbe!.leave());
     await until(ada.frame, (s) => {
       expect(s.remote.map((p) => p.id)).toEqual([bob.id]);
       expect(s.sortedRemoteParticipants).toEqual([[bob.id, 'Zora Hope']]);
