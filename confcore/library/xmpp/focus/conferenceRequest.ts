@@ -114,6 +114,27 @@ export function parseConferenceIq(result: Element): IConferenceReply {
   };
 }
 
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** The server's properties as plain values, in a map no key can give a prototype. */
+function readProperties(value: unknown): IConferenceReplyProperties {
+  const properties = Object.create(null) as IConferenceReplyProperties;
+
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return properties;
+  }
+  for (const [name, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (
+      !PROTOTYPE_KEYS.has(name) &&
+      (typeof entry === 'string' || typeof entry === 'boolean' || typeof entry === 'number')
+    ) {
+      properties[name] = entry;
+    }
+  }
+
+  return properties;
+}
+
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -123,7 +144,7 @@ export function parseConferenceHttp(body: unknown): IConferenceReply {
     throw new Error('The conference request reply is not a JSON object');
   }
   const reply = body as Record<string, unknown>;
-  const properties = reply.properties;
+  const properties: unknown = Object.hasOwn(reply, 'properties') ? reply.properties : undefined;
 
   return {
     focusJid: text(reply.focusJid),
@@ -131,9 +152,6 @@ export function parseConferenceHttp(body: unknown): IConferenceReply {
     identity: reply.identity,
     ready: Boolean(reply.ready),
     vnode: text(reply.vnode),
-    properties:
-      typeof properties === 'object' && properties !== null && !Array.isArray(properties)
-        ? (properties as IConferenceReplyProperties)
-        : {},
+    properties: readProperties(properties),
   };
 }
