@@ -10,24 +10,9 @@ import {
   startConfigServer,
   xmppServiceOf,
 } from '../testbed/config/index.ts';
-import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { withBrowserPage } from './browser';
 
 type Plain = Record<string, unknown>;
-
-interface EngineProbe {
-  actions: Array<{ type: string } & Plain>;
-  getState(): Plain;
-  connect(id: string, password: string): void;
-  leave(): void;
-}
-
-declare global {
-  interface Window {
-    __joinPage?: JoinPageApi;
-    __engineProbe?: EngineProbe;
-  }
-}
 
 const FRAME = 'iframe#zelvo-conference-frame';
 const WRONG_PASSWORD = 'not-the-password-7c1f';
@@ -107,7 +92,9 @@ async function recorded(frame: Frame, type: string, count = 1): Promise<Plain[]>
 }
 
 function actionTypes(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() => window.__engineProbe?.actions.map((action) => action.type) ?? []);
+  return frame.evaluate(
+    () => window.__engineProbe?.actions.map((action) => String(action.type)) ?? [],
+  );
 }
 
 function engineState(frame: Frame): Promise<Plain> {

@@ -2,8 +2,6 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
-import type { IEngineProbe } from '../web/dev/engineProbe';
-import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { withBrowserPage } from './browser';
 
 interface PlayedSound {
@@ -15,8 +13,6 @@ interface PlayedSound {
 
 declare global {
   interface Window {
-    __joinPage?: JoinPageApi;
-    __engineProbe?: IEngineProbe;
     __mediaPlays?: HTMLMediaElement[];
     __mediaPlaying?: Set<HTMLMediaElement>;
   }
@@ -25,7 +21,10 @@ declare global {
 const request: JoinRequest = {
   serverURL: inject('configServer').baseUrl,
   room: 'soundcheck',
+  token: '',
+  userInfo: {},
   featureFlags: { 'welcomepage.enabled': false },
+  configOverrides: {},
 };
 
 let page: Page;

@@ -7,17 +7,9 @@ import {
   startConfigServer,
   xmppServiceOf,
 } from '../testbed/config/index.ts';
-import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
 
 type Plain = Record<string, unknown>;
-
-declare global {
-  interface Window {
-    __joinPage?: JoinPageApi;
-    __engineProbe?: { sendTextMessage(text: string): void; getState(): Plain };
-  }
-}
 
 let deployment: RunningConfigServer;
 let conferenceBase = '';

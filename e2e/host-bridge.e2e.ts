@@ -2,23 +2,9 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
-import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { screenshot, withBrowserPage } from './browser';
 
 type Plain = Record<string, unknown>;
-
-interface EngineProbe {
-  actions: Array<{ type: string } & Plain>;
-  showNotification(props: Plain, timeout: string): void;
-  openConferenceScreen(): void;
-}
-
-declare global {
-  interface Window {
-    __joinPage?: JoinPageApi;
-    __engineProbe?: EngineProbe;
-  }
-}
 
 const conferenceBase = inject('configServer').baseUrl;
 
@@ -100,7 +86,7 @@ describe('the host bridge from the app side', () => {
     const muteActions = await frame.evaluate(
       () =>
         window.__engineProbe?.actions.filter((action) =>
-          ['SET_AUDIO_MUTED', 'SET_VIDEO_MUTED'].includes(action.type),
+          ['SET_AUDIO_MUTED', 'SET_VIDEO_MUTED'].includes(String(action.type)),
         ) ?? [],
     );
     expect(muteActions).toContainEqual({ type: 'SET_AUDIO_MUTED', muted: true, ensureTrack: true });

@@ -2,24 +2,11 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
-import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { screenshot, withBrowserPage } from './browser';
 
 type Plain = Record<string, unknown>;
 
 /** The development engine page's probe, at `window.__engineProbe` inside the frame. */
-interface EngineProbe {
-  actions: Array<{ type: string } & Plain>;
-  getState(): Plain;
-  sendHostEvent(name: string, data: Plain): void;
-}
-
-declare global {
-  interface Window {
-    __joinPage?: JoinPageApi;
-    __engineProbe?: EngineProbe;
-  }
-}
 
 // The deployment the meeting is on serves its config.js from the testbed.
 const conferenceBase = inject('configServer').baseUrl;
