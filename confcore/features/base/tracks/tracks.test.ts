@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
+import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import ZelvoZivoLib, { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
 import {
   setAudioMuted,
@@ -87,6 +89,13 @@ function remote(owner: string, type: 'audio' | 'video', muted = false): IZelvoTr
     isReceivingData: () => true,
   } as unknown as IZelvoTrack;
 }
+
+// The conference slice as these tests set it.
+const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE_SLICE';
+
+ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
+  action.type === SET_TEST_CONFERENCE ? (action.slice as object) : state,
+);
 
 const seen: IAction[] = [];
 
@@ -422,5 +431,49 @@ describe('screen sharing', () => {
 
     expect(ofType(TRACK_UPDATED)).toHaveLength(1);
     expect(ofType('SET_SCREENSHARE_MUTED')).toEqual([expect.objectContaining({ muted: 4 })]);
+  });
+});
+
+describe('the conference going away', () => {
+  async function setUp() {
+    const mic = localTrack('audio');
+    const other = remote('b', 'video');
+
+    const conference = {
+      addTrack: () => Promise.resolve(),
+      removeTrack: () => Promise.resolve(),
+    };
+
+    store.dispatch({ type: SET_TEST_CONFERENCE, slice: { conference } });
+    store.dispatch(trackAdded(mic, 'me'));
+    store.dispatch(trackAdded(other));
+    // The conference takes the local track in before its record lands.
+    await settle();
+
+    return mic;
+  }
+
+  it('disposes the local tracks and drops the remote ones', async () => {
+    const mic = await setUp();
+
+    store.dispatch({ type: SET_TEST_CONFERENCE, slice: {} });
+    await settle();
+
+    expect(mic.isDisposed()).toBe(true);
+    expect(getTrackState(store)).toEqual([]);
+    expect(ofType('_RESET_BREAKOUT_ROOMS')).toHaveLength(1);
+  });
+
+  it('keeps every track after an authentication demand', async () => {
+    const mic = await setUp();
+
+    store.dispatch({
+      type: SET_TEST_CONFERENCE,
+      slice: { authRequired: { addTrack: () => Promise.resolve() } },
+    });
+    await settle();
+
+    expect(mic.isDisposed()).toBe(false);
+    expect(getTrackState(store)).toHaveLength(2);
   });
 });
