@@ -1,0 +1,173 @@
+// Two engines in one room on the testbed with real camera and microphone: each creates its
+// local tracks (the probe shows library objects by their class name), a mute from the host reaches the local library track (its record follows the
+// track's own event); each holds the other's camera and microphone as remote records.
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import type { JoinRequest } from '../host/types';
+import {
+  type RunningConfigServer,
+  startConfigServer,
+  xmppServiceOf,
+} from '../testbed/config/index.ts';
+import type { IEngineProbe } from '../web/dev/engineProbe';
+import type { JoinPageApi } from '../web/dev/joinPageApi';
+import { launchBrowser, openPage, type TestPage } from './browser';
+
+type Plain = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    __joinPage?: JoinPageApi;
+    __engineProbe?: IEngineProbe;
+  }
+}
+
+interface TrackRecord {
+  local: boolean;
+  mediaType: string;
+  muted: boolean;
+  participantId?: string;
+  zelvoTrack?: string;
+}
+
+const ROOM = 'tracksjourney';
+
+let deployment: RunningConfigServer;
+let browser: Browser | undefined;
+const opened: TestPage[] = [];
+
+beforeAll(async () => {
+  deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
+  browser = await launchBrowser(inject('chromiumPath'));
+});
+
+afterAll(async () => {
+  for (const { errors } of opened) {
+    if (errors.length > 0) {
+      console.error(`Errors in a page:\n${errors.join('\n')}`);
+    }
+  }
+  await browser?.close();
+  await deployment?.stop();
+});
+
+function request(displayName: string): JoinRequest {
+  return {
+    serverURL: deployment.baseUrl,
+    room: ROOM,
+    token: '',
+    userInfo: { displayName },
+    featureFlags: {
+      'welcomepage.enabled': true,
+      'prejoinpage.enabled': false,
+      'pip.enabled': false,
+    },
+    configOverrides: {
+      p2p: { enabled: false },
+      startWithAudioMuted: false,
+      startWithVideoMuted: false,
+    },
+  };
+}
+
+async function join(displayName: string) {
+  if (!browser) {
+    throw new Error('The browser did not start');
+  }
+  const testPage = await openPage(browser);
+  opened.push(testPage);
+  const { page } = testPage;
+  await page.goto(`${inject('baseUrl')}/dev/join.html`);
+  await page.waitForFunction(() => window.__joinPage !== undefined);
+  expect(
+    await page.evaluate((args) => window.__joinPage!.join(args), request(displayName)),
+  ).toEqual({ ok: true, result: 'ok' });
+  const frame = await (await page.waitForSelector('iframe#zelvo-conference-frame')).contentFrame();
+  if (frame === null) {
+    throw new Error('The engine frame has no content');
+  }
+  await frame.waitForFunction(
+    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  const id = await frame.evaluate(
+    () => (window.__engineProbe!.participants() as { local?: { id: string } }).local?.id ?? '',
+  );
+  return { page, frame, id };
+}
+
+function tracks(frame: Frame): Promise<TrackRecord[]> {
+  return frame.evaluate(
+    () => (window.__engineProbe!.getState() as Plain)['features/base/tracks'] as TrackRecord[],
+  );
+}
+
+async function until(frame: Frame, check: (list: TrackRecord[]) => void, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const list = await tracks(frame);
+    try {
+      check(list);
+      return list;
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+describe('tracks in a meeting', () => {
+  it('creates camera and microphone, and a host mute reaches the local track and its record', async () => {
+    const ada = await join('Ada');
+    const bob = await join('Bob');
+
+    const local = await until(ada.frame, (list) =>
+      expect(
+        list
+          .filter((record) => record.local)
+          .map(({ mediaType, muted, zelvoTrack }) => [mediaType, muted, zelvoTrack !== undefined])
+          .sort(),
+      ).toEqual([
+        ['audio', false, true],
+        ['video', false, true],
+      ]),
+    );
+    expect(local.filter((record) => record.local).every((r) => r.participantId === ada.id)).toBe(
+      true,
+    );
+    await until(bob.frame, (list) =>
+      expect(
+        list
+          .filter((r) => !r.local && r.participantId === ada.id)
+          .map((r) => [r.mediaType, r.muted])
+          .sort(),
+      ).toEqual([
+        ['audio', false],
+        ['video', false],
+      ]),
+    );
+
+    await ada.page.evaluate(() => window.__joinPage!.setAudioMuted(true));
+
+    await until(ada.frame, (list) =>
+      expect(list.find((r) => r.local && r.mediaType === 'audio')?.muted).toBe(true),
+    );
+    const updates = await ada.frame.evaluate(() =>
+      window.__engineProbe!.actions.filter((action) => action.type === 'TRACK_UPDATED'),
+    );
+    // The record changed through the track's own mute event, not by an edit in place.
+    expect(updates).toContainEqual({
+      type: 'TRACK_UPDATED',
+      track: { local: true, muted: true, zelvoTrack: expect.any(String) },
+    });
+
+    await ada.page.evaluate(() => window.__joinPage!.setAudioMuted(false));
+    await until(ada.frame, (list) =>
+      expect(list.find((r) => r.local && r.mediaType === 'audio')?.muted).toBe(false),
+    );
+  }, 90_000);
+});
