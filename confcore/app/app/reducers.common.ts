@@ -1,6 +1,7 @@
 // The common reducer units. The order of the state's keys carries no meaning.
 import '../analytics/reducer';
 import '../../features/base/audio-only/reducer';
+import '../../features/authentication/reducer';
 import '../base/app/reducer';
 import '../../features/base/conference/reducer';
 import '../base/config/reducer';
