@@ -1,6 +1,8 @@
 // Two engines in one room on the testbed with real camera and microphone: each creates its
 // local tracks (the probe shows library objects by their class name), a mute from the host reaches the local library track (its record follows the
 // track's own event); each holds the other's camera and microphone as remote records.
+import './engineProbeWindow';
+
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -10,18 +12,9 @@ import {
   startConfigServer,
   xmppServiceOf,
 } from '../testbed/config/index.ts';
-import type { IEngineProbe } from '../web/dev/engineProbe';
-import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { launchBrowser, openPage, type TestPage } from './browser';
 
 type Plain = Record<string, unknown>;
-
-declare global {
-  interface Window {
-    __joinPage?: JoinPageApi;
-    __engineProbe?: IEngineProbe;
-  }
-}
 
 interface TrackRecord {
   local: boolean;
