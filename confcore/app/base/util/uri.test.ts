@@ -10,6 +10,13 @@ import {
 } from './uri';
 
 describe('parseURIString', () => {
+  it('parses a long host followed by a hash with a line break in one pass', () => {
+    // Backtracking made this take about a second at 20,000 characters, minutes at 120,000.
+    const text = `https://${'a'.repeat(120_000)}#x\ny`;
+
+    expect(parseURIString(text)?.hash).toBe('#x\ny');
+  });
+
   it.each([
     [
       'https://meet.example.test/standup',

@@ -23,7 +23,9 @@ export interface IURLRecord {
   href?: string;
 }
 
-const URI_PATTERN = /^(?:([a-z][a-z0-9+.-]*:))?(?:\/\/([^/?#]*))?([^?#]*)(\?[^#]*)?(#.*)?$/i;
+// The hash takes every character, line breaks too, so the pattern always matches in one pass
+// (with `.` it failed at a line break and backtracked over every split of the host).
+const URI_PATTERN = /^(?:([a-z][a-z0-9+.-]*:))?(?:\/\/([^/?#]*))?([^?#]*)(\?[^#]*)?(#[\s\S]*)?$/i;
 
 function locationText(location: Omit<IURILocation, 'href' | 'toString'>): string {
   const origin = location.host ? `${location.protocol ?? ''}//${location.host}` : '';
