@@ -19,7 +19,7 @@ import {
 } from '#confcore/library/xmpp/focus/conferenceRequest';
 import { parseDiscoInfo } from '#confcore/library/xmpp/parseDiscoInfo';
 import { EmucPlugin } from '#confcore/library/xmpp/plugins/EmucPlugin';
-import { type IPresenceNode,parser } from '#confcore/library/xmpp/room/PresenceNode';
+import { type IPresenceNode, parser } from '#confcore/library/xmpp/room/PresenceNode';
 
 /** Planted in the fixtures: none may reach a log line. */
 export const SECRETS = ['hunter2-secret', 'tok.en.SECRET', 'sess-SECRET-id'] as const;
