@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextInput } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { getConfig } from '#confcore/app/base/config/functions';
 import DialogFrame from '#confcore/app/base/dialog/components/native/DialogFrame';
 import { dialogFrameStyles } from '#confcore/app/base/dialog/components/native/styles';
+import { getLogger } from '#confcore/app/base/logging/Logger';
 import Text from '#confcore/app/base/react/components/native/Text';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
@@ -14,6 +15,8 @@ import { toJid } from '#confcore/features/base/connection/functions';
 import { getConnectionState } from '#confcore/features/base/connection/selectors';
 
 import { authenticateAndUpgradeRole, cancelLogin } from '../actions';
+
+const logger = getLogger('app:authentication');
 import { getLoginStatus } from '../functions';
 import { getAuthenticationState } from '../selectors';
 import styles from '../styles';
@@ -33,7 +36,7 @@ function useLoginState() {
       target: authRequired ?? conference,
       hosts: getConfig(state).hosts,
     };
-  });
+  }, shallowEqual);
 }
 
 /** Asks for a user name and password: a new connection, or a role upgrade inside a meeting. */
@@ -58,7 +61,9 @@ export default function LoginDialog() {
     if (target) {
       dispatch(authenticateAndUpgradeRole(jid, password, target));
     } else {
-      dispatch(connect(jid, password))?.catch(() => undefined);
+      dispatch(connect(jid, password))?.catch((error: unknown) =>
+        logger.error('Login failed', error),
+      );
     }
   };
 
