@@ -52,6 +52,8 @@ async function start(): Promise<{ result: Promise<unknown> }> {
       http: () => provider,
     });
   });
+  // The consent page opens once the PKCE challenge is hashed, which takes its own turns.
+  await vi.waitFor(() => expect(frames.last?.url).toBeDefined());
 
   return { result };
 }
