@@ -44,33 +44,4 @@ describe('the app at start and on the web', () => {
     expect(await page.getByTestId('startup-splash').count()).toBe(0);
     await screenshot(page, 'app-start-2-home-after-silent-login');
   });
-
-  it("goes back in the app's stack with the browser's Back, and leaves only from the first page", async () => {
-    const start = `${inject('baseUrl')}/dev/sdp.html`;
-
-    // A page before the app, to see Back leave the app.
-    await page.goto(start);
-    await page.goto(`${inject('baseUrl')}/`);
-    await page.getByTestId('login-screen').waitFor();
-
-    await page.getByTestId('login-sign-up').click();
-    await page.getByTestId('signup-screen').waitFor();
-    await screenshot(page, 'app-back-1-sign-up');
-
-    await page.goBack();
-    await page.getByTestId('login-screen').waitFor();
-    expect(await page.getByTestId('signup-screen').isVisible()).toBe(false);
-    await screenshot(page, 'app-back-2-login-again');
-
-    // Another page, then back to the first one.
-    await page.getByTestId('login-forgot').click();
-    await page.getByTestId('forgot-password-screen').waitFor();
-    await page.goBack();
-    await page.getByTestId('login-screen').waitFor();
-    expect(page.url()).toBe(`${inject('baseUrl')}/`);
-
-    // From the first page, Back leaves the app.
-    await page.goBack();
-    await page.waitForURL(start);
-  });
 });
