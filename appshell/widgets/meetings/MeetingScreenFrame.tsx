@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
@@ -8,14 +16,18 @@ import { BottomNavBar } from '#appshell/widgets/BottomNavBar';
 
 import { MeetingIcon } from './MeetingIcon';
 
-/** A grey arrow at the top left that opens a fixed route (it does not pop). */
-export function RouteBackArrow({ route }: { route: string }) {
-  const navigator = useAppNavigator();
-
+/** The meeting and audience screens' grey back arrow; what a tap does is the screen's. */
+export function GreyBackArrow({
+  onPress,
+  style = styles.back,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
-      style={styles.back}
-      onPress={() => navigator.pushNamed(route)}
+      style={style}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
       testID="back-arrow"
@@ -23,6 +35,13 @@ export function RouteBackArrow({ route }: { route: string }) {
       <MeetingIcon name="back" color={GREY} size={24} />
     </Pressable>
   );
+}
+
+/** A grey arrow at the top left that opens a fixed route (it does not pop). */
+export function RouteBackArrow({ route }: { route: string }) {
+  const navigator = useAppNavigator();
+
+  return <GreyBackArrow onPress={() => navigator.pushNamed(route)} />;
 }
 
 /** The meeting screens' page: back arrow, title and subtitle, a scrolling column, the bottom bar. */

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
-import { BRAND_GREEN, GREY } from '#appshell/core/themes/AppTheme';
+import { BRAND_GREEN } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
 import { AuthService } from '#appshell/services/AuthService';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { DropDown } from '#appshell/widgets/meetings/DropDown';
-import { MeetingIcon } from '#appshell/widgets/meetings/MeetingIcon';
+import { GreyBackArrow } from '#appshell/widgets/meetings/MeetingScreenFrame';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
 
 import { type Audience, audiencesOf } from './AudienceList';
@@ -106,15 +106,7 @@ export function AddMembersScreen() {
   return (
     <SafeAreaView style={styles.page} testID="add-members-screen">
       <View style={styles.bar}>
-        <Pressable
-          style={styles.backButton}
-          onPress={() => navigator.pushNamed('/audience')}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-arrow"
-        >
-          <MeetingIcon name="back" color={GREY} size={24} />
-        </Pressable>
+        <GreyBackArrow style={styles.backButton} onPress={() => navigator.pushNamed('/audience')} />
       </View>
       {loading ? (
         <View style={styles.centre}>

@@ -11,6 +11,7 @@ import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { DropDown } from '#appshell/widgets/meetings/DropDown';
 import { MeetingIcon } from '#appshell/widgets/meetings/MeetingIcon';
+import { GreyBackArrow } from '#appshell/widgets/meetings/MeetingScreenFrame';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
 
 import { type Audience, audiencesOf } from './AudienceList';
@@ -204,15 +205,10 @@ export function AudienceScreen() {
   return (
     <SafeAreaView style={styles.page} testID="audience-screen">
       <View style={styles.bar}>
-        <Pressable
+        <GreyBackArrow
           style={styles.backButton}
           onPress={() => navigator.pushNamed('/profileSettings')}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-arrow"
-        >
-          <MeetingIcon name="back" color={GREY} size={24} />
-        </Pressable>
+        />
       </View>
       {loading ? (
         <View style={styles.centre}>

@@ -3,12 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
-import { GREY } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
 import { AuthService } from '#appshell/services/AuthService';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
-import { MeetingIcon } from '#appshell/widgets/meetings/MeetingIcon';
+import { GreyBackArrow } from '#appshell/widgets/meetings/MeetingScreenFrame';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
 
 import { AudienceList } from './AudienceList';
@@ -71,15 +70,7 @@ export function CreateAudienceScreen() {
   return (
     <SafeAreaView style={styles.page} testID="create-audience-screen">
       <View style={styles.bar}>
-        <Pressable
-          style={styles.backButton}
-          onPress={() => navigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-arrow"
-        >
-          <MeetingIcon name="back" color={GREY} size={24} />
-        </Pressable>
+        <GreyBackArrow style={styles.backButton} onPress={() => navigator.pop()} />
       </View>
       <View style={local.body}>
         <Text style={styles.title}>Manage Your Audience Members</Text>
