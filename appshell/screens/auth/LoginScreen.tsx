@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
+
 import { images } from '../../assets';
 import { ErrorHandler } from '../../core/error/ErrorHandler';
 import { defaultPushMessaging } from '../../core/platform/push/defaultPushMessaging';
@@ -53,16 +55,15 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [orvaneBusy, setOrvaneBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const mounted = useRef(true);
+  const guard = useRequestGuard();
   const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       try {
         const saved = await auth.getSavedCredentials();
 
-        if (mounted.current && saved.email !== null && saved.password !== null) {
+        if (guard.alive() && saved.email !== null && saved.password !== null) {
           setEmail(saved.email);
           setPassword(saved.password);
           setRememberMe(true);
@@ -71,17 +72,13 @@ export function LoginScreen() {
         log.print('Could not read the remembered credentials: ', String(error));
       }
     })();
-
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth]);
+  }, [auth, guard]);
 
   const handleLogin = useCallback(async () => {
     const found = validateLogin(email, password);
 
     setErrors(found);
-    if (!mounted.current || found.email !== undefined || found.password !== undefined) {
+    if (!guard.alive() || found.email !== undefined || found.password !== undefined) {
       return;
     }
     setBusy(true);
@@ -97,11 +94,11 @@ export function LoginScreen() {
       log.print('Login error details: ', String(error));
       ErrorHandler.showErrorDialog(navigator, String(error));
     } finally {
-      if (mounted.current) {
+      if (guard.alive()) {
         setBusy(false);
       }
     }
-  }, [auth, email, password, rememberMe, navigator]);
+  }, [auth, email, password, rememberMe, navigator, guard]);
 
   const handleOrvaneLogin = useCallback(async () => {
     setOrvaneBusy(true);
@@ -130,11 +127,11 @@ export function LoginScreen() {
         );
       }
     } finally {
-      if (mounted.current) {
+      if (guard.alive()) {
         setOrvaneBusy(false);
       }
     }
-  }, [auth, navigator]);
+  }, [auth, navigator, guard]);
 
   const footer = (
     <View style={styles.lower}>

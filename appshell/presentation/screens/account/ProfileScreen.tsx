@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +21,7 @@ import { BRAND_GREEN, FONT_INTER } from '#appshell/core/themes/AppTheme';
 import { encodeBase64 } from '#appshell/core/util/base64';
 import { getLogger } from '#appshell/core/util/logger';
 import { AuthService } from '#appshell/services/AuthService';
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { MdiIcon } from '#appshell/widgets/MdiIcon';
 import { OutlinedTextField } from '#appshell/widgets/OutlinedTextField';
@@ -117,17 +118,16 @@ export function ProfileScreen() {
   const [avatarPng, setAvatarPng] = useState<Uint8Array | undefined>();
   const [errors, setErrors] = useState<FieldErrors>({});
   const verification = useVerificationEmail(auth, navigator);
-  const mounted = useRef(true);
+  const guard = useRequestGuard();
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       try {
         const profile = await auth.fetchUserProfile();
         const text = (key: string) =>
           typeof profile[key] === 'string' ? (profile[key] as string) : undefined;
 
-        if (mounted.current) {
+        if (guard.alive()) {
           setForm({
             name: text('name') ?? '',
             username: text('username') ?? '',
@@ -142,22 +142,18 @@ export function ProfileScreen() {
         log.print('Error fetching user profile, check your network connection.');
         log.info('Profile load failed: ', String(error));
       } finally {
-        if (mounted.current) {
+        if (guard.alive()) {
           setLoading(false);
         }
       }
     })();
-
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth]);
+  }, [auth, guard]);
 
   const changeAvatar = async () => {
     try {
       const png = await pickAvatar(navigator);
 
-      if (png && mounted.current) {
+      if (png && guard.alive()) {
         setAvatarPng(png);
       }
     } catch (error) {
@@ -185,7 +181,7 @@ export function ProfileScreen() {
         ...form,
         ...(avatarPng ? { avatar: encodeBase64(avatarPng) } : {}),
       });
-      if (mounted.current) {
+      if (guard.alive()) {
         setSavedEmail(form.email);
       }
       showBottomSheetByType(
@@ -206,7 +202,7 @@ export function ProfileScreen() {
         { confirmLabel: 'Retry', onCancel: () => undefined },
       );
     } finally {
-      if (mounted.current) {
+      if (guard.alive()) {
         setSaving(false);
       }
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_INTER, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
 import { AuthService } from '#appshell/services/AuthService';
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { MdiIcon } from '#appshell/widgets/MdiIcon';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
@@ -44,15 +45,7 @@ export function SecurityScreen() {
   });
   const [errors, setErrors] = useState<Partial<Texts>>({});
   const [updating, setUpdating] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = useRequestGuard();
 
   const update = async () => {
     const found: Partial<Texts> = {};
@@ -88,7 +81,7 @@ export function SecurityScreen() {
         { confirmLabel: 'Try Again' },
       );
     } finally {
-      if (mounted.current) {
+      if (guard.alive()) {
         setUpdating(false);
       }
     }

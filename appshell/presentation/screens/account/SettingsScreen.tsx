@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,6 +18,7 @@ import { BRAND_GREEN, FONT_INTER, TEXT_BLACK } from '#appshell/core/themes/AppTh
 import { getLogger } from '#appshell/core/util/logger';
 import { AuthService } from '#appshell/services/AuthService';
 import { NotificationBlocToken } from '#appshell/src/notification/presentation/NotificationBloc';
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { MdiIcon, type MdiIconName } from '#appshell/widgets/MdiIcon';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
@@ -49,15 +50,14 @@ export function SettingsScreen() {
   const [verified, setVerified] = useState(true);
   const [moreOpen, setMoreOpen] = useState(false);
   const verification = useVerificationEmail(auth, navigator);
-  const mounted = useRef(true);
+  const guard = useRequestGuard();
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       try {
         const loaded = await auth.fetchUserProfile();
 
-        if (mounted.current) {
+        if (guard.alive()) {
           setProfile(loaded);
           setVerified(loaded.is_verified !== false);
         }
@@ -65,20 +65,16 @@ export function SettingsScreen() {
         log.print('Failed to fetch user profile, check your network connection.');
         log.info('Profile load failed: ', String(error));
         // Unknown is not verified: the banner stays.
-        if (mounted.current) {
+        if (guard.alive()) {
           setVerified(false);
         }
       } finally {
-        if (mounted.current) {
+        if (guard.alive()) {
           setLoading(false);
         }
       }
     })();
-
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth]);
+  }, [auth, guard]);
 
   const logout = async () => {
     try {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { sl } from '#appshell/core/platform/ServiceLocator';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_INTER, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { BottomNavBar } from '#appshell/widgets/BottomNavBar';
 import { MdiIcon } from '#appshell/widgets/MdiIcon';
 
@@ -23,31 +24,26 @@ export function NotificationScreen() {
   const navigator = useAppNavigator();
   const [bloc] = useState(() => sl.get(NotificationBlocToken));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const mounted = useRef(true);
+  const guard = useRequestGuard();
 
   const fetchList = useCallback(async () => {
     setLoad({ state: 'loading' });
     try {
       const notifications = await bloc.notifications();
 
-      if (mounted.current) {
+      if (guard.alive()) {
         setLoad({ state: 'loaded', notifications });
       }
     } catch (error) {
       log.print('Notifications could not be read: ', String(error));
-      if (mounted.current) {
+      if (guard.alive()) {
         setLoad({ state: 'failed' });
       }
     }
-  }, [bloc]);
+  }, [bloc, guard]);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchList();
-
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchList]);
 
   const markRead = useCallback(
@@ -58,7 +54,7 @@ export function NotificationScreen() {
 
       const read = await bloc.markRead(notification.id);
 
-      if (read && mounted.current) {
+      if (read && guard.alive()) {
         setLoad((current) =>
           current.state === 'loaded'
             ? {
@@ -69,7 +65,7 @@ export function NotificationScreen() {
         );
       }
     },
-    [bloc],
+    [bloc, guard],
   );
 
   return (
