@@ -1,23 +1,17 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
-import {
-  type RunningConfigServer,
-  startConfigServer,
-  xmppServiceOf,
-} from '../testbed/config/index.ts';
-import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { screenshot } from './browser';
+import { type IJoinedEngine, meetingJourney } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
-let deployment: RunningConfigServer;
-let conferenceBase = '';
 const ROOM = 'hostbridgemeeting';
 
 function request(displayName: string): JoinRequest {
   return {
-    serverURL: conferenceBase,
+    serverURL: journey.serverURL(),
     room: ROOM,
     token: '',
     userInfo: { displayName },
@@ -30,45 +24,11 @@ function request(displayName: string): JoinRequest {
   };
 }
 
-let browser: Browser | undefined;
-const opened: TestPage[] = [];
+const journey = meetingJourney();
 
-beforeAll(async () => {
-  // A deployment on the testbed's Prosody and focus.
-  deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
-  conferenceBase = deployment.baseUrl;
-  browser = await launchBrowser(inject('chromiumPath'));
-});
+async function joined(displayName: string): Promise<IJoinedEngine> {
+  const { page, frame } = await journey.open(request(displayName));
 
-afterAll(async () => {
-  for (const { errors } of opened) {
-    if (errors.length > 0) {
-      console.error(`Errors in a page:\n${errors.join('\n')}`);
-    }
-  }
-  await browser?.close();
-  await deployment?.stop();
-});
-
-async function joined(displayName: string): Promise<{ page: Page; frame: Frame }> {
-  if (!browser) {
-    throw new Error('The browser did not start');
-  }
-  const testPage = await openPage(browser);
-  opened.push(testPage);
-  const { page } = testPage;
-  await page.goto(`${inject('baseUrl')}/dev/join.html`);
-  await page.waitForFunction(() => window.__joinPage !== undefined);
-  expect(
-    await page.evaluate((args) => window.__joinPage?.join(args), request(displayName)),
-  ).toEqual({
-    ok: true,
-    result: 'ok',
-  });
-  const frame = await (await page.waitForSelector('iframe#zelvo-conference-frame')).contentFrame();
-  if (frame === null) {
-    throw new Error('The engine frame has no content');
-  }
   await waitForEvent(page, 'conferenceJoined');
   return { page, frame };
 }
@@ -102,7 +62,7 @@ async function eventsOf(page: Page, name: string): Promise<Plain[]> {
 describe('the host bridge in a meeting', () => {
   it('tells the app of joins, participants, chat and the end of the meeting', async () => {
     const ada = await joined('Ada');
-    const url = `${conferenceBase}${ROOM}`;
+    const url = `${journey.serverURL()}${ROOM}`;
 
     expect(await eventsOf(ada.page, 'conferenceWillJoin')).toEqual([
       { event: 'conferenceWillJoin', data: { url } },

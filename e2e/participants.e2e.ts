@@ -1,18 +1,14 @@
 // Three engines in one room on the testbed: each holds the others in its participants slice,
 // sorted by name, and follows their renames, raised hands, speaking and leaving, with the join
 // and leave notices and sounds; avatars get their address, initials and colour.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
-import {
-  type RunningConfigServer,
-  startConfigServer,
-  xmppServiceOf,
-} from '../testbed/config/index.ts';
 import type { IEngineProbe } from '../web/dev/engineProbe';
 import type { JoinPageApi } from '../web/dev/joinPageApi';
-import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { screenshot } from './browser';
+import { meetingJourney } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -57,28 +53,11 @@ const PALETTE = [
   '#00A8B3',
 ];
 
-let deployment: RunningConfigServer;
-let browser: Browser | undefined;
-const opened: TestPage[] = [];
-
-beforeAll(async () => {
-  deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  for (const { errors } of opened) {
-    if (errors.length > 0) {
-      console.error(`Errors in a page:\n${errors.join('\n')}`);
-    }
-  }
-  await browser?.close();
-  await deployment?.stop();
-});
+const journey = meetingJourney();
 
 function request(displayName: string, options: { speaks?: boolean; avatar?: string }): JoinRequest {
   return {
-    serverURL: deployment.baseUrl,
+    serverURL: journey.serverURL(),
     room: ROOM,
     token: '',
     userInfo: {
@@ -101,21 +80,8 @@ function request(displayName: string, options: { speaks?: boolean; avatar?: stri
 }
 
 async function join(displayName: string, options: { speaks?: boolean; avatar?: string } = {}) {
-  if (!browser) {
-    throw new Error('The browser did not start');
-  }
-  const testPage = await openPage(browser);
-  opened.push(testPage);
-  const { page } = testPage;
-  await page.goto(`${inject('baseUrl')}/dev/join.html`);
-  await page.waitForFunction(() => window.__joinPage !== undefined);
-  expect(
-    await page.evaluate((args) => window.__joinPage!.join(args), request(displayName, options)),
-  ).toEqual({ ok: true, result: 'ok' });
-  const frame = await (await page.waitForSelector('iframe#zelvo-conference-frame')).contentFrame();
-  if (frame === null) {
-    throw new Error('The engine frame has no content');
-  }
+  const { page, frame } = await journey.open(request(displayName, options));
+
   await frame.waitForFunction(
     () =>
       (window as ProbeWindow).__engineProbe?.actions.some(

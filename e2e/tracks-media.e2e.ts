@@ -3,16 +3,11 @@
 // track's own event); each holds the other's camera and microphone as remote records.
 import './engineProbeWindow';
 
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
-import {
-  type RunningConfigServer,
-  startConfigServer,
-  xmppServiceOf,
-} from '../testbed/config/index.ts';
-import { launchBrowser, openPage, type TestPage } from './browser';
+import { meetingJourney } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -26,28 +21,11 @@ interface TrackRecord {
 
 const ROOM = 'tracksjourney';
 
-let deployment: RunningConfigServer;
-let browser: Browser | undefined;
-const opened: TestPage[] = [];
-
-beforeAll(async () => {
-  deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  for (const { errors } of opened) {
-    if (errors.length > 0) {
-      console.error(`Errors in a page:\n${errors.join('\n')}`);
-    }
-  }
-  await browser?.close();
-  await deployment?.stop();
-});
+const journey = meetingJourney();
 
 function request(displayName: string): JoinRequest {
   return {
-    serverURL: deployment.baseUrl,
+    serverURL: journey.serverURL(),
     room: ROOM,
     token: '',
     userInfo: { displayName },
@@ -65,21 +43,8 @@ function request(displayName: string): JoinRequest {
 }
 
 async function join(displayName: string) {
-  if (!browser) {
-    throw new Error('The browser did not start');
-  }
-  const testPage = await openPage(browser);
-  opened.push(testPage);
-  const { page } = testPage;
-  await page.goto(`${inject('baseUrl')}/dev/join.html`);
-  await page.waitForFunction(() => window.__joinPage !== undefined);
-  expect(
-    await page.evaluate((args) => window.__joinPage!.join(args), request(displayName)),
-  ).toEqual({ ok: true, result: 'ok' });
-  const frame = await (await page.waitForSelector('iframe#zelvo-conference-frame')).contentFrame();
-  if (frame === null) {
-    throw new Error('The engine frame has no content');
-  }
+  const { page, frame } = await journey.open(request(displayName));
+
   await frame.waitForFunction(
     () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
     undefined,

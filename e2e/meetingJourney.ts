@@ -1,0 +1,78 @@
+// Journeys of engines in one meeting on the testbed: a deployment on its Prosody and focus,
+// one browser, and each engine opened through the host's development join page.
+import './engineProbeWindow';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+
+import type { JoinRequest } from '../host/types';
+import {
+  type RunningConfigServer,
+  startConfigServer,
+  xmppServiceOf,
+} from '../testbed/config/index.ts';
+import { launchBrowser, openPage, type TestPage } from './browser';
+
+export interface IJoinedEngine {
+  page: Page;
+  frame: Frame;
+}
+
+export interface IMeetingJourney {
+  /** The deployment's address, the server URL engines join with. */
+  serverURL(): string;
+  /** Opens a page, joins with the request through the host and waits for the engine's frame. */
+  open(request: JoinRequest): Promise<IJoinedEngine>;
+}
+
+/** Starts the deployment and the browser for the file's tests, and reports page errors at the end. */
+export function meetingJourney(): IMeetingJourney {
+  let deployment: RunningConfigServer | undefined;
+  let browser: Browser | undefined;
+  const opened: TestPage[] = [];
+
+  beforeAll(async () => {
+    deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
+    browser = await launchBrowser(inject('chromiumPath'));
+  });
+
+  afterAll(async () => {
+    for (const { errors } of opened) {
+      if (errors.length > 0) {
+        console.error(`Errors in a page:\n${errors.join('\n')}`);
+      }
+    }
+    await browser?.close();
+    await deployment?.stop();
+  });
+
+  return {
+    serverURL() {
+      if (!deployment) {
+        throw new Error('The deployment did not start');
+      }
+      return deployment.baseUrl;
+    },
+    async open(request) {
+      if (!browser) {
+        throw new Error('The browser did not start');
+      }
+      const testPage = await openPage(browser);
+      opened.push(testPage);
+      const { page } = testPage;
+      await page.goto(`${inject('baseUrl')}/dev/join.html`);
+      await page.waitForFunction(() => window.__joinPage !== undefined);
+      expect(await page.evaluate((args) => window.__joinPage!.join(args), request)).toEqual({
+        ok: true,
+        result: 'ok',
+      });
+      const frame = await (
+        await page.waitForSelector('iframe#zelvo-conference-frame')
+      ).contentFrame();
+      if (frame === null) {
+        throw new Error('The engine frame has no content');
+      }
+      return { page, frame };
+    },
+  };
+}
