@@ -5,7 +5,7 @@ import { detectLanguage } from '#confcore/app/base/i18n/languageDetector';
 
 import { checkFamilyRules, flattenCatalogue, nestingsOf } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
-import { CATALOGUES } from './catalogues';
+import { catalogueOf, isBuilt, restoreCatalogues } from '../../test/catalogueTesting';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
 
@@ -16,20 +16,6 @@ const TOP_LEVEL = Object.keys(MASTER);
 
 function topOf(key: string): string {
   return key.split('.')[0] ?? key;
-}
-
-function catalogueOf(code: string): ICatalogue {
-  const found = CATALOGUES.find(([language]) => language === code);
-
-  if (!found) {
-    throw new Error(`No catalogue is registered for ${code}`);
-  }
-
-  return found[1];
-}
-
-function isBuilt(code: string): boolean {
-  return CATALOGUES.some(([language]) => language === code);
 }
 
 /**
@@ -269,14 +255,13 @@ const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
 
 const BUILT = EXTENTS.filter(({ code }) => isBuilt(code));
 
-afterEach(async () => {
-  // A test may merge a label bundle; every catalogue goes back to its file.
-  for (const { code } of BUILT) {
-    i18n.removeResourceBundle(code, 'main');
-    i18n.addResourceBundle(code, 'main', catalogueOf(code), true, true);
-  }
-  await i18n.changeLanguage('en');
-});
+// A test may merge a label bundle; every catalogue goes back to its file.
+afterEach(() =>
+  restoreCatalogues(
+    i18n,
+    BUILT.map(({ code }) => code),
+  ),
+);
 
 describe('the lists of lacking keys', () => {
   it('add up as the Parts count them', () => {

@@ -5,7 +5,7 @@ import { detectLanguage } from '#confcore/app/base/i18n/languageDetector';
 
 import { checkFamilyRules, flattenCatalogue, nestingsOf } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
-import { CATALOGUES } from './catalogues';
+import { catalogueOf, isBuilt, restoreCatalogues, under } from '../../test/catalogueTesting';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
 
@@ -13,28 +13,6 @@ const MASTER: ICatalogue = MASTER_JSON;
 const MASTER_TEXTS = flattenCatalogue(MASTER);
 const MASTER_KEYS = [...MASTER_TEXTS.keys()];
 const TOP_LEVEL = Object.keys(MASTER);
-
-function catalogueOf(code: string): ICatalogue {
-  const found = CATALOGUES.find(([language]) => language === code);
-
-  if (!found) {
-    throw new Error(`No catalogue is registered for ${code}`);
-  }
-
-  return found[1];
-}
-
-function isBuilt(code: string): boolean {
-  return CATALOGUES.some(([language]) => language === code);
-}
-
-/** Paths below a section, written as one list the way the lists of lacking keys read. */
-function under(section: string, paths: string): string[] {
-  return paths
-    .trim()
-    .split(/\s+/)
-    .map((path) => `${section}.${path}`);
-}
 
 /** Every text of a whole section. */
 function section(name: string): string[] {
@@ -157,13 +135,12 @@ const OWN_CHARACTERS: Readonly<Record<string, RegExp>> = {
 
 const BUILT_EXTENTS = EXTENTS.filter(({ code }) => isBuilt(code));
 
-afterEach(async () => {
-  for (const { code } of BUILT_EXTENTS) {
-    i18n.removeResourceBundle(code, 'main');
-    i18n.addResourceBundle(code, 'main', catalogueOf(code), true, true);
-  }
-  await i18n.changeLanguage('en');
-});
+afterEach(() =>
+  restoreCatalogues(
+    i18n,
+    BUILT_EXTENTS.map(({ code }) => code),
+  ),
+);
 
 describe('the lists of lacking keys', () => {
   it('nest inside one another as the catalogues do', () => {

@@ -9,30 +9,11 @@ import {
   placeholdersOf,
 } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
-import { CATALOGUES } from './catalogues';
+import { catalogueOf, isBuilt, restoreCatalogues, under } from '../../test/catalogueTesting';
 import MASTER_JSON from './main-en.json';
-import type { ICatalogue } from './types';
 
 const MASTER = flattenCatalogue(MASTER_JSON);
 const MASTER_KEYS = [...MASTER.keys()];
-
-function catalogueOf(code: string): ICatalogue {
-  const found = CATALOGUES.find(([language]) => language === code);
-
-  if (!found) {
-    throw new Error(`No catalogue is registered for ${code}`);
-  }
-
-  return found[1];
-}
-
-/** Paths below a section, written as one list the way the catalogue Parts list them. */
-function under(section: string, paths: string): string[] {
-  return paths
-    .trim()
-    .split(/\s+/)
-    .map((path) => `${section}.${path}`);
-}
 
 /** A lacked entry is a text's path or a whole section's name. */
 function expand(entries: readonly string[]): string[] {
@@ -477,17 +458,14 @@ const PARTS: readonly IPart[] = [
   },
 ];
 
-const BUILT = PARTS.filter(({ code }) => CATALOGUES.some(([language]) => language === code));
+const BUILT = PARTS.filter(({ code }) => isBuilt(code));
 
-afterEach(async () => {
-  for (const { code } of PARTS) {
-    if (BUILT.some((part) => part.code === code)) {
-      i18n.removeResourceBundle(code, 'main');
-      i18n.addResourceBundle(code, 'main', catalogueOf(code), true, true);
-    }
-  }
-  await i18n.changeLanguage('en');
-});
+afterEach(() =>
+  restoreCatalogues(
+    i18n,
+    BUILT.map(({ code }) => code),
+  ),
+);
 
 async function lookUpIn(code: string, key: string, args: Record<string, string> = {}) {
   await i18n.changeLanguage(code);
