@@ -109,14 +109,23 @@ export function toURLString(value: unknown): string | undefined {
   return url;
 }
 
-/** The URL with the query parameter added. */
-export function appendURLParam(url: string, name: string, value: string): string {
+/**
+ * The URL with the query parameter added. A value already fit for a URL (`encoded`, such as a
+ * backend-safe room name) goes in as it is.
+ */
+export function appendURLParam(
+  url: string,
+  name: string,
+  value: string,
+  { encoded = false }: { encoded?: boolean } = {},
+): string {
   const hashAt = url.indexOf('#');
   const head = hashAt === -1 ? url : url.slice(0, hashAt);
   const hash = hashAt === -1 ? '' : url.slice(hashAt);
   const separator = head.includes('?') ? '&' : '?';
+  const text = encoded ? value : encodeURIComponent(value);
 
-  return `${head}${separator}${encodeURIComponent(name)}=${encodeURIComponent(value)}${hash}`;
+  return `${head}${separator}${encodeURIComponent(name)}=${text}${hash}`;
 }
 
 /** The URL with the hash parameters added, each value as URI-encoded JSON. */

@@ -5,7 +5,7 @@ import { getJwtState } from '#confcore/app/base/jwt/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IAction, IReduxState, IThunk } from '#confcore/app/base/redux/types';
 import { parseURLParams } from '#confcore/app/base/util/parseURLParams';
-import { getBackendSafeRoomName } from '#confcore/app/base/util/uri';
+import { appendURLParam, getBackendSafeRoomName } from '#confcore/app/base/util/uri';
 import { navigateRoot } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import type { IZelvoConnectionOptions } from '#confcore/library/connection';
@@ -77,13 +77,9 @@ export function connectionFailed(
   return { type: CONNECTION_FAILED, connection, error: record };
 }
 
+/** The URL with the backend-safe room name, already fit for a URL, as its "room" parameter. */
 function appendRoom(url: string, room: string): string {
-  const hashAt = url.indexOf('#');
-  const head = hashAt === -1 ? url : url.slice(0, hashAt);
-  const hash = hashAt === -1 ? '' : url.slice(hashAt);
-
-  // The backend-safe room name is already fit for a URL.
-  return `${head}${head.includes('?') ? '&' : '?'}room=${room}${hash}`;
+  return appendURLParam(url, 'room', room, { encoded: true });
 }
 
 /** The connection options: the configuration, with the service URLs pointed at the room. */
