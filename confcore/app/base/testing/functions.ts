@@ -4,7 +4,6 @@ import {
 } from '#confcore/features/base/participants/selectors';
 import type { IParticipant } from '#confcore/features/base/participants/types';
 import { getTracks } from '#confcore/features/base/tracks/functions';
-import type { ITrack } from '#confcore/features/base/tracks/reducer';
 import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
 
 import { getConfig } from '../config/functions';
@@ -21,10 +20,6 @@ export function isTestModeEnabled(stateful: IStateful): boolean {
   return Boolean(recordOf(getConfig(stateful).testing).testMode);
 }
 
-function tracksOf(stateful: IStateful): readonly ITrack[] {
-  return getTracks(stateful);
-}
-
 function isScreenShareParticipant(participant: IParticipant | undefined): boolean {
   return SCREEN_SHARE_PARTICIPANTS.includes(participant?.fakeParticipant as string);
 }
@@ -34,12 +29,12 @@ function videoTrackOf(stateful: IStateful, participantId: string | undefined) {
   const participant = getParticipantById(stateful, participantId);
 
   if (isScreenShareParticipant(participant)) {
-    return tracksOf(stateful).find(
+    return getTracks(stateful).find(
       (track) => track.participantId === participant?.ownerId && track.mediaType === 'screenshare',
     );
   }
 
-  return tracksOf(stateful).find(
+  return getTracks(stateful).find(
     (track) => track.participantId === participantId && track.mediaType === 'video',
   );
 }
@@ -69,7 +64,7 @@ export function isRemoteVideoReceived(store: IStore, participantId: string): boo
 }
 
 function isLocalCameraEncoding(store: IStore, codec: string): boolean {
-  const track = tracksOf(store).find((t) => t.local && t.mediaType === 'video');
+  const track = getTracks(store).find((t) => t.local && t.mediaType === 'video');
 
   return track?.codec?.toLowerCase() === codec;
 }
