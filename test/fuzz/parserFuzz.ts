@@ -171,6 +171,12 @@ function presenceTarget(): (text: string) => void {
     const element = xml(text);
 
     connection.receive(element);
+    // The connection keeps a handler that throws; the run still counts it as a failure.
+    const [thrown] = connection.handlerErrors.splice(0);
+
+    if (thrown !== undefined) {
+      throw thrown;
+    }
     const nodes: IPresenceNode[] = [];
 
     parser.packet2JSON(element, nodes);

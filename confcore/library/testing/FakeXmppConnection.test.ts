@@ -1,6 +1,8 @@
 import { $iq } from 'strophe.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { captureLogs } from '#test/logCapture';
+
 import { XEP } from '../xmpp/namespaces';
 import { PingPlugin } from '../xmpp/plugins/PingPlugin';
 import { CONN_STATUS_CHANGED } from '../xmpp/XmppConnectionEvents';
@@ -121,22 +123,32 @@ describe('the fake connection matches handlers as the client library does', () =
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('drops a handler that throws, runs the others, and tells the test', () => {
+  it('keeps a handler that throws, as the wrapper does: it runs the others and logs the error', () => {
     const connection = new FakeXmppConnection();
+    const logs = captureLogs();
     const other = vi.fn(() => true);
+    const broken = vi.fn(() => {
+      throw new Error('broken');
+    });
 
-    connection.addHandler(
-      () => {
-        throw new Error('broken');
-      },
-      null,
-      'iq',
-      null,
-    );
+    connection.addHandler(broken, null, 'iq', null);
     connection.addHandler(other, null, 'iq', null);
-    expect(() => connection.receive(stanza(PING))).toThrow('broken');
-    expect(other).toHaveBeenCalledTimes(1);
-    expect(connection.handlerCount()).toBe(1);
+    try {
+      connection.receive(stanza(PING));
+      connection.receive(stanza(PING));
+    } finally {
+      logs.stop();
+    }
+    expect([broken.mock.calls.length, other.mock.calls.length]).toEqual([2, 2]);
+    expect(connection.handlerCount()).toBe(2);
+    expect(connection.handlerErrors).toEqual([new Error('broken'), new Error('broken')]);
+    expect(logs.lines.map(({ level, name }) => [level, name])).toEqual([
+      ['error', 'xmpp:FakeXmppConnection'],
+      ['error', 'xmpp:FakeXmppConnection'],
+    ]);
+    // The condition, never the stanza.
+    expect(logs.lines[0]?.text).toContain('broken');
+    expect(logs.lines[0]?.text).not.toContain('ping');
   });
 });
 

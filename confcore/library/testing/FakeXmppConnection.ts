@@ -3,10 +3,12 @@
 // delivers incoming stanzas to the registered handlers the way strophe.js does: a handler
 // matches on namespace (the stanza's or any descendant's), name, type, id and sender; handlers
 // registered by `addHandler` run only once the session is established, system handlers before
-// it too; one that answers false, or throws, is dropped; handlers added or deleted while a
-// stanza is dispatched take effect from the next one.
+// it too; one that answers false is dropped; one that throws is kept and its error logged and
+// recorded, as the connection wrapper's guard does; handlers added or deleted while a stanza is
+// dispatched take effect from the next one.
 import { Strophe } from 'strophe.js';
 
+import { getLogger } from '../logging/Logger';
 import type {
   IPingPlugin,
   IXmppConnection,
@@ -19,6 +21,8 @@ import type { IRoomConnection } from '../xmpp/room/types';
 import type { Stanza } from '../xmpp/types';
 import { CONN_STATUS_CHANGED, type XmppConnectionCallbacks } from '../xmpp/XmppConnectionEvents';
 import { XmppStatus } from '../xmpp/XmppStatus';
+
+const logger = getLogger('xmpp:FakeXmppConnection');
 
 export interface ISentIQ {
   stanza: Element;
@@ -121,6 +125,8 @@ export class FakeXmppConnection
   readonly sent: Element[] = [];
   readonly iqs: ISentIQ[] = [];
   readonly connects: { jid: string; password: string | undefined }[] = [];
+  /** What handlers threw, in order; each of them was kept. */
+  readonly handlerErrors: unknown[] = [];
   disconnects = 0;
   flushes = 0;
   /** Whether the connection offers system handlers, as the WebSocket wrapper does. */
@@ -263,12 +269,11 @@ export class FakeXmppConnection
   }
 
   /**
-   * Delivers a stanza as the server would. A handler that throws is dropped as the client
-   * library drops it, and the first error is thrown again once every handler has run.
+   * Delivers a stanza as the server would. A handler that throws is kept, as the connection
+   * wrapper keeps it: the error is logged and recorded in `handlerErrors`, never thrown.
    */
   receive(stanza: Stanza): void {
     const element = toElement(stanza);
-    const errors: unknown[] = [];
 
     this._settleHandlers();
     this._handlers = this._handlers.filter((entry) => {
@@ -278,14 +283,15 @@ export class FakeXmppConnection
       try {
         return Boolean(entry.run(element));
       } catch (error) {
-        errors.push(error);
+        this.handlerErrors.push(error);
+        logger.error(
+          `A handler failed on a ${element.nodeName} stanza and is kept:`,
+          error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : typeof error,
+        );
 
-        return false;
+        return true;
       }
     });
-    if (errors.length > 0) {
-      throw errors[0];
-    }
   }
 
   /** The handlers registered and not dropped. */

@@ -372,9 +372,10 @@ describe('receiving', () => {
       ),
     ],
   ])('ignores %s with a warning', (_label, xml) => {
-    const { receive, events } = setUp();
+    const { connection, receive, events } = setUp();
 
-    expect(() => receive(xml)).not.toThrow();
+    receive(xml);
+    expect(connection.handlerErrors).toEqual([]);
     expect(events).toEqual([]);
     expect(logs.lines.filter((line) => line.level === 'warn')).toHaveLength(1);
   });

@@ -464,7 +464,8 @@ describe('members', () => {
   ])('ignores %s', async (_case, xml) => {
     const { connection, events } = await joined();
 
-    expect(() => connection.receive(stanza(xml))).not.toThrow();
+    connection.receive(stanza(xml));
+    expect(connection.handlerErrors).toEqual([]);
     expect(events).toEqual([]);
   });
 
