@@ -1,6 +1,7 @@
 import { getConfig } from '../../app/base/config/functions';
 import type { IStateful } from '../../app/base/redux/types';
 import { getConferenceState } from '../base/conference/selectors';
+import { isCalleeInfoVisible } from '../invite/functions';
 
 interface IPollsComponent {
   isSupported?(): boolean;
@@ -23,4 +24,9 @@ export function arePollsDisabled(stateful: IStateful): boolean {
   }
 
   return Boolean(getConfig(stateful).disablePolls);
+}
+
+/** Notifications are shown unless the callee information of an outgoing call covers the screen. */
+export function shouldDisplayNotifications(stateful: IStateful): boolean {
+  return !isCalleeInfoVisible(stateful);
 }

@@ -25,6 +25,7 @@ import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore'
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
 import DisplayNamePrompt from '#confcore/features/display-name/components/DisplayNamePrompt';
+import { REMOVE_LOBBY_CHAT_PARTICIPANT } from '#confcore/features/lobby/actionTypes';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
 import type { INotificationProps } from '#confcore/features/notifications/types';
 
@@ -403,6 +404,10 @@ describe('joining', () => {
 
     expect(conference.setSubject).toHaveBeenCalledWith('Plans');
     expect(getConfig(store).disableFocus).toBe(false);
+    expect(actions.find((action) => action.type === REMOVE_LOBBY_CHAT_PARTICIPANT)).toEqual({
+      type: REMOVE_LOBBY_CHAT_PARTICIPANT,
+      removeMessages: true,
+    });
     expect(dialogs().map((action) => action.component)).toEqual([DisplayNamePrompt]);
   });
 

@@ -18,6 +18,7 @@ import { parseURIString } from '#confcore/app/base/util/uri';
 import { login } from '#confcore/features/authentication/actions';
 import { openDisplayNamePrompt } from '#confcore/features/display-name/actions';
 import { hasDisplayName } from '#confcore/features/display-name/functions';
+import { removeLobbyChatParticipant } from '#confcore/features/lobby/actions';
 import { MIN_ASSUMED_BANDWIDTH_BPS } from '#confcore/features/mobile/external-api/constants';
 import {
   clearNotifications,
@@ -337,6 +338,7 @@ function onConferenceJoined(
   conference: IEngineConference | undefined,
 ): void {
   visitorRetryAllowed = true;
+  store.dispatch(removeLobbyChatParticipant(true));
 
   const state = store.getState();
   const { pendingSubjectChange } = getConferenceState(state);
