@@ -16,7 +16,12 @@ function literal(value: unknown): string {
 
 /** The deployment's own configuration document. */
 export function deploymentDocument(xmpp: ConfigXmppService = PLACEHOLDER_XMPP): string {
-  const hosts = { domain: xmpp.domain, muc: xmpp.mucDomain, focus: xmpp.focusDomain };
+  const hosts = {
+    domain: xmpp.domain,
+    ...(xmpp.anonymousDomain ? { anonymousdomain: xmpp.anonymousDomain } : {}),
+    muc: xmpp.mucDomain,
+    focus: xmpp.focusDomain,
+  };
   const transports = [
     xmpp.websocketUrl ? `    websocket: ${literal(xmpp.websocketUrl)},\n` : '',
     xmpp.boshUrl ? `    bosh: ${literal(xmpp.boshUrl)},\n` : '',

@@ -1,6 +1,8 @@
 /** The XMPP service the served configuration points at. */
 export interface ConfigXmppService {
   domain: string;
+  /** Where guests log in without a password while `domain` asks for one. */
+  anonymousDomain?: string;
   mucDomain: string;
   focusDomain: string;
   websocketUrl?: string;

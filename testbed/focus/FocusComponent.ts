@@ -7,10 +7,10 @@ import { FOCUS_NS } from './protocol.ts';
 /** The properties of a granted conference, as the focus lists them. */
 export function grantedProperties(answer: Extract<ConferenceAnswer, { kind: 'granted' }>) {
   return {
-    authentication: 'false',
+    authentication: String(answer.authentication),
     sipGatewayEnabled: 'false',
     live: answer.live ? 'true' : 'false',
-    'visitors-supported': 'true',
+    'visitors-supported': String(answer.visitorsSupported),
   };
 }
 
@@ -51,6 +51,7 @@ export function serveFocus(
     }
     const answer = policy.answer({
       room,
+      from: iq.getAttribute('from') ?? undefined,
       token: conference.getAttribute('token') || undefined,
       sessionId: conference.getAttribute('session-id') || undefined,
       machineUid: conference.getAttribute('machine-uid') || undefined,

@@ -93,6 +93,7 @@ export class FocusRooms {
   private readonly _realJid: string;
   private readonly _rooms = new Map<string, FocusRoom>();
   private readonly _joinListeners: ((roomJid: string, nick: string) => void)[] = [];
+  private readonly _endListeners: ((roomJid: string) => void)[] = [];
 
   constructor(component: ComponentConnection, focusJid: string) {
     this._component = component;
@@ -132,6 +133,11 @@ export class FocusRooms {
   /** Calls the listener when an occupant other than the focus joins a room. */
   onOccupantJoined(listener: (roomJid: string, nick: string) => void): void {
     this._joinListeners.push(listener);
+  }
+
+  /** Calls the listener when the focus is no longer in a room: it left, or the room is gone. */
+  onRoomEnded(listener: (roomJid: string) => void): void {
+    this._endListeners.push(listener);
   }
 
   /** Gives the occupant of the nick an affiliation (owners and admins are moderators). */
@@ -284,7 +290,7 @@ export class FocusRooms {
       iq.c('reason').t(reason);
     }
     await this._component.request(iq);
-    this._rooms.delete(roomJid);
+    this._ended(roomJid);
   }
 
   /** Leaves the room; settles when the room confirms or after five seconds. */
@@ -303,7 +309,7 @@ export class FocusRooms {
         resolve();
       }
       room.settleLeave = () => {
-        this._rooms.delete(roomJid);
+        this._ended(roomJid);
         done();
       };
       this._component.send(
@@ -320,6 +326,12 @@ export class FocusRooms {
   /** Leaves every room. */
   async leaveAll(): Promise<void> {
     await Promise.all([...this._rooms.keys()].map((jid) => this.leave(jid)));
+  }
+
+  private _ended(roomJid: string): void {
+    if (this._rooms.delete(roomJid)) {
+      this._endListeners.forEach((listener) => listener(roomJid));
+    }
   }
 
   private _room(roomJid: string): FocusRoom {
@@ -397,7 +409,7 @@ export class FocusRooms {
     );
 
     if (own || destroyed) {
-      this._rooms.delete(room.jid);
+      this._ended(room.jid);
       room.settleLeave?.();
 
       return;

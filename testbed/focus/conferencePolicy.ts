@@ -5,18 +5,24 @@ import { randomBytes } from 'node:crypto';
 //   notlive-…      the conference is not live
 //   secure-…       only requests carrying an accepted token may start it
 //   visitors-…     participants are redirected to a visitor node
-// Any other room is ready at once.
+//   owner-…        refused until an authenticated user asks; then open until the room ends
+// Any other room is ready at once. A local part holding "novisitors" says visitors are not
+// supported.
 export const ROOM_PREFIXES = Object.freeze({
   notReady: 'notready',
   notLive: 'notlive-',
   secure: 'secure-',
   visitors: 'visitors-',
+  owner: 'owner-',
+  noVisitors: 'novisitors',
 });
 
 export const VISITOR_NODE = 'v1';
 
 export interface ConferenceRequest {
   room: string;
+  /** The requester's full JID, when the request came over XMPP. */
+  from?: string;
   token?: string;
   sessionId?: string;
   machineUid?: string;
@@ -29,6 +35,9 @@ export type ConferenceAnswer =
       live: boolean;
       sessionId: string;
       vnode?: string;
+      /** The room starts only with an authenticated owner. */
+      authentication: boolean;
+      visitorsSupported: boolean;
     }
   | { kind: 'not-authorized' }
   | { kind: 'session-invalid' }
@@ -40,9 +49,15 @@ export class ConferencePolicy {
   private readonly _sessions = new Set<string>();
   private readonly _denied = new Set<string>();
   private readonly _acceptedTokens: ReadonlySet<string>;
+  private readonly _authenticatedDomains: ReadonlySet<string>;
+  /** Sessions handed to authenticated users. */
+  private readonly _ownerSessions = new Set<string>();
+  /** Owner rooms an authenticated user started, with the JIDs that asked as owners. */
+  private readonly _owners = new Map<string, Set<string>>();
 
-  constructor(acceptedTokens: readonly string[]) {
+  constructor(acceptedTokens: readonly string[], authenticatedDomains: readonly string[] = []) {
     this._acceptedTokens = new Set(acceptedTokens);
+    this._authenticatedDomains = new Set(authenticatedDomains);
   }
 
   answer(request: ConferenceRequest): ConferenceAnswer {
@@ -60,12 +75,27 @@ export class ConferencePolicy {
     ) {
       return { kind: 'not-authorized' };
     }
+    const ownerRoom = local.startsWith(ROOM_PREFIXES.owner);
+    const owner = ownerRoom && this._isAuthenticated(request);
+
+    if (ownerRoom && !owner && !this._owners.has(request.room)) {
+      return { kind: 'not-authorized' };
+    }
     const count = (this._requests.get(request.room) ?? 0) + 1;
 
     this._requests.set(request.room, count);
     const sessionId = request.sessionId ?? randomBytes(8).toString('hex');
 
     this._sessions.add(sessionId);
+    if (owner) {
+      this._ownerSessions.add(sessionId);
+      const owners = this._owners.get(request.room) ?? new Set<string>();
+
+      this._owners.set(request.room, owners);
+      if (request.from) {
+        owners.add(request.from);
+      }
+    }
     const notReady = new RegExp(`^${ROOM_PREFIXES.notReady}(\\d+)-`).exec(local);
 
     return {
@@ -74,7 +104,29 @@ export class ConferencePolicy {
       live: !local.startsWith(ROOM_PREFIXES.notLive),
       sessionId,
       ...(local.startsWith(ROOM_PREFIXES.visitors) ? { vnode: VISITOR_NODE } : {}),
+      authentication: ownerRoom,
+      visitorsSupported: !local.includes(ROOM_PREFIXES.noVisitors),
     };
+  }
+
+  /** True when the full JID asked for the owner room as an authenticated user. */
+  isOwner(room: string, jid: string | undefined): boolean {
+    return jid !== undefined && Boolean(this._owners.get(room)?.has(jid));
+  }
+
+  /** The room is gone: an owner room waits for its owner again. */
+  roomEnded(room: string): void {
+    this._owners.delete(room);
+  }
+
+  /** Logged in on an authenticated domain, or holding a session an authenticated user got. */
+  private _isAuthenticated({ from, sessionId }: ConferenceRequest): boolean {
+    const domain = from?.split('/')[0]?.split('@')[1];
+
+    return (
+      (domain !== undefined && this._authenticatedDomains.has(domain)) ||
+      (sessionId !== undefined && this._ownerSessions.has(sessionId))
+    );
   }
 
   /** From now on, requests for the room (its full JID) are refused. */
@@ -84,6 +136,8 @@ export class ConferencePolicy {
 
   /** Ends a session; false when it is unknown. */
   logout(sessionId: string): boolean {
+    this._ownerSessions.delete(sessionId);
+
     return this._sessions.delete(sessionId);
   }
 }

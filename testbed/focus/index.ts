@@ -30,6 +30,7 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
     componentsDomain: prosody.componentsDomain,
     discoIdentities: prosody.discoIdentities,
     recorderHost: { websocketUrl: prosody.websocketUrl, domain: prosody.hiddenDomain },
+    authenticatedDomains: [prosody.loginDomain],
   };
 }
 
@@ -39,7 +40,7 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
  */
 export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   const acceptedTokens = options.acceptedTokens ?? [randomBytes(16).toString('hex')];
-  const policy = new ConferencePolicy(acceptedTokens);
+  const policy = new ConferencePolicy(acceptedTokens, options.authenticatedDomains);
   const focusJid = `focus@${options.focusDomain}`;
   const focus = await connectComponent(
     options.host,
@@ -59,6 +60,16 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   const components = new RoomComponents(componentsConnection, options.discoIdentities);
 
   const rooms = new FocusRooms(focus, focusJid);
+
+  rooms.onRoomEnded((roomJid) => policy.roomEnded(roomJid));
+  // The owner of a room that waited for one is its moderator.
+  rooms.onOccupantJoined((roomJid, nick) => {
+    if (policy.isOwner(roomJid, rooms.occupant(`${roomJid}/${nick}`)?.jid)) {
+      rooms.grant(roomJid, nick, 'owner').catch((error: unknown) => {
+        console.warn(`focus: could not make the owner ${nick} of ${roomJid} a moderator`, error);
+      });
+    }
+  });
 
   serveFocus(focus, policy, focusJid, rooms);
   if (options.bridge) {

@@ -21,6 +21,8 @@ export interface FocusOptions {
   bridge?: IBridgeAllocator;
   /** Where the recorder logs in; without it recording requests are refused. */
   recorderHost?: RecorderHost;
+  /** Domains whose users count as authenticated: they may start the rooms that wait for an owner. */
+  authenticatedDomains?: string[];
 }
 
 /** What tests learn of a running stand-in. Plain data, safe to serialise. */
@@ -43,6 +45,8 @@ export interface FocusInfo {
     notLive: string;
     secure: string;
     visitors: string;
+    owner: string;
+    noVisitors: string;
   };
 }
 
