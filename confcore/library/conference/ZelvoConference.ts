@@ -42,6 +42,7 @@ import { ConferenceTracks } from './ConferenceTracks';
 import { MediaSessions } from './MediaSessions';
 import type { IMediaSession } from './mediaSessionTypes';
 import type { RemoteParticipant } from './RemoteParticipant';
+import { RemoteTrackSignaling } from './RemoteTrackSignaling';
 import {
   authenticateAndUpgradeRole,
   type CancellablePromise,
@@ -111,6 +112,12 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   /** The detectors on the local microphone and on audio levels. */
   detection!: IConferenceDetection;
   readonly _signalingLayer = new SignalingLayerImpl();
+  /** Applies the owners' signalled mute state and video type to the remote tracks. */
+  readonly remoteTrackSignaling = new RemoteTrackSignaling(this._signalingLayer, () =>
+    [this.brxJingleSession, this.p2pJingleSession].flatMap(
+      (session) => session?.peerconnection?.getRemoteTracks() ?? [],
+    ),
+  );
   readonly analytics: IConferenceAnalytics;
   readonly statistics: IConferenceStatistics | undefined;
   readonly statsTrace: {
@@ -207,6 +214,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     this._signalingLayer.addListener(SOURCE_UPDATED, (sourceName, endpointId, muted, videoType) =>
       this.participantsUnit.onSourceUpdated(sourceName, endpointId, muted, videoType),
     );
+    this.remoteTrackSignaling.attach();
     this._roomListenerRemovers = [
       room.addCancellableListener(CONFERENCE_PROPERTIES_CHANGED, (properties) =>
         this.propertiesUnit.updateProperties(properties),
@@ -352,6 +360,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     }
     this.eventManager.removeXMPPListeners();
     this._signalingLayer.setChatRoom(null);
+    this.remoteTrackSignaling.detach();
     this.room = null;
     const outcomes = await room.leave(reason);
 

@@ -92,6 +92,10 @@ export interface IRemoteTrack extends IZelvoTrack {
   getSsrc(): number;
   isReceivingData(): boolean;
   getTrackStreamingStatus(): TrackStreamingStatus | undefined;
+  /** The owner signalled another mute state; emits `TRACK_MUTE_CHANGED` when it changed. */
+  setMute(muted: boolean): void;
+  /** The owner signalled another video type; emits `TRACK_VIDEOTYPE_CHANGED` when it changed. */
+  _setVideoType(videoType: string): void;
   /** The peer connection that delivers the track. */
   readonly peerConnection?: ITraceablePeerConnection;
 }
