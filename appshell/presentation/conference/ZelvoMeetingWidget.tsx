@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
+import { ServerManager } from '#appshell/core/services/ServerManager';
+import { getLogger } from '#appshell/core/util/logger';
+import { ZelvoZivo, type ZelvoZivoEventListener } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
+import { AuthService } from '#appshell/services/AuthService';
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
+
+import { JoinCardControls } from './JoinCardControls';
+import { preJoinFlags, preJoinOverrides } from './joinSettings';
+import { showConferenceNotStarted, showJoinFailed, showMeetingFull } from './joinSheets';
+import { askToLeaveMeeting } from './LeaveMeetingDialog';
+import { roomFromUrlOrSlug, verifiedMeetingTarget } from './meetingAddress';
+import { useGuardedJoin } from './useGuardedJoin';
+
+const log = getLogger('app:prejoin');
+
+/** The wait between the conference closing and the way home. */
+export const HOME_DELAY_MS = 100;
+
+export interface ZelvoMeetingWidgetProps {
+  /** The room as "/check-meeting" answered it (`meetingRoom`): a room name, or a full link. */
+  subject: string;
+  /** The meeting link as "/check-meeting" answered it (`meetingURL`). */
+  meetingUrl: string;
+  displayName: string;
+  email: string;
+  avatar: string;
+}
+
+/**
+ * The pre-join card: start-muted choices, "Join Meeting" and "Cancel". A join checks that
+ * the meeting has room, picks the deployment, room and token, and launches the conference;
+ * when the conference is ready to close the card goes back to "/home", once.
+ */
+export function ZelvoMeetingWidget({
+  subject,
+  meetingUrl,
+  displayName,
+  email,
+  avatar,
+}: ZelvoMeetingWidgetProps) {
+  const navigator = useAppNavigator();
+  const guard = useRequestGuard();
+  const [plugin] = useState(() => new ZelvoZivo());
+  const [api] = useState(() => new AuthService());
+  const [audioMuted, setAudioMuted] = useState(true);
+  const [videoMuted, setVideoMuted] = useState(true);
+  const [isNavigating, setIsNavigating] = useState(false);
+  const navigating = useRef(false);
+  const hasNavigatedHome = useRef(false);
+
+  const safeNavigateHome = async () => {
+    if (navigating.current || !guard.alive()) {
+      return;
+    }
+    navigating.current = true;
+    setIsNavigating(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, HOME_DELAY_MS));
+      if (guard.alive() && navigator.canPop()) {
+        navigator.pushNamedAndRemoveUntil('/home', () => false);
+      } else if (guard.alive()) {
+        navigator.pushReplacementNamed('/home');
+      }
+    } catch (error) {
+      log.print('Navigation error: ', String(error));
+    } finally {
+      navigating.current = false;
+      if (guard.alive()) {
+        setIsNavigating(false);
+      }
+    }
+  };
+
+  const goHomeOnce = () => {
+    if (!hasNavigatedHome.current && guard.alive()) {
+      hasNavigatedHome.current = true;
+      void safeNavigateHome();
+    }
+  };
+
+  const joinMeeting = async () => {
+    try {
+      const answer = await api.isMeetingFull(meetingUrl);
+
+      if (answer.status === 'error') {
+        if (guard.alive()) {
+          showMeetingFull(navigator, typeof answer.message === 'string' ? answer.message : '');
+        }
+        return;
+      }
+
+      let target = verifiedMeetingTarget(subject);
+
+      if (target !== null) {
+        log.print(`Using verified meeting URL - Server: ${target.server}, Room: ${target.room}`);
+      } else {
+        const profile = await api.fetchUserProfile();
+        const plan = typeof profile.plan === 'string' ? profile.plan : 'basic';
+
+        target = {
+          server: ServerManager.getBasicServer(),
+          room: roomFromUrlOrSlug(subject),
+          token: '',
+        };
+        log.print(
+          `Using plan-based URL - Server: ${target.server}, Room: ${target.room}, Plan: ${plan}`,
+        );
+      }
+
+      const listener: ZelvoZivoEventListener = {
+        conferenceJoined: (url) => log.print(`Conference Joined: ${url}`),
+        conferenceTerminated: (url, error) =>
+          log.print(`Conference Terminated: ${url}, error: ${String(error)}`),
+        conferenceWillJoin: (url) => log.print(`Conference Will Join: ${url}`),
+        readyToClose: () => {
+          log.print('Conference Ready To Close');
+          goHomeOnce();
+        },
+      };
+      const response = await plugin.join(
+        {
+          serverURL: target.server,
+          room: target.room.replace(/\s+/g, ''),
+          token: target.token,
+          userInfo: { displayName, email, avatar },
+          configOverrides: preJoinOverrides(
+            { startWithAudioMuted: audioMuted, startWithVideoMuted: videoMuted },
+            subject,
+          ),
+          featureFlags: preJoinFlags(),
+        },
+        listener,
+      );
+
+      if (!response.isSuccess) {
+        log.print('Error joining meeting: ', response.message);
+        if (guard.alive()) {
+          showConferenceNotStarted(navigator);
+        }
+      }
+    } catch (error) {
+      log.print('Error joining meeting: ', String(error));
+      if (guard.alive()) {
+        showJoinFailed(navigator, error);
+      }
+    }
+  };
+
+  const { joining, start } = useGuardedJoin(joinMeeting);
+
+  const hangUp = async () => {
+    if (hasNavigatedHome.current) {
+      return;
+    }
+
+    const response = await plugin.hangUp();
+
+    if (!response.isSuccess) {
+      log.print('Error hanging up: ', response.message);
+      goHomeOnce();
+    }
+  };
+  const latestHangUp = useRef(hangUp);
+
+  useEffect(() => {
+    latestHangUp.current = hangUp;
+  });
+
+  // The back gesture asks first, and leaves only through a hang-up.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void askToLeaveMeeting(navigator).then(async (leave) => {
+        if (leave && guard.alive() && !navigating.current) {
+          await latestHangUp.current();
+        }
+      });
+      return true;
+    });
+
+    return () => subscription.remove();
+  }, [guard, navigator]);
+
+  const changeAudio = (muted: boolean) => {
+    setAudioMuted(muted);
+    void plugin.setAudioMuted(muted);
+  };
+  const changeVideo = (muted: boolean) => {
+    setVideoMuted(muted);
+    void plugin.setVideoMuted(muted);
+  };
+
+  return (
+    <JoinCardControls
+      onJoin={isNavigating ? undefined : start}
+      onCancel={isNavigating ? undefined : () => void hangUp()}
+      joining={joining}
+      audioMuted={audioMuted}
+      videoMuted={videoMuted}
+      onAudioMutedChange={changeAudio}
+      onVideoMutedChange={changeVideo}
+      testID="prejoin-card"
+    />
+  );
+}
