@@ -1,0 +1,214 @@
+// Meetings that ask for something before they let the user in: a password host that needs a
+// login, a room that waits for its authenticated owner, a required display name; and each way a
+// conference fails, with what the user sees of it.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import type { JoinRequest } from '../host/types';
+import {
+  type RunningConfigServer,
+  startConfigServer,
+  xmppServiceOf,
+} from '../testbed/config/index.ts';
+import { screenshot } from './browser';
+import { type IJoinedEngine, meetingJourney } from './meetingJourney';
+
+type Plain = Record<string, unknown>;
+
+const WAIT = { timeout: 20_000 };
+// A retry of the join comes every 5 s while the meeting waits for its owner.
+const RETRY_WAIT = { timeout: 30_000 };
+
+const journey = meetingJourney();
+let passwordDeployment: RunningConfigServer;
+let ownerDeployment: RunningConfigServer;
+
+beforeAll(async () => {
+  const prosody = inject('prosody');
+  const xmpp = xmppServiceOf(prosody);
+
+  // Only user names with passwords get in.
+  passwordDeployment = await startConfigServer({ xmpp: { ...xmpp, domain: prosody.loginDomain } });
+  // Guests join anonymously; the owner logs in on the password host.
+  ownerDeployment = await startConfigServer({
+    xmpp: { ...xmpp, domain: prosody.loginDomain, anonymousDomain: prosody.domain },
+  });
+});
+
+afterAll(async () => {
+  await Promise.allSettled([passwordDeployment, ownerDeployment].map((d) => d?.stop()));
+});
+
+let roomCount = 0;
+
+/** A room of its own for each test, with the focus's behaviour prefix. */
+function roomName(prefix: string): string {
+  roomCount += 1;
+
+  return `${prefix}auth${roomCount}-${Date.now().toString(36)}`;
+}
+
+function request(
+  serverURL: string,
+  room: string,
+  displayName: string,
+  configOverrides: Plain = {},
+): JoinRequest {
+  return {
+    serverURL,
+    room,
+    token: '',
+    userInfo: { displayName },
+    featureFlags: { 'welcomepage.enabled': false, 'prejoinpage.enabled': false },
+    configOverrides: { startWithAudioMuted: true, startWithVideoMuted: true, ...configOverrides },
+  };
+}
+
+async function open(joinRequest: JoinRequest): Promise<IJoinedEngine> {
+  const engine = await journey.open(joinRequest);
+
+  await engine.frame.waitForFunction(() => window.__engineProbe !== undefined);
+
+  return engine;
+}
+
+/** Waits until the probe has recorded `count` actions of `type`; returns all of that type. */
+async function recorded(frame: Frame, type: string, count = 1, wait = WAIT): Promise<Plain[]> {
+  await frame.waitForFunction(
+    ([wanted, atLeast]) =>
+      (window.__engineProbe?.actions.filter((action) => action.type === wanted).length ?? 0) >=
+      atLeast,
+    [type, count] as const,
+    wait,
+  );
+
+  return frame.evaluate(
+    (wanted) => window.__engineProbe?.actions.filter((action) => action.type === wanted) ?? [],
+    type,
+  );
+}
+
+function countOf(frame: Frame, type: string): Promise<number> {
+  return frame.evaluate(
+    (wanted) => window.__engineProbe?.actions.filter((action) => action.type === wanted).length,
+    type,
+  ) as Promise<number>;
+}
+
+async function conferenceFailures(frame: Frame, name: string): Promise<number> {
+  const failures = await frame.evaluate(() =>
+    window.__engineProbe?.actions.filter((action) => action.type === 'CONFERENCE_FAILED'),
+  );
+
+  return (failures ?? []).filter((action) => (action.error as Plain | undefined)?.name === name)
+    .length;
+}
+
+async function snap(page: Page, name: string): Promise<void> {
+  await screenshot(page, `conference-auth-${name}`);
+}
+
+async function logIn(frame: Frame, password: string): Promise<void> {
+  const { account } = inject('prosody');
+
+  await frame.getByTestId('login-username').fill(account.username);
+  await frame.getByTestId('login-password').fill(password);
+  await frame.getByTestId('login-ok').click();
+}
+
+describe('a password host', () => {
+  it('asks for a login, says a wrong password was wrong, and joins with the right one', async () => {
+    const { page, frame } = await open(request(passwordDeployment.baseUrl, roomName(''), 'Ada'));
+    const dialog = frame.getByTestId('login-dialog');
+
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toContain('Login');
+    await snap(page, '1-login');
+
+    await logIn(frame, 'not-the-password');
+    await expect
+      .poll(() => frame.getByTestId('login-status').textContent(), WAIT)
+      .toBe('Incorrect username or password');
+    expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
+    await snap(page, '2-wrong-password');
+
+    await logIn(frame, inject('prosody').account.password);
+    await recorded(frame, 'CONFERENCE_JOINED');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    const connection = (await frame.evaluate(() => window.__engineProbe!.getState()))[
+      'features/base/connection'
+    ] as Plain;
+    expect(connection.error).toBeUndefined();
+    await snap(page, '3-joined');
+  });
+});
+
+describe('a room that waits for its owner', () => {
+  it('retries behind the wait dialog and joins once the owner logged in', async () => {
+    const room = roomName('owner-');
+    const guest = await open(request(ownerDeployment.baseUrl, room, 'Guest'));
+    const waitDialog = guest.frame.getByTestId('confirm-dialog');
+
+    await waitDialog.waitFor(WAIT);
+    expect(await waitDialog.textContent()).toContain('Log-in');
+    await snap(guest.page, '4-wait-for-owner');
+    // Each retry is refused again until the owner comes.
+    await expect
+      .poll(() => conferenceFailures(guest.frame, 'conference.authenticationRequired'), RETRY_WAIT)
+      .toBeGreaterThanOrEqual(2);
+    expect(await countOf(guest.frame, 'CONFERENCE_JOINED')).toBe(0);
+
+    // The owner presses "Log-in" on the same dialog and logs in from inside the meeting.
+    const owner = await open(request(ownerDeployment.baseUrl, room, 'Owner'));
+    await owner.frame.getByTestId('confirm-dialog').waitFor(WAIT);
+    await owner.frame.getByTestId('dialog-confirm').click();
+    await owner.frame.getByTestId('login-dialog').waitFor(WAIT);
+    await snap(owner.page, '5-owner-login');
+    await logIn(owner.frame, inject('prosody').account.password);
+    await recorded(owner.frame, 'CONFERENCE_JOINED', 1, RETRY_WAIT);
+    await owner.frame.getByTestId('login-dialog').waitFor({ state: 'detached', ...WAIT });
+
+    // The guest's next retry gets in; the wait is over.
+    await recorded(guest.frame, 'CONFERENCE_JOINED', 1, RETRY_WAIT);
+    await waitDialog.waitFor({ state: 'detached', ...WAIT });
+    const waiting = (await guest.frame.evaluate(() => window.__engineProbe!.getState()))[
+      'features/authentication'
+    ] as Plain;
+    expect(waiting.waitForOwnerTimeoutID).toBeUndefined();
+    await snap(guest.page, '6-owner-arrived');
+  });
+});
+
+describe('a meeting that requires a name', () => {
+  it('asks a nameless user for one after the join, and the others see it', async () => {
+    const room = roomName('');
+    const ada = await open(request(journey.serverURL(), room, 'Ada'));
+    await recorded(ada.frame, 'CONFERENCE_JOINED');
+
+    const nameless = await open(
+      request(journey.serverURL(), room, '', { requireDisplayName: true }),
+    );
+    await recorded(nameless.frame, 'CONFERENCE_JOINED');
+    const prompt = nameless.frame.getByTestId('input-dialog');
+    await prompt.waitFor(WAIT);
+    expect(await prompt.textContent()).toContain("Hi! What's your name?");
+    // No way out without a name, and blanks do not count as one.
+    expect(await nameless.frame.getByTestId('dialog-cancel').count()).toBe(0);
+    await nameless.frame.getByTestId('dialog-input').fill('   ');
+    expect(await nameless.frame.getByTestId('dialog-ok').isDisabled()).toBe(true);
+    await snap(nameless.page, '7-name-prompt');
+
+    await nameless.frame.getByTestId('dialog-input').fill('Grace');
+    await nameless.frame.getByTestId('dialog-ok').click();
+    await prompt.waitFor({ state: 'detached', ...WAIT });
+    await expect
+      .poll(
+        () =>
+          ada.frame.evaluate(() =>
+            (window.__engineProbe!.participants().remote as Plain[]).map((p) => p.name),
+          ),
+        WAIT,
+      )
+      .toContain('Grace');
+  });
+});
