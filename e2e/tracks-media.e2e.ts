@@ -1,6 +1,7 @@
 // Two engines in one room on the testbed with real camera and microphone: each creates its
-// local tracks (the probe shows library objects by their class name), a mute from the host reaches the local library track (its record follows the
-// track's own event); each holds the other's camera and microphone as remote records.
+// local tracks (the probe shows library objects by their class name), a mute from the host
+// reaches the local library track (its record follows the track's own event); each holds the
+// other's camera and microphone as remote records, whose mute follows the owner's presence.
 import './engineProbeWindow';
 
 import type { Frame } from 'playwright-core';
@@ -23,10 +24,10 @@ const ROOM = 'tracksjourney';
 
 const journey = meetingJourney();
 
-function request(displayName: string): JoinRequest {
+function request(displayName: string, room: string): JoinRequest {
   return {
     serverURL: journey.serverURL(),
-    room: ROOM,
+    room,
     token: '',
     userInfo: { displayName },
     featureFlags: {
@@ -42,8 +43,8 @@ function request(displayName: string): JoinRequest {
   };
 }
 
-async function join(displayName: string) {
-  const { page, frame } = await journey.open(request(displayName));
+async function join(displayName: string, room = ROOM) {
+  const { page, frame } = await journey.open(request(displayName, room));
 
   await frame.waitForFunction(
     () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
@@ -127,5 +128,57 @@ describe('tracks in a meeting', () => {
     await until(ada.frame, (list) =>
       expect(list.find((r) => r.local && r.mediaType === 'audio')?.muted).toBe(false),
     );
+  }, 90_000);
+
+  it("a host mute on one engine shows as the other engine's remote record muted, and back", async () => {
+    const room = 'remotemutejourney';
+    const ada = await join('Ada', room);
+    const bob = await join('Bob', room);
+    const adaAsBobSees = (list: TrackRecord[]) =>
+      list
+        .filter((r) => !r.local && r.participantId === ada.id)
+        .map((r) => [r.mediaType, r.muted])
+        .sort();
+
+    await until(bob.frame, (list) =>
+      expect(adaAsBobSees(list)).toEqual([
+        ['audio', false],
+        ['video', false],
+      ]),
+    );
+
+    await ada.page.evaluate(() => window.__joinPage!.setAudioMuted(true));
+    await until(bob.frame, (list) =>
+      expect(adaAsBobSees(list)).toEqual([
+        ['audio', true],
+        ['video', false],
+      ]),
+    );
+    await ada.page.evaluate(() => window.__joinPage!.setVideoMuted(true));
+    await until(bob.frame, (list) =>
+      expect(adaAsBobSees(list)).toEqual([
+        ['audio', true],
+        ['video', true],
+      ]),
+    );
+
+    await ada.page.evaluate(() => window.__joinPage!.setAudioMuted(false));
+    await ada.page.evaluate(() => window.__joinPage!.setVideoMuted(false));
+    await until(bob.frame, (list) =>
+      expect(adaAsBobSees(list)).toEqual([
+        ['audio', false],
+        ['video', false],
+      ]),
+    );
+    // Bob's own tracks were never touched.
+    expect(
+      (await tracks(bob.frame))
+        .filter((r) => r.local)
+        .map((r) => [r.mediaType, r.muted])
+        .sort(),
+    ).toEqual([
+      ['audio', false],
+      ['video', false],
+    ]);
   }, 90_000);
 });
