@@ -26,4 +26,5 @@ import '../../features/dynamic-branding/reducer';
 import '../../features/invite/reducer';
 import '../../features/mobile/external-api/reducer';
 import '../../features/notifications/reducer';
+import '../../features/video-layout/reducer';
 import '../../features/visitors/reducer';

@@ -1,0 +1,120 @@
+import { getConfig } from '#confcore/app/base/config/functions';
+import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
+import { getFeatureFlag } from '#confcore/app/base/flags/functions';
+import { toState } from '#confcore/app/base/redux/functions';
+import type { IMiddlewareAPI, IStateful } from '#confcore/app/base/redux/types';
+import { pinParticipant } from '#confcore/features/base/participants/actions';
+import {
+  getParticipantCount,
+  getPinnedParticipant,
+  isRemoteScreenshareParticipant,
+} from '#confcore/features/base/participants/selectors';
+
+import { AUTO_PIN_REMOTE_ONLY, type Layout } from './constants';
+import {
+  DEFAULT_VIDEO_LAYOUT_STATE,
+  type IVideoLayoutState,
+  VIDEO_LAYOUT_STATE_KEY,
+} from './reducer';
+
+export function getVideoLayoutState(stateful: IStateful): IVideoLayoutState {
+  return toState(stateful)[VIDEO_LAYOUT_STATE_KEY] ?? DEFAULT_VIDEO_LAYOUT_STATE;
+}
+
+export function isCarMode(stateful: IStateful): boolean {
+  return getVideoLayoutState(stateful).carMode;
+}
+
+/** Remote screen-share participant ids, the newest last. */
+export function getRemoteScreenShares(stateful: IStateful): readonly string[] {
+  return getVideoLayoutState(stateful).remoteScreenShares;
+}
+
+/** The explicit tile view choice; undefined while the layout is automatic. */
+export function getTileViewEnabled(stateful: IStateful): boolean | undefined {
+  return getVideoLayoutState(stateful).tileViewEnabled;
+}
+
+/** The configuration's `tileView.disabled`. */
+export function isTileViewModeDisabled(stateful: IStateful): boolean {
+  const { tileView } = getConfig(stateful);
+
+  return Boolean(
+    typeof tileView === 'object' &&
+    tileView !== null &&
+    (tileView as { disabled?: unknown }).disabled,
+  );
+}
+
+/** Whether tile view is shown: configuration, then the explicit choice, then the participants. */
+export function shouldDisplayTileView(stateful: IStateful): boolean {
+  const state = toState(stateful);
+
+  if (isTileViewModeDisabled(state)) {
+    return false;
+  }
+  const { tileViewEnabled } = getVideoLayoutState(state);
+
+  if (tileViewEnabled !== undefined) {
+    return tileViewEnabled;
+  }
+  const config = getConfig(state);
+
+  if (
+    !getFeatureFlag(state, FeatureFlagKeys.TILE_VIEW_ENABLED, true) ||
+    Boolean(config.disableTileView)
+  ) {
+    return false;
+  }
+
+  // Shared-document editing and a playing shared video join these conditions with their features.
+  return !(
+    getPinnedParticipant(state) !== undefined ||
+    getParticipantCount(state) < 3 ||
+    Boolean(config.iAmRecorder)
+  );
+}
+
+/** The phone has no named layout: it shows the large video or tile view. */
+export function getCurrentLayout(_stateful: IStateful): Layout | undefined {
+  return undefined;
+}
+
+export function isLayoutTileView(stateful: IStateful): boolean {
+  return getCurrentLayout(stateful) === 'tile-view';
+}
+
+/** Which screen shares are pinned automatically: on the phone the remote ones. */
+export function getAutoPinSetting(): string | undefined {
+  return AUTO_PIN_REMOTE_ONLY;
+}
+
+/** Whether remote screen shares are pinned automatically (follow-me turns it off once built). */
+export function isAutoPinActive(): boolean {
+  return getAutoPinSetting() !== undefined;
+}
+
+/**
+ * Pins the newest remote screen share; when none is left, keeps a pin the user made and lifts
+ * a pin on one of the `previousScreenShares`. A pinned shared video or whiteboard stays.
+ */
+export function updateAutoPinnedParticipant(
+  previousScreenShares: readonly string[],
+  { dispatch, getState }: IMiddlewareAPI,
+): void {
+  const state = getState();
+  const remoteScreenShares = getRemoteScreenShares(state);
+  const pinned = getPinnedParticipant(state);
+
+  if (pinned?.fakeParticipant && !isRemoteScreenshareParticipant(pinned)) {
+    return;
+  }
+  if (remoteScreenShares.length === 0) {
+    const keep = pinned !== undefined && !previousScreenShares.includes(pinned.id);
+
+    dispatch(pinParticipant(keep ? pinned.id : undefined));
+
+    return;
+  }
+  dispatch(pinParticipant(remoteScreenShares[remoteScreenShares.length - 1]));
+}
