@@ -1,21 +1,18 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '#appshell/core/routes/AppNavigator';
 import { usePageEntry } from '#appshell/core/routes/NavigatorContext';
-import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
-import { getLogger } from '#appshell/core/util/logger';
-import { ZelvoZivo, type ZelvoZivoUserInfo } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
+import { BRAND_GREEN, FONT_INTER } from '#appshell/core/themes/AppTheme';
+import type { ZelvoZivoUserInfo } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
+import { ScheduledTokenWidget } from '#appshell/presentation/conference/ScheduledTokenWidget';
 
 import type { JoinTarget } from './meetingList';
-
-const log = getLogger('app:join');
 
 interface JoinMeetingDialogProps {
   navigator: AppNavigator;
   target: JoinTarget;
   user: ZelvoZivoUserInfo;
-  /** The public room link, shown to the user. */
+  /** The meeting's public link, for the fullness check. */
   alias: string;
 }
 
@@ -27,11 +24,9 @@ export function showJoinDialog(props: JoinMeetingDialogProps): void {
   });
 }
 
-/** A panel in the middle of a dimmed page: the meeting to join and the join button. */
+/** A box over a dimmed page holding the token join card, and "Close". */
 function JoinMeetingDialog({ navigator, target, user, alias }: JoinMeetingDialogProps) {
   const entry = usePageEntry();
-  const [joining, setJoining] = useState(false);
-  const busy = useRef(false);
 
   const close = () => {
     if (entry !== undefined) {
@@ -39,59 +34,23 @@ function JoinMeetingDialog({ navigator, target, user, alias }: JoinMeetingDialog
     }
   };
 
-  const join = async () => {
-    if (busy.current) {
-      return;
-    }
-    busy.current = true;
-    setJoining(true);
-
-    const response = await new ZelvoZivo().join(
-      {
-        serverURL: target.serverURL,
-        room: target.room,
-        token: target.token,
-        configOverrides: {},
-        featureFlags: {},
-        userInfo: user,
-      },
-      {
-        readyToClose: () => navigator.pushNamedAndRemoveUntil('/home', () => false),
-      },
-    );
-
-    if (!response.isSuccess) {
-      log.error('The conference did not start: ', response.message);
-    }
-    busy.current = false;
-    setJoining(false);
-  };
-
   return (
     <View style={styles.veil} testID="join-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-      <View style={styles.panel}>
-        <Text style={styles.title}>Join Meeting</Text>
-        <Text style={styles.room} testID="join-dialog-room">
-          {target.room}
-        </Text>
-        {alias !== '' && <Text style={styles.detail}>{alias}</Text>}
-        <Text style={styles.detail} testID="join-dialog-name">
-          {`Joining as ${user.displayName}`}
-        </Text>
-        <Pressable
-          style={[styles.join, joining && styles.busy]}
-          onPress={() => void join()}
-          disabled={joining}
-          accessibilityRole="button"
-          testID="join-dialog-join"
-        >
-          {joining ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : (
-            <Text style={styles.joinLabel}>Join Meeting</Text>
-          )}
-        </Pressable>
+      <View style={styles.box}>
+        <View style={styles.top} />
+        <View style={styles.card}>
+          <ScheduledTokenWidget
+            meetingUrl={target.link}
+            displayName={user.displayName}
+            email={user.email}
+            avatar={user.avatar}
+            jwt={target.token}
+            meetingUrlAlias={alias}
+            testID="join-dialog"
+          />
+        </View>
+        <View style={styles.bottom} />
         <Pressable
           style={styles.close}
           onPress={close}
@@ -112,33 +71,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
-  panel: {
+  box: {
     width: '90%',
     minHeight: '40%',
     backgroundColor: '#FFFFFF',
     borderRadius: 15,
-    padding: 24,
-    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
   },
-  title: { fontFamily: FONT_INTER, fontSize: 20, fontWeight: '700', color: BRAND_GREEN },
-  room: {
-    fontFamily: FONT_INTER,
-    fontSize: 16,
-    fontWeight: '600',
-    color: TEXT_BLACK,
-    marginTop: 12,
-  },
-  detail: { fontFamily: FONT_INTER, fontSize: 13, color: GREY, marginTop: 6 },
-  join: {
-    marginTop: 24,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: BRAND_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.7 },
-  joinLabel: { fontFamily: FONT_INTER, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
-  close: { alignSelf: 'flex-end', marginTop: 16, padding: 8 },
-  closeLabel: { fontFamily: FONT_INTER, fontSize: 14, color: BRAND_GREEN },
+  top: { height: 15 },
+  card: { flex: 1, justifyContent: 'center' },
+  bottom: { height: 20 },
+  close: { alignSelf: 'flex-end', padding: 8 },
+  closeLabel: { fontFamily: FONT_INTER, fontSize: 14, fontWeight: '600', color: BRAND_GREEN },
 });

@@ -39,6 +39,7 @@ let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
   ({ http } = await installScreenPlatform());
+  http.on('POST /is-meeting-full', json(200, { status: 'success' }));
   signInTestUser();
   logs = captureAppLogs();
   plugin.join.mockReset().mockResolvedValue({ isSuccess: true, message: null, error: null });
@@ -190,6 +191,7 @@ describe('the day timeline', () => {
 
   it('joins as the guest when the profile does not load, and says why', async () => {
     http = (await installScreenPlatform()).http;
+    http.on('POST /is-meeting-full', json(200, { status: 'success' }));
     signInTestUser();
     http
       .on('GET /profile', json(500, {}))

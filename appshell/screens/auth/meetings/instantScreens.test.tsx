@@ -29,6 +29,7 @@ let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
   ({ http } = await installScreenPlatform());
+  http.on('POST /is-meeting-full', json(200, { status: 'success' }));
   signInTestUser();
   logs = captureAppLogs();
   plugin.join.mockReset().mockResolvedValue({ isSuccess: true, message: null, error: null });
@@ -168,15 +169,17 @@ describe('the instant meeting card', () => {
     http.on('GET /profile', PROFILE).on('GET /meetings/instant', instant(meeting(1, hours(1))));
     await renderStack('/instantMeeting');
     await press('instant-item-1-join');
-    expect(text('join-dialog-room')).toBe('room1');
     await press('join-dialog-join');
+    expect(http.sent('POST /is-meeting-full')[0]?.body).toBe(
+      JSON.stringify({ meeting_code: 'room1' }),
+    );
     expect(plugin.join).toHaveBeenCalledWith(
       {
         serverURL: 'https://pro.conf.test:8443',
         room: 'room1',
         token: 't+1',
-        configOverrides: {},
-        featureFlags: {},
+        configOverrides: expect.objectContaining({ subject: 'room1' }),
+        featureFlags: expect.objectContaining({ resolution: 720 }),
         userInfo: { displayName: 'Ada', email: 'ada@t.test', avatar: 'a.png' },
       },
       expect.objectContaining({ readyToClose: expect.any(Function) }),
