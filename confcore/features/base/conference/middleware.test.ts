@@ -3,6 +3,8 @@ import '#confcore/app/base/jwt/reducer';
 import '../connection/reducer';
 import '../participants/reducer';
 import '../../visitors/reducer';
+import '#confcore/features/notifications/reducer';
+import '#confcore/features/notifications/middleware';
 import './reducer';
 import './middleware';
 import './middleware.phone';
@@ -27,6 +29,7 @@ import type { IAction, IStore } from '#confcore/app/base/redux/types';
 import DisplayNamePrompt from '#confcore/features/display-name/components/DisplayNamePrompt';
 import { REMOVE_LOBBY_CHAT_PARTICIPANT } from '#confcore/features/lobby/actionTypes';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { getNotificationsState } from '#confcore/features/notifications/functions';
 import type { INotificationProps } from '#confcore/features/notifications/types';
 
 import type * as ConnectionActions from '../connection/actions';
@@ -166,12 +169,13 @@ describe('a failed connection', () => {
         : { descriptionKey: 'notify.connectionFailed' },
     );
     expect(notice?.customActionNameKey).toEqual(['dialog.rejoinNow']);
+    expect(notice?.customActionType).toEqual(['primary']);
     expect(actions.find((action) => action.type === SHOW_NOTIFICATION)?.timeout).toBe(false);
     notice?.customActionHandler?.[0]?.();
     expect(typesOf()).toContain('TEST_RELOAD_NOW');
   });
 
-  it('raises the notice before the slice records the error, then fails its conferences only', () => {
+  it('fails only its own conferences, and its notice outlives them', () => {
     const mine = joined(new FakeConference(connection));
     const other = new FakeConference({ id: 'another' });
 
@@ -181,7 +185,13 @@ describe('a failed connection', () => {
 
     const failed = actions.filter((action) => action.type === 'CONFERENCE_FAILED');
 
-    expect(typesOf().slice(0, 2)).toEqual([SHOW_NOTIFICATION, 'CONNECTION_FAILED']);
+    expect(typesOf().indexOf(SHOW_NOTIFICATION)).toBeGreaterThan(
+      typesOf().indexOf('CONFERENCE_FAILED'),
+    );
+    // The conference going away clears the notices; this one stays on screen.
+    expect(
+      getNotificationsState(store).notifications.map(({ props }) => props.descriptionKey),
+    ).toEqual(['notify.connectionFailed']);
     expect(failed.map((action) => action.conference)).toEqual([mine]);
     expect(failed[0]?.error).toMatchObject({
       name: ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED,
@@ -337,7 +347,9 @@ describe('a failed conference', () => {
       }),
     );
     if (reason === 'authentication-required') {
+      // The card draws action buttons only with a type for each.
       expect(notice?.customActionNameKey).toEqual(['toolbar.login']);
+      expect(notice?.customActionType).toEqual(['primary']);
       notice?.customActionHandler?.[0]?.();
       expect(typesOf()).toContain('LOGIN');
     } else {

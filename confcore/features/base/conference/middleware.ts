@@ -14,6 +14,7 @@ import { getLogger } from '#confcore/app/base/logging/Logger';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
 import type { IAction, IMiddlewareAPI, IReduxState } from '#confcore/app/base/redux/types';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
 import { parseURIString } from '#confcore/app/base/util/uri';
 import { login } from '#confcore/features/authentication/actions';
 import { openDisplayNamePrompt } from '#confcore/features/display-name/actions';
@@ -142,8 +143,7 @@ function jwtFailureReasons(jwt: string): string {
 }
 
 function onConnectionFailed(store: IMiddlewareAPI, error: IConnectionFailedError): void {
-  const state = store.getState();
-  const jwt = state[JWT_STATE_KEY]?.jwt;
+  const jwt = store.getState()[JWT_STATE_KEY]?.jwt;
 
   if (jwt) {
     const reason = jwtFailureReasons(jwt);
@@ -164,44 +164,53 @@ function onConnectionFailed(store: IMiddlewareAPI, error: IConnectionFailedError
       );
     }
   }
-  if (error.name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED) {
-    const { locationURL } = getConnectionState(state);
-    const tenant = parseURIString(locationURL?.href)?.tenant ?? '';
-    const rejoin: Pick<INotificationProps, 'customActionHandler' | 'customActionNameKey'> = {
-      customActionNameKey: ['dialog.rejoinNow'],
-      customActionHandler: [() => store.dispatch(reloadNow())],
-    };
+}
 
-    if (tenant.startsWith('-') || tenant.endsWith('-')) {
-      store.dispatch(
-        showErrorNotification(
-          {
-            titleKey: 'notify.invalidTenant',
-            descriptionKey: 'notify.invalidTenantHyphenDescription',
-            ...rejoin,
-          },
-          NOTIFICATION_TIMEOUT_TYPE.STICKY,
-        ),
-      );
-    } else if (tenant.length > MAX_TENANT_LENGTH) {
-      store.dispatch(
-        showErrorNotification(
-          {
-            titleKey: 'notify.invalidTenant',
-            descriptionKey: 'notify.invalidTenantLengthDescription',
-            ...rejoin,
-          },
-          NOTIFICATION_TIMEOUT_TYPE.STICKY,
-        ),
-      );
-    } else {
-      store.dispatch(
-        showNotification(
-          { descriptionKey: 'notify.connectionFailed', ...rejoin },
-          NOTIFICATION_TIMEOUT_TYPE.STICKY,
-        ),
-      );
-    }
+/**
+ * The sticky notice of a refused conference request. It is raised once the connection's
+ * conferences have failed: their going away clears the notices shown so far.
+ */
+function onConferenceRequestFailed(store: IMiddlewareAPI): void {
+  const { locationURL } = getConnectionState(store.getState());
+  const tenant = parseURIString(locationURL?.href)?.tenant ?? '';
+  const rejoin: Pick<
+    INotificationProps,
+    'customActionHandler' | 'customActionNameKey' | 'customActionType'
+  > = {
+    customActionNameKey: ['dialog.rejoinNow'],
+    customActionHandler: [() => store.dispatch(reloadNow())],
+    customActionType: [BUTTON_TYPES.PRIMARY],
+  };
+
+  if (tenant.startsWith('-') || tenant.endsWith('-')) {
+    store.dispatch(
+      showErrorNotification(
+        {
+          titleKey: 'notify.invalidTenant',
+          descriptionKey: 'notify.invalidTenantHyphenDescription',
+          ...rejoin,
+        },
+        NOTIFICATION_TIMEOUT_TYPE.STICKY,
+      ),
+    );
+  } else if (tenant.length > MAX_TENANT_LENGTH) {
+    store.dispatch(
+      showErrorNotification(
+        {
+          titleKey: 'notify.invalidTenant',
+          descriptionKey: 'notify.invalidTenantLengthDescription',
+          ...rejoin,
+        },
+        NOTIFICATION_TIMEOUT_TYPE.STICKY,
+      ),
+    );
+  } else {
+    store.dispatch(
+      showNotification(
+        { descriptionKey: 'notify.connectionFailed', ...rejoin },
+        NOTIFICATION_TIMEOUT_TYPE.STICKY,
+      ),
+    );
   }
 }
 
@@ -276,6 +285,7 @@ function onNotAllowed(store: IMiddlewareAPI, params: unknown[]): void {
   if (keys.withLogin) {
     props.customActionNameKey = ['toolbar.login'];
     props.customActionHandler = [() => store.dispatch(login())];
+    props.customActionType = [BUTTON_TYPES.PRIMARY];
   }
   store.dispatch(showErrorNotification(props));
   sendAnalytics(createNotAllowedErrorEvent(reasonType, typeof message === 'string' ? message : ''));
@@ -461,6 +471,9 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
 
       if (error) {
         failConferencesOf(store, typed.connection, error);
+        if (error.name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED) {
+          onConferenceRequestFailed(store);
+        }
       }
 
       return result;
