@@ -38,3 +38,17 @@ describe('focus replies of hostile shape', () => {
     expect(Object.entries(reply.properties)).toEqual([['live', 'false']]);
   });
 });
+
+describe('IQ replies', () => {
+  it('read the visitor support the focus announces, as the HTTP reply does', () => {
+    const reply = parseConferenceIq(
+      stanza(
+        `<iq type="result"><conference xmlns="${FOCUS_NS}" ready="true">` +
+          `<property name="visitors-supported" value="true"/>` +
+          `<property name="authentication" value="false"/></conference></iq>`,
+      ),
+    );
+
+    expect(Object.entries(reply.properties)).toEqual([['visitors-supported', 'true']]);
+  });
+});

@@ -84,11 +84,13 @@ export function buildConferenceIq(
   return iq;
 }
 
-// The IQ reply lists only what differs from the defaults.
+// The IQ reply lists only what differs from the defaults. Visitor support is read here too:
+// without it a full room could never be retried as a visitor over XMPP.
 const IQ_FLAGS: readonly [string, string][] = [
   ['authentication', 'true'],
   ['sipGatewayEnabled', 'true'],
   ['live', 'false'],
+  ['visitors-supported', 'true'],
 ];
 
 export function parseConferenceIq(result: Element): IConferenceReply {
