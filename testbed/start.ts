@@ -26,6 +26,8 @@ async function main(): Promise<void> {
     xmpp: xmppServiceOf(prosody),
     port: process.env.CONFERENCE_PORT ? Number(process.env.CONFERENCE_PORT) : undefined,
   });
+  // Meeting links and the app's plan deployments name the local conference server.
+  api.server.setConferenceUrl(conference.baseUrl);
   const server = await preview({
     configFile,
     preview: {

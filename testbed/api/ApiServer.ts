@@ -67,6 +67,7 @@ export class ApiServer {
   private readonly _routes = new Map<string, Map<string, Handler>>();
   private readonly _patterns: PatternRoute[] = [];
   private readonly _faults = new Map<string, Fault>();
+  private readonly _meetingOptions: MeetingRoutesOptions;
   private _origin = '';
 
   constructor(options: ApiServerOptions = {}) {
@@ -98,13 +99,14 @@ export class ApiServer {
     };
     const meetings = new MeetingRoutes(meetingOptions);
 
+    this._meetingOptions = meetingOptions;
+
     meetings.register(route);
     // A journey that joins points the meeting links at a conference server, and back.
     this._route('PUT', '/testbed/conference-url', (r) => {
       const url = fields(r).url;
 
-      meetingOptions.conferenceUrl =
-        typeof url === 'string' && url !== '' ? url.replace(/\/+$/, '') : undefined;
+      this.setConferenceUrl(typeof url === 'string' ? url : undefined);
 
       return { status: 200, body: { url: meetingOptions.conferenceUrl ?? null } };
     });
@@ -137,6 +139,15 @@ export class ApiServer {
     }));
 
     this._server = createServer((request, response) => void this._handle(request, response));
+  }
+
+  /**
+   * The conference server that meeting links name and that the environment asset gives as
+   * the deployment of every plan; empty or undefined turns both off.
+   */
+  setConferenceUrl(url: string | undefined): void {
+    this._meetingOptions.conferenceUrl =
+      url !== undefined && url !== '' ? url.replace(/\/+$/, '') : undefined;
   }
 
   /** The service's address, such as "http://127.0.0.1:41234". */
@@ -311,12 +322,18 @@ export class ApiServer {
 
   /** Key-value lines telling the app where its services are. */
   private _environmentAsset(): ApiAnswer {
+    const conference = this._meetingOptions.conferenceUrl;
+    const deployments = conference
+      ? ['BASIC', 'PREMIUM', 'PRO'].map((plan) => `CONFERENCE_SERVER_${plan}=${conference}\n`)
+      : [];
+
     return {
       status: 200,
       body: null,
       text:
         `API_BASE_URL=${this._origin}/api\nTESTBED_URL=${this._origin}\n` +
-        `ORVANE_URL=${this._origin}\nORVANE_CLIENT_ID=${this.orvane.clientId}\n`,
+        `ORVANE_URL=${this._origin}\nORVANE_CLIENT_ID=${this.orvane.clientId}\n` +
+        deployments.join(''),
     };
   }
 
