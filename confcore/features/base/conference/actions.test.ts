@@ -1,7 +1,9 @@
 import '#confcore/app/base/config/reducer';
 import '#confcore/app/base/jwt/reducer';
 import '../connection/reducer';
+import '../media/reducer';
 import '../participants/reducer';
+import '../tracks/reducer';
 import '../../visitors/reducer';
 import './reducer';
 import './middleware';
@@ -12,6 +14,7 @@ import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
 import { testState } from '#test/testState';
 
+import { overwriteConfig } from '#confcore/app/base/config/actions';
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { getConfig } from '#confcore/app/base/config/functions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
@@ -380,6 +383,21 @@ describe('a redirect of the connection', () => {
     expect(lastConnection().options.serviceUrl).toBe(
       'wss://meet.test/xmpp-websocket?customusername=ada-promoted&room=stand%20up',
     );
+  });
+
+  it('a promotion starts the media the configuration enables, a move to a visitor node none', async () => {
+    const create = vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockResolvedValue([]);
+
+    store.dispatch(overwriteConfig({ visitors: { enableMediaOnPromote: { audio: true } } }));
+    await joinedConference();
+    await redirected('vn1', 'focus@vn1.meet.test');
+    expect(create).not.toHaveBeenCalled();
+
+    lastConnection().raise(ZelvoConnectionEvents.CONNECTION_ESTABLISHED, 'res');
+    await redirected(undefined, 'focus@meet.test', 'ada-promoted');
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls.map(([options]) => options?.devices)).toEqual([['audio']]);
+    create.mockRestore();
   });
 
   it('is refused without a way back or a focus, with a warning', async () => {

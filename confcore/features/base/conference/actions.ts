@@ -10,8 +10,8 @@ import type { IZelvoTrack } from '#confcore/library/rtc';
 import { connect, disconnect, hangup } from '../connection/actions';
 import { ZELVO_CONNECTION_CONFERENCE_KEY } from '../connection/constants';
 import { getConnectionState } from '../connection/selectors';
-import { destroyLocalTracks } from '../tracks/actions';
-import { getLocalTracks, getTracks } from '../tracks/functions';
+import { createLocalTracksA, destroyLocalTracks } from '../tracks/actions';
+import { getLocalTrack, getLocalTracks, getTracks } from '../tracks/functions';
 import {
   AUTH_STATUS_CHANGED,
   CONFERENCE_FAILED,
@@ -49,6 +49,7 @@ import { ZELVO_CONFERENCE_URL_KEY } from './constants';
 import {
   _addLocalTracksToConference,
   getConferenceOptions,
+  getPromotedVisitorMedia,
   getVisitorOptions,
   sendLocalParticipant,
 } from './functions';
@@ -281,6 +282,24 @@ export function redirect(
     dispatch(conferenceWillInit());
     logger.info(`Dispatching connect from redirect (visitor = ${Boolean(visitorNode)}).`);
     await dispatch(connect());
+    await dispatch(setupVisitorStartupMedia(getPromotedVisitorMedia(getState(), visitorNode)));
+  };
+}
+
+/** Starts the listed media after a promotion: a local track of each kind that has none. */
+export function setupVisitorStartupMedia(
+  media: readonly ('audio' | 'video')[],
+): IThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const tracks = getTracks(getState());
+    const devices = media.filter((device) => !getLocalTrack(tracks, device, true));
+
+    if (devices.length === 0) {
+      return Promise.resolve();
+    }
+    logger.info(`Starting the media of a promoted visitor: ${devices.join(', ')}`);
+
+    return dispatch(createLocalTracksA({ devices }));
   };
 }
 

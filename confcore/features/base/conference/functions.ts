@@ -5,10 +5,17 @@ import type { GetState, IDispatch, IReduxState } from '#confcore/app/base/redux/
 import { appendURLParam } from '#confcore/app/base/util/uri';
 import type { IZelvoTrack } from '#confcore/library/rtc';
 
+import { hasAvailableDevices } from '../devices/functions';
+import { setAudioMuted, setVideoMuted } from '../media/actions';
+import { MEDIA_TYPE, VIDEO_MUTISM_AUTHORITY } from '../media/constants';
+import { getMediaState, isAudioMuted, isVideoMuted, isVideoMutedByUser } from '../media/functions';
 import { participantJoined, participantLeft } from '../participants/actions';
 import { getLocalParticipant } from '../participants/selectors';
 import type { IConferenceParticipant } from '../participants/types';
+import { trackMuteUnmuteFailed } from '../tracks/actions';
+import { getLocalTrack, getTrackState, setTrackMuted } from '../tracks/functions';
 import { AVATAR_URL_COMMAND, EMAIL_COMMAND } from './constants';
+import { getConferenceState } from './selectors';
 import type { IEngineConference } from './types';
 
 const logger = getLogger('app:base-conference');
@@ -231,4 +238,80 @@ export function restoreConferenceOptions(getState: GetState): IVisitorConfig | u
     websocket: main.websocket,
     p2p: main.p2p,
   };
+}
+
+/**
+ * After a start-muted policy change: a policy that mutes this kind mutes the local user's
+ * media (the user's own authority, as the start-muted settings do), and the local track of the
+ * kind is brought in line with the media state. `state` must be read after the policy landed.
+ */
+export function updateTrackMuteState(
+  state: IReduxState,
+  dispatch: IDispatch,
+  isAudio: boolean,
+): void {
+  const { startAudioMutedPolicy, startVideoMutedPolicy } = getConferenceState(state);
+
+  if (isAudio && startAudioMutedPolicy && !isAudioMuted(state)) {
+    dispatch(setAudioMuted(true));
+
+    return;
+  }
+  if (!isAudio && startVideoMutedPolicy && !isVideoMutedByUser(state)) {
+    dispatch(setVideoMuted(true, VIDEO_MUTISM_AUTHORITY.USER));
+
+    return;
+  }
+  const wanted = isAudio ? isAudioMuted(state) : isVideoMuted(state);
+  const record = getLocalTrack(getTrackState(state), isAudio ? MEDIA_TYPE.AUDIO : MEDIA_TYPE.VIDEO);
+
+  if (record?.zelvoTrack && record.muted !== wanted) {
+    setTrackMuted(record.zelvoTrack, wanted).catch(() =>
+      dispatch(trackMuteUnmuteFailed(record, wanted)),
+    );
+  }
+}
+
+interface IPromoteMedia {
+  audio?: unknown;
+  video?: unknown;
+}
+
+/**
+ * The media to start after a redirect: none for a visitor; after a promotion, what the
+ * configuration's `visitors.enableMediaOnPromote` enables, as far as the media state allows
+ * (available, not muted, not blocked) and, for video, a camera exists.
+ */
+export function getPromotedVisitorMedia(
+  state: IReduxState,
+  visitorNode: string | undefined,
+): ('audio' | 'video')[] {
+  if (visitorNode) {
+    return [];
+  }
+  const config = getConfig(state);
+  const visitors = config.visitors as { enableMediaOnPromote?: IPromoteMedia } | undefined;
+  const enabled = visitors?.enableMediaOnPromote ?? {};
+  const { audio, video } = getMediaState(state);
+  const media: ('audio' | 'video')[] = [];
+
+  if (
+    enabled.audio === true &&
+    audio.available &&
+    !audio.muted &&
+    !audio.unmuteBlocked &&
+    !config.startSilent
+  ) {
+    media.push('audio');
+  }
+  if (
+    enabled.video === true &&
+    !video.muted &&
+    !video.unmuteBlocked &&
+    hasAvailableDevices(state, 'videoInput')
+  ) {
+    media.push('video');
+  }
+
+  return media;
 }

@@ -41,6 +41,7 @@ import {
   commonUserJoinedHandling,
   commonUserLeftHandling,
   type IJoiningParticipant,
+  updateTrackMuteState,
 } from './functions';
 import type { ICommandNode, IEngineConference } from './types';
 
@@ -123,9 +124,12 @@ export function _setupConferenceListeners(
   on(events.VIDEO_UNMUTE_PERMISSIONS_CHANGED, (blocked: boolean) =>
     dispatch(setVideoUnmutePermissions(blocked)),
   );
-  on(events.START_MUTED_POLICY_CHANGED, ({ audio, video }: { audio: boolean; video: boolean }) =>
-    dispatch(onStartMutedPolicyChanged(audio, video)),
-  );
+  // The policy just landed: read the state after it, not the snapshot.
+  on(events.START_MUTED_POLICY_CHANGED, ({ audio, video }: { audio: boolean; video: boolean }) => {
+    dispatch(onStartMutedPolicyChanged(audio, video));
+    updateTrackMuteState(getState(), dispatch, true);
+    updateTrackMuteState(getState(), dispatch, false);
+  });
   on(events.TRACK_ADDED, (track: IZelvoTrack | undefined) => {
     if (isRemoteTrack(track)) {
       dispatch(trackAdded(track));
