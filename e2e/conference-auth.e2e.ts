@@ -10,6 +10,7 @@ import {
   startConfigServer,
   xmppServiceOf,
 } from '../testbed/config/index.ts';
+import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
 import { type IJoinedEngine, meetingJourney } from './meetingJourney';
 
@@ -175,6 +176,16 @@ describe('a room that waits for its owner', () => {
       'features/authentication'
     ] as Plain;
     expect(waiting.waitForOwnerTimeoutID).toBeUndefined();
+    // The owner who started the meeting is its moderator.
+    await expect
+      .poll(
+        () =>
+          guest.frame.evaluate(() =>
+            (window.__engineProbe!.participants().remote as Plain[]).map((p) => [p.name, p.role]),
+          ),
+        WAIT,
+      )
+      .toContainEqual(['Owner', 'moderator']);
     await snap(guest.page, '6-owner-arrived');
   });
 });
@@ -210,5 +221,90 @@ describe('a meeting that requires a name', () => {
         WAIT,
       )
       .toContain('Grace');
+  });
+});
+
+/** A token of the right shape that no deployment here accepts. */
+function foreignToken(): string {
+  const part = (record: Plain) => Buffer.from(JSON.stringify(record)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ aud: 'zelvo', exp, room: '*' })}.c2ln`;
+}
+
+function roomAction(room: string, body: Plain): Promise<void> {
+  return postHarness(inject('focus').harnessUrl, 'room', {
+    room: `${room}@${inject('prosody').mucDomain}`,
+    ...body,
+  });
+}
+
+describe('a failed conference', () => {
+  it('whose request the focus refuses leaves a sticky notice that offers to rejoin', async () => {
+    const room = roomName('');
+
+    await roomAction(room, { action: 'deny' });
+    const { page, frame } = await open(request(journey.serverURL(), room, 'Ada'));
+
+    await frame.getByText('Connection failed. Please try again later!').waitFor(WAIT);
+    await frame.getByText('Rejoin now').waitFor(WAIT);
+    expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
+    await snap(page, '8-request-refused');
+  });
+
+  it('in a full room without visitors says the room is full and leaves', async () => {
+    const room = roomName('full2-novisitors-');
+    const ada = await open(request(journey.serverURL(), room, 'Ada'));
+    await recorded(ada.frame, 'CONFERENCE_JOINED');
+
+    const { page, frame } = await open(request(journey.serverURL(), room, 'Bob'));
+    await frame.getByText('Maximum participants limit reached').waitFor(WAIT);
+    const [failed] = await recorded(frame, 'CONFERENCE_FAILED');
+    expect(failed).toMatchObject({ error: { name: 'conference.max_users' } });
+    expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
+    await snap(page, '9-room-full');
+  });
+
+  it('in a full room with visitors tries once more as a visitor, and tells nothing', async () => {
+    const room = roomName('full2-');
+    const ada = await open(request(journey.serverURL(), room, 'Ada'));
+    await recorded(ada.frame, 'CONFERENCE_JOINED');
+
+    const { frame } = await open(request(journey.serverURL(), room, 'Bob'));
+    await expect.poll(() => conferenceFailures(frame, 'conference.max_users'), WAIT).toBe(2);
+    expect(await countOf(frame, 'CONNECTION_WILL_CONNECT')).toBe(2);
+    // No third attempt follows, and no notice was raised.
+    await frame.waitForTimeout(3000);
+    expect(await conferenceFailures(frame, 'conference.max_users')).toBe(2);
+    expect(await countOf(frame, 'SHOW_NOTIFICATION')).toBe(0);
+  });
+
+  it('that the server destroys shows the known reason and leaves once the user confirms', async () => {
+    const room = roomName('');
+    const { page, frame } = await open(request(journey.serverURL(), room, 'Ada'));
+    await recorded(frame, 'CONFERENCE_JOINED');
+
+    await roomAction(room, { action: 'destroy', reason: 'The meeting has been terminated' });
+    const alert = frame.getByText('The meeting has been terminated');
+    await alert.waitFor(WAIT);
+    expect(await countOf(frame, 'CONFERENCE_LEFT')).toBe(0);
+    await snap(page, '10-destroyed');
+
+    // Confirming leaves the meeting; with nothing left to show, the host closes the engine.
+    await frame.getByTestId('dialog-ok').click();
+    await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
+  });
+
+  it('on a password host with a token says the token was refused, without a login', async () => {
+    const { page, frame } = await open({
+      ...request(passwordDeployment.baseUrl, roomName(''), 'Ada'),
+      token: foreignToken(),
+    });
+
+    await frame.getByText('Authentication failed').waitFor(WAIT);
+    const [failed] = await recorded(frame, 'CONNECTION_FAILED');
+    expect(failed).toMatchObject({ error: { name: 'connection.passwordRequired' } });
+    expect(await frame.getByTestId('login-dialog').count()).toBe(0);
+    await snap(page, '11-token-refused');
   });
 });
