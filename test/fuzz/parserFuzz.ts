@@ -21,8 +21,10 @@ import { parseDiscoInfo } from '#confcore/library/xmpp/parseDiscoInfo';
 import { EmucPlugin } from '#confcore/library/xmpp/plugins/EmucPlugin';
 import { type IPresenceNode, parser } from '#confcore/library/xmpp/room/PresenceNode';
 
-/** Planted in the fixtures: none may reach a log line. */
-export const SECRETS = ['hunter2-secret', 'tok.en.SECRET', 'sess-SECRET-id'] as const;
+import { appTargets } from './appTargets';
+import { type IFuzzTarget, SECRETS } from './fuzzTarget';
+
+export { SECRETS };
 
 const ROOM = 'room@conference.example.test';
 const MUC_USER = 'http://jabber.org/protocol/muc#user';
@@ -97,6 +99,11 @@ const HOSTILE = [
   'm=video 9 UDP/TLS/RTP/SAVPF 96\r\n',
 ];
 
+/** The pieces put into the target's inputs. */
+export function piecesOf(target: IFuzzTarget): readonly string[] {
+  return [...HOSTILE, ...(target.hostile ?? [])];
+}
+
 /** A small seeded generator (mulberry32). */
 export function random(seed: number): () => number {
   let state = seed >>> 0;
@@ -112,8 +119,15 @@ export function random(seed: number): () => number {
   };
 }
 
-/** One to four edits of the text: a hostile piece put in, a range dropped or repeated, a byte changed. */
-export function mutate(text: string, next: () => number): string {
+/**
+ * One to four edits of the text: a hostile piece (of `pieces`) put in, a range dropped or
+ * repeated, a byte changed.
+ */
+export function mutate(
+  text: string,
+  next: () => number,
+  pieces: readonly string[] = HOSTILE,
+): string {
   let out = text;
   const edits = 1 + Math.floor(next() * 4);
 
@@ -122,7 +136,7 @@ export function mutate(text: string, next: () => number): string {
     const kind = Math.floor(next() * 5);
 
     if (kind === 0) {
-      out = out.slice(0, at) + HOSTILE[Math.floor(next() * HOSTILE.length)]! + out.slice(at);
+      out = out.slice(0, at) + pieces[Math.floor(next() * pieces.length)]! + out.slice(at);
     } else if (kind === 1) {
       out = out.slice(0, at) + out.slice(at + Math.floor(next() * 40));
     } else if (kind === 2) {
@@ -133,7 +147,7 @@ export function mutate(text: string, next: () => number): string {
       out = out.slice(0, at) + String.fromCharCode(Math.floor(next() * 128)) + out.slice(at + 1);
     } else {
       // Swap a value into a quoted or tag position.
-      out = out.replace(/"[^"]{1,20}"/, `"${HOSTILE[Math.floor(next() * HOSTILE.length)]!}"`);
+      out = out.replace(/"[^"]{1,20}"/, `"${pieces[Math.floor(next() * pieces.length)]!}"`);
     }
   }
 
@@ -184,12 +198,7 @@ function presenceTarget(): (text: string) => void {
   };
 }
 
-export interface IFuzzTarget {
-  name: string;
-  fixtures: readonly string[];
-  /** Runs the parser; throws when a check fails. */
-  run(text: string): void;
-}
+export type { IFuzzTarget };
 
 export function targets(): IFuzzTarget[] {
   const sdpFixtures = [
@@ -258,6 +267,7 @@ export function targets(): IFuzzTarget[] {
       },
     },
     { name: 'disco', fixtures: [DISCO], run: (text) => void parseDiscoInfo(xml(text)) },
+    ...appTargets(),
   ];
 }
 
@@ -282,24 +292,24 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
   const shape = prototypeShape();
   let slowestMs = 0;
   const started = performance.now();
-  let leaked: string | undefined;
+  const pieces = piecesOf(target);
+  let lines: string[] = [];
   const stop = addLogTransport((_level, name, args) => {
-    const line = args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
-
-    if (SECRETS.some((secret) => line.includes(secret))) {
-      leaked = `${name}: ${line.slice(0, 200)}`;
-    }
+    lines.push(
+      `${name}: ${args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ')}`,
+    );
   });
 
   try {
     for (let i = 0; i < runs && failures.length < 10; i++) {
       const fixture = target.fixtures[Math.floor(next() * target.fixtures.length)]!;
-      const input = mutate(fixture, next);
+      const input = mutate(fixture, next, pieces);
+      const secrets = target.secretsOf?.(input) ?? SECRETS;
       const start = performance.now();
 
-      leaked = undefined;
+      lines = [];
       try {
-        target.run(input);
+        lines.push(...(target.run(input) ?? []));
       } catch (error) {
         failures.push(`#${i} threw ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -309,8 +319,13 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
       if (took > limitMs) {
         failures.push(`#${i} took ${took.toFixed(1)} ms`);
       }
-      if (leaked) {
-        failures.push(`#${i} logged a secret: ${leaked}`);
+      for (const line of lines) {
+        const secret = secrets.find((text) => line.includes(text));
+
+        if (secret !== undefined) {
+          failures.push(`#${i} logged ${secret.slice(0, 40)}: ${line.slice(0, 200)}`);
+          break;
+        }
       }
       if (i % 1000 === 0 && prototypeShape() !== shape) {
         failures.push(`#${i} set something on a prototype`);

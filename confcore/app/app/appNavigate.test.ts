@@ -159,7 +159,10 @@ describe('appNavigate to a meeting URL', () => {
     expect(requestedConnections).toEqual([]);
     expect(logs.lines.some((line) => line.text.includes('secret-token'))).toBe(false);
     expect(logs.lines).toContainEqual(
-      expect.objectContaining({ text: `appNavigate to ${uri.replace('secret-token', '')}` }),
+      // A parameter whose name holds "key" is masked as the token is.
+      expect.objectContaining({
+        text: `appNavigate to ${uri.replace('secret-token', '').replace('Key=1', 'Key=')}`,
+      }),
     );
   });
 

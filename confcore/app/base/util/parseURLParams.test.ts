@@ -68,14 +68,15 @@ describe('parseURLParams', () => {
   });
 
   it.each([
-    ['a bare word', 'word'],
-    ['a broken escape', '%E0%A4%A'],
-  ])('reports %s and skips only that parameter', (_case, value) => {
+    ['a bare word', 'word', 'word'],
+    // What it hides cannot be told, so it is not shown.
+    ['a broken escape', '%E0%A4%A', '<hidden>'],
+  ])('reports %s and skips only that parameter', (_case, value, shown) => {
     expect(parseURLParams(`${BASE}#bad=${value}&good=1`)).toEqual({ good: 1 });
     expect(logs.lines).toEqual([
       expect.objectContaining({
         level: 'error',
-        text: `Failed to parse URL parameter value: ${value}`,
+        text: `Failed to parse URL parameter value: ${shown}`,
       }),
     ]);
   });

@@ -1,7 +1,7 @@
 import { hasUnsafeSegment, safeJsonParse } from '#confcore/library/util';
 
 import { getLogger } from '../logging/Logger';
-import { isSecretName } from './secretNames';
+import { isLoggableParam } from './secretNames';
 import type { IURILocation } from './uri';
 import { parseURIString } from './uri';
 
@@ -67,7 +67,7 @@ export function parseURLParams(
       // A credential put in the wrong form must not reach the log.
       logger.error(
         `Failed to parse URL parameter value: ${
-          isSecretName(name) ? '<hidden>' : value.slice(0, LOGGED_VALUE_LENGTH)
+          isLoggableParam(name, value) ? value.slice(0, LOGGED_VALUE_LENGTH) : '<hidden>'
         }`,
       );
     }

@@ -4,6 +4,7 @@ import { captureLogs } from '#test/logCapture';
 
 import { jsonForLog } from './jsonForLog';
 import { parseURLParams } from './parseURLParams';
+import { withoutJwt } from './uri';
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -42,15 +43,35 @@ describe('one masking rule for link parameters and logged JSON', () => {
       'Failed to parse URL parameter value: <hidden>',
     ]);
     expect(logged).not.toContain(SECRET);
+    expect(withoutJwt(`https://meet.example.test/room?${name}=${SECRET}#${name}=${SECRET}`)).toBe(
+      `https://meet.example.test/room?${name}=#${name}=`,
+    );
   });
 
   it.each(['room', 'config.startWithAudioMuted', 'lang'])('%s is shown by both', (name) => {
     parseURLParams(`https://meet.example.test/room#${name}=${SECRET}`);
+    const url = `https://meet.example.test/room?${name}=${SECRET}#${name}=${SECRET}`;
 
     expect(logs.lines.map((line) => line.text)).toEqual([
       `Failed to parse URL parameter value: ${SECRET}`,
     ]);
     expect(jsonForLog({ [name]: SECRET })).toContain(SECRET);
+    expect(withoutJwt(url)).toBe(url);
+  });
+
+  it.each([
+    ['a JSON value with a credential member', 'config.analytics={"sessionId":"s-9f3"}'],
+    ['a cut JSON value with a credential member', 'config.analytics={"token":"t-9f3"'],
+    ['an encoded one', 'config.x=%7B%22apiKey%22%3A%22k-9f3%22'],
+    ['a value that does not decode', 'config.x=%E0%A4%A'],
+  ])('hides %s in both', (_label, param) => {
+    parseURLParams(`https://meet.example.test/room#${param}`);
+    const value = param.slice(param.indexOf('=') + 1);
+
+    expect(logs.lines.map((line) => line.text).join('\n')).not.toContain(value);
+    expect(withoutJwt(`https://meet.example.test/room#${param}&lang="en"`)).toBe(
+      `https://meet.example.test/room#${param.slice(0, param.indexOf('=') + 1)}&lang="en"`,
+    );
   });
 
   it('shows no more than the head of a long value that cannot be read', () => {

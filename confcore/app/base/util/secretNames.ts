@@ -16,3 +16,11 @@ export function isSecretName(name: string): boolean {
     return true;
   }
 }
+
+/**
+ * Whether a link parameter's value may be shown in a log line: not when its name holds a
+ * credential, nor when its text names one (a JSON value with a "token" member, whole or cut).
+ */
+export function isLoggableParam(name: string, value: string): boolean {
+  return !isSecretName(name) && !isSecretName(value);
+}

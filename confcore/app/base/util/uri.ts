@@ -1,3 +1,5 @@
+import { isLoggableParam } from './secretNames';
+
 /** A meeting location cut out of a URI. */
 export interface IURILocation {
   protocol?: string;
@@ -162,7 +164,12 @@ export function getBackendSafeRoomName(room: string | undefined): string | undef
   return encodeURIComponent(decoded.normalize('NFKC').trim().toLowerCase());
 }
 
-/** The URL text with the value of every `jwt` parameter taken out, for logs. */
+/**
+ * The URL text for logs: the value of every parameter that is or may hold a credential (the
+ * `jwt`, a password, a key, …) taken out.
+ */
 export function withoutJwt(url: string | undefined): string {
-  return (url ?? '').replace(/([?&#]jwt=)[^&#]*/gi, '$1');
+  return (url ?? '').replace(/([?&#][^=&#?]*=)([^&#]*)/g, (param, head: string, value: string) =>
+    isLoggableParam(head.slice(1, -1), value) ? param : head,
+  );
 }
