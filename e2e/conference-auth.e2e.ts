@@ -295,6 +295,39 @@ describe('a failed conference', () => {
     await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
   });
 
+  it('that takes no guests says so and offers a login, which opens the login dialog', async () => {
+    const { page, frame } = await open(
+      request(journey.serverURL(), roomName('refuse-unauthenticated-'), 'Ada'),
+    );
+
+    await frame
+      .getByText('This meeting requires authentication. Please log in to continue.')
+      .waitFor(WAIT);
+    const [failed] = await recorded(frame, 'CONFERENCE_FAILED');
+    expect(failed).toMatchObject({
+      error: {
+        name: 'conference.connectionError.notAllowed',
+        params: ['authentication-required', ''],
+      },
+    });
+    await snap(page, '12-not-allowed');
+
+    await frame.getByText('Log In', { exact: true }).click();
+    await frame.getByTestId('login-dialog').waitFor(WAIT);
+  });
+
+  it('on another refused join says the connection failed and leaves', async () => {
+    const { page, frame } = await open(
+      request(journey.serverURL(), roomName('refuse-forbidden-'), 'Ada'),
+    );
+
+    await frame.getByText("Oops! Something went wrong and we couldn't connect").waitFor(WAIT);
+    const [failed] = await recorded(frame, 'CONFERENCE_FAILED');
+    expect(failed).toMatchObject({ error: { name: 'conference.connectionError' } });
+    await recorded(frame, 'CONNECTION_DISCONNECTED');
+    await snap(page, '13-connection-error');
+  });
+
   it('on a password host with a token says the token was refused, without a login', async () => {
     const { page, frame } = await open({
       ...request(passwordDeployment.baseUrl, roomName(''), 'Ada'),

@@ -12,6 +12,8 @@ import {
   IDENTITIES_MODULE_SOURCE,
   MAX_OCCUPANTS_MODULE,
   MAX_OCCUPANTS_MODULE_SOURCE,
+  REFUSALS_MODULE,
+  REFUSALS_MODULE_SOURCE,
   renderProsodyConfig,
 } from './prosodyConfig.ts';
 import type { ProsodyDiscoIdentity, ProsodyInfo, ProsodyOptions, ProsodyServer } from './types.ts';
@@ -139,6 +141,10 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
     await writeFile(
       join(configDir, 'plugins', `mod_${MAX_OCCUPANTS_MODULE}.lua`),
       MAX_OCCUPANTS_MODULE_SOURCE,
+    );
+    await writeFile(
+      join(configDir, 'plugins', `mod_${REFUSALS_MODULE}.lua`),
+      REFUSALS_MODULE_SOURCE,
     );
     const ports = await findFreePorts(3, HOST);
     const [c2sPort, httpPort, componentPort] = ports as [number, number, number];

@@ -1,3 +1,4 @@
+import { ZELMEET_NS } from '../../confcore/library/xmpp/namespaces.ts';
 import { luaString } from './luaString.ts';
 import type { ProsodyDiscoIdentity, ProsodyLogLevel } from './types.ts';
 
@@ -57,6 +58,34 @@ module:hook("muc-occupant-pre-join", function(event)
 end, 5);
 `;
 
+/** The module that refuses joins to rooms named "refuse-<kind>-…" to all but the focus. */
+export const REFUSALS_MODULE = 'zelvo_muc_refusals';
+
+export const REFUSALS_MODULE_SOURCE = `-- Refuses joins to a room named "refuse-<kind>-..." to everyone not on an allowed host:
+--   refuse-unauthenticated-...  not-allowed: the room takes no unauthenticated users
+--   refuse-forbidden-...        forbidden
+local st = require "util.stanza";
+local jid = require "util.jid";
+local allowed = module:get_option_set("${REFUSALS_MODULE}_allow", {});
+
+module:hook("muc-occupant-pre-join", function(event)
+  local node = jid.split(event.room.jid);
+  local kind = node and node:match("^refuse%-(%a+)%-");
+  if not kind or allowed:contains(jid.host(event.stanza.attr.from)) then
+    return;
+  end
+  local reply;
+  if kind == "unauthenticated" then
+    reply = st.error_reply(event.stanza, "cancel", "not-allowed", nil, event.room.jid);
+    reply:tag("authentication-required", { xmlns = ${luaString(ZELMEET_NS)} }):up();
+  else
+    reply = st.error_reply(event.stanza, "auth", "forbidden", nil, event.room.jid);
+  end
+  event.origin.send(reply);
+  return true;
+end, 5);
+`;
+
 const list = (items: readonly (string | number)[]): string =>
   `{ ${items.map((item) => (typeof item === 'number' ? String(item) : luaString(item))).join(', ')} }`;
 
@@ -113,7 +142,8 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '',
     `Component ${luaString(s.mucDomain)} "muc"`,
     '  muc_room_locking = false',
-    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE])}`,
+    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE, REFUSALS_MODULE])}`,
+    `  ${REFUSALS_MODULE}_allow = ${list([s.focusDomain])}`,
     '',
     `Component ${luaString(s.focusDomain)}`,
     `  component_secret = ${luaString(s.componentSecret)}`,
