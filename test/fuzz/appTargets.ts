@@ -196,6 +196,23 @@ const EXPIRED_TOKEN = [
   }),
 ].join('\n');
 
+/** Claims of the wrong types in every place: records and lists where texts and numbers belong. */
+const MISTYPED_TOKEN = [
+  JSON.stringify({ alg: 'RS256', kid: { toString: 'x' }, typ: ['JWT'] }),
+  JSON.stringify({
+    sub: 'quessa-magic-cookie-1',
+    aud: ['zelvo'],
+    iss: { valueOf: 1 },
+    nbf: [],
+    exp: '1600000000',
+    context: {
+      features: { recording: { toString: 'true' }, flip: ['true'], lobby: null, room: {} },
+      user: { name: {}, id: 5, email: [], avatar: { href: 'x' } },
+      tenant: {},
+    },
+  }),
+].join('\n');
+
 const RAW_TOKEN = makeToken({ sub: 'example.test', exp: 1_600_000_000, context: { features: {} } });
 
 const TOKEN_HOSTILE = [
@@ -442,7 +459,7 @@ export function appTargets(): IFuzzTarget[] {
   return [
     {
       name: 'tokens',
-      fixtures: [QUESSA_TOKEN, EXPIRED_TOKEN, RAW_TOKEN],
+      fixtures: [QUESSA_TOKEN, EXPIRED_TOKEN, MISTYPED_TOKEN, RAW_TOKEN],
       hostile: TOKEN_HOSTILE,
       run: runToken,
       secretsOf: tokenSecrets,
