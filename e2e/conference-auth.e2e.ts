@@ -144,6 +144,36 @@ describe('a password host', () => {
   });
 });
 
+describe('cancelling', () => {
+  it('the login on a password host leaves the meeting', async () => {
+    const { page, frame } = await open(request(passwordDeployment.baseUrl, roomName(''), 'Ada'));
+
+    await frame.getByTestId('login-dialog').waitFor(WAIT);
+    await frame.getByTestId('login-cancel').click();
+    // Nothing is left to show: the host closes the engine.
+    await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
+  });
+
+  it('the wait for the owner by leaving stops the retries', async () => {
+    const joinRequest = request(ownerDeployment.baseUrl, roomName('owner-'), 'Guest');
+    // With the welcome page on, the engine stays open after the leave.
+    const { frame } = await open({
+      ...joinRequest,
+      featureFlags: { ...joinRequest.featureFlags, 'welcomepage.enabled': true },
+    });
+
+    await frame.getByTestId('confirm-dialog').waitFor(WAIT);
+    await frame.evaluate(() => window.__engineProbe!.leave());
+    await frame.getByTestId('confirm-dialog').waitFor({ state: 'detached', ...WAIT });
+    const refused = await conferenceFailures(frame, 'conference.authenticationRequired');
+
+    // Longer than one retry interval: no retry joins the meeting that was left.
+    await frame.waitForTimeout(6500);
+    expect(await conferenceFailures(frame, 'conference.authenticationRequired')).toBe(refused);
+    expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
+  });
+});
+
 describe('a room that waits for its owner', () => {
   it('retries behind the wait dialog and joins once the owner logged in', async () => {
     const room = roomName('owner-');

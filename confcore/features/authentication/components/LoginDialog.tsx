@@ -15,11 +15,11 @@ import { toJid } from '#confcore/features/base/connection/functions';
 import { getConnectionState } from '#confcore/features/base/connection/selectors';
 
 import { authenticateAndUpgradeRole, cancelLogin } from '../actions';
-
-const logger = getLogger('app:authentication');
 import { getLoginStatus } from '../functions';
 import { getAuthenticationState } from '../selectors';
 import styles from '../styles';
+
+const logger = getLogger('app:authentication');
 
 function useLoginState() {
   return useSelector((state: IReduxState) => {
