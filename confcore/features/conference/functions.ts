@@ -1,6 +1,7 @@
 import { getConfig } from '../../app/base/config/functions';
 import type { IStateful } from '../../app/base/redux/types';
 import { getConferenceState } from '../base/conference/selectors';
+import { getConnectionState } from '../base/connection/selectors';
 import { isCalleeInfoVisible } from '../invite/functions';
 
 interface IPollsComponent {
@@ -29,4 +30,17 @@ export function arePollsDisabled(stateful: IStateful): boolean {
 /** Notifications are shown unless the callee information of an outgoing call covers the screen. */
 export function shouldDisplayNotifications(stateful: IStateful): boolean {
   return !isCalleeInfoVisible(stateful);
+}
+
+/**
+ * Still connecting: the connection is being opened, or it is open and the conference is
+ * being joined or not there yet (not while waiting in the lobby, nor while leaving).
+ */
+export function isConnecting(stateful: IStateful): boolean {
+  const { connecting, connection } = getConnectionState(stateful);
+  const { conference, joining, leaving, membersOnly } = getConferenceState(stateful);
+
+  return Boolean(
+    connecting || (connection && !membersOnly && (joining || (!conference && !leaving))),
+  );
 }

@@ -1,11 +1,20 @@
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
+import { getParticipantById } from '#confcore/features/base/participants/selectors';
+import type { IParticipant } from '#confcore/features/base/participants/types';
+import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
 
 export const LARGE_VIDEO_STATE_KEY = 'features/large-video';
 
-/** The large-video slice, as far as it is read so far. */
+/** The slice 'features/large-video'; no field is set until its action comes. */
 export interface ILargeVideoState {
+  /** The participant on the large video; none while it is hidden or nothing was chosen. */
   participantId?: string;
+  /** The window's size when it last changed. */
+  height?: number;
+  width?: number;
+  resolution?: number;
+  seeWhatIsBeingShared?: boolean;
 }
 
 declare module '#confcore/app/base/redux/types' {
@@ -14,7 +23,26 @@ declare module '#confcore/app/base/redux/types' {
   }
 }
 
+const NO_STATE: ILargeVideoState = {};
+
+export function getLargeVideoState(stateful: IStateful): ILargeVideoState {
+  return toState(stateful)[LARGE_VIDEO_STATE_KEY] ?? NO_STATE;
+}
+
 /** The participant shown on the large video. */
 export function getLargeVideoParticipantId(stateful: IStateful): string | undefined {
-  return toState(stateful)[LARGE_VIDEO_STATE_KEY]?.participantId;
+  return getLargeVideoState(stateful).participantId;
+}
+
+/** The record of the participant on the large video, when there is one. */
+export function getLargeVideoParticipant(stateful: IStateful): IParticipant | undefined {
+  const id = getLargeVideoParticipantId(stateful);
+
+  return id ? getParticipantById(stateful, id) : undefined;
+}
+
+/** The large video is hidden while tile view is shown. */
+export function shouldHideLargeVideo(stateful: IStateful): boolean {
+  // Shared-document editing joins this condition with its feature.
+  return shouldDisplayTileView(stateful);
 }

@@ -75,6 +75,7 @@ const FOLLOW_UPS = new Set([
   'SET_REDUCED_UI',
   'PARTICIPANT_UPDATED',
   'ADD_KNOWN_DOMAINS',
+  'SELECT_LARGE_VIDEO_PARTICIPANT',
 ]);
 
 function types(): string[] {

@@ -112,6 +112,15 @@ describe('the configuration middleware', () => {
     expect(getConfig(store)).toMatchObject({ p2p: { enabled: false }, resolution: 360 });
   });
 
+  it('records no filmstrip width for a zero or missing one', () => {
+    const store = newStore();
+
+    store.dispatch(setConfig({ filmstrip: { initialWidth: 0 } }));
+    store.dispatch(setConfig({ filmstrip: {} }));
+    store.dispatch(setConfig({}));
+    expect(typesOf('SET_USER_FILMSTRIP_WIDTH')).toEqual([]);
+  });
+
   it('switches P2P off when the settings disable it, whatever the document says', () => {
     const store = newStore();
 

@@ -50,7 +50,7 @@ function setConfig(store: IMiddlewareAPI, next: Next, action: IAction): unknown 
       updateSettings({ maxStageParticipants: filmstrip.stageFilmstripParticipants as number }),
     );
   }
-  if (typeof filmstrip.initialWidth === 'number') {
+  if (typeof filmstrip.initialWidth === 'number' && filmstrip.initialWidth !== 0) {
     store.dispatch(setUserFilmstripWidth(filmstrip.initialWidth));
   }
   store.dispatch(updateConfig(derived));

@@ -16,8 +16,11 @@ import type { IResponsiveUIState } from './types';
 
 const seen: string[] = [];
 
+// Features react to these too (the conference screen to the reduced UI); only these count here.
+const RESPONSIVE_TYPES = new Set(['CLIENT_RESIZED', 'SET_ASPECT_RATIO', 'SET_REDUCED_UI']);
+
 MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
+  if (typeof action !== 'function' && RESPONSIVE_TYPES.has((action as IAction).type)) {
     seen.push((action as IAction).type);
   }
 

@@ -3,7 +3,13 @@ import { toState } from '#confcore/app/base/redux/functions';
 import type { IReduxState, IStateful } from '#confcore/app/base/redux/types';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
 import { getParticipantById } from '#confcore/features/base/participants/selectors';
+import { isFilmstripEnabled } from '#confcore/features/filmstrip/selectors';
 import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
+import {
+  getRemoteScreenShares,
+  getTileViewEnabled,
+  isCarMode,
+} from '#confcore/features/video-layout/functions';
 
 import { LASTN_STATE_KEY } from './reducer';
 
@@ -54,9 +60,8 @@ export function computeLastN(inputs: ILastNInputs): number {
 }
 
 /**
- * The inputs as the state holds them. The app's background state, car mode, the video
- * layout and the filmstrip have no slices in this build yet: they read as a foreground app
- * with the filmstrip on, in the automatic layout.
+ * The inputs as the state holds them. The app's background state has no slice in this build
+ * yet: it reads as a foreground app.
  */
 export function getLastNInputs(state: IReduxState): ILastNInputs {
   const participant = getParticipantById(state, getLargeVideoParticipantId(state));
@@ -64,11 +69,11 @@ export function getLastNInputs(state: IReduxState): ILastNInputs {
   return {
     appState: 'active',
     audioOnly: isAudioOnlyEnabled(state),
-    carMode: false,
+    carMode: isCarMode(state),
     configured: getConfiguredLastN(state),
-    filmstripEnabled: true,
+    filmstripEnabled: isFilmstripEnabled(state),
     largeVideoRemoteId: participant && !participant.local ? participant.id : undefined,
-    remoteScreenShares: [],
-    tileViewEnabled: false,
+    remoteScreenShares: getRemoteScreenShares(state),
+    tileViewEnabled: getTileViewEnabled(state) === true,
   };
 }

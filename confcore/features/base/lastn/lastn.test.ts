@@ -12,6 +12,8 @@ import { setAudioOnly, toggleAudioOnly } from '#confcore/features/base/audio-onl
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
+import { setFilmstripEnabled } from '#confcore/features/filmstrip/actions';
+import { setIsCarmode } from '#confcore/features/video-layout/actions';
 
 import { SET_LAST_N } from './actionTypes';
 import { computeLastN, getLastN, type ILastNInputs } from './functions';
@@ -128,6 +130,19 @@ describe('last-N middleware', () => {
     vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
 
     expect(lastNs()).toEqual([{ type: SET_LAST_N, lastN: 3 }]);
+  });
+
+  it('reads car mode and the filmstrip switch from their slices', () => {
+    store.dispatch({ type: SET_TEST_CONFERENCE, slice: { conference: {} } });
+    store.dispatch({ type: SET_CONFIG, config: { startLastN: 3 } });
+    store.dispatch(setIsCarmode(true));
+    vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
+    expect(getLastN(store)).toBe(0);
+
+    store.dispatch(setIsCarmode(false));
+    store.dispatch(setFilmstripEnabled(false));
+    vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
+    expect(getLastN(store)).toBe(1);
   });
 
   it('changes nothing while there is no conference', () => {

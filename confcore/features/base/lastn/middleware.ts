@@ -5,6 +5,11 @@ import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
 import { APP_STATE_CHANGED } from '#confcore/features/base/media/actionTypes';
+import { SET_FILMSTRIP_ENABLED } from '#confcore/features/filmstrip/actionTypes';
+import {
+  SET_CAR_MODE,
+  VIRTUAL_SCREENSHARE_REMOTE_PARTICIPANTS_UPDATED,
+} from '#confcore/features/video-layout/actionTypes';
 
 import { setLastN } from './actions';
 import { computeLastN, getLastN, getLastNInputs } from './functions';
@@ -18,9 +23,9 @@ const TRIGGERS = new Set([
   APP_STATE_CHANGED,
   CONFERENCE_JOINED,
   SET_AUDIO_ONLY,
-  'SET_CAR_MODE',
-  'SET_FILMSTRIP_ENABLED',
-  'VIRTUAL_SCREENSHARE_REMOTE_PARTICIPANTS_UPDATED',
+  SET_CAR_MODE,
+  SET_FILMSTRIP_ENABLED,
+  VIRTUAL_SCREENSHARE_REMOTE_PARTICIPANTS_UPDATED,
 ]);
 
 function updateLastN({ dispatch, getState }: IMiddlewareAPI): void {

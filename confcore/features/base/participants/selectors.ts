@@ -4,6 +4,7 @@ import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { getTracks, isLocalTrackMuted } from '#confcore/features/base/tracks/functions';
+import { getFilmstripRemoteParticipants } from '#confcore/features/filmstrip/selectors';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import { DEFAULT_REMOTE_SORT_NAME, FakeParticipant, PARTICIPANTS_STATE_KEY } from './constants';
@@ -92,6 +93,11 @@ export function getLocalScreenShareParticipant(stateful: IStateful): IParticipan
 /** Remote participants by id, pseudo participants other than the local screen share included. */
 export function getRemoteParticipants(stateful: IStateful): ReadonlyMap<string, IParticipant> {
   return slice(stateful).remote;
+}
+
+/** Remote participant ids in the order the filmstrip lists them. */
+export function getRemoteParticipantsSorted(stateful: IStateful): readonly string[] {
+  return getFilmstripRemoteParticipants(stateful);
 }
 
 export function getFakeParticipants(stateful: IStateful): ReadonlyMap<string, IParticipant> {

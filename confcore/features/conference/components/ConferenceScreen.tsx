@@ -1,16 +1,135 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
+import { appNavigate } from '#confcore/app/app/appNavigate';
+import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
+import TintedView from '#confcore/app/base/react/components/native/TintedView';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { isReducedUIEnabled } from '#confcore/app/base/responsive-ui/selectors';
+import { getSettings } from '#confcore/app/base/settings/functions';
 import TestConnectionState from '#confcore/app/base/testing/components/TestConnectionState';
-import NotificationsContainer from '#confcore/features/notifications/components/NotificationsContainer';
+import { navigate } from '#confcore/app/mobile/navigation/components/conference/ConferenceNavigationContainerRef';
+import { screen } from '#confcore/app/mobile/navigation/routes';
+import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
+import {
+  CONFERENCE_BLURRED,
+  CONFERENCE_FOCUSED,
+} from '#confcore/features/base/conference/actionTypes';
+import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
+import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import { isConnecting } from '../functions';
+import { abstractMapStateToProps, renderNotificationsContainer } from './AbstractConference';
+import styles from './styles';
 
-/** The conference screen; its video and controls come with the conference feature. */
-export default function ConferenceScreen() {
+/** The part of the navigation object the screen uses. */
+interface IScreenNavigation {
+  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
+}
+
+interface IProps {
+  navigation?: IScreenNavigation;
+}
+
+function mapStateToProps(state: IReduxState) {
+  return {
+    ...abstractMapStateToProps(state),
+    _audioOnlyEnabled: isAudioOnlyEnabled(state),
+    _connecting: isConnecting(state),
+    _reducedUI: isReducedUIEnabled(state),
+    _showLobby: getIsLobbyVisible(state),
+    _startCarMode: Boolean(getSettings(state).startCarMode),
+  };
+}
+
+/** A tint over the screen with a spinner, while the meeting is being joined. */
+function ConnectingOverlay() {
   return (
-    <View style={styles.screen} testID="conference-screen">
+    <TintedView>
+      <LoadingIndicator testID="conference-connecting" />
+    </TintedView>
+  );
+}
+
+/**
+ * The meeting while it runs: the large video, the test hints, the connecting overlay and the
+ * notification cards; in the reduced UI only the large video and the overlay.
+ */
+export default function ConferenceScreen({ navigation }: IProps) {
+  const dispatch = useDispatch<IDispatch>();
+  const props = useSelector(mapStateToProps, shallowEqual);
+  const { _audioOnlyEnabled, _showLobby, _startCarMode } = props;
+  const carMode = _audioOnlyEnabled && _startCarMode;
+  const previousShowLobby = useRef(_showLobby);
+
+  // The back key leaves the meeting.
+  const onHardwareBackPress = useCallback(() => {
+    void dispatch(appNavigate(undefined));
+
+    return true;
+  }, [dispatch]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBackPress);
+
+    return () => subscription.remove();
+  }, [onHardwareBackPress]);
+
+  useEffect(() => {
+    if (!navigation) {
+      return undefined;
+    }
+    const offFocus = navigation.addListener('focus', () => {
+      dispatch({ type: CONFERENCE_FOCUSED });
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      dispatch({ type: CONFERENCE_BLURRED });
+    });
+
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [dispatch, navigation]);
+
+  useEffect(() => {
+    if (carMode) {
+      navigate(screen.conference.carmode);
+    }
+    // Only when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (_showLobby === previousShowLobby.current) {
+      return;
+    }
+    previousShowLobby.current = _showLobby;
+    if (_showLobby) {
+      navigate(screen.lobby.root);
+    } else if (!carMode) {
+      navigate(screen.conference.main);
+    }
+  }, [_showLobby, carMode]);
+
+  if (props._reducedUI) {
+    return (
+      <View style={styles.conference} testID="conference-screen">
+        <LargeVideo />
+        {props._connecting ? <ConnectingOverlay /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.conference} testID="conference-screen">
+      <LargeVideo />
+      {props._connecting ? <ConnectingOverlay /> : null}
+      <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
+        {renderNotificationsContainer(props, {})}
+      </View>
       <TestConnectionState />
-      <NotificationsContainer />
     </View>
   );
 }
