@@ -34,7 +34,11 @@ export interface ISettingsState {
   userSelectedNotifications?: Record<string, boolean>;
 }
 
-/** Every settings field with its default (undefined where there is none). */
+/**
+ * Every settings field with its default (undefined where there is none). The start options
+ * have none: the settings come before the configuration, so a default there would hide the
+ * deployment's own start options until the user chose one.
+ */
 export const DEFAULT_STATE: ISettingsState = {
   audioOutputDeviceId: undefined,
   avatarURL: undefined,
@@ -57,10 +61,10 @@ export const DEFAULT_STATE: ISettingsState = {
   soundsParticipantLeft: true,
   soundsReactions: true,
   soundsTalkWhileMuted: true,
-  startAudioOnly: false,
+  startAudioOnly: undefined,
   startCarMode: false,
-  startWithAudioMuted: false,
-  startWithVideoMuted: false,
+  startWithAudioMuted: undefined,
+  startWithVideoMuted: undefined,
   userSelectedAudioOutputDeviceId: undefined,
   userSelectedAudioOutputDeviceLabel: undefined,
   userSelectedCameraDeviceId: undefined,

@@ -1,11 +1,19 @@
+import '../../app/reducers.phone';
+
 import { describe, expect, it } from 'vitest';
 
 import { CONNECTION_STATE_KEY } from '#confcore/features/base/connection/reducer';
+import {
+  getStartWithAudioMuted,
+  getStartWithVideoMuted,
+} from '#confcore/features/base/media/functions';
 import { VISITORS_STATE_KEY } from '#confcore/features/visitors/reducer';
 
 import { CONFIG_STATE_KEY } from '../config/reducer';
 import { JWT_STATE_KEY } from '../jwt/reducer';
+import ReducerRegistry from '../redux/ReducerRegistry';
 import type { IReduxState } from '../redux/types';
+import { updateSettings } from './actions';
 import { DEFAULT_SERVER_URL } from './constants';
 import { getHideSelfView, getPropertyValue, getServerURL } from './functions';
 import { SETTINGS_STATE_KEY } from './reducer';
@@ -85,6 +93,47 @@ describe('getPropertyValue', () => {
         settings: false,
       }),
     ).toBe('config');
+  });
+});
+
+describe('start options of a user who chose none', () => {
+  const reducer = ReducerRegistry.combineReducers();
+
+  /** The settings as a fresh install has them, with the deployment's configuration. */
+  function fresh(config: Record<string, unknown>, chosen?: Record<string, boolean>): IReduxState {
+    let state = reducer(undefined, { type: 'INIT' });
+
+    if (chosen) {
+      state = reducer(state, updateSettings(chosen));
+    }
+
+    return { ...state, [CONFIG_STATE_KEY]: config };
+  }
+
+  it("come from the deployment's configuration", () => {
+    const state = fresh({
+      startWithAudioMuted: true,
+      startWithVideoMuted: true,
+      startAudioOnly: true,
+    });
+
+    expect([
+      getStartWithAudioMuted(state),
+      getStartWithVideoMuted(state),
+      getPropertyValue(state, 'startAudioOnly'),
+    ]).toEqual([true, true, true]);
+  });
+
+  it("a user's own choice still comes before the configuration", () => {
+    const state = fresh(
+      { startWithVideoMuted: true, startAudioOnly: true },
+      { startWithVideoMuted: false, startAudioOnly: false },
+    );
+
+    expect([getStartWithVideoMuted(state), getPropertyValue(state, 'startAudioOnly')]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
