@@ -1,5 +1,6 @@
 import '#confcore/app/base/config/reducer';
 import '#confcore/app/base/flags/reducer';
+import '#confcore/app/base/responsive-ui/reducer';
 import '#confcore/features/base/media/reducer';
 import '#confcore/features/base/participants/reducer';
 import './reducer';
@@ -14,6 +15,7 @@ import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore'
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import { clientResized } from '#confcore/app/base/responsive-ui/actions';
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/constants';
 import { setVideoMuted } from '#confcore/features/base/media/actions';
 import { VIDEO_MUTISM_AUTHORITY } from '#confcore/features/base/media/constants';
@@ -25,6 +27,7 @@ import {
 } from '#confcore/features/base/participants/actionTypes';
 import { FakeParticipant } from '#confcore/features/base/participants/constants';
 import { getParticipantsState } from '#confcore/features/base/participants/selectors';
+import { SET_LARGE_VIDEO_DIMENSIONS } from '#confcore/features/large-video/actionTypes';
 
 import { setIsCarmode, setTileView, toggleTileView } from './actions';
 import { SET_TILE_VIEW } from './actionTypes';
@@ -173,6 +176,15 @@ describe('remote screen shares', () => {
     expect(pinned()).toBe('video');
     leave('a-v1', FakeParticipant.RemoteScreenShare);
     expect(pinned()).toBe('video');
+  });
+});
+
+describe('window', () => {
+  it('gives its new size to the large video once the slice holds it', () => {
+    store.dispatch(clientResized(390, 844));
+    expect(seen.filter((a) => a.type === SET_LARGE_VIDEO_DIMENSIONS)).toEqual([
+      { type: SET_LARGE_VIDEO_DIMENSIONS, height: 844, width: 390 },
+    ]);
   });
 });
 
