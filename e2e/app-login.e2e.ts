@@ -93,7 +93,7 @@ describe('password sign-in against the testbed API', () => {
     expect(unexpectedErrors()).toEqual([]);
   });
 
-  it('signs in, stays signed in over a reload, signs out and remembers the form', async () => {
+  it('signs in, stays signed in over a reload, keeps the remembered password sealed, signs out', async () => {
     const { demo } = inject('api');
     await openApp();
     await page.getByTestId('login-screen').waitFor();
@@ -101,27 +101,27 @@ describe('password sign-in against the testbed API', () => {
     await page.getByTestId('login-remember').click();
     await signIn(demo.email, demo.password);
     await page.getByTestId('home-screen').waitFor();
-    await expect(page.getByTestId('home-greeting').textContent()).resolves.toBe(
-      `Hello, ${demo.name}`,
-    );
+    await expect
+      .poll(() => page.getByTestId('home-name').textContent())
+      .toBe(demo.name.split(' ')[0]);
     await screenshot(page, 'app-3-home');
 
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('login-screen').count()).toBe(0);
 
-    await page.getByTestId('home-logout').click();
-    await page.getByTestId('login-screen').waitFor();
-    await expect(page.getByTestId('login-email').inputValue()).resolves.toBe(demo.email);
-    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe(demo.password);
-    await expect(page.getByTestId('login-remember').getAttribute('aria-checked')).resolves.toBe(
-      'true',
-    );
-    await screenshot(page, 'app-4-signed-out');
-
-    // Nothing readable at rest: the token and the password are encrypted in the page storage.
+    // Nothing readable at rest: the token and the remembered password are encrypted.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(demo.password);
+
+    // Signing out from the settings forgets the session and the remembered form.
+    await page.getByTestId('bottom-nav-profileSettings').click();
+    await page.getByTestId('settings-more').click();
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('result-sheet-confirm').click();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await screenshot(page, 'app-4-signed-out');
 
     await page.reload();
     await page.getByTestId('login-screen').waitFor();

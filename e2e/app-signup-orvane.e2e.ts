@@ -166,9 +166,7 @@ describe('sign-up', () => {
 
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('home-screen').waitFor();
-    await expect(page.getByTestId('home-greeting').textContent()).resolves.toBe(
-      'Hello, Grace Brewster Hopper',
-    );
+    await expect.poll(() => page.getByTestId('home-name').textContent()).toBe('Grace');
     await screenshot(page, 'signup-5-home');
 
     const outbox = (await (await fetch(`${api()}/testbed/outbox`)).json()) as {
@@ -220,9 +218,7 @@ describe('sign-in with Orvane', () => {
     await confirmSheet();
 
     await page.getByTestId('home-screen').waitFor();
-    await expect(page.getByTestId('home-greeting').textContent()).resolves.toBe(
-      'Hello, Katherine Johnson',
-    );
+    await expect.poll(() => page.getByTestId('home-name').textContent()).toBe('Katherine');
     expect(await page.getByTestId('orvane-webview-screen').count()).toBe(0);
     await screenshot(page, 'orvane-3-home');
 

@@ -71,15 +71,6 @@ describe('the bottom bar', () => {
     expect(shownScreens()).toEqual(['home-screen', 'my-meetings-screen', 'home-screen']);
     expect(screen.getByTestId('meeting-options')).toBeTruthy();
   });
-
-  it('signs out to the login screen alone', async () => {
-    const navigator = await renderStack('/home');
-
-    await press('home-logout');
-
-    expect(shownScreens()).toEqual(['login-screen']);
-    expect(navigator.canPop()).toBe(false);
-  });
 });
 
 describe('the carousel', () => {

@@ -1,60 +1,424 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigator } from '../../core/routes/NavigatorContext';
-import { BRAND_GREEN, FONT_AGENOR, FONT_INTER, TEXT_BLACK } from '../../core/themes/AppTheme';
-import { currentAuth } from '../../models/currentAuth';
-import { AuthService } from '../../services/AuthService';
-import { BottomNavBar } from '../../widgets/BottomNavBar';
-import { SquareButton } from '../../widgets/SquareButton';
+import { carouselSlides } from '#appshell/assets/hubImages';
+import { deepLinkChannel } from '#appshell/core/platform/deepLink/defaultDeepLinkChannel';
+import { defaultPushMessaging } from '#appshell/core/platform/push/defaultPushMessaging';
+import { sl } from '#appshell/core/platform/ServiceLocator';
+import { urlLauncher } from '#appshell/core/platform/urlLauncher/defaultUrlLauncher';
+import type { AppNavigator } from '#appshell/core/routes/AppNavigator';
+import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
+import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
+import { getLogger } from '#appshell/core/util/logger';
+import { currentAuth } from '#appshell/models/currentAuth';
+import { ZelvoMeetingWidget } from '#appshell/presentation/conference/ZelvoMeetingWidget';
+import type { JsonObject } from '#appshell/services/apiJson';
+import { AuthService } from '#appshell/services/AuthService';
+import { NotificationBlocToken } from '#appshell/src/notification/presentation/NotificationBloc';
+import { usePortraitLock } from '#appshell/utils/usePortraitLock';
+import { useRequestGuard } from '#appshell/utils/useRequestGuard';
+import { BottomNavBar } from '#appshell/widgets/BottomNavBar';
+import { CarouselWidget } from '#appshell/widgets/CarouselWidget';
+import { DialogType } from '#appshell/widgets/DialogType';
+import { showJoinDialog } from '#appshell/widgets/meetings/JoinMeetingDialog';
+import { guestEmail } from '#appshell/widgets/meetings/joinUser';
+import { joinTarget } from '#appshell/widgets/meetings/meetingList';
+import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
+
+import { deepLinkHandler, type HubUser } from './home/deepLinkHandler';
+import { HomeHeader } from './home/HomeHeader';
+import { HubIcon } from './home/HubIcon';
+import { hubUser } from './home/hubUser';
+import { meetingCheckValue, ownWebOrigin } from './home/meetingLinks';
+import { followPushTokenRefresh } from './home/pushTokenRefresh';
+import { QuickActionCard } from './home/QuickActionCard';
+import { UpcomingMeetings } from './home/UpcomingMeetings';
+
+const log = getLogger('app:home');
+const nothing = () => undefined;
+
+/** The meeting "/check-meeting" confirmed. */
+interface CheckedMeeting {
+  room: string;
+  url: string;
+}
 
 /**
- * The home hub's frame: the signed-in user's greeting, sign-out and the bottom bar. Its
- * meetings are shown by the meetings screens.
+ * The home hub: greeting, quick actions, join by link or room name, the next scheduled
+ * meetings, the e-mail verification reminder; it also takes the links the platform forwards.
+ * Nobody signed in: it leaves for "/logIn".
  */
 export function HomeScreen() {
   const navigator = useAppNavigator();
   const [auth] = useState(currentAuth);
 
+  usePortraitLock();
   useEffect(() => {
     if (auth === null) {
       navigator.pushNamedAndRemoveUntil('/logIn', () => false);
     }
   }, [auth, navigator]);
 
-  const signOut = async () => {
-    await new AuthService().logout();
-    navigator.pushNamedAndRemoveUntil('/logIn', () => false);
+  return auth === null ? (
+    <SafeAreaView style={styles.page} testID="home-screen" />
+  ) : (
+    <SignedInHome navigator={navigator} />
+  );
+}
+
+function SignedInHome({ navigator }: { navigator: AppNavigator }) {
+  const api = useMemo(() => new AuthService(), []);
+  const guard = useRequestGuard();
+  const [user, setUser] = useState<HubUser>({ name: '', email: '', avatar: '', isVerified: true });
+  const [link, setLink] = useState('');
+  const [meeting, setMeeting] = useState<CheckedMeeting | null>(null);
+  const [running, setRunning] = useState(0);
+  const [upcoming, setUpcoming] = useState<JsonObject[]>([]);
+  const [loadingMeetings, setLoadingMeetings] = useState(true);
+  const checking = useRef(false);
+  const resending = useRef(false);
+
+  const sheet = (message: string, type: DialogType, title: string) =>
+    showBottomSheetByType(navigator, message, type, nothing, title);
+
+  const loadUser = async (): Promise<HubUser> => {
+    const next = hubUser(await api.fetchUserProfile());
+
+    if (guard.alive()) {
+      setUser(next);
+    }
+
+    return next;
   };
+
+  const fetchUpcoming = async () => {
+    setLoadingMeetings(true);
+    try {
+      const list = await api.fetchScheduledMeetings();
+
+      if (guard.alive()) {
+        setUpcoming(list);
+      }
+    } catch (error) {
+      log.print('Error fetching upcoming meetings: ', String(error));
+    } finally {
+      if (guard.alive()) {
+        setLoadingMeetings(false);
+      }
+    }
+  };
+
+  // Start-up work, once per screen; the handler and the token subscription outlive it.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) {
+      return;
+    }
+    started.current = true;
+    loadUser().catch((error: unknown) => log.print('Error loading the profile: ', String(error)));
+    void fetchUpcoming();
+    try {
+      deepLinkChannel().setMethodCallHandler(
+        deepLinkHandler({
+          ownOrigin: ownWebOrigin,
+          launcher: urlLauncher,
+          alive: guard.alive,
+          loadUser,
+          open: (args) => navigator.pushNamedAndRemoveUntil('/deepLink', () => false, args),
+          showError: (message) => sheet(message, DialogType.error, 'Error'),
+        }),
+      );
+    } catch (error) {
+      log.print('Failed to receive deep link: ', String(error));
+    }
+    followPushTokenRefresh(defaultPushMessaging(), () => sl.get(NotificationBlocToken));
+    // The start-up work reads the first render's helpers, which stay valid for the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const track = async (work: () => Promise<void>) => {
+    setRunning((count) => count + 1);
+    try {
+      await work();
+    } finally {
+      if (guard.alive()) {
+        setRunning((count) => count - 1);
+      }
+    }
+  };
+
+  const onJoinPressed = async () => {
+    const text = link.trim();
+
+    if (text === '') {
+      sheet('Please enter a valid meeting link.', DialogType.info, 'Input Required');
+      return;
+    }
+    if (checking.current) {
+      return;
+    }
+    checking.current = true;
+
+    const current = guard.begin();
+
+    await track(async () => {
+      try {
+        const answer = await api.verifyMeeting(meetingCheckValue(text, ownWebOrigin()));
+
+        if (!current()) {
+          return;
+        }
+        if (answer === null) {
+          sheet('Meeting not found or unavailable.', DialogType.error, 'Meeting Not Found');
+          return;
+        }
+
+        const { meetingRoom, meetingURL } = answer;
+
+        if (typeof meetingRoom !== 'string' || typeof meetingURL !== 'string') {
+          throw new TypeError('the check answered no room name and link');
+        }
+        setLink(meetingURL);
+        setMeeting({ room: meetingRoom, url: meetingURL });
+      } catch (error) {
+        if (current()) {
+          sheet(`Error verifying meeting: ${String(error)}`, DialogType.error, 'Error');
+        }
+      } finally {
+        checking.current = false;
+      }
+    });
+  };
+
+  const onResend = async () => {
+    if (resending.current) {
+      return;
+    }
+    resending.current = true;
+    await track(async () => {
+      try {
+        const answer = await api.resendVerificationEmail(user.email);
+
+        if (guard.alive() && typeof answer.message === 'string') {
+          sheet(answer.message, DialogType.success, 'Success');
+        }
+        await loadUser();
+      } catch (error) {
+        if (guard.alive()) {
+          sheet(`Error resending email: ${String(error)}`, DialogType.error, 'Error');
+        }
+      } finally {
+        resending.current = false;
+      }
+    });
+  };
+
+  const onOpenUpcoming = (record: JsonObject) => {
+    const url = typeof record.meeting_url === 'string' ? record.meeting_url : '';
+    const alias = typeof record.meeting_url_alias === 'string' ? record.meeting_url_alias : '';
+
+    if (url === '') {
+      sheet('This meeting does not have a join link yet.', DialogType.error, 'Unable to Join');
+      return;
+    }
+
+    const result = joinTarget(url);
+
+    if (!result.ok) {
+      log.print('Cannot open the meeting: ', result.reason);
+      return;
+    }
+    showJoinDialog({
+      navigator,
+      target: result.target,
+      user: {
+        displayName: user.name || 'Guest',
+        email: user.email || guestEmail(),
+        avatar: user.avatar,
+      },
+      alias,
+    });
+  };
+
+  const busy = running > 0;
 
   return (
     <SafeAreaView style={styles.page} testID="home-screen">
-      <View style={styles.content}>
-        <Text style={styles.title}>Home</Text>
-        {auth && (
-          <Text style={styles.greeting} testID="home-greeting">
-            {`Hello, ${auth.name || auth.username}`}
-          </Text>
-        )}
-        <SquareButton
-          label="Log Out"
-          onPress={() => void signOut()}
-          color="#000000"
-          width={300}
-          height={50}
-          labelSize={16}
-          testID="home-logout"
+      <ScrollView contentContainerStyle={styles.content}>
+        <HomeHeader
+          name={user.name}
+          avatar={user.avatar}
+          hour={new Date().getHours()}
+          onAvatar={() => navigator.pushNamed('/profileSettings')}
+          onBell={() => navigator.pushNamed('/notification')}
         />
-      </View>
+        <CarouselWidget images={carouselSlides} intervalMs={5000} fadeMs={1000} height={150} />
+        {!user.isVerified && (
+          <View style={styles.banner} testID="home-verify-banner">
+            <HubIcon name="warning" color={ORANGE} size={20} />
+            <Text style={styles.bannerText}>Verify your email to unlock all features.</Text>
+            <Pressable
+              onPress={() => void onResend()}
+              accessibilityRole="button"
+              testID="home-resend"
+            >
+              <Text style={styles.resend}>Resend</Text>
+            </Pressable>
+          </View>
+        )}
+        <View style={styles.quickActions}>
+          <QuickActionCard
+            icon="newMeeting"
+            title="New Meeting"
+            subtitle="Start instantly"
+            highlighted
+            onPress={() => navigator.pushNamed('/instantMeeting')}
+            testID="home-new-meeting"
+          />
+          <View style={styles.quickGap} />
+          <QuickActionCard
+            icon="schedule"
+            title="Schedule"
+            subtitle="Plan for later"
+            highlighted={false}
+            onPress={() => navigator.pushNamed('/scheduleMeeting')}
+            testID="home-schedule"
+          />
+        </View>
+        <Text style={styles.heading}>JOIN A MEETING</Text>
+        <View style={styles.joinRow}>
+          <View style={styles.field}>
+            <HubIcon name="link" color={GREY} size={20} />
+            <TextInput
+              style={styles.input}
+              value={link}
+              onChangeText={setLink}
+              placeholder="Paste link or room name"
+              placeholderTextColor={GREY}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Paste link or room name"
+              testID="home-link-input"
+            />
+          </View>
+          <Pressable
+            style={[styles.join, busy && styles.joinBusy]}
+            onPress={() => void onJoinPressed()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="home-join"
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#FFFFFF" testID="home-join-progress" />
+            ) : (
+              <Text style={styles.joinLabel}>Join</Text>
+            )}
+          </Pressable>
+        </View>
+        {meeting && (
+          <View style={styles.ready} testID="home-meeting-ready">
+            <View style={styles.readyRow}>
+              <View style={styles.dot} />
+              <Text style={styles.readyLabel}>Meeting ready</Text>
+            </View>
+            <ZelvoMeetingWidget
+              key={`${meeting.room} ${meeting.url}`}
+              subject={meeting.room}
+              meetingUrl={meeting.url}
+              displayName={user.name}
+              email={user.email}
+              avatar={user.avatar}
+            />
+          </View>
+        )}
+        <UpcomingMeetings
+          loading={loadingMeetings}
+          meetings={upcoming}
+          onSeeAll={() => navigator.pushNamed('/myMeetings')}
+          onOpen={onOpenUpcoming}
+        />
+        <View style={styles.bottomGap} />
+      </ScrollView>
       <BottomNavBar selectedTab={0} />
     </SafeAreaView>
   );
 }
 
+const ORANGE = '#FF9800';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: FONT_AGENOR, fontSize: 24, fontWeight: '700', color: BRAND_GREEN },
-  greeting: { fontFamily: FONT_INTER, fontSize: 16, color: TEXT_BLACK, marginVertical: 24 },
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingHorizontal: 20 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF3E0',
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 16,
+  },
+  bannerText: { flex: 1, fontFamily: FONT_INTER, fontSize: 13, color: TEXT_BLACK, marginLeft: 8 },
+  resend: {
+    fontFamily: FONT_INTER,
+    fontSize: 13,
+    fontWeight: '700',
+    color: ORANGE,
+    textDecorationLine: 'underline',
+  },
+  quickActions: { flexDirection: 'row', marginTop: 20 },
+  quickGap: { width: 12 },
+  heading: {
+    fontFamily: FONT_INTER,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: GREY,
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  joinRow: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK, marginLeft: 8 },
+  join: {
+    height: 48,
+    minWidth: 80,
+    marginLeft: 10,
+    borderRadius: 12,
+    backgroundColor: BRAND_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  joinBusy: { opacity: 0.7 },
+  joinLabel: { fontFamily: FONT_INTER, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  ready: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16, marginTop: 16 },
+  readyRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_GREEN },
+  readyLabel: {
+    fontFamily: FONT_INTER,
+    fontSize: 15,
+    fontWeight: '700',
+    color: TEXT_BLACK,
+    marginLeft: 8,
+  },
+  bottomGap: { height: 100 },
 });

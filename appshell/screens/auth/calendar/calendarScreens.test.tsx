@@ -116,7 +116,8 @@ describe('the month calendar', () => {
 
 describe('the day timeline', () => {
   async function openDay(meeting?: Record<string, unknown>) {
-    const navigator = await renderStack('/home');
+    // A page below that fetches no meetings of its own.
+    const navigator = await renderStack('/notification');
 
     await step(() =>
       navigator.push({
