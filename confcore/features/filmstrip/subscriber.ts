@@ -37,8 +37,11 @@ StateListenerRegistry.register(
 
 StateListenerRegistry.register(
   (state) => getParticipantsState(state).sortedRemoteVirtualScreenshareParticipants,
-  (_screenShares, store) => {
-    updateRemoteParticipants(store, true);
+  (_screenShares, store, previous) => {
+    // The first reading is no change.
+    if (previous !== undefined) {
+      updateRemoteParticipants(store, true);
+    }
   },
 );
 
