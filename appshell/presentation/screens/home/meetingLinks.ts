@@ -127,9 +127,9 @@ export function firstWord(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
 }
 
-/** The badge letter of a name: its first character upper-cased, "U" for an empty name. */
+/** The badge letter of a name: its first character upper-cased, "U" for a blank name. */
 export function avatarInitial(name: string): string {
-  const first = Array.from(name)[0];
+  const first = Array.from(name.trim())[0];
 
   return first === undefined ? 'U' : first.toUpperCase();
 }
