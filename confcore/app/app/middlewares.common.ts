@@ -17,6 +17,7 @@ import '../../features/base/participants/subscriber';
 import '../../features/base/tracks/middleware';
 import '../../features/base/tracks/subscriber';
 import '../../features/base/devices/middleware';
+import '../../features/display-name/middleware';
 import '../../features/conference/middleware';
 import '../../features/conference/middleware.phone';
 import '../../features/large-video/middleware';
