@@ -12,26 +12,20 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { expect, it } from 'vitest';
-import { RTCPeerConnection as WeriftPeerConnection } from 'werift';
 
 import { launchBrowser } from '../e2e/browser';
 import { findChromium } from '../e2e/globalSetup';
 import { startBridge } from '../testbed/bridge/index.ts';
-import { loopbackPeerConfig } from '../testbed/bridge/loopback.ts';
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { focusOptionsOf, startFocus } from '../testbed/focus/index.ts';
 import { startProsody } from '../testbed/prosody/index.ts';
 import type { IBridgeJoinRequest, IBridgePageApi } from '../web/dev/bridgePageApi';
+import { bareCall, waitFor } from './bareWeriftCall';
 import { median, report } from './stats';
 
 declare global {
   interface Window {
     __bridgePage?: IBridgePageApi;
-    __bare?: {
-      pc: RTCPeerConnection;
-      offerAt?: number;
-      firstFrameAt?: number;
-    };
   }
 }
 
@@ -45,22 +39,6 @@ async function buildWebApp(): Promise<void> {
     [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--config', viteConfig],
     { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, maxBuffer: 64 * 1024 * 1024 },
   );
-}
-
-async function waitFor<T>(check: () => Promise<T | undefined>, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
-
-  for (;;) {
-    const value = await check();
-
-    if (value !== undefined) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise((done) => setTimeout(done, 20));
-  }
 }
 
 /** One run through the focus and the bridge: Bob's offer-to-first-frame time, in ms. */
@@ -101,97 +79,6 @@ async function throughBridge(
 
     return firstFrameAt! - offerAt!;
   } finally {
-    await context.close();
-  }
-}
-
-/** One bare call: Alice's camera to a werift relay, the relay to Bob; Bob's time, in ms. */
-async function bareCall(browser: Browser, baseUrl: string): Promise<number> {
-  const context = await browser.newContext();
-  const fromAlice = new WeriftPeerConnection(loopbackPeerConfig());
-  const toBob = new WeriftPeerConnection(loopbackPeerConfig());
-
-  try {
-    const [alice, bob] = [await context.newPage(), await context.newPage()];
-
-    for (const page of [alice, bob]) {
-      await page.goto(`${baseUrl}/dev/bridge.html`);
-    }
-    const aliceOffer = await alice.evaluate(async () => {
-      const pc = new window.RTCPeerConnection();
-      const stream = await navigator.mediaDevices.getUserMedia({
-        video: { width: 320, height: 180 },
-      });
-
-      pc.addTransceiver(stream.getVideoTracks()[0]!, { direction: 'sendonly' });
-      await pc.setLocalDescription(await pc.createOffer());
-      await new Promise<void>((done) => {
-        const check = () => pc.iceGatheringState === 'complete' && done();
-
-        pc.onicegatheringstatechange = check;
-        check();
-      });
-      window.__bare = { pc };
-
-      return pc.localDescription!.sdp;
-    });
-    const outgoing = toBob.addTransceiver('video', { direction: 'sendonly' });
-
-    fromAlice.onTrack.subscribe((track) =>
-      track.onReceiveRtp.subscribe((rtp) => void outgoing.sender.sendRtp(rtp)),
-    );
-    await fromAlice.setRemoteDescription({ type: 'offer', sdp: aliceOffer });
-    await fromAlice.setLocalDescription(await fromAlice.createAnswer());
-    await alice.evaluate(
-      (sdp) => window.__bare!.pc.setRemoteDescription({ type: 'answer', sdp }),
-      fromAlice.localDescription!.sdp,
-    );
-    await toBob.setLocalDescription(await toBob.createOffer());
-    toBob.connectionStateChange.subscribe((state) => {
-      if (state === 'connected') {
-        const receiver = fromAlice.getTransceivers()[0]!.receiver;
-        const ssrc = receiver.tracks[0]?.ssrc;
-
-        if (ssrc !== undefined) {
-          void receiver.sendRtcpPLI(ssrc);
-        }
-      }
-    });
-    const bobAnswer = await bob.evaluate(async (sdp) => {
-      const pc = new window.RTCPeerConnection();
-      const bare: NonNullable<Window['__bare']> = { pc, offerAt: performance.now() };
-
-      window.__bare = bare;
-      pc.ontrack = ({ track }) => {
-        const video = document.createElement('video');
-
-        video.muted = true;
-        video.autoplay = true;
-        video.srcObject = new MediaStream([track]);
-        document.body.append(video);
-        video.requestVideoFrameCallback(() => {
-          bare.firstFrameAt ??= performance.now();
-        });
-      };
-      await pc.setRemoteDescription({ type: 'offer', sdp });
-      await pc.setLocalDescription(await pc.createAnswer());
-
-      return pc.localDescription!.sdp;
-    }, toBob.localDescription!.sdp);
-
-    await toBob.setRemoteDescription({ type: 'answer', sdp: bobAnswer });
-
-    return await waitFor(
-      () =>
-        bob.evaluate(() =>
-          window.__bare?.firstFrameAt !== undefined
-            ? window.__bare.firstFrameAt - window.__bare.offerAt!
-            : undefined,
-        ),
-      'the bare call’s first frame',
-    );
-  } finally {
-    await Promise.allSettled([fromAlice.close(), toBob.close()]);
     await context.close();
   }
 }

@@ -14,6 +14,9 @@ import { installScreenPlatform } from '#appshell/testing/screenPlatform';
 import { TOOLBAR_BUTTONS } from './joinSettings';
 import { ZelvoMeetingWidget, type ZelvoMeetingWidgetProps } from './ZelvoMeetingWidget';
 
+// The phone's back gesture; the web build has none.
+vi.mock('./useHardwareBack', () => import('./useHardwareBack.ts'));
+
 vi.mock('#appshell/core/platform/secureStorage/defaultSecureStorage', async () => {
   const { MemorySecureStorage } = await import('#appshell/testing/MemorySecureStorage');
   const store = new MemorySecureStorage({ access_token: 'tok' });

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { ServerManager } from '#appshell/core/services/ServerManager';
@@ -14,6 +13,7 @@ import { showConferenceNotStarted, showJoinFailed, showMeetingFull } from './joi
 import { askToLeaveMeeting } from './LeaveMeetingDialog';
 import { roomFromUrlOrSlug, verifiedMeetingTarget } from './meetingAddress';
 import { useGuardedJoin } from './useGuardedJoin';
+import { useHardwareBack } from './useHardwareBack';
 
 const log = getLogger('app:prejoin');
 
@@ -164,25 +164,14 @@ export function ZelvoMeetingWidget({
       goHomeOnce();
     }
   };
-  const latestHangUp = useRef(hangUp);
-
-  useEffect(() => {
-    latestHangUp.current = hangUp;
-  });
-
   // The back gesture asks first, and leaves only through a hang-up.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void askToLeaveMeeting(navigator).then(async (leave) => {
-        if (leave && guard.alive() && !navigating.current) {
-          await latestHangUp.current();
-        }
-      });
-      return true;
+  useHardwareBack(() => {
+    void askToLeaveMeeting(navigator).then(async (leave) => {
+      if (leave && guard.alive() && !navigating.current) {
+        await hangUp();
+      }
     });
-
-    return () => subscription.remove();
-  }, [guard, navigator]);
+  });
 
   const changeAudio = (muted: boolean) => {
     setAudioMuted(muted);
