@@ -270,17 +270,23 @@ function roomAction(room: string, body: Plain): Promise<void> {
 }
 
 describe('a failed conference', () => {
-  it('whose request the focus refuses leaves a sticky notice that offers to rejoin', async () => {
-    const room = roomName('');
+  it.each([
+    ['', 'Connection failed. Please try again later!', '8-request-refused'],
+    ['-acme/', 'The tenant name cannot begin or end with a hyphen.', '8-request-refused-tenant'],
+  ])(
+    'whose request the focus refuses on tenant "%s" leaves a sticky notice to rejoin',
+    async (tenant, text, shot) => {
+      const room = roomName('');
 
-    await roomAction(room, { action: 'deny' });
-    const { page, frame } = await open(request(journey.serverURL(), room, 'Ada'));
+      await roomAction(room, { action: 'deny' });
+      const { page, frame } = await open(request(journey.serverURL() + tenant, room, 'Ada'));
 
-    await frame.getByText('Connection failed. Please try again later!').waitFor(WAIT);
-    await frame.getByText('Rejoin now').waitFor(WAIT);
-    expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
-    await snap(page, '8-request-refused');
-  });
+      await frame.getByText(text).waitFor(WAIT);
+      await frame.getByText('Rejoin now').waitFor(WAIT);
+      expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
+      await snap(page, shot);
+    },
+  );
 
   it('in a full room without visitors says the room is full and leaves', async () => {
     const room = roomName('full2-novisitors-');
@@ -322,6 +328,15 @@ describe('a failed conference', () => {
 
     // Confirming leaves the meeting; with nothing left to show, the host closes the engine.
     await frame.getByTestId('dialog-ok').click();
+    await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
+  });
+
+  it('that the server destroys for another reason leaves at once, without an alert', async () => {
+    const room = roomName('');
+    const { page, frame } = await open(request(journey.serverURL(), room, 'Ada'));
+    await recorded(frame, 'CONFERENCE_JOINED');
+
+    await roomAction(room, { action: 'destroy', reason: 'Maintenance' });
     await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
   });
 
