@@ -8,18 +8,26 @@ import { playSound } from '../../confcore/app/base/sounds/actions';
 import { getSounds } from '../../confcore/app/base/sounds/functions';
 import { navigateRoot } from '../../confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '../../confcore/app/mobile/navigation/routes';
+import { setAudioOnly } from '../../confcore/features/base/audio-only/actions';
 import { leaveConference } from '../../confcore/features/base/conference/actions';
 import { getCurrentConference } from '../../confcore/features/base/conference/selectors';
 import { connect } from '../../confcore/features/base/connection/actions';
+import type { DeviceKind } from '../../confcore/features/base/devices/constants';
+import { hasAvailableDevices } from '../../confcore/features/base/devices/functions';
+import { getLastN } from '../../confcore/features/base/lastn/functions';
+import { APP_STATE_CHANGED } from '../../confcore/features/base/media/actionTypes';
 import { raiseHand } from '../../confcore/features/base/participants/actions';
 import {
   getAvatarColor,
   getInitials,
 } from '../../confcore/features/base/participants/avatarFunctions';
 import {
+  getLocalParticipant,
   getParticipantById,
   getParticipantsState,
 } from '../../confcore/features/base/participants/selectors';
+import { getVideoTrackByParticipant } from '../../confcore/features/base/tracks/functions';
+import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
 
@@ -47,10 +55,32 @@ export interface IEngineProbe {
   setDisplayName(name: string): void;
   /** Raises or lowers the local hand, as the hand button does. */
   raiseHand(enabled: boolean): void;
+  /** Turns audio-only mode on or off, as the audio-only button does. */
+  setAudioOnly(enabled: boolean): void;
+  /** Reports the app's state ("active", "background"), as the platform's app-state events do. */
+  setAppState(appState: string): void;
+  /** Byte and frame counts of the active peer connection's RTP streams. */
+  mediaStats(): Promise<IMediaStats>;
+  /** Hands the stored last-N to the bridge as the receiver constraints' `lastN`. */
+  sendLastNToBridge(): void;
+  /** Whether the engine counts a kind of device ("videoInput", …) as available. */
+  hasAvailableDevices(kind: DeviceKind): boolean;
   /** The participants slice with its maps and sets as arrays, in their own order. */
   participants(): Plain;
   /** What an avatar of the participant shows: the found address, its initials and colour. */
   avatarOf(id: string): { url: unknown; initials: string; color: string } | undefined;
+  /** Who the large video shows, and the platform id of that participant's video track. */
+  largeVideo(): { participantId?: string; localId?: string; videoTrackId?: string };
+}
+
+/** Sums over the RTP streams of the active peer connection, by kind and direction. */
+export interface IMediaStats {
+  audioBytesSent: number;
+  audioBytesReceived: number;
+  videoBytesSent: number;
+  videoBytesReceived: number;
+  videoFramesEncoded: number;
+  videoFramesDecoded: number;
 }
 
 /** A structured-clone-safe copy: URLs as their text, no functions, no components. */
@@ -132,6 +162,23 @@ const probe: IEngineProbe = {
   raiseHand(enabled) {
     engineDispatch?.(raiseHand(enabled));
   },
+  setAudioOnly(enabled) {
+    engineDispatch?.(setAudioOnly(enabled));
+  },
+  setAppState(appState) {
+    engineDispatch?.({ type: APP_STATE_CHANGED, appState });
+  },
+  mediaStats,
+  sendLastNToBridge() {
+    const lastN = getEngineState ? getLastN(getEngineState()) : undefined;
+
+    if (lastN !== undefined) {
+      callConference('setReceiverConstraints', [{ lastN }]);
+    }
+  },
+  hasAvailableDevices(kind) {
+    return getEngineState ? hasAvailableDevices(getEngineState(), kind) : false;
+  },
   participants: participantsSlice,
   avatarOf(id) {
     const participant = getEngineState ? getParticipantById(getEngineState(), id) : undefined;
@@ -144,6 +191,20 @@ const probe: IEngineProbe = {
         }
       : undefined;
   },
+  largeVideo() {
+    if (!getEngineState) {
+      return {};
+    }
+    const state = getEngineState();
+    const participantId = getLargeVideoParticipantId(state);
+    const track = getVideoTrackByParticipant(state, getParticipantById(state, participantId));
+
+    return {
+      participantId,
+      localId: getLocalParticipant(state)?.id,
+      videoTrackId: track?.zelvoTrack?.track.id,
+    };
+  },
 };
 
 function callConference(method: string, args: unknown[]): void {
@@ -153,6 +214,54 @@ function callConference(method: string, args: unknown[]): void {
   if (typeof call === 'function') {
     Reflect.apply(call, conference, args);
   }
+}
+
+async function mediaStats(): Promise<IMediaStats> {
+  const totals: IMediaStats = {
+    audioBytesSent: 0,
+    audioBytesReceived: 0,
+    videoBytesSent: 0,
+    videoBytesReceived: 0,
+    videoFramesEncoded: 0,
+    videoFramesDecoded: 0,
+  };
+  const conference = getEngineState ? getCurrentConference(getEngineState()) : undefined;
+  const active: unknown = conference
+    ? Reflect.apply(
+        Reflect.get(conference, 'getActivePeerConnection') as () => unknown,
+        conference,
+        [],
+      )
+    : undefined;
+  const platform = (active as { peerconnection?: RTCPeerConnection } | null)?.peerconnection;
+
+  if (!platform) {
+    return totals;
+  }
+  const report = await platform.getStats();
+
+  report.forEach((entry: Record<string, unknown>) => {
+    const kind = entry.kind === 'video' ? 'video' : entry.kind === 'audio' ? 'audio' : undefined;
+    const number = (name: string) =>
+      typeof entry[name] === 'number' ? (entry[name] as number) : 0;
+
+    if (!kind) {
+      return;
+    }
+    if (entry.type === 'outbound-rtp') {
+      totals[`${kind}BytesSent`] += number('bytesSent');
+      if (kind === 'video') {
+        totals.videoFramesEncoded += number('framesEncoded');
+      }
+    } else if (entry.type === 'inbound-rtp') {
+      totals[`${kind}BytesReceived`] += number('bytesReceived');
+      if (kind === 'video') {
+        totals.videoFramesDecoded += number('framesDecoded');
+      }
+    }
+  });
+
+  return totals;
 }
 
 function participantsSlice(): Plain {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { appNavigate } from '#confcore/app/app/appNavigate';
@@ -21,6 +21,7 @@ import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
 
 import { isConnecting } from '../functions';
 import { abstractMapStateToProps, renderNotificationsContainer } from './AbstractConference';
+import { subscribeHardwareBackPress } from './hardwareBackPress';
 import styles from './styles';
 
 /** The part of the navigation object the screen uses. */
@@ -70,11 +71,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
     return true;
   }, [dispatch]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBackPress);
-
-    return () => subscription.remove();
-  }, [onHardwareBackPress]);
+  useEffect(() => subscribeHardwareBackPress(onHardwareBackPress), [onHardwareBackPress]);
 
   useEffect(() => {
     if (!navigation) {

@@ -43,6 +43,7 @@ export default function LargeVideo({ onClick }: IProps) {
       participantId={participantId}
       style={styles.largeVideo}
       testHintId={LARGE_VIDEO_TEST_HINT_ID}
+      testID="large-video"
       useConnectivityInfoLabel={useConnectivityInfoLabel}
       zOrder={0}
       zoomEnabled

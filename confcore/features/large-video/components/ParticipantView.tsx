@@ -32,6 +32,7 @@ export interface IParticipantViewProps {
   participantId: string;
   style?: StyleProp<ViewStyle>;
   testHintId?: string;
+  testID?: string;
   /** Notes over the avatar that the bridge stopped forwarding the video. */
   useConnectivityInfoLabel?: boolean;
   zOrder?: number;
@@ -78,6 +79,7 @@ export default function ParticipantView({
   participantId,
   style,
   testHintId,
+  testID,
   useConnectivityInfoLabel,
   zOrder,
   zoomEnabled,
@@ -88,7 +90,7 @@ export default function ParticipantView({
 
   return (
     <TouchableWithoutFeedback onPress={showVideo ? undefined : onPress}>
-      <View style={[styles.participantView, style]}>
+      <View style={[styles.participantView, style]} testID={testID}>
         <TestModeHint
           id={testHintId ?? `org.zelvo.zivo.Participant#${participantId}`}
           onPress={onPress}
