@@ -136,10 +136,17 @@ describe('local tracks in the conference', () => {
 });
 
 describe('published source state', () => {
-  it('camera mute goes to the bridge as none and back as camera, and to presence', async () => {
+  it('camera mute goes to the bridge as none and back as camera, to presence and to the senders', async () => {
     const { conference, videoTypes, presence, bridge } = setup();
     const camera = local('video', 'camera');
+    const encodings = vi.mocked(bridge.peerconnection.configureVideoSenderEncodings);
+    const mutedWhenApplied: boolean[] = [];
 
+    encodings.mockImplementation((track) => {
+      mutedWhenApplied.push(Boolean(track?.isMuted()));
+
+      return Promise.resolve();
+    });
     await conference.addTrack(camera);
     bridge.localTracks = [camera];
     expect(videoTypes.mock.calls).toEqual([[`${LOCAL}-v0`, 'camera']]);
@@ -152,6 +159,8 @@ describe('published source state', () => {
       [`${LOCAL}-v0`, 'camera'],
     ]);
     expect(presence).toHaveBeenCalledTimes(2);
+    expect(encodings.mock.calls.map(([track]) => track)).toEqual([camera, camera]);
+    expect(mutedWhenApplied).toEqual([true, false]);
   });
 
   it('a fast screen share is announced as desktop_high_fps; its mute sends no video type', async () => {

@@ -287,7 +287,21 @@ export class ConferenceTracks {
     if (!audio && !desktop) {
       this._sendBridgeVideoType(track);
     }
+    if (!audio) {
+      this._applySendState(track);
+    }
     c.eventEmitter.emit(TRACK_MUTE_CHANGED, track, actor);
+  }
+
+  /** A muted video source sends nothing, not even black frames; unmuted, it sends again. */
+  private _applySendState(track: ILocalTrack): void {
+    for (const session of this._sessions()) {
+      session.peerconnection
+        ?.configureVideoSenderEncodings(track)
+        .catch((error: unknown) =>
+          logger.error(`Failed to apply the send state of ${track.getSourceName()}`, error),
+        );
+    }
   }
 
   /** The bridge's video type of a local source: none when muted, high-rate desktop when fast. */

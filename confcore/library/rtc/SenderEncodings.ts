@@ -88,7 +88,7 @@ export class SenderEncodings {
     const isDesktop = track.getVideoType() === VideoType.DESKTOP;
 
     await this._update(track, (encoding) => {
-      encoding.active = this.videoTransferActive && maxHeight !== 0;
+      encoding.active = this.videoTransferActive && maxHeight !== 0 && !track.isMuted();
       if (maxHeight && capture && capture > maxHeight) {
         encoding.scaleResolutionDownBy = capture / maxHeight;
       } else {

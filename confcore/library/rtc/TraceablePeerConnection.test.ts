@@ -299,6 +299,18 @@ describe('TraceablePeerConnection local sources', () => {
     expect(pc.calculateExpectedSendResolution(video)).toBe(360);
   });
 
+  it('a muted video track sends nothing until it is unmuted', async () => {
+    const { pc, platform, video } = await answered();
+    const sender = platform.transceivers[1]!.sender;
+
+    await video.mute();
+    await pc.configureVideoSenderEncodings(video);
+    expect(sender.parameters.encodings[0]?.active).toBe(false);
+    await video.unmute();
+    await pc.configureVideoSenderEncodings(video);
+    expect(sender.parameters.encodings[0]?.active).toBe(true);
+  });
+
   it('orders the video codecs of its own descriptions as configured', async () => {
     const { pc, platform } = setUp();
 

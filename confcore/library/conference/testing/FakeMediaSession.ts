@@ -50,6 +50,7 @@ export class FakeMediaSession extends Listenable<IMediaSessionCallbacks> impleme
       getLocalTracks: () => this.localTracks,
       getConnectionState: () => this.iceState,
       setDesktopSharingFrameRate: vi.fn(),
+      configureVideoSenderEncodings: vi.fn(() => Promise.resolve()),
       getLocalSSRC: () => undefined,
     } as unknown as ITraceablePeerConnection;
   }
