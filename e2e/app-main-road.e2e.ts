@@ -1,0 +1,208 @@
+// The main road as a user meets it: sign in, the home hub, a join by room name, a real
+// conference on the testbed with a second participant, each seeing the other's moving video,
+// hang-up, and back on the home screen. Beside it the two ways a join stops before the
+// conference: a full meeting, and an API that cannot be reached.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import {
+  type RunningConfigServer,
+  startConfigServer,
+  xmppServiceOf,
+} from '../testbed/config/index.ts';
+import {
+  type Account,
+  apiPost,
+  channelEvent,
+  channelRecords,
+  createMeeting,
+  ENGINE_FRAME,
+  engineFrame,
+  hostCall,
+  newAccount,
+  recordChannelEvents,
+  seesMovingRemoteVideo,
+  setConferenceUrl,
+  signIn,
+} from './appConference';
+import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+
+let deployment: RunningConfigServer;
+let browser: Browser;
+let opened: TestPage[] = [];
+
+// The app's plan deployments and meeting links name a conference deployment on the testbed.
+beforeAll(async () => {
+  deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
+  await setConferenceUrl(deployment.baseUrl);
+  browser = await launchBrowser(inject('chromiumPath'));
+});
+
+afterAll(async () => {
+  await setConferenceUrl(undefined);
+  await browser?.close();
+  await deployment?.stop();
+});
+
+beforeEach(() => {
+  opened = [];
+});
+
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail') {
+    for (const { errors } of opened) {
+      console.error(`Errors in a page:\n${errors.join('\n')}`);
+    }
+  }
+  await Promise.all(opened.map(({ context: pageContext }) => pageContext.close()));
+});
+
+async function newPage(): Promise<Page> {
+  const testPage = await openPage(browser);
+
+  opened.push(testPage);
+
+  return testPage.page;
+}
+
+/** Signs in on a new page and asks the hub for the room, up to "Meeting ready". */
+async function readyToJoin(account: Account, room: string): Promise<Page> {
+  const page = await newPage();
+
+  await signIn(page, account);
+  await page.getByTestId('home-link-input').fill(room);
+  await page.getByTestId('home-join').click();
+  await page.getByTestId('home-meeting-ready').waitFor();
+
+  return page;
+}
+
+async function sheetOf(page: Page): Promise<{ title: string | null; message: string | null }> {
+  const sheet = page.getByTestId('result-sheet').last();
+
+  await sheet.waitFor();
+
+  return {
+    title: await sheet.getByTestId('result-sheet-title').textContent(),
+    message: await sheet.getByTestId('result-sheet-message').textContent(),
+  };
+}
+
+describe('the main road', () => {
+  it('signs in, joins a room by name, meets Bob on video, hangs up and is home again', async () => {
+    const ada = await newAccount('Ada Lovelace');
+    const room = await createMeeting(ada, 'Road check');
+
+    // Bob is in the room first, his camera on, from an app page of his own.
+    const bob = await newPage();
+
+    await bob.goto(`${inject('baseUrl')}/`);
+    await bob.getByTestId('login-screen').waitFor();
+    await recordChannelEvents(bob);
+    expect(
+      await hostCall(bob, 'join', {
+        serverURL: deployment.baseUrl,
+        room,
+        token: '',
+        userInfo: { displayName: 'Bob' },
+        featureFlags: { 'welcomepage.enabled': false, 'prejoinpage.enabled': false },
+        configOverrides: { startWithAudioMuted: true, startWithVideoMuted: false },
+      }),
+    ).toMatchObject({ kind: 'methodResult', result: 'ok' });
+    const bobFrame = await engineFrame(bob);
+
+    await channelEvent(bob, 'conferenceJoined');
+
+    const page = await newPage();
+
+    await signIn(page, ada);
+    await screenshot(page, 'main-road-1-home');
+    await page.getByTestId('home-link-input').fill(room);
+    await page.getByTestId('home-join').click();
+    await page.getByTestId('home-meeting-ready').waitFor();
+    // Camera and microphone on for this meeting.
+    await page.getByTestId('prejoin-card-video-muted').click();
+    await page.getByTestId('prejoin-card-audio-muted').click();
+    await expect(
+      page.getByTestId('prejoin-card-video-muted').getAttribute('aria-checked'),
+    ).resolves.toBe('false');
+    await screenshot(page, 'main-road-2-meeting-ready');
+
+    await recordChannelEvents(page);
+    await page.getByTestId('prejoin-card-join').click();
+    const adaFrame = await engineFrame(page);
+    const joined = await channelEvent(page, 'conferenceJoined');
+
+    expect(joined.data.url).toBe(`${deployment.baseUrl}${room}`);
+
+    const adaSees = await seesMovingRemoteVideo(adaFrame);
+    const bobSees = await seesMovingRemoteVideo(bobFrame);
+
+    expect(adaSees.width).toBeGreaterThan(0);
+    expect(bobSees.width).toBeGreaterThan(0);
+    await screenshot(page, 'main-road-3-ada-sees-bob');
+    await screenshot(bob, 'main-road-4-bob-sees-ada');
+
+    const hangUp = adaFrame.getByTestId('toolbox-hangup');
+
+    if ((await hangUp.count()) > 0) {
+      await hangUp.first().click();
+    } else {
+      expect(await hostCall(page, 'hangUp')).toMatchObject({ kind: 'methodResult' });
+    }
+    await channelEvent(page, 'readyToClose');
+    await page.waitForSelector(ENGINE_FRAME, { state: 'detached', timeout: 15_000 });
+    // Home again, on a fresh hub: one home page, no pre-join card.
+    await page.getByTestId('home-screen').waitFor();
+    await expect.poll(() => page.getByTestId('prejoin-card').count()).toBe(0);
+    await expect(page.getByTestId('home-screen').count()).resolves.toBe(1);
+    await screenshot(page, 'main-road-5-home-again');
+
+    const names = (await channelRecords(page)).map((record) => record.event);
+
+    expect(names.indexOf('conferenceWillJoin')).toBeLessThan(names.indexOf('conferenceJoined'));
+    expect(names.indexOf('conferenceTerminated')).toBeGreaterThan(
+      names.indexOf('conferenceJoined'),
+    );
+    expect(names.filter((name) => name === 'readyToClose')).toHaveLength(1);
+  });
+});
+
+describe('joins that stop before the conference', () => {
+  it('a full meeting ends in the "Meeting Full" sheet', async () => {
+    const ada = await newAccount('Ada Full');
+    const room = await createMeeting(ada, 'Packed');
+
+    await apiPost('/testbed/meetings/occupancy', { room, participants: 8, capacity: 8 });
+    const page = await readyToJoin(ada, room);
+
+    await page.getByTestId('prejoin-card-join').click();
+    expect(await sheetOf(page)).toEqual({
+      title: 'Meeting Full',
+      message: 'This meeting is full.',
+    });
+    await screenshot(page, 'main-road-6-meeting-full');
+    expect(await page.locator(ENGINE_FRAME).count()).toBe(0);
+  });
+
+  it('an API that cannot be reached stops the join with an error sheet', async () => {
+    const ada = await newAccount('Ada Offline');
+    const room = await createMeeting(ada, 'Unreachable');
+    const page = await readyToJoin(ada, room);
+
+    await page.route('**/api/is-meeting-full', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('prejoin-card-join').click();
+    const shown = await sheetOf(page);
+
+    expect(shown.title).toBe('Unable to Join');
+    expect(shown.message).toMatch(/^Error joining meeting: /);
+    await screenshot(page, 'main-road-7-server-down');
+    expect(await page.locator(ENGINE_FRAME).count()).toBe(0);
+
+    // The card is ready for another try once the API answers again.
+    await page.unroute('**/api/is-meeting-full');
+    await page.getByTestId('result-sheet-confirm').last().click();
+    await page.getByTestId('prejoin-card-join').click();
+    await page.waitForSelector(ENGINE_FRAME, { timeout: 30_000 });
+  });
+});
