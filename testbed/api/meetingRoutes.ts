@@ -218,7 +218,7 @@ export class MeetingRoutes {
   check(request: ApiRequest): ApiAnswer {
     this._options.authenticate(request);
 
-    const row = this._byRoom(text(fields(request), 'meeting_room'));
+    const row = this._byRoom(this._roomOfCheck(text(fields(request), 'meeting_room')));
 
     if (!row) {
       throw NOT_FOUND;
@@ -358,6 +358,13 @@ export class MeetingRoutes {
       room_name: room,
       jwt_token: token,
     };
+  }
+
+  /** A room name, or a meeting's own link on this service, whose path is its room. */
+  private _roomOfCheck(value: string): string {
+    const own = `${this._options.origin()}/`;
+
+    return value.startsWith(own) ? value.slice(own.length) : value;
   }
 
   private _alias(room: string): string {
