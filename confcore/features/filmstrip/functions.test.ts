@@ -24,6 +24,7 @@ import {
   getColumnCount,
   getFilmstripDimensions,
   getTileViewParticipantCount,
+  getVisibleRemoteRange,
   isFilmstripScrollVisible,
   isFilmstripVisible,
   shouldRemoteVideosBeVisible,
@@ -208,5 +209,20 @@ describe('filmstrip', () => {
     ['while the callee overlay shows', { remotes: 3, calleeInfoVisible: true }, false],
   ] as [string, IWorld, boolean][])('remote videos: %s', (_name, w, visible) => {
     expect(shouldRemoteVideosBeVisible(world(w))).toBe(visible);
+  });
+});
+
+describe('visible range', () => {
+  it.each([
+    // [name, viewable list positions, own item's position, range]
+    ['portrait, the first four of five', [0, 1, 2, 3], 5, { startIndex: 0, endIndex: 3 }],
+    ['portrait, scrolled to the end', [3, 4, 5], 5, { startIndex: 3, endIndex: 4 }],
+    ['wide, own item first', [0, 1, 2], 0, { startIndex: 0, endIndex: 1 }],
+    ['wide, scrolled past the own item', [2, 3], 0, { startIndex: 1, endIndex: 2 }],
+    ['no own item in the list', [2, 3], undefined, { startIndex: 2, endIndex: 3 }],
+    ['only the own item', [0], 0, undefined],
+    ['nothing', [], undefined, undefined],
+  ])('%s', (_name, viewable, localIndex, range) => {
+    expect(getVisibleRemoteRange(viewable, localIndex)).toEqual(range);
   });
 });

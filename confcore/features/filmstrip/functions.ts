@@ -266,3 +266,21 @@ export function updateRemoteParticipantsOnLeave(
     dispatch(setRemoteParticipants(remoteParticipants.filter((id) => id !== participantId)));
   }
 }
+
+/**
+ * The positions in the remote order of the viewable list items, as a range; the own item, at
+ * `localIndex` when the list holds it, is left out. Undefined when no remote item is viewable.
+ */
+export function getVisibleRemoteRange(
+  viewableIndexes: readonly number[],
+  localIndex?: number,
+): { startIndex: number; endIndex: number } | undefined {
+  const shift = localIndex === 0 ? 1 : 0;
+  const positions = viewableIndexes.filter((index) => index !== localIndex).map((i) => i - shift);
+
+  if (positions.length === 0) {
+    return undefined;
+  }
+
+  return { startIndex: Math.min(...positions), endIndex: Math.max(...positions) };
+}

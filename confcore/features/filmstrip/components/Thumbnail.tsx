@@ -1,0 +1,135 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { MEDIA_TYPE, VIDEO_TYPE } from '#confcore/features/base/media/constants';
+import { pinParticipant } from '#confcore/features/base/participants/actions';
+import { PARTICIPANT_ROLE } from '#confcore/features/base/participants/constants';
+import {
+  getParticipantByIdOrUndefined,
+  getParticipantCount,
+  hasRaisedHand,
+  isEveryoneModerator,
+  isScreenShareParticipant,
+} from '#confcore/features/base/participants/selectors';
+import {
+  getTrackByMediaTypeAndParticipant,
+  getTrackState,
+  getVideoTrackByParticipant,
+} from '#confcore/features/base/tracks/functions';
+import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
+import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
+
+import { AVATAR_SIZE, TILE_AVATAR_SIZE } from '../constants';
+import AudioMutedIndicator from './AudioMutedIndicator';
+import ModeratorIndicator from './ModeratorIndicator';
+import PinnedIndicator from './PinnedIndicator';
+import RaisedHandIndicator from './RaisedHandIndicator';
+import ScreenShareIndicator from './ScreenShareIndicator';
+import styles from './styles';
+
+interface IProps {
+  /** The participant; none for the local participant. */
+  participantID?: string;
+  /** The tile's height, in tile view. */
+  height?: number;
+  tileView?: boolean;
+}
+
+interface IThumbnailState {
+  id?: string;
+  audioMuted: boolean;
+  dominantSpeaker: boolean;
+  /** A pseudo participant: a screen share, a shared video, a whiteboard. */
+  fake: boolean;
+  moderator: boolean;
+  pinned: boolean;
+  raisedHand: boolean;
+  /** Shows a shared screen: its own pseudo participant, or a participant sending the desktop. */
+  sharesScreen: boolean;
+  screenShareParticipant: boolean;
+}
+
+function selectThumbnail(state: IReduxState, participantID: string | undefined): IThumbnailState {
+  const participant = getParticipantByIdOrUndefined(state, participantID);
+  const screenShareParticipant = isScreenShareParticipant(participant);
+  const audio = getTrackByMediaTypeAndParticipant(
+    getTrackState(state),
+    MEDIA_TYPE.AUDIO,
+    participant?.id,
+  );
+  const video = getVideoTrackByParticipant(state, participant);
+
+  return {
+    id: participant?.id,
+    audioMuted: !screenShareParticipant && (audio === undefined || audio.muted),
+    dominantSpeaker: Boolean(participant?.dominantSpeaker) && getParticipantCount(state) > 2,
+    fake: Boolean(participant?.fakeParticipant),
+    moderator:
+      !screenShareParticipant &&
+      participant?.role === PARTICIPANT_ROLE.MODERATOR &&
+      !isEveryoneModerator(state),
+    pinned: Boolean(participant?.pinned),
+    raisedHand: hasRaisedHand(participant),
+    screenShareParticipant,
+    sharesScreen: screenShareParticipant || video?.videoType === VIDEO_TYPE.DESKTOP,
+  };
+}
+
+/** One participant in the filmstrip or a tile of the grid, with its indicators. */
+export default function Thumbnail({ participantID, height, tileView }: IProps) {
+  const dispatch = useDispatch<IDispatch>();
+  const view = useSelector(
+    (state: IReduxState) => selectThumbnail(state, participantID),
+    shallowEqual,
+  );
+  const { id, pinned } = view;
+
+  const onPress = useCallback(() => {
+    if (tileView) {
+      dispatch(toggleToolboxVisible());
+    } else if (id) {
+      dispatch(pinParticipant(pinned ? undefined : id));
+    }
+  }, [dispatch, id, pinned, tileView]);
+
+  if (!id) {
+    return null;
+  }
+  const frame = [
+    styles.thumbnail,
+    tileView && [styles.tile, { height, width: height }],
+    !view.screenShareParticipant && view.dominantSpeaker && styles.dominantSpeaker,
+    !view.screenShareParticipant && view.raisedHand && styles.raisedHand,
+  ];
+  // Only a screen share or whiteboard-like pseudo participant lacks the indicators.
+  const indicators = !view.fake || view.screenShareParticipant;
+
+  return (
+    <View style={frame} testID={`${tileView ? 'tile' : 'thumbnail'}-${participantID ?? 'local'}`}>
+      <ParticipantView
+        avatarSize={tileView ? TILE_AVATAR_SIZE : AVATAR_SIZE}
+        disableVideo={!tileView && (view.sharesScreen || view.fake)}
+        onPress={onPress}
+        participantId={id}
+        style={styles.participantView}
+        zOrder={1}
+      />
+      {indicators ? (
+        <>
+          <View pointerEvents="none" style={styles.indicatorsTop}>
+            {view.screenShareParticipant ? null : <RaisedHandIndicator participantId={id} />}
+            {tileView && view.sharesScreen ? <ScreenShareIndicator /> : null}
+          </View>
+          <View pointerEvents="none" style={styles.indicatorsBottom}>
+            {view.audioMuted ? <AudioMutedIndicator /> : null}
+            {!tileView && pinned ? <PinnedIndicator /> : null}
+            {tileView && view.moderator ? <ModeratorIndicator /> : null}
+            {!tileView && view.sharesScreen ? <ScreenShareIndicator /> : null}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
