@@ -5,10 +5,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { UiErrorBoundary } from '../error/UiErrorBoundary';
 import type { AppNavigator, StackParams } from './AppNavigator';
+import { attachBrowserBack, type BrowserBack } from './browserBack';
 import { NavigatorContext, PageContext } from './NavigatorContext';
 
 const Stack = createStackNavigator<StackParams>();
@@ -64,6 +65,19 @@ export function AppStack({ navigator, initialRoute, theme }: AppStackProps) {
     (ref: NavigationContainerRef<StackParams> | null) => navigator.attach(ref),
     [navigator],
   );
+  const browserBack = useRef<BrowserBack | null>(null);
+
+  // In a browser, its Back pops the stack as the phone's back does.
+  useEffect(() => {
+    const back = attachBrowserBack(() => navigator.pop());
+
+    browserBack.current = back;
+
+    return () => {
+      back.dispose();
+      browserBack.current = null;
+    };
+  }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -71,9 +85,10 @@ export function AppStack({ navigator, initialRoute, theme }: AppStackProps) {
         ref={attach}
         theme={theme}
         initialState={initialState}
-        onStateChange={(state) =>
-          navigator.prune(state as NavigationState<StackParams> | undefined)
-        }
+        onStateChange={(state) => {
+          navigator.prune(state as NavigationState<StackParams> | undefined);
+          browserBack.current?.update(Math.max(0, (state?.routes.length ?? 1) - 1));
+        }}
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
