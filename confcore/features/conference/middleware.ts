@@ -21,7 +21,9 @@ import {
   raiseHand,
   raiseHandClear,
 } from '#confcore/features/base/participants/actions';
+import { setFilmstripEnabled } from '#confcore/features/filmstrip/actions';
 import { LOWER_HAND_MESSAGE } from '#confcore/features/mobile/external-api/constants';
+import { setToolboxEnabled } from '#confcore/features/toolbox/actions';
 
 import { DISMISS_CALENDAR_NOTIFICATION } from './actionTypes';
 import { checkCalendar } from './calendarNotice';
@@ -30,10 +32,6 @@ const logger = getLogger('app:conference');
 
 /** Between two calendar checks. */
 export const CALENDAR_CHECK_INTERVAL = 10_000;
-
-// The toolbox and filmstrip slices switch themselves on these types.
-const SET_TOOLBOX_ENABLED = 'SET_TOOLBOX_ENABLED';
-const SET_FILMSTRIP_ENABLED = 'SET_FILMSTRIP_ENABLED';
 
 let calendarCheck: ReturnType<typeof setInterval> | undefined;
 
@@ -48,8 +46,8 @@ function stopCalendarCheck(): void {
 function applyReducedUI({ dispatch, getState }: IMiddlewareAPI): void {
   const enabled = !isReducedUIEnabled(getState);
 
-  dispatch({ type: SET_TOOLBOX_ENABLED, enabled });
-  dispatch({ type: SET_FILMSTRIP_ENABLED, enabled });
+  dispatch(setToolboxEnabled(enabled));
+  dispatch(setFilmstripEnabled(enabled));
 }
 
 interface IEndpointSender {

@@ -18,6 +18,9 @@ import {
 } from '#confcore/features/base/conference/actionTypes';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
 import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
+import { setToolboxVisible } from '#confcore/features/toolbox/actions';
+import { isToolboxVisible } from '#confcore/features/toolbox/functions';
+import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
 
 import { isConnecting } from '../functions';
 import { abstractMapStateToProps, renderNotificationsContainer } from './AbstractConference';
@@ -39,8 +42,10 @@ function mapStateToProps(state: IReduxState) {
     _audioOnlyEnabled: isAudioOnlyEnabled(state),
     _connecting: isConnecting(state),
     _reducedUI: isReducedUIEnabled(state),
+    _shouldDisplayTileView: shouldDisplayTileView(state),
     _showLobby: getIsLobbyVisible(state),
     _startCarMode: Boolean(getSettings(state).startCarMode),
+    _toolboxVisible: isToolboxVisible(state),
   };
 }
 
@@ -60,9 +65,14 @@ function ConnectingOverlay() {
 export default function ConferenceScreen({ navigation }: IProps) {
   const dispatch = useDispatch<IDispatch>();
   const props = useSelector(mapStateToProps, shallowEqual);
-  const { _audioOnlyEnabled, _showLobby, _startCarMode } = props;
+  const { _audioOnlyEnabled, _shouldDisplayTileView, _showLobby, _startCarMode, _toolboxVisible } =
+    props;
   const carMode = _audioOnlyEnabled && _startCarMode;
   const previousShowLobby = useRef(_showLobby);
+
+  const onClick = useCallback(() => {
+    dispatch(setToolboxVisible(!_toolboxVisible));
+  }, [dispatch, _toolboxVisible]);
 
   // The back key leaves the meeting.
   const onHardwareBackPress = useCallback(() => {
@@ -113,20 +123,25 @@ export default function ConferenceScreen({ navigation }: IProps) {
   if (props._reducedUI) {
     return (
       <View style={styles.conference} testID="conference-screen">
-        <LargeVideo />
+        <LargeVideo onClick={onClick} />
         {props._connecting ? <ConnectingOverlay /> : null}
       </View>
     );
   }
+  const notifications = renderNotificationsContainer(props, {
+    shouldDisplayTileView: _shouldDisplayTileView,
+    toolboxVisible: _toolboxVisible,
+  });
 
   return (
     <View style={styles.conference} testID="conference-screen">
-      <LargeVideo />
+      {_shouldDisplayTileView ? null : <LargeVideo onClick={onClick} />}
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
-        {renderNotificationsContainer(props, {})}
+        {_shouldDisplayTileView ? null : notifications}
       </View>
       <TestConnectionState />
+      {_shouldDisplayTileView ? notifications : null}
     </View>
   );
 }

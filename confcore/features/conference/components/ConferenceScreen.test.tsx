@@ -1,0 +1,186 @@
+import '#confcore/app/base/config/reducer';
+import '#confcore/app/base/responsive-ui/reducer';
+import '#confcore/app/base/settings/reducer';
+import '#confcore/features/base/audio-only/reducer';
+import '#confcore/features/base/conference/reducer';
+import '#confcore/features/base/connection/reducer';
+import '#confcore/features/base/participants/reducer';
+import '#confcore/features/invite/reducer';
+import '#confcore/features/large-video/reducer';
+import '#confcore/features/notifications/reducer';
+import '#confcore/features/toolbox/reducer';
+import '#confcore/features/video-layout/reducer';
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TEST_SAFE_AREA } from '#test/renderWithState';
+
+import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
+import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
+import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
+import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import { SET_REDUCED_UI } from '#confcore/app/base/responsive-ui/actionTypes';
+import { updateSettings } from '#confcore/app/base/settings/actions';
+import { screen as routes } from '#confcore/app/mobile/navigation/routes';
+import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
+import { CONNECTION_WILL_CONNECT } from '#confcore/features/base/connection/actionTypes';
+import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
+import { setCalleeInfoVisible } from '#confcore/features/invite/actions';
+import { showNotification } from '#confcore/features/notifications/actions';
+import { getToolboxState } from '#confcore/features/toolbox/functions';
+
+import ConferenceScreen from './ConferenceScreen';
+
+const navigate = vi.hoisted(() => vi.fn());
+
+vi.mock(
+  '#confcore/app/mobile/navigation/components/conference/ConferenceNavigationContainerRef',
+  () => ({
+    navigate,
+  }),
+);
+
+const seen: IAction[] = [];
+
+// The lobby's own slice is not built here; this one only carries its flag.
+ReducerRegistry.register<{ lobbyVisible?: boolean }>('features/lobby', (state = {}, action) =>
+  action.type === 'TEST_LOBBY' ? { lobbyVisible: Boolean(action.lobbyVisible) } : state,
+);
+
+MiddlewareRegistry.register(() => (next) => (action) => {
+  if (typeof action !== 'function') {
+    seen.push(action);
+  }
+
+  return next(action);
+});
+
+let store: IStore;
+
+function draw(props: Parameters<typeof ConferenceScreen>[0] = {}) {
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <Provider store={store}>
+        <ConferenceScreen {...props} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+function connecting() {
+  store.dispatch({ type: CONNECTION_WILL_CONNECT, connection: {} });
+}
+
+beforeEach(() => {
+  seen.length = 0;
+  navigate.mockClear();
+  store = createStoreFromRegistries();
+  store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'me', local: true, name: 'Me' } });
+  store.dispatch(showNotification({ uid: 'hello', title: 'Hello' }));
+});
+
+afterEach(cleanup);
+
+describe('the conference screen', () => {
+  it('draws the large video, the connecting overlay and the notices', () => {
+    connecting();
+    draw();
+
+    expect(screen.getByTestId('large-video')).toBeTruthy();
+    expect(screen.getByTestId('conference-connecting')).toBeTruthy();
+    expect(screen.getByTestId('notifications')).toBeTruthy();
+  });
+
+  it('in the reduced UI draws only the large video and the connecting overlay', () => {
+    store.dispatch({ type: SET_REDUCED_UI, reducedUI: true });
+    connecting();
+    draw();
+
+    expect(screen.getByTestId('large-video')).toBeTruthy();
+    expect(screen.getByTestId('conference-connecting')).toBeTruthy();
+    expect(screen.queryByTestId('notifications')).toBeNull();
+  });
+
+  it('hides the notices while the callee information shows', () => {
+    store.dispatch(setCalleeInfoVisible(true));
+    draw();
+
+    expect(screen.queryByTestId('notifications')).toBeNull();
+    expect(screen.queryByTestId('conference-connecting')).toBeNull();
+  });
+
+  it('toggles the toolbox on a tap of the large video', () => {
+    // With someone else in, the toolbox shows only when asked for.
+    store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'ann', name: 'Ann' } });
+    draw();
+
+    fireEvent.click(screen.getByTestId('large-video'));
+    expect(getToolboxState(store).visible).toBe(true);
+    fireEvent.click(screen.getByTestId('large-video'));
+    expect(getToolboxState(store).visible).toBe(false);
+  });
+
+  it('reports its focus and blur', () => {
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      addListener: (event: 'focus' | 'blur', callback: () => void) => {
+        listeners.set(event, callback);
+
+        return () => listeners.delete(event);
+      },
+    };
+    const { unmount } = draw({ navigation });
+
+    act(() => listeners.get('focus')?.());
+    act(() => listeners.get('blur')?.());
+    expect(
+      seen.map((action) => action.type).filter((type) => type.startsWith('CONFERENCE_')),
+    ).toEqual(['CONFERENCE_FOCUSED', 'CONFERENCE_BLURRED']);
+    unmount();
+    expect(listeners.size).toBe(0);
+  });
+});
+
+describe('lobby and car mode', () => {
+  function lobby(visible: boolean) {
+    act(() => {
+      store.dispatch({ type: 'TEST_LOBBY', lobbyVisible: visible });
+    });
+  }
+
+  it('opens car mode at once when the meeting starts audio-only with car mode chosen', () => {
+    store.dispatch({ type: SET_AUDIO_ONLY, audioOnly: true });
+    store.dispatch(updateSettings({ startCarMode: true }));
+    draw();
+
+    expect(navigate.mock.calls).toEqual([[routes.conference.carmode]]);
+  });
+
+  it('does not open car mode without audio-only', () => {
+    store.dispatch(updateSettings({ startCarMode: true }));
+    draw();
+
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes to the lobby when it opens, and back to the conference when it closes', () => {
+    draw();
+    lobby(true);
+    lobby(false);
+
+    expect(navigate.mock.calls).toEqual([[routes.lobby.root], [routes.conference.main]]);
+  });
+
+  it('stays in car mode when the lobby closes', () => {
+    store.dispatch({ type: SET_AUDIO_ONLY, audioOnly: true });
+    store.dispatch(updateSettings({ startCarMode: true }));
+    draw();
+    lobby(true);
+    lobby(false);
+
+    expect(navigate.mock.calls).toEqual([[routes.conference.carmode], [routes.lobby.root]]);
+  });
+});
