@@ -20,6 +20,8 @@ const WAIT = { timeout: 20_000 };
 // A retry of the join comes every 5 s while the meeting waits for its owner.
 const RETRY_WAIT = { timeout: 30_000 };
 
+const WRONG_PASSWORD = 'not-the-password-e41b';
+
 const journey = meetingJourney();
 let passwordDeployment: RunningConfigServer;
 let ownerDeployment: RunningConfigServer;
@@ -105,6 +107,13 @@ async function conferenceFailures(frame: Frame, name: string): Promise<number> {
     .length;
 }
 
+/** The engine's state and every action it recorded, as one text. */
+async function everythingRecorded(frame: Frame): Promise<string> {
+  return JSON.stringify(
+    await frame.evaluate(() => [window.__engineProbe!.getState(), window.__engineProbe!.actions]),
+  );
+}
+
 async function snap(page: Page, name: string): Promise<void> {
   await screenshot(page, `conference-auth-${name}`);
 }
@@ -126,11 +135,12 @@ describe('a password host', () => {
     expect(await dialog.textContent()).toContain('Login');
     await snap(page, '1-login');
 
-    await logIn(frame, 'not-the-password');
+    await logIn(frame, WRONG_PASSWORD);
     await expect
       .poll(() => frame.getByTestId('login-status').textContent(), WAIT)
       .toBe('Incorrect username or password');
     expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
+    expect(await everythingRecorded(frame)).not.toContain(WRONG_PASSWORD);
     await snap(page, '2-wrong-password');
 
     await logIn(frame, inject('prosody').account.password);
@@ -195,6 +205,12 @@ describe('a room that waits for its owner', () => {
     await owner.frame.getByTestId('dialog-confirm').click();
     await owner.frame.getByTestId('login-dialog').waitFor(WAIT);
     await snap(owner.page, '5-owner-login');
+    await logIn(owner.frame, WRONG_PASSWORD);
+    await expect
+      .poll(() => owner.frame.getByTestId('login-status').textContent(), WAIT)
+      .toBe('Incorrect username or password');
+    await snap(owner.page, '5b-owner-wrong-password');
+    expect(await everythingRecorded(owner.frame)).not.toContain(WRONG_PASSWORD);
     await logIn(owner.frame, inject('prosody').account.password);
     await recorded(owner.frame, 'CONFERENCE_JOINED', 1, RETRY_WAIT);
     await owner.frame.getByTestId('login-dialog').waitFor({ state: 'detached', ...WAIT });

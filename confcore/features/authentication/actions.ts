@@ -191,14 +191,25 @@ export function authenticateAndUpgradeRole(
         const {
           authenticationError,
           connectionError,
+          credentials: _tried,
           ...rest
-        }: { authenticationError?: string; connectionError?: string; [field: string]: unknown } =
-          typeof failure === 'object' && failure !== null ? { ...failure } : {};
+        }: {
+          authenticationError?: string;
+          connectionError?: string;
+          [field: string]: unknown;
+        } = typeof failure === 'object' && failure !== null ? { ...failure } : {};
 
         if (authenticationError || connectionError) {
           logger.error('authenticateAndUpgradeRole failed', authenticationError ?? connectionError);
         }
-        finished(0, { ...rest, name: authenticationError ?? connectionError });
+        const error: IUpgradeError = { ...rest, name: authenticationError ?? connectionError };
+
+        // A refused login names what was tried, never the password itself, so that the
+        // login dialog can tell a wrong password.
+        if (connectionError) {
+          error.credentials = { jid: id, passwordGiven: password !== '' };
+        }
+        finished(0, error);
       },
     );
 
