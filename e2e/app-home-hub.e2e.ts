@@ -1,0 +1,223 @@
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { screenshot, type TestPage, withBrowserPage } from './browser';
+
+let testPage: TestPage;
+let page: Page;
+
+withBrowserPage((opened) => {
+  testPage = opened;
+  page = opened.page;
+});
+
+const api = () => inject('api').origin;
+let counter = 0;
+
+async function setConferenceUrl(url: string): Promise<void> {
+  await fetch(`${api()}/testbed/conference-url`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ url }),
+  });
+}
+
+// Meeting records carry links to the testbed's conference deployment while these journeys run.
+beforeAll(() => setConferenceUrl(inject('configServer').baseUrl));
+afterAll(() => setConferenceUrl(''));
+
+async function post(path: string, body: unknown, token?: string): Promise<Response> {
+  return fetch(api() + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+interface Account {
+  email: string;
+  password: string;
+  token: string;
+}
+
+/** A new, not yet verified account, with a session for the test's own requests. */
+async function newAccount(name: string): Promise<Account> {
+  counter += 1;
+
+  const username = `hub${process.pid}x${counter}`;
+  const account = { email: `${username}@example.test`, password: `pw-${counter}-secret` };
+
+  await post('/testbed/users', { ...account, username, name, verified: false });
+
+  const login = (await (await post('/api/login', account)).json()) as { access_token: string };
+
+  return { ...account, token: login.access_token };
+}
+
+/** Schedules a meeting `days` ahead at 10:30 local time; gives its record. */
+async function schedule(account: Account, title: string, days: number) {
+  const when = new Date(Date.now() + days * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}`;
+  const response = await post(
+    '/api/schedule-meeting',
+    {
+      meeting_name: title,
+      scheduled_at: `${date} 10:30:00`,
+      audience_id: null,
+      user_plan: 'basic',
+      recipientType: 'emails',
+      emails: 'guest@example.test',
+    },
+    account.token,
+  );
+
+  return (await response.json()) as { room_name: string; meeting_url_alias: string };
+}
+
+async function signIn(account: Account): Promise<void> {
+  await page.goto(`${inject('baseUrl')}/`);
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+const SCHEDULED = '**/api/meetings/scheduled';
+
+/** Holds the app's requests for the scheduled meetings until the returned release is called. */
+async function holdScheduledMeetings(): Promise<() => void> {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+
+  await page.route(SCHEDULED, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+
+  return release;
+}
+
+/** The native side hands the app a link it was opened with. */
+function forwardLink(link: string): Promise<unknown> {
+  return page.evaluate(
+    (args) =>
+      new Promise<unknown>((resolve) => {
+        window.addEventListener('message', (event: MessageEvent) => {
+          const data = event.data as { kind?: string; id?: string };
+
+          if (data.id === 'native.1' && data.kind !== 'methodCall') {
+            resolve(data);
+          }
+        });
+        window.postMessage(
+          {
+            kind: 'methodCall',
+            channel: 'com.orvane.zivo/deepLink',
+            id: 'native.1',
+            method: 'joinMeeting',
+            args,
+          },
+          '*',
+        );
+      }),
+    link,
+  );
+}
+
+function unexpectedErrors(): string[] {
+  // The meeting check answers 404 for an unknown room.
+  return testPage.errors.filter((error) => !/status of 404/.test(error));
+}
+
+describe('the home hub', () => {
+  it('shows its skeleton while the meetings load, then the meetings, and joins by link', async () => {
+    const account = await newAccount('Grace Hopper');
+    const review = await schedule(account, 'Design review', 1);
+
+    await schedule(account, 'Retrospective', 2);
+
+    const release = await holdScheduledMeetings();
+
+    await signIn(account);
+    await page.getByTestId('upcoming-skeleton').waitFor();
+    await expect.poll(() => page.getByTestId('home-name').textContent()).toBe('Grace');
+    expect(await page.getByTestId('shimmer-bone').count()).toBe(3 * 4);
+    await page.getByTestId('home-verify-banner').waitFor();
+    await screenshot(page, 'hub-1-loading');
+
+    release();
+    await page.getByTestId('upcoming-meeting-1').waitFor();
+    await page.unroute(SCHEDULED);
+    expect(await page.getByTestId('upcoming-skeleton').count()).toBe(0);
+    await expect(page.getByTestId('upcoming-meeting-0').textContent()).resolves.toContain(
+      'Design review',
+    );
+    expect(await page.getByTestId('upcoming-meeting-0-join').count()).toBe(1);
+    await screenshot(page, 'hub-2-loaded');
+
+    // The meeting's own link is checked whole, and the pre-join card appears.
+    await page.getByTestId('home-link-input').fill(`  ${review.meeting_url_alias}  `);
+    await page.getByTestId('home-join').click();
+    await page.getByTestId('prejoin-card').waitFor();
+    await expect(page.getByTestId('home-link-input').inputValue()).resolves.toBe(
+      review.meeting_url_alias,
+    );
+    await screenshot(page, 'hub-3-meeting-ready');
+
+    // An unknown room is refused in the sheet.
+    await page.getByTestId('home-link-input').fill('zzzz-zzzz-zzzz-zzzz');
+    await page.getByTestId('home-join').click();
+    await page.getByTestId('result-sheet').waitFor();
+    await expect(page.getByTestId('result-sheet-title').textContent()).resolves.toBe(
+      'Meeting Not Found',
+    );
+    await page.getByTestId('result-sheet-confirm').click();
+    await page.getByTestId('result-sheet').waitFor({ state: 'detached' });
+
+    // An upcoming meeting opens its join dialog.
+    await page.getByTestId('upcoming-meeting-0').click();
+    await page.getByTestId('join-dialog-join').waitFor();
+    await screenshot(page, 'hub-4-join-dialog');
+    await page.getByTestId('join-dialog-close').click();
+    await page.getByTestId('join-dialog-close').waitFor({ state: 'detached' });
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('opens a forwarded link of its own host on the deep-link screen, and no other', async () => {
+    const account = await newAccount('Katherine Johnson');
+    const standup = await schedule(account, 'Stand-up', 1);
+
+    await signIn(account);
+    await page.getByTestId('upcoming-meeting-0').waitFor();
+
+    await expect(forwardLink(`https://evil.example/${standup.room_name}`)).resolves.toMatchObject({
+      kind: 'methodResult',
+      result: null,
+    });
+    expect(await page.getByTestId('deep-link-screen').count()).toBe(0);
+
+    await forwardLink(standup.meeting_url_alias);
+    await page.getByTestId('deep-link-screen').waitFor();
+    expect(await page.getByTestId('home-screen').count()).toBe(0);
+    await expect(page.getByTestId('deep-link-url').inputValue()).resolves.toBe(
+      standup.meeting_url_alias,
+    );
+    await page.getByTestId('deep-link-verify-notice').waitFor();
+    await screenshot(page, 'hub-5-deep-link');
+
+    await page.getByTestId('deep-link-verify').click();
+    await page.getByTestId('prejoin-card').waitFor();
+    expect(await page.getByTestId('deep-link-verify').count()).toBe(0);
+    await screenshot(page, 'hub-6-deep-link-verified');
+
+    await page.getByTestId('bottom-nav-home').click();
+    await page.getByTestId('home-screen').waitFor();
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
