@@ -164,6 +164,16 @@ describe('cancelling', () => {
     await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
   });
 
+  it('the wait for the owner leaves the meeting', async () => {
+    const { page, frame } = await open(
+      request(ownerDeployment.baseUrl, roomName('owner-'), 'Guest'),
+    );
+
+    await frame.getByTestId('confirm-dialog').waitFor(WAIT);
+    await frame.getByTestId('dialog-cancel').click();
+    await page.waitForSelector('iframe#zelvo-conference-frame', { state: 'detached', ...WAIT });
+  });
+
   it('the wait for the owner by leaving stops the retries', async () => {
     const joinRequest = request(ownerDeployment.baseUrl, roomName('owner-'), 'Guest');
     // With the welcome page on, the engine stays open after the leave.
@@ -205,6 +215,11 @@ describe('a room that waits for its owner', () => {
     await owner.frame.getByTestId('dialog-confirm').click();
     await owner.frame.getByTestId('login-dialog').waitFor(WAIT);
     await snap(owner.page, '5-owner-login');
+    // A cancelled login goes back to waiting, for as long as the retries run.
+    await owner.frame.getByTestId('login-cancel').click();
+    await owner.frame.getByTestId('confirm-dialog').waitFor(WAIT);
+    await owner.frame.getByTestId('dialog-confirm').click();
+    await owner.frame.getByTestId('login-dialog').waitFor(WAIT);
     await logIn(owner.frame, WRONG_PASSWORD);
     await expect
       .poll(() => owner.frame.getByTestId('login-status').textContent(), WAIT)
