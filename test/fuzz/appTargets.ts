@@ -151,8 +151,14 @@ export function linkSecrets(text: string): string[] {
     }
   }
 
+  // A log line writes values anew (as JSON, say): a text counts as a credential only with a word
+  // that the link shows nowhere else.
+  const shownElsewhere = (word: string) => shown.some((text) => text.includes(word));
+
   return [...secret].filter(
-    (form) => form.length >= SHORTEST_SECRET && !shown.some((text) => text.includes(form)),
+    (form) =>
+      form.length >= SHORTEST_SECRET &&
+      (form.match(/[\p{L}\p{N}_-]{3,}/gu) ?? []).some((word) => !shownElsewhere(word)),
   );
 }
 
