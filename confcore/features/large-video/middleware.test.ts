@@ -10,13 +10,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import { pinParticipant } from '#confcore/features/base/participants/actions';
 import {
   DOMINANT_SPEAKER_CHANGED,
   PARTICIPANT_ID_CHANGED,
   PARTICIPANT_JOINED,
   PARTICIPANT_LEFT,
 } from '#confcore/features/base/participants/actionTypes';
-import { pinParticipant } from '#confcore/features/base/participants/actions';
 import { TRACK_ADDED } from '#confcore/features/base/tracks/actionTypes';
 import { SET_TILE_VIEW } from '#confcore/features/video-layout/actionTypes';
 
