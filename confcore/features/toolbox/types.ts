@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { NotifyClickMode } from '#confcore/app/base/toolbox/constants';
-import type { IButtonStyles, IPressEvent } from '#confcore/app/base/toolbox/types';
+import type { IToolbarButtonProps } from '#confcore/app/base/toolbox/types';
 
 /** One row of the toolbar layout: above `width`, the toolbar shows the keys of `order`. */
 export interface IToolbarThreshold {
@@ -18,16 +18,12 @@ export interface ICustomToolbarButton {
 }
 
 /** What the toolbox and the overflow menu hand every button they place. */
-export interface IPlacedButtonProps {
-  afterClick?: (event?: IPressEvent) => void;
+export interface IPlacedButtonProps extends IToolbarButtonProps {
   backgroundColor?: string;
-  buttonKey?: string;
-  handleClick?: () => void;
+  /** A host button's icon address. */
   icon?: string;
   id?: string;
   isToolboxButton?: boolean;
-  showLabel?: boolean;
-  styles?: IButtonStyles;
   text?: string;
 }
 

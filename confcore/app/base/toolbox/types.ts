@@ -34,7 +34,6 @@ export interface IToolboxItemProps {
   tooltip?: string;
   tooltipPosition?: string;
   visible?: boolean;
-  [prop: string]: unknown;
 }
 
 export interface IToolbarButtonProps {
@@ -50,5 +49,4 @@ export interface IToolbarButtonProps {
   toggledStyles?: IButtonStyles;
   tooltipPosition?: string;
   visible?: boolean;
-  [prop: string]: unknown;
 }

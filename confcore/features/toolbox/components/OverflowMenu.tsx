@@ -1,0 +1,92 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { getConfig } from '#confcore/app/base/config/functions';
+import { hideSheet } from '#confcore/app/base/dialog/actions';
+import BottomSheet from '#confcore/app/base/dialog/components/native/BottomSheet';
+import { bottomSheetStyles } from '#confcore/app/base/dialog/components/native/styles';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { getClientWidth } from '#confcore/app/base/responsive-ui/selectors';
+import type { IButtonStyles } from '#confcore/app/base/toolbox/types';
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+import { iAmVisitor } from '#confcore/features/visitors/functions';
+
+import { customButtonPressed } from '../actions';
+import { getCustomToolbarButtons, getToolboxState, getVisibleNativeButtons } from '../functions';
+import { useNativeToolboxButtons } from '../hooks';
+import AudioOnlyButton from './AudioOnlyButton';
+import RaiseHandButton from './RaiseHandButton';
+
+const styles = StyleSheet.create({
+  divider: { backgroundColor: BaseTheme.palette.ui03, height: 1 },
+});
+
+const SHEET_BUTTON_STYLES: IButtonStyles = {
+  iconStyle: bottomSheetStyles.buttons.iconStyle,
+  labelStyle: bottomSheetStyles.buttons.labelStyle,
+  style: bottomSheetStyles.buttons.style,
+  underlayColor: bottomSheetStyles.underlayColor,
+};
+
+function selectSplitInputs(state: IReduxState) {
+  const toolbox = getToolboxState(state);
+
+  return {
+    clientWidth: getClientWidth(state),
+    customButtons: getConfig(state).customToolbarButtons,
+    thresholds: toolbox.mainToolbarButtonsThresholds,
+    toolbarButtons: toolbox.toolbarButtons,
+    visitor: iAmVisitor(state),
+  };
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/**
+ * The sheet of the overflow-menu button: audio-only mode, the raise-hand button when the
+ * toolbar has none, and the buttons that did not fit on the toolbar, each closing the sheet
+ * when pressed and telling the host as on the toolbar.
+ */
+export default function OverflowMenu() {
+  const dispatch = useDispatch<IDispatch>();
+  const inputs = useSelector(selectSplitInputs, shallowEqual);
+  const customButtons = useSelector(getCustomToolbarButtons, shallowEqual);
+  const allButtons = useNativeToolboxButtons(customButtons);
+  const { mainMenuButtons, overflowMenuButtons } = getVisibleNativeButtons({
+    allButtons,
+    clientWidth: inputs.clientWidth,
+    iAmVisitor: inputs.visitor,
+    mainToolbarButtonsThresholds: inputs.thresholds ?? [],
+    toolbarButtons: inputs.toolbarButtons ?? [],
+  });
+  const close = useCallback(() => dispatch(hideSheet()), [dispatch]);
+  const common = { afterClick: close, showLabel: true, styles: SHEET_BUTTON_STYLES };
+  const listed = overflowMenuButtons.filter(({ key }) => key !== 'raisehand');
+  const raiseHandOnToolbar = mainMenuButtons.some(({ key }) => key === 'raisehand');
+
+  return (
+    <BottomSheet>
+      <View testID="overflow-menu">
+        <Divider />
+        <AudioOnlyButton {...common} />
+        {raiseHandOnToolbar ? null : <RaiseHandButton {...common} />}
+        <Divider />
+        {listed.map(({ Content, key, text, ...rest }) => (
+          <Content
+            {...rest}
+            {...common}
+            buttonKey={key}
+            handleClick={() => dispatch(customButtonPressed(key, text))}
+            isToolboxButton={false}
+            key={key}
+            text={text}
+          />
+        ))}
+        {listed.length > 0 ? <Divider /> : null}
+      </View>
+    </BottomSheet>
+  );
+}

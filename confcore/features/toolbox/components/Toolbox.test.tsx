@@ -1,0 +1,314 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TEST_SAFE_AREA } from '#test/renderWithState';
+
+import { OPEN_SHEET } from '#confcore/app/base/dialog/actionTypes';
+import type { IAction, IReduxState } from '#confcore/app/base/redux/types';
+import { SET_AUDIO_MUTED } from '#confcore/features/base/media/actionTypes';
+import { IGUMPendingState } from '#confcore/features/base/media/constants';
+
+import { CUSTOM_BUTTON_PRESSED } from '../actionTypes';
+import { NATIVE_THRESHOLDS, NATIVE_TOOLBAR_BUTTONS } from '../constants';
+import HangupButton from './HangupButton';
+import OverflowMenu from './OverflowMenu';
+import Toolbox from './Toolbox';
+
+const SET_STATE = 'TEST_SET_STATE';
+
+interface IFixture {
+  width?: number;
+  participants?: number;
+  toolbox?: object;
+  config?: object;
+  flags?: object;
+  visitor?: boolean;
+  audioMuted?: boolean;
+}
+
+function fixture({
+  width = 400,
+  participants = 2,
+  toolbox = {},
+  config = {},
+  flags = {},
+  visitor = false,
+  audioMuted = false,
+}: IFixture = {}): IReduxState {
+  const remote = new Map(
+    Array.from({ length: participants - 1 }, (_, i) => [`r${i}`, { id: `r${i}` }]),
+  );
+
+  return {
+    'features/toolbox': {
+      enabled: true,
+      visible: false,
+      toolbarButtons: [
+        ...NATIVE_TOOLBAR_BUTTONS,
+        ...((config as { customToolbarButtons?: { id: string }[] }).customToolbarButtons ?? []).map(
+          ({ id }) => id,
+        ),
+      ],
+      mainToolbarButtonsThresholds: NATIVE_THRESHOLDS,
+      ...toolbox,
+    },
+    'features/base/responsive-ui': { clientWidth: width, clientHeight: 800 },
+    'features/base/participants': {
+      local: { id: 'me', local: true },
+      remote,
+      fakeParticipants: new Map(),
+      sortedRemoteVirtualScreenshareParticipants: new Map(),
+    },
+    'features/base/config': config,
+    'features/base/flags': flags,
+    'features/visitors': { iAmVisitor: visitor },
+    'features/base/media': {
+      audio: {
+        available: true,
+        gumPending: IGUMPendingState.NONE,
+        muted: audioMuted,
+        unmuteBlocked: false,
+      },
+      video: { available: true, gumPending: IGUMPendingState.NONE, muted: 0, unmuteBlocked: false },
+      screenshare: { available: true, muted: 0, unmuteBlocked: false },
+    },
+    'features/base/tracks': [
+      { local: true, mediaType: 'audio', muted: audioMuted, zelvoTrack: {} },
+      { local: true, mediaType: 'video', muted: false, zelvoTrack: {} },
+    ],
+  } as unknown as IReduxState;
+}
+
+let seen: IAction[];
+
+function mount(element: ReactElement, state: IReduxState) {
+  seen = [];
+  const store = createStore(
+    (current: IReduxState = state, action: IAction) =>
+      action.type === SET_STATE ? (action.state as IReduxState) : current,
+    applyMiddleware(thunk, () => (next) => (action) => {
+      seen.push(action as IAction);
+
+      return next(action);
+    }),
+  );
+
+  render(
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <Provider store={store}>{element}</Provider>
+    </SafeAreaProvider>,
+  );
+
+  return (next: IReduxState) => act(() => void store.dispatch({ type: SET_STATE, state: next }));
+}
+
+/** The test ids of the row's buttons, left to right. */
+function row(): string[] {
+  const toolbox = screen.queryByTestId('toolbox');
+
+  return toolbox
+    ? [...toolbox.querySelectorAll('[data-testid^="toolbox-"]')].map(
+        (node) => node.getAttribute('data-testid') ?? '',
+      )
+    : [];
+}
+
+const ids = (...keys: string[]) => keys.map((key) => `toolbox-${key}`);
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Toolbox row', () => {
+  it.each([
+    [400, ids('microphone', 'camera', 'chat', 'overflowmenu', 'hangup')],
+    [
+      520,
+      ids(
+        'microphone',
+        'camera',
+        'chat',
+        'raisehand',
+        'tileview',
+        'desktop',
+        'overflowmenu',
+        'hangup',
+      ),
+    ],
+    [320, ids('microphone', 'camera', 'overflowmenu', 'hangup')],
+  ])('at width %s draws %j', (width, expected) => {
+    mount(<Toolbox />, fixture({ width, toolbox: { visible: true } }));
+    expect(row()).toEqual(expected);
+  });
+
+  it('keeps the camera place empty when its flag hides it, moving nothing up', () => {
+    mount(
+      <Toolbox />,
+      fixture({ toolbox: { visible: true }, flags: { 'video-mute.enabled': false } }),
+    );
+    expect(row()).toEqual(ids('microphone', 'chat', 'overflowmenu', 'hangup'));
+  });
+
+  it('gives a visitor the visitor buttons only, centred', () => {
+    mount(<Toolbox />, fixture({ toolbox: { visible: true }, visitor: true }));
+    expect(row()).toEqual(ids('chat', 'raisehand', 'tileview', 'hangup'));
+    expect(getComputedStyle(screen.getByTestId('toolbox')).justifyContent).toBe('center');
+  });
+
+  it('is a toolbar for accessibility', () => {
+    mount(<Toolbox />, fixture({ participants: 1 }));
+    expect(screen.getByTestId('toolbox').getAttribute('role')).toBe('toolbar');
+  });
+});
+
+describe('Toolbox visibility', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('shows while the user is alone and hides when a second participant comes, with no tap', () => {
+    const setState = mount(<Toolbox />, fixture({ participants: 1 }));
+
+    expect(screen.queryByTestId('toolbox')).not.toBeNull();
+    setState(fixture({ participants: 2 }));
+    expect(screen.queryByTestId('toolbox')).toBeNull();
+  });
+
+  it('stays as the last tap left it: no timer hides it', () => {
+    const setState = mount(<Toolbox />, fixture({ toolbox: { visible: true } }));
+
+    act(() => vi.advanceTimersByTime(10 * 60_000));
+    expect(screen.queryByTestId('toolbox')).not.toBeNull();
+    setState(fixture({ toolbox: { visible: false } }));
+    act(() => vi.advanceTimersByTime(10 * 60_000));
+    expect(screen.queryByTestId('toolbox')).toBeNull();
+  });
+
+  it('draws nothing while the toolbox is disabled (reduced UI), even alone', () => {
+    mount(<Toolbox />, fixture({ participants: 1, toolbox: { enabled: false } }));
+    expect(screen.queryByTestId('toolbox')).toBeNull();
+  });
+});
+
+describe('Toolbox presses', () => {
+  it('tell the host first, then the microphone mutes', () => {
+    mount(<Toolbox />, fixture({ toolbox: { visible: true } }));
+    fireEvent.click(screen.getByTestId('toolbox-microphone'));
+
+    const plain = seen.filter((action) => typeof action !== 'function');
+
+    expect(plain.map(({ type }) => type)).toEqual([CUSTOM_BUTTON_PRESSED, SET_AUDIO_MUTED]);
+    expect(plain[0]).toMatchObject({ id: 'microphone', text: undefined });
+    expect(plain[1]).toMatchObject({ muted: true, ensureTrack: true });
+  });
+
+  it('unmute a muted microphone, whose button shows it is muted', () => {
+    mount(<Toolbox />, fixture({ toolbox: { visible: true }, audioMuted: true }));
+    const button = screen.getByTestId('toolbox-microphone');
+
+    expect(button.getAttribute('aria-selected')).toBe('true');
+    expect(button.getAttribute('aria-label')).toBe('Unmute');
+    fireEvent.click(button);
+    expect(seen.find(({ type }) => type === SET_AUDIO_MUTED)).toMatchObject({ muted: false });
+  });
+
+  it('of a host button tell the host its id and text', () => {
+    const config = { customToolbarButtons: [{ id: 'notes', text: 'Notes' }] };
+
+    mount(<Toolbox />, fixture({ toolbox: { visible: true }, width: 600, config }));
+    fireEvent.click(screen.getByTestId('toolbox-custom-notes'));
+    expect(seen).toEqual([{ type: CUSTOM_BUTTON_PRESSED, id: 'notes', text: 'Notes' }]);
+  });
+
+  it('of a host button draw its icon only from a data URI or the deployment', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="x()"><circle r="4"/><script>x()</script></svg>';
+    const config = {
+      customToolbarButtons: [
+        {
+          id: 'inline',
+          icon: `data:image/svg+xml,${encodeURIComponent(svg)}`,
+          backgroundColor: 'red',
+        },
+        { id: 'foreign', icon: 'https://elsewhere.example.test/icon.png' },
+      ],
+    };
+    const toolbox = { visible: true, toolbarButtons: ['hangup', 'inline', 'foreign'] };
+    const state = fixture({ toolbox, width: 600, config });
+
+    mount(<Toolbox />, {
+      ...state,
+      'features/base/connection': { locationURL: new URL('https://meet.example.test/room') },
+    } as IReduxState);
+    const inline = screen.getByTestId('toolbox-custom-inline');
+
+    expect(inline.querySelector('circle')).not.toBeNull();
+    expect(inline.querySelector('script')).toBeNull();
+    expect(inline.innerHTML).not.toContain('onload');
+    expect(screen.getByTestId('toolbox-custom-foreign').querySelector('img, svg')).toBeNull();
+  });
+
+  it('of the overflow-menu button open its sheet', () => {
+    mount(<Toolbox />, fixture({ toolbox: { visible: true } }));
+    fireEvent.click(screen.getByTestId('toolbox-overflowmenu'));
+    expect(seen.map(({ type }) => type)).toEqual([CUSTOM_BUTTON_PRESSED, OPEN_SHEET]);
+    expect(seen[1]).toMatchObject({ component: OverflowMenu });
+  });
+});
+
+describe('OverflowMenu', () => {
+  it('lists the buttons that did not fit, with their labels, and closes after a press', () => {
+    mount(<OverflowMenu />, fixture({ width: 400 }));
+    const menu = screen.getByTestId('overflow-menu');
+    const listed = [...menu.querySelectorAll('[data-testid^="toolbox-"]')].map((node) =>
+      node.getAttribute('data-testid'),
+    );
+
+    // Screen sharing and tile view from the split; raise hand once, in its own place.
+    expect(listed).toEqual(ids('audio-only', 'raisehand', 'desktop', 'tileview'));
+    expect(screen.getByText('Enter tile view')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('toolbox-tileview'));
+    const types = seen.filter((a) => typeof a !== 'function').map(({ type }) => type);
+
+    expect(types[0]).toBe(CUSTOM_BUTTON_PRESSED);
+    expect(types.at(-1)).toBe('HIDE_SHEET');
+  });
+
+  it('leaves out raise hand when the toolbar has it', () => {
+    mount(<OverflowMenu />, fixture({ width: 600 }));
+    expect(screen.queryByTestId('toolbox-raisehand')).toBeNull();
+    expect(screen.getByTestId('toolbox-audio-only')).toBeTruthy();
+  });
+});
+
+describe('HangupButton', () => {
+  it('leaves once however often it is pressed, and can be pressed again when leaving failed', async () => {
+    const conferenceActions = await import('#confcore/features/base/conference/actions');
+    let fail = true;
+    const leave = vi
+      .spyOn(conferenceActions, 'leaveConference')
+      .mockImplementation(
+        () => () =>
+          fail ? Promise.reject(new Error('no connection')) : new Promise<void>(() => {}),
+      );
+
+    mount(<HangupButton />, fixture());
+    const button = screen.getByTestId('toolbox-hangup');
+
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(leave).toHaveBeenCalledTimes(1);
+
+    await act(async () => {});
+    fail = false;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(leave).toHaveBeenCalledTimes(2);
+    leave.mockRestore();
+  });
+});
