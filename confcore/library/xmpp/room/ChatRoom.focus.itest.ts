@@ -350,8 +350,8 @@ describe('refusals of the server and the focus', () => {
     const refused = next(bob.room, XMPPEvents.ROOM_MAX_USERS_ERROR);
 
     await bob.room.join(null);
-    // The focus client's visitors flag travels with it; over XMPP the reply does not set it.
-    expect(await refused).toEqual([{ visitorsSupported: undefined }]);
+    // The focus client's visitors flag, from the focus's reply, travels with it.
+    expect(await refused).toEqual([{ visitorsSupported: 'true' }]);
     expect(bob.room.joined).toBe(false);
   });
 
