@@ -27,9 +27,12 @@ import {
   getParticipantsState,
 } from '../../confcore/features/base/participants/selectors';
 import { getVideoTrackByParticipant } from '../../confcore/features/base/tracks/functions';
+import { getFilmstripState } from '../../confcore/features/filmstrip/selectors';
 import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
+import { setTileView } from '../../confcore/features/video-layout/actions';
+import { shouldDisplayTileView } from '../../confcore/features/video-layout/functions';
 
 type Plain = Record<string, unknown>;
 
@@ -71,6 +74,15 @@ export interface IEngineProbe {
   avatarOf(id: string): { url: unknown; initials: string; color: string } | undefined;
   /** Who the large video shows, and the platform id of that participant's video track. */
   largeVideo(): { participantId?: string; localId?: string; videoTrackId?: string };
+  /** Whether tile view shows, the filmstrip's order and visible ids, and the tile grid. */
+  layout(): {
+    tileView: boolean;
+    remoteParticipants: string[];
+    visibleRemoteParticipants: string[];
+    tileViewDimensions: Plain;
+  };
+  /** Chooses tile view, leaves it, or (undefined) returns to the automatic choice. */
+  setTileView(enabled?: boolean): void;
 }
 
 /** Sums over the RTP streams of the active peer connection, by kind and direction. */
@@ -204,6 +216,20 @@ const probe: IEngineProbe = {
       localId: getLocalParticipant(state)?.id,
       videoTrackId: track?.zelvoTrack?.track.id,
     };
+  },
+  layout() {
+    const state = getEngineState?.() ?? {};
+    const filmstrip = getFilmstripState(state);
+
+    return {
+      tileView: shouldDisplayTileView(state),
+      remoteParticipants: [...filmstrip.remoteParticipants],
+      visibleRemoteParticipants: [...filmstrip.visibleRemoteParticipants],
+      tileViewDimensions: toPlain(filmstrip.tileViewDimensions) as Plain,
+    };
+  },
+  setTileView(enabled) {
+    engineDispatch?.(setTileView(enabled));
   },
 };
 
