@@ -16,9 +16,12 @@ import {
   CONFERENCE_BLURRED,
   CONFERENCE_FOCUSED,
 } from '#confcore/features/base/conference/actionTypes';
+import Filmstrip from '#confcore/features/filmstrip/components/Filmstrip';
+import TileView from '#confcore/features/filmstrip/components/TileView';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
 import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
+import Toolbox from '#confcore/features/toolbox/components/Toolbox';
 import { isToolboxVisible } from '#confcore/features/toolbox/functions';
 import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
 
@@ -135,13 +138,16 @@ export default function ConferenceScreen({ navigation }: IProps) {
 
   return (
     <View style={styles.conference} testID="conference-screen">
-      {_shouldDisplayTileView ? null : <LargeVideo onClick={onClick} />}
+      {_shouldDisplayTileView ? <TileView onClick={onClick} /> : <LargeVideo onClick={onClick} />}
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
+        {_shouldDisplayTileView ? null : <Filmstrip />}
         {_shouldDisplayTileView ? null : notifications}
+        {_shouldDisplayTileView ? null : <Toolbox />}
       </View>
       <TestConnectionState />
       {_shouldDisplayTileView ? notifications : null}
+      {_shouldDisplayTileView ? <Toolbox /> : null}
     </View>
   );
 }
