@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 
@@ -12,7 +12,9 @@ export function useGuardedJoin(run: () => Promise<void>): {
   const guard = useRequestGuard();
   const latest = useRef(run);
 
-  latest.current = run;
+  useEffect(() => {
+    latest.current = run;
+  });
 
   const start = useCallback(() => {
     if (running.current) {
