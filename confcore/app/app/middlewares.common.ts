@@ -23,6 +23,8 @@ import '../../features/conference/middleware.phone';
 import '../../features/large-video/middleware';
 import '../../features/mobile/external-api/middleware';
 import '../../features/notifications/middleware';
+import '../../features/filmstrip/middleware';
+import '../../features/filmstrip/subscriber';
 import '../../features/toolbox/middleware';
 import '../../features/video-layout/middleware';
 import '../../features/video-layout/middleware.phone';

@@ -23,6 +23,7 @@ import '../base/testing/reducer';
 import '../../features/base/tracks/reducer';
 import '../base/user-interaction/reducer';
 import '../../features/dynamic-branding/reducer';
+import '../../features/filmstrip/reducer';
 import '../../features/large-video/reducer';
 import '../../features/invite/reducer';
 import '../../features/mobile/external-api/reducer';
