@@ -112,21 +112,32 @@ function difference(a: ISample, b: ISample): number {
  * its pictures are bright enough and change between two samples.
  */
 async function showsMovingVideoOf(engine: IEngine, participantId: string): Promise<ISample> {
-  await expect
-    .poll(
-      async () => {
-        const { participantId: shown, videoTrackId } = await engine.frame.evaluate(() =>
-          window.__engineProbe!.largeVideo(),
-        );
-        const drawn = await sample(engine.frame);
+  let seen: unknown;
 
-        return (
-          shown === participantId && videoTrackId !== undefined && drawn?.trackId === videoTrackId
-        );
-      },
-      { timeout: 30_000, interval: 250 },
-    )
-    .toBe(true);
+  try {
+    await expect
+      .poll(
+        async () => {
+          const largeVideo = await engine.frame.evaluate(() => window.__engineProbe!.largeVideo());
+          const drawn = await sample(engine.frame);
+
+          seen = { largeVideo, drawn: drawn && { ...drawn, cells: undefined } };
+
+          return (
+            largeVideo.participantId === participantId &&
+            largeVideo.videoTrackId !== undefined &&
+            drawn?.trackId === largeVideo.videoTrackId
+          );
+        },
+        { timeout: 30_000, interval: 250 },
+      )
+      .toBe(true);
+  } catch (error) {
+    await screenshot(engine.page, `conference-screen-failed-${participantId}`);
+    throw new Error(`The large video never drew ${participantId}: ${JSON.stringify(seen)}`, {
+      cause: error,
+    });
+  }
 
   const first = await sample(engine.frame);
   let moved = 0;

@@ -62,8 +62,9 @@ function ConnectingOverlay() {
 }
 
 /**
- * The meeting while it runs: the large video, the test hints, the connecting overlay and the
- * notification cards; in the reduced UI only the large video and the overlay.
+ * The meeting while it runs: the large video with the filmstrip, or the tile view; the
+ * connecting overlay, the notification cards, the toolbox and the test hints. In the reduced
+ * UI only the large video and the overlay.
  */
 export default function ConferenceScreen({ navigation }: IProps) {
   const dispatch = useDispatch<IDispatch>();
