@@ -21,7 +21,8 @@ describe('parsers under seeded mutation', () => {
 
       console.info(
         `fuzz ${figures.name}: ${figures.runs} inputs, slowest ${figures.slowestMs.toFixed(1)} ms, ` +
-          `total ${(figures.totalMs / 1000).toFixed(1)} s, ${figures.failures.length} failures`,
+          `total ${(figures.totalMs / 1000).toFixed(1)} s, ${figures.failures.length} failures, ` +
+          `${figures.retimed} slow calls timed again`,
       );
       expect(figures.failures).toEqual([]);
     },

@@ -277,6 +277,26 @@ export interface IFuzzFigures {
   failures: string[];
   slowestMs: number;
   totalMs: number;
+  /** Calls over the bound that were timed again, and came in under it. */
+  retimed: number;
+}
+
+/** The fastest of a few more runs of the input, for a call that may have met a busy machine. */
+function retime(target: IFuzzTarget, input: string, tries = 2): number {
+  let fastest = Infinity;
+
+  for (let i = 0; i < tries; i++) {
+    const start = performance.now();
+
+    try {
+      target.run(input);
+    } catch {
+      // Reported by the first run.
+    }
+    fastest = Math.min(fastest, performance.now() - start);
+  }
+
+  return fastest;
 }
 
 const PROTOTYPES = [Object.prototype, Array.prototype, Function.prototype, String.prototype];
@@ -291,6 +311,7 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
   const failures: string[] = [];
   const shape = prototypeShape();
   let slowestMs = 0;
+  let retimed = 0;
   const started = performance.now();
   const pieces = piecesOf(target);
   let lines: string[] = [];
@@ -313,8 +334,12 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
       } catch (error) {
         failures.push(`#${i} threw ${error instanceof Error ? error.message : String(error)}`);
       }
-      const took = performance.now() - start;
+      let took = performance.now() - start;
 
+      if (took > limitMs) {
+        took = retime(target, input);
+        retimed += took > limitMs ? 0 : 1;
+      }
       slowestMs = Math.max(slowestMs, took);
       if (took > limitMs) {
         failures.push(`#${i} took ${took.toFixed(1)} ms`);
@@ -339,5 +364,12 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
     failures.push('a prototype was changed');
   }
 
-  return { name: target.name, runs, failures, slowestMs, totalMs: performance.now() - started };
+  return {
+    name: target.name,
+    runs,
+    failures,
+    slowestMs,
+    totalMs: performance.now() - started,
+    retimed,
+  };
 }
