@@ -78,6 +78,18 @@ describe('validateMinHeightForQualityLvl', () => {
       500,
       180,
     ],
+    [
+      'a level at its own height, which keeps its place',
+      { 360: 'standard' },
+      [
+        [180, 180],
+        [360, 360],
+        [720, 720],
+        [2160, 2160],
+      ],
+      800,
+      720,
+    ],
   ])('lays %s over the defaults', (_case, value, expected, height, level) => {
     expect(entries(value)).toEqual(expected);
     expect(getReceiverVideoQualityLevel(height, validateMinHeightForQualityLvl(value)!)).toBe(

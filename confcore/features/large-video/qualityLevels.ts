@@ -93,7 +93,11 @@ export function validateMinHeightForQualityLvl(value: unknown): MinHeightForQual
     if (level === undefined) {
       return undefined;
     }
-    table.delete(level);
+    // A level configured at its own height keeps its place; moved to the end, it would win
+    // over the taller levels after it.
+    if (height !== level) {
+      table.delete(level);
+    }
     table.set(height, level);
   }
 
