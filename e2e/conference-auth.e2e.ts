@@ -1,6 +1,8 @@
 // Meetings that ask for something before they let the user in: a password host that needs a
 // login, a room that waits for its authenticated owner, a required display name; and each way a
 // conference fails, with what the user sees of it.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -25,6 +27,10 @@ const WRONG_PASSWORD = 'not-the-password-e41b';
 const journey = meetingJourney();
 let passwordDeployment: RunningConfigServer;
 let ownerDeployment: RunningConfigServer;
+let tokenDeployment: RunningConfigServer;
+// Stands in for a deployment's token service page: it only notes the addresses it was opened with.
+let tokenService: Server;
+const tokenServiceVisits: string[] = [];
 
 beforeAll(async () => {
   const prosody = inject('prosody');
@@ -36,10 +42,25 @@ beforeAll(async () => {
   ownerDeployment = await startConfigServer({
     xmpp: { ...xmpp, domain: prosody.loginDomain, anonymousDomain: prosody.domain },
   });
+  tokenService = createServer((incoming, response) => {
+    tokenServiceVisits.push(incoming.url ?? '');
+    response.end('Sign in here.');
+  });
+  await new Promise<void>((resolve) => tokenService.listen(0, '127.0.0.1', resolve));
+  const { port } = tokenService.address() as AddressInfo;
+  // A password host whose users get their token from the token service instead.
+  tokenDeployment = await startConfigServer({
+    xmpp: { ...xmpp, domain: prosody.loginDomain },
+    config: { tokenAuthUrl: `http://127.0.0.1:${port}/login?room={room}&state={state}` },
+  });
 });
 
 afterAll(async () => {
-  await Promise.allSettled([passwordDeployment, ownerDeployment].map((d) => d?.stop()));
+  await Promise.allSettled(
+    [passwordDeployment, ownerDeployment, tokenDeployment].map((d) => d?.stop()),
+  );
+  tokenService?.closeAllConnections();
+  await new Promise((resolve) => tokenService?.close(resolve));
 });
 
 let roomCount = 0;
@@ -151,6 +172,30 @@ describe('a password host', () => {
     ] as Plain;
     expect(connection.error).toBeUndefined();
     await snap(page, '3-joined');
+  });
+});
+
+describe('a password host with a token service', () => {
+  it('opens the service with the room and the meeting state, and no password prompt', async () => {
+    const room = roomName('');
+    const { frame } = await open(
+      request(tokenDeployment.baseUrl, room, 'Ada', { requireDisplayName: false }),
+    );
+
+    await expect.poll(() => tokenServiceVisits.length, WAIT).toBe(1);
+    const visit = new URL(tokenServiceVisits[0]!, 'http://token.service');
+    expect(visit.pathname).toBe('/login');
+    expect(visit.searchParams.get('room')).toBe(room);
+    // The state record carries the room and the start options the meeting link had, nothing else.
+    expect(JSON.parse(visit.searchParams.get('state')!)).toEqual({
+      room,
+      roomSafe: room,
+      'config.startWithAudioMuted': true,
+      'config.prejoinConfig.enabled': false,
+      'config.startWithVideoMuted': true,
+      web: true,
+    });
+    expect(await frame.getByTestId('login-dialog').count()).toBe(0);
   });
 });
 

@@ -27,7 +27,7 @@ export class ConfigServer {
   private _origin = '';
 
   constructor(options: ConfigServerOptions = {}) {
-    this._document = deploymentDocument(options.xmpp);
+    this._document = deploymentDocument(options.xmpp, options.config);
     this._slowDelayMs = options.slowDelayMs ?? 1500;
     this._server = createServer((request, response) => this._handle(request, response));
   }

@@ -15,7 +15,10 @@ function literal(value: unknown): string {
 }
 
 /** The deployment's own configuration document. */
-export function deploymentDocument(xmpp: ConfigXmppService = PLACEHOLDER_XMPP): string {
+export function deploymentDocument(
+  xmpp: ConfigXmppService = PLACEHOLDER_XMPP,
+  extra: Readonly<Record<string, unknown>> = {},
+): string {
   const hosts = {
     domain: xmpp.domain,
     ...(xmpp.anonymousDomain ? { anonymousdomain: xmpp.anonymousDomain } : {}),
@@ -46,7 +49,9 @@ ${transports}
     // The testbed reaches no outside service: no avatar lookups by e-mail address.
     gravatar: { disabled: true },
     toolbarButtons: [ 'camera', 'chat', 'hangup', 'microphone', 'tileview', ],
-};
+${Object.entries(extra)
+  .map(([key, value]) => `    ${key}: ${literal(value)},\n`)
+  .join('')}};
 `;
 }
 

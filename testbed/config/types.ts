@@ -12,6 +12,8 @@ export interface ConfigXmppService {
 export interface ConfigServerOptions {
   /** The XMPP service of the deployment; a placeholder domain without one. */
   xmpp?: ConfigXmppService;
+  /** Further top-level keys of the deployment's document, such as a token service. */
+  config?: Record<string, unknown>;
   /** How long the "/slow/" deployment takes to answer. Default 1500 ms. */
   slowDelayMs?: number;
 }
