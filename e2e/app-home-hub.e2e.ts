@@ -148,6 +148,19 @@ describe('the home hub', () => {
     await page.getByTestId('upcoming-skeleton').waitFor();
     await expect.poll(() => page.getByTestId('home-name').textContent()).toBe('Grace');
     expect(await page.getByTestId('shimmer-bone').count()).toBe(3 * 4);
+
+    // Every bone's band moves and brightens, all on one clock.
+    const shimmer = await page.evaluate(() =>
+      document.getAnimations().map((animation) => ({
+        running: animation.playState === 'running',
+        start: animation.startTime,
+        duration: animation.effect?.getTiming().duration,
+      })),
+    );
+
+    expect(shimmer).toHaveLength(3 * 4 * 2);
+    expect(shimmer.every(({ running, duration }) => running && duration === 1200)).toBe(true);
+    expect(new Set(shimmer.map(({ start }) => start)).size).toBe(1);
     await page.getByTestId('home-verify-banner').waitFor();
     await screenshot(page, 'hub-1-loading');
 

@@ -135,9 +135,6 @@ describe('the home hub at start', () => {
 
 describe('the upcoming meetings', () => {
   it('shows three shimmering cards while the list loads, then the list', async () => {
-    // Frames advance only when asked, so that the test's steps can settle.
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-
     const held = holdRoute('GET /meetings/scheduled');
 
     await openHome(PROFILE, scheduled(meeting(1)));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
 import { formatDate } from '#appshell/utils/isoDateTime';
+import { MeetingCardSkeleton } from '#appshell/widgets/skeletons/MeetingCardSkeleton';
 
 import { MeetingIcon } from './MeetingIcon';
 import {
@@ -201,9 +202,7 @@ export function Pager({
 export function CardSkeleton({ prefix }: { prefix: string }) {
   return (
     <View testID={`${prefix}-skeleton`}>
-      {[0, 1, 2].map((key) => (
-        <View key={key} style={styles.skeleton} />
-      ))}
+      <MeetingCardSkeleton itemCount={3} />
     </View>
   );
 }
@@ -298,5 +297,4 @@ const styles = StyleSheet.create({
   pageLabel: { fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK },
   pageLabelOn: { color: '#FFFFFF', fontWeight: '700' },
   disabled: { opacity: 0.3 },
-  skeleton: { height: 110, borderRadius: 12, backgroundColor: '#EEEEEE', marginVertical: 6 },
 });

@@ -10,7 +10,10 @@ import {
   shimmerGradient,
   shimmerPhase,
 } from './shimmer';
+// The phone's versions, which the web build replaces.
+import { ShimmerBone as PhoneBone } from './ShimmerBone.tsx';
 import { UpcomingMeetingSkeleton } from './UpcomingMeetingSkeleton';
+import { useShimmerPhase as usePhonePhase } from './useShimmerPhase.ts';
 
 afterEach(() => {
   cleanup();
@@ -84,24 +87,48 @@ describe('the shimmer', () => {
 const gradientStarts = (container: HTMLElement) =>
   [...container.querySelectorAll('linearGradient')].map((node) => node.getAttribute('x1'));
 
+/** Three bones as the phone draws them: the gradient redrawn from the phase on every frame. */
+function PhoneBones() {
+  const t = usePhonePhase();
+
+  return (
+    <>
+      {[0, 1, 2].map((key) => (
+        <PhoneBone key={key} height={14} radius={8} t={t} />
+      ))}
+    </>
+  );
+}
+
 describe('the skeletons', () => {
   it.each([
     ['upcoming', <UpcomingMeetingSkeleton itemCount={3} />, 3 * 4],
     ['meeting card', <MeetingCardSkeleton itemCount={3} />, 3 * 7],
     ['empty', <MeetingCardSkeleton itemCount={0} />, 0],
   ])('draws the %s cards with their bones', (_name, element, bones) => {
-    const { getAllByTestId, queryAllByTestId } = render(element);
+    const { queryAllByTestId } = render(element);
 
     expect(queryAllByTestId('shimmer-bone')).toHaveLength(bones);
-    if (bones > 0) {
-      expect(getAllByTestId(/skeleton$/)).toHaveLength(1);
-    }
   });
 
-  it('moves every bone in step while shown, and stops when removed', async () => {
+  it('runs every bone of a page on one repeating 1.2 s cycle, without redrawing the views', () => {
+    const { getAllByTestId } = render(<MeetingCardSkeleton itemCount={2} />);
+    const bands = getAllByTestId('shimmer-band');
+    const css = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+      .join('\n');
+
+    expect(new Set(bands.map((band) => band.className)).size).toBe(1);
+    expect(bands.every((band) => band.style.animationDelay === '0ms')).toBe(true);
+    expect(css).toMatch(/animation-duration: ?1200ms/);
+    expect(css).toMatch(/animation-iteration-count: ?infinite/);
+    expect(css).toMatch(/translateX\(100%\)/);
+  });
+
+  it('on the phone, moves every bone in step from frame to frame, and stops when removed', async () => {
     vi.useFakeTimers();
 
-    const { container, unmount } = render(<UpcomingMeetingSkeleton itemCount={3} />);
+    const { container, unmount } = render(<PhoneBones />);
 
     await act(async () => {
       await vi.advanceTimersByTimeAsync(20);
@@ -115,9 +142,10 @@ describe('the skeletons', () => {
 
     const later = gradientStarts(container);
 
+    expect(first).toHaveLength(3);
     expect(new Set(first).size).toBe(1);
     expect(new Set(later).size).toBe(1);
-    expect(later[0]).not.toBe(first[0]);
+    expect(Number(later[0])).toBeGreaterThan(Number(first[0]));
 
     unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import type { UrlLauncher } from '#appshell/core/platform/urlLauncher/UrlLauncher';
 import { captureAppLogs } from '#appshell/testing/logCapture';
 
+import type { DeepLinkArguments } from '../DeepLinkScreen';
 import { deepLinkHandler, type DeepLinkHandlerDeps, type HubUser } from './deepLinkHandler';
 
 const OWN = 'https://zivo.test';
@@ -15,29 +16,27 @@ const ADA: HubUser = {
 };
 
 let logs: ReturnType<typeof captureAppLogs>;
-let launcher: { canLaunchUrl: ReturnType<typeof vi.fn>; launchUrl: ReturnType<typeof vi.fn> };
-let deps: DeepLinkHandlerDeps & {
-  loadUser: ReturnType<typeof vi.fn>;
-  open: ReturnType<typeof vi.fn>;
-  showError: ReturnType<typeof vi.fn>;
-};
 let alive: boolean;
+let launcher: {
+  canLaunchUrl: Mock<UrlLauncher['canLaunchUrl']>;
+  launchUrl: Mock<UrlLauncher['launchUrl']>;
+};
+let loadUser: Mock<() => Promise<HubUser>>;
+let open: Mock<(args: DeepLinkArguments) => void>;
+let showError: Mock<(message: string) => void>;
+let deps: DeepLinkHandlerDeps;
 
 beforeEach(() => {
   logs = captureAppLogs();
   alive = true;
   launcher = {
-    canLaunchUrl: vi.fn().mockResolvedValue(true),
-    launchUrl: vi.fn().mockResolvedValue(true),
+    canLaunchUrl: vi.fn<UrlLauncher['canLaunchUrl']>().mockResolvedValue(true),
+    launchUrl: vi.fn<UrlLauncher['launchUrl']>().mockResolvedValue(true),
   };
-  deps = {
-    ownOrigin: () => OWN,
-    launcher: launcher as unknown as UrlLauncher,
-    alive: () => alive,
-    loadUser: vi.fn().mockResolvedValue(ADA),
-    open: vi.fn(),
-    showError: vi.fn(),
-  };
+  loadUser = vi.fn<() => Promise<HubUser>>().mockResolvedValue(ADA);
+  open = vi.fn<(args: DeepLinkArguments) => void>();
+  showError = vi.fn<(message: string) => void>();
+  deps = { ownOrigin: () => OWN, launcher, alive: () => alive, loadUser, open, showError };
 });
 
 afterEach(() => logs.stop());
@@ -48,8 +47,8 @@ describe('the deep-link handler', () => {
   it('opens an own room link on "/deepLink" with the freshly loaded user, and replies empty', async () => {
     await expect(call('joinMeeting', ROOM_LINK)).resolves.toBeNull();
 
-    expect(deps.loadUser).toHaveBeenCalledOnce();
-    expect(deps.open).toHaveBeenCalledWith({
+    expect(loadUser).toHaveBeenCalledOnce();
+    expect(open).toHaveBeenCalledWith({
       deepLinkUrl: ROOM_LINK,
       userName: 'Ada',
       userEmail: 'ada@t.test',
@@ -61,7 +60,7 @@ describe('the deep-link handler', () => {
   it('opens links of the app scheme too', async () => {
     await call('joinMeeting', 'orvanemeet://meet/standup');
 
-    expect(deps.open).toHaveBeenCalledWith(
+    expect(open).toHaveBeenCalledWith(
       expect.objectContaining({ deepLinkUrl: 'orvanemeet://meet/standup' }),
     );
   });
@@ -74,8 +73,8 @@ describe('the deep-link handler', () => {
   ])('ignores %s with a log line that holds no path or query', async (_case, link) => {
     await expect(call('joinMeeting', link)).resolves.toBeNull();
 
-    expect(deps.loadUser).not.toHaveBeenCalled();
-    expect(deps.open).not.toHaveBeenCalled();
+    expect(loadUser).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     expect(launcher.launchUrl).not.toHaveBeenCalled();
     expect(logs.texts().some((line) => line.startsWith('Ignored a deep link'))).toBe(true);
     expect(logs.texts().join('\n')).not.toMatch(/s3cret|abcd-efgh/);
@@ -88,8 +87,8 @@ describe('the deep-link handler', () => {
 
     expect(launcher.canLaunchUrl).toHaveBeenCalledWith(link);
     expect(launcher.launchUrl).toHaveBeenCalledWith(link);
-    expect(deps.loadUser).not.toHaveBeenCalled();
-    expect(deps.open).not.toHaveBeenCalled();
+    expect(loadUser).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('hands a "verify" link over also after the home screen has gone, unless none can open it', async () => {
@@ -108,34 +107,34 @@ describe('the deep-link handler', () => {
   ])('answers %s with an empty reply and does nothing', async (_case, method, args) => {
     await expect(call(method, args)).resolves.toBeNull();
 
-    expect(deps.loadUser).not.toHaveBeenCalled();
-    expect(deps.open).not.toHaveBeenCalled();
+    expect(loadUser).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens nothing once its home screen has left the stack', async () => {
     alive = false;
     await call('joinMeeting', ROOM_LINK);
 
-    expect(deps.loadUser).not.toHaveBeenCalled();
-    expect(deps.open).not.toHaveBeenCalled();
+    expect(loadUser).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens nothing when the home screen goes while the profile loads', async () => {
-    deps.loadUser.mockImplementation(() => {
+    loadUser.mockImplementation(() => {
       alive = false;
       return Promise.resolve(ADA);
     });
     await call('joinMeeting', ROOM_LINK);
 
-    expect(deps.open).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('tells the user when the profile cannot be loaded, instead of dropping the link silently', async () => {
-    deps.loadUser.mockRejectedValue(new Error('offline'));
+    loadUser.mockRejectedValue(new Error('offline'));
 
     await expect(call('joinMeeting', ROOM_LINK)).resolves.toBeNull();
 
-    expect(deps.open).not.toHaveBeenCalled();
-    expect(deps.showError).toHaveBeenCalledWith('Error opening the meeting link: Error: offline');
+    expect(open).not.toHaveBeenCalled();
+    expect(showError).toHaveBeenCalledWith('Error opening the meeting link: Error: offline');
   });
 });
