@@ -293,6 +293,21 @@ describe('a room that waits for its owner', () => {
       )
       .toContainEqual(['Owner', 'moderator']);
     await snap(guest.page, '6-owner-arrived');
+
+    // The owner logs out: asked first, then the focus ends the session and the owner leaves.
+    await owner.frame.evaluate(() => window.__engineProbe!.logout());
+    const logoutDialog = owner.frame.getByTestId('confirm-dialog');
+    await logoutDialog.waitFor(WAIT);
+    expect(await logoutDialog.textContent()).toContain(
+      'Are you sure you want to logout and leave the conference?',
+    );
+    await snap(owner.page, '6b-owner-logout');
+    await owner.frame.getByTestId('dialog-confirm').click();
+    await owner.page.waitForSelector('iframe#zelvo-conference-frame', {
+      state: 'detached',
+      ...WAIT,
+    });
+    await recorded(guest.frame, 'PARTICIPANT_LEFT');
   });
 });
 

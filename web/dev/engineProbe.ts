@@ -8,6 +8,7 @@ import { playSound } from '../../confcore/app/base/sounds/actions';
 import { getSounds } from '../../confcore/app/base/sounds/functions';
 import { navigateRoot } from '../../confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '../../confcore/app/mobile/navigation/routes';
+import { logout as requestLogout } from '../../confcore/features/authentication/actions';
 import { setAudioOnly } from '../../confcore/features/base/audio-only/actions';
 import { leaveConference } from '../../confcore/features/base/conference/actions';
 import { getCurrentConference } from '../../confcore/features/base/conference/selectors';
@@ -44,6 +45,8 @@ export interface IEngineProbe {
   connect(id: string, password: string): void;
   /** Leaves the meeting, as the hang-up button does. */
   leave(): void;
+  /** Asks to log out, as the profile screen does. */
+  logout(): void;
   /** Plays a registered sound, as a feature does. */
   playSound(soundId: string): void;
   /** The ids of the sounds whose files have loaded. */
@@ -150,6 +153,9 @@ const probe: IEngineProbe = {
   },
   leave() {
     void engineDispatch?.(leaveConference());
+  },
+  logout() {
+    engineDispatch?.(requestLogout());
   },
   playSound(soundId) {
     engineDispatch?.(playSound(soundId));
