@@ -356,25 +356,38 @@ describe('links the platform forwards', () => {
     });
   }
 
-  it('replaces the stack by the deep-link screen with the fresh profile', async () => {
+  it.each([
+    ['the own host', `${OWN}/${ROOM}`],
+    ['the own scheme', `orvanemeet://meet/${ROOM}`],
+  ])('opens a link of %s on the deep-link screen, with the fresh profile', async (_case, link) => {
     http.on('GET /profile', json(200, PROFILE), json(200, { ...PROFILE, name: 'Ada King' }));
     http.on('GET /meetings/scheduled', scheduled());
     const navigator = await renderStack('/home');
 
     await step(() => navigator.pushNamed('/notification'));
-    await forward(`${OWN}/${ROOM}`);
+    await forward(link);
 
     expect(shownScreens()).toEqual(['deep-link-screen']);
-    expect((screen.getByTestId('deep-link-url') as HTMLInputElement).value).toBe(`${OWN}/${ROOM}`);
+    expect((screen.getByTestId('deep-link-url') as HTMLInputElement).value).toBe(link);
     expect(http.sent('GET /profile')).toHaveLength(2);
   });
 
-  it('ignores a link to another host', async () => {
+  it.each([
+    ['another host', `https://evil.example/${ROOM}`, 'https://evil.example'],
+    [
+      'a look-alike host',
+      `http://localhost.evil.example:3000/${ROOM}`,
+      'http://localhost.evil.example:3000',
+    ],
+    ['a malformed link', 'https://', '(no host)'],
+    ['a bare room name', ROOM, '(no host)'],
+  ])('ignores %s, with a log line', async (_case, link, where) => {
     await openHome();
-    await forward(`https://evil.example/${ROOM}`);
+    await forward(link);
 
     expect(shownScreens()).toEqual(['home-screen']);
-    expect(logs.texts()).toContain('Ignored a deep link to another host: https://evil.example');
+    expect(http.sent('GET /profile')).toHaveLength(1);
+    expect(logs.texts()).toContain(`Ignored a deep link to another host: ${where}`);
   });
 
   it('tells the user when the profile cannot be loaded for a link', async () => {
