@@ -4,7 +4,6 @@
 // holds a secret planted in the fixtures.
 import { Strophe } from 'strophe.js';
 
-import { addLogTransport } from '#confcore/library/logging/Logger';
 import { expandSourcesFromJson } from '#confcore/library/sdp/expandSourcesFromJson';
 import { SessionDescription } from '#confcore/library/sdp/SessionDescription';
 import { readFixture } from '#confcore/library/sdp/testing/fixtures';
@@ -20,6 +19,8 @@ import {
 import { parseDiscoInfo } from '#confcore/library/xmpp/parseDiscoInfo';
 import { EmucPlugin } from '#confcore/library/xmpp/plugins/EmucPlugin';
 import { type IPresenceNode, parser } from '#confcore/library/xmpp/room/PresenceNode';
+
+import { captureLogs } from '#test/logCapture';
 
 import { appTargets } from './appTargets';
 import { type IFuzzTarget, SECRETS } from './fuzzTarget';
@@ -314,12 +315,7 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
   let retimed = 0;
   const started = performance.now();
   const pieces = piecesOf(target);
-  let lines: string[] = [];
-  const stop = addLogTransport((_level, name, args) => {
-    lines.push(
-      `${name}: ${args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ')}`,
-    );
-  });
+  const logs = captureLogs();
 
   try {
     for (let i = 0; i < runs && failures.length < 10; i++) {
@@ -328,9 +324,11 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
       const secrets = target.secretsOf?.(input) ?? SECRETS;
       const start = performance.now();
 
-      lines = [];
+      const forLog: string[] = [];
+
+      logs.lines.length = 0;
       try {
-        lines.push(...(target.run(input) ?? []));
+        forLog.push(...(target.run(input) ?? []));
       } catch (error) {
         failures.push(`#${i} threw ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -344,7 +342,7 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
       if (took > limitMs) {
         failures.push(`#${i} took ${took.toFixed(1)} ms`);
       }
-      for (const line of lines) {
+      for (const line of [...logs.lines.map((l) => `${l.name}: ${l.text}`), ...forLog]) {
         const secret = secrets.find((text) => line.includes(text));
 
         if (secret !== undefined) {
@@ -358,7 +356,7 @@ export function fuzz(target: IFuzzTarget, runs: number, seed: number, limitMs = 
       }
     }
   } finally {
-    stop();
+    logs.stop();
   }
   if (prototypeShape() !== shape || ({} as Record<string, unknown>).polluted !== undefined) {
     failures.push('a prototype was changed');
