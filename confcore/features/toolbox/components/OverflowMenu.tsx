@@ -10,13 +10,20 @@ import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import { getClientWidth } from '#confcore/app/base/responsive-ui/selectors';
 import type { IButtonStyles } from '#confcore/app/base/toolbox/types';
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+import { recordOf } from '#confcore/app/base/util/records';
+import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import { customButtonPressed } from '../actions';
 import { getCustomToolbarButtons, getToolboxState, getVisibleNativeButtons } from '../functions';
 import { useNativeToolboxButtons } from '../hooks';
 import AudioOnlyButton from './AudioOnlyButton';
+import BreakoutRoomsButton from './BreakoutRoomsButton';
+import OpenCarmodeButton from './OpenCarmodeButton';
 import RaiseHandButton from './RaiseHandButton';
+import SecurityDialogButton from './SecurityDialogButton';
+import SettingsButton from './SettingsButton';
+import SpeakerStatsButton from './SpeakerStatsButton';
 
 const styles = StyleSheet.create({
   divider: { backgroundColor: BaseTheme.palette.ui03, height: 1 },
@@ -38,7 +45,16 @@ function selectSplitInputs(state: IReduxState) {
     thresholds: toolbox.mainToolbarButtonsThresholds,
     toolbarButtons: toolbox.toolbarButtons,
     visitor: iAmVisitor(state),
+    breakoutRooms: areBreakoutRoomsSupported(state),
+    speakerStats: !recordOf(getConfig(state).speakerStats).disabled,
   };
+}
+
+function areBreakoutRoomsSupported(state: IReduxState): boolean {
+  const conference = getCurrentConference(state) as
+    { getBreakoutRooms?: () => { isSupported?: () => boolean } | undefined } | undefined;
+
+  return Boolean(conference?.getBreakoutRooms?.()?.isSupported?.());
 }
 
 function Divider() {
@@ -46,9 +62,10 @@ function Divider() {
 }
 
 /**
- * The sheet of the overflow-menu button: audio-only mode, the raise-hand button when the
- * toolbar has none, and the buttons that did not fit on the toolbar, each closing the sheet
- * when pressed and telling the host as on the toolbar.
+ * The sheet of the overflow-menu button: car mode, audio-only mode, the raise-hand button
+ * when the toolbar has none, security; the buttons that did not fit on the toolbar, which tell
+ * the host of a press as on the toolbar; speaker statistics, breakout rooms where the meeting
+ * has them, and the settings. Every press closes the sheet.
  */
 export default function OverflowMenu() {
   const dispatch = useDispatch<IDispatch>();
@@ -71,8 +88,10 @@ export default function OverflowMenu() {
     <BottomSheet>
       <View testID="overflow-menu">
         <Divider />
+        <OpenCarmodeButton {...common} />
         <AudioOnlyButton {...common} />
         {raiseHandOnToolbar ? null : <RaiseHandButton {...common} />}
+        <SecurityDialogButton {...common} />
         <Divider />
         {listed.map(({ Content, key, text, ...rest }) => (
           <Content
@@ -86,6 +105,10 @@ export default function OverflowMenu() {
           />
         ))}
         {listed.length > 0 ? <Divider /> : null}
+        {inputs.speakerStats ? <SpeakerStatsButton {...common} /> : null}
+        {inputs.breakoutRooms ? <BreakoutRoomsButton {...common} /> : null}
+        <Divider />
+        <SettingsButton {...common} />
       </View>
     </BottomSheet>
   );

@@ -269,7 +269,18 @@ describe('OverflowMenu', () => {
     );
 
     // Screen sharing and tile view from the split; raise hand once, in its own place.
-    expect(listed).toEqual(ids('audio-only', 'raisehand', 'desktop', 'tileview'));
+    expect(listed).toEqual(
+      ids(
+        'carmode',
+        'audio-only',
+        'raisehand',
+        'security',
+        'desktop',
+        'tileview',
+        'speaker-stats',
+        'settings',
+      ),
+    );
     expect(screen.getByText('Enter tile view')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('toolbox-tileview'));
@@ -279,10 +290,34 @@ describe('OverflowMenu', () => {
     expect(types.at(-1)).toBe('HIDE_SHEET');
   });
 
-  it('leaves out raise hand when the toolbar has it', () => {
-    mount(<OverflowMenu />, fixture({ width: 600 }));
-    expect(screen.queryByTestId('toolbox-raisehand')).toBeNull();
-    expect(screen.getByTestId('toolbox-audio-only')).toBeTruthy();
+  it('leaves out raise hand when the toolbar has it, and what flags and the configuration turn off', () => {
+    mount(
+      <OverflowMenu />,
+      fixture({
+        width: 600,
+        config: { speakerStats: { disabled: true } },
+        flags: { 'car-mode.enabled': false, 'security-options.enabled': false },
+      }),
+    );
+    const listed = [
+      ...screen.getByTestId('overflow-menu').querySelectorAll('[data-testid^="toolbox-"]'),
+    ];
+
+    expect(listed.map((node) => node.getAttribute('data-testid'))).toEqual(
+      ids('audio-only', 'settings'),
+    );
+  });
+
+  it('offers breakout rooms only where the meeting supports them', () => {
+    const state = fixture();
+
+    mount(<OverflowMenu />, {
+      ...state,
+      'features/base/conference': {
+        conference: { getBreakoutRooms: () => ({ isSupported: () => true }) },
+      },
+    } as unknown as IReduxState);
+    expect(screen.getByTestId('toolbox-breakout-rooms')).toBeTruthy();
   });
 });
 
