@@ -145,8 +145,10 @@ export function attachBrowserBack(
 
   return {
     update(depth) {
-      stackDepth = depth;
-      sync();
+      if (!disposed) {
+        stackDepth = depth;
+        sync();
+      }
     },
     dispose() {
       disposed = true;
