@@ -103,6 +103,22 @@ function sample(frame: Frame): Promise<ISample | undefined> {
   });
 }
 
+/** Every <video> of the screen: its track, and whether frames arrive. */
+function videoElements(frame: Frame) {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('video')].map((video) => {
+      const track = (video.srcObject as MediaStream | null)?.getVideoTracks()[0];
+
+      return {
+        inLargeVideo: video.closest('[data-testid="large-video"]') !== null,
+        readyState: video.readyState,
+        width: video.videoWidth,
+        track: track && { id: track.id, muted: track.muted, readyState: track.readyState },
+      };
+    }),
+  );
+}
+
 function difference(a: ISample, b: ISample): number {
   return a.cells.reduce((sum, value, index) => sum + Math.abs(value - (b.cells[index] ?? 0)), 0);
 }
@@ -121,7 +137,11 @@ async function showsMovingVideoOf(engine: IEngine, participantId: string): Promi
           const largeVideo = await engine.frame.evaluate(() => window.__engineProbe!.largeVideo());
           const drawn = await sample(engine.frame);
 
-          seen = { largeVideo, drawn: drawn && { ...drawn, cells: undefined } };
+          seen = {
+            largeVideo,
+            drawn: drawn && { ...drawn, cells: undefined },
+            videos: await videoElements(engine.frame),
+          };
 
           return (
             largeVideo.participantId === participantId &&
