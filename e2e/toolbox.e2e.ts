@@ -195,11 +195,18 @@ describe('the toolbox in a meeting', () => {
       ),
     );
 
+    // The three buttons that did not fit, between the sheet's own entries; the testbed's
+    // meeting has breakout rooms.
     expect(listed).toEqual([
+      'toolbox-carmode',
       'toolbox-audio-only',
       'toolbox-raisehand',
+      'toolbox-security',
       'toolbox-desktop',
       'toolbox-tileview',
+      'toolbox-speaker-stats',
+      'toolbox-breakout-rooms',
+      'toolbox-settings',
     ]);
     await settled(ada.frame, '[data-testid="overflow-menu"]');
     await screenshot(ada.page, 'toolbox-overflow-open');
