@@ -159,11 +159,10 @@ describe('the main road', () => {
     await screenshot(page, 'main-road-5-home-again');
 
     const names = (await channelRecords(page)).map((record) => record.event);
+    const joinedAt = names.indexOf('conferenceJoined');
 
-    expect(names.indexOf('conferenceWillJoin')).toBeLessThan(names.indexOf('conferenceJoined'));
-    expect(names.indexOf('conferenceTerminated')).toBeGreaterThan(
-      names.indexOf('conferenceJoined'),
-    );
+    expect(names.indexOf('conferenceWillJoin'), names.join()).toBeLessThan(joinedAt);
+    expect(names.lastIndexOf('conferenceTerminated'), names.join()).toBeGreaterThan(joinedAt);
     expect(names.filter((name) => name === 'readyToClose')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 // The app page in a conference: a signed-in user, the plugin's event channel as the page
 // sees it, and what the engine frame shows.
 import type { Frame, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { inject } from 'vitest';
 
 export const ENGINE_FRAME = 'iframe#zelvo-conference-frame';
 
@@ -167,6 +167,7 @@ export function hostCall(page: Page, method: string, args: unknown = null): Prom
 export interface ShownVideo {
   /** Local camera tracks carry the fake device's label. */
   remote: boolean;
+  label: string;
   width: number;
   height: number;
   /** Summed pixel change between two samples 400 ms apart, on a 64 × 36 copy. */
@@ -207,6 +208,7 @@ export function shownVideos(frame: Frame): Promise<ShownVideo[]> {
 
       return {
         remote: track !== undefined && !/fake/i.test(track.label),
+        label: track?.label ?? '',
         width: video.videoWidth,
         height: video.videoHeight,
         change,
@@ -217,19 +219,36 @@ export function shownVideos(frame: Frame): Promise<ShownVideo[]> {
 
 /** Waits until the frame shows another participant's video, and it moves. */
 export async function seesMovingRemoteVideo(frame: Frame): Promise<ShownVideo> {
-  let found: ShownVideo | undefined;
+  let videos: ShownVideo[] = [];
+  const deadline = Date.now() + 30_000;
 
-  await expect
-    .poll(
-      async () => {
-        found = (await shownVideos(frame)).find((video) => video.remote && video.change > 0);
-        return found !== undefined;
-      },
-      { timeout: 30_000, interval: 500 },
-    )
-    .toBe(true);
+  while (Date.now() < deadline) {
+    videos = await shownVideos(frame);
 
-  return found!;
+    const moving = videos.find((video) => video.remote && video.change > 0);
+
+    if (moving) {
+      return moving;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  const elements = await frame.evaluate(() =>
+    [...document.querySelectorAll('video')].map((video) => ({
+      stream: video.srcObject instanceof MediaStream,
+      tracks:
+        video.srcObject instanceof MediaStream
+          ? video.srcObject
+              .getTracks()
+              .map((t) => `${t.kind}:${t.label}:${t.readyState}:${t.muted}`)
+          : [],
+      readyState: video.readyState,
+      width: video.videoWidth,
+    })),
+  );
+
+  throw new Error(
+    `No moving remote video; the frame shows ${JSON.stringify(videos)} of ${JSON.stringify(elements)}`,
+  );
 }
 
 declare global {
