@@ -199,6 +199,19 @@ describe('the home hub', () => {
     await screenshot(page, 'hub-4-join-dialog');
     await page.getByTestId('join-dialog-close').click();
     await page.getByTestId('join-dialog-close').waitFor({ state: 'detached' });
+
+    // "See all" leads to My meetings, whose list card shimmers while it loads.
+    const releaseList = await holdScheduledMeetings();
+
+    await page.getByTestId('home-see-all').click();
+    await page.getByTestId('scheduled-skeleton').waitFor();
+    expect(await page.getByTestId('scheduled-skeleton').getByTestId('shimmer-bone').count()).toBe(
+      3 * 7,
+    );
+    await screenshot(page, 'hub-5-my-meetings-loading');
+    releaseList();
+    await page.getByTestId('scheduled-skeleton').waitFor({ state: 'detached' });
+    await page.unroute(SCHEDULED);
     expect(unexpectedErrors()).toEqual([]);
   });
 
@@ -222,12 +235,12 @@ describe('the home hub', () => {
       standup.meeting_url_alias,
     );
     await page.getByTestId('deep-link-verify-notice').waitFor();
-    await screenshot(page, 'hub-5-deep-link');
+    await screenshot(page, 'hub-6-deep-link');
 
     await page.getByTestId('deep-link-verify').click();
     await page.getByTestId('prejoin-card').waitFor();
     expect(await page.getByTestId('deep-link-verify').count()).toBe(0);
-    await screenshot(page, 'hub-6-deep-link-verified');
+    await screenshot(page, 'hub-7-deep-link-verified');
 
     await page.getByTestId('bottom-nav-home').click();
     await page.getByTestId('home-screen').waitFor();

@@ -33,4 +33,5 @@ export function ShimmerBone({ width, height, radius, t }: ShimmerBoneProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Takes the row's free width, or the column's whole width.
+const styles = StyleSheet.create({ fill: { flexGrow: 1, alignSelf: 'stretch' } });

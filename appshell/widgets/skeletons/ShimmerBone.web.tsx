@@ -68,7 +68,8 @@ const cycle = {
 // The web's own animation styles, which the view style type does not name.
 const styles = StyleSheet.create({
   bone: { overflow: 'hidden', backgroundColor: BONE_GREY },
-  fill: { flex: 1 },
+  // Takes the row's free width, or the column's whole width.
+  fill: { flexGrow: 1, alignSelf: 'stretch' },
   move: {
     ...cycle,
     animationKeyframes: [
