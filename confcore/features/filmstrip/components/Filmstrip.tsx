@@ -103,7 +103,7 @@ export default function Filmstrip() {
         )}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
-        style={styles.scrollView}
+        style={narrow ? styles.listNarrow : styles.listWide}
         viewabilityConfig={VIEWABILITY_CONFIG}
         windowSize={2}
       />

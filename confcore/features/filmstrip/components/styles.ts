@@ -31,8 +31,15 @@ export default StyleSheet.create({
     right: 0,
     top: 0,
   },
-  scrollView: {
+  /** The list along the bottom, one thumbnail high. */
+  listNarrow: {
     flexGrow: 0,
+    height: SMALL_THUMBNAIL_SIZE + 2 * THUMBNAIL_MARGIN,
+  },
+  /** The list down the side, one thumbnail wide. */
+  listWide: {
+    flexGrow: 0,
+    width: SMALL_THUMBNAIL_SIZE + 2 * THUMBNAIL_MARGIN,
   },
   thumbnail: {
     alignItems: 'stretch',
