@@ -1,111 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TEST_SAFE_AREA } from '#test/renderWithState';
-
 import { OPEN_SHEET } from '#confcore/app/base/dialog/actionTypes';
-import type { IAction, IReduxState } from '#confcore/app/base/redux/types';
+import type { IReduxState } from '#confcore/app/base/redux/types';
 import { SET_AUDIO_MUTED } from '#confcore/features/base/media/actionTypes';
-import { IGUMPendingState } from '#confcore/features/base/media/constants';
 
 import { CUSTOM_BUTTON_PRESSED } from '../actionTypes';
-import { NATIVE_THRESHOLDS, NATIVE_TOOLBAR_BUTTONS } from '../constants';
 import HangupButton from './HangupButton';
 import OverflowMenu from './OverflowMenu';
+import { fixture, mount, seen } from './testStore';
 import Toolbox from './Toolbox';
-
-const SET_STATE = 'TEST_SET_STATE';
-
-interface IFixture {
-  width?: number;
-  participants?: number;
-  toolbox?: object;
-  config?: object;
-  flags?: object;
-  visitor?: boolean;
-  audioMuted?: boolean;
-}
-
-function fixture({
-  width = 400,
-  participants = 2,
-  toolbox = {},
-  config = {},
-  flags = {},
-  visitor = false,
-  audioMuted = false,
-}: IFixture = {}): IReduxState {
-  const remote = new Map(
-    Array.from({ length: participants - 1 }, (_, i) => [`r${i}`, { id: `r${i}` }]),
-  );
-
-  return {
-    'features/toolbox': {
-      enabled: true,
-      visible: false,
-      toolbarButtons: [
-        ...NATIVE_TOOLBAR_BUTTONS,
-        ...((config as { customToolbarButtons?: { id: string }[] }).customToolbarButtons ?? []).map(
-          ({ id }) => id,
-        ),
-      ],
-      mainToolbarButtonsThresholds: NATIVE_THRESHOLDS,
-      ...toolbox,
-    },
-    'features/base/responsive-ui': { clientWidth: width, clientHeight: 800 },
-    'features/base/participants': {
-      local: { id: 'me', local: true },
-      remote,
-      fakeParticipants: new Map(),
-      sortedRemoteVirtualScreenshareParticipants: new Map(),
-    },
-    'features/base/config': config,
-    'features/base/flags': flags,
-    'features/visitors': { iAmVisitor: visitor },
-    'features/base/media': {
-      audio: {
-        available: true,
-        gumPending: IGUMPendingState.NONE,
-        muted: audioMuted,
-        unmuteBlocked: false,
-      },
-      video: { available: true, gumPending: IGUMPendingState.NONE, muted: 0, unmuteBlocked: false },
-      screenshare: { available: true, muted: 0, unmuteBlocked: false },
-    },
-    'features/base/tracks': [
-      { local: true, mediaType: 'audio', muted: audioMuted, zelvoTrack: {} },
-      { local: true, mediaType: 'video', muted: false, zelvoTrack: {} },
-    ],
-  } as unknown as IReduxState;
-}
-
-let seen: IAction[];
-
-function mount(element: ReactElement, state: IReduxState) {
-  seen = [];
-  const store = createStore(
-    (current: IReduxState = state, action: IAction) =>
-      action.type === SET_STATE ? (action.state as IReduxState) : current,
-    applyMiddleware(thunk, () => (next) => (action) => {
-      seen.push(action as IAction);
-
-      return next(action);
-    }),
-  );
-
-  render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <Provider store={store}>{element}</Provider>
-    </SafeAreaProvider>,
-  );
-
-  return (next: IReduxState) => act(() => void store.dispatch({ type: SET_STATE, state: next }));
-}
 
 /** The test ids of the row's buttons, left to right. */
 function row(): string[] {
