@@ -1,7 +1,28 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IMediaStreamLike } from '#confcore/library/rtc';
+
 import type { IVideoViewProps } from './videoViewTypes';
+
+const logger = getLogger('app:large-video');
+
+/**
+ * The platform stream to play: the stream itself, or a new one over its tracks when the
+ * library holds a stand-in (a remote track offered without a stream).
+ */
+function toMediaStream(stream: IMediaStreamLike | undefined): MediaStream | null {
+  if (!stream) {
+    return null;
+  }
+  if (stream instanceof MediaStream) {
+    return stream;
+  }
+  const tracks = stream.getTracks().filter((track) => track instanceof MediaStreamTrack);
+
+  return new MediaStream(tracks);
+}
 
 const styles = StyleSheet.create({
   view: { flex: 1, overflow: 'hidden' },
@@ -19,6 +40,7 @@ export default function VideoView({
 }: IVideoViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const playing = useRef(onPlaying);
+  const mediaStream = useMemo(() => toMediaStream(stream), [stream]);
 
   playing.current = onPlaying;
 
@@ -28,8 +50,14 @@ export default function VideoView({
     if (!element) {
       return undefined;
     }
-    element.srcObject = (stream as MediaStream | undefined) ?? null;
-    if (stream) {
+    try {
+      element.srcObject = mediaStream;
+    } catch (error) {
+      logger.error('The video element refused the stream:', error);
+
+      return undefined;
+    }
+    if (mediaStream) {
       // A muted inline video may start without a user gesture; a refusal only leaves it still.
       element.play()?.catch(() => undefined);
     }
@@ -37,7 +65,7 @@ export default function VideoView({
     return () => {
       element.srcObject = null;
     };
-  }, [stream]);
+  }, [mediaStream]);
 
   useEffect(() => {
     const element = video.current;
