@@ -182,9 +182,10 @@ describe('a password host with a token service', () => {
       request(tokenDeployment.baseUrl, room, 'Ada', { requireDisplayName: false }),
     );
 
-    await expect.poll(() => tokenServiceVisits.length, WAIT).toBe(1);
-    const visit = new URL(tokenServiceVisits[0]!, 'http://token.service');
-    expect(visit.pathname).toBe('/login');
+    // The browser may ask the service for its icon too; the page is opened once.
+    const logins = () => tokenServiceVisits.filter((path) => path.startsWith('/login?'));
+    await expect.poll(() => logins().length, WAIT).toBe(1);
+    const visit = new URL(logins()[0]!, 'http://token.service');
     expect(visit.searchParams.get('room')).toBe(room);
     // The state record carries the room and the start options the meeting link had, nothing else.
     expect(JSON.parse(visit.searchParams.get('state')!)).toEqual({
