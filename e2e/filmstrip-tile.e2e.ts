@@ -195,6 +195,8 @@ describe('the filmstrip and tile view', () => {
       .poll(() => drawn(ada, 'thumbnail-'))
       .toEqual([`thumbnail-${bob.id}`, 'thumbnail-local']);
     await showsMovingVideo(ada, `thumbnail-${bob.id}`);
+    // The list reports what is on screen: Bob, not the own thumbnail.
+    await expect.poll(async () => (await layout(ada)).visibleRemoteParticipants).toEqual([bob.id]);
     await expect
       .poll(() => ada.frame.evaluate(() => window.__engineProbe!.largeVideo().participantId))
       .toBe(ada.id);
@@ -222,6 +224,9 @@ describe('the filmstrip and tile view', () => {
       for (const tile of tiles) {
         await showsMovingVideo(engine, tile);
       }
+      await expect
+        .poll(async () => [...(await layout(engine)).visibleRemoteParticipants].sort())
+        .toEqual([...others].sort());
     }
     for (const engine of everyone) {
       await screenshot(engine.page, `tile-view-three-${engine.name.toLowerCase()}`);
