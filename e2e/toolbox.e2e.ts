@@ -1,7 +1,8 @@
 // The toolbox on a phone-sized page, two engines in one meeting on the testbed: alone, an engine
 // shows its toolbox; when a second person comes it hides, and a tap on the large video shows
 // it again. The microphone and camera buttons mute and unmute (the other engine sees it in its
-// store), the overflow menu opens and closes, and hang-up leaves the meeting.
+// store, the app hears of each press), the overflow menu opens and closes, and hang-up leaves
+// the meeting.
 import './engineProbeWindow';
 
 import type { Frame, Page } from 'playwright-core';
@@ -119,6 +120,15 @@ function pressedIds(frame: Frame): Promise<unknown[]> {
 
 const poll = { timeout: 20_000, interval: 200 };
 
+/** The events of that name the app received from the host. */
+async function appEvents(page: Page, name: string): Promise<Plain[]> {
+  const records = await page.evaluate(
+    () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
+  );
+
+  return records.filter((record) => record.event === name);
+}
+
 /** Waits until a sliding sheet has come to rest: its content stays put between two frames. */
 async function settled(frame: Frame, selector: string): Promise<void> {
   let last = Number.NaN;
@@ -185,6 +195,10 @@ describe('the toolbox in a meeting', () => {
       await expect.poll(() => remoteMuted(bob.frame, ada.id, mediaType), poll).toBe(false);
     }
     expect(await pressedIds(ada.frame)).toEqual(['microphone', 'camera', 'microphone', 'camera']);
+    // Each press reached the app through the host, by the button's key.
+    await expect
+      .poll(async () => (await appEvents(ada.page, 'customButtonPressed')).map((r) => r.data), poll)
+      .toEqual([{ id: 'microphone' }, { id: 'camera' }, { id: 'microphone' }, { id: 'camera' }]);
 
     // The overflow menu opens with the buttons that did not fit, and a tap outside closes it.
     await ada.frame.click('[data-testid="toolbox-overflowmenu"]');
