@@ -17,9 +17,11 @@ import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
 import { updateSettings } from '#confcore/app/base/settings/actions';
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/constants';
 import { MEDIA_TYPE } from '#confcore/features/base/media/constants';
 import {
+  DOMINANT_SPEAKER_CHANGED,
   PARTICIPANT_JOINED,
   PARTICIPANT_UPDATED,
 } from '#confcore/features/base/participants/actionTypes';
@@ -170,6 +172,33 @@ describe('Thumbnail', () => {
     expect(
       screen.getByTestId('thumbnail-b-v1').querySelector('[data-testid="screenshare-indicator"]'),
     ).not.toBeNull();
+  });
+
+  it('highlights the dominant speaker among more than two and a raised hand, never a screen share', () => {
+    join('a');
+    join('b');
+    join('b-v1', { fakeParticipant: FakeParticipant.RemoteScreenShare });
+    dispatch({ type: DOMINANT_SPEAKER_CHANGED, participant: { conference, id: 'a' } });
+    dispatch({ type: PARTICIPANT_UPDATED, participant: { id: 'b', raisedHandTimestamp: 5 } });
+    dispatch({ type: PARTICIPANT_UPDATED, participant: { id: 'b-v1', raisedHandTimestamp: 5 } });
+    draw(<Filmstrip />);
+    const border = (id: string) => {
+      const style = getComputedStyle(screen.getByTestId(`thumbnail-${id}`));
+
+      return [style.borderTopWidth, style.borderTopColor];
+    };
+    // The drawn colour as the style layer writes a hex colour of the palette.
+    const drawnColour = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+      return `rgba(${r}, ${g}, ${b}, 1.00)`;
+    };
+    const { palette } = BaseTheme;
+
+    expect(border('a')).toEqual(['2px', drawnColour(palette.action01Hover)]);
+    expect(border('b')).toEqual(['2px', drawnColour(palette.warning02)]);
+    expect(border('b-v1')[0]).toBe('1px');
+    expect(border('local')[0]).toBe('1px');
   });
 
   it('shows a raised hand', () => {
