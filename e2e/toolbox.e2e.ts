@@ -171,6 +171,13 @@ describe('the toolbox in a meeting', () => {
     await screenshot(ada.page, 'toolbox-hidden-with-two');
     await ada.frame.click('[data-testid="large-video"]');
     await expect.poll(() => toolboxShown(ada.frame), poll).toBe(true);
+    // No timer hides it; the next tap does, and another shows it again.
+    await new Promise((done) => setTimeout(done, 1500));
+    expect(await toolboxShown(ada.frame)).toBe(true);
+    await ada.frame.click('[data-testid="large-video"]');
+    await expect.poll(() => toolboxShown(ada.frame), poll).toBe(false);
+    await ada.frame.click('[data-testid="large-video"]');
+    await expect.poll(() => toolboxShown(ada.frame), poll).toBe(true);
 
     // Microphone and camera: each press reaches Bob's store as Ada's remote track state.
     await expect.poll(() => remoteMuted(bob.frame, ada.id, 'audio'), poll).toBe(false);
