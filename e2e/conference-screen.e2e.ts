@@ -185,6 +185,13 @@ describe('the conference screen', () => {
 
     const alone = await showsMovingVideoOf(ada, ada.id);
 
+    // The navigator's focus of the conference route reaches the store.
+    expect(
+      await ada.frame.evaluate(() =>
+        window.__engineProbe!.actions.some((action) => action.type === 'CONFERENCE_FOCUSED'),
+      ),
+    ).toBe(true);
+
     expect(alone.width).toBeGreaterThan(0);
     await screenshot(ada.page, 'conference-screen-alone');
 
