@@ -158,6 +158,26 @@ describe('TraceablePeerConnection remote sources', () => {
     ]);
   });
 
+  it('a source that arrives later in a section already receiving gets its track too', async () => {
+    const { pc, platform, added } = setUp(true);
+    const offer = readFixture('werift-offer');
+    // The video section first carries no source; the platform reports its track then only.
+    const withoutVideoSource = offer.replace(/a=ssrc:3397338862 [^\r\n]*\r?\n/g, '');
+
+    platform.nextAnswer = readFixture('werift-answer');
+    await pc.setRemoteDescription({ type: 'offer', sdp: withoutVideoSource });
+    await pc.setLocalDescription(await pc.createAnswer());
+    expect(added.map((track) => track.getType())).toEqual(['audio']);
+
+    await pc.setRemoteDescription({ type: 'offer', sdp: offer });
+    await pc.setLocalDescription(await pc.createAnswer());
+
+    expect(added.map((track) => [track.getType(), track.getSsrc()])).toEqual([
+      ['audio', 3371049993],
+      ['video', 3397338862],
+    ]);
+  });
+
   it('takes the werift sections (no source names) with the SSRC of each section', async () => {
     const { pc, added } = setUp(true);
 

@@ -58,6 +58,7 @@ interface IUpdateLogEntry {
 }
 
 const SENDING = new Set<string>([MediaDirection.SENDRECV, MediaDirection.SENDONLY]);
+const RECEIVING = new Set<string>([MediaDirection.SENDRECV, MediaDirection.RECVONLY]);
 
 /** The direction of a transceiver that starts or stops sending. */
 function withSending(direction: string, sending: boolean): string {
@@ -175,12 +176,14 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   async setRemoteDescription(description: ISdpDescription): Promise<void> {
     this._trace('setRemoteDescription', description);
     await this.peerconnection.setRemoteDescription(description);
+    this._collectRemoteTracks();
   }
 
   async setLocalDescription(description: ISdpDescription): Promise<void> {
     this._trace('setLocalDescription', description);
     await this.peerconnection.setLocalDescription(description);
     this._noteLocalMids();
+    this._collectRemoteTracks();
   }
 
   async createOffer(constraints?: Record<string, unknown>): Promise<ISdpDescription> {
@@ -500,7 +503,22 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     pc.ontrack = (event) => this._onTrack(event);
   }
 
-  private _onTrack({ track, streams, transceiver }: ITrackEventLike): void {
+  /**
+   * The platform reports a track only when its transceiver first receives or its streams
+   * change: a source that arrives later in a section already receiving (a stream-less source
+   * in a shared section) gets its remote track here.
+   */
+  private _collectRemoteTracks(): void {
+    for (const transceiver of this.peerconnection.getTransceivers()) {
+      const { track } = transceiver.receiver;
+
+      if (transceiver.mid !== null && RECEIVING.has(transceiver.currentDirection ?? '')) {
+        this._onTrack({ track, streams: [], transceiver }, true);
+      }
+    }
+  }
+
+  private _onTrack({ track, streams, transceiver }: ITrackEventLike, quiet = false): void {
     const mediaType = track.kind;
 
     if (mediaType !== 'audio' && mediaType !== 'video') {
@@ -510,8 +528,14 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     const ssrc = section ? sectionSsrcs(section)[0] : undefined;
 
     if (!section || ssrc === undefined) {
-      this._logger.warn(`${this}: no SSRC for the remote ${mediaType} of mid ${transceiver.mid}`);
+      if (!quiet) {
+        this._logger.warn(`${this}: no SSRC for the remote ${mediaType} of mid ${transceiver.mid}`);
+      }
 
+      return;
+    }
+    // A sweep takes only sections the far side sends in.
+    if (quiet && !SENDING.has(section.direction ?? MediaDirection.SENDRECV)) {
       return;
     }
     if (this._remoteTracks.has(ssrc)) {
