@@ -8,6 +8,7 @@ import { IGUMPendingState } from '#confcore/features/base/media/constants';
 
 import AudioMuteButton from './AudioMuteButton';
 import AudioOnlyButton from './AudioOnlyButton';
+import OverflowMenu from './OverflowMenu';
 import { fixture, mount, seen } from './testStore';
 import Toolbox from './Toolbox';
 
@@ -71,6 +72,19 @@ describe('AudioMuteButton', () => {
 });
 
 describe('host buttons in the map', () => {
+  it('show their text in the overflow menu as it is, also one that names a catalogue group', () => {
+    const config = {
+      customToolbarButtons: [
+        { id: 'a', text: 'chat' },
+        { id: 'b', text: 'Meeting: notes' },
+      ],
+    };
+
+    mount(<OverflowMenu />, fixture({ config }));
+    expect(screen.getByTestId('toolbox-custom-a').textContent).toBe('chat');
+    expect(screen.getByTestId('toolbox-custom-b').textContent).toBe('Meeting: notes');
+  });
+
   it('take the place of a built-in button of the same id', () => {
     const config = { customToolbarButtons: [{ id: 'chat', text: 'Team chat' }] };
 

@@ -113,6 +113,13 @@ describe('toolbar button variants', () => {
     expect(button().getAttribute('aria-label')).toBe('<toolbar.accessibilityLabel.mute>');
   });
 
+  it('shows a text that names a catalogue group as it is', () => {
+    const t = vi.fn((key: string) => (key === 'toolbar.mute' ? { nested: 'text' } : key));
+
+    renderWithState(<TestButton showLabel t={t as unknown as TFunction} />);
+    expect(screen.getByText('toolbar.mute')).toBeTruthy();
+  });
+
   it('draws nothing at all while not visible', () => {
     const { container } = renderWithState(<TestButton showLabel visible={false} />);
 

@@ -28,8 +28,10 @@ export default class AbstractToolboxItem<
       return '';
     }
     const { t } = this.props;
+    // A text that names a group of the catalogue, not a text of it, shows as it is.
+    const text: unknown = t ? t(key, { ...args, returnObjects: true }) : key;
 
-    return t ? String(t(key, args)) : key;
+    return typeof text === 'string' ? text : key;
   }
 
   get label(): string {
