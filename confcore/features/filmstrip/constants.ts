@@ -31,5 +31,3 @@ export const TILE_AVATAR_SIZE = AVATAR_SIZE * 1.5;
 export const VIEWABLE_PERCENT = 30;
 
 export const VIEWABLE_MIN_MS = 500;
-
-export const FILMSTRIP_LOGGER = 'app:filmstrip';

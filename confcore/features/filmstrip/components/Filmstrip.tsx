@@ -6,6 +6,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import type { IReduxState } from '#confcore/app/base/redux/types';
 import { ASPECT_RATIO_NARROW, type AspectRatio } from '#confcore/app/base/responsive-ui/constants';
 import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
+import type { ISafeAreaInsets } from '#confcore/app/base/responsive-ui/types';
 import { getHideSelfView } from '#confcore/app/base/settings/functions';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { isToolboxVisible } from '#confcore/features/toolbox/functions';
@@ -23,12 +24,25 @@ import styles from './styles';
 import Thumbnail from './Thumbnail';
 import { useVisibleRemoteRange, VIEWABILITY_CONFIG } from './useVisibleRemoteRange';
 
-function selectFilmstrip(state: IReduxState) {
+interface IFilmstripView {
+  aspectRatio: AspectRatio;
+  clientHeight: number;
+  clientWidth: number;
+  insets?: ISafeAreaInsets;
+  localId?: string;
+  /** Undefined while the one other person fills the large video. */
+  remoteParticipants?: readonly string[];
+  shown: boolean;
+  showLocal: boolean;
+  toolboxVisible: boolean;
+}
+
+function selectFilmstrip(state: IReduxState): IFilmstripView {
   const responsive = state[RESPONSIVE_UI_STATE_KEY];
   const { enabled, remoteParticipants } = getFilmstripState(state);
 
   return {
-    aspectRatio: (responsive?.aspectRatio ?? ASPECT_RATIO_NARROW) as AspectRatio,
+    aspectRatio: responsive?.aspectRatio ?? ASPECT_RATIO_NARROW,
     clientHeight: responsive?.clientHeight ?? 0,
     clientWidth: responsive?.clientWidth ?? 0,
     insets: responsive?.safeAreaInsets,
