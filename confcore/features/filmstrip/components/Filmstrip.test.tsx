@@ -5,6 +5,7 @@ import '../middleware';
 import '../subscriber';
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -113,6 +114,29 @@ describe('Filmstrip', () => {
     dispatch(clientResized(800, 400));
     draw(<Filmstrip />);
     expect(drawn('thumbnail')).toEqual(['thumbnail-local', 'thumbnail-a', 'thumbnail-b']);
+  });
+
+  it('on iOS keeps the own thumbnail apart: after the list when narrow, before it when wide', () => {
+    const os = Platform.OS;
+
+    (Platform as { OS: string }).OS = 'ios';
+    try {
+      join('a');
+      join('b');
+      draw(<Filmstrip />);
+      const list = screen
+        .getByTestId('thumbnail-a')
+        .parentElement!.closest('[data-testid="filmstrip"] > *');
+      const order = () => drawn('thumbnail');
+
+      expect(order()).toEqual(['thumbnail-a', 'thumbnail-b', 'thumbnail-local']);
+      expect(list?.contains(screen.getByTestId('thumbnail-local'))).toBe(false);
+
+      dispatch(clientResized(800, 400));
+      expect(order()).toEqual(['thumbnail-local', 'thumbnail-a', 'thumbnail-b']);
+    } finally {
+      (Platform as { OS: string }).OS = os;
+    }
   });
 
   it('leaves out a hidden self view, and draws nothing while switched off', () => {
