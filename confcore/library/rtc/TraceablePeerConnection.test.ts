@@ -285,6 +285,10 @@ describe('TraceablePeerConnection local sources', () => {
       ['0', 'recvonly'],
       ['1', 'sendrecv'],
     ]);
+    // The reused transceiver carries the track's stream, so the far side sees a new track.
+    expect(
+      (setup.platform.transceivers[1]!.sender as unknown as { streams: unknown[] }).streams,
+    ).toEqual([first.getOriginalStream()]);
     expect(await setup.pc.addTrackToPc(second)).toBe(true);
     expect(setup.platform.transceivers).toHaveLength(3);
     expect(setup.pc.getLocalTracks('video')).toEqual([first, second]);

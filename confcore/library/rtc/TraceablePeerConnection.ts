@@ -645,6 +645,12 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     }
     if (free.sender.track !== track.track) {
       await free.sender.replaceTrack(track.track);
+      const stream = track.getOriginalStream();
+
+      // A reused transceiver has no stream: without one the far side sees no new track.
+      if (stream) {
+        free.sender.setStreams?.(stream);
+      }
     }
     if (free.mid) {
       this._localMids.set(track.rtcId, free.mid);

@@ -66,6 +66,8 @@ export interface ISenderLike {
   replaceTrack(track: IMediaStreamTrackLike | null): Promise<void>;
   getParameters?(): { encodings?: Array<Record<string, unknown>> } & Record<string, unknown>;
   setParameters?(parameters: Record<string, unknown>): Promise<void>;
+  /** Associates the sender with streams, so that the far side's description names them. */
+  setStreams?(...streams: IMediaStreamLike[]): void;
   readonly dtmf?: { insertDTMF(tones: string, duration?: number, gap?: number): void } | null;
 }
 

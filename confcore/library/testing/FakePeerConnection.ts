@@ -18,8 +18,13 @@ import { FakeMediaStream, FakeMediaStreamTrack } from './fakeMedia';
 
 class FakeSender implements ISenderLike {
   parameters: { encodings: Array<Record<string, unknown>> } = { encodings: [{ active: true }] };
+  streams: IMediaStreamLike[] = [];
 
   constructor(public track: IMediaStreamTrackLike | null) {}
+
+  setStreams(...streams: IMediaStreamLike[]): void {
+    this.streams = streams;
+  }
 
   replaceTrack(track: IMediaStreamTrackLike | null): Promise<void> {
     this.track = track;
