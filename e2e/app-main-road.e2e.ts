@@ -135,8 +135,8 @@ describe('the main road', () => {
 
     expect(joined.data.url).toBe(`${deployment.baseUrl}${room}`);
 
-    const adaSees = await seesMovingRemoteVideo(adaFrame);
-    const bobSees = await seesMovingRemoteVideo(bobFrame);
+    const adaSees = await seesMovingRemoteVideo(adaFrame, 'Ada');
+    const bobSees = await seesMovingRemoteVideo(bobFrame, 'Bob');
 
     expect(adaSees.width).toBeGreaterThan(0);
     expect(bobSees.width).toBeGreaterThan(0);

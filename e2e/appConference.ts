@@ -218,7 +218,7 @@ export function shownVideos(frame: Frame): Promise<ShownVideo[]> {
 }
 
 /** Waits until the frame shows another participant's video, and it moves. */
-export async function seesMovingRemoteVideo(frame: Frame): Promise<ShownVideo> {
+export async function seesMovingRemoteVideo(frame: Frame, who: string): Promise<ShownVideo> {
   let videos: ShownVideo[] = [];
   const deadline = Date.now() + 30_000;
 
@@ -247,7 +247,7 @@ export async function seesMovingRemoteVideo(frame: Frame): Promise<ShownVideo> {
   );
 
   throw new Error(
-    `No moving remote video; the frame shows ${JSON.stringify(videos)} of ${JSON.stringify(elements)}`,
+    `${who} sees no moving remote video; the frame shows ${JSON.stringify(videos)} of ${JSON.stringify(elements)}`,
   );
 }
 
