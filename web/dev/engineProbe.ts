@@ -16,6 +16,7 @@ import { connect } from '../../confcore/features/base/connection/actions';
 import type { DeviceKind } from '../../confcore/features/base/devices/constants';
 import { hasAvailableDevices } from '../../confcore/features/base/devices/functions';
 import { getLastN } from '../../confcore/features/base/lastn/functions';
+import ZelvoZivoLib from '../../confcore/features/base/lib-zelvo-meet';
 import { APP_STATE_CHANGED } from '../../confcore/features/base/media/actionTypes';
 import { raiseHand } from '../../confcore/features/base/participants/actions';
 import {
@@ -71,6 +72,8 @@ export interface IEngineProbe {
   sendLastNToBridge(): void;
   /** Whether the engine counts a kind of device ("videoInput", …) as available. */
   hasAvailableDevices(kind: DeviceKind): boolean;
+  /** The device kinds of every list the library's media devices reported as changed. */
+  deviceLists: string[][];
   /** The participants slice with its maps and sets as arrays, in their own order. */
   participants(): Plain;
   /** What an avatar of the participant shows: the found address, its initials and colour. */
@@ -197,6 +200,7 @@ const probe: IEngineProbe = {
   hasAvailableDevices(kind) {
     return getEngineState ? hasAvailableDevices(getEngineState(), kind) : false;
   },
+  deviceLists: [],
   participants: participantsSlice,
   avatarOf(id) {
     const participant = getEngineState ? getParticipantById(getEngineState(), id) : undefined;
@@ -314,5 +318,9 @@ function participantsSlice(): Plain {
     remoteVideoSources: [...slice.remoteVideoSources],
   }) as Plain;
 }
+
+ZelvoZivoLib.mediaDevices.on(ZelvoZivoLib.events.mediaDevices.DEVICE_LIST_CHANGED, (devices) =>
+  probe.deviceLists.push(devices.map((device) => device.kind)),
+);
 
 (window as unknown as { __engineProbe: IEngineProbe }).__engineProbe = probe;

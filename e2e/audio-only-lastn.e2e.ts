@@ -1,0 +1,238 @@
+// Two engines in one room on the testbed with real camera and microphone: audio-only mode on
+// one of them mutes its camera under the audio-only authority and stops its video on the wire,
+// and its last-N drops to 0; the bridge, given that last-N, stops forwarding the other's video.
+// The app going to the background mutes the camera under its own authority. A camera missing
+// from the device list changes nothing: the engine keeps no device list and counts every kind
+// of device as available.
+import './engineProbeWindow';
+
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { JoinRequest } from '../host/types';
+import type { IMediaStats } from '../web/dev/engineProbe';
+import { meetingJourney } from './meetingJourney';
+
+type Plain = Record<string, unknown>;
+
+interface TrackRecord {
+  local: boolean;
+  mediaType: string;
+  muted: boolean;
+  participantId?: string;
+}
+
+const journey = meetingJourney();
+const pages: Page[] = [];
+
+// Each journey's engines leave when it ends, so the next meeting has the browser to itself.
+afterEach(async () => {
+  await Promise.all(pages.splice(0).map((page) => page.close()));
+});
+
+function request(displayName: string, room: string): JoinRequest {
+  return {
+    serverURL: journey.serverURL(),
+    room,
+    token: '',
+    userInfo: { displayName },
+    featureFlags: {
+      'welcomepage.enabled': true,
+      'prejoinpage.enabled': false,
+      'pip.enabled': false,
+    },
+    configOverrides: {
+      p2p: { enabled: false },
+      startWithAudioMuted: false,
+      startWithVideoMuted: false,
+    },
+  };
+}
+
+async function join(displayName: string, room: string) {
+  const { page, frame } = await journey.open(request(displayName, room));
+  pages.push(page);
+
+  await frame.waitForFunction(
+    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  const id = await frame.evaluate(
+    () => (window.__engineProbe!.participants() as { local?: { id: string } }).local?.id ?? '',
+  );
+  return { page, frame, id };
+}
+
+function slice<T>(frame: Frame, key: string): Promise<T> {
+  return frame.evaluate((name) => (window.__engineProbe!.getState() as Plain)[name] as T, key);
+}
+
+async function until<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}
+
+/** How much each counter grew over a second and a half. */
+async function growth(frame: Frame): Promise<IMediaStats> {
+  const stats = () => frame.evaluate(() => window.__engineProbe!.mediaStats());
+  const before = await stats();
+  await new Promise((done) => setTimeout(done, 1500));
+  const after = await stats();
+  return Object.fromEntries(
+    Object.entries(after).map(([key, value]) => [key, value - before[key as keyof IMediaStats]]),
+  ) as unknown as IMediaStats;
+}
+
+interface MediaSlice {
+  video: { muted: number };
+}
+
+async function meeting(room: string) {
+  const ada = await join('Ada', room);
+  const bob = await join('Bob', room);
+  await until(
+    () => slice<TrackRecord[]>(ada.frame, 'features/base/tracks'),
+    (list) => expect(list.filter((r) => !r.local && r.participantId === bob.id)).toHaveLength(2),
+  );
+  await until(
+    () => growth(ada.frame),
+    (grown) => {
+      expect(grown.videoBytesSent).toBeGreaterThan(10_000);
+      expect(grown.videoBytesReceived).toBeGreaterThan(10_000);
+    },
+  );
+  return { ada, bob };
+}
+
+function localVideoMuted(frame: Frame) {
+  return slice<TrackRecord[]>(frame, 'features/base/tracks').then(
+    (list) => list.find((r) => r.local && r.mediaType === 'video')?.muted,
+  );
+}
+
+describe('audio-only mode, last-N and the app state', () => {
+  it('audio-only mode stops sending video, last-N drops to 0 and the bridge given it stops forwarding video; leaving it brings both back', async () => {
+    const { ada, bob } = await meeting('audioonlyjourney');
+
+    await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(true));
+    await until(
+      () => slice<MediaSlice>(ada.frame, 'features/base/media'),
+      (media) => expect(media.video.muted & 1).toBe(1),
+    );
+    expect(await localVideoMuted(ada.frame)).toBe(true);
+    // Last-N is recomputed a second after the change: Bob's camera is on the large video.
+    await until(
+      () => slice<{ lastN?: number }>(ada.frame, 'features/base/lastn'),
+      (lastn) => expect(lastn.lastN).toBe(0),
+    );
+    await until(
+      () => growth(ada.frame),
+      (grown) => {
+        expect(grown.videoBytesSent).toBe(0);
+        expect(grown.videoFramesEncoded).toBe(0);
+        expect(grown.audioBytesSent).toBeGreaterThan(0);
+      },
+    );
+    await until(
+      () => slice<TrackRecord[]>(bob.frame, 'features/base/tracks'),
+      (list) =>
+        expect(
+          list.find((r) => !r.local && r.participantId === ada.id && r.mediaType === 'video')
+            ?.muted,
+        ).toBe(true),
+    );
+
+    await ada.frame.evaluate(() => window.__engineProbe!.sendLastNToBridge());
+    await until(
+      () => growth(ada.frame),
+      (grown) => {
+        expect(grown.videoBytesReceived).toBe(0);
+        expect(grown.audioBytesReceived).toBeGreaterThan(0);
+      },
+    );
+
+    await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(false));
+    await until(
+      () => slice<{ lastN?: number }>(ada.frame, 'features/base/lastn'),
+      (lastn) => expect(lastn.lastN).toBe(-1),
+    );
+    expect(await localVideoMuted(ada.frame)).toBe(false);
+    await ada.frame.evaluate(() => window.__engineProbe!.sendLastNToBridge());
+    await until(
+      () => growth(ada.frame),
+      (grown) => {
+        expect(grown.videoBytesSent).toBeGreaterThan(10_000);
+        expect(grown.videoBytesReceived).toBeGreaterThan(10_000);
+      },
+    );
+  }, 120_000);
+
+  it('the app in the background mutes the camera under its own authority and stops its video; in front again it sends', async () => {
+    const { ada } = await meeting('backgroundjourney');
+
+    await ada.frame.evaluate(() => window.__engineProbe!.setAppState('background'));
+    await until(
+      () => slice<MediaSlice>(ada.frame, 'features/base/media'),
+      (media) => expect(media.video.muted).toBe(2),
+    );
+    await until(
+      () => growth(ada.frame),
+      (grown) => expect(grown.videoBytesSent).toBe(0),
+    );
+
+    await ada.frame.evaluate(() => window.__engineProbe!.setAppState('active'));
+    await until(
+      () => slice<MediaSlice>(ada.frame, 'features/base/media'),
+      (media) => expect(media.video.muted).toBe(0),
+    );
+    expect(await localVideoMuted(ada.frame)).toBe(false);
+    await until(
+      () => growth(ada.frame),
+      (grown) => expect(grown.videoBytesSent).toBeGreaterThan(10_000),
+    );
+  }, 120_000);
+
+  it('a camera gone from the device list changes nothing: the engine keeps no list and counts every kind as available', async () => {
+    const { ada } = await meeting('devicelistjourney');
+
+    await ada.frame.evaluate(() => {
+      const devices = navigator.mediaDevices;
+      const real = devices.enumerateDevices.bind(devices);
+      devices.enumerateDevices = async () =>
+        (await real()).filter((device) => device.kind !== 'videoinput');
+      devices.dispatchEvent(new Event('devicechange'));
+    });
+    // The library saw the list without a camera.
+    await until(
+      () => ada.frame.evaluate(() => window.__engineProbe!.deviceLists.at(-1)),
+      (kinds) => {
+        expect(kinds).toContain('audioinput');
+        expect(kinds).not.toContain('videoinput');
+      },
+    );
+
+    expect(
+      await ada.frame.evaluate(() => window.__engineProbe!.hasAvailableDevices('videoInput')),
+    ).toBe(true);
+    expect(
+      Object.keys(await ada.frame.evaluate(() => window.__engineProbe!.getState())),
+    ).not.toContain('features/base/devices');
+    expect(await localVideoMuted(ada.frame)).toBe(false);
+    await until(
+      () => growth(ada.frame),
+      (grown) => expect(grown.videoBytesSent).toBeGreaterThan(10_000),
+    );
+  }, 120_000);
+});
