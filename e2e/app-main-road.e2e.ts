@@ -143,12 +143,20 @@ describe('the main road', () => {
     await screenshot(page, 'main-road-3-ada-sees-bob');
     await screenshot(bob, 'main-road-4-bob-sees-ada');
 
-    const hangUp = adaFrame.getByTestId('toolbox-hangup');
+    // Ada hangs up from the toolbox, which a tap on the large video shows.
+    await adaFrame.click('[data-testid="large-video"]');
+    const menu = adaFrame.locator('[data-testid="toolbox-hangup-menu"]');
+    const button = adaFrame.locator('[data-testid="toolbox-hangup"]');
 
-    if ((await hangUp.count()) > 0) {
-      await hangUp.first().click();
+    await menu.or(button).first().waitFor();
+    await new Promise((settle) => setTimeout(settle, 500));
+    await screenshot(page, 'main-road-5-toolbox');
+    if ((await menu.count()) > 0) {
+      // The deployment lets her end the meeting for all: the button opens a menu.
+      await menu.click();
+      await adaFrame.click('#hangup-menu-leave');
     } else {
-      expect(await hostCall(page, 'hangUp')).toMatchObject({ kind: 'methodResult' });
+      await button.click();
     }
     await channelEvent(page, 'readyToClose');
     await page.waitForSelector(ENGINE_FRAME, { state: 'detached', timeout: 15_000 });
@@ -156,7 +164,7 @@ describe('the main road', () => {
     await page.getByTestId('home-screen').waitFor();
     await expect.poll(() => page.getByTestId('prejoin-card').count()).toBe(0);
     await expect(page.getByTestId('home-screen').count()).resolves.toBe(1);
-    await screenshot(page, 'main-road-5-home-again');
+    await screenshot(page, 'main-road-6-home-again');
 
     const names = (await channelRecords(page)).map((record) => record.event);
     const joinedAt = names.indexOf('conferenceJoined');
@@ -180,7 +188,7 @@ describe('joins that stop before the conference', () => {
       title: 'Meeting Full',
       message: 'This meeting is full.',
     });
-    await screenshot(page, 'main-road-6-meeting-full');
+    await screenshot(page, 'main-road-7-meeting-full');
     expect(await page.locator(ENGINE_FRAME).count()).toBe(0);
   });
 
@@ -195,7 +203,7 @@ describe('joins that stop before the conference', () => {
 
     expect(shown.title).toBe('Unable to Join');
     expect(shown.message).toMatch(/^Error joining meeting: /);
-    await screenshot(page, 'main-road-7-server-down');
+    await screenshot(page, 'main-road-8-server-down');
     expect(await page.locator(ENGINE_FRAME).count()).toBe(0);
 
     // The card is ready for another try once the API answers again.
