@@ -6,7 +6,7 @@ import { setZelvoZivoPlatform } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
 import { captureAppLogs } from '#appshell/testing/logCapture';
-import { renderOnPage } from '#appshell/testing/renderCard';
+import { renderOnPage } from '#appshell/testing/renderOnPage';
 import { shownScreens, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
 
