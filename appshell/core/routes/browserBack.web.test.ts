@@ -118,29 +118,39 @@ function fakeTab(before: 'another page' | 'an earlier load' = 'another page') {
       listeners.delete(listener),
   } as unknown as BrowserWindow;
 
+  /** Lets every traversal on its way land, and what they set off. */
+  const settle = async () => {
+    while (pending.length > 0) {
+      pending.shift()!();
+      await Promise.resolve();
+    }
+  };
+
   return {
     win,
     withoutNavigationApi: { ...win, navigation: undefined } as BrowserWindow,
-    /** The browser's own Back and Forward. */
-    back: () => history.back(),
-    forward: () => history.go(1),
+    /** The browser's own Back and Forward, pressed and landed. */
+    back: async () => {
+      history.back();
+      await settle();
+    },
+    forward: async () => {
+      history.go(1);
+      await settle();
+    },
     /** The frame of the page shown navigates. */
     frameNavigates: () => {
       truncate();
       steps.push({ document: 'app', entry: steps[at]!.entry, frame: true });
       at = steps.length - 1;
     },
-    /** Lets every traversal on its way land, and what they set off. */
-    settle: async () => {
-      while (pending.length > 0) {
-        pending.shift()!();
-        await Promise.resolve();
-      }
-    },
+    settle,
     left: () => current().document === 'before',
     stepCount: () => steps.length,
   };
 }
+
+type Tab = ReturnType<typeof fakeTab>;
 
 /** A stack that follows the browser's Back, reporting its depth back as the app does. */
 function stackOn(win: BrowserWindow) {
@@ -160,65 +170,90 @@ function stackOn(win: BrowserWindow) {
   };
 }
 
+type Stack = ReturnType<typeof stackOn>;
+
+/** A way to leave the stack one page above its first. */
+interface OnePageAbove {
+  before?: 'another page' | 'an earlier load';
+  withoutNavigationApi?: boolean;
+  reach: (tab: Tab, stack: Stack) => Promise<void>;
+}
+
+const backFromSecondPage: OnePageAbove['reach'] = async (tab, stack) => {
+  stack.set(2);
+  await tab.back();
+  expect(stack.depth()).toBe(1);
+};
+
 describe('the browser Back of the page stack', () => {
-  it.each([
-    ['with the Navigation API', false],
-    ['without it', true],
-  ])('pops one page per Back and leaves the app from its first page, %s', async (_label, old) => {
-    const tab = fakeTab();
-    const stack = stackOn(old ? tab.withoutNavigationApi : tab.win);
+  it.each<[string, OnePageAbove]>([
+    [
+      'a Back from the second page, with the Navigation API',
+      {
+        reach: backFromSecondPage,
+      },
+    ],
+    [
+      'a Back from the second page, without the Navigation API',
+      {
+        withoutNavigationApi: true,
+        reach: backFromSecondPage,
+      },
+    ],
+    [
+      // The app moves to the entry of the page it went back to, so Back leaves from the first.
+      'the app going back by itself from a deeper page',
+      {
+        reach: async (tab, stack) => {
+          stack.set(3);
+          stack.set(1);
+          await tab.settle();
+        },
+      },
+    ],
+    [
+      // A frame's entries are passed over when its page leaves the stack, and dropped with the
+      // next page: no dead entries are left between.
+      'a page whose frame navigated, and the next page after it',
+      {
+        reach: async (tab, stack) => {
+          // The consent page, whose frame posts a form and is sent back to the app.
+          stack.set(1);
+          tab.frameNavigates();
+          tab.frameNavigates();
+          // A refusal: a sheet over it, then both gone.
+          stack.set(2);
+          tab.frameNavigates();
+          stack.set(0);
+          await tab.settle();
+          expect(tab.left()).toBe(false);
+          stack.set(1);
+        },
+      },
+    ],
+    [
+      // An earlier load's entries are passed over: Back from the first page leaves at once.
+      "a page opened over an earlier load's entries",
+      {
+        before: 'an earlier load',
+        reach: async (_tab, stack) => {
+          stack.set(1);
+        },
+      },
+    ],
+  ])(
+    'after %s, Back pops to the first page and the next leaves the app',
+    async (_label, { before, withoutNavigationApi, reach }) => {
+      const tab = fakeTab(before);
+      const stack = stackOn(withoutNavigationApi ? tab.withoutNavigationApi : tab.win);
 
-    stack.set(2);
-    tab.back();
-    await tab.settle();
-    expect(stack.depth()).toBe(1);
-    tab.back();
-    await tab.settle();
-    expect([stack.depth(), tab.left()]).toEqual([0, false]);
-    tab.back();
-    await tab.settle();
-    expect(tab.left()).toBe(true);
-  });
-
-  it('moves to the entry of a page the app went back to by itself, so Back leaves from the first', async () => {
-    const tab = fakeTab();
-    const stack = stackOn(tab.win);
-
-    stack.set(3);
-    stack.set(1);
-    await tab.settle();
-    tab.back();
-    await tab.settle();
-    expect([stack.depth(), tab.left()]).toEqual([0, false]);
-    tab.back();
-    await tab.settle();
-    expect(tab.left()).toBe(true);
-  });
-
-  it("passes over a frame's entries when its page leaves the stack, and drops them with the next page", async () => {
-    const tab = fakeTab();
-    const stack = stackOn(tab.win);
-
-    // The consent page, whose frame posts a form and is sent back to the app.
-    stack.set(1);
-    tab.frameNavigates();
-    tab.frameNavigates();
-    // A refusal: a sheet over it, then both gone.
-    stack.set(2);
-    tab.frameNavigates();
-    stack.set(0);
-    await tab.settle();
-    expect(tab.left()).toBe(false);
-
-    // The next page and Back: one press each, no dead entries left between.
-    stack.set(1);
-    tab.back();
-    await tab.settle();
-    expect([stack.depth(), tab.left()]).toEqual([0, false]);
-    tab.back();
-    await tab.settle();
-    expect(tab.left()).toBe(true);
-  });
+      await reach(tab, stack);
+      await tab.back();
+      expect([stack.depth(), tab.left()]).toEqual([0, false]);
+      await tab.back();
+      expect(tab.left()).toBe(true);
+    },
+  );
 
   it("walks a frame's own entries first, as its own back, then pops its page", async () => {
     const tab = fakeTab();
@@ -226,11 +261,9 @@ describe('the browser Back of the page stack', () => {
 
     stack.set(1);
     tab.frameNavigates();
-    tab.back();
-    await tab.settle();
+    await tab.back();
     expect(stack.depth()).toBe(1);
-    tab.back();
-    await tab.settle();
+    await tab.back();
     expect([stack.depth(), tab.left()]).toEqual([0, false]);
   });
 
@@ -241,11 +274,9 @@ describe('the browser Back of the page stack', () => {
     stack.set(2);
     stack.set(0);
     await tab.settle();
-    tab.forward();
-    await tab.settle();
+    await tab.forward();
     expect(stack.depth()).toBe(0);
-    tab.back();
-    await tab.settle();
+    await tab.back();
     expect(tab.left()).toBe(true);
   });
 
@@ -258,22 +289,8 @@ describe('the browser Back of the page stack', () => {
     stack.set(1);
     await tab.settle();
     expect(tab.stepCount()).toBe(3);
-    tab.back();
-    await tab.settle();
+    await tab.back();
     expect([stack.depth(), tab.left()]).toEqual([0, false]);
-  });
-
-  it("passes over an earlier load's entries: Back from the first page leaves at once", async () => {
-    const tab = fakeTab('an earlier load');
-    const stack = stackOn(tab.win);
-
-    stack.set(1);
-    tab.back();
-    await tab.settle();
-    expect([stack.depth(), tab.left()]).toEqual([0, false]);
-    tab.back();
-    await tab.settle();
-    expect(tab.left()).toBe(true);
   });
 
   it('stops following the history once disposed', async () => {
@@ -283,8 +300,7 @@ describe('the browser Back of the page stack', () => {
 
     browserBack.update(1);
     browserBack.dispose();
-    tab.back();
-    await tab.settle();
+    await tab.back();
     expect(pops).toEqual([]);
   });
 });
