@@ -26,7 +26,8 @@ import {
   mdiStar,
   mdiWalletOutline,
 } from '@mdi/js';
-import Svg, { Path } from 'react-native-svg';
+
+import { pathIcons } from './pathIcons';
 
 /** The account screens' icons, drawn from Material Design Icons paths. */
 const PATHS = {
@@ -60,18 +61,4 @@ const PATHS = {
 
 export type MdiIconName = keyof typeof PATHS;
 
-export function MdiIcon({
-  name,
-  color,
-  size = 24,
-}: {
-  name: MdiIconName;
-  color: string;
-  size?: number;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const MdiIcon = pathIcons(PATHS, 24);

@@ -20,7 +20,8 @@ import {
   mdiShareVariant,
   mdiVideoOutline,
 } from '@mdi/js';
-import Svg, { Path } from 'react-native-svg';
+
+import { pathIcons } from '../pathIcons';
 
 /** The meeting and audience screens' icons, drawn from Material Design Icons paths. */
 const PATHS = {
@@ -48,18 +49,4 @@ const PATHS = {
 
 export type MeetingIconName = keyof typeof PATHS;
 
-export function MeetingIcon({
-  name,
-  color,
-  size = 20,
-}: {
-  name: MeetingIconName;
-  color: string;
-  size?: number;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const MeetingIcon = pathIcons(PATHS, 20);

@@ -7,7 +7,8 @@ import {
   mdiVideoOutline,
   mdiVideoPlusOutline,
 } from '@mdi/js';
-import Svg, { Path } from 'react-native-svg';
+
+import { pathIcons } from '#appshell/widgets/pathIcons';
 
 /** The home hub's and deep-link screen's icons, drawn from Material Design Icons paths. */
 const PATHS = {
@@ -22,18 +23,4 @@ const PATHS = {
 
 export type HubIconName = keyof typeof PATHS;
 
-export function HubIcon({
-  name,
-  color,
-  size = 24,
-}: {
-  name: HubIconName;
-  color: string;
-  size?: number;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const HubIcon = pathIcons(PATHS, 24);
