@@ -8,14 +8,15 @@ import './middleware.phone';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { recordActions } from '#test/registries';
+
 import * as appNavigateModule from '#confcore/app/app/appNavigate';
 import { updateConfig } from '#confcore/app/base/config/actions';
 import { openDialog } from '#confcore/app/base/dialog/actions';
 import AlertDialog from '#confcore/app/base/dialog/components/native/AlertDialog';
 import { getDialogState } from '#confcore/app/base/dialog/functions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_REDUCED_UI } from '#confcore/app/base/responsive-ui/actionTypes';
 import {
   conferenceFailed,
@@ -35,15 +36,7 @@ import { dismissCalendarNotification } from './actions';
 import * as calendarNotice from './calendarNotice';
 import { CALENDAR_CHECK_INTERVAL } from './middleware';
 
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 

@@ -12,13 +12,12 @@ import './subscriber';
 
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
+
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
 import { SAFE_AREA_INSETS_CHANGED } from '#confcore/app/base/responsive-ui/actionTypes';
-import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/constants';
 import {
   DOMINANT_SPEAKER_CHANGED,
   PARTICIPANT_JOINED,
@@ -32,21 +31,9 @@ import { setUserFilmstripWidth, setVisibleRemoteParticipants } from './actions';
 import { SET_REMOTE_PARTICIPANTS, SET_TILE_VIEW_DIMENSIONS, SET_VOLUME } from './actionTypes';
 import { getFilmstripState, getParticipantVolume, getVisibleRemoteParticipants } from './selectors';
 
-const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE';
+registerConferenceSlice();
 
-ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
-  action.type === SET_TEST_CONFERENCE ? { conference: action.conference } : state,
-);
-
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 const conference = { name: 'first' };
@@ -72,7 +59,7 @@ beforeEach(() => {
   store = createStoreFromRegistries();
   // A 400 × 800 portrait phone: four thumbnails of 84 fit in the 388 of the strip.
   store.dispatch(clientResized(400, 800));
-  store.dispatch({ type: SET_TEST_CONFERENCE, conference });
+  store.dispatch(setConferenceSlice({ conference }));
   store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'me', local: true, name: 'Me' } });
   // Filmstrip, not tile view, whatever the count.
   store.dispatch(setTileView(false));
@@ -124,7 +111,7 @@ describe('order of the remote participants', () => {
 
   it('is emptied when the conference changes', () => {
     join('a');
-    store.dispatch({ type: SET_TEST_CONFERENCE, conference: { name: 'second' } });
+    store.dispatch(setConferenceSlice({ conference: { name: 'second' } }));
     expect(order()).toEqual([]);
   });
 });

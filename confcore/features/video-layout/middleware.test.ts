@@ -10,13 +10,12 @@ import './subscriber';
 
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
+
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
-import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/constants';
 import { setVideoMuted } from '#confcore/features/base/media/actions';
 import { VIDEO_MUTISM_AUTHORITY } from '#confcore/features/base/media/constants';
 import { getMediaState } from '#confcore/features/base/media/functions';
@@ -33,22 +32,9 @@ import { setIsCarmode, setTileView, toggleTileView } from './actions';
 import { SET_TILE_VIEW } from './actionTypes';
 import { getRemoteScreenShares, getTileViewEnabled, shouldDisplayTileView } from './functions';
 
-// The conference slice as these tests set it.
-const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE';
+registerConferenceSlice();
 
-ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
-  action.type === SET_TEST_CONFERENCE ? { conference: action.conference } : state,
-);
-
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 const conference = { name: 'first' };
@@ -70,7 +56,7 @@ function pinned(): string | undefined {
 
 beforeEach(() => {
   store = createStoreFromRegistries();
-  store.dispatch({ type: SET_TEST_CONFERENCE, conference });
+  store.dispatch(setConferenceSlice({ conference }));
   store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'me', local: true } });
   seen.length = 0;
 });
@@ -128,7 +114,7 @@ describe('tile view choice', () => {
 
   it('returns to automatic when the conference changes', () => {
     store.dispatch(setTileView(true));
-    store.dispatch({ type: SET_TEST_CONFERENCE, conference: { name: 'second' } });
+    store.dispatch(setConferenceSlice({ conference: { name: 'second' } }));
     expect(getTileViewEnabled(store.getState())).toBeUndefined();
   });
 });

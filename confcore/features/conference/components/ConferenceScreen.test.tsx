@@ -16,12 +16,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { recordActions } from '#test/registries';
 import { TEST_SAFE_AREA } from '#test/renderWithState';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_REDUCED_UI } from '#confcore/app/base/responsive-ui/actionTypes';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import { screen as routes } from '#confcore/app/mobile/navigation/routes';
@@ -43,20 +43,12 @@ vi.mock(
   }),
 );
 
-const seen: IAction[] = [];
-
 // The lobby's own slice is not built here; this one only carries its flag.
 ReducerRegistry.register<{ lobbyVisible?: boolean }>('features/lobby', (state = {}, action) =>
   action.type === 'TEST_LOBBY' ? { lobbyVisible: Boolean(action.lobbyVisible) } : state,
 );
 
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 

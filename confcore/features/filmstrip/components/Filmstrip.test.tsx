@@ -10,16 +10,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 import { TEST_SAFE_AREA } from '#test/renderWithState';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
-import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/constants';
 import { MEDIA_TYPE } from '#confcore/features/base/media/constants';
 import {
   DOMINANT_SPEAKER_CHANGED,
@@ -35,21 +33,9 @@ import { setFilmstripEnabled } from '../actions';
 import Filmstrip from './Filmstrip';
 import TileView from './TileView';
 
-const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE';
+registerConferenceSlice();
 
-ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
-  action.type === SET_TEST_CONFERENCE ? { conference: action.conference } : state,
-);
-
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 const conference = { name: 'meeting' };
@@ -83,7 +69,7 @@ beforeEach(() => {
   seen.length = 0;
   store = createStoreFromRegistries();
   store.dispatch(clientResized(400, 800));
-  store.dispatch({ type: SET_TEST_CONFERENCE, conference });
+  store.dispatch(setConferenceSlice({ conference }));
   store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'me', local: true, name: 'Me' } });
 });
 

@@ -4,23 +4,15 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { recordActions } from '#test/registries';
+
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import type { IAction } from '#confcore/app/base/redux/types';
 import type { ITrack } from '#confcore/features/base/tracks/reducer';
 
 import { videoTrack, zelvoTrack } from '../testFixtures';
 import VideoTrackBase from './VideoTrackBase';
 
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 afterEach(() => {
   cleanup();
