@@ -1,9 +1,9 @@
 // Two engines in one room on the testbed with real camera and microphone: audio-only mode on
 // one of them mutes its camera under the audio-only authority and stops its video on the wire,
 // and its last-N drops to 0; the bridge, given that last-N, stops forwarding the other's video.
-// The app going to the background mutes the camera under its own authority. A camera missing
-// from the device list changes nothing: the engine keeps no device list and counts every kind
-// of device as available.
+// A camera that starts muted sends nothing either. The app going to the background mutes the
+// camera under its own authority. A camera missing from the device list changes nothing: the
+// engine keeps no device list and counts every kind of device as available.
 import './engineProbeWindow';
 
 import type { Frame, Page } from 'playwright-core';
@@ -30,7 +30,7 @@ afterEach(async () => {
   await Promise.all(pages.splice(0).map((page) => page.close()));
 });
 
-function request(displayName: string, room: string): JoinRequest {
+function request(displayName: string, room: string, videoMuted = false): JoinRequest {
   return {
     serverURL: journey.serverURL(),
     room,
@@ -44,13 +44,13 @@ function request(displayName: string, room: string): JoinRequest {
     configOverrides: {
       p2p: { enabled: false },
       startWithAudioMuted: false,
-      startWithVideoMuted: false,
+      startWithVideoMuted: videoMuted,
     },
   };
 }
 
-async function join(displayName: string, room: string) {
-  const { page, frame } = await journey.open(request(displayName, room));
+async function join(displayName: string, room: string, videoMuted = false) {
+  const { page, frame } = await journey.open(request(displayName, room, videoMuted));
   pages.push(page);
 
   await frame.waitForFunction(
@@ -230,6 +230,31 @@ describe('audio-only mode, last-N and the app state', () => {
       Object.keys(await ada.frame.evaluate(() => window.__engineProbe!.getState())),
     ).not.toContain('features/base/devices');
     expect(await localVideoMuted(ada.frame)).toBe(false);
+    await until(
+      () => growth(ada.frame),
+      (grown) => expect(grown.videoBytesSent).toBeGreaterThan(10_000),
+    );
+  }, 120_000);
+
+  it('a camera that starts muted sends no video, not even black frames, until it is unmuted', async () => {
+    const room = 'startmutedjourney';
+    const ada = await join('Ada', room, true);
+    const bob = await join('Bob', room);
+
+    await until(
+      () => slice<TrackRecord[]>(bob.frame, 'features/base/tracks'),
+      (list) => expect(list.filter((r) => !r.local && r.participantId === ada.id)).toHaveLength(2),
+    );
+    expect(await localVideoMuted(ada.frame)).toBe(true);
+    await until(
+      () => growth(ada.frame),
+      (grown) => {
+        expect(grown.videoBytesSent).toBe(0);
+        expect(grown.audioBytesSent).toBeGreaterThan(0);
+      },
+    );
+
+    await ada.page.evaluate(() => window.__joinPage!.setVideoMuted(false));
     await until(
       () => growth(ada.frame),
       (grown) => expect(grown.videoBytesSent).toBeGreaterThan(10_000),

@@ -323,6 +323,26 @@ describe('TraceablePeerConnection local sources', () => {
     expect(pc.calculateExpectedSendResolution(video)).toBe(360);
   });
 
+  it('a video track muted before the answer sends nothing from the start', async () => {
+    const setup = setUp();
+    const audio = localTrack('audio', 'cccc3333-a0');
+    const video = localTrack('video', 'cccc3333-v0');
+
+    await setup.pc.addTrack(audio);
+    await setup.pc.addTrack(video);
+    await video.mute();
+    await setup.pc.setRemoteDescription({
+      type: 'offer',
+      sdp: readFixture('chromium-audio-video-offer'),
+    });
+    setup.platform.nextAnswer = readFixture('chromium-audio-video-answer');
+    await setup.pc.setLocalDescription(await setup.pc.createAnswer());
+
+    const senders = setup.platform.transceivers.map((t) => t.sender.parameters.encodings[0]);
+
+    expect(senders.map((encoding) => encoding?.active)).toEqual([true, false]);
+  });
+
   it('a muted video track sends nothing until it is unmuted', async () => {
     const { pc, platform, video } = await answered();
     const sender = platform.transceivers[1]!.sender;

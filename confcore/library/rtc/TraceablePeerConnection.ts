@@ -184,6 +184,12 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     await this.peerconnection.setLocalDescription(description);
     this._noteLocalMids();
     this._collectRemoteTracks();
+    // A camera muted before it was negotiated sends nothing from the start.
+    await Promise.all(
+      this.getLocalTracks('video')
+        .filter((track) => track.isMuted())
+        .map((track) => this._encodings.configureVideo(track)),
+    );
   }
 
   async createOffer(constraints?: Record<string, unknown>): Promise<ISdpDescription> {
