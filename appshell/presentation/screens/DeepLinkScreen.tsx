@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,9 +24,9 @@ import { CarouselWidget } from '#appshell/widgets/CarouselWidget';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
 
-import { HubIcon } from './home/HubIcon';
 import { hubUser } from './home/hubUser';
-import { meetingCheckValue, ownWebOrigin } from './home/meetingLinks';
+import { MeetingLinkField } from './home/MeetingLinkField';
+import { useMeetingCheck, useRunningCount } from './home/useMeetingCheck';
 
 const log = getLogger('app:deep-link');
 const nothing = () => undefined;
@@ -85,6 +84,7 @@ export function DeepLinkScreen() {
   const settings = useRouteSettings();
   const api = useMemo(() => new AuthService(), []);
   const guard = useRequestGuard();
+  const { busy: loading, track } = useRunningCount(guard);
   const [link, setLink] = useState('');
   const [user, setUser] = useState<DeepLinkUser>({
     name: null,
@@ -93,8 +93,6 @@ export function DeepLinkScreen() {
     isVerified: true,
   });
   const [answer, setAnswer] = useState<CheckAnswer | null>(null);
-  const [running, setRunning] = useState(0);
-  const checking = useRef(false);
   const resending = useRef(false);
 
   const sheet = (message: string, type: DialogType, title: string) =>
@@ -122,56 +120,19 @@ export function DeepLinkScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const track = async (work: () => Promise<void>) => {
-    setRunning((count) => count + 1);
-    try {
-      await work();
-    } finally {
-      if (guard.alive()) {
-        setRunning((count) => count - 1);
-      }
-    }
-  };
-
-  const onVerifyPressed = async () => {
-    const text = link.trim();
-
-    if (text === '') {
-      sheet('Please enter a valid meeting link or room name.', DialogType.info, 'Input Required');
-      return;
-    }
-    if (checking.current) {
-      return;
-    }
-    checking.current = true;
-    setAnswer(null);
-    await track(async () => {
-      try {
-        const found = await api.verifyMeeting(meetingCheckValue(text, ownWebOrigin()));
-
-        if (!guard.alive()) {
-          return;
-        }
-        if (found === null) {
-          sheet('Meeting not found or unavailable.', DialogType.error, 'Meeting Not Found');
-          return;
-        }
-
-        const { meetingRoom, meetingURL } = found;
-
-        setAnswer({
-          room: typeof meetingRoom === 'string' ? meetingRoom : null,
-          url: typeof meetingURL === 'string' ? meetingURL : null,
-        });
-      } catch (error) {
-        if (guard.alive()) {
-          sheet(`Error verifying meeting: ${String(error)}`, DialogType.error, 'Error');
-        }
-      } finally {
-        checking.current = false;
-      }
-    });
-  };
+  const onVerifyPressed = useMeetingCheck({
+    api,
+    guard,
+    track,
+    sheet,
+    emptyMessage: 'Please enter a valid meeting link or room name.',
+    onStart: () => setAnswer(null),
+    onFound: ({ meetingRoom, meetingURL }) =>
+      setAnswer({
+        room: typeof meetingRoom === 'string' ? meetingRoom : null,
+        url: typeof meetingURL === 'string' ? meetingURL : null,
+      }),
+  });
 
   const onResend = async () => {
     if (resending.current) {
@@ -213,28 +174,19 @@ export function DeepLinkScreen() {
     });
   };
 
-  const loading = running > 0;
-
   return (
     <SafeAreaView style={styles.page} testID="deep-link-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={meetingIconImage} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>Orvane Zivo</Text>
         <CarouselWidget images={carouselSlides} intervalMs={5000} fadeMs={1000} height={250} />
-        <View style={styles.field}>
-          <HubIcon name="link" color={GREY} size={20} />
-          <TextInput
-            style={styles.input}
-            value={link}
-            onChangeText={setLink}
-            placeholder="Enter Meeting Link or Room Name"
-            placeholderTextColor={GREY}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Enter Meeting Link or Room Name"
-            testID="deep-link-url"
-          />
-        </View>
+        <MeetingLinkField
+          style={styles.field}
+          value={link}
+          onChangeText={setLink}
+          placeholder="Enter Meeting Link or Room Name"
+          testID="deep-link-url"
+        />
         {loading ? (
           <ActivityIndicator
             color={BRAND_GREEN}
@@ -244,7 +196,7 @@ export function DeepLinkScreen() {
         ) : answer === null ? (
           <Pressable
             style={styles.verify}
-            onPress={() => void onVerifyPressed()}
+            onPress={() => void onVerifyPressed(link)}
             accessibilityRole="button"
             testID="deep-link-verify"
           >
@@ -307,7 +259,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 20,
   },
-  input: { flex: 1, fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK, marginLeft: 8 },
   spinner: { marginTop: 20 },
   verify: {
     height: 50,

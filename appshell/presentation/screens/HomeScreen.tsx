@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { carouselSlides } from '#appshell/assets/hubImages';
@@ -38,10 +30,12 @@ import { deepLinkHandler, type HubUser } from './home/deepLinkHandler';
 import { HomeHeader } from './home/HomeHeader';
 import { HubIcon } from './home/HubIcon';
 import { hubUser } from './home/hubUser';
-import { meetingCheckValue, ownWebOrigin } from './home/meetingLinks';
+import { MeetingLinkField } from './home/MeetingLinkField';
+import { ownWebOrigin } from './home/meetingLinks';
 import { followPushTokenRefresh } from './home/pushTokenRefresh';
 import { QuickActionCard } from './home/QuickActionCard';
 import { UpcomingMeetings } from './home/UpcomingMeetings';
+import { useMeetingCheck, useRunningCount } from './home/useMeetingCheck';
 
 const log = getLogger('app:home');
 const nothing = () => undefined;
@@ -78,13 +72,12 @@ export function HomeScreen() {
 function SignedInHome({ navigator }: { navigator: AppNavigator }) {
   const api = useMemo(() => new AuthService(), []);
   const guard = useRequestGuard();
+  const { busy, track } = useRunningCount(guard);
   const [user, setUser] = useState<HubUser>({ name: '', email: '', avatar: '', isVerified: true });
   const [link, setLink] = useState('');
   const [meeting, setMeeting] = useState<CheckedMeeting | null>(null);
-  const [running, setRunning] = useState(0);
   const [upcoming, setUpcoming] = useState<JsonObject[]>([]);
   const [loadingMeetings, setLoadingMeetings] = useState(true);
-  const checking = useRef(false);
   const resending = useRef(false);
 
   const sheet = (message: string, type: DialogType, title: string) =>
@@ -146,59 +139,20 @@ function SignedInHome({ navigator }: { navigator: AppNavigator }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const track = async (work: () => Promise<void>) => {
-    setRunning((count) => count + 1);
-    try {
-      await work();
-    } finally {
-      if (guard.alive()) {
-        setRunning((count) => count - 1);
+  const onJoinPressed = useMeetingCheck({
+    api,
+    guard,
+    track,
+    sheet,
+    emptyMessage: 'Please enter a valid meeting link.',
+    onFound: ({ meetingRoom, meetingURL }) => {
+      if (typeof meetingRoom !== 'string' || typeof meetingURL !== 'string') {
+        throw new TypeError('the check answered no room name and link');
       }
-    }
-  };
-
-  const onJoinPressed = async () => {
-    const text = link.trim();
-
-    if (text === '') {
-      sheet('Please enter a valid meeting link.', DialogType.info, 'Input Required');
-      return;
-    }
-    if (checking.current) {
-      return;
-    }
-    checking.current = true;
-
-    const current = guard.begin();
-
-    await track(async () => {
-      try {
-        const answer = await api.verifyMeeting(meetingCheckValue(text, ownWebOrigin()));
-
-        if (!current()) {
-          return;
-        }
-        if (answer === null) {
-          sheet('Meeting not found or unavailable.', DialogType.error, 'Meeting Not Found');
-          return;
-        }
-
-        const { meetingRoom, meetingURL } = answer;
-
-        if (typeof meetingRoom !== 'string' || typeof meetingURL !== 'string') {
-          throw new TypeError('the check answered no room name and link');
-        }
-        setLink(meetingURL);
-        setMeeting({ room: meetingRoom, url: meetingURL });
-      } catch (error) {
-        if (current()) {
-          sheet(`Error verifying meeting: ${String(error)}`, DialogType.error, 'Error');
-        }
-      } finally {
-        checking.current = false;
-      }
-    });
-  };
+      setLink(meetingURL);
+      setMeeting({ room: meetingRoom, url: meetingURL });
+    },
+  });
 
   const onResend = async () => {
     if (resending.current) {
@@ -250,8 +204,6 @@ function SignedInHome({ navigator }: { navigator: AppNavigator }) {
     });
   };
 
-  const busy = running > 0;
-
   return (
     <SafeAreaView style={styles.page} testID="home-screen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -297,23 +249,16 @@ function SignedInHome({ navigator }: { navigator: AppNavigator }) {
         </View>
         <Text style={styles.heading}>JOIN A MEETING</Text>
         <View style={styles.joinRow}>
-          <View style={styles.field}>
-            <HubIcon name="link" color={GREY} size={20} />
-            <TextInput
-              style={styles.input}
-              value={link}
-              onChangeText={setLink}
-              placeholder="Paste link or room name"
-              placeholderTextColor={GREY}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="Paste link or room name"
-              testID="home-link-input"
-            />
-          </View>
+          <MeetingLinkField
+            style={styles.field}
+            value={link}
+            onChangeText={setLink}
+            placeholder="Paste link or room name"
+            testID="home-link-input"
+          />
           <Pressable
             style={[styles.join, busy && styles.joinBusy]}
-            onPress={() => void onJoinPressed()}
+            onPress={() => void onJoinPressed(link)}
             disabled={busy}
             accessibilityRole="button"
             accessibilityState={{ disabled: busy }}
@@ -397,7 +342,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK, marginLeft: 8 },
   join: {
     height: 48,
     minWidth: 80,
