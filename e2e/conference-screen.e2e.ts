@@ -3,103 +3,24 @@
 // Frames of the <video> element are sampled: the pictures are the fake camera's, moving, not black.
 import './engineProbeWindow';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { JoinRequest } from '../host/types';
 import { screenshot } from './browser';
-import { meetingJourney } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney } from './meetingJourney';
+import { type IVideoSample, sampleVideo, showsMovingVideo } from './videoSample';
 
 const ROOM = 'conferencescreenjourney';
 const PHONE = { width: 390, height: 844 };
 
-interface IEngine {
-  page: Page;
-  frame: Frame;
-  id: string;
-}
-
-interface ISample {
-  /** The platform id of the drawn video track. */
-  trackId?: string;
-  width: number;
-  height: number;
-  /** Mean brightness, 0 to 255. */
-  brightness: number;
-  /** A coarse picture, to compare with a later one. */
-  cells: number[];
-}
-
 const journey = meetingJourney();
 
-function request(displayName: string): JoinRequest {
-  return {
-    serverURL: journey.serverURL(),
+function join(displayName: string): Promise<IMeetingEngine> {
+  return journey.join({
     room: ROOM,
-    token: '',
-    userInfo: { displayName },
-    featureFlags: {
-      'welcomepage.enabled': true,
-      'prejoinpage.enabled': false,
-      'pip.enabled': false,
-    },
-    configOverrides: {
-      p2p: { enabled: false },
-      startWithAudioMuted: true,
-      startWithVideoMuted: false,
-    },
-  };
-}
-
-async function join(displayName: string): Promise<IEngine> {
-  const { page, frame } = await journey.open(request(displayName));
-
-  await page.setViewportSize(PHONE);
-  await frame.waitForFunction(
-    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
-    undefined,
-    { timeout: 30_000 },
-  );
-  const id = await frame.evaluate(() => window.__engineProbe!.largeVideo().localId ?? '');
-
-  return { page, frame, id };
-}
-
-/** The large video's current frame, drawn small onto a canvas. */
-function sample(frame: Frame): Promise<ISample | undefined> {
-  return frame.evaluate(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="large-video"] video');
-
-    if (!video || video.videoWidth === 0) {
-      return undefined;
-    }
-    const canvas = document.createElement('canvas');
-    const size = 32;
-
-    canvas.width = size;
-    canvas.height = size;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-
-    context.drawImage(video, 0, 0, size, size);
-    const { data } = context.getImageData(0, 0, size, size);
-    const cells: number[] = [];
-    let total = 0;
-
-    for (let index = 0; index < data.length; index += 4) {
-      const value = (data[index]! + data[index + 1]! + data[index + 2]!) / 3;
-
-      cells.push(value);
-      total += value;
-    }
-    const stream = video.srcObject as MediaStream | null;
-
-    return {
-      trackId: stream?.getVideoTracks()[0]?.id,
-      width: video.videoWidth,
-      height: video.videoHeight,
-      brightness: total / cells.length,
-      cells,
-    };
+    displayName,
+    viewport: PHONE,
+    configOverrides: { startWithAudioMuted: true },
   });
 }
 
@@ -119,15 +40,14 @@ function videoElements(frame: Frame) {
   );
 }
 
-function difference(a: ISample, b: ISample): number {
-  return a.cells.reduce((sum, value, index) => sum + Math.abs(value - (b.cells[index] ?? 0)), 0);
-}
-
 /**
  * Waits until the large video shows the participant and draws their track, then checks that
  * its pictures are bright enough and change between two samples.
  */
-async function showsMovingVideoOf(engine: IEngine, participantId: string): Promise<ISample> {
+async function showsMovingVideoOf(
+  engine: IMeetingEngine,
+  participantId: string,
+): Promise<IVideoSample> {
   let seen: unknown;
 
   try {
@@ -135,7 +55,7 @@ async function showsMovingVideoOf(engine: IEngine, participantId: string): Promi
       .poll(
         async () => {
           const largeVideo = await engine.frame.evaluate(() => window.__engineProbe!.largeVideo());
-          const drawn = await sample(engine.frame);
+          const drawn = await sampleVideo(engine.frame, 'large-video');
 
           seen = {
             largeVideo,
@@ -159,24 +79,7 @@ async function showsMovingVideoOf(engine: IEngine, participantId: string): Promi
     });
   }
 
-  const first = await sample(engine.frame);
-  let moved = 0;
-
-  await expect
-    .poll(
-      async () => {
-        const later = await sample(engine.frame);
-
-        moved = first && later ? difference(first, later) : 0;
-
-        return moved > 0;
-      },
-      { timeout: 10_000, interval: 200 },
-    )
-    .toBe(true);
-  expect(first!.brightness).toBeGreaterThan(20);
-
-  return first!;
+  return showsMovingVideo(engine.frame, 'large-video');
 }
 
 describe('the conference screen', () => {

@@ -5,27 +5,18 @@
 // Frames of each <video> element are sampled: the fake camera's pictures, moving, not black.
 import './engineProbeWindow';
 
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { JoinRequest } from '../host/types';
 import { screenshot } from './browser';
-import { meetingJourney } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney } from './meetingJourney';
+import * as videoSample from './videoSample';
 
 const ROOM = 'filmstriptilejourney';
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-interface IEngine {
+interface IEngine extends IMeetingEngine {
   name: string;
-  page: Page;
-  frame: Frame;
-  id: string;
-}
-
-interface ISample {
-  brightness: number;
-  cells: number[];
 }
 
 interface IBox {
@@ -37,37 +28,15 @@ interface IBox {
 
 const journey = meetingJourney();
 
-function request(displayName: string): JoinRequest {
-  return {
-    serverURL: journey.serverURL(),
-    room: ROOM,
-    token: '',
-    userInfo: { displayName },
-    featureFlags: {
-      'welcomepage.enabled': true,
-      'prejoinpage.enabled': false,
-      'pip.enabled': false,
-    },
-    configOverrides: {
-      p2p: { enabled: false },
-      startWithAudioMuted: true,
-      startWithVideoMuted: false,
-    },
-  };
-}
-
 async function join(name: string): Promise<IEngine> {
-  const { page, frame } = await journey.open(request(name));
+  const engine = await journey.join({
+    room: ROOM,
+    displayName: name,
+    viewport: PORTRAIT,
+    configOverrides: { startWithAudioMuted: true },
+  });
 
-  await page.setViewportSize(PORTRAIT);
-  await frame.waitForFunction(
-    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
-    undefined,
-    { timeout: 30_000 },
-  );
-  const id = await frame.evaluate(() => window.__engineProbe!.largeVideo().localId ?? '');
-
-  return { name, page, frame, id };
+  return { name, ...engine };
 }
 
 const layout = (engine: IEngine) => engine.frame.evaluate(() => window.__engineProbe!.layout());
@@ -93,62 +62,9 @@ function box(engine: IEngine, testId: string): Promise<IBox | undefined> {
   }, testId);
 }
 
-/** The current frame of the <video> inside the element, drawn small onto a canvas. */
-function sample(engine: IEngine, testId: string): Promise<ISample | undefined> {
-  return engine.frame.evaluate((id) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
-
-    if (!video || video.videoWidth === 0) {
-      return undefined;
-    }
-    const size = 32;
-    const canvas = document.createElement('canvas');
-
-    canvas.width = size;
-    canvas.height = size;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-
-    context.drawImage(video, 0, 0, size, size);
-    const { data } = context.getImageData(0, 0, size, size);
-    const cells: number[] = [];
-    let total = 0;
-
-    for (let index = 0; index < data.length; index += 4) {
-      const value = (data[index]! + data[index + 1]! + data[index + 2]!) / 3;
-
-      cells.push(value);
-      total += value;
-    }
-
-    return { brightness: total / cells.length, cells };
-  }, testId);
-}
-
-function difference(a: ISample, b: ISample): number {
-  return a.cells.reduce((sum, value, index) => sum + Math.abs(value - (b.cells[index] ?? 0)), 0);
-}
-
 /** The element draws a video whose pictures are bright enough and change between samples. */
 async function showsMovingVideo(engine: IEngine, testId: string): Promise<void> {
-  let first: ISample | undefined;
-
-  await expect
-    .poll(async () => (first = await sample(engine, testId)) !== undefined, {
-      timeout: 30_000,
-      interval: 250,
-    })
-    .toBe(true);
-  await expect
-    .poll(
-      async () => {
-        const later = await sample(engine, testId);
-
-        return later !== undefined && difference(first!, later) > 0;
-      },
-      { timeout: 10_000, interval: 200 },
-    )
-    .toBe(true);
-  expect(first!.brightness, `${engine.name}: ${testId}`).toBeGreaterThan(20);
+  await videoSample.showsMovingVideo(engine.frame, testId, `${engine.name}: ${testId}`);
 }
 
 async function tap(engine: IEngine, testId: string): Promise<void> {

@@ -18,11 +18,29 @@ export interface IJoinedEngine {
   frame: Frame;
 }
 
+export interface IMeetingEngine extends IJoinedEngine {
+  /** The local participant's id. */
+  id: string;
+}
+
+export interface IMeetingJoin {
+  room: string;
+  displayName: string;
+  /** The page's size, set once the engine's frame is there. */
+  viewport?: { width: number; height: number };
+  /** Added to, or in place of, the defaults: the welcome page, no pre-join page, no PiP. */
+  featureFlags?: Record<string, unknown>;
+  /** Added to, or in place of, the defaults: no peer-to-peer, microphone and camera on. */
+  configOverrides?: Record<string, unknown>;
+}
+
 export interface IMeetingJourney {
   /** The deployment's address, the server URL engines join with. */
   serverURL(): string;
   /** Opens a page, joins with the request through the host and waits for the engine's frame. */
   open(request: JoinRequest): Promise<IJoinedEngine>;
+  /** Opens an engine on the deployment and waits until it has joined the conference. */
+  join(options: IMeetingJoin): Promise<IMeetingEngine>;
 }
 
 /** Starts the deployment and the browser for the file's tests, and reports page errors at the end. */
@@ -46,7 +64,7 @@ export function meetingJourney(): IMeetingJourney {
     await deployment?.stop();
   });
 
-  return {
+  const journey: IMeetingJourney = {
     serverURL() {
       if (!deployment) {
         throw new Error('The deployment did not start');
@@ -74,5 +92,41 @@ export function meetingJourney(): IMeetingJourney {
       }
       return { page, frame };
     },
+    async join({ room, displayName, viewport, featureFlags, configOverrides }) {
+      const { page, frame } = await journey.open({
+        serverURL: journey.serverURL(),
+        room,
+        token: '',
+        userInfo: { displayName },
+        featureFlags: {
+          'welcomepage.enabled': true,
+          'prejoinpage.enabled': false,
+          'pip.enabled': false,
+          ...featureFlags,
+        },
+        configOverrides: {
+          p2p: { enabled: false },
+          startWithAudioMuted: false,
+          startWithVideoMuted: false,
+          ...configOverrides,
+        },
+      });
+
+      if (viewport) {
+        await page.setViewportSize(viewport);
+      }
+      await frame.waitForFunction(
+        () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
+        undefined,
+        { timeout: 30_000 },
+      );
+      const id = await frame.evaluate(
+        () => (window.__engineProbe!.participants() as { local?: { id: string } }).local?.id ?? '',
+      );
+
+      return { page, frame, id };
+    },
   };
+
+  return journey;
 }

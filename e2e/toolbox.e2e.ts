@@ -8,9 +8,8 @@ import './engineProbeWindow';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { JoinRequest } from '../host/types';
 import { screenshot } from './browser';
-import { meetingJourney } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney } from './meetingJourney';
 
 const ROOM = 'toolboxjourney';
 const PHONE = { width: 390, height: 844 };
@@ -24,30 +23,16 @@ interface ITrackRecord {
   participantId?: string;
 }
 
-interface IEngine {
-  page: Page;
-  frame: Frame;
-  id: string;
-}
-
 const journey = meetingJourney();
 
-function request(displayName: string): JoinRequest {
-  return {
-    serverURL: journey.serverURL(),
+function join(displayName: string): Promise<IMeetingEngine> {
+  return journey.join({
     room: ROOM,
-    token: '',
-    userInfo: { displayName },
-    featureFlags: {
-      // Without the welcome page, nothing is left to show after a leave: the host closes the engine.
-      'welcomepage.enabled': false,
-      'prejoinpage.enabled': false,
-      'pip.enabled': false,
-    },
+    displayName,
+    viewport: PHONE,
+    // Without the welcome page, nothing is left to show after a leave: the host closes the engine.
+    featureFlags: { 'welcomepage.enabled': false },
     configOverrides: {
-      p2p: { enabled: false },
-      startWithAudioMuted: false,
-      startWithVideoMuted: false,
       // The phone's own buttons; the deployment lists a desktop set.
       toolbarButtons: [
         'camera',
@@ -60,23 +45,7 @@ function request(displayName: string): JoinRequest {
         'tileview',
       ],
     },
-  };
-}
-
-async function join(displayName: string): Promise<IEngine> {
-  const { page, frame } = await journey.open(request(displayName));
-
-  await page.setViewportSize(PHONE);
-  await frame.waitForFunction(
-    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
-    undefined,
-    { timeout: 30_000 },
-  );
-  const id = await frame.evaluate(
-    () => (window.__engineProbe!.participants() as { local?: { id: string } }).local?.id ?? '',
-  );
-
-  return { page, frame, id };
+  });
 }
 
 function tracks(frame: Frame): Promise<ITrackRecord[]> {
