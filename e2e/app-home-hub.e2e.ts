@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { type Account, apiPost, newAccount, setConferenceUrl, signIn } from './appConference';
 import { screenshot, type TestPage, withBrowserPage } from './browser';
 
 let testPage: TestPage;
@@ -11,58 +12,16 @@ withBrowserPage((opened) => {
   page = opened.page;
 });
 
-const api = () => inject('api').origin;
-let counter = 0;
-
-async function setConferenceUrl(url: string): Promise<void> {
-  await fetch(`${api()}/testbed/conference-url`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ url }),
-  });
-}
-
 // Meeting records carry links to the testbed's conference deployment while these journeys run.
 beforeAll(() => setConferenceUrl(inject('configServer').baseUrl));
-afterAll(() => setConferenceUrl(''));
-
-async function post(path: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(api() + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-}
-
-interface Account {
-  email: string;
-  password: string;
-  token: string;
-}
-
-/** A new, not yet verified account, with a session for the test's own requests. */
-async function newAccount(name: string): Promise<Account> {
-  counter += 1;
-
-  const username = `hub${process.pid}x${counter}`;
-  const account = { email: `${username}@example.test`, password: `pw-${counter}-secret` };
-
-  await post('/testbed/users', { ...account, username, name, verified: false });
-
-  const login = (await (await post('/api/login', account)).json()) as { access_token: string };
-
-  return { ...account, token: login.access_token };
-}
+afterAll(() => setConferenceUrl(undefined));
 
 /** Schedules a meeting `days` ahead at 10:30 local time; gives its record. */
 async function schedule(account: Account, title: string, days: number) {
   const when = new Date(Date.now() + days * 86_400_000);
   const two = (n: number) => String(n).padStart(2, '0');
   const date = `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}`;
-  const response = await post(
+  const response = await apiPost(
     '/api/schedule-meeting',
     {
       meeting_name: title,
@@ -76,14 +35,6 @@ async function schedule(account: Account, title: string, days: number) {
   );
 
   return (await response.json()) as { room_name: string; meeting_url_alias: string };
-}
-
-async function signIn(account: Account): Promise<void> {
-  await page.goto(`${inject('baseUrl')}/`);
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
 }
 
 const SCHEDULED = '**/api/meetings/scheduled';
@@ -137,14 +88,14 @@ function unexpectedErrors(): string[] {
 
 describe('the home hub', () => {
   it('shows its skeleton while the meetings load, then the meetings, and joins by link', async () => {
-    const account = await newAccount('Grace Hopper');
+    const account = await newAccount('Grace Hopper', { verified: false });
     const review = await schedule(account, 'Design review', 1);
 
     await schedule(account, 'Retrospective', 2);
 
     const release = await holdScheduledMeetings();
 
-    await signIn(account);
+    await signIn(page, account);
     await page.getByTestId('upcoming-skeleton').waitFor();
     await expect.poll(() => page.getByTestId('home-name').textContent()).toBe('Grace');
     expect(await page.getByTestId('shimmer-bone').count()).toBe(3 * 4);
@@ -216,10 +167,10 @@ describe('the home hub', () => {
   });
 
   it('opens a forwarded link of its own host on the deep-link screen, and no other', async () => {
-    const account = await newAccount('Katherine Johnson');
+    const account = await newAccount('Katherine Johnson', { verified: false });
     const standup = await schedule(account, 'Stand-up', 1);
 
-    await signIn(account);
+    await signIn(page, account);
     await page.getByTestId('upcoming-meeting-0').waitFor();
 
     await expect(forwardLink(`https://evil.example/${standup.room_name}`)).resolves.toMatchObject({

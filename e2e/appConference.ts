@@ -44,13 +44,13 @@ export interface Account {
   token: string;
 }
 
-/** A new account on the testbed API. */
-export async function newAccount(name: string): Promise<Account> {
+/** A new account on the testbed API; its address verified unless asked otherwise. */
+export async function newAccount(name: string, { verified = true } = {}): Promise<Account> {
   counter += 1;
   const username = `road${process.pid}x${counter}`;
   const account = { email: `${username}@example.test`, password: `pw-${counter}-secret` };
 
-  await apiPost('/testbed/users', { ...account, username, name, verified: true });
+  await apiPost('/testbed/users', { ...account, username, name, verified });
   const login = (await (await apiPost('/api/login', account)).json()) as { access_token: string };
 
   return { ...account, name, token: login.access_token };
