@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/routes/AppNavigator';
@@ -34,6 +34,19 @@ export async function step(run: () => unknown): Promise<void> {
   await act(async () => {
     await run();
   });
+}
+
+/** Presses the control with this test id, and lets React settle. */
+export function press(testID: string): Promise<void> {
+  return step(() => fireEvent.click(screen.getByTestId(testID)));
+}
+
+/** The result sheet's title and message; undefined where no sheet shows them. */
+export function shownSheet() {
+  return {
+    title: screen.queryByTestId('result-sheet-title')?.textContent,
+    message: screen.queryByTestId('result-sheet-message')?.textContent,
+  };
 }
 
 /** The test ids of the screens on the stack that are shown, bottom to top. */

@@ -3,18 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
-import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
+import { press, renderStack, shownScreens, shownSheet, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
 import { signInTestUser } from '#appshell/testing/signedInUser';
 
 import type { DeepLinkArguments } from './DeepLinkScreen';
 
-vi.mock('#appshell/core/platform/secureStorage/defaultSecureStorage', async () => {
-  const { MemorySecureStorage } = await import('#appshell/testing/MemorySecureStorage');
-  const store = new MemorySecureStorage({ access_token: 'tok' });
-
-  return { defaultSecureStorage: () => store };
-});
+vi.mock(
+  '#appshell/core/platform/secureStorage/defaultSecureStorage',
+  () => import('#appshell/testing/signedInSecureStorage'),
+);
 
 const LINK = 'orvanemeet://meet/abcd-efgh-ijkl-mnop';
 const ARGS: DeepLinkArguments = {
@@ -39,13 +37,10 @@ afterEach(() => {
   logs.stop();
 });
 
-const press = (testID: string) => step(() => fireEvent.click(screen.getByTestId(testID)));
 const field = () => (screen.getByTestId('deep-link-url') as HTMLInputElement).value;
-const text = (testID: string) => screen.queryByTestId(testID)?.textContent;
 /** The requests of the deep-link screen: all but those of the notification page below it. */
 const sentByScreen = () =>
   http.requests.filter((request) => !request.url.endsWith('/notifications'));
-const sheet = () => ({ title: text('result-sheet-title'), message: text('result-sheet-message') });
 
 async function openDeepLink(args: unknown = ARGS): Promise<void> {
   const navigator = await renderStack('/notification');
@@ -95,7 +90,7 @@ describe('the deep-link screen', () => {
     await openDeepLink();
     await press('deep-link-verify');
 
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Meeting Not Found',
       message: 'Meeting not found or unavailable.',
     });
@@ -109,7 +104,7 @@ describe('the deep-link screen', () => {
     );
     await press('deep-link-verify');
 
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Input Required',
       message: 'Please enter a valid meeting link or room name.',
     });
@@ -139,7 +134,7 @@ describe("the deep-link screen's verification notice", () => {
     expect(JSON.parse(http.sent('POST /resend-verification')[0]?.body ?? '{}')).toEqual({
       email: 'ada@t.test',
     });
-    expect(sheet()).toEqual({ title: 'Success', message: 'Verification link sent.' });
+    expect(shownSheet()).toEqual({ title: 'Success', message: 'Verification link sent.' });
     expect(screen.queryByTestId('deep-link-verify-notice')).toBeNull();
   });
 
@@ -148,7 +143,7 @@ describe("the deep-link screen's verification notice", () => {
     await openDeepLink(unverified);
     await press('deep-link-resend');
 
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Error',
       message: 'Error resending email: Exception: No such address.',
     });

@@ -8,18 +8,16 @@ import { setZelvoZivoPlatform } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
 import { captureAppLogs } from '#appshell/testing/logCapture';
-import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
+import { press, renderStack, shownScreens, shownSheet, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
 import { signInTestUser } from '#appshell/testing/signedInUser';
 
 import { ownWebOrigin } from './home/meetingLinks';
 
-vi.mock('#appshell/core/platform/secureStorage/defaultSecureStorage', async () => {
-  const { MemorySecureStorage } = await import('#appshell/testing/MemorySecureStorage');
-  const store = new MemorySecureStorage({ access_token: 'tok' });
-
-  return { defaultSecureStorage: () => store };
-});
+vi.mock(
+  '#appshell/core/platform/secureStorage/defaultSecureStorage',
+  () => import('#appshell/testing/signedInSecureStorage'),
+);
 
 const ROOM = 'abcd-efgh-ijkl-mnop';
 const OWN = ownWebOrigin() ?? '';
@@ -54,11 +52,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (testID: string) => step(() => fireEvent.click(screen.getByTestId(testID)));
 const type = (value: string) =>
   step(() => fireEvent.change(screen.getByTestId('home-link-input'), { target: { value } }));
 const text = (testID: string) => screen.queryByTestId(testID)?.textContent;
-const sheet = () => ({ title: text('result-sheet-title'), message: text('result-sheet-message') });
 const sentRoom = () =>
   http.sent('POST /check-meeting').map((request) => JSON.parse(request.body ?? '{}') as unknown);
 
@@ -190,7 +186,7 @@ describe('the upcoming meetings', () => {
 
     await press('upcoming-meeting-0');
 
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Unable to Join',
       message: 'This meeting does not have a join link yet.',
     });
@@ -229,7 +225,7 @@ describe('joining by link or room name', () => {
     await type('   ');
     await press('home-join');
 
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Input Required',
       message: 'Please enter a valid meeting link.',
     });
@@ -292,7 +288,7 @@ describe('joining by link or room name', () => {
     await type(ROOM);
     await press('home-join');
 
-    expect(sheet()).toEqual({ title, message });
+    expect(shownSheet()).toEqual({ title, message });
     expect(screen.queryByTestId('home-meeting-ready')).toBeNull();
     expect(screen.queryByTestId('home-join-progress')).toBeNull();
   });
@@ -316,7 +312,7 @@ describe('the verification reminder', () => {
     expect(JSON.parse(http.sent('POST /resend-verification')[0]?.body ?? '{}')).toEqual({
       email: 'ada@t.test',
     });
-    expect(sheet()).toEqual({ title: 'Success', message: 'Verification link sent.' });
+    expect(shownSheet()).toEqual({ title: 'Success', message: 'Verification link sent.' });
     expect(screen.queryByTestId('home-verify-banner')).toBeNull();
   });
 
@@ -328,7 +324,7 @@ describe('the verification reminder', () => {
     await renderStack('/home');
     await press('home-resend');
 
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Error',
       message: 'Error resending email: Exception: Email is already verified.',
     });
@@ -397,7 +393,7 @@ describe('links the platform forwards', () => {
     await forward(`${OWN}/${ROOM}`);
 
     expect(shownScreens()).toEqual(['home-screen']);
-    expect(sheet()).toEqual({
+    expect(shownSheet()).toEqual({
       title: 'Error',
       message: 'Error opening the meeting link: Exception: Failed to fetch user profile: 500',
     });
