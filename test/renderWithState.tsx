@@ -1,5 +1,5 @@
-// Test helper: draws an element inside a store whose whole state the test sets, and inside
-// a safe-area provider with fixed metrics.
+// Test helper: draws an element inside a store whose whole state the test sets (or a store the
+// test made), and inside a safe-area provider with fixed metrics.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,13 +29,11 @@ function wrap(store: Store<IReduxState, IAction>, element: ReactNode): ReactElem
   );
 }
 
-export function renderWithState(
+/** Draws an element inside the given store, as renderWithState does with its own. */
+export function renderWithStore(
   element: ReactElement,
-  state: IReduxState = {},
-): IRenderedWithState {
-  const store = createStore((current: IReduxState = state, action: IAction) =>
-    action.type === REPLACE_STATE ? (action.state as IReduxState) : current,
-  );
+  store: Store<IReduxState, IAction>,
+): RenderResult {
   const result = render(wrap(store, element));
 
   return {
@@ -43,6 +41,19 @@ export function renderWithState(
     rerender(next: ReactNode) {
       result.rerender(wrap(store, next));
     },
+  };
+}
+
+export function renderWithState(
+  element: ReactElement,
+  state: IReduxState = {},
+): IRenderedWithState {
+  const store = createStore((current: IReduxState = state, action: IAction) =>
+    action.type === REPLACE_STATE ? (action.state as IReduxState) : current,
+  );
+
+  return {
+    ...renderWithStore(element, store),
     setState(next: IReduxState) {
       act(() => {
         store.dispatch({ type: REPLACE_STATE, state: next });

@@ -11,13 +11,11 @@ import '#confcore/features/notifications/reducer';
 import '#confcore/features/toolbox/reducer';
 import '#confcore/features/video-layout/reducer';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordActions } from '#test/registries';
-import { TEST_SAFE_AREA } from '#test/renderWithState';
+import { renderWithStore } from '#test/renderWithState';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
@@ -53,13 +51,7 @@ const seen = recordActions();
 let store: IStore;
 
 function draw(props: Parameters<typeof ConferenceScreen>[0] = {}) {
-  return render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <Provider store={store}>
-        <ConferenceScreen {...props} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  return renderWithStore(<ConferenceScreen {...props} />, store);
 }
 
 function connecting() {

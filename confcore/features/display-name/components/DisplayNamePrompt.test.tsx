@@ -2,12 +2,10 @@ import '#confcore/app/base/dialog/reducer';
 import '#confcore/app/base/responsive-ui/reducer';
 import '#confcore/app/base/settings/reducer';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { TEST_SAFE_AREA } from '#test/renderWithState';
+import { renderWithStore } from '#test/renderWithState';
 
 import DialogContainer from '#confcore/app/base/dialog/components/DialogContainer';
 import { getDialogState } from '#confcore/app/base/dialog/functions';
@@ -23,13 +21,7 @@ afterEach(cleanup);
 function openPrompt(onPostSubmit = vi.fn()) {
   const store = createStoreFromRegistries();
 
-  render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <Provider store={store}>
-        <DialogContainer />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithStore(<DialogContainer />, store);
   act(() => {
     store.dispatch(openDisplayNamePrompt({ onPostSubmit, validateInput: hasDisplayName }));
   });

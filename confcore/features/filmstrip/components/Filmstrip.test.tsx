@@ -4,14 +4,12 @@ import '#confcore/features/video-layout/subscriber';
 import '../middleware';
 import '../subscriber';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
-import { TEST_SAFE_AREA } from '#test/renderWithState';
+import { renderWithStore } from '#test/renderWithState';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
@@ -51,11 +49,7 @@ function join(id: string, extra: Record<string, unknown> = {}): void {
 }
 
 function draw(element: React.ReactElement): void {
-  render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <Provider store={store}>{element}</Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithStore(element, store);
 }
 
 /** Test ids of the thumbnails or tiles, in drawing order. */

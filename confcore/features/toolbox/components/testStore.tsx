@@ -1,12 +1,10 @@
 // Test helper: a store of a whole fixture state that records every action it is given.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { TEST_SAFE_AREA } from '#test/renderWithState';
+import { renderWithStore } from '#test/renderWithState';
 
 import type { IAction, IReduxState } from '#confcore/app/base/redux/types';
 import { IGUMPendingState } from '#confcore/features/base/media/constants';
@@ -94,11 +92,7 @@ export function mount(element: ReactElement, state: IReduxState) {
     }),
   );
 
-  render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <Provider store={store}>{element}</Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithStore(element, store);
 
   return (next: IReduxState) => act(() => void store.dispatch({ type: SET_STATE, state: next }));
 }
