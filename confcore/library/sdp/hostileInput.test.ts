@@ -2,6 +2,8 @@
 import { $build, Strophe } from 'strophe.js';
 import { describe, expect, it } from 'vitest';
 
+import { growthRatio, LINEAR_GROWTH_LIMIT } from '#test/growth';
+
 import { hasControlChar, xmlSafeText } from '../util/controlChars';
 import { findAll } from '../util/xml';
 import { expandSourcesFromJson } from './expandSourcesFromJson';
@@ -147,16 +149,14 @@ describe('Jingle written from descriptions', () => {
         /(a=rtpmap:111 [^\r]*\r\n)/,
         `$1${'a=rtpmap:111 opus/48000/2\r\na=fmtp:111 minptime=10\r\n'.repeat(n)}`,
       );
-    const time = (n: number): number => {
-      const description = new SessionDescription(repeat(n));
-      const start = performance.now();
+    const descriptions = new Map<number, SessionDescription>();
+    const write = (n: number): void => {
+      const description = descriptions.get(n) ?? new SessionDescription(repeat(n));
 
+      descriptions.set(n, description);
       description.toJingle($build('jingle'), 'initiator');
-
-      return performance.now() - start;
     };
 
-    time(200);
-    expect(time(4000)).toBeLessThan(250);
+    expect(growthRatio(write, 500)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { growthRatio, LINEAR_GROWTH_LIMIT } from '#test/growth';
+
 import { parseDiscoInfo } from '../xmpp/parseDiscoInfo';
 import { parser } from '../xmpp/room/PresenceNode';
 import { exists, findAll, findFirst, MAX_XML_DEPTH } from './xml';
@@ -32,14 +34,21 @@ describe('XML selectors and presence nodes on hostile nesting', () => {
     ['a descendant search', 'feature'],
     ['a namespace test', `query[*|xmlns="${DISCO}"]`],
   ])('%s neither throws nor takes long beside deep nesting', (_case, selector) => {
-    const element = parse(
-      `<iq><query xmlns="${DISCO}"><feature var="x"/>${deep(20000)}</query></iq>`,
-    );
-    const start = performance.now();
+    const elements = new Map<number, Element>();
+    const at = (depth: number): Element => {
+      const element =
+        elements.get(depth) ??
+        parse(`<iq><query xmlns="${DISCO}"><feature var="x"/>${deep(depth)}</query></iq>`);
 
-    expect(() => findAll(element, selector)).not.toThrow();
-    expect(exists(element, selector)).toBe(true);
-    expect(performance.now() - start).toBeLessThan(100);
+      elements.set(depth, element);
+      return element;
+    };
+
+    expect(() => findAll(at(20000), selector)).not.toThrow();
+    expect(exists(at(20000), selector)).toBe(true);
+    expect(growthRatio((depth) => findAll(at(depth), selector), 2500)).toBeLessThan(
+      LINEAR_GROWTH_LIMIT,
+    );
   });
 
   it('reads a deep presence into nodes down to the bound only', () => {

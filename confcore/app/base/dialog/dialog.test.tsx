@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { growthRatio, LINEAR_GROWTH_LIMIT } from '#test/growth';
 import { captureLogs } from '#test/logCapture';
 import { TEST_SAFE_AREA } from '#test/renderWithState';
 
@@ -388,14 +389,19 @@ describe('renderHTML', () => {
     expect(renderHTML(value)).toEqual(expected);
   });
 
-  it.each([
-    ['blanks after a <', `<${' '.repeat(200_000)}`],
-    ['many bold runs', '<b>x</b>'.repeat(2_000)],
-    ['many openings without a close', '< b >'.repeat(40_000)],
-  ])('reads %s in linear time', (_name, text) => {
-    const started = performance.now();
+  it.each<[string, (n: number) => string]>([
+    ['blanks after a <', (n) => `<${' '.repeat(40 * n)}`],
+    ['many bold runs', (n) => '<b>x</b>'.repeat(n)],
+    ['many openings without a close', (n) => '< b >'.repeat(8 * n)],
+  ])('reads %s in linear time', (_name, markup) => {
+    const texts = new Map<number, string>();
+    const read = (n: number): void => {
+      const text = texts.get(n) ?? markup(n);
 
-    renderHTML(text);
-    expect(performance.now() - started).toBeLessThan(1000);
+      texts.set(n, text);
+      renderHTML(text);
+    };
+
+    expect(growthRatio(read, 625)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { growthRatio, LINEAR_GROWTH_LIMIT } from '#test/growth';
+
 import { decodeEntities, isSafeLink, parseMarkup } from './markup';
 
 describe('parseMarkup', () => {
@@ -50,20 +52,25 @@ describe('parseMarkup on hostile input', () => {
   const elements = (nodes: ReturnType<typeof parseMarkup>) =>
     nodes.filter((node) => node.kind === 'element');
 
-  it.each([
-    ['a tag with a long run of blanks and no end', `<a${' '.repeat(200_000)}`],
-    ['many tags that never end', '<a '.repeat(70_000)],
-    ['an attribute name run without a value', `<a ${'x'.repeat(200_000)}>t</a>`],
-    ['an unterminated quoted value', `<a href="${'y '.repeat(100_000)}>t</a>`],
+  it.each<[string, (n: number) => string]>([
+    ['a tag with a long run of blanks and no end', (n) => `<a${' '.repeat(20 * n)}`],
+    ['many tags that never end', (n) => '<a '.repeat(7 * n)],
+    ['an attribute name run without a value', (n) => `<a ${'x'.repeat(20 * n)}>t</a>`],
+    ['an unterminated quoted value', (n) => `<a href="${'y '.repeat(10 * n)}>t</a>`],
     [
       'many stray closing tags under deep nesting',
-      `${'<b>'.repeat(30_000)}${'</i>'.repeat(30_000)}`,
+      (n) => `${'<b>'.repeat(3 * n)}${'</i>'.repeat(3 * n)}`,
     ],
   ])('reads %s in linear time', (_name, markup) => {
-    const started = performance.now();
+    const texts = new Map<number, string>();
+    const read = (n: number): void => {
+      const text = texts.get(n) ?? markup(n);
 
-    parseMarkup(markup);
-    expect(performance.now() - started).toBeLessThan(1000);
+      texts.set(n, text);
+      parseMarkup(text);
+    };
+
+    expect(growthRatio(read, 1250)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 
   it('caps nesting, keeping the text of tags too deep', () => {
