@@ -9,7 +9,7 @@ import { sl } from '#appshell/core/platform/ServiceLocator';
 import { urlLauncher } from '#appshell/core/platform/urlLauncher/defaultUrlLauncher';
 import type { AppNavigator } from '#appshell/core/routes/AppNavigator';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
-import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
+import { BRAND_GREEN, FONT_INTER, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
 import { currentAuth } from '#appshell/models/currentAuth';
 import { ZelvoMeetingWidget } from '#appshell/presentation/conference/ZelvoMeetingWidget';
@@ -29,6 +29,7 @@ import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
 import { deepLinkHandler, type HubUser } from './home/deepLinkHandler';
 import { HomeHeader } from './home/HomeHeader';
 import { HubIcon } from './home/HubIcon';
+import { hubHeading } from './home/hubStyles';
 import { hubUser } from './home/hubUser';
 import { MeetingLinkField } from './home/MeetingLinkField';
 import { ownWebOrigin } from './home/meetingLinks';
@@ -323,15 +324,7 @@ const styles = StyleSheet.create({
   },
   quickActions: { flexDirection: 'row', marginTop: 20 },
   quickGap: { width: 12 },
-  heading: {
-    fontFamily: FONT_INTER,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: GREY,
-    marginTop: 24,
-    marginBottom: 12,
-  },
+  heading: { ...hubHeading, marginTop: 24, marginBottom: 12 },
   joinRow: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,

@@ -6,6 +6,7 @@ import { formatDate, parseIsoDateTime } from '#appshell/utils/isoDateTime';
 import { UpcomingMeetingSkeleton } from '#appshell/widgets/skeletons/UpcomingMeetingSkeleton';
 
 import { HubIcon } from './HubIcon';
+import { hubHeading } from './hubStyles';
 
 /** How many of the server's scheduled meetings the hub lists. */
 export const UPCOMING_SHOWN = 5;
@@ -104,13 +105,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  heading: {
-    fontFamily: FONT_INTER,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: GREY,
-  },
+  heading: hubHeading,
   seeAll: {
     fontFamily: FONT_INTER,
     fontSize: 13,
