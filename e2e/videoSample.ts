@@ -58,8 +58,9 @@ export function pictureChange(a: IVideoSample, b: IVideoSample): number {
 }
 
 /**
- * Waits until the element draws a video, then until its picture changes; checks that the
- * first sample is not black. Returns that sample.
+ * Waits until the element draws a picture that is not black, then until that picture changes.
+ * Returns the first bright sample. A video that has just started can show black frames before
+ * its first decoded one, so black is only a failure when it lasts.
  */
 export async function showsMovingVideo(
   frame: Frame,
@@ -69,11 +70,15 @@ export async function showsMovingVideo(
   let first: IVideoSample | undefined;
 
   await expect
-    .poll(async () => (first = await sampleVideo(frame, testId)) !== undefined, {
-      timeout: 30_000,
-      interval: 250,
-    })
-    .toBe(true);
+    .poll(
+      async () => {
+        first = await sampleVideo(frame, testId);
+
+        return first?.brightness ?? -1;
+      },
+      { timeout: 30_000, interval: 250, message: `${label}: a picture that is not black` },
+    )
+    .toBeGreaterThan(20);
   await expect
     .poll(
       async () => {
@@ -81,10 +86,9 @@ export async function showsMovingVideo(
 
         return later !== undefined && pictureChange(first!, later) > 0;
       },
-      { timeout: 10_000, interval: 200 },
+      { timeout: 10_000, interval: 200, message: `${label}: a moving picture` },
     )
     .toBe(true);
-  expect(first!.brightness, label).toBeGreaterThan(20);
 
   return first!;
 }
