@@ -20,6 +20,11 @@ export type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'remov
   navigation?: NavigationLike;
 };
 
+// Tells this load of the page from earlier ones, whose entries stay in the tab's history: an
+// identity, not a time, so two loads in one millisecond still differ.
+const LOAD_ID = Array.from(crypto.getRandomValues(new Uint32Array(2)), (word) =>
+  word.toString(36),
+).join('');
 let attachments = 0;
 
 /** The stack depth of a history entry of this attachment; undefined for any other entry. */
@@ -51,7 +56,7 @@ export function attachBrowserBack(
   win: BrowserWindow = window as BrowserWindow,
 ): BrowserBack {
   attachments += 1;
-  const owner = `${win.history.length}:${Date.now()}:${attachments}`;
+  const owner = `${LOAD_ID}:${attachments}`;
   const { navigation } = win;
   // The keys of the app's entries by depth, where the browser tells them.
   const keys: (string | undefined)[] = [];
