@@ -18,7 +18,7 @@ declare global {
 
 /** Polls until `check` gives a value; throws after 20 s. */
 export async function waitFor<T>(check: () => Promise<T | undefined>, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
+  const deadline = performance.now() + 20_000;
 
   for (;;) {
     const value = await check();
@@ -26,7 +26,7 @@ export async function waitFor<T>(check: () => Promise<T | undefined>, what: stri
     if (value !== undefined) {
       return value;
     }
-    if (Date.now() > deadline) {
+    if (performance.now() > deadline) {
       throw new Error(`timed out waiting for ${what}`);
     }
     await new Promise((done) => setTimeout(done, 20));
