@@ -3,15 +3,14 @@ import '#confcore/app/app/reducers.phone';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
+
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { setAudioOnly, toggleAudioOnly } from '#confcore/features/base/audio-only/actions';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
-import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import { setFilmstripEnabled } from '#confcore/features/filmstrip/actions';
 import { setIsCarmode } from '#confcore/features/video-layout/actions';
 
@@ -19,22 +18,9 @@ import { SET_LAST_N } from './actionTypes';
 import { computeLastN, getLastN, type ILastNInputs } from './functions';
 import { LAST_N_DEBOUNCE_MS } from './middleware';
 
-// The conference slice as these tests set it.
-const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE_SLICE';
+registerConferenceSlice();
 
-ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
-  action.type === SET_TEST_CONFERENCE ? (action.slice as object) : state,
-);
-
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 const FOREGROUND: ILastNInputs = {
   appState: 'active',
@@ -103,7 +89,7 @@ describe('last-N middleware', () => {
   const lastNs = () => seen.filter((action) => action.type === SET_LAST_N);
 
   it('recomputes once, a second after the last of a burst, from the state then', () => {
-    store.dispatch({ type: SET_TEST_CONFERENCE, slice: { conference: {} } });
+    store.dispatch(setConferenceSlice({ conference: {} }));
     store.dispatch({ type: SET_CONFIG, config: {} });
     store.dispatch(setAudioOnly(true));
     vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS - 1);
@@ -122,7 +108,7 @@ describe('last-N middleware', () => {
   });
 
   it('takes startLastN before channelLastN, and stores nothing when the value holds', () => {
-    store.dispatch({ type: SET_TEST_CONFERENCE, slice: { conference: {} } });
+    store.dispatch(setConferenceSlice({ conference: {} }));
     store.dispatch({ type: SET_CONFIG, config: { channelLastN: 5, startLastN: 3 } });
     store.dispatch({ type: 'SET_FILMSTRIP_ENABLED', enabled: true });
     vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
@@ -133,7 +119,7 @@ describe('last-N middleware', () => {
   });
 
   it('reads car mode and the filmstrip switch from their slices', () => {
-    store.dispatch({ type: SET_TEST_CONFERENCE, slice: { conference: {} } });
+    store.dispatch(setConferenceSlice({ conference: {} }));
     store.dispatch({ type: SET_CONFIG, config: { startLastN: 3 } });
     store.dispatch(setIsCarmode(true));
     vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);

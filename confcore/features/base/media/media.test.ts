@@ -3,10 +3,11 @@ import '#confcore/app/app/reducers.phone';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { recordActions } from '#test/registries';
+
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import { setAudioOnly } from '#confcore/features/base/audio-only/actions';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
@@ -52,15 +53,7 @@ function localTrack(kind: 'audio' | 'video', videoType?: 'camera' | 'desktop') {
   });
 }
 
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 

@@ -3,12 +3,11 @@ import '#confcore/app/app/reducers.phone';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
+
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
-import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
-import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
-import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
-import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import ZelvoZivoLib, { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
 import {
   setAudioMuted,
@@ -90,22 +89,9 @@ function remote(owner: string, type: 'audio' | 'video', muted = false): IZelvoTr
   } as unknown as IZelvoTrack;
 }
 
-// The conference slice as these tests set it.
-const SET_TEST_CONFERENCE = 'TEST_SET_CONFERENCE_SLICE';
+registerConferenceSlice();
 
-ReducerRegistry.register(CONFERENCE_STATE_KEY, (state = {}, action: IAction) =>
-  action.type === SET_TEST_CONFERENCE ? (action.slice as object) : state,
-);
-
-const seen: IAction[] = [];
-
-MiddlewareRegistry.register(() => (next) => (action) => {
-  if (typeof action !== 'function') {
-    seen.push(action);
-  }
-
-  return next(action);
-});
+const seen = recordActions();
 
 let store: IStore;
 
@@ -444,7 +430,7 @@ describe('the conference going away', () => {
       removeTrack: () => Promise.resolve(),
     };
 
-    store.dispatch({ type: SET_TEST_CONFERENCE, slice: { conference } });
+    store.dispatch(setConferenceSlice({ conference }));
     store.dispatch(trackAdded(mic, 'me'));
     store.dispatch(trackAdded(other));
     // The conference takes the local track in before its record lands.
@@ -456,7 +442,7 @@ describe('the conference going away', () => {
   it('disposes the local tracks and drops the remote ones', async () => {
     const mic = await setUp();
 
-    store.dispatch({ type: SET_TEST_CONFERENCE, slice: {} });
+    store.dispatch(setConferenceSlice({}));
     await settle();
 
     expect(mic.isDisposed()).toBe(true);
@@ -467,10 +453,7 @@ describe('the conference going away', () => {
   it('keeps every track after an authentication demand', async () => {
     const mic = await setUp();
 
-    store.dispatch({
-      type: SET_TEST_CONFERENCE,
-      slice: { authRequired: { addTrack: () => Promise.resolve() } },
-    });
+    store.dispatch(setConferenceSlice({ authRequired: { addTrack: () => Promise.resolve() } }));
     await settle();
 
     expect(mic.isDisposed()).toBe(false);
