@@ -8,8 +8,8 @@ import { AuthService } from '#appshell/services/AuthService';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 
 import { JoinCardControls } from './JoinCardControls';
+import { joinConference } from './joinConference';
 import { tokenJoinFlags, tokenJoinOverrides } from './joinSettings';
-import { showConferenceNotStarted, showJoinFailed, showMeetingFull } from './joinSheets';
 import { baseServerUrl, roomFromUrlOrSlug } from './meetingAddress';
 import { useGuardedJoin } from './useGuardedJoin';
 
@@ -84,45 +84,29 @@ export function ScheduledTokenWidget({
       },
     };
 
-    try {
-      // Without an alias the link's own room is asked about.
-      const answer = await api.isMeetingFull(meetingUrlAlias !== '' ? meetingUrlAlias : meetingUrl);
+    // Without an alias the link's own room is asked about.
+    await joinConference(
+      { api, plugin, navigator, guard, log, errorText: '[ZELVO] join error: ' },
+      meetingUrlAlias !== '' ? meetingUrlAlias : meetingUrl,
+      () => {
+        log.print('[ZELVO] connecting to the conference');
 
-      if (answer.status === 'error') {
-        if (guard.alive()) {
-          showMeetingFull(navigator, typeof answer.message === 'string' ? answer.message : '');
-        }
-        return;
-      }
-      log.print('[ZELVO] connecting to the conference');
-
-      const response = await plugin.join(
-        {
-          serverURL: server,
-          room,
-          token,
-          userInfo: { displayName, email, avatar },
-          configOverrides: tokenJoinOverrides(
-            { startWithAudioMuted: audioMuted, startWithVideoMuted: videoMuted },
+        return {
+          options: {
+            serverURL: server,
             room,
-          ),
-          featureFlags: tokenJoinFlags(),
-        },
-        listener,
-      );
-
-      if (!response.isSuccess) {
-        log.print('[ZELVO] join error: ', response.message);
-        if (guard.alive()) {
-          showConferenceNotStarted(navigator);
-        }
-      }
-    } catch (error) {
-      log.print('[ZELVO] join error: ', String(error));
-      if (guard.alive()) {
-        showJoinFailed(navigator, error);
-      }
-    }
+            token,
+            userInfo: { displayName, email, avatar },
+            configOverrides: tokenJoinOverrides(
+              { startWithAudioMuted: audioMuted, startWithVideoMuted: videoMuted },
+              room,
+            ),
+            featureFlags: tokenJoinFlags(),
+          },
+          listener,
+        };
+      },
+    );
   };
 
   const { joining, start } = useGuardedJoin(joinMeeting);

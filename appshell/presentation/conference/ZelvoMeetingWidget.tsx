@@ -8,8 +8,8 @@ import { AuthService } from '#appshell/services/AuthService';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 
 import { JoinCardControls } from './JoinCardControls';
+import { joinConference, type JoinRequest } from './joinConference';
 import { preJoinFlags, preJoinOverrides } from './joinSettings';
-import { showConferenceNotStarted, showJoinFailed, showMeetingFull } from './joinSheets';
 import { askToLeaveMeeting } from './LeaveMeetingDialog';
 import { roomFromUrlOrSlug, verifiedMeetingTarget } from './meetingAddress';
 import { useGuardedJoin } from './useGuardedJoin';
@@ -82,73 +82,57 @@ export function ZelvoMeetingWidget({
     }
   };
 
-  const joinMeeting = async () => {
-    try {
-      const answer = await api.isMeetingFull(meetingUrl);
+  const joinRequest = async (): Promise<JoinRequest> => {
+    let target = verifiedMeetingTarget(subject);
 
-      if (answer.status === 'error') {
-        if (guard.alive()) {
-          showMeetingFull(navigator, typeof answer.message === 'string' ? answer.message : '');
-        }
-        return;
-      }
+    if (target !== null) {
+      log.print(`Using verified meeting URL - Server: ${target.server}, Room: ${target.room}`);
+    } else {
+      const profile = await api.fetchUserProfile();
+      const plan = typeof profile.plan === 'string' ? profile.plan : 'basic';
 
-      let target = verifiedMeetingTarget(subject);
-
-      if (target !== null) {
-        log.print(`Using verified meeting URL - Server: ${target.server}, Room: ${target.room}`);
-      } else {
-        const profile = await api.fetchUserProfile();
-        const plan = typeof profile.plan === 'string' ? profile.plan : 'basic';
-
-        target = {
-          server: ServerManager.getBasicServer(),
-          room: roomFromUrlOrSlug(subject),
-          token: '',
-        };
-        log.print(
-          `Using plan-based URL - Server: ${target.server}, Room: ${target.room}, Plan: ${plan}`,
-        );
-      }
-
-      const listener: ZelvoZivoEventListener = {
-        conferenceJoined: (url) => log.print(`Conference Joined: ${url}`),
-        conferenceTerminated: (url, error) =>
-          log.print(`Conference Terminated: ${url}, error: ${String(error)}`),
-        conferenceWillJoin: (url) => log.print(`Conference Will Join: ${url}`),
-        readyToClose: () => {
-          log.print('Conference Ready To Close');
-          goHomeOnce();
-        },
+      target = {
+        server: ServerManager.getBasicServer(),
+        room: roomFromUrlOrSlug(subject),
+        token: '',
       };
-      const response = await plugin.join(
-        {
-          serverURL: target.server,
-          room: target.room.replace(/\s+/g, ''),
-          token: target.token,
-          userInfo: { displayName, email, avatar },
-          configOverrides: preJoinOverrides(
-            { startWithAudioMuted: audioMuted, startWithVideoMuted: videoMuted },
-            subject,
-          ),
-          featureFlags: preJoinFlags(),
-        },
-        listener,
+      log.print(
+        `Using plan-based URL - Server: ${target.server}, Room: ${target.room}, Plan: ${plan}`,
       );
-
-      if (!response.isSuccess) {
-        log.print('Error joining meeting: ', response.message);
-        if (guard.alive()) {
-          showConferenceNotStarted(navigator);
-        }
-      }
-    } catch (error) {
-      log.print('Error joining meeting: ', String(error));
-      if (guard.alive()) {
-        showJoinFailed(navigator, error);
-      }
     }
+
+    const listener: ZelvoZivoEventListener = {
+      conferenceJoined: (url) => log.print(`Conference Joined: ${url}`),
+      conferenceTerminated: (url, error) =>
+        log.print(`Conference Terminated: ${url}, error: ${String(error)}`),
+      conferenceWillJoin: (url) => log.print(`Conference Will Join: ${url}`),
+      readyToClose: () => {
+        log.print('Conference Ready To Close');
+        goHomeOnce();
+      },
+    };
+
+    return {
+      options: {
+        serverURL: target.server,
+        room: target.room.replace(/\s+/g, ''),
+        token: target.token,
+        userInfo: { displayName, email, avatar },
+        configOverrides: preJoinOverrides(
+          { startWithAudioMuted: audioMuted, startWithVideoMuted: videoMuted },
+          subject,
+        ),
+        featureFlags: preJoinFlags(),
+      },
+      listener,
+    };
   };
+  const joinMeeting = () =>
+    joinConference(
+      { api, plugin, navigator, guard, log, errorText: 'Error joining meeting: ' },
+      meetingUrl,
+      joinRequest,
+    );
 
   const { joining, start } = useGuardedJoin(joinMeeting);
 
