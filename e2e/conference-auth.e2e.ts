@@ -14,6 +14,7 @@ import {
 } from '../testbed/config/index.ts';
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
+import { recorded } from './engineProbeWindow';
 import { type IJoinedEngine, meetingJourney } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
@@ -94,22 +95,6 @@ async function open(joinRequest: JoinRequest): Promise<IJoinedEngine> {
   await engine.frame.waitForFunction(() => window.__engineProbe !== undefined);
 
   return engine;
-}
-
-/** Waits until the probe has recorded `count` actions of `type`; returns all of that type. */
-async function recorded(frame: Frame, type: string, count = 1, wait = WAIT): Promise<Plain[]> {
-  await frame.waitForFunction(
-    ([wanted, atLeast]) =>
-      (window.__engineProbe?.actions.filter((action) => action.type === wanted).length ?? 0) >=
-      atLeast,
-    [type, count] as const,
-    wait,
-  );
-
-  return frame.evaluate(
-    (wanted) => window.__engineProbe?.actions.filter((action) => action.type === wanted) ?? [],
-    type,
-  );
 }
 
 function countOf(frame: Frame, type: string): Promise<number> {

@@ -11,10 +11,10 @@ import {
   xmppServiceOf,
 } from '../testbed/config/index.ts';
 import { withBrowserPage } from './browser';
+import { joinThroughHost, recorded } from './engineProbeWindow';
 
 type Plain = Record<string, unknown>;
 
-const FRAME = 'iframe#zelvo-conference-frame';
 const WRONG_PASSWORD = 'not-the-password-7c1f';
 const LIBRARY_OBJECT = expect.stringMatching(/^\[\w+\]$/) as unknown;
 
@@ -58,37 +58,10 @@ function request(serverURL: string, room: string, displayName = 'Ada'): JoinRequ
   };
 }
 
-async function openJoinPage(page: Page): Promise<void> {
-  await page.goto(`${inject('baseUrl')}/dev/join.html`);
-  await page.waitForFunction(() => window.__joinPage !== undefined);
-}
-
 async function launch(page: Page, joinRequest: JoinRequest): Promise<Frame> {
-  await openJoinPage(page);
-  const outcome = await page.evaluate((args) => window.__joinPage!.join(args), joinRequest);
-  expect(outcome).toEqual({ ok: true, result: 'ok' });
-  const element = await page.waitForSelector(FRAME, { state: 'attached' });
-  const frame = await element.contentFrame();
-  if (frame === null) {
-    throw new Error('The engine frame has no content');
-  }
+  const frame = await joinThroughHost(page, joinRequest);
   await frame.waitForFunction(() => window.__engineProbe !== undefined);
   return frame;
-}
-
-/** Waits until the probe has recorded `count` actions of `type`; returns all of that type. */
-async function recorded(frame: Frame, type: string, count = 1): Promise<Plain[]> {
-  await frame.waitForFunction(
-    ([wanted, atLeast]) =>
-      (window.__engineProbe?.actions.filter((action) => action.type === wanted).length ?? 0) >=
-      atLeast,
-    [type, count] as const,
-    { timeout: 20_000 },
-  );
-  return frame.evaluate(
-    (wanted) => window.__engineProbe?.actions.filter((action) => action.type === wanted) ?? [],
-    type,
-  );
 }
 
 function actionTypes(frame: Frame): Promise<string[]> {

@@ -5,6 +5,7 @@ import type { JoinRequest } from '../host/types';
 import type { IEngineScreens } from '../web/dev/engineScreens';
 import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { screenshot, withBrowserPage } from './browser';
+import { joinThroughHost } from './engineProbeWindow';
 
 declare global {
   interface Window {
@@ -25,8 +26,6 @@ const request: JoinRequest = {
   configOverrides: {},
 };
 
-const FRAME = 'iframe#zelvo-conference-frame';
-
 let page: Page;
 
 withBrowserPage((opened) => {
@@ -35,15 +34,7 @@ withBrowserPage((opened) => {
 
 /** Opens the join page and starts the engine through the host with the request. */
 async function startEngine(joinRequest: JoinRequest): Promise<Frame> {
-  await page.goto(`${inject('baseUrl')}/dev/join.html`);
-  await page.waitForFunction(() => window.__joinPage !== undefined);
-  const outcome = await page.evaluate((args) => window.__joinPage!.join(args), joinRequest);
-  expect(outcome).toEqual({ ok: true, result: 'ok' });
-  const element = await page.waitForSelector(FRAME, { state: 'attached' });
-  const frame = await element.contentFrame();
-  if (frame === null) {
-    throw new Error('The engine frame has no content');
-  }
+  const frame = await joinThroughHost(page, joinRequest);
   await frame.waitForFunction(() => window.__engineScreens !== undefined);
   return frame;
 }

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
 import { screenshot, withBrowserPage } from './browser';
+import { engineFrameOf, recorded } from './engineProbeWindow';
 
 type Plain = Record<string, unknown>;
 
@@ -20,8 +21,6 @@ const request: JoinRequest = {
   configOverrides: { startWithAudioMuted: true },
 };
 
-const FRAME = 'iframe#zelvo-conference-frame';
-
 let page: Page;
 
 withBrowserPage((opened) => {
@@ -29,28 +28,9 @@ withBrowserPage((opened) => {
 });
 
 async function engineFrame(): Promise<Frame> {
-  const element = await page.waitForSelector(FRAME, { state: 'attached' });
-  const frame = await element.contentFrame();
-  if (frame === null) {
-    throw new Error('The engine frame has no content');
-  }
+  const frame = await engineFrameOf(page);
   await frame.waitForFunction(() => window.__engineProbe !== undefined);
   return frame;
-}
-
-/** Waits until the probe has recorded `count` actions of `type`, and returns those. */
-async function recorded(frame: Frame, type: string, count = 1): Promise<Plain[]> {
-  await frame.waitForFunction(
-    ([wanted, atLeast]) =>
-      (window.__engineProbe?.actions.filter((action) => action.type === wanted).length ?? 0) >=
-      atLeast,
-    [type, count] as const,
-    { timeout: 20_000 },
-  );
-  return frame.evaluate(
-    (wanted) => window.__engineProbe?.actions.filter((action) => action.type === wanted) ?? [],
-    type,
-  );
 }
 
 function join(joinRequest: JoinRequest) {
