@@ -1,15 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '#testbed/focus/harnessClient.ts';
 import type {} from '#testbed/focus/providedContext.d.ts';
 
-import { ZelvoConnection } from '../connection/ZelvoConnection';
+import type { ZelvoConnection } from '../connection/ZelvoConnection';
 import * as Ev from '../events/ZelvoConferenceEvents';
-import { CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
-import { removeConsoleTransport } from '../logging/Logger';
 import type { TovrinSession } from '../recording';
 import { nextEvent } from '../testing/nextEvent';
+import { closedAfterEach, establishedConnection } from '../testing/testbed';
 import type { RemoteParticipant } from './RemoteParticipant';
 import type { ZelvoConference } from './ZelvoConference';
 
@@ -25,33 +24,16 @@ interface IMember {
   recordings: { session: TovrinSession; status: string }[];
 }
 
-const opened: IMember[] = [];
-
-beforeAll(() => {
-  removeConsoleTransport();
-});
-
-afterEach(async () => {
-  await Promise.all(
-    opened.splice(0).map(async ({ conference, connection }) => {
-      await conference.leave();
-      await connection.disconnect();
-    }),
-  );
+const opened = closedAfterEach(async ({ conference, connection }: IMember) => {
+  await conference.leave();
+  await connection.disconnect();
 });
 
 const roomJidOf = (name: string) => `${name}@${prosody.mucDomain}`;
 
 /** A participant joined to the room, its conference knowing the recorder's hidden domain. */
 async function joinedMember(name: string): Promise<IMember> {
-  const connection = new ZelvoConnection(undefined, undefined, {
-    serviceUrl: prosody.websocketUrl,
-    hosts: { domain: prosody.domain, muc: prosody.mucDomain, focus: focus.focusDomain },
-  });
-  const established = nextEvent(connection, CONNECTION_ESTABLISHED);
-
-  connection.connect();
-  await established;
+  const connection = await establishedConnection(prosody, focus.focusDomain);
   const conference = connection.initZelvoConference(name, { hiddenDomain: prosody.hiddenDomain });
   const recordings: IMember['recordings'] = [];
 

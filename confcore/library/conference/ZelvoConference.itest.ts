@@ -1,17 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '#testbed/focus/harnessClient.ts';
 import type {} from '#testbed/focus/providedContext.d.ts';
 
-import { ZelvoConnection } from '../connection/ZelvoConnection';
+import type { ZelvoConnection } from '../connection/ZelvoConnection';
 import * as Err from '../events/ZelvoConferenceErrors';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { CONFERENCE_REQUEST_FAILED, PASSWORD_REQUIRED } from '../events/ZelvoConnectionErrors';
-import { CONNECTION_DISCONNECTED, CONNECTION_ESTABLISHED } from '../events/ZelvoConnectionEvents';
-import { removeConsoleTransport } from '../logging/Logger';
+import { CONNECTION_DISCONNECTED } from '../events/ZelvoConnectionEvents';
 import { Settings } from '../settings';
 import { nextEvent } from '../testing/nextEvent';
+import { closedAfterEach, establishedConnection } from '../testing/testbed';
 import type { RemoteParticipant } from './RemoteParticipant';
 import type { ZelvoConference } from './ZelvoConference';
 
@@ -26,19 +26,9 @@ interface IMember {
   events: [string, ...unknown[]][];
 }
 
-const opened: IMember[] = [];
-
-beforeAll(() => {
-  removeConsoleTransport();
-});
-
-afterEach(async () => {
-  await Promise.all(
-    opened.splice(0).map(async ({ conference, connection }) => {
-      await conference.leave();
-      await connection.disconnect();
-    }),
-  );
+const opened = closedAfterEach(async ({ conference, connection }: IMember) => {
+  await conference.leave();
+  await connection.disconnect();
 });
 
 const roomName = (prefix = 'conf-') => `${prefix}${randomUUID()}`;
@@ -48,14 +38,7 @@ const harness = (name: string, action: string, extra: Record<string, unknown> = 
 
 /** A connected participant with its conference for the room, not joined yet. */
 async function member(name: string): Promise<IMember> {
-  const connection = new ZelvoConnection(undefined, undefined, {
-    serviceUrl: prosody.websocketUrl,
-    hosts: { domain: prosody.domain, muc: prosody.mucDomain, focus: focus.focusDomain },
-  });
-  const established = nextEvent(connection, CONNECTION_ESTABLISHED);
-
-  connection.connect();
-  await established;
+  const connection = await establishedConnection(prosody, focus.focusDomain);
   const conference = connection.initZelvoConference(name, {});
   const events: IMember['events'] = [];
 

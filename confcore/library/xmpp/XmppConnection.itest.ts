@@ -1,38 +1,19 @@
 import { $iq, $msg, $pres } from 'strophe.js';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
-import { removeConsoleTransport } from '../logging/Logger';
+import { closedAfterEach, connectAnonymously } from '../testing/testbed';
 import { findFirst } from '../util/xml';
 import { MUC_NS, STANZA_ERRORS_NS } from './namespaces';
 import { XmppConnection } from './XmppConnection';
-import { XmppStatus } from './XmppStatus';
 
 const prosody = inject('prosody');
-const opened: XmppConnection[] = [];
-
-beforeAll(() => {
-  removeConsoleTransport();
-});
-
-afterEach(() => {
-  for (const connection of opened.splice(0)) {
-    connection.disconnect();
-  }
-});
+const opened = closedAfterEach((connection: XmppConnection) => connection.disconnect());
 
 async function connect(): Promise<XmppConnection> {
   const connection = new XmppConnection({ serviceUrl: prosody.websocketUrl, xmppPing: {} });
 
   opened.push(connection);
-  await new Promise<void>((resolve, reject) => {
-    connection.connect(prosody.domain, undefined, (status, condition) => {
-      if (status === XmppStatus.CONNECTED) {
-        resolve();
-      } else if (status === XmppStatus.CONNFAIL || status === XmppStatus.AUTHFAIL) {
-        reject(new Error(`connection failed: ${String(condition)}`));
-      }
-    });
-  });
+  await connectAnonymously(connection, prosody.domain);
 
   return connection;
 }

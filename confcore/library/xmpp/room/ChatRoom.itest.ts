@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
 import {
   MUC_JOINED,
@@ -7,28 +7,17 @@ import {
   PASSWORD_REQUIRED,
   ROOM_DISCO_INFO_UPDATED,
 } from '../../events/XMPPEvents';
-import { removeConsoleTransport } from '../../logging/Logger';
 import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
 import { nextEvent } from '../../testing/nextEvent';
+import { closedAfterEach, connectAnonymously } from '../../testing/testbed';
 import { NICK_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
 import { XmppConnection } from '../XmppConnection';
-import { XmppStatus } from '../XmppStatus';
 import type { ChatRoom } from './ChatRoom';
 import { roomConfigSubmit } from './roomConfigForm';
 
 const prosody = inject('prosody');
-const opened: XmppConnection[] = [];
-
-beforeAll(() => {
-  removeConsoleTransport();
-});
-
-afterEach(() => {
-  for (const connection of opened.splice(0)) {
-    connection.disconnect();
-  }
-});
+const opened = closedAfterEach((connection: XmppConnection) => connection.disconnect());
 
 /** An anonymous connection with the chat-room plugin, the focus left out. */
 async function connect(): Promise<{ plugin: EmucPlugin }> {
@@ -37,15 +26,7 @@ async function connect(): Promise<{ plugin: EmucPlugin }> {
 
   opened.push(connection);
   connection.addConnectionPlugin('emuc', plugin);
-  await new Promise<void>((resolve, reject) => {
-    connection.connect(prosody.domain, undefined, (status, condition) => {
-      if (status === XmppStatus.CONNECTED) {
-        resolve();
-      } else if (status === XmppStatus.CONNFAIL || status === XmppStatus.AUTHFAIL) {
-        reject(new Error(`connection failed: ${String(condition)}`));
-      }
-    });
-  });
+  await connectAnonymously(connection, prosody.domain);
 
   return { plugin };
 }
