@@ -27,3 +27,5 @@ export function captureAppLogs(): {
     },
   };
 }
+
+export type CapturedLogs = ReturnType<typeof captureAppLogs>;

@@ -1,14 +1,16 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerManager } from '#appshell/core/services/ServerManager';
-import { setZelvoZivoPlatform } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
-import { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
-import { captureAppLogs } from '#appshell/testing/logCapture';
+import type { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
+import type { CapturedLogs } from '#appshell/testing/logCapture';
 import { renderOnPage } from '#appshell/testing/renderOnPage';
 import { shownScreens, step } from '#appshell/testing/renderStack';
-import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import {
+  installConferenceScreenPlatform,
+  removeConferenceScreenPlatform,
+} from '#appshell/testing/screenPlatform';
 
 import { ScheduledTokenWidget, type ScheduledTokenWidgetProps } from './ScheduledTokenWidget';
 
@@ -31,19 +33,14 @@ const FREE = json(200, { status: 'success' });
 
 let http: FakeHttpClient;
 let platform: FakeZelvoZivoPlatform;
-let logs: ReturnType<typeof captureAppLogs>;
+let logs: CapturedLogs;
 
 beforeEach(async () => {
-  ({ http } = await installScreenPlatform());
-  platform = new FakeZelvoZivoPlatform();
-  setZelvoZivoPlatform(platform);
-  logs = captureAppLogs();
+  ({ http, platform, logs } = await installConferenceScreenPlatform());
 });
 
 afterEach(() => {
-  cleanup();
-  logs.stop();
-  setZelvoZivoPlatform(undefined);
+  removeConferenceScreenPlatform(logs);
 });
 
 const press = (testID: string) => step(() => fireEvent.click(screen.getByTestId(testID)));

@@ -1,15 +1,17 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { BackHandler } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerManager } from '#appshell/core/services/ServerManager';
-import { setZelvoZivoPlatform } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
-import { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
-import { captureAppLogs } from '#appshell/testing/logCapture';
+import type { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
+import type { CapturedLogs } from '#appshell/testing/logCapture';
 import { renderOnPage } from '#appshell/testing/renderOnPage';
 import { shownScreens, step } from '#appshell/testing/renderStack';
-import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import {
+  installConferenceScreenPlatform,
+  removeConferenceScreenPlatform,
+} from '#appshell/testing/screenPlatform';
 
 import { TOOLBAR_BUTTONS } from './joinSettings';
 import { ZelvoMeetingWidget, type ZelvoMeetingWidgetProps } from './ZelvoMeetingWidget';
@@ -37,19 +39,14 @@ const PROFILE = json(200, { id: 3, name: 'Ada', plan: 'Pro' });
 
 let http: FakeHttpClient;
 let platform: FakeZelvoZivoPlatform;
-let logs: ReturnType<typeof captureAppLogs>;
+let logs: CapturedLogs;
 
 beforeEach(async () => {
-  ({ http } = await installScreenPlatform());
-  platform = new FakeZelvoZivoPlatform();
-  setZelvoZivoPlatform(platform);
-  logs = captureAppLogs();
+  ({ http, platform, logs } = await installConferenceScreenPlatform());
 });
 
 afterEach(() => {
-  cleanup();
-  logs.stop();
-  setZelvoZivoPlatform(undefined);
+  removeConferenceScreenPlatform(logs);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,15 +1,17 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEEP_LINK_CHANNEL } from '#appshell/core/platform/deepLink/DeepLinkChannel';
 import type { HttpRequest } from '#appshell/core/platform/http/HttpClient';
 import { setCurrentAuth } from '#appshell/models/currentAuth';
-import { setZelvoZivoPlatform } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
-import { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
-import { captureAppLogs } from '#appshell/testing/logCapture';
+import type { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
+import type { CapturedLogs } from '#appshell/testing/logCapture';
 import { press, renderStack, shownScreens, shownSheet, step } from '#appshell/testing/renderStack';
-import { installScreenPlatform } from '#appshell/testing/screenPlatform';
+import {
+  installConferenceScreenPlatform,
+  removeConferenceScreenPlatform,
+} from '#appshell/testing/screenPlatform';
 import { signInTestUser } from '#appshell/testing/signedInUser';
 
 import { ownWebOrigin } from './home/meetingLinks';
@@ -34,20 +36,15 @@ const meeting = (id: number, extra: Record<string, unknown> = {}) => ({
 
 let http: FakeHttpClient;
 let platform: FakeZelvoZivoPlatform;
-let logs: ReturnType<typeof captureAppLogs>;
+let logs: CapturedLogs;
 
 beforeEach(async () => {
-  ({ http } = await installScreenPlatform());
+  ({ http, platform, logs } = await installConferenceScreenPlatform());
   signInTestUser();
-  platform = new FakeZelvoZivoPlatform();
-  setZelvoZivoPlatform(platform);
-  logs = captureAppLogs();
 });
 
 afterEach(() => {
-  cleanup();
-  logs.stop();
-  setZelvoZivoPlatform(undefined);
+  removeConferenceScreenPlatform(logs);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
