@@ -1,6 +1,6 @@
 import { DETECTOR_STATE_CHANGE, VAD_NOISY_DEVICE } from '../events/DetectionEvents';
 import { Listenable } from '../events/Listenable';
-import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers } from '../util/timers';
 import {
   average,
   type IDetectorCallbacks,
@@ -8,6 +8,7 @@ import {
   type IVADService,
   nonNegativeAverage,
 } from './types';
+import { VADScoreWindow } from './VADScoreWindow';
 
 export const NOISE_SCORE = 0.2;
 export const NOISE_START_LEVEL = 0.02;
@@ -18,18 +19,22 @@ export interface INoiseCallbacks extends IDetectorCallbacks {
   [VAD_NOISY_DEVICE]: () => void;
 }
 
+/** A block's voice score with its audio level. */
+interface INoiseSample {
+  score: number;
+  level: number;
+}
+
 /** A microphone that is loud without speech: low scores at a high level over a window. */
 export class VADNoiseDetection extends Listenable<INoiseCallbacks> implements IVADService {
-  private _processing = false;
-  private _scoreArray: number[] = [];
-  private _audioLvlArray: number[] = [];
   private _active = false;
-  private _processTimeout: TimerHandle | undefined;
-  private readonly _timers: ITimers;
+  private readonly _window: VADScoreWindow<INoiseSample>;
 
   constructor(deps: { timers?: ITimers } = {}) {
     super();
-    this._timers = deps.timers ?? platformTimers;
+    this._window = new VADScoreWindow(deps.timers ?? platformTimers, NOISE_WINDOW_MS, (samples) =>
+      this._decide(samples),
+    );
   }
 
   isActive(): boolean {
@@ -46,44 +51,29 @@ export class VADNoiseDetection extends Listenable<INoiseCallbacks> implements IV
     if (!this._active) {
       return;
     }
-    if (this._processing) {
-      this._record(score, nonNegativeAverage(pcmData));
+    if (this._window.isOpen()) {
+      this._window.add({ score, level: nonNegativeAverage(pcmData) });
     } else if (score < NOISE_SCORE) {
       const level = nonNegativeAverage(pcmData);
 
       if (level > NOISE_START_LEVEL) {
-        this._processing = true;
-        this._record(score, level);
-        this._processTimeout = this._timers.setTimeout(() => this._decide(), NOISE_WINDOW_MS);
+        this._window.open({ score, level });
       }
     }
   }
 
   reset(): void {
-    this._processing = false;
-    this._scoreArray = [];
-    this._audioLvlArray = [];
-    if (this._processTimeout !== undefined) {
-      this._timers.clearTimeout(this._processTimeout);
-      this._processTimeout = undefined;
-    }
+    this._window.reset();
   }
 
-  private _record(score: number, level: number): void {
-    this._scoreArray.push(score);
-    this._audioLvlArray.push(level);
-  }
-
-  private _decide(): void {
-    this._processTimeout = undefined;
+  private _decide(samples: readonly INoiseSample[]): void {
     if (
-      average(this._scoreArray) < NOISE_SCORE &&
-      average(this._audioLvlArray) > NOISE_AVERAGE_LEVEL
+      average(samples.map(({ score }) => score)) < NOISE_SCORE &&
+      average(samples.map(({ level }) => level)) > NOISE_AVERAGE_LEVEL
     ) {
       this.eventEmitter.emit(VAD_NOISY_DEVICE);
       this._setActive(false);
     }
-    this.reset();
   }
 
   private _setActive(active: boolean): void {

@@ -1,7 +1,8 @@
 import { DETECTOR_STATE_CHANGE, VAD_TALK_WHILE_MUTED } from '../events/DetectionEvents';
 import { Listenable } from '../events/Listenable';
-import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { type ITimers, platformTimers } from '../util/timers';
 import { average, type IDetectorCallbacks, type IVADScore, type IVADService } from './types';
+import { VADScoreWindow } from './VADScoreWindow';
 
 export const TALK_START_SCORE = 0.9;
 export const TALK_AVERAGE_SCORE = 0.6;
@@ -13,15 +14,14 @@ export interface ITalkMutedCallbacks extends IDetectorCallbacks {
 
 /** Speech into a muted microphone: a confident score opens a window whose average decides. */
 export class VADTalkMutedDetection extends Listenable<ITalkMutedCallbacks> implements IVADService {
-  private _processing = false;
-  private _scoreArray: number[] = [];
   private _active = false;
-  private _processTimeout: TimerHandle | undefined;
-  private readonly _timers: ITimers;
+  private readonly _window: VADScoreWindow<number>;
 
   constructor(deps: { timers?: ITimers } = {}) {
     super();
-    this._timers = deps.timers ?? platformTimers;
+    this._window = new VADScoreWindow(deps.timers ?? platformTimers, TALK_WINDOW_MS, (scores) =>
+      this._decide(scores),
+    );
   }
 
   isActive(): boolean {
@@ -38,31 +38,22 @@ export class VADTalkMutedDetection extends Listenable<ITalkMutedCallbacks> imple
     if (!this._active) {
       return;
     }
-    if (this._processing) {
-      this._scoreArray.push(score);
+    if (this._window.isOpen()) {
+      this._window.add(score);
     } else if (score > TALK_START_SCORE) {
-      this._processing = true;
-      this._scoreArray.push(score);
-      this._processTimeout = this._timers.setTimeout(() => this._decide(), TALK_WINDOW_MS);
+      this._window.open(score);
     }
   }
 
   reset(): void {
-    this._processing = false;
-    this._scoreArray = [];
-    if (this._processTimeout !== undefined) {
-      this._timers.clearTimeout(this._processTimeout);
-      this._processTimeout = undefined;
-    }
+    this._window.reset();
   }
 
-  private _decide(): void {
-    this._processTimeout = undefined;
-    if (average(this._scoreArray) > TALK_AVERAGE_SCORE) {
+  private _decide(scores: readonly number[]): void {
+    if (average(scores) > TALK_AVERAGE_SCORE) {
       this.eventEmitter.emit(VAD_TALK_WHILE_MUTED);
       this._setActive(false);
     }
-    this.reset();
   }
 
   private _setActive(active: boolean): void {
