@@ -9,9 +9,8 @@ import './engineProbeWindow';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { JoinRequest } from '../host/types';
 import type { IMediaStats } from '../web/dev/engineProbe';
-import { meetingJourney } from './meetingJourney';
+import { meetingJourney, pollUntil } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -30,58 +29,22 @@ afterEach(async () => {
   await Promise.all(pages.splice(0).map((page) => page.close()));
 });
 
-function request(displayName: string, room: string, videoMuted = false): JoinRequest {
-  return {
-    serverURL: journey.serverURL(),
-    room,
-    token: '',
-    userInfo: { displayName },
-    featureFlags: {
-      'welcomepage.enabled': true,
-      'prejoinpage.enabled': false,
-      'pip.enabled': false,
-    },
-    configOverrides: {
-      p2p: { enabled: false },
-      startWithAudioMuted: false,
-      startWithVideoMuted: videoMuted,
-    },
-  };
-}
-
 async function join(displayName: string, room: string, videoMuted = false) {
-  const { page, frame } = await journey.open(request(displayName, room, videoMuted));
-  pages.push(page);
-
-  await frame.waitForFunction(
-    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
-    undefined,
-    { timeout: 30_000 },
-  );
-  const id = await frame.evaluate(
-    () => (window.__engineProbe!.participants() as { local?: { id: string } }).local?.id ?? '',
-  );
-  return { page, frame, id };
+  const engine = await journey.join({
+    room,
+    displayName,
+    configOverrides: { startWithVideoMuted: videoMuted },
+  });
+  pages.push(engine.page);
+  return engine;
 }
 
 function slice<T>(frame: Frame, key: string): Promise<T> {
   return frame.evaluate((name) => (window.__engineProbe!.getState() as Plain)[name] as T, key);
 }
 
-async function until<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
+function until<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 20_000) {
+  return pollUntil(read, check, timeout, 200);
 }
 
 /** How much each counter grew over a second and a half. */

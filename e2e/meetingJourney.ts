@@ -43,6 +43,31 @@ export interface IMeetingJourney {
   join(options: IMeetingJoin): Promise<IMeetingEngine>;
 }
 
+/**
+ * Reads until `check` passes on what was read and returns that; after the time-out, fails with
+ * the check's error.
+ */
+export async function pollUntil<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeout = 20_000,
+  interval = 100,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+    }
+    await new Promise((done) => setTimeout(done, interval));
+  }
+}
+
 /** Starts the deployment and the browser for the file's tests, and reports page errors at the end. */
 export function meetingJourney(): IMeetingJourney {
   let deployment: RunningConfigServer | undefined;

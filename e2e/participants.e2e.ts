@@ -8,7 +8,7 @@ import type { JoinRequest } from '../host/types';
 import type { IEngineProbe } from '../web/dev/engineProbe';
 import type { JoinPageApi } from '../web/dev/joinPageApi';
 import { screenshot } from './browser';
-import { meetingJourney } from './meetingJourney';
+import { meetingJourney, pollUntil } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -101,20 +101,8 @@ async function slice(frame: Frame): Promise<Slice> {
 }
 
 /** Polls the slice until `check` passes on it; returns the slice it passed on. */
-async function until(frame: Frame, check: (s: Slice) => void, timeout = 20_000): Promise<Slice> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const last = await slice(frame);
-    try {
-      check(last);
-      return last;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
+function until(frame: Frame, check: (s: Slice) => void, timeout = 20_000): Promise<Slice> {
+  return pollUntil(() => slice(frame), check, timeout);
 }
 
 function actionsOf(frame: Frame, type: string): Promise<Plain[]> {

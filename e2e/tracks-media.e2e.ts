@@ -7,8 +7,7 @@ import './engineProbeWindow';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { JoinRequest } from '../host/types';
-import { meetingJourney } from './meetingJourney';
+import { meetingJourney, pollUntil } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -24,37 +23,8 @@ const ROOM = 'tracksjourney';
 
 const journey = meetingJourney();
 
-function request(displayName: string, room: string): JoinRequest {
-  return {
-    serverURL: journey.serverURL(),
-    room,
-    token: '',
-    userInfo: { displayName },
-    featureFlags: {
-      'welcomepage.enabled': true,
-      'prejoinpage.enabled': false,
-      'pip.enabled': false,
-    },
-    configOverrides: {
-      p2p: { enabled: false },
-      startWithAudioMuted: false,
-      startWithVideoMuted: false,
-    },
-  };
-}
-
-async function join(displayName: string, room = ROOM) {
-  const { page, frame } = await journey.open(request(displayName, room));
-
-  await frame.waitForFunction(
-    () => window.__engineProbe?.actions.some((action) => action.type === 'CONFERENCE_JOINED'),
-    undefined,
-    { timeout: 30_000 },
-  );
-  const id = await frame.evaluate(
-    () => (window.__engineProbe!.participants() as { local?: { id: string } }).local?.id ?? '',
-  );
-  return { page, frame, id };
+function join(displayName: string, room = ROOM) {
+  return journey.join({ room, displayName });
 }
 
 function tracks(frame: Frame): Promise<TrackRecord[]> {
@@ -63,20 +33,8 @@ function tracks(frame: Frame): Promise<TrackRecord[]> {
   );
 }
 
-async function until(frame: Frame, check: (list: TrackRecord[]) => void, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const list = await tracks(frame);
-    try {
-      check(list);
-      return list;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
+function until(frame: Frame, check: (list: TrackRecord[]) => void, timeout = 20_000) {
+  return pollUntil(() => tracks(frame), check, timeout);
 }
 
 describe('tracks in a meeting', () => {
