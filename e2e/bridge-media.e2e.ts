@@ -3,12 +3,13 @@
 // offer, gets the other's audio and video, talks over the bridge channel, sees a new camera
 // arrive by source-add and the other's sources go by source-remove when its page closes.
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import type { IBridgeJoinRequest, IBridgePageApi } from '../web/dev/bridgePageApi';
-import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { screenshot } from './browser';
+import { browserJourney } from './devPages';
 
 declare global {
   interface Window {
@@ -18,30 +19,10 @@ declare global {
 
 const prosody = inject('prosody');
 const focus = inject('focus');
-let browser: Browser;
-const pages: TestPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  for (const { errors } of pages) {
-    if (errors.length) {
-      console.error(`Errors in a page:\n${errors.join('\n')}`);
-    }
-  }
-  await browser?.close();
-});
+const journey = browserJourney();
 
 async function participant(room: string, nick: string, channel: IBridgeJoinRequest['channel']) {
-  const testPage = await openPage(browser);
-
-  pages.push(testPage);
-  const { page } = testPage;
-
-  await page.goto(`${inject('baseUrl')}/dev/bridge.html`);
-  await page.waitForFunction(() => window.__bridgePage !== undefined);
+  const page = await journey.open('dev/bridge.html', '__bridgePage');
   const request: IBridgeJoinRequest = {
     serviceUrl: prosody.websocketUrl,
     domain: prosody.domain,
@@ -154,7 +135,7 @@ describe('two participants through the focus and the bridge', () => {
     await screenshot(bob, 'bridge-media-bob');
 
     // Alice's page closes: her sources leave Bob's session by source-remove.
-    await pages[0]!.context.close();
+    await alice.context().close();
     await bob.waitForFunction(
       () =>
         window

@@ -4,16 +4,16 @@
 // decoded across every switch. Local sources carry their names, a muted camera reaches the
 // other's presence and the bridge, and a desktop track goes beside the camera, never in its place.
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
 import type {
   IConferenceMediaJoin,
   IConferenceMediaPageApi,
   IConferenceMediaState,
 } from '../web/dev/conferenceMediaPageApi';
-import { launchBrowser, screenshot, type TestPage } from './browser';
-import { openDevPage } from './devPages';
+import { screenshot } from './browser';
+import { browserJourney } from './devPages';
 
 declare global {
   interface Window {
@@ -23,26 +23,10 @@ declare global {
 
 const prosody = inject('prosody');
 const focus = inject('focus');
-let browser: Browser;
-const pages: TestPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  for (const { errors } of pages) {
-    if (errors.length) {
-      console.error(`Errors in a page:\n${errors.join('\n')}`);
-    }
-  }
-  await browser?.close();
-});
+const journey = browserJourney();
 
 async function participant(room: string): Promise<Page> {
-  const testPage = await openDevPage(browser, 'dev/conference-media.html', '__conferenceMediaPage');
-
-  pages.push(testPage);
+  const page = await journey.open('dev/conference-media.html', '__conferenceMediaPage');
   const request: IConferenceMediaJoin = {
     serviceUrl: prosody.websocketUrl,
     domain: prosody.domain,
@@ -51,9 +35,9 @@ async function participant(room: string): Promise<Page> {
     room,
   };
 
-  await testPage.page.evaluate((join) => window.__conferenceMediaPage!.join(join), request);
+  await page.evaluate((join) => window.__conferenceMediaPage!.join(join), request);
 
-  return testPage.page;
+  return page;
 }
 
 const state = (page: Page): Promise<IConferenceMediaState> =>

@@ -7,24 +7,26 @@ import { startProsody } from '../testbed/prosody/index.ts';
 import type { ProsodyServer } from '../testbed/prosody/types.ts';
 import { launchBrowser, openPage, type TestPage } from './browser';
 
-/** A journey's own Prosody and Chromium, and the development pages it opened. */
-export interface IPageJourney {
-  readonly prosody: ProsodyServer;
+/** A journey's own Chromium and the development pages it opened. */
+export interface IBrowserJourney {
   /** Opens a development page once it has set its handle on `window`. */
   open(path: string, handle: string): Promise<Page>;
 }
 
+/** A journey's own Prosody and Chromium, and the development pages it opened. */
+export interface IPageJourney extends IBrowserJourney {
+  readonly prosody: ProsodyServer;
+}
+
 /**
- * Starts a Prosody and a Chromium for the journey file and stops them after it, printing the
- * errors its pages logged.
+ * Starts a Chromium for the journey file and closes it after it, printing the errors its pages
+ * logged.
  */
-export function pageJourney(): IPageJourney {
-  let prosody: ProsodyServer | undefined;
+export function browserJourney(): IBrowserJourney {
   let browser: Browser | undefined;
   const pages: TestPage[] = [];
 
   beforeAll(async () => {
-    prosody = await startProsody();
     browser = await launchBrowser(inject('chromiumPath'));
   });
   afterAll(async () => {
@@ -34,17 +36,9 @@ export function pageJourney(): IPageJourney {
       }
     }
     await browser?.close();
-    await prosody?.stop();
   });
 
   return {
-    get prosody(): ProsodyServer {
-      if (!prosody) {
-        throw new Error('The journey has not started');
-      }
-
-      return prosody;
-    },
     async open(path, handle) {
       if (!browser) {
         throw new Error('The journey has not started');
@@ -55,6 +49,33 @@ export function pageJourney(): IPageJourney {
 
       return testPage.page;
     },
+  };
+}
+
+/**
+ * Starts a Prosody and a Chromium for the journey file and stops them after it, printing the
+ * errors its pages logged.
+ */
+export function pageJourney(): IPageJourney {
+  let prosody: ProsodyServer | undefined;
+
+  beforeAll(async () => {
+    prosody = await startProsody();
+  });
+  afterAll(async () => {
+    await prosody?.stop();
+  });
+  const browser = browserJourney();
+
+  return {
+    get prosody(): ProsodyServer {
+      if (!prosody) {
+        throw new Error('The journey has not started');
+      }
+
+      return prosody;
+    },
+    open: (path, handle) => browser.open(path, handle),
   };
 }
 
