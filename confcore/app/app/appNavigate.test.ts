@@ -435,6 +435,25 @@ describe('appNavigate without a room', () => {
     expect(routes()).toEqual(['readyToClose']);
   });
 
+  it('leaves the meeting before it tells the host to close', async () => {
+    zelvoLocalStorage.setItem(`config.js/${DEFAULT_BASE}`, JSON.stringify({ cached: true }));
+    const store = newStore();
+    const left = new Deferred<void>();
+
+    store.getState()[CONFERENCE_STATE_KEY]!.conference = {
+      leave: () => left.promise,
+    } as Partial<IEngineConference> as IEngineConference;
+    const navigation = store.dispatch(appNavigate());
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(types()).toContain('SET_ROOM');
+    expect(routes()).toEqual([]);
+
+    left.resolve();
+    await navigation;
+    expect(routes()).toEqual(['readyToClose']);
+  });
+
   it('loads the record when none is cached and shows the welcome page when it is on', async () => {
     answers.set(`${DEFAULT_BASE}config.js`, 'var config = { loaded: true };');
     const store = newStore();

@@ -237,7 +237,7 @@ export function appNavigate(
       }
     }
 
-    Promise.resolve(dispatch(disconnect())).catch((error: unknown) =>
+    const disconnected = Promise.resolve(dispatch(disconnect())).catch((error: unknown) =>
       logger.warn('Disconnecting the previous meeting failed:', error),
     );
     dispatch(configWillLoad(locationURL, room));
@@ -260,7 +260,13 @@ export function appNavigate(
     dispatch(setRoom(room));
 
     if (!room) {
-      goBackToRoot(getState, dispatch);
+      // The meeting is left before the host may close the view, so its end reaches the host.
+      await disconnected;
+      const loading = getConfig(getState).locationURL;
+
+      if (loading === undefined || loading === locationURL) {
+        goBackToRoot(getState, dispatch);
+      }
 
       return;
     }
