@@ -144,7 +144,7 @@ function gradientPng(width: number, height: number): Buffer {
 }
 
 describe('the notification screen', () => {
-  it('shows a pushed notification on the device, lists it and marks it read', async () => {
+  it('shows a pushed notification on the device and lists it; a tap changes nothing', async () => {
     const account = await newAccount();
     const device = `e2e-device-${process.pid}-${counter}`;
     await testPage.context.grantPermissions(['notifications']);
@@ -184,17 +184,20 @@ describe('the notification screen', () => {
     const item = page.locator('[data-testid^="notification-item-"]');
     await expect(item.count()).resolves.toBe(1);
     await expect(item.textContent()).resolves.toContain('Planning in 10 minutes');
-    await expect(item.getByTestId('notification-unread').count()).resolves.toBe(1);
-    await screenshot(page, 'account-1-notification-unread');
+    await screenshot(page, 'account-1-notification');
 
+    // A tap changes nothing: the page stays, and the server is asked for nothing more.
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(`${request.method()} ${request.url()}`));
     await item.click();
-    await item.getByTestId('notification-unread').waitFor({ state: 'detached' });
-    await screenshot(page, 'account-2-notification-read');
+    await page.getByTestId('notification-screen').waitFor();
+    await expect(item.count()).resolves.toBe(1);
+    expect(asked.filter((line) => line.includes('/api/'))).toEqual([]);
 
     const { notifications } = (await apiGet('/notifications', token)) as {
       notifications: { readAt: string | null }[];
     };
-    expect(notifications[0]?.readAt).not.toBeNull();
+    expect(notifications[0]?.readAt).toBeNull();
     expect(unexpectedErrors()).toEqual([]);
   });
 });

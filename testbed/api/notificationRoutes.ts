@@ -28,7 +28,6 @@ export interface PushPayload {
   data: Record<string, string>;
 }
 
-const NOT_FOUND = new HttpError(404, { message: 'Notification not found.' });
 const MAX_WAIT_MS = 25_000;
 const KEPT_PER_DEVICE = 100;
 
@@ -97,8 +96,6 @@ export class NotificationRoutes {
     route('POST', '/api/device-tokens', (r) => this.registerToken(r));
     route('DELETE', '/api/device-tokens', (r) => this.removeToken(r));
     route('GET', '/api/notifications', (r) => this.list(r));
-    route('POST', '/api/notifications/read-all', (r) => this.readAll(r));
-    route('POST', '/api/notifications/:id/read', (r) => this.read(r));
     route('POST', '/testbed/push/send', (r) => this.send(r));
     route('GET', '/testbed/push/poll', (r) => this.poll(r));
   }
@@ -143,36 +140,6 @@ export class NotificationRoutes {
       .all(user.id) as NotificationRow[];
 
     return { status: 200, body: { notifications: rows.map(record) } };
-  }
-
-  read(request: ApiRequest): ApiAnswer {
-    const user = this._options.authenticate(request);
-    const id = request.params.id ?? '';
-
-    this._sql
-      .prepare(
-        'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
-      )
-      .run(this._options.now(), id, user.id);
-
-    const row = this._sql
-      .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
-      .get(id, user.id) as NotificationRow | undefined;
-
-    if (!row) {
-      throw NOT_FOUND;
-    }
-
-    return { status: 200, body: { notification: record(row) } };
-  }
-
-  readAll(request: ApiRequest): ApiAnswer {
-    const user = this._options.authenticate(request);
-    const updated = this._sql
-      .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-      .run(this._options.now(), user.id).changes;
-
-    return { status: 200, body: { updated } };
   }
 
   /**

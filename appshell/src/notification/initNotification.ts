@@ -42,11 +42,15 @@ export function initNotification(): void {
   sl.registerFactory(NotificationBlocToken, () => {
     sl.get(RetrieveNotificationTokenToken);
 
+    const updateNotificationToken = sl.get(UpdateNotificationTokenToken);
+    const listNotifications = sl.get(ListNotificationsToken);
+
+    sl.get(UpdateNotificationAllReadToken);
+    sl.get(UpdateNotificationReadToken);
+
     return new NotificationBloc({
-      updateNotificationToken: sl.get(UpdateNotificationTokenToken),
-      listNotifications: sl.get(ListNotificationsToken),
-      updateNotificationAllRead: sl.get(UpdateNotificationAllReadToken),
-      updateNotificationRead: sl.get(UpdateNotificationReadToken),
+      updateNotificationToken,
+      listNotifications,
       removeNotificationToken: sl.get(RemoveNotificationTokenToken),
       storage: defaultSecureStorage(),
     });

@@ -16,8 +16,6 @@ import { NotificationRemoteDatabaseImpl } from './data/NotificationRemoteDatabas
 import { NotificationRepositoryImpl } from './data/NotificationRepositoryImpl';
 import { ListNotifications } from './domain/usecases/ListNotifications';
 import { RemoveNotificationToken } from './domain/usecases/RemoveNotificationToken';
-import { UpdateNotificationAllRead } from './domain/usecases/UpdateNotificationAllRead';
-import { UpdateNotificationRead } from './domain/usecases/UpdateNotificationRead';
 import { UpdateNotificationToken } from './domain/usecases/UpdateNotificationToken';
 import { NotificationBloc } from './presentation/NotificationBloc';
 
@@ -47,8 +45,6 @@ async function moduleFor(session: TestbedSession): Promise<NotificationBloc> {
     listNotifications: new ListNotifications(repository),
     updateNotificationToken: new UpdateNotificationToken(repository),
     removeNotificationToken: new RemoveNotificationToken(repository),
-    updateNotificationRead: new UpdateNotificationRead(repository),
-    updateNotificationAllRead: new UpdateNotificationAllRead(repository),
     storage: session.storage,
   });
 }
@@ -101,26 +97,19 @@ describe('notifications against the testbed', () => {
     const [listed] = await notifications.notifications();
     expect(listed).toMatchObject({ title: 'Meeting soon', readAt: null });
     expect(listed?.sentAt.isUtc).toBe(true);
-
-    const read = await notifications.markRead(listed?.id ?? '');
-    expect(read?.readAt).not.toBeNull();
-    expect((await notifications.notifications())[0]?.readAt).not.toBeNull();
   });
 
   it('keeps each user’s notifications to themselves', async () => {
     const owner = await signedInSession();
     const other = await signedInSession();
     await testbedCall('/testbed/push/send', { email: owner.account.email, title: 'Private' });
-    const [mine] = await (await moduleFor(owner)).notifications();
     const theirs = await moduleFor(other);
 
     await expect(theirs.notifications()).resolves.toEqual([]);
-    await expect(theirs.markRead(mine?.id ?? '')).resolves.toBeNull();
-    expect(logs.texts().join('\n')).toContain('Notification not found.');
-    expect((await (await moduleFor(owner)).notifications())[0]?.readAt).toBeNull();
+    expect((await (await moduleFor(owner)).notifications())[0]?.title).toBe('Private');
   });
 
-  it('marks all read and removes the device token at log-out', async () => {
+  it('removes the device token at log-out', async () => {
     const session = await signedInSession();
     const notifications = await moduleFor(session);
     await notifications.updateToken('device-x');
@@ -129,9 +118,6 @@ describe('notifications against the testbed', () => {
     ).resolves.toMatchObject({ devices: 1 });
     await testbedCall('/testbed/push/send', { email: session.account.email, title: 'One' });
     await testbedCall('/testbed/push/send', { email: session.account.email, title: 'Two' });
-
-    await expect(notifications.markAllRead()).resolves.toBe(true);
-    expect((await notifications.notifications()).every((n) => n.readAt !== null)).toBe(true);
 
     await notifications.removeToken();
     expect(session.storage.entries.has('fcm_token')).toBe(false);

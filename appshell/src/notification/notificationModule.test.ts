@@ -17,8 +17,6 @@ import { Notification } from './domain/Notification';
 import { NotificationDate, toTimeDate } from './domain/NotificationDate';
 import { ListNotifications } from './domain/usecases/ListNotifications';
 import { RemoveNotificationToken } from './domain/usecases/RemoveNotificationToken';
-import { UpdateNotificationAllRead } from './domain/usecases/UpdateNotificationAllRead';
-import { UpdateNotificationRead } from './domain/usecases/UpdateNotificationRead';
 import { UpdateNotificationToken } from './domain/usecases/UpdateNotificationToken';
 import { NotificationBloc } from './presentation/NotificationBloc';
 
@@ -40,8 +38,6 @@ async function bloc(entries: Record<string, string> = { access_token: 'app-tok' 
     listNotifications: new ListNotifications(repository),
     updateNotificationToken: new UpdateNotificationToken(repository),
     removeNotificationToken: new RemoveNotificationToken(repository),
-    updateNotificationRead: new UpdateNotificationRead(repository),
-    updateNotificationAllRead: new UpdateNotificationAllRead(repository),
     storage,
   });
 }
@@ -230,21 +226,6 @@ describe('listing and reading notifications', () => {
     http.on('GET /notifications', reply);
 
     await expect(notifications.notifications()).rejects.toThrow();
-  });
-
-  it('marks one notification read, with its id in the path, and all of them', async () => {
-    const notifications = await bloc();
-    http
-      .on(
-        'POST /notifications/a%2Fb/read',
-        json(200, { notification: { id: 'a/b', sentAt: SENT, readAt: SENT } }),
-      )
-      .on('POST /notifications/x/read', json(404, { message: 'Notification not found.' }))
-      .on('POST /notifications/read-all', json(200, { updated: 2 }));
-
-    expect((await notifications.markRead('a/b'))?.readAt?.toIso()).toBe('2025-12-18T13:45:00.000Z');
-    await expect(notifications.markRead('x')).resolves.toBeNull();
-    await expect(notifications.markAllRead()).resolves.toBe(true);
   });
 
   it('wraps only device failures; others pass through the repository', async () => {

@@ -80,24 +80,19 @@ describe('the notification screen', () => {
   const list = (notifications: unknown[]) => json(200, { notifications });
   const NOTE = { id: 'n1', title: 'Hello', body: 'World', sentAt: '2025-12-18T13:45:00Z' };
 
-  it('loads once per visit and marks a tapped notification read', async () => {
-    http
-      .on('GET /notifications', list([NOTE]))
-      .on(
-        'POST /notifications/n1/read',
-        json(200, { notification: { ...NOTE, readAt: NOTE.sentAt } }),
-      );
+  it('loads once per visit, and a tapped notification sends nothing and opens nothing', async () => {
+    http.on('GET /notifications', list([NOTE]));
     await renderStack('/notification');
+    const before = text('notification-item-n1');
 
-    expect(text('notification-item-n1')).toContain('December 18, 2025 1:45\u202FPM');
-    expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+    expect(before).toContain('December 18, 2025 1:45\u202FPM');
 
     await press('notification-item-n1');
-    await press('notification-item-n1');
 
-    expect(screen.queryAllByTestId('notification-unread')).toHaveLength(0);
+    expect(text('notification-item-n1')).toBe(before);
+    expect(shownScreens()).toEqual(['notification-screen']);
     expect(http.sent('GET /notifications')).toHaveLength(1);
-    expect(http.sent('POST /notifications/n1/read')).toHaveLength(1);
+    expect(http.requests).toHaveLength(1);
   });
 
   it('shows the empty text for a refusal, and an error with a retry for a malformed answer', async () => {

@@ -8,8 +8,6 @@ export interface NotificationRemoteDatabase {
   update(fcmToken: string, token: string): Promise<string>;
   remove(fcmToken: string, token: string): Promise<void>;
   list(token: string): Promise<Notification[]>;
-  markRead(id: string, token: string): Promise<Notification>;
-  markAllRead(token: string): Promise<void>;
 }
 
 export const NotificationRemoteDatabaseToken = new ServiceToken<NotificationRemoteDatabase>(

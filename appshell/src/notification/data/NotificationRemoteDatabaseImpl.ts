@@ -47,20 +47,6 @@ export class NotificationRemoteDatabaseImpl implements NotificationRemoteDatabas
     return list.map((element) => Notification.fromJson(element));
   }
 
-  async markRead(id: string, token: string): Promise<Notification> {
-    const response = await this._send(
-      'POST',
-      `/notifications/${encodeURIComponent(id)}/read`,
-      token,
-    );
-
-    return Notification.fromJson(decodeObject(response.body).notification);
-  }
-
-  async markAllRead(token: string): Promise<void> {
-    await this._send('POST', '/notifications/read-all', token);
-  }
-
   /** Status 200, or a DeviceException with the answer's message; transport failures too. */
   private async _send(
     method: HttpMethod,

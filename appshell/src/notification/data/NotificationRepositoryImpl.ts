@@ -43,18 +43,6 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     return this._guard(() => this._remote.list(token));
   }
 
-  markRead(id: string, token: string): Promise<Either<Notification>> {
-    return this._guard(() => this._remote.markRead(id, token));
-  }
-
-  markAllRead(token: string): Promise<Either<null>> {
-    return this._guard(async () => {
-      await this._remote.markAllRead(token);
-
-      return null;
-    });
-  }
-
   /** Connectivity first; a DeviceException becomes a Failure, anything else passes through. */
   private async _guard<R>(run: () => Promise<R>): Promise<Either<R>> {
     try {

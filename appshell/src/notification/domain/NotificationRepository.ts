@@ -9,8 +9,6 @@ export interface NotificationRepository {
   /** Removes the push token from the server and from this device. */
   removeToken(fcmToken: string, token: string): Promise<Either<null>>;
   list(token: string): Promise<Either<Notification[]>>;
-  markRead(id: string, token: string): Promise<Either<Notification>>;
-  markAllRead(token: string): Promise<Either<null>>;
 }
 
 export const NotificationRepositoryToken = new ServiceToken<NotificationRepository>(

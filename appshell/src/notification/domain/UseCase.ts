@@ -23,9 +23,3 @@ export interface TokenPair {
   fcmToken: string;
   token: string;
 }
-
-/** A notification of the user, with the app access token. */
-export interface NotificationRef {
-  id: string;
-  token: string;
-}

@@ -7,8 +7,6 @@ import type { Notification } from '../domain/Notification';
 import { ObjectParams } from '../domain/UseCase';
 import type { ListNotifications } from '../domain/usecases/ListNotifications';
 import type { RemoveNotificationToken } from '../domain/usecases/RemoveNotificationToken';
-import type { UpdateNotificationAllRead } from '../domain/usecases/UpdateNotificationAllRead';
-import type { UpdateNotificationRead } from '../domain/usecases/UpdateNotificationRead';
 import type { UpdateNotificationToken } from '../domain/usecases/UpdateNotificationToken';
 
 const log = getLogger('app:notification');
@@ -20,8 +18,6 @@ export interface NotificationBlocDeps {
   listNotifications: ListNotifications;
   updateNotificationToken: UpdateNotificationToken;
   removeNotificationToken: RemoveNotificationToken;
-  updateNotificationRead: UpdateNotificationRead;
-  updateNotificationAllRead: UpdateNotificationAllRead;
   storage: SecureStorage;
 }
 
@@ -79,31 +75,6 @@ export class NotificationBloc {
       () => null,
     );
     await this._deps.storage.delete(FCM_TOKEN_KEY);
-  }
-
-  /** Marks one notification read; gives it as the server now has it, or null on a Failure. */
-  async markRead(id: string): Promise<Notification | null> {
-    const result = await this._deps.updateNotificationRead.call(
-      new ObjectParams({ id, token: await this._token() }),
-    );
-
-    return fold(
-      result,
-      (failure) => this._failed('mark read', failure, null),
-      (read) => read,
-    );
-  }
-
-  async markAllRead(): Promise<boolean> {
-    const result = await this._deps.updateNotificationAllRead.call(
-      new ObjectParams(await this._token()),
-    );
-
-    return fold(
-      result,
-      (failure) => this._failed('mark all read', failure, false),
-      () => true,
-    );
   }
 
   async fcmToken(): Promise<string> {

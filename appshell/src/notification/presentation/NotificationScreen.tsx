@@ -19,7 +19,7 @@ const log = getLogger('app:notification');
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; notifications: Notification[] };
 
-/** The signed-in user's notifications, loaded once per visit; a tap marks one read. */
+/** The signed-in user's notifications, loaded once per visit; it only reads them. */
 export function NotificationScreen() {
   const navigator = useAppNavigator();
   const [bloc] = useState(() => sl.get(NotificationBlocToken));
@@ -46,28 +46,6 @@ export function NotificationScreen() {
     void fetchList();
   }, [fetchList]);
 
-  const markRead = useCallback(
-    async (notification: Notification) => {
-      if (notification.readAt !== null) {
-        return;
-      }
-
-      const read = await bloc.markRead(notification.id);
-
-      if (read && guard.alive()) {
-        setLoad((current) =>
-          current.state === 'loaded'
-            ? {
-                state: 'loaded',
-                notifications: current.notifications.map((n) => (n.id === read.id ? read : n)),
-              }
-            : current,
-        );
-      }
-    },
-    [bloc, guard],
-  );
-
   return (
     <SafeAreaView style={styles.page} testID="notification-screen">
       <View style={styles.bar}>
@@ -83,17 +61,13 @@ export function NotificationScreen() {
         <Text style={styles.title}>Notification</Text>
       </View>
       <View style={styles.rule} />
-      <View style={styles.body}>{renderBody(load, fetchList, markRead)}</View>
+      <View style={styles.body}>{renderBody(load, fetchList)}</View>
       <BottomNavBar selectedTab={1} />
     </SafeAreaView>
   );
 }
 
-function renderBody(
-  load: Load,
-  retry: () => Promise<void>,
-  markRead: (notification: Notification) => Promise<void>,
-) {
+function renderBody(load: Load, retry: () => Promise<void>) {
   if (load.state === 'loading') {
     return (
       <View style={styles.centre}>
@@ -131,38 +105,22 @@ function renderBody(
       data={load.notifications}
       keyExtractor={(item) => item.id}
       testID="notification-list"
-      renderItem={({ item }) => <NotificationItem notification={item} onPress={markRead} />}
+      renderItem={({ item }) => <NotificationItem notification={item} />}
     />
   );
 }
 
-function NotificationItem({
-  notification,
-  onPress,
-}: {
-  notification: Notification;
-  onPress: (notification: Notification) => Promise<void>;
-}) {
-  const unread = notification.readAt === null;
-
+/** One notification; tapping it does nothing. */
+function NotificationItem({ notification }: { notification: Notification }) {
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => void onPress(notification)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
-      testID={`notification-item-${notification.id}`}
-    >
+    <View style={styles.card} testID={`notification-item-${notification.id}`}>
       <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          {unread && <View style={styles.dot} testID="notification-unread" />}
-          <Text style={styles.itemTitle}>{notification.title}</Text>
-        </View>
+        <Text style={styles.itemTitle}>{notification.title}</Text>
         <Text style={styles.itemBody}>{notification.body}</Text>
         <Text style={styles.time}>{toTimeDate(notification.sentAt)}</Text>
       </View>
       <MdiIcon name="chevronRight" color={GREY_ICON} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -206,8 +164,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_GREEN, marginRight: 8 },
   itemTitle: { fontFamily: FONT_INTER, fontSize: 16, fontWeight: '700', color: BRAND_GREEN },
   itemBody: { fontFamily: FONT_INTER, fontSize: 14, color: TEXT_BLACK, marginTop: 5 },
   time: { fontFamily: FONT_INTER, fontSize: 12, color: GREY_ICON, marginTop: 10 },

@@ -1,23 +1,15 @@
 import { ServiceToken } from '#appshell/core/platform/ServiceLocator';
 
-import type { Either } from '../Failure';
-import type { Notification } from '../Notification';
+import { type Either, right } from '../Failure';
 import type { NotificationRepository } from '../NotificationRepository';
-import type { NotificationRef, ObjectParams, UseCase } from '../UseCase';
+import type { UseCase } from '../UseCase';
 
-/** Marks one notification read. */
-export class UpdateNotificationRead implements UseCase<
-  Notification,
-  ObjectParams<NotificationRef>
-> {
-  private readonly _repository: NotificationRepository;
+/** Nothing calls it: the API has no endpoint that marks notifications read. */
+export class UpdateNotificationRead implements UseCase<null, null> {
+  constructor(_repository: NotificationRepository) {}
 
-  constructor(repository: NotificationRepository) {
-    this._repository = repository;
-  }
-
-  call(params: ObjectParams<NotificationRef>): Promise<Either<Notification>> {
-    return this._repository.markRead(params.value.id, params.value.token);
+  call(): Promise<Either<null>> {
+    return Promise.resolve(right(null));
   }
 }
 
