@@ -12,7 +12,7 @@ let http: FakeHttpClient;
 let logs: ReturnType<typeof captureAppLogs>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] });
   localStorage.clear();
   ({ http } = await installScreenPlatform());
   logs = captureAppLogs();
@@ -160,6 +160,31 @@ describe('the forgot-password page', () => {
     expect(screen.getByTestId('forgot-submit').getAttribute('aria-disabled')).toBe('true');
 
     await step(() => vi.advanceTimersByTime(55_000));
+    expect(text('forgot-submit')).toBe('Send Reset Link');
+  });
+
+  it.each([
+    // Reopened, the stored deadline is an hour ahead: the page waits the full time, not more.
+    ['back by an hour', -3_600_000, 'Resend in 02:00'],
+    // Reopened, the stored deadline has passed.
+    ['forward by an hour', 3_600_000, 'Send Reset Link'],
+  ])('never waits more than 120 s with the device clock set %s', async (_case, shift, reopened) => {
+    http.on('POST /forgot-password', json(200, {}));
+    await openPage();
+    await type('forgot-email', 'demo@zivo.test');
+    await type('captcha-answer', String(solution()));
+    await press('forgot-submit');
+
+    await step(() => vi.advanceTimersByTime(20_000));
+    vi.setSystemTime(Date.now() + shift);
+    await step(() => vi.advanceTimersByTime(1_000));
+    expect(text('forgot-submit')).toBe('Resend in 01:39');
+
+    cleanup();
+    await openPage();
+    expect(text('forgot-submit')).toBe(reopened);
+
+    await step(() => vi.advanceTimersByTime(120_000));
     expect(text('forgot-submit')).toBe('Send Reset Link');
   });
 

@@ -38,12 +38,14 @@ export function ForgotPasswordScreen() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
 
-  // Counts down to a deadline, so that a page opened again goes on where it was.
-  const runCountdown = useCallback((deadline: number) => {
+  // Counts down on the monotonic clock, so that setting the device clock moves nothing.
+  const runCountdown = useCallback((seconds: number) => {
+    const end = performance.now() + seconds * 1000;
+
     clearInterval(timer.current);
-    setCountdown(secondsLeft(deadline, Date.now()));
+    setCountdown(secondsLeft(end, performance.now()));
     timer.current = setInterval(() => {
-      const left = secondsLeft(deadline, Date.now());
+      const left = secondsLeft(end, performance.now());
 
       setCountdown(left);
       if (left < 1) {
@@ -52,11 +54,14 @@ export function ForgotPasswordScreen() {
     }, 1000);
   }, []);
 
+  // A page opened again goes on where the stored deadline says, for at most the full wait.
   useEffect(() => {
     mounted.current = true;
     void readDeadline(preferences).then((deadline) => {
-      if (mounted.current && secondsLeft(deadline, Date.now()) > 0) {
-        runCountdown(deadline);
+      const left = secondsLeft(deadline, Date.now());
+
+      if (mounted.current && left > 0) {
+        runCountdown(left);
       }
     });
 
@@ -67,10 +72,8 @@ export function ForgotPasswordScreen() {
   }, [preferences, runCountdown]);
 
   const startCountdown = useCallback(async () => {
-    const deadline = Date.now() + RESEND_SECONDS * 1000;
-
-    runCountdown(deadline);
-    await preferences.setString(RESEND_AT_KEY, String(deadline));
+    runCountdown(RESEND_SECONDS);
+    await preferences.setString(RESEND_AT_KEY, String(Date.now() + RESEND_SECONDS * 1000));
   }, [preferences, runCountdown]);
 
   const sendResetLink = useCallback(async () => {

@@ -4,9 +4,9 @@ import type { Preferences } from '../../core/platform/preferences/Preferences';
 export const RESEND_AT_KEY = 'password_reset_resend_at';
 export const RESEND_SECONDS = 120;
 
-/** The whole seconds left until `deadline`, never below 0. */
+/** The whole seconds left until `deadline`, from 0 to RESEND_SECONDS whatever the clock did. */
 export function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
+  return Math.min(RESEND_SECONDS, Math.max(0, Math.ceil((deadline - now) / 1000)));
 }
 
 /** "mm:ss", each part at least two digits. */
