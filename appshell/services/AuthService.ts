@@ -35,7 +35,7 @@ export const LOGIN_TIMEOUT_MS = 30_000;
 export const REFRESH_TIMEOUT_MS = 15_000;
 /** The silent login at start-up must not wait for an absent server for ever. */
 export const SILENT_LOGIN_TIMEOUT_MS = 15_000;
-/** No meeting or account request waits longer than this. */
+/** No meeting or account request waits longer than this; sign-up and its checks wait on. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** What an `AuthService` works on; each defaults to the platform's own. */
@@ -111,9 +111,12 @@ export class AuthService {
       },
     };
 
-    this._signUp = new SignUpApi({ send, ...session });
+    // A slow answer to these may still be an account made: only the server ends them.
+    const sendUntimed = (call: ApiCall) => this._call(call);
+
+    this._signUp = new SignUpApi({ send: sendUntimed, ...session });
     this._social = new SocialLoginApi({
-      send,
+      send: sendUntimed,
       ...session,
       forgetToken: () => this._storage.delete(ACCESS_TOKEN_KEY),
     });

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
+import type { HttpResponse } from '../core/platform/http/HttpClient';
 import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
 import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
 import { Auth } from '../models/Auth';
@@ -262,5 +263,93 @@ describe('handleSocialLogin', () => {
     await expect((await service()).handleSocialLogin(identity)).resolves.toBeNull();
     expect(storage.entries.has('access_token')).toBe(false);
     expect(currentAuth()).toBe(before);
+  });
+});
+
+describe('a slow server', () => {
+  const HOUR_MS = 3_600_000;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'registration',
+      'POST /register',
+      json(201, { message: 'Account made.' }),
+      (a: AuthService) => a.register('Grace', 'grace', 'grace@navy.test', 'pw', 'pw', null),
+      { success: true, message: 'Account made.' },
+    ],
+    [
+      'the social login',
+      'POST /social-login',
+      json(200, { access_token: 'app-token' }),
+      (a: AuthService) =>
+        a.handleSocialLogin({ name: 'G', email: 'g@x.test', providerId: 'p', accessToken: null }),
+      'app-token',
+    ],
+    [
+      'the reset request',
+      'POST /forgot-password',
+      json(200, { message: 'Sent.' }),
+      (a: AuthService) => a.sendResetLink('grace@navy.test'),
+      { success: true, message: 'Sent.' },
+    ],
+    [
+      'the e-mail check',
+      'POST /check-email',
+      json(200, { available: true, message: 'Email is available' }),
+      (a: AuthService) => a.checkEmailAvailability('grace@navy.test'),
+      { available: true, message: 'Email is available' },
+    ],
+    [
+      'the user-name check',
+      'POST /check-username',
+      json(200, { available: true, message: 'Username is available' }),
+      (a: AuthService) => a.checkUsernameAvailability('grace'),
+      { available: true, message: 'Username is available' },
+    ],
+    [
+      'the suggestions',
+      'POST /username-suggestions',
+      json(200, { suggestions: ['grace1'] }),
+      (a: AuthService) => a.getUsernameSuggestions('Grace'),
+      { suggestions: ['grace1'] },
+    ],
+    [
+      'the referral check',
+      'POST /referrals/validate',
+      json(200, { valid: true }),
+      (a: AuthService) => a.validateReferralCode('FRIEND1'),
+      { valid: true },
+    ],
+  ])('%s: waits for the answer however long it takes', async (_case, route, reply, run, result) => {
+    const auth = await service();
+    let answer: (response: HttpResponse) => void = () => undefined;
+
+    vi.useFakeTimers();
+    http.on(route, new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    http.on('GET /profile', json(200, PROFILE));
+
+    const outcome = run(auth);
+    await vi.advanceTimersByTimeAsync(HOUR_MS);
+    answer(reply);
+
+    await expect(outcome).resolves.toEqual(result);
+    expect(http.sent(route)[0]?.signal?.aborted ?? false).toBe(false);
+  });
+
+  it('a meeting request still gives up after its time-out', async () => {
+    const auth = await service();
+
+    await storage.write('access_token', 'tok');
+    vi.useFakeTimers();
+    http.on('GET /meetings/instant', 'never');
+
+    const failure = auth.fetchInstantMeetings().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(HOUR_MS);
+
+    expect(String(await failure)).toMatch(/TimeoutException/);
   });
 });

@@ -1,6 +1,7 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../core/platform/http/HttpClient';
 
-type Reply = HttpResponse | Error | 'never';
+/** A promise is an answer that comes when it settles, unless the request is aborted first. */
+type Reply = HttpResponse | Error | 'never' | Promise<HttpResponse>;
 
 /** Answers requests from a script of replies per "METHOD /path", and records them. */
 export class FakeHttpClient implements HttpClient {
@@ -35,6 +36,12 @@ export class FakeHttpClient implements HttpClient {
     if (reply === 'never') {
       return new Promise((_resolve, reject) => {
         request.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    if (reply instanceof Promise) {
+      return new Promise((resolve, reject) => {
+        request.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        reply.then(resolve, reject);
       });
     }
     if (reply instanceof Error) {
