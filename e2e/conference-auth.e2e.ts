@@ -214,13 +214,25 @@ describe('cancelling', () => {
     });
 
     await frame.getByTestId('confirm-dialog').waitFor(WAIT);
-    await frame.evaluate(() => window.__engineProbe!.leave());
-    await frame.getByTestId('confirm-dialog').waitFor({ state: 'detached', ...WAIT });
-    const refused = await conferenceFailures(frame, 'conference.authenticationRequired');
+    const leftAt = await frame.evaluate(() => {
+      const probe = window.__engineProbe!;
+      const count = probe.actions.length;
 
+      probe.leave();
+
+      return count;
+    });
     // Longer than one retry interval: no retry joins the meeting that was left.
     await frame.waitForTimeout(6500);
-    expect(await conferenceFailures(frame, 'conference.authenticationRequired')).toBe(refused);
+    const afterLeave = await frame.evaluate(
+      (from) => window.__engineProbe!.actions.slice(from).map((action) => action.type),
+      leftAt,
+    );
+
+    for (const type of ['CONFERENCE_WILL_JOIN', 'CONFERENCE_FAILED', 'SHOW_NOTIFICATION']) {
+      expect(afterLeave).not.toContain(type);
+    }
+    expect(await frame.getByTestId('confirm-dialog').count()).toBe(0);
     expect(await countOf(frame, 'CONFERENCE_JOINED')).toBe(0);
   });
 });

@@ -25,7 +25,7 @@ import {
   setRoom,
 } from '#confcore/features/base/conference/actions';
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
-import { connectionFailed } from '#confcore/features/base/connection/actions';
+import { connectionFailed, disconnect } from '#confcore/features/base/connection/actions';
 import { getConnectionState } from '#confcore/features/base/connection/selectors';
 import type { IEngineConnection } from '#confcore/features/base/connection/types';
 import {
@@ -142,6 +142,19 @@ describe('waiting for the owner', () => {
       conference,
     );
     expect(appNavigate).toHaveBeenCalledWith(undefined);
+  });
+
+  it('ends on hanging up: no retry, no notice', async () => {
+    authRequired();
+
+    await store.dispatch(disconnect());
+    vi.advanceTimersByTime(WAIT_FOR_OWNER_TIMEOUT_MS * 3);
+
+    expect(retries()).toBe(0);
+    expect(actions.filter((action) => action.type === SHOW_NOTIFICATION)).toEqual([]);
+    expect(getAuthenticationState(store).waitForOwnerTimeoutID).toBeUndefined();
+    expect(getConferenceState(store).authRequired).toBeUndefined();
+    expect(openDialogComponent()).toBeUndefined();
   });
 
   it('does not cover an open login dialog', () => {

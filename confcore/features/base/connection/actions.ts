@@ -255,6 +255,7 @@ export function disconnect(isRedirect = false, leave = true): IThunk<Promise<voi
   return (dispatch, getState) => {
     const state = getState();
     const conference = getCurrentConference(state);
+    const { authRequired } = getConferenceState(state);
     let promise: Promise<unknown> = Promise.resolve();
 
     if (conference) {
@@ -267,6 +268,9 @@ export function disconnect(isRedirect = false, leave = true): IThunk<Promise<voi
       } else {
         dispatch(conferenceLeft(conference));
       }
+    } else if (authRequired) {
+      // A meeting still waiting for its owner is left too, so no retry joins on a closed connection.
+      dispatch(conferenceLeft(authRequired));
     }
     const { connection, connecting } = getConnectionState(state);
     const held = connection ?? connecting;
