@@ -172,13 +172,15 @@ describe('a password host with a token service', () => {
     await expect.poll(() => logins().length, WAIT).toBe(1);
     const visit = new URL(logins()[0]!, 'http://token.service');
     expect(visit.searchParams.get('room')).toBe(room);
-    // The state record carries the room and the start options the meeting link had, nothing else.
+    // The state record carries the room and every option of the meeting link, so they survive
+    // the sign-in.
     expect(JSON.parse(visit.searchParams.get('state')!)).toEqual({
       room,
       roomSafe: room,
       'config.startWithAudioMuted': true,
       'config.prejoinConfig.enabled': false,
       'config.startWithVideoMuted': true,
+      'config.requireDisplayName': false,
       web: true,
     });
     expect(await frame.getByTestId('login-dialog').count()).toBe(0);

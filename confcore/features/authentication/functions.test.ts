@@ -35,23 +35,28 @@ describe('the token service URL', () => {
     });
   });
 
-  it('forwards only the start options of the meeting link', () => {
+  it('forwards every configuration, interface and ICE server parameter of the meeting link', () => {
     const state = _getTokenAuthState(
       new URL(
-        'https://meet.test/r#config.startWithVideoMuted=true&config.bosh="https://evil.test"' +
-          '&iceServers.replace=[{"urls":"turn:evil.test"}]&interfaceConfig.X=1&jwt="t"&other=1',
+        'https://meet.test/r#config.startWithVideoMuted=true&config.p2p.enabled=false' +
+          '&iceServers.replace=[{"urls":"turn:turn.test"}]&interfaceConfig.X=1&jwt="t"&other=1' +
+          '&configX=2',
       ),
-      {},
+      { audioMuted: true },
       'r',
       undefined,
     );
 
-    expect(state).toEqual({
-      room: 'r',
-      roomSafe: 'r',
-      tenant: undefined,
-      'config.startWithVideoMuted': true,
-    });
+    expect(Object.entries(state)).toEqual([
+      ['room', 'r'],
+      ['roomSafe', 'r'],
+      ['tenant', undefined],
+      ['config.startWithAudioMuted', true],
+      ['config.startWithVideoMuted', true],
+      ['config.p2p.enabled', false],
+      ['iceServers.replace', [{ urls: 'turn:turn.test' }]],
+      ['interfaceConfig.X', 1],
+    ]);
   });
 
   it.each([

@@ -17,17 +17,8 @@ export interface ITokenAuthOptions {
   videoMuted?: boolean;
 }
 
-/**
- * The meeting link's parameters the token service hands back to the meeting: the start options
- * the state record carries anyway. Any other parameter (interface, ICE servers, the rest of the
- * configuration) stays out of the URL.
- */
-const FORWARDED_PARAMS = [
-  'config.startWithAudioMuted',
-  'config.startAudioOnly',
-  'config.prejoinConfig.enabled',
-  'config.startWithVideoMuted',
-] as const;
+/** The meeting link's parameters the token service hands back to the meeting with the token. */
+const FORWARDED_PREFIXES = ['config.', 'interfaceConfig.', 'iceServers.'] as const;
 
 /** True when the configuration names a token service. */
 export function isTokenAuthEnabled(config: ITokenAuthConfig | undefined): boolean {
@@ -63,9 +54,9 @@ export function _getTokenAuthState(
   }
   const params = parseURLParams(locationURL.href || undefined);
 
-  for (const name of FORWARDED_PARAMS) {
-    if (Object.hasOwn(params, name)) {
-      state[name] = params[name];
+  for (const [name, value] of Object.entries(params)) {
+    if (FORWARDED_PREFIXES.some((prefix) => name.startsWith(prefix))) {
+      state[name] = value;
     }
   }
 
