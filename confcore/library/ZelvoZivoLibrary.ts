@@ -41,6 +41,7 @@ import { detectActiveAudioDevice, type IActiveAudioDevice } from './rtc/activeAu
 import { AudioMixer } from './rtc/AudioMixer';
 import { ZelvoTrackError } from './rtc/errors';
 import type { LocalTrack } from './rtc/LocalTrack';
+import { TrackStreamingStatus } from './rtc/TrackStreamingStatus';
 import type { ICaptureOptions, IMediaStreamLike, ITrackInfo, TrackKind } from './rtc/types';
 import { createGetUserMediaEvent } from './statistics/AnalyticsEvents';
 import type { RTCStatsCallbacks } from './statistics/RTCStats';
@@ -130,6 +131,7 @@ export class ZelvoZivoLibrary {
   readonly constants = Object.freeze({
     recording: ZelvoRecordingConstants,
     sipVideoGW: SIPVideoGWConstants,
+    trackStreamingStatus: TrackStreamingStatus,
     transcriptionStatus: Object.freeze({ ...ZelvoTranscriptionStatus, ZelvoTranscriptionStatus }),
   });
 

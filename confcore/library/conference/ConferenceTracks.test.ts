@@ -80,6 +80,10 @@ describe('local tracks in the conference', () => {
     expect(() => conference.replaceTrack(camera, local('video', 'desktop'))).toThrow(
       'Replacing a track of videoType=camera with a track of videoType=desktop is not supported in this mode.',
     );
+    // No track at all is the caller's mistake: thrown at once, not a rejection to await.
+    expect(() => conference.addTrack(undefined as unknown as LocalTrack)).toThrow(
+      'addTrack - a track is required',
+    );
   });
 
   it('a replacing camera keeps the source name; a disposed one is refused', async () => {

@@ -83,10 +83,16 @@ export class ConferenceTracks {
 
   // Local tracks.
 
-  async addTrack(track: ILocalTrack): Promise<ILocalTrack> {
+  /** Throws at once without a track; every other refusal rejects the promise. */
+  addTrack(track: ILocalTrack): Promise<ILocalTrack> {
     if (!track) {
       throw new Error('addTrack - a track is required');
     }
+
+    return this._addTrack(track);
+  }
+
+  private async _addTrack(track: ILocalTrack): Promise<ILocalTrack> {
     const type = track.getType();
     const held = this.getLocalTracks(type);
 

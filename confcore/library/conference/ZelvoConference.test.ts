@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#test/logCapture';
 
 import { ZelvoError } from '../errors/ZelvoError';
+import { REMOTE_TRACK_ADDED } from '../events/RTCEvents';
 import * as X from '../events/XMPPEvents';
 import * as Err from '../events/ZelvoConferenceErrors';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { CONFERENCE_REQUEST_FAILED } from '../events/ZelvoConnectionErrors';
 import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
+import { FakeMediaStreamTrack } from '../testing/fakeMedia';
 import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
 import { Xmpp } from '../xmpp/Xmpp';
@@ -55,6 +57,31 @@ describe('construction', () => {
     ['7.9', 7],
   ])('backToP2PDelay %j gives %i', (value, expected) => {
     expect(backToP2PDelay({ p2p: { backToP2PDelay: value } })).toBe(expected);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with lite mode %s, a remote track has its frames dropped %i times', (lite, setUps) => {
+    const fake = createFakeConference(
+      {},
+      { deps: { featureFlags: { isRunInLiteModeEnabled: () => lite } } },
+    );
+    const track = new FakeMediaStreamTrack('video');
+    const receiver = {
+      track,
+      createEncodedStreams: vi.fn(() => ({
+        readable: new ReadableStream(),
+        writable: new WritableStream(),
+      })),
+    };
+
+    fake.emitRtc(
+      REMOTE_TRACK_ADDED,
+      { track, getParticipantId: () => 'nobody' },
+      { findReceiverForTrack: () => receiver },
+    );
+    expect(receiver.createEncodedStreams).toHaveBeenCalledTimes(setUps);
   });
 
   it('P2P is off for a p2p section that does not enable it', () => {

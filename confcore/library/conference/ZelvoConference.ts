@@ -9,17 +9,20 @@ import { CONFERENCE_FAILED, SUSPEND_DETECTED } from '../events/ZelvoConferenceEv
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import { RecordingManager } from '../recording';
+import { LiteModeContext } from '../rtc/LiteModeContext';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
 import { RTC } from '../rtc/RTC';
 import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
 import { Settings } from '../settings';
 import { SignalingLayerImpl } from '../signaling/SignalingLayerImpl';
 import { RTCStats, Statistics } from '../statistics';
+import { FeatureFlags } from '../util/FeatureFlags';
 import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import { CONFERENCE_REQUEST_CANCELLED, CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
 import type { ChatRoom } from '../xmpp/room/ChatRoom';
 import { ConferenceComponents } from '../xmpp/room/ConferenceComponents';
 import { Xmpp } from '../xmpp/Xmpp';
+import { ComponentsVersions } from './ComponentsVersions';
 import { createConferenceEvent, createJingleEvent } from './conferenceAnalytics';
 import {
   backToP2PDelay,
@@ -126,6 +129,10 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   _statsCurrentId = '';
   room: ChatRoom | null = null;
   rtc!: RTC;
+  /** The server component versions the focus announces. */
+  componentsVersions!: ComponentsVersions;
+  /** Set in lite mode only: received media is dropped before decoding. */
+  liteModeContext: LiteModeContext | undefined;
   qualityOptions!: IQualityControllerOptions;
   brxJingleSession: IConferenceMediaSession | null = null;
   p2pJingleSession: IConferenceMediaSession | null = null;
@@ -225,6 +232,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     this.eventManager.setupRTCListeners();
     this.rtc.addListener('rtc.data_channel_open', () => this.tracksUnit.onBridgeChannelOpen());
     this.mediaSessions.attach();
+    this.componentsVersions = new ComponentsVersions(this);
     this.qualityOptions = qualityControllerOptions(
       config,
       (deps.isMobileDevice ?? (() => browser.isMobileDevice()))(),
@@ -246,6 +254,10 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
       timers: this._timers,
       ...deps.detection,
     });
+    if ((deps.featureFlags ?? FeatureFlags).isRunInLiteModeEnabled()) {
+      logger.info('Lite mode enabled');
+      this.liteModeContext = new LiteModeContext(this, true);
+    }
   }
 
   /** The VAD analyser, when a VAD detection service was set up. */

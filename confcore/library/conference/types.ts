@@ -31,6 +31,7 @@ import type {
 import type { TovrinSession } from '../recording/TovrinSession';
 import type { IZelvoTrack } from '../rtc/tracks';
 import type { IAnalyticsEvent } from '../statistics/types';
+import type { FeatureFlagsStore } from '../util/FeatureFlags';
 import type { ITimers } from '../util/timers';
 import type { Xmpp } from '../xmpp/Xmpp';
 import type { IDetectionDeps } from './conferenceDetection';
@@ -184,4 +185,6 @@ export interface IZelvoConferenceDeps {
   createXmpp?: (options: IZelvoConnectionOptions) => Xmpp;
   /** The platform abilities the detectors depend on; the platform's own by default. */
   detection?: IDetectionDeps;
+  /** The library's feature switches; the process-wide ones by default. */
+  featureFlags?: Pick<FeatureFlagsStore, 'isRunInLiteModeEnabled'>;
 }

@@ -12,6 +12,7 @@ import type {
   IPeerConnectionOptions,
   ITraceablePeerConnection,
 } from '../rtc/peerConnectionTypes';
+import { SS_DEFAULT_FRAME_RATE } from '../rtc/qualityConstants';
 import type { ISourceMapMessage } from '../rtc/rtcTypes';
 import type { ILocalTrack } from '../rtc/tracks';
 import { JINGLE_BOUNDS } from '../sdp/jingleBounds';
@@ -50,8 +51,6 @@ import type {
 
 const IQ_TIMEOUT_MS = 10_000;
 const MAX_STATS = 300;
-/** The screen-share frame rate up to which a bridge session caps the screen-share bitrate. */
-export const SS_DEFAULT_FRAME_RATE = 5;
 
 export interface IJingleSessionDeps {
   now?: () => number;

@@ -1,6 +1,6 @@
 export { JinglePlugin } from './JinglePlugin';
 export { JingleSession } from './JingleSession';
-export { type IJingleSessionDeps, JingleSessionPC, SS_DEFAULT_FRAME_RATE } from './JingleSessionPC';
+export { type IJingleSessionDeps, JingleSessionPC } from './JingleSessionPC';
 export { ACTIVE, ENDED, JingleSessionState, PENDING } from './JingleSessionState';
 export type { IJingleErrorRecord } from './jingleStanzas';
 export type * from './types';

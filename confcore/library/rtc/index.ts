@@ -32,6 +32,7 @@ export { type IRTCDeps, RTC } from './RTC';
 export type * from './rtcTypes';
 export { TraceablePeerConnection } from './TraceablePeerConnection';
 export type * from './tracks';
+export { TrackStreamingStatus } from './TrackStreamingStatus';
 export type * from './types';
 
 /** The process's media layer: capture with the platform's camera and microphone, device list. */

@@ -10,10 +10,10 @@ import type {
   TRACK_VIDEOTYPE_CHANGED,
 } from '../events/ZelvoTrackEvents';
 import type { ITraceablePeerConnection } from './peerConnectionTypes';
+import type { TrackStreamingStatus } from './TrackStreamingStatus';
 import type { IMediaStreamLike, IMediaStreamTrackLike, TrackKind } from './types';
 
-/** The streaming states of a remote video track as the bridge reports them. */
-export type TrackStreamingStatus = 'active' | 'inactive' | 'interrupted' | 'restoring';
+export type { TrackStreamingStatus };
 
 export interface ITrackCallbacks {
   [TRACK_MUTE_CHANGED]: (track: IZelvoTrack) => void;

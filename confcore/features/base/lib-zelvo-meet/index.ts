@@ -14,6 +14,9 @@ export const ZelvoConnectionQualityEvents = ZelvoZivoLib.events.connectionQualit
 export const ZelvoDetectionEvents = ZelvoZivoLib.events.detection;
 export const ZelvoE2ePingEvents = ZelvoZivoLib.events.e2eping;
 export const ZelvoMediaDevicesEvents = ZelvoZivoLib.events.mediaDevices;
+export const ZelvoTrackStreamingStatus = ZelvoZivoLib.constants.trackStreamingStatus;
+export const ZelvoRecordingConstants = ZelvoZivoLib.constants.recording;
+export const ZelvoSIPVideoGWStatus = ZelvoZivoLib.constants.sipVideoGW;
 export const ZelvoTrackErrors = ZelvoZivoLib.errors.track;
 export const ZelvoTrackEvents = ZelvoZivoLib.events.track;
 export { RTCStatsEvents };

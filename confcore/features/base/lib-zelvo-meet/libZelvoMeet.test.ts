@@ -18,7 +18,7 @@ import {
   isFatalZelvoConnectionError,
   isLibInitialized,
 } from './functions';
-import ZelvoZivoLib from './index';
+import ZelvoZivoLib, * as facade from './index';
 import { LIB_ZELVO_MEET_STATE_KEY } from './reducer';
 
 let store: IStore;
@@ -121,5 +121,40 @@ describe('fatal errors', () => {
     [isFatalZelvoConnectionError, undefined, false],
   ])('%o of %o is %s', (predicate, error, fatal) => {
     expect(predicate(error)).toBe(fatal);
+  });
+});
+
+describe('the facade', () => {
+  // Every table the features use, by its facade name; none may be missing or empty.
+  it.each([
+    'ZelvoConferenceErrors',
+    'ZelvoConferenceEvents',
+    'ZelvoConnectionErrors',
+    'ZelvoConnectionEvents',
+    'ZelvoConnectionQualityEvents',
+    'ZelvoDetectionEvents',
+    'ZelvoE2ePingEvents',
+    'ZelvoMediaDevicesEvents',
+    'ZelvoTrackStreamingStatus',
+    'ZelvoRecordingConstants',
+    'ZelvoSIPVideoGWStatus',
+    'ZelvoTrackErrors',
+    'ZelvoTrackEvents',
+    'RTCStatsEvents',
+  ] as const)('offers %s', (name) => {
+    const table: unknown = facade[name];
+
+    expect(table).toBeTypeOf('object');
+    expect(Object.keys(table as object).length).toBeGreaterThan(0);
+  });
+
+  it('names the streaming states and gateway states the screens compare with', () => {
+    expect([
+      facade.ZelvoTrackStreamingStatus.ACTIVE,
+      facade.ZelvoTrackStreamingStatus.INACTIVE,
+      facade.ZelvoTrackStreamingStatus.INTERRUPTED,
+    ]).toEqual(['active', 'inactive', 'interrupted']);
+    expect(facade.ZelvoSIPVideoGWStatus.STATUS_AVAILABLE).toBe('available');
+    expect(facade.ZelvoRecordingConstants.mode).toEqual({ FILE: 'file', STREAM: 'stream' });
   });
 });

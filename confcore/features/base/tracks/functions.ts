@@ -3,7 +3,10 @@ import { getSsrcRewritingFeatureFlag } from '#confcore/app/base/config/selectors
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IDispatch, IReduxState, IStateful } from '#confcore/app/base/redux/types';
-import { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
+import {
+  ZelvoTrackErrors,
+  ZelvoTrackStreamingStatus,
+} from '#confcore/features/base/lib-zelvo-meet';
 import {
   CAMERA_FACING_MODE,
   MEDIA_TYPE,
@@ -251,15 +254,15 @@ function isTrackStatus(record: ITrack | undefined, status: string): boolean {
 }
 
 export function isTrackStreamingStatusActive(record: ITrack | undefined): boolean {
-  return isTrackStatus(record, 'active');
+  return isTrackStatus(record, ZelvoTrackStreamingStatus.ACTIVE);
 }
 
 export function isTrackStreamingStatusInactive(record: ITrack | undefined): boolean {
-  return isTrackStatus(record, 'inactive');
+  return isTrackStatus(record, ZelvoTrackStreamingStatus.INACTIVE);
 }
 
 export function isTrackStreamingStatusInterrupted(record: ITrack | undefined): boolean {
-  return isTrackStatus(record, 'interrupted');
+  return isTrackStatus(record, ZelvoTrackStreamingStatus.INTERRUPTED);
 }
 
 function isLocalTrack(track: IZelvoTrack): track is ILocalTrack {
