@@ -10,11 +10,13 @@ const MICS = [
   { deviceId: 'mic-b', kind: 'audioinput', label: 'Mic B' },
 ];
 
-function probe(failing: string[] = []) {
+/** Microphones that fail to open, and how long each takes to open (none by default). */
+function probe(failing: string[] = [], openingMs: Record<string, number> = {}) {
   const tracks = new Map<string, LocalTrack>();
   const deps: IActiveDeviceDeps = {
     enumerateDevices: (callback) => callback(MICS),
     obtainAudioAndVideoPermissions: async ({ micDeviceId = '' }) => {
+      await new Promise((resolve) => setTimeout(resolve, openingMs[micDeviceId] ?? 0));
       if (failing.includes(micDeviceId)) {
         throw new Error(`cannot open ${micDeviceId}`);
       }
@@ -71,5 +73,26 @@ describe('detectActiveAudioDevice', () => {
 
     await expect(answer).resolves.toEqual({ deviceId: '', deviceLabel: '' });
     expect((tracks.get('mic-b')!.track as FakeMediaStreamTrack).stopped).toBe(1);
+  });
+
+  it('waits the 3 s from when the last microphone opened, so a slow one is still found', async () => {
+    const { deps, tracks } = probe([], { 'mic-b': 4000 });
+    const answer = detectActiveAudioDevice(deps);
+
+    await vi.advanceTimersByTimeAsync(4000);
+    tracks.get('mic-b')!.setAudioLevel(0.01);
+
+    await expect(answer).resolves.toEqual({ deviceId: 'mic-b', deviceLabel: 'Mic B' });
+  });
+
+  it('with a slow microphone and no sound, gives up 3 s after it opened', async () => {
+    const { deps } = probe(['mic-a'], { 'mic-b': 4000 });
+    let settled: unknown;
+
+    void detectActiveAudioDevice(deps).then((result) => (settled = result));
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ deviceId: '', deviceLabel: '' });
   });
 });

@@ -45,7 +45,7 @@ export function detectActiveAudioDevice(deps: IActiveDeviceDeps): Promise<IActiv
     deps.enumerateDevices((devices) => {
       const microphones = devices.filter((device) => device.kind === 'audioinput');
       let answered = false;
-      let obtained: LocalTrack[] = [];
+      const obtained: LocalTrack[] = [];
       const answer = (result: IActiveAudioDevice): void => {
         stopAll(obtained);
         if (!answered) {
@@ -54,7 +54,6 @@ export function detectActiveAudioDevice(deps: IActiveDeviceDeps): Promise<IActiv
         }
       };
 
-      timers.setTimeout(() => answer({ deviceId: '', deviceLabel: '' }), ACTIVE_DEVICE_TIMEOUT_MS);
       void Promise.allSettled(
         microphones.map(async (device) => {
           const [track] = await deps.obtainAudioAndVideoPermissions({
@@ -69,7 +68,6 @@ export function detectActiveAudioDevice(deps: IActiveDeviceDeps): Promise<IActiv
           return track;
         }),
       ).then((outcomes) => {
-        obtained = [];
         for (const outcome of outcomes) {
           if (outcome.status === 'rejected') {
             logger.error('Failed to acquire audio device with error: ', outcome.reason);
@@ -77,11 +75,11 @@ export function detectActiveAudioDevice(deps: IActiveDeviceDeps): Promise<IActiv
             obtained.push(outcome.value);
           }
         }
-        if (answered) {
-          stopAll(obtained);
-
-          return;
-        }
+        // The wait starts once every microphone has opened or failed: a slow one still counts.
+        timers.setTimeout(
+          () => answer({ deviceId: '', deviceLabel: '' }),
+          ACTIVE_DEVICE_TIMEOUT_MS,
+        );
         for (const track of obtained) {
           track.on(TRACK_AUDIO_LEVEL_CHANGED, (level) => {
             if (level > ACTIVE_DEVICE_LEVEL) {
