@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { RTCPeerConnection as WeriftPeerConnection } from 'werift';
 
-import { loopbackPeerConfig } from '../testbed/bridge/loopback.ts';
+import { localPeerConfig } from '../testbed/bridge/hostAddresses.ts';
 
 declare global {
   interface Window {
@@ -36,8 +36,8 @@ export async function waitFor<T>(check: () => Promise<T | undefined>, what: stri
 /** One bare call: Alice's camera to a werift relay, the relay to Bob; Bob's time, in ms. */
 export async function bareCall(browser: Browser, baseUrl: string): Promise<number> {
   const context = await browser.newContext();
-  const fromAlice = new WeriftPeerConnection(loopbackPeerConfig());
-  const toBob = new WeriftPeerConnection(loopbackPeerConfig());
+  const fromAlice = new WeriftPeerConnection(localPeerConfig());
+  const toBob = new WeriftPeerConnection(localPeerConfig());
 
   try {
     const [alice, bob] = [await context.newPage(), await context.newPage()];

@@ -1,6 +1,7 @@
 // Two engines in one room on the testbed with real camera and microphone: audio-only mode on
 // one of them mutes its camera under the audio-only authority and stops its video on the wire,
-// and its last-N drops to 0; the bridge, given that last-N, stops forwarding the other's video.
+// and its last-N drops to 0; on a deployment that sends everything through the bridge, the
+// bridge, given that last-N, stops forwarding the other's video.
 // A camera that starts muted sends nothing either. The app going to the background mutes the
 // camera under its own authority. A camera missing from the device list changes nothing: the
 // engine keeps no device list and counts every kind of device as available.
@@ -10,7 +11,12 @@ import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { IMediaStats } from '../web/dev/engineProbe';
-import { meetingJourney, pollUntil } from './meetingJourney';
+import {
+  BRIDGE_ONLY_DEPLOYMENT,
+  type IMeetingJourney,
+  meetingJourney,
+  pollUntil,
+} from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -22,6 +28,7 @@ interface TrackRecord {
 }
 
 const journey = meetingJourney();
+const bridgeOnly = meetingJourney(BRIDGE_ONLY_DEPLOYMENT);
 const pages: Page[] = [];
 
 // Each journey's engines leave when it ends, so the next meeting has the browser to itself.
@@ -29,8 +36,8 @@ afterEach(async () => {
   await Promise.all(pages.splice(0).map((page) => page.close()));
 });
 
-async function join(displayName: string, room: string, videoMuted = false) {
-  const engine = await journey.join({
+async function join(displayName: string, room: string, videoMuted = false, on = journey) {
+  const engine = await on.join({
     room,
     displayName,
     configOverrides: { startWithVideoMuted: videoMuted },
@@ -62,9 +69,9 @@ interface MediaSlice {
   video: { muted: number };
 }
 
-async function meeting(room: string) {
-  const ada = await join('Ada', room);
-  const bob = await join('Bob', room);
+async function meeting(room: string, on = journey) {
+  const ada = await join('Ada', room, false, on);
+  const bob = await join('Bob', room, false, on);
   await until(
     () => slice<TrackRecord[]>(ada.frame, 'features/base/tracks'),
     (list) => expect(list.filter((r) => !r.local && r.participantId === bob.id)).toHaveLength(2),
@@ -86,61 +93,73 @@ function localVideoMuted(frame: Frame) {
 }
 
 describe('audio-only mode, last-N and the app state', () => {
-  it('audio-only mode stops sending video, last-N drops to 0 and the bridge given it stops forwarding video; leaving it brings both back', async () => {
-    const { ada, bob } = await meeting('audioonlyjourney');
+  it.each<[string, IMeetingJourney, boolean]>([
+    ['peer to peer, as the testbed deploys it', journey, false],
+    ['on a deployment without peer to peer', bridgeOnly, true],
+  ])(
+    'audio-only mode stops sending video and last-N drops to 0, %s; leaving it brings both back',
+    async (_case, on, throughBridge) => {
+      const { ada, bob } = await meeting(`audioonly${throughBridge ? 'bridge' : 'p2p'}`, on);
 
-    await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(true));
-    await until(
-      () => slice<MediaSlice>(ada.frame, 'features/base/media'),
-      (media) => expect(media.video.muted & 1).toBe(1),
-    );
-    expect(await localVideoMuted(ada.frame)).toBe(true);
-    // Last-N is recomputed a second after the change: Bob's camera is on the large video.
-    await until(
-      () => slice<{ lastN?: number }>(ada.frame, 'features/base/lastn'),
-      (lastn) => expect(lastn.lastN).toBe(0),
-    );
-    await until(
-      () => growth(ada.frame),
-      (grown) => {
-        expect(grown.videoBytesSent).toBe(0);
-        expect(grown.videoFramesEncoded).toBe(0);
-        expect(grown.audioBytesSent).toBeGreaterThan(0);
-      },
-    );
-    await until(
-      () => slice<TrackRecord[]>(bob.frame, 'features/base/tracks'),
-      (list) =>
-        expect(
-          list.find((r) => !r.local && r.participantId === ada.id && r.mediaType === 'video')
-            ?.muted,
-        ).toBe(true),
-    );
+      await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(true));
+      await until(
+        () => slice<MediaSlice>(ada.frame, 'features/base/media'),
+        (media) => expect(media.video.muted & 1).toBe(1),
+      );
+      expect(await localVideoMuted(ada.frame)).toBe(true);
+      // Last-N is recomputed a second after the change: Bob's camera is on the large video.
+      await until(
+        () => slice<{ lastN?: number }>(ada.frame, 'features/base/lastn'),
+        (lastn) => expect(lastn.lastN).toBe(0),
+      );
+      await until(
+        () => growth(ada.frame),
+        (grown) => {
+          expect(grown.videoBytesSent).toBe(0);
+          expect(grown.videoFramesEncoded).toBe(0);
+          expect(grown.audioBytesSent).toBeGreaterThan(0);
+        },
+      );
+      await until(
+        () => slice<TrackRecord[]>(bob.frame, 'features/base/tracks'),
+        (list) =>
+          expect(
+            list.find((r) => !r.local && r.participantId === ada.id && r.mediaType === 'video')
+              ?.muted,
+          ).toBe(true),
+      );
 
-    await ada.frame.evaluate(() => window.__engineProbe!.sendLastNToBridge());
-    await until(
-      () => growth(ada.frame),
-      (grown) => {
-        expect(grown.videoBytesReceived).toBe(0);
-        expect(grown.audioBytesReceived).toBeGreaterThan(0);
-      },
-    );
+      if (throughBridge) {
+        // The bridge, given last-N 0, stops forwarding Bob's video.
+        await ada.frame.evaluate(() => window.__engineProbe!.sendLastNToBridge());
+        await until(
+          () => growth(ada.frame),
+          (grown) => {
+            expect(grown.videoBytesReceived).toBe(0);
+            expect(grown.audioBytesReceived).toBeGreaterThan(0);
+          },
+        );
+      }
 
-    await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(false));
-    await until(
-      () => slice<{ lastN?: number }>(ada.frame, 'features/base/lastn'),
-      (lastn) => expect(lastn.lastN).toBe(-1),
-    );
-    expect(await localVideoMuted(ada.frame)).toBe(false);
-    await ada.frame.evaluate(() => window.__engineProbe!.sendLastNToBridge());
-    await until(
-      () => growth(ada.frame),
-      (grown) => {
-        expect(grown.videoBytesSent).toBeGreaterThan(10_000);
-        expect(grown.videoBytesReceived).toBeGreaterThan(10_000);
-      },
-    );
-  }, 120_000);
+      await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(false));
+      await until(
+        () => slice<{ lastN?: number }>(ada.frame, 'features/base/lastn'),
+        (lastn) => expect(lastn.lastN).toBe(-1),
+      );
+      expect(await localVideoMuted(ada.frame)).toBe(false);
+      if (throughBridge) {
+        await ada.frame.evaluate(() => window.__engineProbe!.sendLastNToBridge());
+      }
+      await until(
+        () => growth(ada.frame),
+        (grown) => {
+          expect(grown.videoBytesSent).toBeGreaterThan(10_000);
+          expect(grown.videoBytesReceived).toBeGreaterThan(10_000);
+        },
+      );
+    },
+    120_000,
+  );
 
   it('the app in the background mutes the camera under its own authority and stops its video; in front again it sends', async () => {
     const { ada } = await meeting('backgroundjourney');

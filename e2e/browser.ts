@@ -4,19 +4,20 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
-/** Chromium switches for tests; Playwright adds a fresh profile directory itself. */
+/**
+ * Chromium switches for tests: a headless browser without a GPU that calls no outside service,
+ * and the fake camera and microphone with their permission granted. WebRTC runs as users get
+ * it. Playwright adds a fresh profile directory itself.
+ */
 export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
-  '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
-  '--allow-loopback-in-peer-connection',
-  '--disable-features=WebRtcHideLocalIpsWithMdns',
 ];
 
 const screenshotDir = fileURLToPath(new URL('screenshots', import.meta.url));

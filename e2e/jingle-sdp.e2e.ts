@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { FOCUS_SOURCES } from '../confcore/library/sdp/testing/focusOffer';
 import type { ISdpPageApi } from '../confcore/library/sdp/testing/sdpPageApi';
 import { findAll, getAttribute, getText } from '../confcore/library/util/xml';
+import { ownAddresses } from '../testbed/bridge/hostAddresses';
 import { launchBrowser, openPage, type TestPage } from './browser';
 
 declare global {
@@ -121,7 +122,10 @@ describe('a focus session-initiate in Chromium', () => {
     expect(getAttribute(transport, 'ufrag')).toBe(answer.media[0]?.iceUfrag);
     expect(getAttribute(fingerprint, 'setup')).toBe('active');
     expect(getText(fingerprint)).toBe(answer.media[0]?.fingerprint?.hash);
-    expect(attributesOf(findAll(transport, ':scope>candidate'), 'ip')).toContain('127.0.0.1');
+    // Chromium offers this machine's interface addresses, as it does for any user.
+    const offered = attributesOf(findAll(transport, ':scope>candidate'), 'ip');
+
+    expect(offered.filter((ip) => ownAddresses().includes(ip ?? ''))).not.toEqual([]);
     expect(findAll(contents[2], ':scope>transport>sctpmap')).toHaveLength(1);
   });
 });

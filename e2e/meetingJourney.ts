@@ -30,7 +30,7 @@ export interface IMeetingJoin {
   viewport?: { width: number; height: number };
   /** Added to, or in place of, the defaults: the welcome page, no pre-join page, no PiP. */
   featureFlags?: Record<string, unknown>;
-  /** Added to, or in place of, the defaults: no peer-to-peer, microphone and camera on. */
+  /** Added to, or in place of, the defaults: microphone and camera on. */
   configOverrides?: Record<string, unknown>;
 }
 
@@ -68,14 +68,25 @@ export async function pollUntil<T>(
   }
 }
 
-/** Starts the deployment and the browser for the file's tests, and reports page errors at the end. */
-export function meetingJourney(): IMeetingJourney {
+export interface IMeetingDeployment {
+  /** Top-level keys the deployment's configuration adds or changes, as another deployment has. */
+  config?: Record<string, unknown>;
+}
+
+/** A deployment that sends all media through the bridge, even for two. */
+export const BRIDGE_ONLY_DEPLOYMENT: IMeetingDeployment = { config: { p2p: { enabled: false } } };
+
+/**
+ * Starts a deployment (the testbed's own unless told otherwise) and the browser for the file's
+ * tests, and reports page errors at the end.
+ */
+export function meetingJourney({ config }: IMeetingDeployment = {}): IMeetingJourney {
   let deployment: RunningConfigServer | undefined;
   let browser: Browser | undefined;
   const opened: TestPage[] = [];
 
   beforeAll(async () => {
-    deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
+    deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')), config });
     browser = await launchBrowser(inject('chromiumPath'));
   });
 
@@ -130,7 +141,6 @@ export function meetingJourney(): IMeetingJourney {
           ...featureFlags,
         },
         configOverrides: {
-          p2p: { enabled: false },
           startWithAudioMuted: false,
           startWithVideoMuted: false,
           ...configOverrides,

@@ -70,9 +70,9 @@ function request(displayName: string, options: { speaks?: boolean; avatar?: stri
       'prejoinpage.enabled': false,
       'pip.enabled': false,
     },
-    // Media goes through the bridge, whose audio levels pick the dominant speaker.
+    // With three in the room media goes through the bridge, whose audio levels pick the
+    // dominant speaker.
     configOverrides: {
-      p2p: { enabled: false },
       startWithAudioMuted: options.speaks !== true,
       startWithVideoMuted: true,
     },

@@ -15,7 +15,7 @@ import { BridgeEndpoint } from './BridgeEndpoint.ts';
 import { ChannelHub, MAX_MESSAGE_LENGTH } from './ChannelHub.ts';
 import { DominantSpeaker } from './DominantSpeaker.ts';
 import { DEFAULT_CONSTRAINTS, ForwardingTable } from './ForwardingTable.ts';
-import { AUDIO_LEVEL_ID } from './loopback.ts';
+import { AUDIO_LEVEL_ID } from './hostAddresses.ts';
 import type { IBridgeAllocator, IBridgeSource, IEndpointOffer } from './types.ts';
 
 export const WEB_SOCKET_PATH = '/colibri-ws';

@@ -12,9 +12,9 @@ import { mirroredAnswer, readRemoteTransport } from './answerSdp.ts';
 import {
   BRIDGE_CODECS,
   BRIDGE_HEADER_EXTENSIONS,
-  loopbackCandidatesOnly,
-  loopbackPeerConfig,
-} from './loopback.ts';
+  localPeerConfig,
+  ownCandidatesOnly,
+} from './hostAddresses.ts';
 
 const GATHERING_TIMEOUT_MS = 5000;
 /** The bridge's own SCTP stream, pre-agreed and never announced, so the SCTP section is offered. */
@@ -62,12 +62,12 @@ export class BridgeEndpoint {
     this.id = id;
     this._pc = pc;
     this._handlers = handlers;
-    this.offerSdp = loopbackCandidatesOnly(pc.localDescription?.sdp ?? '');
+    this.offerSdp = ownCandidatesOnly(pc.localDescription?.sdp ?? '');
   }
 
   static async create(id: string, handlers: IEndpointHandlers): Promise<BridgeEndpoint> {
     const pc = new RTCPeerConnection(
-      loopbackPeerConfig({ codecs: BRIDGE_CODECS, headerExtensions: BRIDGE_HEADER_EXTENSIONS }),
+      localPeerConfig({ codecs: BRIDGE_CODECS, headerExtensions: BRIDGE_HEADER_EXTENSIONS }),
     );
 
     pc.addTransceiver('audio', { direction: 'sendrecv' });

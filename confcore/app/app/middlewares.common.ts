@@ -20,6 +20,7 @@ import '../../features/base/devices/middleware';
 import '../../features/display-name/middleware';
 import '../../features/conference/middleware';
 import '../../features/conference/middleware.phone';
+import '../../features/overlay/subscriber';
 import '../../features/large-video/middleware';
 import '../../features/mobile/external-api/middleware';
 import '../../features/notifications/middleware';

@@ -16,7 +16,7 @@ import { findAll, findFirst, getAttribute } from '#confcore/library/util/xml.ts'
 import { MUC_NS, XEP } from '#confcore/library/xmpp/namespaces.ts';
 
 import { connectAnonymous, disconnect, type StropheConnection } from '../../xmpp/nodeStrophe.ts';
-import { BRIDGE_CODECS, BRIDGE_HEADER_EXTENSIONS, loopbackPeerConfig } from '../loopback.ts';
+import { BRIDGE_CODECS, BRIDGE_HEADER_EXTENSIONS, localPeerConfig } from '../hostAddresses.ts';
 
 export interface IJingleRecord {
   action: string;
@@ -124,7 +124,7 @@ export class WeriftParticipant {
     remote.fromJingle(offer);
     this._sid = getAttribute(offer, 'sid') ?? '';
     const pc = new RTCPeerConnection(
-      loopbackPeerConfig({ codecs: BRIDGE_CODECS, headerExtensions: BRIDGE_HEADER_EXTENSIONS }),
+      localPeerConfig({ codecs: BRIDGE_CODECS, headerExtensions: BRIDGE_HEADER_EXTENSIONS }),
     );
 
     this.pc = pc;
