@@ -411,6 +411,8 @@ function sendPinnedEvent(store: IMiddlewareAPI, id: string | undefined): void {
 }
 
 interface ITrackAction extends IAction {
+  /** The conference swapped the track in itself (`replaceLocalTrack`). */
+  replaced?: boolean;
   track?: { local?: boolean; zelvoTrack?: { isLocal?(): boolean } };
 }
 
@@ -421,7 +423,7 @@ function syncLocalTrack(store: IMiddlewareAPI, action: ITrackAction): Promise<un
   const conference = getCurrentConference(state);
   const local = action.track?.local ?? zelvoTrack?.isLocal?.() ?? false;
 
-  if (!conference || !zelvoTrack || !local) {
+  if (!conference || !zelvoTrack || !local || action.replaced) {
     return undefined;
   }
   // The record keeps the library track under an engine-side type.

@@ -143,12 +143,14 @@ export function replaceLocalTrack(
 ): IThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const conference = getCurrentConference(getState());
+    const replaced = canReplace(conference);
 
-    if (canReplace(conference)) {
+    if (replaced) {
       await conference.replaceTrack(oldTrack, newTrack);
     }
-    dispatch(trackRemoved(oldTrack));
-    dispatch(trackAdded(newTrack, getLocalParticipant(getState())?.id));
+    // The conference has swapped the tracks already: the records follow without a second add.
+    dispatch({ ...trackRemoved(oldTrack), replaced });
+    dispatch({ ...trackAdded(newTrack, getLocalParticipant(getState())?.id), replaced });
     if (isLocal(oldTrack)) {
       await oldTrack.dispose();
     }

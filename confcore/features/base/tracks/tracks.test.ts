@@ -22,6 +22,7 @@ import {
   createDesiredLocalTracks,
   createLocalTracksA,
   destroyLocalTracks,
+  replaceLocalTrack,
   toggleScreensharing,
   trackAdded,
 } from './actions';
@@ -403,6 +404,46 @@ describe('screen sharing', () => {
         props: expect.objectContaining({ titleKey: 'notify.screenSharingAudioOnlyTitle' }),
       }),
     ]);
+  });
+
+  it('a second share takes the place of the first in the conference, added once', async () => {
+    const first = localTrack('video', 'desktop');
+    const second = localTrack('video', 'desktop');
+    const conference = {
+      addTrack: vi.fn(() => Promise.resolve()),
+      removeTrack: vi.fn(() => Promise.resolve()),
+      replaceTrack: vi.fn(() => Promise.resolve()),
+    };
+
+    store.dispatch(setConferenceSlice({ conference }));
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks')
+      .mockResolvedValueOnce([first])
+      .mockResolvedValueOnce([second]);
+
+    await store.dispatch(toggleScreensharing(true));
+    await settle();
+    await store.dispatch(toggleScreensharing(true));
+    await settle();
+
+    expect(conference.addTrack.mock.calls).toEqual([[first]]);
+    expect(conference.replaceTrack.mock.calls).toEqual([[first, second]]);
+    expect(conference.removeTrack).not.toHaveBeenCalled();
+    expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([second]);
+    expect(first.isDisposed()).toBe(true);
+    expect(second.isDisposed()).toBe(false);
+  });
+
+  it('replaceLocalTrack without a conference only swaps the records', async () => {
+    const camera = localTrack('video');
+    const next = localTrack('video');
+
+    store.dispatch(trackAdded(camera, 'me'));
+    await store.dispatch(replaceLocalTrack(camera, next));
+
+    expect(getTrackState(store)).toEqual([
+      expect.objectContaining({ local: true, mediaType: 'video', zelvoTrack: next }),
+    ]);
+    expect(camera.isDisposed()).toBe(true);
   });
 
   it('the system stopping the capture ends the share once', async () => {
