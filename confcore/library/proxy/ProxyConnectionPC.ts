@@ -1,4 +1,4 @@
-import { Strophe } from 'strophe.js';
+import { $iq, Strophe } from 'strophe.js';
 import { v4 as uuidv4 } from 'uuid';
 
 import { REMOTE_TRACK_ADDED } from '../events/RTCEvents';
@@ -16,8 +16,8 @@ import { CustomSignalingLayer } from './CustomSignalingLayer';
 
 const logger = getLogger('proxyconnection:ProxyConnectionPC');
 
-/** An IQ sent through the proxy with no answer within this long has failed. */
-const DEFAULT_IQ_TIMEOUT_MS = 10_000;
+/** No answer comes back through the proxy: every IQ counts as acknowledged this long after. */
+export const SUBSTITUTE_ACK_MS = 250;
 
 /** What the proxy uses of a media session. */
 export interface IProxySession {
@@ -73,20 +73,14 @@ export interface IProxyConnectionPCOptions {
   onSendMessage: (peerJid: string, iq: Element) => void;
 }
 
-interface IPendingIq {
-  success?: (result: Element) => void;
-  failure?: (error: Element | null) => void;
-  timer: TimerHandle;
-}
-
 function toElement(stanza: Stanza): Element {
   return stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
 }
 
 /**
  * One proxied peer connection: a media session whose Jingle goes to the peer through the
- * application rather than the XMPP server. The peer's answers to its IQs come back the same
- * way, and only they settle the IQs.
+ * application rather than the XMPP server. The peer sends no answers to IQs: each IQ the
+ * session sends is acknowledged to it a moment later, as a server's result would be.
  */
 export class ProxyConnectionPC {
   private readonly _options: Required<Omit<IProxyConnectionPCOptions, 'pcConfig'>> & {
@@ -94,7 +88,8 @@ export class ProxyConnectionPC {
   };
   private readonly _deps: IProxyConnectionDeps;
   private readonly _timers: ITimers;
-  private readonly _pending = new Map<string, IPendingIq>();
+  /** Substitute acknowledgements not yet given; a connection that ends gives none. */
+  private readonly _acknowledgements = new Set<TimerHandle>();
   private _localTracks: ILocalTrack[] = [];
   /** Remote tracks belong to the peer connection; they are only forgotten. */
   private _remoteTracks: IRemoteTrack[] = [];
@@ -185,25 +180,6 @@ export class ProxyConnectionPC {
     }
   }
 
-  /** The peer's answer to one of our IQs: settles it; an answer to nothing is ignored. */
-  processAnswer(iq: Element): void {
-    const id = iq.getAttribute('id') ?? '';
-    const pending = this._pending.get(id);
-
-    if (!pending) {
-      logger.warn(`Ignored an answer to no request of ours: ${id}`);
-
-      return;
-    }
-    this._pending.delete(id);
-    this._timers.clearTimeout(pending.timer);
-    if (iq.getAttribute('type') === 'result') {
-      pending.success?.(iq);
-    } else {
-      pending.failure?.(iq);
-    }
-  }
-
   private _createSession(sid: string): IProxySession {
     const rtc = this._deps.createRTC();
     const session = this._deps.createSession({
@@ -237,21 +213,18 @@ export class ProxyConnectionPC {
       connected: true,
       addCancellableListener: () => () => undefined,
       jingle: { terminate: () => undefined },
-      sendIQ: (stanza, success, failure, timeout) => {
+      sendIQ: (stanza, success) => {
         const iq = toElement(stanza);
-        let id = iq.getAttribute('id');
 
-        if (!id) {
-          id = uuidv4();
-          iq.setAttribute('id', id);
-        }
-        const timer = this._timers.setTimeout(() => {
-          this._pending.delete(id);
-          failure?.(null);
-        }, timeout ?? DEFAULT_IQ_TIMEOUT_MS);
-
-        this._pending.set(id, { success, failure, timer });
         this._options.onSendMessage(this._options.peerJid, iq);
+        if (success) {
+          const timer = this._timers.setTimeout(() => {
+            this._acknowledgements.delete(timer);
+            success($iq({ type: 'result', from: this._options.peerJid }).tree());
+          }, SUBSTITUTE_ACK_MS);
+
+          this._acknowledgements.add(timer);
+        }
       },
     };
   }
@@ -278,10 +251,10 @@ export class ProxyConnectionPC {
       track.dispose().catch((error: unknown) => logger.error('disposing a track failed', error));
     }
     this._remoteTracks = [];
-    for (const pending of this._pending.values()) {
-      this._timers.clearTimeout(pending.timer);
+    for (const timer of this._acknowledgements) {
+      this._timers.clearTimeout(timer);
     }
-    this._pending.clear();
+    this._acknowledgements.clear();
     this._session?.onTerminated();
     this._session = undefined;
     if (this._rtc) {

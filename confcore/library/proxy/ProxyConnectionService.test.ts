@@ -225,40 +225,54 @@ describe('the proxy connection service', () => {
     ]);
     expect(sessions[1]?.params).toMatchObject({ isInitiator: false, sid: 's1' });
     expect(rtcs.map((r) => r.destroyed)).toEqual([1, 0]);
-    // Each offer is acknowledged to its sender, as a server would.
-    expect(actions()).toEqual([
-      [A, 'result', null, null],
-      [A, 'result', null, null],
-    ]);
+    // The peer gets no result messages: an offer is answered by its session alone.
+    expect(actions()).toEqual([]);
   });
 
-  it('routes an answer, candidates and the peer’s acknowledgements to the connection', () => {
-    const { service, receive, sessions } = setUp();
+  it('routes an answer and candidates to the connection, and takes a result as nothing', () => {
+    const { service, receive, sessions, sent } = setUp();
 
     service.start(A);
     receive(A, jingleIq(ACTIONS.ACCEPT));
     receive(A, jingleIq(ACTIONS.TRANSPORT_INFO));
+    receive(A, '<iq type="result" id="t1" xmlns="jabber:client"/>');
     expect(sessions[0]?.calls).toEqual(['initialize', 'invite', 'setAnswer', 'addIceCandidates']);
+    expect(sent).toEqual([]);
   });
 
-  it("settles the session's IQs only on the peer's answer, or on their time-out", () => {
+  it("acknowledges each of the session's IQs 250 ms after it went to the peer", () => {
     vi.useFakeTimers();
-    const { service, receive, sessions } = setUp();
+    const { service, sessions, actions } = setUp();
 
     service.start(A);
     const session = sessions[0] as FakeSession;
-    const answered = session.sendIQ(ACTIONS.TRANSPORT_INFO, 't1');
-    const refused = session.sendIQ(ACTIONS.TRANSPORT_INFO, 't2');
-    const silent = session.sendIQ(ACTIONS.TRANSPORT_INFO, 't3');
+    const first = session.sendIQ(ACTIONS.TRANSPORT_INFO, 't1');
 
-    vi.advanceTimersByTime(250);
-    expect(answered.success).toBe(0);
-    receive(A, '<iq type="result" id="t1" xmlns="jabber:client"/>');
-    receive(A, '<iq type="error" id="t2" xmlns="jabber:client"><error type="cancel"/></iq>');
-    receive(A, '<iq type="result" id="t1" xmlns="jabber:client"/>');
-    expect([answered.success, refused.failure.length, silent.failure]).toEqual([1, 1, []]);
-    vi.advanceTimersByTime(5000);
-    expect(silent.failure).toEqual([null]);
+    vi.advanceTimersByTime(100);
+    const second = session.sendIQ(ACTIONS.TRANSPORT_INFO, 't2');
+
+    expect(actions()).toEqual([
+      [A, 'set', ACTIONS.TRANSPORT_INFO, null],
+      [A, 'set', ACTIONS.TRANSPORT_INFO, null],
+    ]);
+    vi.advanceTimersByTime(149);
+    expect([first.success, second.success]).toEqual([0, 0]);
+    vi.advanceTimersByTime(1);
+    expect([first.success, second.success]).toEqual([1, 0]);
+    vi.advanceTimersByTime(100);
+    expect([first.success, second.success, first.failure, second.failure]).toEqual([1, 1, [], []]);
+  });
+
+  it('gives no acknowledgement to a connection that has ended', () => {
+    vi.useFakeTimers();
+    const { service, sessions } = setUp();
+
+    service.start(A);
+    const pending = (sessions[0] as FakeSession).sendIQ(ACTIONS.TRANSPORT_INFO, 't1');
+
+    service.stop();
+    vi.advanceTimersByTime(1000);
+    expect(pending.success).toBe(0);
   });
 
   it('reports a failed connection of the session to the peer and closes', () => {

@@ -127,13 +127,6 @@ export class ProxyConnectionService {
       return;
     }
     const iq = this._parse(message.data?.iq);
-    const type = iq?.getAttribute('type');
-
-    if (iq && (type === 'result' || type === 'error')) {
-      this._pc?.processAnswer(iq);
-
-      return;
-    }
     const jingle = findAll(iq, 'jingle')[0];
     const action = jingle?.getAttribute('action') ?? undefined;
 
@@ -142,10 +135,7 @@ export class ProxyConnectionService {
       this._pc?.release();
       this._pc = this._makePC(peerJid, { isInitiator: false, receiveVideo: true });
     }
-    if (this._pc && jingle && iq) {
-      if (type === 'set' && action !== undefined && !CLOSING_ACTIONS.has(action)) {
-        this._acknowledge(peerJid, iq);
-      }
+    if (this._pc && jingle) {
       this._pc.processMessage(jingle);
     }
     if (action !== undefined && CLOSING_ACTIONS.has(action)) {
@@ -208,15 +198,6 @@ export class ProxyConnectionService {
     );
     if (this._pc?.getPeerJid() === peerJid) {
       this._close();
-    }
-  }
-
-  /** Answers an IQ of the peer, as a server would have carried the answer. */
-  private _acknowledge(peerJid: string, iq: Element): void {
-    const id = iq.getAttribute('id');
-
-    if (id) {
-      this._send(peerJid, $iq({ id, to: peerJid, type: 'result' }).tree());
     }
   }
 
