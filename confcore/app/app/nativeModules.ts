@@ -6,6 +6,9 @@ export interface IAppInfoModule {
   sdkBundlePath: string;
   sdkVersion: string;
   isLiteSDK: boolean;
+  version?: string;
+  buildNumber?: string;
+  googleServicesEnabled?: boolean;
 }
 
 /** The host's splash view. */

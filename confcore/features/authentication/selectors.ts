@@ -12,11 +12,12 @@ export function getAuthenticationState(stateful: IStateful): IAuthenticationStat
   return toState(stateful)[AUTHENTICATION_STATE_KEY] ?? EMPTY;
 }
 
-/** Meetings of the hosted service offer no host login. */
+/** Meetings of the hosted service (its domain or a subdomain of it) offer no host login. */
 export function isHostLoginHidden(stateful: IStateful): boolean {
   const configured = getConfig(stateful).hostedServiceDomain;
   const domain = typeof configured === 'string' && configured ? configured : HOSTED_SERVICE_DOMAIN;
-  const host = getConnectionState(stateful).locationURL?.hostname ?? '';
+  const host = getConnectionState(stateful).locationURL?.hostname?.toLowerCase() ?? '';
+  const hosted = domain.toLowerCase();
 
-  return host.includes(domain);
+  return host === hosted || host.endsWith(`.${hosted}`);
 }

@@ -1,3 +1,7 @@
+import { getConfig } from '#confcore/app/base/config/functions';
+import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
+import { getFeatureFlag } from '#confcore/app/base/flags/functions';
+
 import { toState } from '../../app/base/redux/functions';
 import type { IStateful } from '../../app/base/redux/types';
 
@@ -23,4 +27,14 @@ declare module '#confcore/app/base/redux/types' {
 /** The reactions being animated, oldest first. */
 export function getReactionsQueue(stateful: IStateful): IReactionEmojiProps[] {
   return toState(stateful)[REACTIONS_STATE_KEY]?.queue ?? [];
+}
+
+/** Reactions are on unless the configuration disables them or the flag "reactions.enabled" is off. */
+export function isReactionsEnabled(stateful: IStateful): boolean {
+  const state = toState(stateful);
+
+  return (
+    !getConfig(state).disableReactions &&
+    Boolean(getFeatureFlag(state, FeatureFlagKeys.REACTIONS_ENABLED, true))
+  );
 }

@@ -41,6 +41,7 @@ export interface IEngineConference {
   getParticipantCount(countHidden?: boolean): number;
   isHidden(): boolean | null;
   removeTrack(track: IZelvoTrack): Promise<unknown>;
+  setTranscriptionLanguage?(language: string): void;
 }
 
 /** A conference failure: the library's error name and the event's further arguments. */

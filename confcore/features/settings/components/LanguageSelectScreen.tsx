@@ -1,12 +1,56 @@
-import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, TouchableOpacity } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { DEFAULT_LANGUAGE, LANGUAGES } from '#confcore/app/base/i18n/languages';
+import ScreenWrapper from '#confcore/app/base/react/components/native/ScreenWrapper';
+import Text from '#confcore/app/base/react/components/native/Text';
+import type { IReduxState } from '#confcore/app/base/redux/types';
+import { navigate } from '#confcore/app/mobile/navigation/components/settings/SettingsNavigationContainerRef';
+import { screen } from '#confcore/app/mobile/navigation/routes';
+import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+
+import { useSettingsHeader } from './settingsHeader';
+import styles from './styles';
 
 interface IProps {
   isInWelcomePage?: boolean;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+/** The interface languages by their own names; a press switches the whole engine at once. */
+export default function LanguageSelectScreen({ isInWelcomePage = false }: IProps) {
+  const { i18n, t } = useTranslation();
+  const store = useStore<IReduxState>();
+  const current = i18n.language || DEFAULT_LANGUAGE;
 
-/** The UI language choice; its content comes with the settings feature. */
-export default function LanguageSelectScreen(_props: IProps) {
-  return <View style={styles.screen} testID="language-select-screen" />;
+  useSettingsHeader();
+
+  const choose = (language: string) => {
+    void i18n.changeLanguage(language);
+    getCurrentConference(store.getState())?.setTranscriptionLanguage?.(language);
+    navigate(screen.settings.main);
+  };
+
+  return (
+    <ScreenWrapper
+      safeAreaInsets={isInWelcomePage ? ['left', 'right'] : ['left', 'right', 'bottom']}
+    >
+      <ScrollView bounces={isInWelcomePage} style={styles.screen} testID="language-select-screen">
+        {LANGUAGES.map((language) => (
+          <TouchableOpacity
+            key={language}
+            accessibilityRole="button"
+            disabled={language === current}
+            onPress={() => choose(language)}
+            style={styles.languageRow}
+            testID={`language-${language}`}
+          >
+            <Text style={[styles.languageText, language === current && styles.languageCurrent]}>
+              {t(`languages:${language}`)}
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </ScreenWrapper>
+  );
 }
