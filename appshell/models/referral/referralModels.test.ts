@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import { ReferralDashboard } from './referralModels';
+
+const zone = process.env.TZ;
+
+// Behind UTC, so that a date read as UTC midnight would fall on the day before.
+process.env.TZ = 'America/New_York';
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 const DASHBOARD = {
   referral_code: 'ABC123',
@@ -26,6 +34,26 @@ describe('ReferralDashboard.fromJson', () => {
     expect(dashboard.referrals[0]?.joinedAt).toBeNull();
     expect(dashboard.creditTransactions[0]?.createdAt).toBeNull();
     expect(dashboard.milestoneProgress).toBeCloseTo(0.6);
+  });
+
+  it.each([
+    ['a date alone, as that local day', '2025-03-07', new Date(2025, 2, 7)],
+    ['a local date and time', '2025-03-07T09:30:00', new Date(2025, 2, 7, 9, 30)],
+    ['a time in UTC', '2025-03-07T02:00:00Z', new Date(Date.UTC(2025, 2, 7, 2))],
+    ['a written-out date, as none', 'March 7, 2025', null],
+    ['a day-first date, as none', '7 Mar 2025', null],
+    ['a bare number, as none', '2025', null],
+  ])('reads %s', (_case, text, date) => {
+    const dashboard = ReferralDashboard.fromJson({
+      ...DASHBOARD,
+      referrals: [{ id: 1, name: 'Bo', email: 'bo@x.test', joined_at: text }],
+      credit_transactions: [
+        { id: 2, amount: 5, description: 'Milestone', type: 'milestone', created_at: text },
+      ],
+    });
+
+    expect(dashboard.referrals[0]?.joinedAt).toEqual(date);
+    expect(dashboard.creditTransactions[0]?.createdAt).toEqual(date);
   });
 
   it.each([

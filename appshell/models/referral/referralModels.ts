@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/error/exceptions';
+import { parseIsoDateTime } from '../../utils/isoDateTime';
 
 type Json = Record<string, unknown>;
 
@@ -40,7 +41,10 @@ function wholeOf(json: Json, key: string): number {
   return value;
 }
 
-/** An optional ISO 8601 text: absent, null or unreadable gives no date; another type fails. */
+/**
+ * An optional ISO 8601 text: absent, null or unreadable gives no date; another type fails.
+ * Without a zone it is local time, so a date alone is that day here.
+ */
 function dateOf(json: Json, key: string): Date | null {
   const value = json[key];
 
@@ -51,9 +55,7 @@ function dateOf(json: Json, key: string): Date | null {
     throw new FormatException(`"${key}" is not a text`);
   }
 
-  const date = new Date(value);
-
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseIsoDateTime(value);
 }
 
 function listOf<T>(json: Json, key: string, read: (element: unknown) => T): T[] {
