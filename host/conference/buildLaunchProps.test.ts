@@ -68,6 +68,11 @@ describe('buildLaunchProps url', () => {
       'https://meet.example.test/standup#config.kept=null',
     ],
     [
+      'a room with reserved characters, which stay in the path',
+      { room: 'team#1?a b/c', token: 'tok', configOverrides: { resolution: 360 } },
+      'https://meet.example.test/team%231%3Fa%20b%2Fc?jwt=tok#config.resolution=360',
+    ],
+    [
       'a server URL with a trailing slash',
       { serverURL: 'https://meet.example.test/' },
       'https://meet.example.test/standup',

@@ -11,7 +11,7 @@ export function buildLaunchProps(request: JoinRequest, now: number): AppLaunchPr
 }
 
 function conferenceUrl({ serverURL, room, token, configOverrides }: JoinRequest): string {
-  let url = `${serverURL.replace(/\/+$/, '')}/${room}`;
+  let url = `${serverURL.replace(/\/+$/, '')}/${encodeURIComponent(room)}`;
   if (token !== '') {
     url += `?jwt=${encodeURIComponent(token)}`;
   }
