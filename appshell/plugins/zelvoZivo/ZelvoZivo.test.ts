@@ -281,13 +281,49 @@ describe('events of the conference', () => {
     expect(second.calls).toEqual([['conferenceWillJoin', URL_OF], ['readyToClose']]);
   });
 
-  it('ignores records before any join', async () => {
+  it('ignores records before any join, and passes on an engine that closed before it began', async () => {
     const { calls, listener } = recorder();
 
     await hostSends({ event: 'readyToClose', data: {} });
     await plugin.join(OPTIONS, listener);
+    await hostSends(
+      { event: 'conferenceTerminated', data: { url: URL_OF, error: 'config.failed' } },
+      { event: 'readyToClose', data: {} },
+    );
+
+    expect(calls).toEqual([['readyToClose']]);
+  });
+
+  it('after a conference that closed, the next join hears its own early close', async () => {
+    const first = recorder();
+    const second = recorder();
+
+    await plugin.join(OPTIONS, first.listener);
+    await hostSends(
+      { event: 'conferenceWillJoin', data: { url: URL_OF } },
+      { event: 'readyToClose', data: {} },
+    );
+    await plugin.join({ ...OPTIONS, room: 'Retro' }, second.listener);
     await hostSends({ event: 'readyToClose', data: {} });
 
-    expect(calls).toEqual([]);
+    expect(first.calls).toEqual([['conferenceWillJoin', URL_OF], ['readyToClose']]);
+    expect(second.calls).toEqual([['readyToClose']]);
+  });
+
+  it('knows a room with reserved characters by its encoded address', async () => {
+    const { calls, listener } = recorder();
+    const address = 'https://conf.test/team%231';
+
+    await plugin.join({ ...OPTIONS, room: 'team#1' }, listener);
+    await hostSends(
+      { event: 'conferenceWillJoin', data: { url: address } },
+      { event: 'conferenceJoined', data: { url: address } },
+      { event: 'conferenceJoined', data: { url: 'https://conf.test/team' } },
+    );
+
+    expect(calls).toEqual([
+      ['conferenceWillJoin', address],
+      ['conferenceJoined', address],
+    ]);
   });
 });

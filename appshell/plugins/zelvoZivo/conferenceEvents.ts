@@ -62,29 +62,46 @@ export function comparableAddress(url: string): string | null {
 
 /**
  * Tells the records of the current join from those of an earlier conference. A join's own
- * records begin with its conference-will-join for the joined address; anything before that,
- * and any record naming another address, is an earlier conference's.
+ * records begin with its conference-will-join for the joined address; any record naming
+ * another address is an earlier conference's. A ready-to-close before that will-join ends
+ * the earlier conference when one was still running, and otherwise this join's engine, which
+ * closed before it began.
  */
 export class JoinEventGate {
   private _address: string | null = null;
   private _started = false;
+  // A conference began and has not closed yet.
+  private _running = false;
+  // At this join an earlier conference was still running; its ready-to-close is still due.
+  private _earlierRunning = false;
 
   /** A new join of this address; earlier conferences' records are refused from now on. */
   expect(serverURL: string, room: string): void {
-    this._address = comparableAddress(`${serverURL.replace(/\/+$/, '')}/${room}`);
+    this._address = comparableAddress(
+      `${serverURL.replace(/\/+$/, '')}/${encodeURIComponent(room)}`,
+    );
     this._started = false;
+    this._earlierRunning = this._running;
+    this._running = false;
   }
 
   admits(event: string, data: Record<string, unknown>): boolean {
     const url = typeof data.url === 'string' ? comparableAddress(data.url) : undefined;
     const ours = url === undefined || (url !== null && url === this._address);
 
-    if (event === 'conferenceWillJoin') {
-      if (url !== undefined && ours) {
-        this._started = true;
-      }
+    if (event === 'conferenceWillJoin' && url !== undefined && ours) {
+      this._started = true;
+      this._running = true;
+    }
+    if (event === 'readyToClose' && !this._started) {
+      const earlier = this._earlierRunning;
 
-      return this._started && ours;
+      this._earlierRunning = false;
+
+      return this._address !== null && !earlier;
+    }
+    if (event === 'readyToClose' && ours) {
+      this._running = false;
     }
 
     return this._started && ours;
