@@ -134,6 +134,18 @@ describe('the home hub', () => {
     );
     await screenshot(page, 'hub-3-meeting-ready');
 
+    // The browser's Back asks before it leaves the card, also from the first page; twice.
+    const address = page.url();
+
+    for (let round = 0; round < 2; round++) {
+      await page.goBack();
+      await page.getByTestId('leave-meeting-dialog').waitFor();
+      await page.getByTestId('leave-meeting-cancel').click();
+      await page.getByTestId('leave-meeting-dialog').waitFor({ state: 'detached' });
+      expect(page.url()).toBe(address);
+      await expect(page.getByTestId('prejoin-card').isVisible()).resolves.toBe(true);
+    }
+
     // An unknown room is refused in the sheet.
     await page.getByTestId('home-link-input').fill('zzzz-zzzz-zzzz-zzzz');
     await page.getByTestId('home-join').click();

@@ -33,6 +33,8 @@ export class AppNavigator {
   private readonly _entries = new Map<string, Entry>();
   private _ref: NavigationContainerRef<StackParams> | null = null;
   private _initial: string | undefined;
+  private readonly _backGuards = new Map<string, () => void>();
+  private _onBackGuardsChange: () => void = () => undefined;
 
   constructor(generate: (settings: RouteSettings) => PageRoute) {
     this._generate = generate;
@@ -118,6 +120,54 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * While the page of `entry` is on top, the back gesture runs `onBack` instead of leaving it.
+   * Gives the function that lifts the guard.
+   */
+  guardBack(entry: string, onBack: () => void): () => void {
+    this._backGuards.set(entry, onBack);
+    this._onBackGuardsChange();
+
+    return () => {
+      if (this._backGuards.get(entry) === onBack) {
+        this._backGuards.delete(entry);
+        this._onBackGuardsChange();
+      }
+    };
+  }
+
+  /** Tells when a back guard comes or goes. */
+  onBackGuardsChange(listener: () => void): void {
+    this._onBackGuardsChange = listener;
+  }
+
+  /** Whether the top page guards the back gesture. */
+  isBackGuarded(): boolean {
+    const top = this._state()?.routes.at(-1)?.params.entry;
+
+    return top !== undefined && this._backGuards.has(top);
+  }
+
+  /** The back gesture: the top page's guard when it has one (then true), else a pop. */
+  back(): boolean {
+    const top = this._state()?.routes.at(-1)?.params.entry;
+    const guard = top === undefined ? undefined : this._backGuards.get(top);
+
+    if (guard) {
+      guard();
+
+      return true;
+    }
+    this.pop();
+
+    return false;
+  }
+
+  /** How many pages and sheets stand above the first page. */
+  depth(): number {
+    return Math.max(0, (this._state()?.routes.length ?? 1) - 1);
+  }
+
   /** Whether the page or sheet of this key is on the stack. */
   contains(entry: string): boolean {
     return this._state()?.routes.some((route) => route.params.entry === entry) ?? false;
@@ -139,6 +189,7 @@ export class AppNavigator {
     for (const key of this._entries.keys()) {
       if (!live.has(key)) {
         this._entries.delete(key);
+        this._backGuards.delete(key);
       }
     }
   }

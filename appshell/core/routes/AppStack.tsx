@@ -67,13 +67,22 @@ export function AppStack({ navigator, initialRoute, theme }: AppStackProps) {
   );
   const browserBack = useRef<BrowserBack | null>(null);
 
-  // In a browser, its Back pops the stack as the phone's back does.
+  // In a browser, its Back is the phone's back gesture. A page that guards it keeps one more
+  // history entry, so that Back from it is caught even on the first page.
   useEffect(() => {
-    const back = attachBrowserBack(() => navigator.pop());
+    const historyDepth = () => navigator.depth() + (navigator.isBackGuarded() ? 1 : 0);
+    const back = attachBrowserBack(() => {
+      if (navigator.back()) {
+        // The guarded page stays: its entry comes back.
+        back.update(historyDepth());
+      }
+    });
 
     browserBack.current = back;
+    navigator.onBackGuardsChange(() => back.update(historyDepth()));
 
     return () => {
+      navigator.onBackGuardsChange(() => undefined);
       back.dispose();
       browserBack.current = null;
     };
@@ -87,7 +96,7 @@ export function AppStack({ navigator, initialRoute, theme }: AppStackProps) {
         initialState={initialState}
         onStateChange={(state) => {
           navigator.prune(state as NavigationState<StackParams> | undefined);
-          browserBack.current?.update(Math.max(0, (state?.routes.length ?? 1) - 1));
+          browserBack.current?.update(navigator.depth() + (navigator.isBackGuarded() ? 1 : 0));
         }}
         documentTitle={{ enabled: false }}
       >

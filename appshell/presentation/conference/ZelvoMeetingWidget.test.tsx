@@ -16,7 +16,7 @@ import {
 import { TOOLBAR_BUTTONS } from './joinSettings';
 import { ZelvoMeetingWidget, type ZelvoMeetingWidgetProps } from './ZelvoMeetingWidget';
 
-// The phone's back gesture; the web build has none.
+// The phone's back gesture; the browser's Back is in the web build's test beside this one.
 vi.mock('./useHardwareBack', () => import('./useHardwareBack.ts'));
 
 vi.mock('#appshell/core/platform/secureStorage/defaultSecureStorage', async () => {
