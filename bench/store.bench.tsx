@@ -11,30 +11,39 @@ import { createStoreFromRegistries } from '../confcore/app/base/redux/createStor
 import MiddlewareRegistry from '../confcore/app/base/redux/MiddlewareRegistry';
 import ReducerRegistry from '../confcore/app/base/redux/ReducerRegistry';
 import StateListenerRegistry from '../confcore/app/base/redux/StateListenerRegistry';
-import type { IAction } from '../confcore/app/base/redux/types';
+import type { IAction, Middleware } from '../confcore/app/base/redux/types';
 import { median, report } from './stats';
 
 const ROUNDS = 25;
 const DISPATCHES = 2000;
 
-function perDispatch(dispatch: (action: IAction) => unknown): number {
+/** Alternately a changing and a no-op action, as a real session does. */
+function actionAt(i: number): IAction {
+  return i % 2
+    ? {
+        type: 'CLIENT_RESIZED',
+        clientWidth: 300 + (i % 7),
+        clientHeight: 600,
+        videoSpaceWidth: 300,
+      }
+    : { type: 'UNHANDLED' };
+}
+
+/** Microseconds per entry of `actions` (or per action of the session) for one dispatch each. */
+function perDispatch(dispatch: (action: IAction) => unknown, actions?: readonly IAction[]): number {
   const samples: number[] = [];
 
   for (let round = 0; round < ROUNDS; round++) {
     const start = performance.now();
 
-    for (let i = 0; i < DISPATCHES; i++) {
-      // Alternate a changing and a no-op action, as a real session does.
-      dispatch(
-        i % 2
-          ? {
-              type: 'CLIENT_RESIZED',
-              clientWidth: 300 + (i % 7),
-              clientHeight: 600,
-              videoSpaceWidth: 300,
-            }
-          : { type: 'UNHANDLED' },
-      );
+    if (actions) {
+      for (const action of actions) {
+        dispatch(action);
+      }
+    } else {
+      for (let i = 0; i < DISPATCHES; i++) {
+        dispatch(actionAt(i));
+      }
     }
     samples.push(((performance.now() - start) * 1000) / DISPATCHES);
   }
@@ -42,25 +51,73 @@ function perDispatch(dispatch: (action: IAction) => unknown): number {
   return median(samples);
 }
 
+/** The plain actions that reach the engine's reducers for one round of the session. */
+function reducedActions(): IAction[] {
+  const reduced: IAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action !== 'function') {
+      reduced.push(action);
+    }
+
+    return next(action);
+  };
+
+  MiddlewareRegistry.register(recorder);
+  try {
+    const store = createStoreFromRegistries();
+
+    for (let i = 0; i < DISPATCHES; i++) {
+      store.dispatch(actionAt(i));
+    }
+    reduced.length = 0;
+    for (let i = 0; i < DISPATCHES; i++) {
+      store.dispatch(actionAt(i));
+    }
+  } finally {
+    MiddlewareRegistry._elements.splice(MiddlewareRegistry._elements.indexOf(recorder), 1);
+  }
+
+  return reduced;
+}
+
+// The chain's cost: each action of the session through the engine's store, against a bare store
+// of the same reducers given every plain action that the engine's reducers get for it (the
+// actions the middlewares add in reply included), and against one given the session's own
+// actions only.
 it('dispatch through the full chain', () => {
+  const reduced = reducedActions();
   const engine = createStoreFromRegistries();
   const bare = createStore(ReducerRegistry.combineReducers());
+  const bareOwn = createStore(ReducerRegistry.combineReducers());
 
   const engineSamples: number[] = [];
   const bareSamples: number[] = [];
+  const bareOwnSamples: number[] = [];
 
-  // Interleaved, so that warm-up and machine load fall on both alike.
+  // Interleaved, so that warm-up and machine load fall on all alike.
   for (let i = 0; i < 6; i++) {
     engineSamples.push(perDispatch(engine.dispatch));
-    bareSamples.push(perDispatch(bare.dispatch));
+    bareSamples.push(perDispatch(bare.dispatch, reduced));
+    bareOwnSamples.push(perDispatch(bareOwn.dispatch));
   }
   const engineCost = median(engineSamples.slice(1));
-  const bareCost = median(bareSamples.slice(1));
 
   console.log(
-    `middlewares: ${MiddlewareRegistry._elements.length}, listeners: ${StateListenerRegistry._selectorListeners.size}, slices: ${ReducerRegistry.keys().length}`,
+    `middlewares: ${MiddlewareRegistry._elements.length}, listeners: ${StateListenerRegistry._selectorListeners.size}, slices: ${ReducerRegistry.keys().length}; ` +
+      `${reduced.length} actions reach the reducers for ${DISPATCHES} dispatched`,
   );
-  report('median dispatch, full chain (per action)', engineCost, bareCost, 'µs');
+  report(
+    'median dispatch, full chain (per action), against the same reduced actions',
+    engineCost,
+    median(bareSamples.slice(1)),
+    'µs',
+  );
+  report(
+    'median dispatch, full chain (per action), against the dispatched actions alone',
+    engineCost,
+    median(bareOwnSamples.slice(1)),
+    'µs',
+  );
   expect(engineCost).toBeGreaterThan(0);
 });
 

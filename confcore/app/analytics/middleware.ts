@@ -32,7 +32,21 @@ function updateDuration(store: IMiddlewareAPI, localTracksDuration: ILocalTracks
   store.dispatch({ type: UPDATE_LOCAL_TRACKS_DURATION, localTracksDuration });
 }
 
+/** The actions whose effect on the state the analytics look at. */
+const AFTER_ACTIONS = new Set([
+  CONFERENCE_JOINED,
+  CONFERENCE_WILL_LEAVE,
+  SET_LOBBY_VISIBILITY,
+  SET_NETWORK_INFO,
+  TRACK_ADDED,
+  TRACK_REMOVED,
+  TRACK_UPDATED,
+]);
+
 function afterAction(store: IMiddlewareAPI, action: IAction): void {
+  if (!AFTER_ACTIONS.has(action.type)) {
+    return;
+  }
   const state = store.getState();
   const counters = getAnalyticsState(state).localTracksDuration;
   const now = Date.now();

@@ -1,14 +1,19 @@
 import { Platform } from 'react-native';
 
 import { getConfig } from '#confcore/app/base/config/functions';
+import { CONFIG_STATE_KEY } from '#confcore/app/base/config/reducer';
 import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
 import { getFeatureFlag } from '#confcore/app/base/flags/functions';
+import { FLAGS_STATE_KEY } from '#confcore/app/base/flags/reducer';
 import { toState } from '#confcore/app/base/redux/functions';
+import { memoizeOnSlices } from '#confcore/app/base/redux/memoizeOnSlices';
 import type { IMiddlewareAPI, IReduxState, IStateful } from '#confcore/app/base/redux/types';
 import { ASPECT_RATIO_NARROW, type AspectRatio } from '#confcore/app/base/responsive-ui/constants';
 import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
 import type { ISafeAreaInsets } from '#confcore/app/base/responsive-ui/types';
 import { getHideSelfView } from '#confcore/app/base/settings/functions';
+import { SETTINGS_STATE_KEY } from '#confcore/app/base/settings/reducer';
+import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/constants';
 import {
   getActiveSpeakersToBeDisplayed,
   getLocalParticipant,
@@ -19,6 +24,8 @@ import {
 } from '#confcore/features/base/participants/selectors';
 import { isCalleeInfoVisible } from '#confcore/features/invite/functions';
 import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
+import { VIDEO_LAYOUT_STATE_KEY } from '#confcore/features/video-layout/reducer';
+import { VISITORS_STATE_KEY } from '#confcore/features/visitors/reducer';
 
 import { setRemoteParticipants } from './actions';
 import {
@@ -29,16 +36,22 @@ import {
   THUMBNAIL_MARGIN,
   TILE_MARGIN,
 } from './constants';
-import type { ITileViewDimensions } from './reducer';
+import { FILMSTRIP_STATE_KEY, type ITileViewDimensions } from './reducer';
 import { getFilmstripState } from './selectors';
+
+/** The slices that decide whether the own video is hidden. */
+const SELF_VIEW_KEYS = [CONFIG_STATE_KEY, SETTINGS_STATE_KEY, VISITORS_STATE_KEY];
 
 /** Tiles in the grid: every participant with the pseudo ones, without the hidden self view. */
 export function getTileViewParticipantCount(stateful: IStateful): number {
-  const state = toState(stateful);
+  return tileCount(toState(stateful));
+}
+
+const tileCount = memoizeOnSlices([...SELF_VIEW_KEYS, PARTICIPANTS_STATE_KEY], (state) => {
   const hidden = getHideSelfView(state) && getLocalParticipant(state) !== undefined;
 
   return getParticipantCountWithFake(state) - (hidden ? 1 : 0);
-}
+});
 
 /** Columns of the tile grid; never fewer than one, so an empty grid divides by nothing. */
 export function getColumnCount(stateful: IStateful): number {
@@ -121,30 +134,44 @@ export function getFilmstripDimensions({
 
 /** Whether the filmstrip, or in tile view the grid, is longer than the room it has. */
 export function isFilmstripScrollVisible(state: IReduxState): boolean {
-  if (shouldDisplayTileView(state)) {
-    return Boolean(getFilmstripState(state).tileViewDimensions.hasScroll);
-  }
-  const responsive = state[RESPONSIVE_UI_STATE_KEY];
-
-  if (!responsive) {
-    return false;
-  }
-  const local = getLocalParticipant(state);
-  const hidden = getHideSelfView(state);
-  const apart = shouldDisplayLocalThumbnailSeparately();
-  const count = getParticipantCountWithFake(state) - (local && (apart || hidden) ? 1 : 0);
-  const { aspectRatio, clientHeight, clientWidth, safeAreaInsets } = responsive;
-  const { height, width } = getFilmstripDimensions({
-    aspectRatio,
-    clientHeight,
-    clientWidth,
-    insets: safeAreaInsets,
-    localParticipantVisible: local !== undefined && !hidden,
-  });
-  const length = aspectRatio === ASPECT_RATIO_NARROW ? width : height;
-
-  return length < THUMBNAIL_LENGTH * count;
+  return scrollVisible(state);
 }
+
+const scrollVisible = memoizeOnSlices(
+  [
+    ...SELF_VIEW_KEYS,
+    PARTICIPANTS_STATE_KEY,
+    FLAGS_STATE_KEY,
+    VIDEO_LAYOUT_STATE_KEY,
+    FILMSTRIP_STATE_KEY,
+    RESPONSIVE_UI_STATE_KEY,
+  ],
+  (state) => {
+    if (shouldDisplayTileView(state)) {
+      return Boolean(getFilmstripState(state).tileViewDimensions.hasScroll);
+    }
+    const responsive = state[RESPONSIVE_UI_STATE_KEY];
+
+    if (!responsive) {
+      return false;
+    }
+    const local = getLocalParticipant(state);
+    const hidden = getHideSelfView(state);
+    const apart = shouldDisplayLocalThumbnailSeparately();
+    const count = getParticipantCountWithFake(state) - (local && (apart || hidden) ? 1 : 0);
+    const { aspectRatio, clientHeight, clientWidth, safeAreaInsets } = responsive;
+    const { height, width } = getFilmstripDimensions({
+      aspectRatio,
+      clientHeight,
+      clientWidth,
+      insets: safeAreaInsets,
+      localParticipantVisible: local !== undefined && !hidden,
+    });
+    const length = aspectRatio === ASPECT_RATIO_NARROW ? width : height;
+
+    return length < THUMBNAIL_LENGTH * count;
+  },
+);
 
 /** The filmstrip shows once anybody but the local participant is there. */
 export function isFilmstripVisible(stateful: IStateful): boolean {

@@ -1,9 +1,13 @@
 import { getConfig } from '#confcore/app/base/config/functions';
+import { CONFIG_STATE_KEY } from '#confcore/app/base/config/reducer';
 import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
 import { getFeatureFlag } from '#confcore/app/base/flags/functions';
+import { FLAGS_STATE_KEY } from '#confcore/app/base/flags/reducer';
 import { toState } from '#confcore/app/base/redux/functions';
+import { memoizeOnSlices } from '#confcore/app/base/redux/memoizeOnSlices';
 import type { IMiddlewareAPI, IStateful } from '#confcore/app/base/redux/types';
 import { pinParticipant } from '#confcore/features/base/participants/actions';
+import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/constants';
 import {
   getParticipantCount,
   getPinnedParticipant,
@@ -48,32 +52,38 @@ export function isTileViewModeDisabled(stateful: IStateful): boolean {
 
 /** Whether tile view is shown: configuration, then the explicit choice, then the participants. */
 export function shouldDisplayTileView(stateful: IStateful): boolean {
-  const state = toState(stateful);
-
-  if (isTileViewModeDisabled(state)) {
-    return false;
-  }
-  const { tileViewEnabled } = getVideoLayoutState(state);
-
-  if (tileViewEnabled !== undefined) {
-    return tileViewEnabled;
-  }
-  const config = getConfig(state);
-
-  if (
-    !getFeatureFlag(state, FeatureFlagKeys.TILE_VIEW_ENABLED, true) ||
-    Boolean(config.disableTileView)
-  ) {
-    return false;
-  }
-
-  // Shared-document editing and a playing shared video join these conditions with their features.
-  return !(
-    getPinnedParticipant(state) !== undefined ||
-    getParticipantCount(state) < 3 ||
-    Boolean(config.iAmRecorder)
-  );
+  return tileViewShown(toState(stateful));
 }
+
+const tileViewShown = memoizeOnSlices(
+  [CONFIG_STATE_KEY, VIDEO_LAYOUT_STATE_KEY, FLAGS_STATE_KEY, PARTICIPANTS_STATE_KEY],
+  (state) => {
+    if (isTileViewModeDisabled(state)) {
+      return false;
+    }
+    const { tileViewEnabled } = getVideoLayoutState(state);
+
+    if (tileViewEnabled !== undefined) {
+      return tileViewEnabled;
+    }
+    const config = getConfig(state);
+
+    if (
+      !getFeatureFlag(state, FeatureFlagKeys.TILE_VIEW_ENABLED, true) ||
+      Boolean(config.disableTileView)
+    ) {
+      return false;
+    }
+
+    // Shared-document editing and a playing shared video join these conditions with their
+    // features (and their slices the keys above).
+    return !(
+      getPinnedParticipant(state) !== undefined ||
+      getParticipantCount(state) < 3 ||
+      Boolean(config.iAmRecorder)
+    );
+  },
+);
 
 /** The phone has no named layout: it shows the large video or tile view. */
 export function getCurrentLayout(_stateful: IStateful): Layout | undefined {

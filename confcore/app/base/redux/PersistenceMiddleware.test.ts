@@ -2,7 +2,12 @@ import type { Middleware as ReduxMiddleware } from 'redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeStorageBackend } from '#test/memoryBackend';
+
+import { EngineStorage } from '../storage/EngineStorage';
+import { INITIALIZING_KEY } from '../storage/types';
 import { createPersistenceMiddleware, PERSISTENCE_THROTTLE_MS } from './PersistenceMiddleware';
+import { PersistenceRegistry } from './PersistenceRegistry';
 import type { IAction, IReduxState } from './types';
 
 function makeStore(persist: (state: IReduxState) => void) {
@@ -59,5 +64,46 @@ describe('PersistenceMiddleware', () => {
     store.dispatch({ type: 'INC' });
     expect(persist).toHaveBeenCalledTimes(2);
     expect(persist).toHaveBeenLastCalledWith({ count: 2 });
+  });
+
+  it('writes only when a persisted slice changed, with the registry deciding', async () => {
+    vi.useRealTimers();
+    const backend = new FakeStorageBackend();
+    const storage = new EngineStorage(backend);
+
+    await storage.getItem(INITIALIZING_KEY);
+    vi.useFakeTimers();
+    const registry = new PersistenceRegistry(storage);
+
+    registry.register('kept');
+    const reducer = (state = { kept: { n: 0 }, loose: { n: 0 } }, action: IAction) => {
+      switch (action.type) {
+        case 'KEPT':
+          return { ...state, kept: { n: state.kept.n + 1 } };
+        case 'LOOSE':
+          return { ...state, loose: { n: state.loose.n + 1 } };
+        default:
+          return state;
+      }
+    };
+    const persist = vi.fn((state: IReduxState) => registry.persistState(state));
+    const store = createStore(
+      reducer as never,
+      applyMiddleware(
+        createPersistenceMiddleware(persist, (before, after) =>
+          registry.changedBetween(before, after),
+        ) as unknown as ReduxMiddleware,
+      ),
+    );
+
+    store.dispatch({ type: 'LOOSE' });
+    vi.advanceTimersByTime(3 * PERSISTENCE_THROTTLE_MS);
+    expect(persist).not.toHaveBeenCalled();
+
+    store.dispatch({ type: 'KEPT' });
+    store.dispatch({ type: 'LOOSE' });
+    vi.advanceTimersByTime(3 * PERSISTENCE_THROTTLE_MS);
+    expect(persist).toHaveBeenCalledOnce();
+    expect(storage.getItem('kept')).toBe('{"n":1}');
   });
 });

@@ -6,8 +6,14 @@ import type { IReduxState, Middleware } from './types';
 /** Storage is written at most once per this many milliseconds. */
 export const PERSISTENCE_THROTTLE_MS = 2000;
 
-/** Hands every new state to a throttled write of the persisted slices. */
-export function createPersistenceMiddleware(persist: (state: IReduxState) => void): Middleware {
+/**
+ * Hands every new state whose persisted slices changed (all of it, without `persists`) to a
+ * throttled write.
+ */
+export function createPersistenceMiddleware(
+  persist: (state: IReduxState) => void,
+  persists: (before: IReduxState, after: IReduxState) => boolean = () => true,
+): Middleware {
   const throttled = throttle(persist, PERSISTENCE_THROTTLE_MS);
 
   return ({ getState }) =>
@@ -17,7 +23,7 @@ export function createPersistenceMiddleware(persist: (state: IReduxState) => voi
       const result = next(action);
       const after = getState();
 
-      if (after !== before) {
+      if (after !== before && persists(before, after)) {
         throttled(after);
       }
 
@@ -26,5 +32,8 @@ export function createPersistenceMiddleware(persist: (state: IReduxState) => voi
 }
 
 MiddlewareRegistry.register(
-  createPersistenceMiddleware((state) => PersistenceRegistry.persistState(state)),
+  createPersistenceMiddleware(
+    (state) => PersistenceRegistry.persistState(state),
+    (before, after) => PersistenceRegistry.changedBetween(before, after),
+  ),
 );

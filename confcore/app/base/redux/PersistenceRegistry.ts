@@ -64,6 +64,20 @@ export class PersistenceRegistry {
     return state;
   }
 
+  /** Whether any registered slice is a different object in `after` than in `before`. */
+  changedBetween(before: IReduxState, after: IReduxState): boolean {
+    const old = slicesOf(before);
+    const now = slicesOf(after);
+
+    for (const key of this._elements.keys()) {
+      if (old[key] !== now[key]) {
+        return true;
+      }
+    }
+
+    return false;
+  }
+
   /** Writes the persisted part of each registered slice that changed since its last write. */
   persistState(state: IReduxState): void {
     const slices = slicesOf(state);

@@ -44,18 +44,26 @@ export class StateListenerRegistry {
   }
 
   private _listener(store: IStore, prevSelections: Map<IListenerRecord, unknown>): void {
+    // The state is read again only after a listener ran, since only a listener can change it
+    // in the middle of the pass.
+    let state = store.getState();
+
     for (const record of this._selectorListeners) {
       const previous = prevSelections.get(record);
 
       try {
-        const selection = record.selector(store.getState(), previous);
+        const selection = record.selector(state, previous);
         const changed = record.options?.deepEquals
           ? !equals(previous, selection)
           : selection !== previous;
 
         if (changed) {
           prevSelections.set(record, selection);
-          record.listener(selection, store, previous);
+          try {
+            record.listener(selection, store, previous);
+          } finally {
+            state = store.getState();
+          }
         }
       } catch (error) {
         logger.error('State listener failed:', error);
