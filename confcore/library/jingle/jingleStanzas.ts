@@ -4,6 +4,7 @@ import { $iq, type Builder, Strophe } from 'strophe.js';
 
 import { XEP, ZELMEET_NS } from '../sdp/namespaces';
 import { readAttribute } from '../sdp/peerText';
+import { sourcesOf, ssrcGroupsOf } from '../sdp/sourceElements';
 import type { RemoteSourceMap } from '../sdp/types';
 import { findAll, getText } from '../util/xml';
 import type { ISourceFrameHeight } from './types';
@@ -112,7 +113,7 @@ export function readRemoteSources(
 
   for (const content of contents) {
     for (const description of findAll(content, ':scope>description')) {
-      if (findAll(description, ':scope>source').length === 0) {
+      if (sourcesOf(description).length === 0) {
         continue;
       }
       const mediaType = readAttribute(description, 'media') ?? '';
@@ -120,7 +121,7 @@ export function readRemoteSources(
       if (mediaType === 'audio' && options.startSilent) {
         continue;
       }
-      for (const source of findAll(description, ':scope>source')) {
+      for (const source of sourcesOf(description)) {
         const ssrc = readAttribute(source, 'ssrc');
         const name = readAttribute(source, 'name');
 
@@ -155,7 +156,7 @@ export function readRemoteSources(
           removedSsrcs.push(Number(ssrc));
         }
       }
-      for (const group of findAll(description, ':scope>ssrc-group')) {
+      for (const group of ssrcGroupsOf(description)) {
         const semantics = readAttribute(group, 'semantics') ?? '';
         const ssrcs = findAll(group, ':scope>source')
           .map((member) => readAttribute(member, 'ssrc'))

@@ -29,11 +29,24 @@ const SEMANTICS_BY_CODE: ReadonlyMap<unknown, string> = new Map([
 const MAX_OWNERS = 1000;
 const MAX_ITEMS = 64;
 
+/** The largest SSRC: they are 32-bit unsigned integers. */
+const MAX_SSRC = 0xffffffff;
+
+/** An SSRC as a number or as its decimal text, in range; "1e21" or 2^32 is none. */
 function isSsrc(value: unknown): value is Ssrc {
-  return (
-    (typeof value === 'number' && Number.isInteger(value) && value >= 0) ||
-    (typeof value === 'string' && /^\d+$/.test(value))
-  );
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,10}$/.test(value)
+        ? Number(value)
+        : NaN;
+
+  return Number.isInteger(number) && number >= 0 && number <= MAX_SSRC;
+}
+
+/** The decimal text of an SSRC, without leading zeros. */
+function ssrcText(ssrc: Ssrc): string {
+  return String(Number(ssrc));
 }
 
 /**
@@ -97,7 +110,7 @@ function appendSource(
 
     return undefined;
   }
-  const attributes: Record<string, string> = { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(s) };
+  const attributes: Record<string, string> = { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: ssrcText(s) };
 
   if (typeof n === 'string') {
     attributes.name = n;
@@ -136,7 +149,7 @@ function appendGroup(description: Element, group: unknown): void {
   );
 
   for (const ssrc of ssrcs) {
-    append(element, 'source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: String(ssrc) });
+    append(element, 'source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: ssrcText(ssrc) });
   }
 }
 

@@ -3,12 +3,15 @@ import { $build, Strophe } from 'strophe.js';
 import { describe, expect, it } from 'vitest';
 
 import { growthRatio, LINEAR_GROWTH_LIMIT } from '#test/growth';
+import { captureLogs } from '#test/logCapture';
 
 import { hasControlChar, xmlSafeText } from '../util/controlChars';
 import { findAll } from '../util/xml';
 import { expandSourcesFromJson } from './expandSourcesFromJson';
 import { ZELMEET_NS } from './namespaces';
+import { parseSdp } from './parseSdp';
 import { SDPDiffer } from './SDPDiffer';
+import { writeSdp } from './sdpWriter';
 import { SessionDescription } from './SessionDescription';
 import { readFixture } from './testing/fixtures';
 import { FOCUS_SESSION_INITIATE } from './testing/focusOffer';
@@ -45,6 +48,28 @@ describe('compact sources of the sender', () => {
       expect(findAll(group, 'source').map((s) => s.getAttribute('ssrc'))).toEqual(['1', '2']);
     },
   );
+
+  it.each([
+    [1e21, undefined],
+    [2 ** 32, undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    ['4294967296', undefined],
+    ['1e3', undefined],
+    ['000000000000001', undefined],
+    [4294967295, '4294967295'],
+    ['0042', '42'],
+  ])('takes the SSRC %j as %j, in a source and in a group', (ssrc, written) => {
+    const iq = expand(JSON.stringify({ sources: { a: [[{ s: ssrc }], [['f', ssrc, 7]]] } }));
+    const [group] = findAll(iq, 'ssrc-group');
+
+    expect(findAll(iq, 'description>source').map((s) => s.getAttribute('ssrc'))).toEqual(
+      written === undefined ? [] : [written],
+    );
+    expect(findAll(group, 'source').map((s) => s.getAttribute('ssrc'))).toEqual(
+      written === undefined ? ['7'] : [written, '7'],
+    );
+  });
 
   it('writes an empty group list as a group without semantics or members', () => {
     const iq = expand(JSON.stringify({ sources: { a: [[{ s: 1 }], [[]]] } }));
@@ -104,6 +129,72 @@ describe('SDP written from values of the sender', () => {
     expect(description.raw).not.toContain('relay');
     expect(description.raw).not.toContain('evil');
     expect(description.raw).toContain('a=candidate:');
+  });
+
+  const FINGERPRINT = /<fingerprint([^>]*)>([^<]*)<\/fingerprint>/g;
+
+  it.each([
+    [
+      'a fingerprint value with a blank',
+      (t: string) => t.replace(FINGERPRINT, '<fingerprint$1>A1:B2 C3:D4</fingerprint>'),
+    ],
+    ['a hash name with a blank', (t: string) => t.replaceAll('hash="sha-256"', 'hash="sha 256"')],
+    [
+      'an empty fingerprint',
+      (t: string) => t.replace(FINGERPRINT, '<fingerprint$1> </fingerprint>'),
+    ],
+  ])('leaves out %s, with a warning, instead of a broken line', (_case, edit) => {
+    const logs = captureLogs();
+    const description = new SessionDescription('');
+
+    description.fromJingle(findAll(parse(edit(FOCUS_SESSION_INITIATE)), 'jingle')[0]!);
+    logs.stop();
+
+    expect(description.raw).not.toMatch(/undefined/);
+    expect(description.raw).not.toMatch(/^a=fingerprint:/m);
+    expect(logs.lines.some((line) => line.level === 'warn')).toBe(true);
+  });
+
+  it.each([
+    ['a value that holds another parameter', 'minptime', '1; max-fr=1'],
+    ['a name that holds another parameter', 'minptime=1;max-fr', '1'],
+    ['a name with a blank', 'min ptime', '1'],
+  ])('leaves out a payload-type parameter with %s', (_case, name, value) => {
+    const text = FOCUS_SESSION_INITIATE.replace(
+      '<parameter name="minptime" value="10"/>',
+      `<parameter name="${name}" value="${value}"/>`,
+    );
+    const description = new SessionDescription('');
+
+    description.fromJingle(findAll(parse(text), 'jingle')[0]!);
+
+    expect(description.raw).toMatch(/^a=fmtp:111 useinbandfec=1\r$/m);
+    expect(description.raw).not.toContain('max-fr');
+  });
+
+  it('reads no sources or groups written in another namespace', () => {
+    const text = FOCUS_SESSION_INITIATE.replaceAll(
+      'urn:xmpp:jingle:apps:rtp:ssma:0',
+      'urn:example:not-sources',
+    );
+    const description = new SessionDescription('');
+
+    description.fromJingle(findAll(parse(text), 'jingle')[0]!);
+
+    expect(description.raw).not.toMatch(/^a=ssrc/m);
+    expect(description.raw.match(/^m=/gm)).toHaveLength(3);
+  });
+
+  it('writes no line of a record that holds a value not fit for its field', () => {
+    const sdp = parseSdp(readFixture('chromium-audio-video-offer'));
+
+    sdp.media[0]!.fingerprint = { type: 'sha-256', hash: 'A1:B2 C3:D4' };
+    sdp.media[1]!.fingerprint = { type: 'sha 256', hash: 'A1:B2' };
+
+    const text = writeSdp(sdp);
+
+    expect(text).not.toContain('undefined');
+    expect(text.match(/^a=fingerprint:/gm)).toBeNull();
   });
 
   it('raises no version of a description without an origin line', () => {

@@ -47,6 +47,9 @@ export const FAIL_ICE_ADDRESS = '1.1.1.1';
 
 const logger = getLogger('sdp:SessionDescription');
 
+/** A field written between blanks. */
+const ONE_WORD = /^\S+$/;
+
 const UINT = /^\d+$/;
 
 function toUint(value: string | null | undefined): number | undefined {
@@ -312,8 +315,11 @@ export function readTransport(transport: Element, filter: ICandidateFilter): ITr
     const hash = readAttribute(fingerprint, 'hash');
     const value = readText(fingerprint);
 
-    if (hash && value) {
+    // Both are one word of the fingerprint line: a blank would shift or add a field.
+    if (hash && value && ONE_WORD.test(hash) && ONE_WORD.test(value)) {
       fields.fingerprint = { type: hash, hash: value };
+    } else if (hash || value) {
+      logger.warn(`Ignoring a fingerprint that is not one hash name and one value: ${hash}`);
     }
     fields.setup = readAttribute(fingerprint, 'setup');
   }

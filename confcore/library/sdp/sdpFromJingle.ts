@@ -12,6 +12,7 @@ import { XEP } from './namespaces';
 import { setMediaMsid } from './parseSdp';
 import { readAttribute } from './peerText';
 import { sendersToDirection } from './senders';
+import { sourcesOf, ssrcGroupsOf } from './sourceElements';
 import { type IFmtpParameter, writeFmtpConfig } from './sourceLines';
 import type { JingleRole } from './types';
 
@@ -44,6 +45,17 @@ function isReadable(parameter: Element): boolean {
   );
 }
 
+/** Format parameters are joined by ";" and named before "=": either in a part adds a parameter. */
+function isOneFmtpParameter({ name, value }: IFmtpParameter): boolean {
+  const ok = (!name || /^[^\s;=]+$/.test(name)) && !value.includes(';');
+
+  if (!ok) {
+    logger.warn(`Skipping a payload-type parameter that would not stay one parameter: ${name}`);
+  }
+
+  return ok;
+}
+
 /** A source element read from a description. */
 interface IJingleSource {
   ssrc: number;
@@ -66,7 +78,7 @@ function readSources(description: Element): IJingleSource[] {
   const sources: IJingleSource[] = [];
   const seen = new Set<number>();
 
-  for (const element of findAll(description, ':scope>source')) {
+  for (const element of sourcesOf(description)) {
     const ssrc = toUint(readAttribute(element, 'ssrc'), MAX_SSRC);
 
     if (ssrc === undefined) {
@@ -116,7 +128,7 @@ function readSources(description: Element): IJingleSource[] {
 function readGroups(description: Element, known: ReadonlySet<number>): IJingleGroup[] {
   const groups: IJingleGroup[] = [];
 
-  for (const element of findAll(description, ':scope>ssrc-group')) {
+  for (const element of ssrcGroupsOf(description)) {
     const semantics = readAttribute(element, 'semantics');
     const ssrcs = findAll(element, ':scope>source').map((source) =>
       toUint(readAttribute(source, 'ssrc'), MAX_SSRC),
@@ -243,7 +255,8 @@ function readPayloadTypes(description: Element, media: Media): void {
       .map((parameter) => ({
         name: readAttribute(parameter, 'name'),
         value: readAttribute(parameter, 'value') ?? '',
-      }));
+      }))
+      .filter(isOneFmtpParameter);
 
     if (parameters.length > 0) {
       media.fmtp.push({ payload, config: writeFmtpConfig(parameters) });

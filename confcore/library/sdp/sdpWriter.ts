@@ -74,8 +74,8 @@ function valueOk(key: string, value: unknown): boolean {
 
 /**
  * Cleans an object in place. A refused field is deleted when `dropFields` is set (the session,
- * a section, a record such as the origin); otherwise the result is false and the caller drops
- * the whole element of its list (a candidate, a codec, a source line).
+ * a section); otherwise the result is false and the caller drops the whole element of its list
+ * (a candidate, a codec, a source line) or the whole record (a fingerprint, the origin).
  */
 function clean(object: Record<string, unknown>, path: string, dropFields: boolean): boolean {
   let ok = true;
@@ -101,7 +101,13 @@ function clean(object: Record<string, unknown>, path: string, dropFields: boolea
 
       object[key] = kept;
     } else if (value !== null && typeof value === 'object') {
-      clean(value as Record<string, unknown>, `${path}.${key}`, true);
+      // A record is one line: with a field refused, the line would carry a gap or "undefined".
+      if (!clean(value as Record<string, unknown>, `${path}.${key}`, false)) {
+        logger.warn(
+          `Refused the SDP line at ${path}.${key}: it holds a value that is not well formed`,
+        );
+        delete object[key];
+      }
     } else if (!valueOk(key, value)) {
       logger.warn(`Refused the SDP value at ${path}.${key}: not a well-formed value for its field`);
       if (dropFields) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
+import { DISCO_INFO_NS } from '../namespaces';
 import { parseDiscoInfo } from '../parseDiscoInfo';
 import { DiscoPlugin } from './DiscoPlugin';
 
@@ -23,7 +24,8 @@ describe('DiscoPlugin', () => {
     expect(disco.addFeature('urn:a')).toBe(false);
     expect(disco.removeFeature('urn:a')).toBe(true);
     expect(disco.removeFeature('urn:a')).toBe(false);
-    expect(disco.features).toEqual([]);
+    // Discovery itself stays listed.
+    expect(disco.features).toEqual([DISCO_INFO_NS]);
   });
 
   it('answers a disco#info request with what it keeps, echoing the node', () => {
@@ -42,7 +44,7 @@ describe('DiscoPlugin', () => {
     expect(reply?.getAttribute('to')).toBe('peer@example.test/x');
     expect(reply?.firstElementChild?.getAttribute('node')).toBe('urn:node#ver');
     const info = parseDiscoInfo(reply);
-    expect([...info.features]).toEqual(['urn:a']);
+    expect([...info.features]).toEqual([DISCO_INFO_NS, 'urn:a']);
     expect([...info.identities]).toEqual([{ category: 'client', type: 'web', name: 'Zelvo' }]);
   });
 

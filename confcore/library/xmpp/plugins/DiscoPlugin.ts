@@ -11,7 +11,8 @@ const logger = getLogger('xmpp:plugin.disco');
 /** Service discovery (XEP-0030): our identities and features, and info queries to others. */
 export class DiscoPlugin extends ConnectionPlugin {
   private readonly _identities: IDiscoIdentity[] = [];
-  private readonly _features: string[] = [];
+  /** Discovery itself is a feature every answering entity lists (XEP-0030). */
+  private readonly _features: string[] = [DISCO_INFO_NS];
 
   get identities(): readonly IDiscoIdentity[] {
     return this._identities;
