@@ -95,6 +95,10 @@ export function createAudioOnlyChangedEvent(enabled: boolean): IAnalyticsEvent {
   return { action: enabled ? 'audio.only.enabled' : 'audio.only.disabled' };
 }
 
+/** The actions of `createPinnedEvent`. */
+export const ACTION_PINNED = 'pinned';
+export const ACTION_UNPINNED = 'unpinned';
+
 /** A participant was pinned or unpinned. */
 export function createPinnedEvent(
   action: string,

@@ -448,8 +448,22 @@ describe('the presence commands', () => {
         { type: 'PARTICIPANT_UPDATED', participant: { conference, id: 'c', avatarURL: 'u.png' } },
       ],
     ],
-    // The avatar "b" announced after the conference was created counts.
-    ['an avatar of a participant who has one: kept', AVATAR_URL_COMMAND, 'b', 'u.png', () => []],
+    [
+      'a changed avatar of a participant who has one',
+      AVATAR_URL_COMMAND,
+      'b',
+      'u.png',
+      () => [
+        { type: 'PARTICIPANT_UPDATED', participant: { conference, id: 'b', avatarURL: 'u.png' } },
+      ],
+    ],
+    [
+      'the avatar a participant has already',
+      AVATAR_URL_COMMAND,
+      'b',
+      'https://a.test/b.png',
+      () => [],
+    ],
     [
       'an e-mail',
       EMAIL_COMMAND,

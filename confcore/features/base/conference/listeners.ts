@@ -194,8 +194,11 @@ export function _setupConferenceListeners(
     },
   );
   conference.addCommandListener(AVATAR_URL_COMMAND, ({ value }: ICommandNode, id: string) => {
-    // The first avatar a participant announced stays.
-    if (typeof value === 'string' && !getParticipantByIdOrUndefined(getState(), id)?.avatarURL) {
+    // A participant may change the avatar during the meeting.
+    if (
+      typeof value === 'string' &&
+      getParticipantByIdOrUndefined(getState(), id)?.avatarURL !== value
+    ) {
       dispatch(participantUpdated({ conference, id, avatarURL: value }));
     }
   });

@@ -14,7 +14,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
 
-import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
+import {
+  ACTION_PINNED,
+  ACTION_UNPINNED,
+  type IAnalyticsEvent,
+} from '#confcore/app/analytics/AnalyticsEvents';
 import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
 import { appNavigate } from '#confcore/app/app/appNavigate';
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
@@ -464,6 +468,8 @@ describe('while joined', () => {
   it.each([
     [-5, -1],
     ['not a number', -1],
+    ['', -1],
+    ['  ', -1],
     ['2000', 2000],
     [-1, -1],
   ])('assumes %s bits a second as %s', (value, expected) => {
@@ -509,18 +515,23 @@ describe('while joined', () => {
     expect(typesOf()).toEqual([TRACK_ADDED]);
   });
 
-  it('reports a pin with whether the pinned participant is local', () => {
+  it('reports a pin and the unpin of the participant pinned so far, and whether it is local', () => {
     const conference = joined();
 
     conference.getParticipantCount.mockReturnValue(3);
     store.dispatch({ type: 'PIN_PARTICIPANT', participant: { id: 'me' } });
+    store.dispatch({ type: 'PIN_PARTICIPANT', participant: { id: undefined } });
 
-    expect(analytics).toContainEqual(
+    expect(analytics.filter((event) => event.actionSubject === 'participant')).toEqual([
       expect.objectContaining({
-        action: 'pinned',
+        action: ACTION_PINNED,
         attributes: { local: true, participant: true, participant_count: 3 },
       }),
-    );
+      expect.objectContaining({
+        action: ACTION_UNPINNED,
+        attributes: { local: true, participant: true, participant_count: 3 },
+      }),
+    ]);
   });
 });
 

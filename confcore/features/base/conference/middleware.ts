@@ -1,4 +1,6 @@
 import {
+  ACTION_PINNED,
+  ACTION_UNPINNED,
   createNotAllowedErrorEvent,
   createOfferAnswerFailedEvent,
   createPinnedEvent,
@@ -403,11 +405,20 @@ function sendPinnedEvent(store: IMiddlewareAPI, id: string | undefined): void {
   const isLocal = concernedId !== undefined && concernedId === local?.id;
 
   sendAnalytics(
-    createPinnedEvent(id ? 'pinned' : 'unpinned', isLocal ? true : (concernedId ?? ''), {
+    createPinnedEvent(id ? ACTION_PINNED : ACTION_UNPINNED, isLocal ? true : (concernedId ?? ''), {
       local: isLocal,
       participant_count: conference.getParticipantCount(),
     }),
   );
+}
+
+/** The assumed bandwidth as a number; a blank or missing text is no number. */
+function bandwidthOf(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
 }
 
 interface ITrackAction extends IAction {
@@ -558,7 +569,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     }
 
     case SET_ASSUMED_BANDWIDTH_BPS: {
-      const value = Number(typed.assumedBandwidthBps);
+      const value = bandwidthOf(typed.assumedBandwidthBps);
       const bps =
         Number.isNaN(value) || value < MIN_ASSUMED_BANDWIDTH_BPS
           ? MIN_ASSUMED_BANDWIDTH_BPS

@@ -383,9 +383,17 @@ describe('participants middleware: participant properties', () => {
     conference.property(r1, 'localRecording', 'true');
     conference.property(r1, 'localRecording', undefined);
     conference.property(r1, 'localRecording', undefined);
+    // What the local side sends when it stops: the text "false" is off too.
+    conference.property(r1, 'localRecording', 'true');
+    conference.property(r1, 'localRecording', 'false');
     expect(
       seenOf(SHOW_NOTIFICATION).map((a) => (a.props as { descriptionKey: string }).descriptionKey),
-    ).toEqual(['notify.localRecordingStarted', 'notify.localRecordingStopped']);
+    ).toEqual([
+      'notify.localRecordingStarted',
+      'notify.localRecordingStopped',
+      'notify.localRecordingStarted',
+      'notify.localRecordingStopped',
+    ]);
     expect(getParticipantById(store, 'r1')?.localRecording).toBe(false);
   });
 

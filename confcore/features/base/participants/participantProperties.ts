@@ -126,7 +126,7 @@ export const PARTICIPANT_PROPERTY_STEPS: Readonly<Record<string, PropertyStep>> 
   'features_screen-sharing': (store, conference, id) =>
     store.dispatch(participantUpdated({ conference, id, features: { 'screen-sharing': true } })),
   localRecording: (store, conference, id, value) =>
-    localRecording(store, conference, id, Boolean(value)),
+    localRecording(store, conference, id, value === true || value === 'true'),
   raisedHand: remoteRaisedHand,
   region: (store, conference, id, value) =>
     store.dispatch(participantUpdated({ conference, id, region: value as string | undefined })),

@@ -111,6 +111,17 @@ describe('participants slice: joins', () => {
         ),
       ),
     ).toEqual(['Guest', 'Zed']);
+    // A later configuration without the name goes back to the default.
+    expect(
+      names(
+        replay(
+          { type: SET_CONFIG, config: { defaultRemoteDisplayName: 'Guest' } },
+          { type: SET_CONFIG, config: {} },
+          remote('a', { name: 'Guest 2' }),
+          remote('b', { name: undefined }),
+        ),
+      ),
+    ).toEqual(['Fellow Zelvoster', 'Guest 2']);
   });
 
   it('moves the pin and the dominant-speaker flag to a join that carries them', () => {

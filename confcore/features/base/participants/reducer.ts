@@ -455,12 +455,11 @@ function onMetadata(state: IParticipantsState, metadata: unknown): IParticipants
 
 function onConfig(state: IParticipantsState, config: unknown): IParticipantsState {
   const value = (config as Record<string, unknown> | undefined)?.defaultRemoteDisplayName;
+  const name = typeof value === 'string' ? value : undefined;
 
-  if (value === undefined || value === state.defaultRemoteDisplayName) {
-    return state;
-  }
-
-  return { ...state, defaultRemoteDisplayName: typeof value === 'string' ? value : undefined };
+  return name === state.defaultRemoteDisplayName
+    ? state
+    : { ...state, defaultRemoteDisplayName: name };
 }
 
 /** The participants slice. */
