@@ -4,6 +4,7 @@ import { NativeModules } from 'react-native';
 
 import { AppInfo } from './modules/AppInfo.web';
 import { AudioMode } from './modules/AudioMode.web';
+import { CalendarEvents } from './modules/CalendarEvents.web';
 import { DefaultPreference } from './modules/DefaultPreference.web';
 import { ExternalAPI } from './modules/ExternalAPI.web';
 import { LocaleDetector } from './modules/LocaleDetector.web';
@@ -14,6 +15,7 @@ export function installNativeModules(): void {
   Object.assign(NativeModules, {
     AppInfo,
     AudioMode,
+    CalendarEvents,
     DefaultPreference,
     ExternalAPI,
     LocaleDetector,

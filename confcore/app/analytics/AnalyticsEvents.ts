@@ -56,6 +56,19 @@ export function createRecentClickedEvent(
   return { action: 'clicked', actionSubject: eventName, attributes, source: 'recent.list' };
 }
 
+/** The calendar list was selected. */
+export function createCalendarSelectedEvent(): IAnalyticsEvent {
+  return { action: 'selected', actionSubject: 'calendar' };
+}
+
+/** An entry of the calendar list was clicked. */
+export function createCalendarClickedEvent(
+  eventName: string,
+  attributes: Record<string, unknown> = {},
+): IAnalyticsEvent {
+  return { action: 'clicked', actionSubject: eventName, attributes, source: 'calendar' };
+}
+
 /** A local track was muted or unmuted for a reason other than the user's (`reason`). */
 export function createTrackMutedEvent(
   mediaType: string,

@@ -1,4 +1,5 @@
 // The phone's middleware units, in chain order; the common list comes last.
 // Feature units join this list, at their place, as they are written.
 import '../mobile/navigation/middleware';
+import '../../features/calendar-sync/middleware';
 import './middlewares.common';

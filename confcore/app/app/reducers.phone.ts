@@ -1,3 +1,4 @@
 // The phone's reducer units, then the app slice, then the common list.
+import '../../features/calendar-sync/reducer';
 import './reducer';
 import './reducers.common';

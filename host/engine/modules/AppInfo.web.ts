@@ -9,6 +9,6 @@ export const AppInfo = Object.freeze({
   sdkBundlePath: '',
   sdkVersion: version,
   isLiteSDK: false,
-  calendarEnabled: false,
+  calendarEnabled: true,
   googleServicesEnabled: false,
 }) satisfies AppInfoModule;

@@ -31,6 +31,7 @@ export default function SectionListItem({
     return (
       <AvatarListItem item={item}>
         <IconButton
+          id={id === undefined ? undefined : `section-list-item-secondary-${id}`}
           onPress={() => onSecondaryAction?.(id)}
           src={IconPlus}
           style={styles.secondaryAction}
