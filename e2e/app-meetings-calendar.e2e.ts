@@ -133,10 +133,26 @@ describe('instant meetings', () => {
     // The screen replaced itself: one instant screen on the stack, its field empty.
     await expect(page.getByTestId('instant-meeting-screen').count()).resolves.toBe(1);
     await expect(last('instant-topic').inputValue()).resolves.toBe('');
+    // Made a moment ago, it has begun: not over.
     await expect(last(`instant-item-${meeting?.id}-status`).textContent()).resolves.toBe(
-      'Completed',
+      'In Progress',
     );
     await screenshot(page, 'meetings-instant-1-listed');
+
+    // Share: this browser has no share sheet, so the invitation goes to the clipboard.
+    const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+
+    await last(`instant-item-${meeting?.id}-share`).click();
+    if (!hasShareSheet) {
+      const sheet = page.getByTestId('result-sheet').last();
+
+      await sheet.waitFor();
+      await screenshot(page, 'meetings-instant-1-invitation-copied');
+      expect(await confirmSheet()).toEqual({
+        title: 'Invitation Copied',
+        message: 'The invitation is on the clipboard: paste it where you want to share it.',
+      });
+    }
 
     await last(`instant-item-${meeting?.id}-join`).click();
     await last('join-dialog').waitFor();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { setClipboardText } from '#appshell/core/platform/clipboard/setClipboardText';
 import { shareText } from '#appshell/core/platform/share/shareText';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { GREY } from '#appshell/core/themes/AppTheme';
@@ -264,11 +265,29 @@ export function MeetingListCard({
     });
   };
 
-  const share = (meeting: ListedMeeting) => {
+  // The share sheet where there is one; else the invitation goes to the clipboard, and the
+  // sheet says so.
+  const share = async (meeting: ListedMeeting) => {
     const inviter =
       typeof profile?.name === 'string' && profile.name !== '' ? profile.name : 'Guest';
+    const invitation = invitationText(inviter, meeting);
 
-    void shareText(invitationText(inviter, meeting), meeting.title);
+    if (await shareText(invitation, meeting.title)) {
+      return;
+    }
+    try {
+      await setClipboardText(invitation);
+      showBottomSheetByType(
+        navigator,
+        'The invitation is on the clipboard: paste it where you want to share it.',
+        DialogType.success,
+        () => undefined,
+        'Invitation Copied',
+      );
+    } catch (error) {
+      log.info('The invitation could not be copied: ', String(error));
+      showError('The invitation could neither be shared nor copied.');
+    }
   };
 
   const prefix = kind;
@@ -336,7 +355,7 @@ export function MeetingListCard({
             }
             onOpen={onOpen ? () => onOpen(meeting.record) : undefined}
             onJoin={() => join(meeting)}
-            onShare={() => share(meeting)}
+            onShare={() => void share(meeting)}
             onDelete={() =>
               confirm('Are you sure you want to delete this meeting?', 'Confirm Delete', () =>
                 deleteOne(meeting),

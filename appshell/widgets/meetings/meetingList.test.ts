@@ -49,8 +49,11 @@ describe('order and filters', () => {
 
 describe('meetingStatus', () => {
   it.each([
-    [-1, 'Completed'],
-    [0, 'Scheduled'],
+    [-61, 'Completed'],
+    [-60, 'Completed'],
+    [-59, 'In Progress'],
+    [-1, 'In Progress'],
+    [0, 'In Progress'],
     [1, 'Starting Soon'],
     [59, 'Starting Soon'],
     [60, 'Scheduled'],

@@ -87,18 +87,24 @@ export function filterHeading(filter: MeetingFilter): string {
 }
 
 export interface MeetingStatus {
-  label: 'Completed' | 'Starting Soon' | 'Scheduled';
+  label: 'Completed' | 'In Progress' | 'Starting Soon' | 'Scheduled';
   color: string;
 }
 
-/** Completed before now, Starting Soon under one whole hour ahead, else Scheduled. */
+/**
+ * Completed an hour or more after its start, In Progress within that hour (an instant meeting
+ * just made has begun, not ended), Starting Soon under one whole hour ahead, else Scheduled.
+ */
 export function meetingStatus(date: Date, now: Date): MeetingStatus {
   const ahead = date.getTime() - now.getTime();
 
-  if (ahead < 0) {
+  if (ahead <= -HOUR_MS) {
     return { label: 'Completed', color: '#9E9E9E' };
   }
-  if (ahead > 0 && Math.floor(ahead / HOUR_MS) < 1) {
+  if (ahead <= 0) {
+    return { label: 'In Progress', color: '#2196F3' };
+  }
+  if (Math.floor(ahead / HOUR_MS) < 1) {
     return { label: 'Starting Soon', color: '#FF9800' };
   }
 

@@ -1,6 +1,6 @@
 import type { ShareText } from './Share';
 
-/** The browser's share sheet, where it offers one. */
+/** The browser's share sheet, where it offers one; closing it unused counts as shown. */
 export const shareText: ShareText = async (text, subject) => {
   if (typeof navigator.share !== 'function') {
     return false;
@@ -8,7 +8,9 @@ export const shareText: ShareText = async (text, subject) => {
   try {
     await navigator.share({ text, title: subject });
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    return typeof error === 'object' && error !== null && 'name' in error
+      ? error.name === 'AbortError'
+      : false;
   }
 };

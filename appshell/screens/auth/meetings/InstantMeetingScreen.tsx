@@ -30,7 +30,7 @@ export function InstantMeetingScreen() {
 
   const sheet = (message: string, type: DialogType, title: string, then: () => void) =>
     showBottomSheetByType(navigator, message, type, then, title);
-  // Confirming an error or info sheet leaves the screen too.
+  // Confirming an error sheet leaves the screen too.
   const leave = () => navigator.pop();
 
   useEffect(() => {
@@ -62,7 +62,8 @@ export function InstantMeetingScreen() {
     const trimmed = topic.trim();
 
     if (trimmed === '') {
-      sheet('The meeting Topic is required.', DialogType.info, 'You forgot something', leave);
+      // Back to the form, to write the topic.
+      sheet('The meeting Topic is required.', DialogType.info, 'You forgot something', () => undefined);
       return;
     }
     sending.current = true;

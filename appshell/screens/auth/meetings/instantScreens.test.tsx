@@ -100,7 +100,7 @@ describe('the instant meeting screen', () => {
     expect(http.sent('GET /meetings/instant')).toHaveLength(2);
   });
 
-  it('sends nothing for a topic of spaces, and the sheet leaves the screen', async () => {
+  it('sends nothing for a topic of spaces, and the sheet goes back to the form', async () => {
     http.on('GET /profile', PROFILE).on('GET /meetings/instant', instant());
     const navigator = await renderStack('/home');
 
@@ -112,8 +112,15 @@ describe('the instant meeting screen', () => {
       message: 'The meeting Topic is required.',
     });
     await confirmSheet();
-    expect(shownScreens()).toEqual(['home-screen']);
+    expect(shownScreens()).toEqual(['home-screen', 'instant-meeting-screen']);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
     expect(http.sent('POST /create-meeting')).toEqual([]);
+
+    // The topic written, the form goes on.
+    http.on('POST /create-meeting', json(200, { meeting_url: 'https://c.test/r?jwt=x' }));
+    await type('instant-topic', 'Stand-up');
+    await press('instant-create');
+    expect(http.sent('POST /create-meeting')).toHaveLength(1);
   });
 
   it('tells that the profile is missing although the meeting was made', async () => {
@@ -158,11 +165,90 @@ describe('the instant meeting card', () => {
   it.each([
     [0.5, 'Starting Soon'],
     [1.01, 'Scheduled'],
-    [-0.02, 'Completed'],
+    [-0.02, 'In Progress'],
+    [-1.5, 'Completed'],
   ])('a meeting %f hours ahead is %s', async (ahead, label) => {
     http.on('GET /profile', PROFILE).on('GET /meetings/instant', instant(meeting(1, hours(ahead))));
     await renderStack('/instantMeeting');
     expect(text('instant-item-1-status')).toBe(label);
+  });
+
+  describe('Share', () => {
+    const aborted = Object.assign(new Error('closed'), { name: 'AbortError' });
+    const refused = Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['a share sheet', 'share', undefined, { shared: 1, copied: null, sheet: undefined }],
+      [
+        'a share sheet closed unused',
+        aborted,
+        undefined,
+        { shared: 1, copied: null, sheet: undefined },
+      ],
+      [
+        'a share sheet that refuses',
+        refused,
+        undefined,
+        { shared: 1, copied: 'invitation', sheet: 'Invitation Copied' },
+      ],
+      [
+        'no share sheet',
+        undefined,
+        undefined,
+        { shared: 0, copied: 'invitation', sheet: 'Invitation Copied' },
+      ],
+      [
+        'neither share sheet nor clipboard',
+        undefined,
+        'no clipboard',
+        { shared: 0, copied: null, sheet: 'Oh No!' },
+      ],
+    ])('in a browser with %s', async (_case, share, clipboardFailure, expected) => {
+      const shared: ShareData[] = [];
+      let copied: string | null = null;
+
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        share:
+          share === undefined
+            ? undefined
+            : (data: ShareData) => {
+                shared.push(data);
+                return share === 'share' ? Promise.resolve() : Promise.reject(share);
+              },
+        clipboard: {
+          writeText: (value: string) => {
+            if (clipboardFailure) {
+              return Promise.reject(new Error(clipboardFailure));
+            }
+            copied = value;
+            return Promise.resolve();
+          },
+        },
+      });
+      http.on('GET /profile', PROFILE).on('GET /meetings/instant', instant(meeting(1, hours(2))));
+      await renderStack('/instantMeeting');
+      await press('instant-item-1-share');
+
+      const invitation = ['Ada is inviting you to a meeting.', '', 'Meeting: Meeting 1'].join('\n');
+
+      expect(shared).toHaveLength(expected.shared);
+      shared.forEach((data) => {
+        expect(data.title).toBe('Meeting 1');
+        expect(data.text).toContain(invitation);
+      });
+      if (expected.copied === null) {
+        expect(copied).toBeNull();
+      } else {
+        expect(copied).toContain(invitation);
+        expect(copied).toContain('Join the meeting: https://zivo.test/room1');
+      }
+      expect(sheetText().title).toBe(expected.sheet);
+    });
   });
 
   it('joins on the deployment the link names, as the signed-in user', async () => {
