@@ -72,8 +72,13 @@ async function invitingPeerSession() {
   return { ...h, session, platform };
 }
 
-function peerAnswer(): Element {
-  const answer = new SessionDescription(readFixture('chromium-audio-video-answer'), true);
+function peerAnswer(videoDirection = 'sendrecv'): Element {
+  const text = readFixture('chromium-audio-video-answer');
+  const videoAt = text.indexOf('m=video');
+  const answer = new SessionDescription(
+    text.slice(0, videoAt) + text.slice(videoAt).replace('a=sendrecv', `a=${videoDirection}`),
+    true,
+  );
 
   return writeJingle(answer, 'session-accept', 'responder');
 }
@@ -157,6 +162,29 @@ describe('JingleSessionPC offer and answer', () => {
     expect(sentActions('content-modify')).toHaveLength(1);
     expect(platform.remoteDescription?.sdp).toContain('a=ssrc:777 name:dddd4444-v1');
   });
+
+  // A peer that answered before this side had a camera described its video as not received;
+  // once this side adds one, its answer must be able to send it.
+  it.each([
+    ['sendonly', 'sendrecv'],
+    ['inactive', 'recvonly'],
+  ])(
+    'as peer initiator, a camera added after an answer whose video is %s goes out as %s',
+    async (answered, applied) => {
+      const { session, platform } = await invitingPeerSession();
+
+      platform.nextAnswer = readFixture('chromium-audio-video-answer');
+      await session.setAnswer(peerAnswer(answered));
+      await settle(40);
+      const directions = () =>
+        sdpTransform.parse(platform.remoteDescription!.sdp).media.map((m) => m.direction);
+
+      expect(directions()).toEqual(['sendrecv', answered]);
+      await session.replaceTrack(null, localTrack('video', 'cccc3333-v0'));
+
+      expect(directions()).toEqual(['sendrecv', applied]);
+    },
+  );
 
   it.each([
     [

@@ -735,6 +735,29 @@ export class JingleSessionPC extends JingleSession {
     return description.session + media.join('');
   }
 
+  /**
+   * Peer to peer: the peer takes every kind of media this side sends, so a section the peer
+   * once described as not receiving (sent before this side had such a track) is read as
+   * receiving; otherwise the answer could not send what a later local track carries.
+   */
+  private _withReceivingPeer(remote: string): string {
+    const description = new SessionDescription(remote, this.isP2P);
+    const pc = this._pc();
+    const media = description.media.map((section) => {
+      const type = /^m=(\w+)/.exec(section)?.[1];
+
+      if ((type !== 'audio' && type !== 'video') || pc.getLocalTracks(type).length === 0) {
+        return section;
+      }
+
+      return section
+        .replace(/^a=sendonly\r$/m, 'a=sendrecv\r')
+        .replace(/^a=inactive\r$/m, 'a=recvonly\r');
+    });
+
+    return description.session + media.join('');
+  }
+
   private _applyPendingSources(): void {
     for (const { isAdd, contents } of this._pendingSources.splice(0)) {
       this._changeRemoteSources(isAdd, contents);
@@ -822,8 +845,12 @@ export class JingleSessionPC extends JingleSession {
         throw new Error(`Cannot renegotiate without remote description, state=${this.state}`);
       }
       const oldLocal = pc.localDescription?.sdp;
+      const applied =
+        this.isP2P && this.state === JingleSessionState.ACTIVE
+          ? this._withReceivingPeer(remote)
+          : remote;
 
-      await pc.setRemoteDescription({ type: 'offer', sdp: remote });
+      await pc.setRemoteDescription({ type: 'offer', sdp: applied });
       const answer = await pc.createAnswer(
         this.mediaConstraints as unknown as Record<string, unknown>,
       );
