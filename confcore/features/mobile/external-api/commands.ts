@@ -305,9 +305,8 @@ function sendChatMessage(payload: CommandPayload, store: IMiddlewareAPI): void {
       fail(CommandError.unknownParticipant(to), 'warn');
     }
     store.dispatch(setPrivateMessageRecipient(participant));
-  } else {
-    store.dispatch(setPrivateMessageRecipient(undefined));
   }
+  // Without a recipient the message goes where the chat is set to send: the recipient chosen so far.
   store.dispatch(sendMessage(message));
 }
 

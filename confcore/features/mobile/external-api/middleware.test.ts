@@ -256,15 +256,12 @@ describe('host commands', () => {
       expect(chatActions()).toEqual([]);
     });
 
-    it('without a recipient goes to everyone, whoever was chosen before', async () => {
+    it('without a recipient keeps the recipient chosen before', async () => {
       await command('SEND_CHAT_MESSAGE', { message: 'first', to: 'ada1' });
       seen.length = 0;
 
-      await expect(command('SEND_CHAT_MESSAGE', { message: 'all' })).resolves.toBeNull();
-      expect(chatActions()).toEqual([
-        { type: 'SET_PRIVATE_MESSAGE_RECIPIENT', participant: undefined },
-        { type: 'SEND_MESSAGE', message: 'all' },
-      ]);
+      await expect(command('SEND_CHAT_MESSAGE', { message: 'again' })).resolves.toBeNull();
+      expect(chatActions()).toEqual([{ type: 'SEND_MESSAGE', message: 'again' }]);
     });
   });
 
