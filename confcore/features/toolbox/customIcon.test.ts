@@ -29,13 +29,40 @@ describe('getCustomIconSource', () => {
       'https://meet.example.test/icon?format=svg',
       { kind: 'svg-url', url: 'https://meet.example.test/icon?format=svg' },
     ],
+    [
+      'a bitmap of another host',
+      'https://cdn.example.test/icons/rec.png',
+      { kind: 'bitmap', uri: 'https://cdn.example.test/icons/rec.png' },
+    ],
+    // Its text is fetched and drawn by the same renderer as an SVG data URI.
+    [
+      'a vector image of another host',
+      'https://cdn.example.test:8443/icon.svg',
+      { kind: 'svg-url', url: 'https://cdn.example.test:8443/icon.svg' },
+    ],
   ])('draws %s', (_, uri, expected) => {
     expect(getCustomIconSource(uri, DEPLOYMENT)).toEqual(expected);
   });
 
   it.each([
-    ['another host', 'https://evil.example.test/icon.svg'],
-    ['another port of the host', 'https://meet.example.test:8443/icon.png'],
+    [
+      'a plain http deployment',
+      new URL('http://127.0.0.1:8080/room'),
+      'http://127.0.0.1:8080/i.png',
+      { kind: 'bitmap', uri: 'http://127.0.0.1:8080/i.png' },
+    ],
+    [
+      'an unknown deployment',
+      undefined,
+      'https://cdn.example.test/i.png',
+      { kind: 'bitmap', uri: 'https://cdn.example.test/i.png' },
+    ],
+  ])('draws an address for %s', (_, deployment, uri, expected) => {
+    expect(getCustomIconSource(uri, deployment)).toEqual(expected);
+  });
+
+  it.each([
+    ['plain http of another host', 'http://cdn.example.test/icon.png'],
     ['plain http for an https deployment', 'http://meet.example.test/icon.png'],
     ['a script address', 'javascript:alert(1)//svg'],
     ['a file', 'file:///etc/passwd'],
@@ -47,7 +74,7 @@ describe('getCustomIconSource', () => {
     expect(getCustomIconSource(uri, DEPLOYMENT)).toBeUndefined();
   });
 
-  it('draws no address at all while the deployment is unknown', () => {
-    expect(getCustomIconSource('https://meet.example.test/icon.png', undefined)).toBeUndefined();
+  it('draws no plain http address while the deployment is unknown', () => {
+    expect(getCustomIconSource('http://meet.example.test/icon.png', undefined)).toBeUndefined();
   });
 });

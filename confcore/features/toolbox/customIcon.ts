@@ -24,7 +24,8 @@ function decodeDataText(uri: string): string | undefined {
   }
 }
 
-function deploymentAddress(uri: string, deployment: URL | undefined): URL | undefined {
+/** An https address anywhere, or a plain http one on the deployment's own origin. */
+function imageAddress(uri: string, deployment: URL | undefined): URL | undefined {
   let url: URL;
 
   try {
@@ -32,16 +33,16 @@ function deploymentAddress(uri: string, deployment: URL | undefined): URL | unde
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    return undefined;
+  if (url.protocol === 'https:') {
+    return url;
   }
 
-  return deployment && url.origin === deployment.origin ? url : undefined;
+  return url.protocol === 'http:' && url.origin === deployment?.origin ? url : undefined;
 }
 
 /**
- * The source of a host button's icon: only an image data URI or an http(s) address on the
- * deployment's own origin is drawn. Vector images (an address that mentions "svg") are drawn
+ * The source of a host button's icon: an image data URI or an https address (plain http only
+ * on the deployment's own origin). Vector images (an address that mentions "svg") are drawn
  * from their text by the SVG renderer, which leaves out scripts and handlers.
  */
 export function getCustomIconSource(
@@ -61,10 +62,10 @@ export function getCustomIconSource(
 
     return text === undefined ? undefined : { kind: 'svg', text };
   }
-  const url = deploymentAddress(uri, deployment);
+  const url = imageAddress(uri, deployment);
 
   if (!url) {
-    logger.warn('Toolbar button icon not drawn: not a data URI or an address of the deployment');
+    logger.warn('Toolbar button icon not drawn: not an image data URI or an https address');
 
     return undefined;
   }

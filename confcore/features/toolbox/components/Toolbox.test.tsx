@@ -128,7 +128,7 @@ describe('Toolbox presses', () => {
     expect(seen).toEqual([{ type: CUSTOM_BUTTON_PRESSED, id: 'notes', text: 'Notes' }]);
   });
 
-  it('of a host button draw its icon only from a data URI or the deployment', () => {
+  it('of a host button draw its icon from a data URI or an https address, never a script', () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" onload="x()"><circle r="4"/><script>x()</script></svg>';
     const config = {
@@ -139,9 +139,10 @@ describe('Toolbox presses', () => {
           backgroundColor: 'red',
         },
         { id: 'foreign', icon: 'https://elsewhere.example.test/icon.png' },
+        { id: 'plain', icon: 'http://elsewhere.example.test/icon.png' },
       ],
     };
-    const toolbox = { visible: true, toolbarButtons: ['hangup', 'inline', 'foreign'] };
+    const toolbox = { visible: true, toolbarButtons: ['hangup', 'inline', 'foreign', 'plain'] };
     const state = fixture({ toolbox, width: 600, config });
 
     mount(<Toolbox />, {
@@ -153,7 +154,10 @@ describe('Toolbox presses', () => {
     expect(inline.querySelector('circle')).not.toBeNull();
     expect(inline.querySelector('script')).toBeNull();
     expect(inline.innerHTML).not.toContain('onload');
-    expect(screen.getByTestId('toolbox-custom-foreign').querySelector('img, svg')).toBeNull();
+    expect(
+      screen.getByTestId('toolbox-custom-foreign').querySelector('img')?.getAttribute('src'),
+    ).toBe('https://elsewhere.example.test/icon.png');
+    expect(screen.getByTestId('toolbox-custom-plain').querySelector('img, svg')).toBeNull();
   });
 
   it('of the overflow-menu button open its sheet', () => {
