@@ -44,3 +44,15 @@ export function isConnecting(stateful: IStateful): boolean {
     connecting || (connection && !membersOnly && (joining || (!conference && !leaving))),
   );
 }
+
+interface IConferenceWithBreakoutRooms {
+  getBreakoutRooms?(): { isBreakoutRoom?(): boolean } | undefined;
+}
+
+/** The current conference is a breakout room. */
+export function isInBreakoutRoom(stateful: IStateful): boolean {
+  const conference = getConferenceState(stateful).conference as
+    IConferenceWithBreakoutRooms | undefined;
+
+  return Boolean(conference?.getBreakoutRooms?.()?.isBreakoutRoom?.());
+}

@@ -15,6 +15,9 @@ export const NOTIFICATION_ICON_SIZE = 24;
 export default StyleSheet.create({
   container: {
     alignItems: 'center',
+  },
+  containerOverTiles: {
+    alignItems: 'center',
     position: 'absolute',
     width: '100%',
   },

@@ -18,3 +18,11 @@ export function isUnsafeRoomWarningEnabled(stateful: IStateful): boolean {
 export function isPrejoinPageVisible(_stateful: IStateful): boolean {
   return false;
 }
+
+/** Whether the meeting's name is shown: flag "meeting-name.enabled" and not `hideConferenceSubject`. */
+export function isRoomNameEnabled(stateful: IStateful): boolean {
+  return (
+    Boolean(getFeatureFlag(stateful, 'meeting-name.enabled', true)) &&
+    !getConfig(stateful).hideConferenceSubject
+  );
+}

@@ -1,4 +1,5 @@
 import '#confcore/app/base/config/reducer';
+import '#confcore/app/base/flags/reducer';
 import '#confcore/app/base/responsive-ui/reducer';
 import '#confcore/app/base/settings/reducer';
 import '#confcore/features/base/audio-only/reducer';
@@ -17,6 +18,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordActions } from '#test/registries';
 import { renderWithStore } from '#test/renderWithState';
 
+import { updateConfig } from '#confcore/app/base/config/actions';
+import i18n from '#confcore/app/base/i18n/i18next';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IStore } from '#confcore/app/base/redux/types';
@@ -24,10 +27,13 @@ import { SET_REDUCED_UI } from '#confcore/app/base/responsive-ui/actionTypes';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import { screen as routes } from '#confcore/app/mobile/navigation/routes';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
+import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
 import { CONNECTION_WILL_CONNECT } from '#confcore/features/base/connection/actionTypes';
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { setCalleeInfoVisible } from '#confcore/features/invite/actions';
+import { SELECT_LARGE_VIDEO_PARTICIPANT } from '#confcore/features/large-video/actionTypes';
 import { showNotification } from '#confcore/features/notifications/actions';
+import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import { getToolboxState } from '#confcore/features/toolbox/functions';
 
 import ConferenceScreen from './ConferenceScreen';
@@ -166,5 +172,107 @@ describe('lobby and car mode', () => {
     lobby(false);
 
     expect(navigate.mock.calls).toEqual([[routes.conference.carmode], [routes.lobby.root]]);
+  });
+});
+
+describe('labels, names and the lonely-meeting prompt', () => {
+  const conference = { isE2EESupported: () => false };
+
+  function joined() {
+    store.dispatch({ type: CONFERENCE_JOINED, conference });
+  }
+
+  function explanation(): string | null {
+    const text = i18n.t('videoStatus.audioOnlyExpanded');
+
+    return screen.queryByText(text)?.textContent ?? null;
+  }
+
+  it('opens a label explanation on a press, closes it on a second one or after 5000 ms', () => {
+    vi.useFakeTimers();
+    try {
+      store.dispatch({ type: SET_AUDIO_ONLY, audioOnly: true });
+      store.dispatch(setToolboxVisible(true));
+      draw();
+      const label = () => screen.getByText(i18n.t('videoStatus.audioOnly'));
+
+      fireEvent.click(label());
+      expect(explanation()).not.toBeNull();
+      fireEvent.click(label());
+      expect(explanation()).toBeNull();
+
+      fireEvent.click(label());
+      act(() => vi.advanceTimersByTime(4999));
+      expect(explanation()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(explanation()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names the participant on the large video, but not the local one', () => {
+    const onLargeVideo = (participantId: string) =>
+      act(() => {
+        store.dispatch({ type: SELECT_LARGE_VIDEO_PARTICIPANT, participantId });
+      });
+    store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'ann', name: 'Ann' } });
+    draw();
+
+    onLargeVideo('me');
+    expect(screen.queryByTestId('display-name-me')).toBeNull();
+    onLargeVideo('ann');
+    expect(screen.getByTestId('display-name-ann').textContent).toBe('Ann');
+
+    act(() => {
+      store.dispatch(updateConfig({ hideDisplayName: true }));
+    });
+    expect(screen.queryByTestId('display-name-ann')).toBeNull();
+  });
+
+  it.each([
+    [
+      'alone in a meeting with people search',
+      { peopleSearchUrl: 'https://directory.test/search', peopleSearchTokenLocation: 'token' },
+      true,
+      true,
+    ],
+    [
+      'with invite functions disabled',
+      {
+        peopleSearchUrl: 'https://directory.test/search',
+        peopleSearchTokenLocation: 'token',
+        disableInviteFunctions: true,
+      },
+      true,
+      false,
+    ],
+    ['without people search or dial-out', {}, false, false],
+  ])('the lonely-meeting prompt %s', (_case, config, prompt, button) => {
+    store.dispatch(updateConfig(config));
+    joined();
+    draw();
+
+    expect(screen.queryByTestId('lonely-meeting') !== null).toBe(prompt);
+    expect(screen.queryByText(i18n.t('lonelyMeetingExperience.button')) !== null).toBe(button);
+  });
+
+  it('takes the lonely-meeting prompt away when someone joins, and opens the invite screen', () => {
+    store.dispatch(
+      updateConfig({
+        peopleSearchUrl: 'https://directory.test/search',
+        peopleSearchTokenLocation: 'token',
+      }),
+    );
+    joined();
+    draw();
+
+    fireEvent.click(screen.getByText(i18n.t('lonelyMeetingExperience.button')));
+    expect(navigate.mock.calls).toEqual([[routes.conference.invite]]);
+
+    act(() => {
+      store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'ann', name: 'Ann' } });
+    });
+    expect(screen.queryByTestId('lonely-meeting')).toBeNull();
   });
 });

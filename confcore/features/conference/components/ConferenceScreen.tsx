@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { appNavigate } from '#confcore/app/app/appNavigate';
+import { isDisplayNameVisible } from '#confcore/app/base/config/selectors';
 import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
 import TintedView from '#confcore/app/base/react/components/native/TintedView';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { ASPECT_RATIO_NARROW } from '#confcore/app/base/responsive-ui/constants';
+import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
 import { isReducedUIEnabled } from '#confcore/app/base/responsive-ui/selectors';
 import { getSettings } from '#confcore/app/base/settings/functions';
 import TestConnectionState from '#confcore/app/base/testing/components/TestConnectionState';
@@ -16,19 +20,28 @@ import {
   CONFERENCE_BLURRED,
   CONFERENCE_FOCUSED,
 } from '#confcore/features/base/conference/actionTypes';
+import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
 import Filmstrip from '#confcore/features/filmstrip/components/Filmstrip';
 import TileView from '#confcore/features/filmstrip/components/TileView';
+import { FILMSTRIP_SIZE } from '#confcore/features/filmstrip/constants';
+import { isFilmstripVisible } from '#confcore/features/filmstrip/functions';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
+import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
 import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import Toolbox from '#confcore/features/toolbox/components/Toolbox';
 import { isToolboxVisible } from '#confcore/features/toolbox/functions';
 import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
 
+import { EXPANDED_LABEL_TIMEOUT } from '../constants';
 import { isConnecting } from '../functions';
 import { abstractMapStateToProps, renderNotificationsContainer } from './AbstractConference';
+import AlwaysOnLabels from './AlwaysOnLabels';
+import ExpandedLabelSlot from './ExpandedLabelSlot';
 import { subscribeHardwareBackPress } from './hardwareBackPress';
-import styles from './styles';
+import LonelyMeetingExperience from './LonelyMeetingExperience';
+import styles, { TITLE_BAR_HEIGHT } from './styles';
+import TitleBar from './TitleBar';
 
 /** The part of the navigation object the screen uses. */
 interface IScreenNavigation {
@@ -42,8 +55,12 @@ interface IProps {
 function mapStateToProps(state: IReduxState) {
   return {
     ...abstractMapStateToProps(state),
+    _aspectRatio: state[RESPONSIVE_UI_STATE_KEY]?.aspectRatio ?? ASPECT_RATIO_NARROW,
     _audioOnlyEnabled: isAudioOnlyEnabled(state),
     _connecting: isConnecting(state),
+    _filmstripVisible: isFilmstripVisible(state),
+    _isDisplayNameVisible: isDisplayNameVisible(state),
+    _largeVideoParticipantId: getLargeVideoParticipantId(state),
     _reducedUI: isReducedUIEnabled(state),
     _shouldDisplayTileView: shouldDisplayTileView(state),
     _showLobby: getIsLobbyVisible(state),
@@ -62,9 +79,42 @@ function ConnectingOverlay() {
 }
 
 /**
+ * The one expanded label that may be open: a press on a label opens its explanation, or
+ * closes it when it is the open one; an open one closes by itself after 5000 ms.
+ */
+function useExpandedLabel() {
+  const [visibleExpandedLabel, setVisibleExpandedLabel] = useState<string | undefined>();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const open = useRef<string | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const createOnPress = useCallback(
+    (labelId: string) => () => {
+      const next = open.current === labelId ? undefined : labelId;
+
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      open.current = next;
+      setVisibleExpandedLabel(next);
+      if (next !== undefined) {
+        timer.current = setTimeout(() => {
+          open.current = undefined;
+          setVisibleExpandedLabel(undefined);
+        }, EXPANDED_LABEL_TIMEOUT);
+      }
+    },
+    [],
+  );
+
+  return { createOnPress, visibleExpandedLabel };
+}
+
+/**
  * The meeting while it runs: the large video with the filmstrip, or the tile view; the
- * connecting overlay, the notification cards, the toolbox and the test hints. In the reduced
- * UI only the large video and the overlay.
+ * connecting overlay, the title bar and labels, the participant's name, the lonely-meeting
+ * prompt, the notification cards, the toolbox and the test hints. In the reduced UI only the
+ * large video and the overlay.
  */
 export default function ConferenceScreen({ navigation }: IProps) {
   const dispatch = useDispatch<IDispatch>();
@@ -73,6 +123,8 @@ export default function ConferenceScreen({ navigation }: IProps) {
     props;
   const carMode = _audioOnlyEnabled && _startCarMode;
   const previousShowLobby = useRef(_showLobby);
+  const insets = useSafeAreaInsets();
+  const { createOnPress, visibleExpandedLabel } = useExpandedLabel();
 
   const onClick = useCallback(() => {
     dispatch(setToolboxVisible(!_toolboxVisible));
@@ -132,19 +184,49 @@ export default function ConferenceScreen({ navigation }: IProps) {
       </View>
     );
   }
+  const narrow = props._aspectRatio === ASPECT_RATIO_NARROW;
   const notifications = renderNotificationsContainer(props, {
     shouldDisplayTileView: _shouldDisplayTileView,
+    style: props._filmstripVisible && !narrow ? { marginRight: FILMSTRIP_SIZE } : undefined,
     toolboxVisible: _toolboxVisible,
   });
+  const titleBarRegion: ViewStyle = { paddingTop: insets.top };
+  const labelsRegion: ViewStyle = {
+    top: _toolboxVisible ? insets.top + TITLE_BAR_HEIGHT : insets.top,
+  };
+  const wideLabels = !narrow && props._filmstripVisible && !_shouldDisplayTileView;
 
   return (
     <View style={styles.conference} testID="conference-screen">
       {_shouldDisplayTileView ? <TileView onClick={onClick} /> : <LargeVideo onClick={onClick} />}
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
+        {!_shouldDisplayTileView && props._isDisplayNameVisible ? (
+          <DisplayNameLabel participantId={props._largeVideoParticipantId} />
+        ) : null}
+        {_shouldDisplayTileView ? null : <LonelyMeetingExperience />}
         {_shouldDisplayTileView ? null : <Filmstrip />}
         {_shouldDisplayTileView ? null : notifications}
         {_shouldDisplayTileView ? null : <Toolbox />}
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.titleBarSafeView,
+          titleBarRegion,
+          _toolboxVisible ? styles.titleBarSafeViewColor : styles.titleBarSafeViewTransparent,
+        ]}
+      >
+        <TitleBar _createOnPress={createOnPress} />
+      </View>
+      <View pointerEvents="box-none" style={[styles.labelsSafeView, labelsRegion]}>
+        <ExpandedLabelSlot visibleExpandedLabel={visibleExpandedLabel} />
+        <View
+          pointerEvents="box-none"
+          style={wideLabels ? styles.alwaysOnTitleBarWide : styles.alwaysOnTitleBar}
+        >
+          <AlwaysOnLabels createOnPress={createOnPress} />
+        </View>
       </View>
       <TestConnectionState />
       {_shouldDisplayTileView ? notifications : null}

@@ -7,6 +7,9 @@ const { palette, shape, spacing } = BaseTheme;
 /** The warning colour of an insecure room name, also used by its expanded label. */
 export const INSECURE_ROOM_NAME_LABEL_COLOR = palette.actionDanger;
 
+/** Height of the title bar; the labels below it start this far under the top inset. */
+export const TITLE_BAR_HEIGHT = 50;
+
 const TITLE_BAR_BUTTON_SIZE = 24;
 const LABEL_HEIGHT = 32;
 const ROOM_TIMER_MIN_WIDTH = 50;
@@ -26,7 +29,7 @@ const alwaysOnTitleBar = {
   flexDirection: 'row',
   marginRight: spacing[2],
   marginTop: spacing[2],
-  padding: spacing[1],
+  overflow: 'hidden',
 } as const;
 
 /** A title-bar button: its icon and a transparent press highlight. */
@@ -67,6 +70,17 @@ const sheet = StyleSheet.create({
     color: palette.text01,
     paddingVertical: spacing[2],
   },
+  titleBarSafeView: {
+    left: 0,
+    position: 'absolute',
+    right: 0,
+    top: 0,
+  },
+  labelsSafeView: {
+    left: 0,
+    position: 'absolute',
+    right: 0,
+  },
   titleBarSafeViewColor: {
     backgroundColor: palette.uiBackground,
   },
@@ -76,7 +90,9 @@ const sheet = StyleSheet.create({
   titleBarWrapper: {
     alignItems: 'center',
     flexDirection: 'row',
+    height: TITLE_BAR_HEIGHT,
     justifyContent: 'center',
+    paddingHorizontal: spacing[2],
   },
   alwaysOnTitleBar,
   alwaysOnTitleBarWide: {

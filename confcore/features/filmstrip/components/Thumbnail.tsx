@@ -18,6 +18,7 @@ import {
   getTrackState,
   getVideoTrackByParticipant,
 } from '#confcore/features/base/tracks/functions';
+import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
 
@@ -34,6 +35,8 @@ interface IProps {
   participantID?: string;
   /** The tile's height, in tile view. */
   height?: number;
+  /** Names the participant in the bottom row. */
+  renderDisplayName?: boolean;
   tileView?: boolean;
 }
 
@@ -78,7 +81,7 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
 }
 
 /** One participant in the filmstrip or a tile of the grid, with its indicators. */
-export default function Thumbnail({ participantID, height, tileView }: IProps) {
+export default function Thumbnail({ participantID, height, renderDisplayName, tileView }: IProps) {
   const dispatch = useDispatch<IDispatch>();
   const view = useSelector(
     (state: IReduxState) => selectThumbnail(state, participantID),
@@ -127,6 +130,7 @@ export default function Thumbnail({ participantID, height, tileView }: IProps) {
             {!tileView && pinned ? <PinnedIndicator /> : null}
             {tileView && view.moderator ? <ModeratorIndicator /> : null}
             {!tileView && view.sharesScreen ? <ScreenShareIndicator /> : null}
+            {renderDisplayName ? <DisplayNameLabel contained participantId={id} /> : null}
           </View>
         </>
       ) : null}

@@ -71,6 +71,7 @@ export default function TileView({ onClick }: IProps) {
             <Thumbnail
               height={view.tileHeight}
               participantID={item === localId ? undefined : item}
+              renderDisplayName
               tileView
             />
           )}

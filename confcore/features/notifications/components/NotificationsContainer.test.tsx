@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -15,6 +16,7 @@ import {
   type NotificationTimeoutType,
 } from '../constants';
 import { notificationsReducer } from '../reducer';
+import { TOOLBOX_CLEARANCE } from '../styles';
 import type { INotificationProps } from '../types';
 import NotificationsContainer from './NotificationsContainer';
 
@@ -48,11 +50,11 @@ function show(
   });
 }
 
-function draw(): void {
+function draw(props: ComponentProps<typeof NotificationsContainer> = { toolboxVisible: true }) {
   render(
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
       <Provider store={store}>
-        <NotificationsContainer toolboxVisible />
+        <NotificationsContainer {...props} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -159,5 +161,41 @@ describe('NotificationsContainer', () => {
       vi.advanceTimersByTime(10_000);
     });
     expect(hides()).toEqual(['head', 'next']);
+  });
+});
+
+describe('where the stack sits', () => {
+  function placement() {
+    const style = window.getComputedStyle(screen.getByTestId('notifications'));
+
+    return { position: style.position, bottom: style.bottom, marginRight: style.marginRight };
+  }
+
+  it.each([
+    [
+      'over the tiles, above a shown toolbox',
+      { shouldDisplayTileView: true, toolboxVisible: true },
+      { position: 'absolute', bottom: `${TOOLBOX_CLEARANCE}px` },
+    ],
+    [
+      'over the tiles, at the bottom without the toolbox',
+      { shouldDisplayTileView: true, toolboxVisible: false },
+      { position: 'absolute', bottom: '0px' },
+    ],
+    [
+      'in the bottom column, between filmstrip and toolbox',
+      { toolboxVisible: true },
+      { position: 'relative' },
+    ],
+    [
+      'clear of a filmstrip at the side',
+      { toolboxVisible: true, style: { marginRight: 82 } },
+      { position: 'relative', marginRight: '82px' },
+    ],
+  ])('%s', (_case, props, expected) => {
+    show({ uid: 'a', title: 'A' });
+    draw(props);
+
+    expect(placement()).toMatchObject(expected);
   });
 });

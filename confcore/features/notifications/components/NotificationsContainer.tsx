@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -16,8 +16,13 @@ import {
 } from './NotificationsTransition';
 
 interface IProps {
-  /** The conference screen passes it; the stack sits the same in both layouts. */
+  /**
+   * In tile view the stack lies over the tiles, above the toolbox while it shows; otherwise it
+   * takes its place in the screen's bottom column, between the filmstrip and the toolbox.
+   */
   shouldDisplayTileView?: boolean;
+  /** Keeps the stack clear of a filmstrip at the side. */
+  style?: StyleProp<ViewStyle>;
   toolboxVisible?: boolean;
 }
 
@@ -28,7 +33,11 @@ function selectQueue(state: IReduxState): readonly INotification[] {
 }
 
 /** The queue's cards, stacked across the bottom of the conference screen. */
-export default function NotificationsContainer({ toolboxVisible }: IProps) {
+export default function NotificationsContainer({
+  shouldDisplayTileView,
+  style,
+  toolboxVisible,
+}: IProps) {
   const dispatch = useDispatch();
   const queue = useSelector(selectQueue);
   const insets = useSafeAreaInsets();
@@ -68,12 +77,21 @@ export default function NotificationsContainer({ toolboxVisible }: IProps) {
     paddingBottom: Platform.OS === 'ios' ? insets.bottom : 0,
   };
 
-  // Above the toolbox while it shows; else at the bottom edge of the screen.
-  position.bottom = toolboxVisible ? TOOLBOX_CLEARANCE : 0;
+  if (shouldDisplayTileView) {
+    position.bottom = toolboxVisible ? TOOLBOX_CLEARANCE : 0;
+  }
 
   return (
     <NotificationsTransitionContext.Provider value={unmounting}>
-      <View pointerEvents="box-none" style={[styles.container, position]} testID="notifications">
+      <View
+        pointerEvents="box-none"
+        style={[
+          shouldDisplayTileView ? styles.containerOverTiles : styles.container,
+          position,
+          style,
+        ]}
+        testID="notifications"
+      >
         {drawn.map((entry) => (
           <NotificationCard
             key={entry.uid}
