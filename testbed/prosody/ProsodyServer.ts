@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { findFreePorts } from './freePorts.ts';
 import { logTail } from './logTail.ts';
 import {
+  CREATED_TIMESTAMP_MODULE,
+  CREATED_TIMESTAMP_MODULE_SOURCE,
   IDENTITIES_MODULE,
   IDENTITIES_MODULE_SOURCE,
   MAX_OCCUPANTS_MODULE,
@@ -145,6 +147,10 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
     await writeFile(
       join(configDir, 'plugins', `mod_${REFUSALS_MODULE}.lua`),
       REFUSALS_MODULE_SOURCE,
+    );
+    await writeFile(
+      join(configDir, 'plugins', `mod_${CREATED_TIMESTAMP_MODULE}.lua`),
+      CREATED_TIMESTAMP_MODULE_SOURCE,
     );
     const ports = await findFreePorts(3, HOST);
     const [c2sPort, httpPort, componentPort] = ports as [number, number, number];

@@ -86,6 +86,27 @@ module:hook("muc-occupant-pre-join", function(event)
 end, 5);
 `;
 
+/** The module that tells a room's creation time in its disco#info form, as deployments do. */
+export const CREATED_TIMESTAMP_MODULE = 'zelvo_muc_created_timestamp';
+
+export const CREATED_TIMESTAMP_MODULE_SOURCE = `-- Adds "muc#roominfo_created_timestamp", the room's creation in ms since the epoch, to the
+-- room's disco#info form.
+local now = require "util.time".now;
+
+module:hook("muc-room-created", function(event)
+  event.room._data.created_timestamp = math.floor(now() * 1000);
+end);
+
+module:hook("muc-disco#info", function(event)
+  local created = event.room._data.created_timestamp;
+  if not created then
+    return;
+  end
+  table.insert(event.form, { name = "muc#roominfo_created_timestamp"; type = "text-single" });
+  event.formdata["muc#roominfo_created_timestamp"] = string.format("%d", created);
+end);
+`;
+
 const list = (items: readonly (string | number)[]): string =>
   `{ ${items.map((item) => (typeof item === 'number' ? String(item) : luaString(item))).join(', ')} }`;
 
@@ -142,7 +163,7 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '',
     `Component ${luaString(s.mucDomain)} "muc"`,
     '  muc_room_locking = false',
-    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE, REFUSALS_MODULE])}`,
+    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE, REFUSALS_MODULE, CREATED_TIMESTAMP_MODULE])}`,
     `  ${REFUSALS_MODULE}_allow = ${list([s.focusDomain])}`,
     '',
     `Component ${luaString(s.focusDomain)}`,

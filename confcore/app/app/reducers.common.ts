@@ -28,6 +28,7 @@ import '../../features/large-video/reducer';
 import '../../features/invite/reducer';
 import '../../features/mobile/external-api/reducer';
 import '../../features/notifications/reducer';
+import '../../features/overlay/reducer';
 import '../../features/settings/reducer';
 import '../../features/toolbox/reducer';
 import '../../features/video-layout/reducer';

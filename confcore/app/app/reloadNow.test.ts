@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#test/logCapture';
 
 import { setLocationURL } from '../../features/base/connection/actions';
+import { configWillLoad, loadConfigError } from '../base/config/actions';
 import { createStoreFromRegistries } from '../base/redux/createStore';
 import { reloadNow } from './reloadNow';
 
@@ -53,5 +54,25 @@ describe('reloadNow', () => {
   it('does nothing before any meeting was opened', () => {
     createStoreFromRegistries().dispatch(reloadNow());
     expect(navigations).toEqual([]);
+  });
+
+  it('before any meeting location, opens again the meeting whose configuration failed', () => {
+    const store = createStoreFromRegistries();
+    const failed = new URL('https://meet.example.test/room');
+    const superseded = new URL('https://meet.example.test/other');
+
+    store.dispatch(configWillLoad(superseded, 'other'));
+    store.dispatch(configWillLoad(failed, 'room'));
+    store.dispatch(loadConfigError(new TypeError('Failed to fetch'), failed));
+    // A load that a later navigation superseded says nothing about the current meeting.
+    store.dispatch(loadConfigError(new Error('Config no longer needed!'), superseded));
+    store.dispatch(reloadNow());
+
+    expect(navigations.map(([uri]) => new URL(uri ?? '').pathname)).toEqual(['/room']);
+
+    // Once a meeting location is set, it is the one opened again.
+    store.dispatch(setLocationURL(new URL('https://meet.example.test/later')));
+    store.dispatch(reloadNow());
+    expect(navigations.map(([uri]) => new URL(uri ?? '').pathname)).toEqual(['/room', '/later']);
   });
 });

@@ -1,4 +1,5 @@
 import { getConnectionState } from '../../features/base/connection/selectors';
+import { getConfigErrorLocationURL } from '../../features/overlay/functions';
 import { getLogger } from '../base/logging/Logger';
 import type { IThunk } from '../base/redux/types';
 import { withoutJwt } from '../base/util/uri';
@@ -8,10 +9,15 @@ import { maybeRedirectToTokenAuthUrl } from './maybeRedirectToTokenAuthUrl';
 
 const logger = getLogger('app:core');
 
-/** Opens the current meeting again, keeping the local mute state and skipping pre-join. */
+/**
+ * Opens the current meeting again, keeping the local mute state and skipping pre-join. Before
+ * any meeting location was set, the meeting whose configuration failed to load is the current
+ * one.
+ */
 export function reloadNow(): IThunk<void> {
   return (dispatch, getState) => {
-    const { locationURL } = getConnectionState(getState);
+    const locationURL =
+      getConnectionState(getState).locationURL ?? getConfigErrorLocationURL(getState);
 
     if (!locationURL) {
       return;

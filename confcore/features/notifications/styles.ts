@@ -7,19 +7,11 @@ const { palette, shape, spacing } = BaseTheme;
 /** Widest a card gets; below that it fills the width. */
 export const NOTIFICATION_MAX_WIDTH = 416;
 
-/** Height of the toolbox that the stack keeps clear of. */
-export const TOOLBOX_CLEARANCE = 56;
-
 export const NOTIFICATION_ICON_SIZE = 24;
 
 export default StyleSheet.create({
   container: {
     alignItems: 'center',
-  },
-  containerOverTiles: {
-    alignItems: 'center',
-    position: 'absolute',
-    width: '100%',
   },
   card: {
     alignSelf: 'stretch',

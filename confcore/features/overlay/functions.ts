@@ -1,8 +1,11 @@
-import type { IReduxState } from '#confcore/app/base/redux/types';
+import { toState } from '#confcore/app/base/redux/functions';
+import type { IReduxState, IStateful } from '#confcore/app/base/redux/types';
 import {
   ZelvoConferenceErrors,
   ZelvoConnectionErrors,
 } from '#confcore/features/base/lib-zelvo-meet';
+
+import { OVERLAY_STATE_KEY } from './reducer';
 
 /** An error of the configuration, the connection or the conference, as their slices keep it. */
 export interface IReloadError {
@@ -55,4 +58,9 @@ export function errorName(error: unknown): string {
   const name = typeof error === 'object' && error !== null ? (error as IReloadError).name : error;
 
   return String(name);
+}
+
+/** The meeting whose configuration failed to load before any meeting location was set. */
+export function getConfigErrorLocationURL(stateful: IStateful): URL | undefined {
+  return toState(stateful)[OVERLAY_STATE_KEY]?.configErrorLocationURL;
 }

@@ -229,8 +229,12 @@ export default function ConferenceScreen({ navigation }: IProps) {
         </View>
       </View>
       <TestConnectionState />
-      {_shouldDisplayTileView ? notifications : null}
-      {_shouldDisplayTileView ? <Toolbox /> : null}
+      {_shouldDisplayTileView ? (
+        <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
+          {notifications}
+          <Toolbox />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -32,7 +32,9 @@ interface IProps {
  * While the device clock is behind that start the text stays as it was.
  */
 export default function ConferenceTimer({ textStyle }: IProps) {
-  const startTimestamp = useSelector(getConferenceTimestamp);
+  // The server tells the start as the text of a number.
+  const reported = Number(useSelector(getConferenceTimestamp));
+  const startTimestamp = Number.isFinite(reported) && reported > 0 ? reported : undefined;
   const [timerValue, setTimerValue] = useState(ZERO);
 
   useEffect(() => {

@@ -43,7 +43,7 @@ function dispatch(action: Parameters<IStore['dispatch']>[0]) {
   });
 }
 
-function started(at: number | undefined) {
+function started(at: number | string | undefined) {
   dispatch({ type: CONFERENCE_TIMESTAMP_CHANGED, conferenceTimestamp: at });
 }
 
@@ -83,7 +83,8 @@ describe('the conference timer', () => {
     started(START - 90_000);
     expect(timerText()).toBe('01:30');
 
-    started(Date.now());
+    // As the server tells it: the text of the number.
+    started(String(Date.now()));
     expect(timerText()).toBe('00:00');
     act(() => vi.advanceTimersByTime(3000));
     expect(timerText()).toBe('00:03');

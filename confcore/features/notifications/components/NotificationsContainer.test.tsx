@@ -16,7 +16,6 @@ import {
   type NotificationTimeoutType,
 } from '../constants';
 import { notificationsReducer } from '../reducer';
-import { TOOLBOX_CLEARANCE } from '../styles';
 import type { INotificationProps } from '../types';
 import NotificationsContainer from './NotificationsContainer';
 
@@ -168,22 +167,15 @@ describe('where the stack sits', () => {
   function placement() {
     const style = window.getComputedStyle(screen.getByTestId('notifications'));
 
-    return { position: style.position, bottom: style.bottom, marginRight: style.marginRight };
+    return {
+      position: style.position,
+      marginRight: style.marginRight,
+    };
   }
 
   it.each([
     [
-      'over the tiles, above a shown toolbox',
-      { shouldDisplayTileView: true, toolboxVisible: true },
-      { position: 'absolute', bottom: `${TOOLBOX_CLEARANCE}px` },
-    ],
-    [
-      'over the tiles, at the bottom without the toolbox',
-      { shouldDisplayTileView: true, toolboxVisible: false },
-      { position: 'absolute', bottom: '0px' },
-    ],
-    [
-      'in the bottom column, between filmstrip and toolbox',
+      'in the bottom column, above a shown toolbox',
       { toolboxVisible: true },
       { position: 'relative' },
     ],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -7,7 +7,7 @@ import type { IReduxState } from '#confcore/app/base/redux/types';
 
 import { hideNotification } from '../actions';
 import { areThereNotifications, getNotificationsState } from '../functions';
-import styles, { TOOLBOX_CLEARANCE } from '../styles';
+import styles from '../styles';
 import type { INotification } from '../types';
 import NotificationCard from './NotificationCard';
 import {
@@ -16,10 +16,7 @@ import {
 } from './NotificationsTransition';
 
 interface IProps {
-  /**
-   * In tile view the stack lies over the tiles, above the toolbox while it shows; otherwise it
-   * takes its place in the screen's bottom column, between the filmstrip and the toolbox.
-   */
+  /** The screen passes its layout; the stack sits the same in both. */
   shouldDisplayTileView?: boolean;
   /** Keeps the stack clear of a filmstrip at the side. */
   style?: StyleProp<ViewStyle>;
@@ -32,12 +29,12 @@ function selectQueue(state: IReduxState): readonly INotification[] {
   return areThereNotifications(state) ? getNotificationsState(state).notifications : NONE;
 }
 
-/** The queue's cards, stacked across the bottom of the conference screen. */
-export default function NotificationsContainer({
-  shouldDisplayTileView,
-  style,
-  toolboxVisible,
-}: IProps) {
+/**
+ * The queue's cards, stacked across the bottom of the conference screen. The screen draws the
+ * stack in its bottom column, above the toolbox and, without tile view, under the filmstrip,
+ * so the cards never cover either; `style` keeps them clear of a filmstrip at the side.
+ */
+export default function NotificationsContainer({ style, toolboxVisible }: IProps) {
   const dispatch = useDispatch();
   const queue = useSelector(selectQueue);
   const insets = useSafeAreaInsets();
@@ -71,25 +68,18 @@ export default function NotificationsContainer({
     return () => clearTimeout(headTimer.current);
   }, [head, dismiss]);
 
+  // With the toolbox hidden the stack is the lowest thing on the screen.
   const position: ViewStyle = {
     paddingLeft: insets.left,
     paddingRight: insets.right,
-    paddingBottom: Platform.OS === 'ios' ? insets.bottom : 0,
+    paddingBottom: toolboxVisible ? 0 : insets.bottom,
   };
-
-  if (shouldDisplayTileView) {
-    position.bottom = toolboxVisible ? TOOLBOX_CLEARANCE : 0;
-  }
 
   return (
     <NotificationsTransitionContext.Provider value={unmounting}>
       <View
         pointerEvents="box-none"
-        style={[
-          shouldDisplayTileView ? styles.containerOverTiles : styles.container,
-          position,
-          style,
-        ]}
+        style={[styles.container, position, style]}
         testID="notifications"
       >
         {drawn.map((entry) => (

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 
 import {
+  CONFERENCE_TIMESTAMP_RECEIVED,
   MUC_JOINED,
   MUC_MEMBER_JOINED,
   MUC_MEMBER_LEFT,
@@ -75,6 +76,24 @@ describe('chat room on the server', () => {
     expect(await bob.leave()).toEqual([{ status: 'fulfilled', value: undefined }]);
     expect((await aliceSeesLeave)[0]).toBe(`${roomJid}/bob`);
     expect(alice.members.has(`${roomJid}/bob`)).toBe(false);
+  });
+
+  it('learns when the room was created, the same for each member', async () => {
+    const roomJid = `created-${Date.now().toString(36)}@${prosody.mucDomain}`;
+    const before = Date.now();
+    const alice = await roomOf(roomJid, 'alice', 'Alice');
+    const aliceCreated = next(alice, CONFERENCE_TIMESTAMP_RECEIVED);
+
+    await alice.join(null);
+    const [created] = await aliceCreated;
+    const bob = await roomOf(roomJid, 'bob', 'Bob');
+    const bobCreated = next(bob, CONFERENCE_TIMESTAMP_RECEIVED);
+
+    await bob.join(null);
+
+    expect(Number(created)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Number(created)).toBeLessThanOrEqual(Date.now());
+    expect((await bobCreated)[0]).toBe(created);
   });
 
   it('a wrong room password gives PASSWORD_REQUIRED', async () => {
