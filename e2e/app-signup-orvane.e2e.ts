@@ -124,28 +124,53 @@ describe('sign-up', () => {
     await page.getByTestId('signup-suggestions').waitFor();
     await screenshot(page, 'signup-1-refused');
 
+    // Tapped right after typing, the refusals are the checks' own, each said once.
+    await page.getByTestId('signup-username').fill('de!');
+    await page.getByTestId('signup-email').fill(inject('api').demo.email);
+    await page.getByTestId('signup-confirmation').fill('cobol-1959');
+    await page.getByTestId('captcha-answer').fill('999');
+    await page.getByTestId('signup-submit').click();
+    await expect(page.getByTestId('signup-email-status').textContent()).resolves.toBe(
+      'Email is already taken',
+    );
+    await expect(page.getByTestId('signup-username-status').textContent()).resolves.toBe(
+      'Usernames are 3 to 30 letters, digits, dots, dashes or underscores.',
+    );
+    await page.getByTestId('captcha-wrong').waitFor();
+    for (const repeated of [
+      'signup-email-error',
+      'signup-username-error',
+      'captcha-answer-error',
+    ]) {
+      expect(await page.getByTestId(repeated).count()).toBe(0);
+    }
+    await expect(page.getByTestId('signup-suggestions').textContent()).resolves.not.toContain(
+      'taken',
+    );
+    await page.getByTestId('signup-email').scrollIntoViewIfNeeded();
+    await screenshot(page, 'signup-1-refused-once');
+
     await page.getByTestId('signup-username').fill('demo');
     await expect(page.getByTestId('signup-username-status').textContent()).resolves.toBe(
       'Username is already taken',
     );
     await page.getByTestId('signup-username').fill(username);
     await page.getByTestId('signup-username-status').getByText('Username is available').waitFor();
-    await page.getByTestId('signup-email').fill(`grace+${process.pid}@navy.technology`);
-    await page.getByTestId('signup-email-status').getByText('Email is available').waitFor();
-    await page.getByTestId('signup-confirmation').fill('cobol-1959');
     await page.getByTestId('signup-referral').fill('NOSUCHCODE');
     await page.getByTestId('signup-referral-check').click();
     await expect(page.getByTestId('signup-referral-message').textContent()).resolves.toBe(
       'Invalid referral code',
     );
     await solveCaptcha();
-    await screenshot(page, 'signup-2-filled');
-
+    // Sign Up right after the last keystroke registers: the e-mail's check is asked then.
+    await page.getByTestId('signup-email').fill(`grace+${process.pid}@navy.technology`);
     await page.getByTestId('signup-submit').click();
     await expect(sheet()).resolves.toEqual({
       title: 'Registration Successful',
       message: 'Registration successful! Please check your email to verify your account.',
     });
+    await page.getByTestId('signup-email-status').getByText('Email is available').waitFor();
+    await screenshot(page, 'signup-2-registered');
     await confirmSheet();
 
     await page.getByTestId('post-registration-screen').waitFor();

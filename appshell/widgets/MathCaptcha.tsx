@@ -141,7 +141,8 @@ export function MathCaptcha({ onVerified, random = Math.random, ref }: MathCaptc
           )}
         </View>
       </View>
-      {error !== undefined && (
+      {/* A wrong answer is said once, by the line below. */}
+      {error !== undefined && !(attempted && !verified) && (
         <Text style={styles.fieldError} testID="captcha-answer-error">
           {error}
         </Text>

@@ -97,7 +97,7 @@ describe('the forgot-password page', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('counts a wrong answer as an attempt and refuses it', async () => {
+  it('counts a wrong answer as an attempt and refuses it, saying so once', async () => {
     await openPage();
 
     await type('forgot-email', 'demo@zivo.test');
@@ -107,7 +107,7 @@ describe('the forgot-password page', () => {
     expect(text('captcha-wrong')).toBe(
       'Incorrect answer. Please try again or generate a new problem.',
     );
-    expect(text('captcha-answer-error')).toBe('Incorrect answer. Please try again.');
+    expect(text('captcha-answer-error')).toBeNull();
     expect(http.requests).toHaveLength(0);
   });
 

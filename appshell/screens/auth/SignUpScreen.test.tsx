@@ -151,7 +151,9 @@ describe('the sign-up screen', () => {
 
     expect(text('signup-email-status')).toBe('Taken');
     await press('signup-submit');
-    expect(text('signup-email-error')).toBe('Email is already taken');
+    // The check's own reason stays, said once.
+    expect(text('signup-email-status')).toBe('Taken');
+    expect(text('signup-email-error')).toBeNull();
   });
 
   it('offers suggestions for the name, and a tapped one is checked like typed text', async () => {
@@ -165,8 +167,9 @@ describe('the sign-up screen', () => {
 
     expect(body('POST /username-suggestions')).toEqual({ name: 'Grace Hopper' });
     expect(screen.getByTestId('signup-suggestions').textContent).toContain(
-      'Username is taken. Try these suggestions:',
+      'Try these suggestions:',
     );
+    expect(screen.getByTestId('signup-suggestions').textContent).not.toContain('taken');
 
     await press('signup-suggestion-gracehopper');
     expect((screen.getByTestId('signup-username') as HTMLInputElement).value).toBe('gracehopper');
@@ -242,6 +245,116 @@ describe('the sign-up screen', () => {
     expect(shownScreens()).toEqual(['post-registration-screen']);
     await press('welcome-skip');
     expect(shownScreens()).toEqual(['login-screen']);
+  });
+
+  it('registers on the first tap right after typing, asking the checks still due at once', async () => {
+    http
+      .on('POST /check-username', json(200, { available: true, message: 'Username is available' }))
+      .on('POST /check-email', json(200, { available: true, message: 'Email is available' }))
+      .on('POST /register', json(201, {}));
+    await renderStack('/signUp');
+    await type('signup-name', 'Grace Hopper');
+    await type('signup-username', 'grace');
+    await type('signup-email', 'grace@navy.test');
+    await type('signup-password', 'pw');
+    await type('signup-confirmation', 'pw');
+    await type('captcha-answer', solution());
+
+    await press('signup-submit');
+
+    expect(http.sent('POST /check-username')).toHaveLength(1);
+    expect(http.sent('POST /check-email')).toHaveLength(1);
+    expect(http.sent('POST /register')).toHaveLength(1);
+    expect(text('result-sheet-title')).toBe('Registration Successful');
+    await wait(500);
+    expect(http.sent('POST /check-email')).toHaveLength(1);
+  });
+
+  it('a tap before the checks answered shows their answers, not a stale refusal', async () => {
+    http
+      .on('POST /check-username', json(200, { available: true, message: 'Username is available' }))
+      .on('POST /check-email', json(200, { available: true, message: 'Email is available' }));
+    await renderStack('/signUp');
+    await type('signup-name', 'Grace Hopper');
+    await type('signup-username', 'grace');
+    await type('signup-email', 'grace@navy.test');
+    await type('signup-password', 'pw');
+    await type('signup-confirmation', 'other');
+
+    await press('signup-submit');
+
+    expect(text('signup-confirmation-error')).toBe('Passwords do not match');
+    expect(text('signup-email-error')).toBeNull();
+    expect(text('signup-email-status')).toBe('Email is available');
+    expect(text('signup-username-error')).toBeNull();
+    expect(http.sent('POST /register')).toHaveLength(0);
+  });
+
+  describe('says each refusal once', () => {
+    const REASON = 'Usernames are 3 to 30 letters, digits, dots, dashes or underscores.';
+
+    it.each([
+      [
+        'a taken e-mail',
+        { email: 'grace@navy.test' },
+        json(200, { available: false, message: 'Email is already taken' }),
+        'Email is already taken',
+      ],
+      [
+        'an e-mail the server refuses to check',
+        { email: 'grace@navy' },
+        json(422, { error: 'Please provide a valid email address.' }),
+        'Please enter a valid email address',
+      ],
+      ['an invalid user name', { username: 'de!' }, json(422, { error: REASON }), REASON],
+      [
+        'a taken user name',
+        { username: 'demo' },
+        json(200, { available: false, message: 'Username is already taken' }),
+        'Username is already taken',
+      ],
+      ['a wrong captcha answer', { captcha: 'x' }, undefined, 'Incorrect answer'],
+    ])('%s', async (_case, change, answer, message) => {
+      const { email = 'grace@navy.test', username = 'grace', captcha = undefined } = change;
+
+      const checked = 'email' in change ? 'POST /check-email' : 'POST /check-username';
+
+      http
+        .on(
+          'POST /check-username',
+          checked === 'POST /check-username' && answer
+            ? answer
+            : json(200, { available: true, message: 'Username is available' }),
+        )
+        .on(
+          'POST /check-email',
+          checked === 'POST /check-email' && answer
+            ? answer
+            : json(200, { available: true, message: 'Email is available' }),
+        )
+        .on('POST /username-suggestions', json(200, { suggestions: ['gracehopper'] }));
+      await renderStack('/signUp');
+      await type('signup-name', 'Grace Hopper');
+      await type('signup-username', username);
+      await type('signup-email', email);
+      await type('signup-password', 'pw');
+      await type('signup-confirmation', 'pw');
+      await type('captcha-answer', captcha ?? solution());
+      await wait(800);
+      await press('signup-submit');
+      await wait(800);
+
+      const page = screen.getByTestId('signup-screen').textContent ?? '';
+
+      expect(page.split(message)).toHaveLength(2);
+      for (const field of ['username', 'email']) {
+        const lines = [`signup-${field}-error`, `signup-${field}-status`].map(text);
+
+        expect(lines.filter((line) => line !== null).length).toBeLessThanOrEqual(1);
+      }
+      expect(page).not.toMatch(/Username is taken|Username is not available|already taken.*taken/);
+      expect(http.sent('POST /register')).toHaveLength(0);
+    });
   });
 
   it('shows the field errors of a refused registration, one line per field', async () => {

@@ -15,7 +15,7 @@ import { SquareButton } from '../../widgets/SquareButton';
 import { PostRegistrationWelcomeScreen } from './PostRegistrationWelcomeScreen';
 import { type SignUpErrors, validateSignUp } from './signUpRules';
 import { BAD_RED, OK_GREEN, StatusIcon, StatusText } from './signUpStatus';
-import { useAvailability } from './useAvailability';
+import { type CheckedText, useAvailability } from './useAvailability';
 import { useReferralCheck } from './useReferralCheck';
 
 const GREEN = OK_GREEN;
@@ -89,16 +89,24 @@ export function SignUpScreen() {
     setSuggestions({ generating: false, list: [], offered: false });
   }, []);
 
+  // A check's answer is the field's word from now on: an earlier "not available" goes.
+  const answeredFor = (field: 'username' | 'email') =>
+    setErrors((previous) =>
+      previous[field] === undefined ? previous : { ...previous, [field]: undefined },
+    );
+
   const emailCheck = useAvailability({
     delayMs: 500,
     worthChecking: (text) => text !== '' && text.includes('@'),
     check: (text) => auth.checkEmailAvailability(text),
+    onAnswer: () => answeredFor('email'),
   });
   const usernameCheck = useAvailability({
     delayMs: 500,
     worthChecking: (text) => text.length >= 3,
     check: (text) => auth.checkUsernameAvailability(text),
     onAnswer: (checked) => {
+      answeredFor('username');
       if (checked.available) {
         clearSuggestions();
       } else if (nameText.current !== '') {
@@ -165,17 +173,50 @@ export function SignUpScreen() {
     [navigator],
   );
 
+  const submitting = useRef(false);
+
   const signUp = async () => {
-    const found = validateSignUp(
-      { name, username, email, password, confirmation },
-      {
-        usernameAvailable: usernameCheck.isAvailable(username),
-        emailAvailable: emailCheck.isAvailable(email),
-      },
-    );
+    if (submitting.current) {
+      return;
+    }
+    submitting.current = true;
+    try {
+      await submit();
+    } finally {
+      submitting.current = false;
+      if (mounted.current) {
+        setRegistering(false);
+      }
+    }
+  };
+
+  const submit = async () => {
+    // A tap right after typing waits for the checks still due, instead of refusing the texts.
+    setRegistering(true);
+
+    const [usernameAnswer, emailAnswer] = await Promise.all([
+      usernameCheck.settle(username),
+      emailCheck.settle(email),
+    ]);
+
+    if (!mounted.current) {
+      return;
+    }
+    setRegistering(false);
+
+    const fields = { name, username, email, password, confirmation };
+    const usernameAvailable = usernameAnswer?.available === true;
+    const emailAvailable = emailAnswer?.available === true;
+    const found = validateSignUp(fields, { usernameAvailable, emailAvailable });
+    // A check that answered with its reason says it under the field: not said twice.
+    const explained = (answer: CheckedText | null) => answer !== null && answer.message !== '';
+    const shown = validateSignUp(fields, {
+      usernameAvailable: usernameAvailable || explained(usernameAnswer),
+      emailAvailable: emailAvailable || explained(emailAnswer),
+    });
     const captchaError = captcha.current?.validate();
 
-    setErrors(found);
+    setErrors(shown);
     if (Object.keys(found).length > 0 || captchaError !== undefined) {
       return;
     }
@@ -205,7 +246,6 @@ export function SignUpScreen() {
     if (!mounted.current) {
       return;
     }
-    setRegistering(false);
     if (result.success) {
       const autoLogin = result.auto_login === true;
 
@@ -291,13 +331,13 @@ export function SignUpScreen() {
           outlineColor={usernameAvailable ? GREEN : undefined}
           suffix={<StatusIcon state={usernameCheck.state} text={username} />}
         />
-        <StatusText state={usernameCheck.state} text={username} testID="signup-username-status" />
+        {errors.username === undefined && (
+          <StatusText state={usernameCheck.state} text={username} testID="signup-username-status" />
+        )}
         {showSuggestions && (
           <View style={styles.suggestions} testID="signup-suggestions">
             <Text style={styles.suggestionHeading}>
-              {usernameAvailable
-                ? 'Suggested usernames:'
-                : 'Username is taken. Try these suggestions:'}
+              {usernameAvailable ? 'Suggested usernames:' : 'Try these suggestions:'}
             </Text>
             {suggestions.list.map((suggestion) => (
               <Pressable
@@ -325,7 +365,9 @@ export function SignUpScreen() {
           outlineColor={emailCheck.isAvailable(email) ? GREEN : undefined}
           suffix={<StatusIcon state={emailCheck.state} text={email} />}
         />
-        <StatusText state={emailCheck.state} text={email} testID="signup-email-status" />
+        {errors.email === undefined && (
+          <StatusText state={emailCheck.state} text={email} testID="signup-email-status" />
+        )}
         <View style={styles.gap} />
         <OutlinedTextField
           label="Password"
