@@ -16,7 +16,12 @@ import { ChannelHub, MAX_MESSAGE_LENGTH } from './ChannelHub.ts';
 import { DominantSpeaker } from './DominantSpeaker.ts';
 import { DEFAULT_CONSTRAINTS, ForwardingTable } from './ForwardingTable.ts';
 import { AUDIO_LEVEL_ID } from './hostAddresses.ts';
-import type { IBridgeAllocator, IBridgeSource, IEndpointOffer } from './types.ts';
+import {
+  BridgeUnavailableError,
+  type IBridgeAllocator,
+  type IBridgeSource,
+  type IEndpointOffer,
+} from './types.ts';
 
 export const WEB_SOCKET_PATH = '/colibri-ws';
 
@@ -87,6 +92,7 @@ export class Bridge implements IBridgeAllocator {
   private readonly _conferences = new Map<string, IConference>();
   private readonly _byToken = new Map<string, IConference>();
   private readonly _goneListeners: ((conferenceId: string, endpointId: string) => void)[] = [];
+  private _stopped = false;
   private readonly _log: (text: string) => void;
   private _origin = '';
 
@@ -121,6 +127,9 @@ export class Bridge implements IBridgeAllocator {
   }
 
   async allocate(conferenceId: string, endpointId: string): Promise<IEndpointOffer> {
+    if (this._stopped) {
+      throw new BridgeUnavailableError('the bridge is stopped');
+    }
     const conference = this._conference(conferenceId);
     const old = conference.endpoints.get(endpointId);
 
@@ -148,9 +157,7 @@ export class Bridge implements IBridgeAllocator {
       onDataChannel: (channel) => this._attachDataChannel(conference, slot, channel),
       onGone: () => {
         if (conference.endpoints.get(endpointId) === slot) {
-          this._log(`endpoint ${endpointId} lost its connection`);
-          this.expire(conferenceId, endpointId);
-          this._goneListeners.forEach((listener) => listener(conferenceId, endpointId));
+          this.lose(conferenceId, endpointId);
         }
       },
     });
@@ -219,6 +226,19 @@ export class Bridge implements IBridgeAllocator {
     }
   }
 
+  /**
+   * Ends an endpoint as a lost connection ends it: its media and channels stop, and the
+   * listeners (the focus) hear that it is gone.
+   */
+  lose(conferenceId: string, endpointId: string): void {
+    if (!this._slot(conferenceId, endpointId)) {
+      return;
+    }
+    this._log(`endpoint ${endpointId} lost its connection`);
+    this.expire(conferenceId, endpointId);
+    this._goneListeners.forEach((listener) => listener(conferenceId, endpointId));
+  }
+
   /** What the bridge knows of one endpoint, for tests. */
   describe(conferenceId: string, endpointId: string) {
     const conference = this._conferences.get(conferenceId);
@@ -233,7 +253,9 @@ export class Bridge implements IBridgeAllocator {
       : undefined;
   }
 
+  /** Ends every endpoint without a word, as a bridge that goes down does; later allocations fail. */
   async stop(): Promise<void> {
+    this._stopped = true;
     for (const conference of this._conferences.values()) {
       for (const slot of [...conference.endpoints.values()]) {
         this._drop(conference, slot);

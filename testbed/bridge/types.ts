@@ -43,6 +43,7 @@ export interface IEndpointOffer {
 /** What the focus can ask of the bridge. */
 export interface IBridgeAllocator {
   /** Creates (or recreates) the endpoint and gives its offer. */
+  /** Rejects with a `BridgeUnavailableError` when the bridge takes no endpoints at all. */
   allocate(conferenceId: string, endpointId: string): Promise<IEndpointOffer>;
   /** Applies the endpoint's answer (the SDP form of its session-accept). */
   accept(conferenceId: string, endpointId: string, answerSdp: string): Promise<void>;
@@ -65,3 +66,6 @@ export interface BridgeInfo {
   /** Base of the endpoints' web-socket URLs. */
   webSocketOrigin: string;
 }
+
+/** The bridge takes no endpoints: it is down. */
+export class BridgeUnavailableError extends Error {}

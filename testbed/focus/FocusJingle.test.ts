@@ -3,9 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import { readFixture } from '../../confcore/library/sdp/testing/fixtures.ts';
 import { findAll, findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
-import type { IBridgeAllocator, IBridgeSource } from '../bridge/types.ts';
+import {
+  BridgeUnavailableError,
+  type IBridgeAllocator,
+  type IBridgeSource,
+} from '../bridge/types.ts';
 import type { ComponentConnection } from './componentConnection.ts';
 import { FocusJingle } from './FocusJingle.ts';
+import type { FocusPresenceNode } from './FocusRooms.ts';
 import { COLIBRI_NS } from './jingleStanzas.ts';
 
 const ROOM = 'standup@conference.zelvo.test';
@@ -80,9 +85,23 @@ class FakeBridge implements IBridgeAllocator {
   readonly announced = new Map<string, IBridgeSource[]>();
   readonly candidates: string[] = [];
   readonly lastN = new Map<string, number>();
+  /** A bridge that went down allocates nothing; one error of another kind is not that. */
+  down = false;
+  failOnce?: Error;
   private _gone: ((conference: string, endpoint: string) => void)[] = [];
 
   allocate(_conference: string, endpoint: string) {
+    if (this.down) {
+      return Promise.reject(new BridgeUnavailableError('the bridge is stopped'));
+    }
+    if (this.failOnce) {
+      const error = this.failOnce;
+
+      this.failOnce = undefined;
+
+      return Promise.reject(error);
+    }
+
     return Promise.resolve({
       sdp: readFixture('werift-offer'),
       webSocketUrl: `ws://127.0.0.1:1/colibri-ws/t/${endpoint}?pwd=p`,
@@ -167,10 +186,23 @@ function focusWithBridge() {
   const component = new FakeComponent();
   const bridge = new FakeBridge();
   const rooms = new Set([ROOM]);
+  const presenceNodes: [string, FocusPresenceNode][] = [];
 
-  new FocusJingle(component.connection, FOCUS_JID, { isIn: (jid) => rooms.has(jid) }, bridge);
+  new FocusJingle(
+    component.connection,
+    FOCUS_JID,
+    {
+      isIn: (jid) => rooms.has(jid),
+      setPresenceNode: (jid, node) => {
+        presenceNodes.push([jid, node]);
 
-  return { component, bridge, rooms };
+        return Promise.resolve();
+      },
+    },
+    bridge,
+  );
+
+  return { component, bridge, rooms, presenceNodes };
 }
 
 /** An occupant who has joined and accepted; the sid of its session. */
@@ -341,6 +373,33 @@ describe('FocusJingle', () => {
     const stale = await component.jingle('alice', 'source-add', sid);
 
     expect(findFirst(stale, 'error>unknown-session')).toBeDefined();
+  });
+
+  it('says the bridge is down in its presence when it cannot allocate, at a join or a restart', async () => {
+    const { component, bridge, presenceNodes } = focusWithBridge();
+    const { sid } = await accepted(component, 'alice', 1000);
+
+    // An endpoint expired while it was allocated is no sign of a bridge that is down.
+    bridge.failOnce = new Error('endpoint bob was expired while it was being allocated');
+    component.presence('bob');
+    await settle();
+    expect(presenceNodes).toEqual([]);
+    bridge.down = true;
+    await component.jingle(
+      'alice',
+      'session-terminate',
+      sid,
+      '<reason><success/></reason><bridge-session xmlns="http://zelvozivo.org/protocol/focus" id="b" restart="true"/>',
+    );
+    component.presence('cleo');
+    await settle();
+
+    expect(component.sentTo('alice', 'session-initiate')).toHaveLength(1);
+    expect(component.sentTo('cleo', 'session-initiate')).toEqual([]);
+    expect(presenceNodes).toEqual([
+      [ROOM, { tagName: 'bridgeNotAvailable' }],
+      [ROOM, { tagName: 'bridgeNotAvailable' }],
+    ]);
   });
 
   it('carries transport-info candidates to the bridge as candidate lines', async () => {

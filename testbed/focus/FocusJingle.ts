@@ -3,9 +3,13 @@ import { $iq, type Builder } from 'strophe.js';
 
 import { candidateFromJingle } from '../../confcore/library/sdp/jingleTransport.ts';
 import { findAll, findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
-import type { IBridgeAllocator, IBridgeSource } from '../bridge/types.ts';
+import {
+  BridgeUnavailableError,
+  type IBridgeAllocator,
+  type IBridgeSource,
+} from '../bridge/types.ts';
 import { type ComponentConnection, firstChild, iqResult } from './componentConnection.ts';
-import { FOCUS_NICK } from './FocusRooms.ts';
+import { FOCUS_NICK, type FocusPresenceNode } from './FocusRooms.ts';
 import {
   answerSdpOf,
   buildSessionInitiate,
@@ -43,6 +47,8 @@ interface IJingleRoom {
 /** Whether the focus is in a room (offers go only to rooms it serves). */
 export interface IRoomMembership {
   isIn(roomJid: string): boolean;
+  /** Adds or replaces one node of the focus's presence in the room. */
+  setPresenceNode(roomJid: string, node: FocusPresenceNode): Promise<void>;
 }
 
 const sameSource = (a: IBridgeSource, b: IBridgeSource): boolean =>
@@ -183,6 +189,14 @@ export class FocusJingle {
     } catch (error) {
       this._log(`no bridge endpoint for ${nick}: ${String(error)}`);
       participant.state = 'ended';
+      if (error instanceof BridgeUnavailableError) {
+        // Without a bridge the room has no media: the focus says so in its presence.
+        this._membership
+          .setPresenceNode(room.jid, { tagName: 'bridgeNotAvailable' })
+          .catch((presenceError: unknown) =>
+            this._log(`could not announce the bridge down: ${String(presenceError)}`),
+          );
+      }
 
       return;
     }
