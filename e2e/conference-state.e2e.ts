@@ -98,6 +98,8 @@ describe('the conference state in the engine', () => {
 
     // A second engine in the same room arrives in the first one's store through the wiring.
     const other = await pages[0]!.context().newPage();
+    const otherLines: string[] = [];
+    other.on('console', (message) => otherLines.push(message.text()));
     pages.push(other);
     // With the welcome page on, Bob's engine stays open once he has left.
     const bob = request(deployment.baseUrl, 'state-standup', 'Bob');
@@ -164,6 +166,13 @@ describe('the conference state in the engine', () => {
       expect(otherSlice[field]).toBeUndefined();
     }
     expect(otherSlice.conferenceTimestamp).toBe(0);
+    // His camera and microphone left the conference before they were let go.
+    await expect
+      .poll(async () => (await engineState(otherFrame))['features/base/tracks'], {
+        timeout: 20_000,
+      })
+      .toEqual([]);
+    expect(otherLines.filter((line) => line.includes('Failed to remove'))).toEqual([]);
 
     const [left] = await recorded(frame, 'PARTICIPANT_LEFT');
     expect(left).toMatchObject({ participant: { id: remoteId, conference: LIBRARY_OBJECT } });

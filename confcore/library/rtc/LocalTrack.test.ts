@@ -120,6 +120,21 @@ describe('LocalTrack mute and dispose', () => {
     expect(track.stopped).toBe(1);
   });
 
+  it('is taken out of the conference while it is still usable', async () => {
+    const { local, removeTrack } = inConference();
+    const disposedWhenRemoved: boolean[] = [];
+
+    removeTrack.mockImplementation(() => {
+      disposedWhenRemoved.push(local.isDisposed());
+
+      return Promise.resolve();
+    });
+    await local.dispose();
+
+    expect(disposedWhenRemoved).toEqual([false]);
+    expect(local.isDisposed()).toBe(true);
+  });
+
   it('sends the mute status without touching the media', () => {
     const { track, local, published } = inConference();
 

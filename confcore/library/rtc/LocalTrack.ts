@@ -56,6 +56,7 @@ export class LocalTrack extends Listenable<LocalTrackCallbacks> implements ILoca
   private _sourceName: string | undefined;
   private _muted = false;
   private _disposed = false;
+  private _disposing: Promise<void> | undefined;
   private _hasSentData = false;
   private _noDataReported = false;
 
@@ -222,13 +223,16 @@ export class LocalTrack extends Listenable<LocalTrackCallbacks> implements ILoca
   }
 
   /** Leaves the conference and stops the platform track; the track cannot be used afterwards. */
-  async dispose(): Promise<void> {
-    if (this._disposed) {
-      return;
-    }
-    this._disposed = true;
+  dispose(): Promise<void> {
+    this._disposing ??= this._leaveAndStop();
+
+    return this._disposing;
+  }
+
+  private async _leaveAndStop(): Promise<void> {
     const { conference } = this;
 
+    // Out of the conference first: a conference does not take a disposed track out.
     if (conference?.removeTrack) {
       try {
         await conference.removeTrack(this);
@@ -236,6 +240,7 @@ export class LocalTrack extends Listenable<LocalTrackCallbacks> implements ILoca
         logger.error('Failed to remove a disposed track from the conference:', error);
       }
     }
+    this._disposed = true;
     this._track.stop();
     this.eventEmitter.emit(LOCAL_TRACK_STOPPED, this);
   }

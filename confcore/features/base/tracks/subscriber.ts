@@ -26,9 +26,16 @@ StateListenerRegistry.register(
       return;
     }
     const remote = getTrackState(store).filter((record) => !record.local && record.zelvoTrack);
+    const leaving = getConferenceState(store).leaving === previous;
 
     batch(() => {
-      void store.dispatch(destroyLocalTracks());
+      if (leaving) {
+        // The conference's leave, called right after CONFERENCE_WILL_LEAVE, takes the local
+        // tracks out of it first: a disposed track can no longer be removed.
+        void Promise.resolve().then(() => store.dispatch(destroyLocalTracks()));
+      } else {
+        void store.dispatch(destroyLocalTracks());
+      }
       for (const { zelvoTrack } of remote) {
         if (zelvoTrack) {
           store.dispatch(trackRemoved(zelvoTrack));

@@ -491,6 +491,30 @@ describe('the conference going away', () => {
     expect(ofType('_RESET_BREAKOUT_ROOMS')).toHaveLength(1);
   });
 
+  it('on leaving disposes the local tracks only after the leave took them out of the conference', async () => {
+    const mic = localTrack('audio');
+    const removeTrack = vi.fn(() => Promise.resolve());
+    const conference = {
+      addTrack: () => Promise.resolve(),
+      removeTrack,
+      // As the library's leave does first: its local tracks are no longer in it.
+      leave: () => void (mic.conference = null),
+    };
+
+    store.dispatch(setConferenceSlice({ conference }));
+    store.dispatch(trackAdded(mic, 'me'));
+    await settle();
+    mic.conference = { myUserId: () => 'me', removeTrack };
+    // What disconnect does: CONFERENCE_WILL_LEAVE, then the conference's leave.
+    store.dispatch(setConferenceSlice({ leaving: conference }));
+    conference.leave();
+    await settle();
+
+    expect(removeTrack).not.toHaveBeenCalled();
+    expect(mic.isDisposed()).toBe(true);
+    expect(getTrackState(store)).toEqual([]);
+  });
+
   it('keeps every track after an authentication demand', async () => {
     const mic = await setUp();
 
