@@ -1,165 +1,14 @@
-// Immutable maps for the participants slice: every change gives a new map that shares most of
-// its storage with the old one, so a change costs about the same with 50 entries as with 500,
-// and listeners that compare by identity still see each change.
-
-const BITS = 5;
-const WIDTH = 1 << BITS;
-const MASK = WIDTH - 1;
-
-function hashOf(key: string): number {
-  let hash = 0x811c9dc5;
-
-  for (let i = 0; i < key.length; i++) {
-    hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
-  }
-
-  return hash >>> 0;
-}
-
-type Entry<V> = readonly [string, V];
-
-/** A trie node: slots by five bits of the hash; a leaf holds the entries of one full hash. */
-type Node<V> =
-  { readonly slots: readonly (Node<V> | undefined)[] } | { readonly leaf: readonly Entry<V>[] };
-
-function leafOf<V>(node: Node<V>): readonly Entry<V>[] | undefined {
-  return 'leaf' in node ? node.leaf : undefined;
-}
-
-/** The node with the entry set; the same node when the value is already there. */
-function put<V>(
-  node: Node<V> | undefined,
-  hash: number,
-  shift: number,
-  key: string,
-  value: V,
-): {
-  node: Node<V>;
-  added: boolean;
-} {
-  if (node === undefined) {
-    return { node: { leaf: [[key, value]] }, added: true };
-  }
-  const leaf = leafOf(node);
-
-  if (leaf) {
-    const at = leaf.findIndex(([k]) => k === key);
-
-    if (at >= 0) {
-      if (leaf[at]![1] === value) {
-        return { node, added: false };
-      }
-      const copy = [...leaf];
-
-      copy[at] = [key, value];
-
-      return { node: { leaf: copy }, added: false };
-    }
-    const leafHash = hashOf(leaf[0]![0]);
-
-    if (leafHash === hash || shift >= 32) {
-      return { node: { leaf: [...leaf, [key, value]] }, added: true };
-    }
-    // Two hashes in one leaf: push the old leaf one level down and try again.
-    const slots: (Node<V> | undefined)[] = new Array(WIDTH);
-
-    slots[(leafHash >>> shift) & MASK] = node;
-
-    return put({ slots }, hash, shift, key, value);
-  }
-  const { slots } = node as { slots: readonly (Node<V> | undefined)[] };
-  const index = (hash >>> shift) & MASK;
-  const result = put(slots[index], hash, shift + BITS, key, value);
-
-  if (result.node === slots[index]) {
-    return { node, added: false };
-  }
-  const copy = [...slots];
-
-  copy[index] = result.node;
-
-  return { node: { slots: copy }, added: result.added };
-}
-
-/** The node without the key; the same node when it lacks the key, undefined when it empties. */
-function remove<V>(
-  node: Node<V> | undefined,
-  hash: number,
-  shift: number,
-  key: string,
-): Node<V> | undefined {
-  if (node === undefined) {
-    return undefined;
-  }
-  const leaf = leafOf(node);
-
-  if (leaf) {
-    const rest = leaf.filter(([k]) => k !== key);
-
-    return rest.length === leaf.length ? node : rest.length ? { leaf: rest } : undefined;
-  }
-  const { slots } = node as { slots: readonly (Node<V> | undefined)[] };
-  const index = (hash >>> shift) & MASK;
-  const child = remove(slots[index], hash, shift + BITS, key);
-
-  if (child === slots[index]) {
-    return node;
-  }
-  const copy = [...slots];
-
-  copy[index] = child;
-
-  return copy.some((slot) => slot !== undefined) ? { slots: copy } : undefined;
-}
-
-function find<V>(
-  node: Node<V> | undefined,
-  hash: number,
-  shift: number,
-  key: string,
-): Entry<V> | undefined {
-  let current = node;
-  let at = shift;
-
-  while (current !== undefined) {
-    const leaf = leafOf(current);
-
-    if (leaf) {
-      return leaf.find(([k]) => k === key);
-    }
-    current = (current as { slots: readonly (Node<V> | undefined)[] }).slots[(hash >>> at) & MASK];
-    at += BITS;
-  }
-
-  return undefined;
-}
-
-function* walk<V>(node: Node<V> | undefined): Generator<Entry<V>> {
-  if (node === undefined) {
-    return;
-  }
-  const leaf = leafOf(node);
-
-  if (leaf) {
-    yield* leaf;
-
-    return;
-  }
-  for (const slot of (node as { slots: readonly (Node<V> | undefined)[] }).slots) {
-    yield* walk(slot);
-  }
-}
+// Immutable collections for the participants slice: every change gives a new collection (or the
+// same one when nothing changed), so listeners that compare by identity see each change. The
+// keyed ones sit on the immutable-collections library, whose maps share most of their storage
+// between versions; the name order is a plain array copied per change, which for hundreds of
+// names costs less than the keyed update beside it.
+import { Map as ImmutableMap, Set as ImmutableSet } from 'immutable';
 
 /** An immutable map of text keys; `set` and `delete` give a new map (or this one unchanged). */
 export class PersistentMap<V> implements ReadonlyMap<string, V> {
   static of<V>(entries: Iterable<readonly [string, V]> = []): PersistentMap<V> {
-    let map = new PersistentMap<V>(undefined, 0);
-
-    for (const [key, value] of entries) {
-      map = map.set(key, value);
-    }
-
-    return map;
+    return new PersistentMap(ImmutableMap<string, V>(entries as Iterable<[string, V]>));
   }
 
   /** The map itself when it is one of these, else a copy of its entries. */
@@ -167,53 +16,48 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
     return map instanceof PersistentMap ? (map as PersistentMap<V>) : PersistentMap.of(map);
   }
 
-  private constructor(
-    private readonly root: Node<V> | undefined,
-    readonly size: number,
-  ) {}
+  private constructor(private readonly map: ImmutableMap<string, V>) {}
+
+  get size(): number {
+    return this.map.size;
+  }
 
   get(key: string): V | undefined {
-    return find(this.root, hashOf(key), 0, key)?.[1];
+    return this.map.get(key);
   }
 
   has(key: string): boolean {
-    return find(this.root, hashOf(key), 0, key) !== undefined;
+    return this.map.has(key);
   }
 
   set(key: string, value: V): PersistentMap<V> {
-    const { node, added } = put(this.root, hashOf(key), 0, key, value);
-
-    return node === this.root ? this : new PersistentMap(node, this.size + (added ? 1 : 0));
+    return this.wrap(this.map.set(key, value));
   }
 
   delete(key: string): PersistentMap<V> {
-    const root = remove(this.root, hashOf(key), 0, key);
+    return this.wrap(this.map.delete(key));
+  }
 
-    return root === this.root ? this : new PersistentMap(root, this.size - 1);
+  private wrap(map: ImmutableMap<string, V>): PersistentMap<V> {
+    return map === this.map ? this : new PersistentMap(map);
   }
 
   *entries(): MapIterator<[string, V]> {
-    for (const [key, value] of walk(this.root)) {
-      yield [key, value];
-    }
+    yield* this.map.entries();
   }
 
   *keys(): MapIterator<string> {
-    for (const [key] of walk(this.root)) {
-      yield key;
-    }
+    yield* this.map.keys();
   }
 
   *values(): MapIterator<V> {
-    for (const [, value] of walk(this.root)) {
-      yield value;
-    }
+    yield* this.map.values();
   }
 
   forEach(callback: (value: V, key: string, map: ReadonlyMap<string, V>) => void): void {
-    for (const [key, value] of walk(this.root)) {
+    this.map.forEach((value, key) => {
       callback(value, key, this);
-    }
+    });
   }
 
   [Symbol.iterator](): MapIterator<[string, V]> {
@@ -224,79 +68,75 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
 /** An immutable set of texts. */
 export class PersistentSet implements ReadonlySet<string> {
   static of(items: Iterable<string> = []): PersistentSet {
-    return new PersistentSet(PersistentMap.of([...items].map((item) => [item, true] as const)));
+    return new PersistentSet(ImmutableSet(items));
   }
 
   static from(set: ReadonlySet<string>): PersistentSet {
     return set instanceof PersistentSet ? set : PersistentSet.of(set);
   }
 
-  private constructor(private readonly map: PersistentMap<true>) {}
+  private constructor(private readonly set: ImmutableSet<string>) {}
 
   get size(): number {
-    return this.map.size;
+    return this.set.size;
   }
 
   has(item: string): boolean {
-    return this.map.has(item);
+    return this.set.has(item);
   }
 
   add(item: string): PersistentSet {
-    const map = this.map.set(item, true);
-
-    return map === this.map ? this : new PersistentSet(map);
+    return this.wrap(this.set.add(item));
   }
 
   delete(item: string): PersistentSet {
-    const map = this.map.delete(item);
+    return this.wrap(this.set.delete(item));
+  }
 
-    return map === this.map ? this : new PersistentSet(map);
+  private wrap(set: ImmutableSet<string>): PersistentSet {
+    return set === this.set ? this : new PersistentSet(set);
   }
 
   /** A new set even when nothing was added, for listeners that must see the touch. */
   touched(): PersistentSet {
-    return new PersistentSet(this.map);
+    return new PersistentSet(this.set);
   }
 
   *entries(): SetIterator<[string, string]> {
-    for (const key of this.map.keys()) {
-      yield [key, key];
+    for (const item of this.set) {
+      yield [item, item];
     }
   }
 
   keys(): SetIterator<string> {
-    return this.map.keys();
+    return this.values();
   }
 
-  values(): SetIterator<string> {
-    return this.map.keys();
+  *values(): SetIterator<string> {
+    yield* this.set.values();
   }
 
   forEach(callback: (value: string, key: string, set: ReadonlySet<string>) => void): void {
-    for (const key of this.map.keys()) {
-      callback(key, key, this);
-    }
+    this.set.forEach((item) => {
+      callback(item, item, this);
+    });
   }
 
   [Symbol.iterator](): SetIterator<string> {
-    return this.map.keys();
+    return this.values();
   }
 }
 
-const CHUNK = 32;
-
-type Chunk = readonly Entry<string>[];
-
 /**
- * An immutable map of ids to names kept in the order of the names (ties in order of arrival),
- * stored in small sorted chunks so that a change copies one chunk and the list of chunks.
+ * An immutable map of ids to names kept in the order of the names (ties in order of arrival):
+ * the entries in that order, and the names by id.
  */
 export class SortedNameMap implements ReadonlyMap<string, string> {
   static of(
     compare: (a: string, b: string) => number,
     entries: Iterable<readonly [string, string]> = [],
   ): SortedNameMap {
-    let map = new SortedNameMap(compare, [], PersistentMap.of<string>());
+    let map = new SortedNameMap(compare, [], ImmutableMap<string, string>());
 
     for (const [id, name] of entries) {
       map = map.set(id, name);
@@ -307,31 +147,30 @@ export class SortedNameMap implements ReadonlyMap<string, string> {
 
   private constructor(
     private readonly compare: (a: string, b: string) => number,
-    private readonly chunks: readonly Chunk[],
-    private readonly index: PersistentMap<string>,
+    private readonly order: readonly (readonly [string, string])[],
+    private readonly names: ImmutableMap<string, string>,
   ) {}
 
   get size(): number {
-    return this.index.size;
+    return this.names.size;
   }
 
   get(id: string): string | undefined {
-    return this.index.get(id);
+    return this.names.get(id);
   }
 
   has(id: string): boolean {
-    return this.index.has(id);
+    return this.names.has(id);
   }
 
-  /** The first chunk whose last name sorts after the name (or equal to it, with `orEqual`). */
-  private chunkAfter(name: string, orEqual: boolean): number {
+  /** The first place whose name sorts after the name (or equal to it, with `orEqual`). */
+  private placeAfter(name: string, orEqual: boolean): number {
     let low = 0;
-    let high = this.chunks.length;
+    let high = this.order.length;
 
     while (low < high) {
       const middle = (low + high) >>> 1;
-      const chunk = this.chunks[middle]!;
-      const order = this.compare(chunk[chunk.length - 1]![1], name);
+      const order = this.compare(this.order[middle]![1], name);
 
       if (order > 0 || (orEqual && order === 0)) {
         high = middle;
@@ -344,62 +183,34 @@ export class SortedNameMap implements ReadonlyMap<string, string> {
   }
 
   set(id: string, name: string): SortedNameMap {
-    const present = this.index.get(id);
+    const present = this.names.get(id);
 
     if (present === name) {
       return this;
     }
     const base = present === undefined ? this : this.delete(id);
-    const chunks = [...base.chunks];
-    let at = base.chunkAfter(name, false);
-
-    if (at === chunks.length) {
-      at = Math.max(0, chunks.length - 1);
-    }
-    const chunk = [...(chunks[at] ?? [])];
     // Past the entries of an equal name, so that ties keep their order of arrival.
-    let position = 0;
-    let end = chunk.length;
+    const at = base.placeAfter(name, false);
+    const order = [...base.order];
 
-    while (position < end) {
-      const middle = (position + end) >>> 1;
+    order.splice(at, 0, [id, name]);
 
-      if (base.compare(chunk[middle]![1], name) <= 0) {
-        position = middle + 1;
-      } else {
-        end = middle;
-      }
-    }
-    chunk.splice(position, 0, [id, name]);
-    if (chunk.length > 2 * CHUNK) {
-      chunks.splice(at, 1, chunk.slice(0, CHUNK), chunk.slice(CHUNK));
-    } else {
-      chunks[at] = chunk;
-    }
-
-    return new SortedNameMap(base.compare, chunks, base.index.set(id, name));
+    return new SortedNameMap(base.compare, order, base.names.set(id, name));
   }
 
   delete(id: string): SortedNameMap {
-    const name = this.index.get(id);
+    const name = this.names.get(id);
 
     if (name === undefined) {
       return this;
     }
-    for (let at = this.chunkAfter(name, true); at < this.chunks.length; at++) {
-      const chunk = this.chunks[at]!;
-      const position = chunk.findIndex(([key]) => key === id);
+    for (let at = this.placeAfter(name, true); at < this.order.length; at++) {
+      if (this.order[at]![0] === id) {
+        const order = [...this.order];
 
-      if (position >= 0) {
-        const chunks = [...this.chunks];
+        order.splice(at, 1);
 
-        if (chunk.length === 1) {
-          chunks.splice(at, 1);
-        } else {
-          chunks[at] = [...chunk.slice(0, position), ...chunk.slice(position + 1)];
-        }
-
-        return new SortedNameMap(this.compare, chunks, this.index.delete(id));
+        return new SortedNameMap(this.compare, order, this.names.delete(id));
       }
     }
 
@@ -407,27 +218,25 @@ export class SortedNameMap implements ReadonlyMap<string, string> {
   }
 
   *entries(): MapIterator<[string, string]> {
-    for (const chunk of this.chunks) {
-      for (const [id, name] of chunk) {
-        yield [id, name];
-      }
+    for (const [id, name] of this.order) {
+      yield [id, name];
     }
   }
 
   *keys(): MapIterator<string> {
-    for (const [id] of this.entries()) {
+    for (const [id] of this.order) {
       yield id;
     }
   }
 
   *values(): MapIterator<string> {
-    for (const [, name] of this.entries()) {
+    for (const [, name] of this.order) {
       yield name;
     }
   }
 
   forEach(callback: (value: string, key: string, map: ReadonlyMap<string, string>) => void): void {
-    for (const [id, name] of this.entries()) {
+    for (const [id, name] of this.order) {
       callback(name, id, this);
     }
   }
