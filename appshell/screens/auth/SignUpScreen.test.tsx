@@ -314,47 +314,57 @@ describe('the sign-up screen', () => {
         'Username is already taken',
       ],
       ['a wrong captcha answer', { captcha: 'x' }, undefined, 'Incorrect answer'],
-    ])('%s', async (_case, change, answer, message) => {
-      const { email = 'grace@navy.test', username = 'grace', captcha = undefined } = change;
+    ])(
+      '%s',
+      async (
+        _case,
+        change: { email?: string; username?: string; captcha?: string },
+        answer,
+        message,
+      ) => {
+        const { email = 'grace@navy.test', username = 'grace', captcha = undefined } = change;
 
-      const checked = 'email' in change ? 'POST /check-email' : 'POST /check-username';
+        const checked = 'email' in change ? 'POST /check-email' : 'POST /check-username';
 
-      http
-        .on(
-          'POST /check-username',
-          checked === 'POST /check-username' && answer
-            ? answer
-            : json(200, { available: true, message: 'Username is available' }),
-        )
-        .on(
-          'POST /check-email',
-          checked === 'POST /check-email' && answer
-            ? answer
-            : json(200, { available: true, message: 'Email is available' }),
-        )
-        .on('POST /username-suggestions', json(200, { suggestions: ['gracehopper'] }));
-      await renderStack('/signUp');
-      await type('signup-name', 'Grace Hopper');
-      await type('signup-username', username);
-      await type('signup-email', email);
-      await type('signup-password', 'pw');
-      await type('signup-confirmation', 'pw');
-      await type('captcha-answer', captcha ?? solution());
-      await wait(800);
-      await press('signup-submit');
-      await wait(800);
+        http
+          .on(
+            'POST /check-username',
+            checked === 'POST /check-username' && answer
+              ? answer
+              : json(200, { available: true, message: 'Username is available' }),
+          )
+          .on(
+            'POST /check-email',
+            checked === 'POST /check-email' && answer
+              ? answer
+              : json(200, { available: true, message: 'Email is available' }),
+          )
+          .on('POST /username-suggestions', json(200, { suggestions: ['gracehopper'] }));
+        await renderStack('/signUp');
+        await type('signup-name', 'Grace Hopper');
+        await type('signup-username', username);
+        await type('signup-email', email);
+        await type('signup-password', 'pw');
+        await type('signup-confirmation', 'pw');
+        await type('captcha-answer', captcha ?? solution());
+        await wait(800);
+        await press('signup-submit');
+        await wait(800);
 
-      const page = screen.getByTestId('signup-screen').textContent ?? '';
+        const page = screen.getByTestId('signup-screen').textContent ?? '';
 
-      expect(page.split(message)).toHaveLength(2);
-      for (const field of ['username', 'email']) {
-        const lines = [`signup-${field}-error`, `signup-${field}-status`].map(text);
+        expect(page.split(message)).toHaveLength(2);
+        for (const field of ['username', 'email']) {
+          const lines = [`signup-${field}-error`, `signup-${field}-status`].map(text);
 
-        expect(lines.filter((line) => line !== null).length).toBeLessThanOrEqual(1);
-      }
-      expect(page).not.toMatch(/Username is taken|Username is not available|already taken.*taken/);
-      expect(http.sent('POST /register')).toHaveLength(0);
-    });
+          expect(lines.filter((line) => line !== null).length).toBeLessThanOrEqual(1);
+        }
+        expect(page).not.toMatch(
+          /Username is taken|Username is not available|already taken.*taken/,
+        );
+        expect(http.sent('POST /register')).toHaveLength(0);
+      },
+    );
   });
 
   it('shows the field errors of a refused registration, one line per field', async () => {
