@@ -178,6 +178,26 @@ describe('branded icons', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches nothing from outside the branded text; its own references stay', () => {
+    const outside =
+      '<svg viewBox="0 0 10 10"><defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs>' +
+      '<image href="https://tracker.test/a.png" width="10" height="10"/>' +
+      '<image xlink:href="//tracker.test/b.png" width="10" height="10"/>' +
+      '<use href="https://tracker.test/c.svg#x"/>' +
+      '<rect width="5" height="5" fill="url(https://tracker.test/d.svg#p)"/>' +
+      '<rect width="5" height="5" style="fill: url(\'https://tracker.test/e.svg#p\'); stroke: red"/>' +
+      '<circle cx="5" cy="5" r="4" fill="url(#g)"/>' +
+      '<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/></svg>';
+    const { container } = renderWithState(
+      <Icon src={IconMic} />,
+      testState({ [BRANDING]: { brandedIcons: { IconMic: outside } } }),
+    );
+
+    expect(container.innerHTML).not.toContain('tracker.test');
+    expect(container.querySelector('circle')?.getAttribute('fill')).toMatch(/url\(#g\)/);
+    expect(container.innerHTML).toContain('data:image/png');
+  });
+
   it('falls back to the built-in drawing when the branded text is not SVG', () => {
     const logs = captureLogs();
     const { container } = renderWithState(
