@@ -56,6 +56,24 @@ export function createRecentClickedEvent(
   return { action: 'clicked', actionSubject: eventName, attributes, source: 'recent.list' };
 }
 
+/** Something happened on the welcome page. */
+export function createWelcomePageEvent(
+  action: string,
+  actionSubject?: string,
+  attributes: Record<string, unknown> = {},
+): IAnalyticsEvent {
+  return { action, actionSubject, attributes, source: 'welcomePage' };
+}
+
+/** The user entered again the meeting left last. */
+export function createRejoinedEvent(attributes: {
+  lastConferenceDuration: number;
+  timeSinceLeft: number;
+  url: string;
+}): IAnalyticsEvent {
+  return { action: 'rejoined', attributes };
+}
+
 /** The calendar list was selected. */
 export function createCalendarSelectedEvent(): IAnalyticsEvent {
   return { action: 'selected', actionSubject: 'calendar' };

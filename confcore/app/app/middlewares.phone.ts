@@ -2,4 +2,6 @@
 // Feature units join this list, at their place, as they are written.
 import '../mobile/navigation/middleware';
 import '../../features/calendar-sync/middleware';
+import '../../features/recent-list/middleware';
+import '../../features/recent-list/subscriber';
 import './middlewares.common';

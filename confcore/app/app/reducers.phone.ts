@@ -1,4 +1,5 @@
 // The phone's reducer units, then the app slice, then the common list.
 import '../../features/calendar-sync/reducer';
+import '../../features/recent-list/reducer';
 import './reducer';
 import './reducers.common';

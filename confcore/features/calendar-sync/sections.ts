@@ -1,14 +1,7 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-
 import { getLocalizedDateFormatter } from '#confcore/app/base/i18n/dateUtil';
 import type { IListItem, ISection } from '#confcore/app/base/react/types';
 
 import type { ICalendarEvent } from './constants';
-
-dayjs.extend(advancedFormat);
-dayjs.extend(localizedFormat);
 
 const TODAY_KEY = 'today';
 

@@ -11,6 +11,7 @@ import * as appNavigateModule from '#confcore/app/app/appNavigate';
 import { addKnownDomains } from '#confcore/app/base/known-domains/actions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import { getURLWithoutParamsNormalized } from '#confcore/app/base/util/uri';
 import { setLocationURL } from '#confcore/features/base/connection/actions';
 import type { ICalendarEvent } from '#confcore/features/calendar-sync/functions';
 import { CALENDAR_SYNC_STATE_KEY } from '#confcore/features/calendar-sync/functions';
@@ -21,7 +22,6 @@ import {
   CALENDAR_LOOKAHEAD,
   checkCalendar,
   chooseCalendarEvent,
-  getURLWithoutParamsNormalized,
   joinCalendarEvent,
 } from './calendarNotice';
 

@@ -9,7 +9,7 @@ import { toState } from '#confcore/app/base/redux/functions';
 import type { GetState, IDispatch, IStateful } from '#confcore/app/base/redux/types';
 import { isReducedUIEnabled } from '#confcore/app/base/responsive-ui/selectors';
 import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
-import { withoutJwt } from '#confcore/app/base/util/uri';
+import { getURLWithoutParamsNormalized, withoutJwt } from '#confcore/app/base/util/uri';
 import { getConnectionState } from '#confcore/features/base/connection/selectors';
 import {
   getCalendarEvents,
@@ -29,23 +29,6 @@ const logger = getLogger('app:conference');
 
 /** How far ahead an upcoming event is announced. */
 export const CALENDAR_LOOKAHEAD = 300_000;
-
-/**
- * The URL without query and fragment, in one form for every address of the same meeting:
- * lower case, no trailing slash. Empty for text that is not a URL.
- */
-export function getURLWithoutParamsNormalized(url: string | URL | undefined): string {
-  if (!url) {
-    return '';
-  }
-  try {
-    const parsed = new URL(String(url));
-
-    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`.replace(/\/+$/, '').toLowerCase();
-  } catch {
-    return '';
-  }
-}
 
 export interface IChosenEvent {
   event: ICalendarEvent;

@@ -2,14 +2,18 @@ import './dateLocales';
 
 import type { ConfigType, Dayjs } from 'dayjs';
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import i18n from './i18next';
 
+dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
 dayjs.extend(duration);
+dayjs.extend(localizedFormat);
 dayjs.extend(relativeTime);
 
 /** UI languages whose date locale has another name. */

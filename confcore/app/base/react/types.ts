@@ -6,8 +6,8 @@ export interface IListItem {
   avatar?: AvatarURL;
   /** Text the avatar colour is chosen from. */
   colorBase?: string;
-  /** Passed to the secondary action. */
-  id?: string;
+  /** Passed to the secondary action; a dated address for rows of visited meetings. */
+  id?: string | Readonly<{ date: number; url: string }>;
   /** Identity within its list. */
   key: string;
   /** Texts shown each on one line. */

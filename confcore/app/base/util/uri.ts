@@ -173,3 +173,20 @@ export function withoutJwt(url: string | undefined): string {
     isLoggableParam(head.slice(1, -1), value) ? param : head,
   );
 }
+
+/**
+ * The URL without query and fragment, in one form for every address of the same meeting:
+ * lower case, no trailing slash. Empty for text that is not a URL.
+ */
+export function getURLWithoutParamsNormalized(url: string | URL | undefined): string {
+  if (!url) {
+    return '';
+  }
+  try {
+    const parsed = new URL(String(url));
+
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`.replace(/\/+$/, '').toLowerCase();
+  } catch {
+    return '';
+  }
+}

@@ -85,6 +85,13 @@ async function ready(): Promise<void> {
   await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true));
 }
 
+/** The root stack's own route, whatever the welcome page's tabs show inside it. */
+function rootRouteName(): string | undefined {
+  const state = rootNavigationRef.getRootState();
+
+  return state?.routes[state.index]?.name;
+}
+
 function routeNames(ref: typeof rootNavigationRef): string[] {
   return (ref.getRootState()?.routeNames ?? []) as string[];
 }
@@ -127,7 +134,7 @@ describe('the root navigator', () => {
     await ready();
 
     expect(view.getByTestId('welcome-page')).toBeTruthy();
-    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Welcome');
+    expect(rootRouteName()).toBe('Welcome');
     expect(routeNames(rootNavigationRef)).toEqual([
       'Welcome',
       'Dial-In Info',
@@ -157,7 +164,7 @@ describe('the root navigator', () => {
 
     act(() => goBackToRoot(store, store.dispatch));
 
-    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Welcome'));
+    await waitFor(() => expect(rootRouteName()).toBe('Welcome'));
     expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Welcome',
     ]);

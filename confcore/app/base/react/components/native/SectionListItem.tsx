@@ -31,8 +31,8 @@ export default function SectionListItem({
     return (
       <AvatarListItem item={item}>
         <IconButton
-          id={id === undefined ? undefined : `section-list-item-secondary-${id}`}
-          onPress={() => onSecondaryAction?.(id)}
+          id={typeof id === 'string' ? `section-list-item-secondary-${id}` : undefined}
+          onPress={() => onSecondaryAction?.(typeof id === 'string' ? id : undefined)}
           src={IconPlus}
           style={styles.secondaryAction}
           type={BUTTON_TYPES.PRIMARY}
