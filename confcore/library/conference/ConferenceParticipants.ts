@@ -37,8 +37,12 @@ export interface IParticipantsHost extends IParticipantConference {
   isBridgeSessionActive(): boolean;
   /** The remote tracks of an endpoint on the active media session. */
   activeRemoteTracksOf(endpointId: string): IRemoteTrack[];
+  /** Reports a remote track of a known participant, as one that has just arrived. */
+  onRemoteTrackAdded(track: IRemoteTrack): void;
   /** Takes the endpoint's remote tracks out of every media session; the removed ones. */
   removeRemoteTracksOf(endpointId: string): IRemoteTrack[];
+  /** The bridge reuses remote tracks for other sources. */
+  isSsrcRewritingSupported(): boolean;
   /** The participants changed: the P2P decision and the session-initiate timer run. */
   onParticipantsChanged(participantLeft: boolean): void;
   /** The P2P decision alone. */
@@ -128,9 +132,15 @@ export class ConferenceParticipants {
     participant.setBotType(botType);
     participant.setFeatures(features ? new Set(features) : undefined);
     participant.setIsReplacing(isReplacing);
-    participant._tracks.push(...this._host.activeRemoteTracksOf(id));
+    const early = this._host.activeRemoteTracksOf(id);
+
+    participant._tracks.push(...early);
     this.participants.set(id, participant);
     this._host.eventEmitter.emit(USER_JOINED, id, participant);
+    // Sources signalled before the presence: their tracks are reported now.
+    for (const track of early) {
+      this._host.onRemoteTrackAdded(track);
+    }
     this._readFeatures(participant);
     this._host.onParticipantsChanged(false);
     this._applyStartMutedByCount();
@@ -173,8 +183,14 @@ export class ConferenceParticipants {
     if (!this._isOthers(id)) {
       return;
     }
+    const rewriting = this._host.isSsrcRewritingSupported();
+
     for (const track of this._host.removeRemoteTracksOf(id)) {
       this._host.eventEmitter.emit(TRACK_REMOVED, track);
+      if (rewriting) {
+        track.setSourceName(undefined);
+        track.setOwner(undefined);
+      }
     }
     const participant = this.participants.get(id);
 

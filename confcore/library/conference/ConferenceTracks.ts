@@ -415,9 +415,11 @@ export class ConferenceTracks {
 
       return;
     }
-    participant._tracks.push(track);
-    for (const remove of this._remoteUnsubscribers.get(track) ?? []) {
-      remove();
+    if (!participant._tracks.includes(track)) {
+      participant._tracks.push(track);
+    } else if (this._remoteUnsubscribers.has(track)) {
+      // Reported already: a switch or a late presence hands the same track again.
+      return;
     }
     const removers = [
       track.addCancellableListener(TRACK_MUTE, () =>
@@ -436,6 +438,21 @@ export class ConferenceTracks {
     }
     this._remoteUnsubscribers.set(track, removers);
     c.eventEmitter.emit(TRACK_ADDED, track);
+  }
+
+  /** A remote track of a departing participant: out of its list, without its listeners. */
+  forgetRemoteTrack(track: IRemoteTrack): void {
+    for (const participant of this._c.getParticipants()) {
+      const index = participant._tracks.indexOf(track);
+
+      if (index >= 0) {
+        participant._tracks.splice(index, 1);
+      }
+    }
+    for (const remove of this._remoteUnsubscribers.get(track) ?? []) {
+      remove();
+    }
+    this._remoteUnsubscribers.delete(track);
   }
 
   onRemoteTrackRemoved(track: IRemoteTrack): void {

@@ -69,6 +69,7 @@ export class IncomingSessions {
     const c = this._c;
 
     c.brxJingleSession = session;
+    this._sessions.ice.onBridgeBack();
     if (c.room) {
       c.room.connectionTimes['session.initiate'] = now;
     }

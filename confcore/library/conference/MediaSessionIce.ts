@@ -31,6 +31,8 @@ export class MediaSessionIce {
   p2pEstablishmentDuration: number | undefined;
   brxEstablishmentDuration: number | undefined;
   private _iceRestartTimer: TimerHandle | undefined;
+  /** The bridge failed beyond its restarts while P2P was active. */
+  private _bridgeLost = false;
   private readonly _c: ZelvoConference;
   private readonly _sessions: MediaSessions;
   private readonly _deps: { timers: ITimers; random: () => number };
@@ -118,6 +120,7 @@ export class MediaSessionIce {
     } else {
       c.isBrxConnectionInterrupted = false;
       this._delayedIceFailed?.cancel();
+      this.onBridgeBack();
     }
     if (session.isP2P === c.p2p) {
       c.emit(CONNECTION_RESTORED);
@@ -158,16 +161,48 @@ export class MediaSessionIce {
 
       return;
     }
-    logger.warn(
-      'ICE failed, force reloading the conference after failed attempts to re-establish ICE',
-    );
-    c.analytics.sendAnalyticsAndLog(
-      createConferenceEvent('brx.ice.failed', {
-        participantId: c.myUserId(),
-        userRegion: c.config.deploymentInfo?.userRegion,
-      }),
-    );
+    this.bridgeLost(() => {
+      logger.warn(
+        'ICE failed, force reloading the conference after failed attempts to re-establish ICE',
+      );
+      c.analytics.sendAnalyticsAndLog(
+        createConferenceEvent('brx.ice.failed', {
+          participantId: c.myUserId(),
+          userRegion: c.config.deploymentInfo?.userRegion,
+        }),
+      );
+    });
+  }
+
+  /**
+   * The bridge session cannot be brought back. While P2P carries the media the call goes on
+   * and the loss is kept; otherwise, or once the bridge is the active session again, the
+   * conference fails.
+   */
+  bridgeLost(beforeFailing?: () => void): void {
+    const c = this._c;
+
+    if (c.p2p) {
+      logger.warn('The bridge session is lost; the peer-to-peer session keeps the call');
+      this._bridgeLost = true;
+
+      return;
+    }
+    this._bridgeLost = false;
+    beforeFailing?.();
     c.emit(CONFERENCE_FAILED, ICE_FAILED);
+  }
+
+  /** P2P has stopped and the bridge carries the media again. */
+  onBridgeActiveAgain(): void {
+    if (this._bridgeLost) {
+      this.bridgeLost();
+    }
+  }
+
+  /** A new bridge session or a restored one: an earlier loss no longer counts. */
+  onBridgeBack(): void {
+    this._bridgeLost = false;
   }
 
   private _newIceFailedHandling(): IceFailedHandling {

@@ -2,18 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
+import { REMOTE_TRACK_ADDED } from '../events/RTCEvents';
 import * as X from '../events/XMPPEvents';
 import { ICE_FAILED } from '../events/ZelvoConferenceErrors';
 import * as Ev from '../events/ZelvoConferenceEvents';
+import { SESSION_INITIATE_ERROR } from '../jingle/sessionEvents';
 import type { IRemoteTrack } from '../rtc/tracks';
 import { createFakeConference, FAKE_MUC, type IFakeConference } from '../testing/fakeConference';
 import { stanza } from '../testing/FakeXmppConnection';
+import { FeatureFlags } from '../util/FeatureFlags';
 import { FEATURE_GORVEL, FOCUS_NS } from '../xmpp/namespaces';
 import { FakeMediaSession } from './testing/FakeMediaSession';
 import type { IZelvoConferenceConfig } from './types';
 
 // With randomness 0.5 the local endpoint id is 88888888: ffffffff is above it, 0a3f19c2 below.
 const FOCUS = `myroom@${FAKE_MUC}/focus`;
+const LOCAL_ID = '88888888';
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -34,12 +38,16 @@ interface IHarness extends IFakeConference {
   remoteTrack(owner: string, kind?: 'audio' | 'video'): IRemoteTrack;
 }
 
-function harness(config: IZelvoConferenceConfig = {}): IHarness {
+function harness(config: IZelvoConferenceConfig = {}, { joined = true } = {}): IHarness {
   const created: FakeMediaSession[] = [];
   const fake = createFakeConference(config, {
     deps: { random: () => 0.5 },
   });
   const conference = fake.conference;
+
+  if (joined) {
+    fake.localJoins();
+  }
 
   (conference.mediaSessions as unknown as { _deps: Record<string, unknown> })._deps.newP2PSession =
     (_me: string, peer: string) => {
@@ -496,4 +504,464 @@ describe('bridge ICE restarts', () => {
     expect(t.bridge.terminations).toEqual([]);
     expect(t.h.conference.mediaSessions.ice._iceRestarts).toBe(1);
   });
+});
+
+// The orders in which joins, offers, sources and connections can come. Whatever the order, the
+// conference ends up reporting the peer's tracks of the active session, and only those.
+describe('the tracks reported in every order of events', () => {
+  type Step =
+    | 'local joins'
+    | 'peer joins'
+    | 'bridge offer'
+    | 'bridge sources'
+    | 'P2P offer'
+    | 'P2P sources'
+    | 'P2P connects'
+    | 'P2P fails'
+    | 'third joins'
+    | 'third leaves';
+
+  interface IRun {
+    h: IHarness;
+    bridge?: FakeMediaSession;
+    p2p?: FakeMediaSession;
+  }
+
+  function sourcesOn(run: IRun, session: FakeMediaSession, owner: string): void {
+    for (const kind of ['audio', 'video'] as const) {
+      const track = {
+        getParticipantId: () => owner,
+        getType: () => kind,
+        isLocal: () => false,
+        peerConnection: session.peerconnection,
+        addCancellableListener: () => () => undefined,
+        toString: () => `${session.isP2P ? 'p2p' : 'brx'} ${kind}`,
+      } as unknown as IRemoteTrack;
+
+      session.remoteTracks.push(track);
+      // What the peer connection does when it makes a remote track.
+      run.h.emitRtc(REMOTE_TRACK_ADDED, track, session.peerconnection);
+    }
+  }
+
+  function play(run: IRun, step: Step, peer: string): void {
+    const { h } = run;
+
+    switch (step) {
+      case 'local joins':
+        h.localJoins();
+        break;
+      case 'peer joins':
+        h.memberJoins(peer);
+        break;
+      case 'bridge offer':
+        run.bridge = h.bridgeOffer();
+        break;
+      case 'bridge sources':
+        sourcesOn(run, run.bridge!, peer);
+        break;
+      case 'P2P offer':
+        if (peer < LOCAL_ID) {
+          run.p2p = new FakeMediaSession(h.jidOf(peer), true);
+          h.conference.onIncomingCall(run.p2p, offer('0'), 1);
+        } else {
+          run.p2p = h.created.at(-1);
+        }
+        expect(h.conference.p2pJingleSession).toBe(run.p2p);
+        break;
+      case 'P2P sources':
+        sourcesOn(run, run.p2p!, peer);
+        break;
+      case 'P2P connects':
+        h.emitRoom(X.CONNECTION_ESTABLISHED, run.p2p);
+        break;
+      case 'P2P fails':
+        h.emitRoom(X.CONNECTION_ICE_FAILED, run.p2p);
+        break;
+      case 'third joins':
+        h.memberJoins('eeeeeeee');
+        break;
+      case 'third leaves':
+        h.emitRoom(X.MUC_MEMBER_LEFT, h.jidOf('eeeeeeee'));
+        vi.advanceTimersByTime(5000);
+        break;
+    }
+  }
+
+  /** The tracks the conference reports now: added and not removed since. */
+  function reported(h: IHarness): string[] {
+    const tracks: IRemoteTrack[] = [];
+
+    for (const [name, track] of h.events) {
+      if (name === Ev.TRACK_ADDED) {
+        tracks.push(track as IRemoteTrack);
+      } else if (name === Ev.TRACK_REMOVED) {
+        tracks.splice(tracks.indexOf(track as IRemoteTrack), 1);
+      }
+    }
+
+    return tracks.map(String).sort();
+  }
+
+  const BRX = ['brx audio', 'brx video'];
+  const P2P = ['p2p audio', 'p2p video'];
+  // A peer above the local id gets our offer; one below sends its own.
+  const ABOVE = 'ffffffff';
+  const BELOW = '0a3f19c2';
+
+  it.each<[string, string, Step[], string[]]>([
+    [
+      'the peer joins a joined room; its sources reach the bridge before P2P connects',
+      ABOVE,
+      [
+        'local joins',
+        'bridge offer',
+        'peer joins',
+        'P2P offer',
+        'bridge sources',
+        'P2P sources',
+        'P2P connects',
+      ],
+      P2P,
+    ],
+    [
+      'the bridge signals the peer’s sources before its presence arrives',
+      BELOW,
+      ['local joins', 'bridge offer', 'bridge sources', 'peer joins'],
+      BRX,
+    ],
+    [
+      'P2P connects before any source arrives on either session',
+      ABOVE,
+      [
+        'local joins',
+        'bridge offer',
+        'peer joins',
+        'P2P offer',
+        'P2P connects',
+        'P2P sources',
+        'bridge sources',
+      ],
+      P2P,
+    ],
+    [
+      'joining a room the peer is in; its offer comes before the bridge offer',
+      BELOW,
+      [
+        'peer joins',
+        'local joins',
+        'P2P offer',
+        'P2P sources',
+        'bridge offer',
+        'bridge sources',
+        'P2P connects',
+      ],
+      P2P,
+    ],
+    [
+      'the peer’s offer comes before the local join has completed',
+      BELOW,
+      [
+        'peer joins',
+        'P2P offer',
+        'local joins',
+        'bridge offer',
+        'P2P sources',
+        'P2P connects',
+        'bridge sources',
+      ],
+      P2P,
+    ],
+    [
+      'the bridge offer comes after P2P is connected',
+      ABOVE,
+      [
+        'peer joins',
+        'local joins',
+        'P2P offer',
+        'P2P sources',
+        'P2P connects',
+        'bridge offer',
+        'bridge sources',
+      ],
+      P2P,
+    ],
+    [
+      'P2P does not connect and fails: the bridge keeps its tracks',
+      ABOVE,
+      [
+        'local joins',
+        'bridge offer',
+        'peer joins',
+        'P2P offer',
+        'bridge sources',
+        'P2P sources',
+        'P2P fails',
+      ],
+      BRX,
+    ],
+    [
+      'P2P fails after connecting: the bridge tracks come back',
+      BELOW,
+      [
+        'peer joins',
+        'local joins',
+        'bridge offer',
+        'bridge sources',
+        'P2P offer',
+        'P2P sources',
+        'P2P connects',
+        'P2P fails',
+      ],
+      BRX,
+    ],
+    [
+      'a third joins while P2P is connected',
+      ABOVE,
+      [
+        'local joins',
+        'bridge offer',
+        'peer joins',
+        'P2P offer',
+        'P2P sources',
+        'P2P connects',
+        'bridge sources',
+        'third joins',
+      ],
+      BRX,
+    ],
+    [
+      'a third joins and leaves: P2P comes back and carries the tracks again',
+      ABOVE,
+      [
+        'local joins',
+        'bridge offer',
+        'peer joins',
+        'P2P offer',
+        'P2P sources',
+        'P2P connects',
+        'bridge sources',
+        'third joins',
+        'third leaves',
+        'P2P offer',
+        'P2P sources',
+        'P2P connects',
+      ],
+      P2P,
+    ],
+  ])('%s', (_name, peer, steps, expected) => {
+    vi.useFakeTimers();
+    const run: IRun = { h: harness({}, { joined: false }) };
+
+    for (const step of steps) {
+      play(run, step, peer);
+    }
+
+    expect(reported(run.h)).toEqual(expected);
+    expect(run.h.conference.isP2PActive()).toBe(expected === P2P);
+    expect(run.h.conference.getParticipantById(peer)?.getTracks().map(String).sort()).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('the peer-to-peer decision and the attempts that fail', () => {
+  it('waits for the local join: members present before it start nothing', () => {
+    const h = harness({}, { joined: false });
+
+    h.memberJoins('ffffffff');
+    expect(h.created).toEqual([]);
+    h.localJoins();
+    expect(h.created.map((session) => session.remoteJid)).toEqual([h.jidOf('ffffffff')]);
+  });
+
+  it('joining a room with two others starts and stops nothing', () => {
+    const h = harness({}, { joined: false });
+
+    h.memberJoins('ffffffff');
+    h.memberJoins('eeeeeeee');
+    h.localJoins();
+
+    expect(h.created).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { reason: 'item-not-found' }, 'general-error'],
+    ['left unanswered', { reason: 'timeout' }, 'timeout'],
+  ])(
+    'an offer the peer %s is ended and forgotten; its own later offer is taken',
+    (_n, error, reason) => {
+      const h = harness();
+
+      h.memberJoins('ffffffff');
+      const ours = h.created[0]!;
+
+      h.emitRoom(SESSION_INITIATE_ERROR, ours, error);
+
+      expect(ours.terminations).toEqual([
+        { reason, reasonDescription: 'session-initiate not accepted', sendSessionTerminate: true },
+      ]);
+      expect(h.conference.p2pJingleSession).toBeNull();
+      const theirs = new FakeMediaSession(h.jidOf('ffffffff'), true);
+
+      h.conference.onIncomingCall(theirs, offer('0'), 2);
+      expect(theirs.acceptOffer).toHaveBeenCalled();
+      expect(theirs.terminations).toEqual([]);
+      expect(h.conference.p2pJingleSession).toBe(theirs);
+    },
+  );
+
+  it('a refusal of an offer that was already replaced changes nothing', () => {
+    const h = harness();
+
+    h.memberJoins('ffffffff');
+    const old = new FakeMediaSession(h.jidOf('ffffffff'), true, true);
+
+    h.emitRoom(SESSION_INITIATE_ERROR, old, { reason: 'timeout' });
+
+    expect(h.conference.p2pJingleSession).toBe(h.created[0]);
+  });
+
+  it('a peer that ends P2P for a restart gets a fresh offer from the side that starts P2P', () => {
+    const h = harness();
+
+    h.memberJoins('ffffffff');
+    h.conference.onCallEnded(h.created[0]!, 'success', 'restart');
+
+    expect(h.created).toHaveLength(2);
+    expect(h.conference.p2pJingleSession).toBe(h.created[1]);
+  });
+});
+
+describe('a bridge lost while peer to peer carries the call', () => {
+  async function p2pWithFailingBridge() {
+    vi.useFakeTimers();
+    const h = harness();
+
+    vi.spyOn(h.conference.xmpp, 'ping').mockResolvedValue();
+    let bridge = h.bridgeOffer();
+
+    h.memberJoins('ffffffff');
+    h.emitRoom(X.CONNECTION_ESTABLISHED, h.created[0]!);
+    expect(h.conference.isP2PActive()).toBe(true);
+    // Three restarts, each a fresh offer that fails again, then the fourth failure.
+    for (let attempt = 0; attempt < 4; attempt++) {
+      bridge.iceState = 'failed';
+      h.emitRoom(X.CONNECTION_ICE_FAILED, bridge);
+      await vi.advanceTimersByTimeAsync(10_000);
+      if (attempt < 3) {
+        expect(bridge.terminations).toHaveLength(1);
+        bridge = h.bridgeOffer();
+      }
+    }
+
+    return { h, bridge };
+  }
+
+  it('keeps the conference while P2P is active, and fails it once the bridge must carry media', async () => {
+    const { h } = await p2pWithFailingBridge();
+    const failures = () => h.events.filter(([name]) => name === Ev.CONFERENCE_FAILED);
+
+    expect(failures()).toEqual([]);
+    h.memberJoins('eeeeeeee');
+
+    expect(h.conference.isP2PActive()).toBe(false);
+    expect(failures()).toEqual([[Ev.CONFERENCE_FAILED, ICE_FAILED]]);
+  });
+
+  it('a bridge that comes back before P2P stops leaves nothing to fail', async () => {
+    const { h, bridge } = await p2pWithFailingBridge();
+
+    bridge.iceState = 'connected';
+    h.emitRoom(X.CONNECTION_RESTORED, bridge);
+    h.memberJoins('eeeeeeee');
+
+    expect(h.events.map(([name]) => name)).not.toContain(Ev.CONFERENCE_FAILED);
+  });
+
+  it('a refused session-terminate of a restart does not fail a P2P call', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+
+    vi.spyOn(h.conference.xmpp, 'ping').mockResolvedValue();
+    const bridge = h.bridgeOffer();
+
+    h.memberJoins('ffffffff');
+    h.emitRoom(X.CONNECTION_ESTABLISHED, h.created[0]!);
+    bridge.terminateOutcome = 'error';
+    bridge.iceState = 'failed';
+    h.emitRoom(X.CONNECTION_ICE_FAILED, bridge);
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(bridge.terminations).toHaveLength(1);
+    expect(h.events.map(([name]) => name)).not.toContain(Ev.CONFERENCE_FAILED);
+  });
+});
+
+describe('a participant who leaves', () => {
+  afterEach(() => FeatureFlags.init({}));
+
+  function trackOf(session: FakeMediaSession, owner: string, kind: 'audio' | 'video') {
+    let sourceName: string | undefined = `${owner}-${kind[0]}0`;
+    let participantId: string | undefined = owner;
+    const track = {
+      getParticipantId: () => participantId,
+      setOwner: (id: string | undefined) => void (participantId = id),
+      getSourceName: () => sourceName,
+      setSourceName: (name: string | undefined) => void (sourceName = name),
+      getType: () => kind,
+      isLocal: () => false,
+      peerConnection: session.peerconnection,
+      addCancellableListener: () => () => undefined,
+    } as unknown as IRemoteTrack;
+
+    session.remoteTracks.push(track);
+
+    return track;
+  }
+
+  it.each([
+    [false, 'drop their sources from both sessions'],
+    [true, 'keep the sources, which the bridge reuses, with no name or owner'],
+  ])(
+    'with SSRC rewriting %s: their tracks of both sessions leave; the sessions %s',
+    (rewriting) => {
+      const h = harness();
+
+      // After the connection, which sets the flags from its own options.
+      FeatureFlags.init({ ssrcRewritingEnabled: rewriting });
+      const bridge = h.bridgeOffer();
+
+      h.memberJoins('ffffffff');
+      const p2p = h.created[0]!;
+      const tracks = [
+        trackOf(bridge, 'ffffffff', 'audio'),
+        trackOf(bridge, 'ffffffff', 'video'),
+        trackOf(p2p, 'ffffffff', 'audio'),
+        trackOf(p2p, 'ffffffff', 'video'),
+      ];
+
+      h.emitRoom(X.CONNECTION_ESTABLISHED, p2p);
+      h.conference._signalingLayer.setSSRCOwner(1111, 'ffffffff', 'ffffffff-a0');
+      h.clear();
+      h.emitRoom(X.MUC_MEMBER_LEFT, h.jidOf('ffffffff'));
+
+      const removed = h.events.filter(([name]) => name === Ev.TRACK_REMOVED).map(([, t]) => t);
+
+      expect(removed).toHaveLength(4);
+      expect(new Set(removed)).toEqual(new Set(tracks));
+      expect(h.events.findIndex(([name]) => name === Ev.USER_LEFT)).toBeGreaterThan(
+        h.events.findLastIndex(([name]) => name === Ev.TRACK_REMOVED),
+      );
+      expect(h.conference._signalingLayer.getSSRCOwner(1111)).toBeUndefined();
+      for (const session of [bridge, p2p]) {
+        expect(session.removeRemoteStreamsOnLeave).toHaveBeenCalledTimes(rewriting ? 0 : 1);
+      }
+      expect(tracks.map((t) => [t.getSourceName(), t.getParticipantId()])).toEqual(
+        rewriting
+          ? tracks.map(() => [undefined, undefined])
+          : tracks.map((t) => [t.getSourceName(), 'ffffffff']),
+      );
+    },
+  );
 });

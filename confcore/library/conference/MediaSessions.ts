@@ -3,7 +3,7 @@ import { Strophe } from 'strophe.js';
 import type { Listenable } from '../events/Listenable';
 import { VIDEO_CODEC_CHANGED as SESSION_VIDEO_CODEC_CHANGED } from '../events/MediaSessionEvents';
 import * as XMPPEvents from '../events/XMPPEvents';
-import { ICE_FAILED, OFFER_ANSWER_FAILED } from '../events/ZelvoConferenceErrors';
+import { OFFER_ANSWER_FAILED } from '../events/ZelvoConferenceErrors';
 import {
   _MEDIA_SESSION_ACTIVE_CHANGED,
   _MEDIA_SESSION_STARTED,
@@ -13,6 +13,7 @@ import {
   P2P_STATUS,
   VIDEO_CODEC_CHANGED,
 } from '../events/ZelvoConferenceEvents';
+import { SESSION_INITIATE_ERROR } from '../jingle/sessionEvents';
 import { getLogger } from '../logging/Logger';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
 import type { ITimers, TimerHandle } from '../util/timers';
@@ -81,6 +82,7 @@ export class MediaSessions {
     on(XMPPEvents.CONNECTION_INTERRUPTED, (session) => this.ice.onInterrupted(session));
     on(XMPPEvents.CONNECTION_RESTORED, (session) => this.ice.onRestored(session));
     on(XMPPEvents.CONNECTION_ICE_FAILED, (session) => this.ice.onFailed(session));
+    on(SESSION_INITIATE_ERROR, (session, error) => this._onSessionInitiateError(session, error));
     const tracks = this._c.tracksUnit;
 
     on(XMPPEvents.SESSION_ACCEPT, (session) => tracks.updateRoomPresence(session));
@@ -306,6 +308,23 @@ export class MediaSessions {
     this.incoming.setBridgeChannel(jingle, pc);
   }
 
+  /**
+   * The peer refused the P2P offer or left it unanswered: the attempt is ended and forgotten,
+   * so that a later offer of that peer is not refused as a duplicate.
+   */
+  private _onSessionInitiateError(session: IMediaSession, error: unknown): void {
+    if (session !== this._c.p2pJingleSession) {
+      return;
+    }
+    const reason = (error as { reason?: string } | undefined)?.reason;
+
+    logger.warn(`The peer did not take the P2P offer (${reason}); ending the attempt`);
+    this._stopP2PSession({
+      reason: reason === 'timeout' ? 'timeout' : 'general-error',
+      reasonDescription: 'session-initiate not accepted',
+    });
+  }
+
   onCallAccepted(session: IMediaSession, jingle: Element): void {
     const c = this._c;
 
@@ -370,6 +389,8 @@ export class MediaSessions {
     this._setP2PStatus(false);
     if (wasActive && c.brxJingleSession && !requestRestart) {
       this._addRemoteTracks(c.brxJingleSession);
+      // The bridge failed while P2P carried the call: now its failure counts.
+      this.ice.onBridgeActiveAgain();
     }
   }
 
@@ -453,6 +474,10 @@ export class MediaSessions {
         options.requestRestart = true;
       }
       this._stopP2PSession(options);
+      // The peer restarts its sessions: the side that starts P2P offers a fresh one.
+      if (options.requestRestart && c.hasRoom()) {
+        this._maybeStartOrStopP2P(false);
+      }
     } else {
       logger.error(
         'Received onCallEnded for invalid session',
@@ -490,7 +515,7 @@ export class MediaSessions {
       (error) => {
         if (requestRestart && sendSessionTerminate) {
           logger.error('session-terminate for ice restart failed: reloading the client');
-          c.emit(CONFERENCE_FAILED, ICE_FAILED);
+          this.ice.bridgeLost();
         }
         logger.error(
           `An error occurred while trying to terminate the BRX session', reason=${options.reason},msg=${String(error)}`,

@@ -610,13 +610,41 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     return this.getActivePeerConnection()?.getRemoteTracks(endpointId) ?? [];
   }
 
+  /**
+   * A participant left: every media session forgets the endpoint's SSRC owners and, unless the
+   * bridge rewrites SSRCs, its remote sources. Gives the endpoint's remote tracks of every
+   * session, which leave the conference.
+   */
   removeRemoteTracksOf(endpointId: string): IRemoteTrack[] {
-    return this.activeRemoteTracksOf(endpointId);
+    const rewriting = FeatureFlags.isSsrcRewritingSupported();
+    const removed: IRemoteTrack[] = [];
+
+    for (const session of this.getMediaSessions()) {
+      removed.push(...(session.peerconnection?.getRemoteTracks(endpointId) ?? []));
+      this._signalingLayer.updateSsrcOwnersOnLeave(endpointId);
+      if (!rewriting) {
+        session.removeRemoteStreamsOnLeave(endpointId);
+      }
+    }
+    for (const track of removed) {
+      this.tracksUnit.forgetRemoteTrack(track);
+    }
+
+    return removed;
   }
 
-  /** The participants changed: the P2P decision and the session-initiate timer. */
+  isSsrcRewritingSupported(): boolean {
+    return FeatureFlags.isSsrcRewritingSupported();
+  }
+
+  /**
+   * The participants changed: the P2P decision, which runs only once the local user is in the
+   * room, and the session-initiate timer.
+   */
   onParticipantsChanged(participantLeft: boolean): void {
-    this._maybeStartOrStopP2P(participantLeft);
+    if (participantLeft || this.isJoined()) {
+      this._maybeStartOrStopP2P(participantLeft);
+    }
     if (participantLeft) {
       this._maybeClearSessionInitiateTimeout();
     } else {

@@ -49,4 +49,6 @@ export interface IMediaSession extends Listenable<IMediaSessionCallbacks> {
   addTrackToPc(track: ILocalTrack): Promise<void>;
   removeTrackFromPc(track: ILocalTrack): Promise<void>;
   processSourceMap?(map: unknown, mediaType: 'audio' | 'video'): void;
+  /** Drops a departed participant's remote sources from the peer connection. */
+  removeRemoteStreamsOnLeave(participantId: string): void;
 }

@@ -19,6 +19,7 @@ import { fakeStream } from '../testing/fakeMedia';
 import { stanza } from '../testing/FakeXmppConnection';
 import { findAll } from '../util/xml';
 import { JingleSessionState } from './JingleSessionState';
+import { SESSION_INITIATE_ERROR } from './sessionEvents';
 import { FOCUS, jingleHarness, ME, PEER, settle } from './testing/jingleHarness';
 
 function localTrack(kind: 'audio' | 'video', name: string): LocalTrack {
@@ -161,6 +162,38 @@ describe('JingleSessionPC offer and answer', () => {
     expect(session.getState()).toBe(JingleSessionState.ACTIVE);
     expect(sentActions('content-modify')).toHaveLength(1);
     expect(platform.remoteDescription?.sdp).toContain('a=ssrc:777 name:dddd4444-v1');
+  });
+
+  it.each([
+    [
+      'an error reply',
+      stanza(
+        '<iq type="error"><error type="cancel"><item-not-found xmlns="urn:ietf:params:xml:ns:xmpp-stanzas"/></error></iq>',
+      ),
+      'item-not-found',
+    ],
+    ['no reply', null, 'timeout'],
+  ])(
+    'as peer initiator reports %s to its session-initiate to the room',
+    async (_name, error, reason) => {
+      const { session, room, sentActions } = await invitingPeerSession();
+
+      expect(room.named(SESSION_INITIATE_ERROR)).toEqual([]);
+      sentActions('session-initiate')[0]!.fail(error);
+
+      expect(room.named(SESSION_INITIATE_ERROR)).toEqual([
+        [session, expect.objectContaining({ reason })],
+      ]);
+    },
+  );
+
+  it('reports nothing for the session-initiate of a session that has ended', async () => {
+    const { session, room, sentActions } = await invitingPeerSession();
+
+    session.terminate(undefined, undefined, {});
+    sentActions('session-initiate')[0]!.fail(null);
+
+    expect(room.named(SESSION_INITIATE_ERROR)).toEqual([]);
   });
 
   // A peer that answered before this side had a camera described its video as not received;

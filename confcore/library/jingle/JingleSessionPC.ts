@@ -40,6 +40,7 @@ import {
   readRemoteSources,
 } from './jingleStanzas';
 import { LocalSources } from './LocalSources';
+import { SESSION_INITIATE_ERROR } from './sessionEvents';
 import { SessionIce } from './SessionIce';
 import { SourceRemapper } from './SourceRemapper';
 import type {
@@ -361,13 +362,22 @@ export class JingleSessionPC extends JingleSession {
     this.connection.sendIQ(
       iq,
       () => this._logger.info('Got RESULT for "session-initiate"'),
-      (error) =>
+      (error) => {
         this._reportError(error, {
           operation: 'session-initiate',
           session: this.toString(),
           sid: this.sid,
           remoteJid: this.remoteJid,
-        }),
+        });
+        // A refused or unanswered offer leaves nothing to wait for: the conference ends it.
+        if (this.state !== JingleSessionState.ENDED) {
+          this.room?.eventEmitter.emit(
+            SESSION_INITIATE_ERROR,
+            this,
+            errorRecordOf(error, this.toString()),
+          );
+        }
+      },
       IQ_TIMEOUT_MS,
     );
   }

@@ -140,7 +140,7 @@ export class LocalTrack extends Listenable<LocalTrackCallbacks> implements ILoca
     return this._sourceName;
   }
 
-  setSourceName(name: string): void {
+  setSourceName(name: string | undefined): void {
     this._sourceName = name;
   }
 

@@ -101,7 +101,7 @@ export class RemoteTrack extends Listenable<ITrackCallbacks> implements IRemoteT
     return this._sourceName;
   }
 
-  setSourceName(name: string): void {
+  setSourceName(name: string | undefined): void {
     this._sourceName = name;
   }
 

@@ -47,7 +47,7 @@ export interface IZelvoTrack extends Listenable<ITrackCallbacks> {
   isMuted(): boolean;
   isLocal(): boolean;
   getSourceName(): string | undefined;
-  setSourceName(name: string): void;
+  setSourceName(name: string | undefined): void;
   getOriginalStream(): IMediaStreamLike | undefined;
 }
 

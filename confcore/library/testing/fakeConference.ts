@@ -3,7 +3,7 @@
 import type { IZelvoConferenceConfig, IZelvoConferenceDeps } from '../conference/types';
 import { ZelvoConference } from '../conference/ZelvoConference';
 import { ZelvoConnection } from '../connection/ZelvoConnection';
-import { MUC_MEMBER_JOINED } from '../events/XMPPEvents';
+import { MUC_JOINED, MUC_MEMBER_JOINED } from '../events/XMPPEvents';
 import { ZelvoConferenceEvents } from '../events/ZelvoConferenceEvents';
 import type { IAnalyticsEvent } from '../statistics/types';
 import type { IXmppConnectionOptions } from '../xmpp/connectionTypes';
@@ -29,6 +29,8 @@ export interface IFakeConference {
   jidOf(nick: string): string;
   /** Plays a member's arrival as the room reports it. */
   memberJoins(nick: string, extra?: { features?: Set<string>; hidden?: boolean }): void;
+  /** Plays the local user's own presence: the room is joined. */
+  localJoins(): void;
 }
 
 export function createFakeConference(
@@ -97,6 +99,10 @@ export function createFakeConference(
     emitRtc: emitterOf(conference.rtc.eventEmitter),
     emitXmpp: emitterOf(conference.xmpp.eventEmitter),
     jidOf,
+    localJoins: () => {
+      room.joined = true;
+      emitterOf(room.eventEmitter)(MUC_JOINED);
+    },
     memberJoins: (nick, extra = {}) =>
       emitterOf(room.eventEmitter)(
         MUC_MEMBER_JOINED,

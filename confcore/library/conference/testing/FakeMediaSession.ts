@@ -32,6 +32,12 @@ export class FakeMediaSession extends Listenable<IMediaSessionCallbacks> impleme
   );
   readonly addTrackToPc = vi.fn((_track: ILocalTrack) => Promise.resolve());
   readonly removeTrackFromPc = vi.fn((_track: ILocalTrack) => Promise.resolve());
+  /** Drops the participant's remote tracks, as the peer connection's source removal does. */
+  readonly removeRemoteStreamsOnLeave = vi.fn((participantId: string) => {
+    this.remoteTracks = this.remoteTracks.filter(
+      (track) => track.getParticipantId() !== participantId,
+    );
+  });
   readonly acceptOffer = vi.fn(
     (_offer: Element, success: () => void, _failure: (error: unknown) => void) => success(),
   );
@@ -46,7 +52,8 @@ export class FakeMediaSession extends Listenable<IMediaSessionCallbacks> impleme
     this.peerconnection = {
       id: nextSid,
       peerconnection: { fake: this.sid },
-      getRemoteTracks: () => this.remoteTracks,
+      getRemoteTracks: (endpointId?: string | null) =>
+        this.remoteTracks.filter((track) => !endpointId || track.getParticipantId() === endpointId),
       getLocalTracks: () => this.localTracks,
       getConnectionState: () => this.iceState,
       setDesktopSharingFrameRate: vi.fn(),
