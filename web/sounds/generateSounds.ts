@@ -39,6 +39,40 @@ export const SOUNDS: Record<string, Note[]> = {
     { hz: 554.37, at: 0, length: 0.2 },
     { hz: 440, at: 0.15, length: 0.3 },
   ],
+  // A bright double tick for a chat message.
+  incomingMessage: [
+    { hz: 1046.5, at: 0, length: 0.09 },
+    { hz: 1318.51, at: 0.08, length: 0.16 },
+  ],
+  // The reactions: a short figure each, and a rising pair for a raised hand.
+  'reactions-thumbs-up': [
+    { hz: 783.99, at: 0, length: 0.12 },
+    { hz: 1046.5, at: 0.1, length: 0.2 },
+  ],
+  'reactions-applause': [0, 0.07, 0.14, 0.21, 0.28].map((at) => ({ hz: 1760, at, length: 0.05 })),
+  'reactions-laughter': [659.25, 783.99, 659.25, 783.99].map((hz, i) => ({
+    hz,
+    at: i * 0.09,
+    length: 0.08,
+  })),
+  'reactions-surprise': [
+    { hz: 523.25, at: 0, length: 0.1 },
+    { hz: 1046.5, at: 0.08, length: 0.25 },
+  ],
+  'reactions-boo': [
+    { hz: 220, at: 0, length: 0.2 },
+    { hz: 196, at: 0.15, length: 0.3 },
+  ],
+  'reactions-crickets': [0, 0.06, 0.3, 0.36].map((at) => ({ hz: 4186, at, length: 0.04 })),
+  'reactions-love': [
+    { hz: 587.33, at: 0, length: 0.14 },
+    { hz: 739.99, at: 0.12, length: 0.14 },
+    { hz: 880, at: 0.24, length: 0.25 },
+  ],
+  'reactions-raised-hand': [
+    { hz: 698.46, at: 0, length: 0.12 },
+    { hz: 932.33, at: 0.1, length: 0.22 },
+  ],
 };
 
 /** The samples of the notes: a sine with its octave, a short attack and an exponential decay. */

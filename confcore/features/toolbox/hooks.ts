@@ -1,6 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { IReduxState } from '#confcore/app/base/redux/types';
+import RaiseHandContainerButtons from '#confcore/features/reactions/components/native/RaiseHandContainerButtons';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import AudioMuteButton from './components/AudioMuteButton';
@@ -8,7 +9,6 @@ import ChatButton from './components/ChatButton';
 import CustomToolbarButton from './components/CustomToolbarButton';
 import HangupButtonChooser from './components/HangupButtonChooser';
 import OverflowMenuButton from './components/OverflowMenuButton';
-import RaiseHandButton from './components/RaiseHandButton';
 import ScreenSharingButton from './components/ScreenSharingButton';
 import TileViewButton from './components/TileViewButton';
 import VideoMuteButton from './components/VideoMuteButton';
@@ -42,7 +42,7 @@ export function useNativeToolboxButtons(
   if (!visitor && !desktopDisabled) {
     add('desktop', ScreenSharingButton);
   }
-  add('raisehand', RaiseHandButton);
+  add('raisehand', RaiseHandContainerButtons);
   add('tileview', TileViewButton);
   add('overflowmenu', OverflowMenuButton);
   add('hangup', HangupButtonChooser);

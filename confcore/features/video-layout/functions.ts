@@ -13,6 +13,7 @@ import {
   getPinnedParticipant,
   isRemoteScreenshareParticipant,
 } from '#confcore/features/base/participants/selectors';
+import { isFollowMeActive } from '#confcore/features/follow-me/functions';
 
 import { AUTO_PIN_REMOTE_ONLY, type Layout } from './constants';
 import {
@@ -99,9 +100,9 @@ export function getAutoPinSetting(): string | undefined {
   return AUTO_PIN_REMOTE_ONLY;
 }
 
-/** Whether remote screen shares are pinned automatically (follow-me turns it off once built). */
-export function isAutoPinActive(): boolean {
-  return getAutoPinSetting() !== undefined;
+/** Whether remote screen shares are pinned automatically: not while a moderator is followed. */
+export function isAutoPinActive(stateful?: IStateful): boolean {
+  return getAutoPinSetting() !== undefined && !(stateful && isFollowMeActive(stateful));
 }
 
 /**

@@ -65,7 +65,7 @@ MiddlewareRegistry.register((store) => {
       return next(action);
     }
     const fakeLeft =
-      action.type === PARTICIPANT_LEFT && isAutoPinActive() && leavingIsFake(store, action);
+      action.type === PARTICIPANT_LEFT && isAutoPinActive(store) && leavingIsFake(store, action);
     const result = next(action);
 
     switch (action.type) {

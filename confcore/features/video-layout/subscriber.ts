@@ -27,7 +27,7 @@ StateListenerRegistry.register(
       return;
     }
     store.dispatch(virtualScreenshareParticipantsUpdated(current));
-    if (isAutoPinActive()) {
+    if (isAutoPinActive(store)) {
       updateAutoPinnedParticipant(previous, store);
     }
   },

@@ -58,6 +58,7 @@ export {
   type IPollsRoom,
   Polls,
 } from './room/Polls';
+export { CUT_BODY_MARKER, MAX_BODY_LENGTH } from './room/RoomMessages';
 export { type IRoomMetadataRoom, RoomMetadata } from './room/RoomMetadata';
 export { MAX_HELD_MESSAGES, ServerComponents } from './ServerComponents';
 export type {

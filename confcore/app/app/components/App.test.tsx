@@ -130,18 +130,23 @@ describe('App start-up', () => {
     render(<App {...props} />);
     await mounted();
 
-    expect(types()).toEqual([
+    // Features register their sounds before the mount passes on; the chat notes each change
+    // of possible private recipients. The steps are in order between them.
+    const steps = types().filter(
+      (type) => type !== 'REGISTER_SOUND' && type !== 'NOTIFY_PRIVATE_RECIPIENTS_CHANGED',
+    );
+
+    expect(steps).toEqual([
       'UPDATE_FLAGS',
       '_ROOT_NAVIGATION_READY',
       'SETTINGS_UPDATED',
-      // The participants feature registers its sounds before the mount passes on, and joins
-      // the local participant after it.
-      'REGISTER_SOUND',
-      'REGISTER_SOUND',
+      // The participants feature joins the local participant after the mount.
       'APP_WILL_MOUNT',
       'PARTICIPANT_JOINED',
       'TEST_NAVIGATE',
     ]);
+    expect(types().lastIndexOf('REGISTER_SOUND')).toBeLessThan(types().indexOf('APP_WILL_MOUNT'));
+    expect(types().indexOf('REGISTER_SOUND')).toBeGreaterThan(types().indexOf('SETTINGS_UPDATED'));
     expect(navigator.flagsAtFirstDraw).toEqual(props.flags);
     expect(latestState()[SETTINGS_STATE_KEY]).toMatchObject(props.userInfo ?? {});
     expect(navigations()).toEqual(['https://meet.example.test/standup']);

@@ -242,7 +242,7 @@ describe('host commands', () => {
       await expect(command('SEND_CHAT_MESSAGE', { message: 'hi', to: 'ada1' })).resolves.toBeNull();
       expect(chatActions()).toEqual([
         { type: 'SET_PRIVATE_MESSAGE_RECIPIENT', participant: ada },
-        { type: 'SEND_MESSAGE', message: 'hi' },
+        { type: 'SEND_MESSAGE', message: 'hi', ignorePrivacy: false },
       ]);
     });
 
@@ -261,7 +261,9 @@ describe('host commands', () => {
       seen.length = 0;
 
       await expect(command('SEND_CHAT_MESSAGE', { message: 'again' })).resolves.toBeNull();
-      expect(chatActions()).toEqual([{ type: 'SEND_MESSAGE', message: 'again' }]);
+      expect(chatActions()).toEqual([
+        { type: 'SEND_MESSAGE', message: 'again', ignorePrivacy: false },
+      ]);
     });
   });
 

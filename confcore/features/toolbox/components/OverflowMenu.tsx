@@ -12,6 +12,8 @@ import type { IButtonStyles } from '#confcore/app/base/toolbox/types';
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 import { recordOf } from '#confcore/app/base/util/records';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
+import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import { customButtonPressed } from '../actions';
@@ -47,6 +49,7 @@ function selectSplitInputs(state: IReduxState) {
     visitor: iAmVisitor(state),
     breakoutRooms: areBreakoutRoomsSupported(state),
     speakerStats: !recordOf(getConfig(state).speakerStats).disabled,
+    reactions: shouldDisplayReactionsButtons(state),
   };
 }
 
@@ -63,7 +66,7 @@ function Divider() {
 
 /**
  * The sheet of the overflow-menu button: car mode, audio-only mode, the raise-hand button
- * when the toolbar has none, security; the buttons that did not fit on the toolbar, which tell
+ * when neither the toolbar nor the reactions at the sheet's foot offer one, security; the buttons that did not fit on the toolbar, which tell
  * the host of a press as on the toolbar; speaker statistics, breakout rooms where the meeting
  * has them, and the settings. Every press closes the sheet.
  */
@@ -83,6 +86,7 @@ export default function OverflowMenu() {
   const common = { afterClick: close, showLabel: true, styles: SHEET_BUTTON_STYLES };
   const listed = overflowMenuButtons.filter(({ key }) => key !== 'raisehand');
   const raiseHandOnToolbar = mainMenuButtons.some(({ key }) => key === 'raisehand');
+  const reactionsFooter = inputs.reactions && !raiseHandOnToolbar;
 
   return (
     <BottomSheet>
@@ -90,7 +94,7 @@ export default function OverflowMenu() {
         <Divider />
         <OpenCarmodeButton {...common} />
         <AudioOnlyButton {...common} />
-        {raiseHandOnToolbar ? null : <RaiseHandButton {...common} />}
+        {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
         <Divider />
         {listed.map(({ Content, key, text, ...rest }) => (
@@ -109,6 +113,7 @@ export default function OverflowMenu() {
         {inputs.breakoutRooms ? <BreakoutRoomsButton {...common} /> : null}
         <Divider />
         <SettingsButton {...common} />
+        {reactionsFooter ? <ReactionMenu onCancel={close} overflowMenu /> : null}
       </View>
     </BottomSheet>
   );

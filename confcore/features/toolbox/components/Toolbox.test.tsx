@@ -38,7 +38,8 @@ describe('Toolbox row', () => {
         'microphone',
         'camera',
         'chat',
-        'raisehand',
+        // Reactions are on: the raise-hand place holds the reactions-menu button.
+        'reactions',
         'tileview',
         'desktop',
         'overflowmenu',
@@ -169,15 +170,15 @@ describe('Toolbox presses', () => {
 });
 
 describe('OverflowMenu', () => {
-  it('lists the buttons that did not fit, with their labels, and closes after a press', () => {
-    mount(<OverflowMenu />, fixture({ width: 400 }));
-    const menu = screen.getByTestId('overflow-menu');
-    const listed = [...menu.querySelectorAll('[data-testid^="toolbox-"]')].map((node) =>
-      node.getAttribute('data-testid'),
-    );
-
-    // Screen sharing and tile view from the split; raise hand once, in its own place.
-    expect(listed).toEqual(
+  it.each([
+    // With reactions, the panel at the sheet's foot offers the hand; without, its own entry.
+    [
+      {},
+      ids('carmode', 'audio-only', 'security', 'desktop', 'tileview', 'speaker-stats', 'settings'),
+      true,
+    ],
+    [
+      { disableReactions: true },
       ids(
         'carmode',
         'audio-only',
@@ -188,15 +189,29 @@ describe('OverflowMenu', () => {
         'speaker-stats',
         'settings',
       ),
-    );
-    expect(screen.getByText('Enter tile view')).toBeTruthy();
+      false,
+    ],
+  ])(
+    'with configuration %j lists the buttons that did not fit, with their labels, and closes after a press',
+    (config, expected, reactionsFooter) => {
+      mount(<OverflowMenu />, fixture({ width: 400, config }));
+      const menu = screen.getByTestId('overflow-menu');
+      const listed = [...menu.querySelectorAll('[data-testid^="toolbox-"]')].map((node) =>
+        node.getAttribute('data-testid'),
+      );
 
-    fireEvent.click(screen.getByTestId('toolbox-tileview'));
-    const types = seen.filter((a) => typeof a !== 'function').map(({ type }) => type);
+      // Screen sharing and tile view from the split; raise hand at most once.
+      expect(listed).toEqual(expected);
+      expect(menu.querySelector('[data-testid="reactions-menu"]') !== null).toBe(reactionsFooter);
+      expect(screen.getByText('Enter tile view')).toBeTruthy();
 
-    expect(types[0]).toBe(CUSTOM_BUTTON_PRESSED);
-    expect(types.at(-1)).toBe('HIDE_SHEET');
-  });
+      fireEvent.click(screen.getByTestId('toolbox-tileview'));
+      const types = seen.filter((a) => typeof a !== 'function').map(({ type }) => type);
+
+      expect(types[0]).toBe(CUSTOM_BUTTON_PRESSED);
+      expect(types.at(-1)).toBe('HIDE_SHEET');
+    },
+  );
 
   it('leaves out raise hand when the toolbar has it, and what flags and the configuration turn off', () => {
     mount(

@@ -7,7 +7,12 @@ import * as XMPPEvents from '../../events/XMPPEvents';
 import { createFakeRoom } from '../../testing/fakeRoom';
 import { stanza } from '../../testing/FakeXmppConnection';
 import { DISCO_INFO_NS, MUC_USER_NS } from '../namespaces';
-import { MAX_BODY_LENGTH, MAX_NICK_LENGTH, MAX_REACTION_LENGTH } from './RoomMessages';
+import {
+  CUT_BODY_MARKER,
+  MAX_BODY_LENGTH,
+  MAX_NICK_LENGTH,
+  MAX_REACTION_LENGTH,
+} from './RoomMessages';
 import type { RoomCallbacks } from './types';
 
 const ROOM = 'room@conference.example.test';
@@ -351,13 +356,6 @@ describe('receiving', () => {
 
   it.each([
     [
-      'a body too long',
-      message(
-        `from="${ROOM}/bob" type="groupchat"`,
-        `<body>${'a'.repeat(MAX_BODY_LENGTH + 1)}</body>`,
-      ),
-    ],
-    [
       'a display name too long',
       message(
         `from="${ROOM}/bob" type="chat"`,
@@ -378,5 +376,30 @@ describe('receiving', () => {
     expect(connection.handlerErrors).toEqual([]);
     expect(events).toEqual([]);
     expect(logs.lines.filter((line) => line.level === 'warn')).toHaveLength(1);
+  });
+
+  // The sender's own echo comes the same way: a long text is never lost, only cut.
+  it.each([
+    ['of the longest length, whole', 'a'.repeat(MAX_BODY_LENGTH), 'a'.repeat(MAX_BODY_LENGTH)],
+    [
+      'one character longer, cut with the marker',
+      'a'.repeat(MAX_BODY_LENGTH + 1),
+      `${'a'.repeat(MAX_BODY_LENGTH - 1)}${CUT_BODY_MARKER}`,
+    ],
+    [
+      'cut through an emoji, without half of it',
+      `${'a'.repeat(MAX_BODY_LENGTH - 2)}🎉🎉`,
+      `${'a'.repeat(MAX_BODY_LENGTH - 2)}${CUT_BODY_MARKER}`,
+    ],
+  ])('takes a group or private body %s', (_label, body, shown) => {
+    const { receive, events } = setUp();
+
+    receive(message(`from="${ROOM}/bob" type="groupchat"`, `<body>${body}</body>`));
+    receive(message(`from="${ROOM}/bob" type="chat"`, `<body>${body}</body>`));
+    expect(events.map((e) => [e[0], e[2]])).toEqual([
+      [XMPPEvents.MESSAGE_RECEIVED, shown],
+      [XMPPEvents.PRIVATE_MESSAGE_RECEIVED, shown],
+    ]);
+    expect(shown.length).toBeLessThanOrEqual(MAX_BODY_LENGTH);
   });
 });

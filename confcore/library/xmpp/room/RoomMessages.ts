@@ -21,8 +21,10 @@ import type { RoomEmitter } from './types';
 
 const logger = getLogger('xmpp:ChatRoom');
 
-/** Longest message body taken from a peer, in characters. */
+/** Longest message body sent or taken whole, in characters; a longer one arrives cut. */
 export const MAX_BODY_LENGTH = 10_000;
+/** What ends a body that was cut to the longest length. */
+export const CUT_BODY_MARKER = '\u2026';
 /** Longest display name taken from a message. */
 export const MAX_NICK_LENGTH = 256;
 /** Longest reaction text taken from a peer. */
@@ -47,6 +49,21 @@ function childText(parent: Element, name: string, ns?: string): string | undefin
   const element = child(parent, name, ns);
 
   return element ? getText(element) : undefined;
+}
+
+/**
+ * A body cut to the longest length, marker included; a surrogate pair split by the cut is
+ * dropped whole.
+ */
+export function cutBody(body: string): string {
+  let end = MAX_BODY_LENGTH - CUT_BODY_MARKER.length;
+  const last = body.charCodeAt(end - 1);
+
+  if (last >= 0xd800 && last <= 0xdbff) {
+    end -= 1;
+  }
+
+  return `${body.slice(0, end)}${CUT_BODY_MARKER}`;
 }
 
 /** The delay stamp of a message (XEP-0203, else the legacy XEP-0091 form), or null. */
@@ -269,13 +286,14 @@ export class RoomMessages {
     msg: Element,
     type: string | null,
     from: string,
-    body: string,
+    text: string,
     stamp: string | null,
   ): void {
-    if (body.length > MAX_BODY_LENGTH) {
-      logger.warn(`Ignored a message body of ${body.length} characters from ${from}`);
+    let body = text;
 
-      return;
+    if (body.length > MAX_BODY_LENGTH) {
+      logger.warn(`Cut a message body of ${body.length} characters from ${from}`);
+      body = cutBody(body);
     }
     const displayNameElement = child(msg, 'display-name', DISPLAY_NAME_NS);
     let displayName = displayNameElement ? getText(displayNameElement) : undefined;

@@ -10,7 +10,7 @@ import { abstractMapStateToProps } from '../functions';
 import AbstractDialogContainer, { type IDialogContainerProps } from './AbstractDialogContainer';
 
 interface IProps extends IDialogContainerProps {
-  _reactionsQueue: IReactionEmojiProps[];
+  _reactionsQueue: readonly IReactionEmojiProps[];
 }
 
 /** The floating reactions, then the open dialog above them. */
