@@ -1,4 +1,4 @@
-import { AppException, FormatException } from '../core/error/exceptions';
+import { AppException, FormatException, RefusalException } from '../core/error/exceptions';
 import type { HttpResponse } from '../core/platform/http/HttpClient';
 import { ServerManager } from '../core/services/ServerManager';
 import { getLogger } from '../core/util/logger';
@@ -268,12 +268,20 @@ export class MeetingsApi {
     return { ...first, data: members };
   }
 
+  /** A 422 answer with a reason (an address that is none, say) raises it as a refusal. */
   async addMembers(audienceId: string, emails: string): Promise<void> {
     await this._expect(
       { method: 'POST', path: '/add-members', body: { audience_id: audienceId, emails } },
       'Access token not found.',
       200,
-      (response) => `Failed to add members. Status: ${response.status}`,
+      (response) => {
+        const answer = response.status === 422 ? decodeFailure(response.body) : {};
+        const reason = textField(answer, 'message') ?? textField(answer, 'error');
+
+        return reason === undefined
+          ? `Failed to add members. Status: ${response.status}`
+          : new RefusalException(reason);
+      },
     );
   }
 
@@ -328,13 +336,15 @@ export class MeetingsApi {
     call: Omit<ApiCall, 'token'>,
     missingToken: string,
     status: number,
-    failure: (response: HttpResponse) => string,
+    failure: (response: HttpResponse) => string | AppException,
   ): Promise<HttpResponse> {
     const token = await this._token(missingToken);
     const response = await this._deps.send({ ...call, token });
 
     if (response.status !== status) {
-      throw new AppException(failure(response));
+      const failed = failure(response);
+
+      throw typeof failed === 'string' ? new AppException(failed) : failed;
     }
 
     return response;

@@ -13,6 +13,9 @@ export class AppException extends Error {
   }
 }
 
+/** The API refused a request for a reason it gave (a 422 answer's message), not for the network. */
+export class RefusalException extends AppException {}
+
 /** An answer that could not be read as the expected record. */
 export class FormatException extends Error {
   constructor(message: string) {

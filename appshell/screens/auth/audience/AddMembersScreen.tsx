@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefusalException } from '#appshell/core/error/exceptions';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { BRAND_GREEN } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
@@ -94,7 +95,14 @@ export function AddMembersScreen() {
     } catch (error) {
       log.error('Adding members failed: ', String(error));
       if (guard.alive()) {
-        sheet('Error adding members, check your network connection.', DialogType.error, 'Oh No!');
+        // A refusal is not the network's fault: its reason is what the user can mend.
+        sheet(
+          error instanceof RefusalException
+            ? error.message
+            : 'Error adding members, check your network connection.',
+          DialogType.error,
+          'Oh No!',
+        );
       }
     }
     busy.current = false;

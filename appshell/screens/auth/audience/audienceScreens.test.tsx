@@ -275,6 +275,37 @@ describe('the add members screen', () => {
     expect(screen.getByTestId('add-members-audience').textContent).toContain('Team');
   });
 
+  it.each([
+    [
+      'a refusal with its reason',
+      json(422, { message: 'Not an e-mail address: bo@' }),
+      'Not an e-mail address: bo@',
+    ],
+    [
+      'a refusal without reason',
+      json(422, {}),
+      'Error adding members, check your network connection.',
+    ],
+    [
+      'a server failure',
+      json(500, { message: 'boom' }),
+      'Error adding members, check your network connection.',
+    ],
+    ['no connection', new Error('offline'), 'Error adding members, check your network connection.'],
+  ])('after %s keeps the text and tells why', async (_case, reply, message) => {
+    http
+      .on('GET /audiences', json(200, { audiences: [{ id: 7, name: 'Team' }] }))
+      .on('POST /add-members', reply);
+    await renderStack('/addMembers');
+    await type('add-members-emails', 'a@t.test, bo@');
+    await press('add-members-submit');
+
+    expect(sheetText()).toEqual({ title: 'Oh No!', message });
+    expect((screen.getByTestId('add-members-emails') as HTMLTextAreaElement).value).toBe(
+      'a@t.test, bo@',
+    );
+  });
+
   it('asks for an audience when the user has none, and shows a failed load', async () => {
     http.on('GET /audiences', json(500, {}));
     await renderStack('/addMembers');
