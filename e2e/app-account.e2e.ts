@@ -32,14 +32,14 @@ async function post(path: string, body: unknown, token?: string): Promise<Respon
   });
 }
 
-async function newAccount(options: { verified?: boolean } = {}): Promise<Account> {
+async function newAccount(options: { verified?: boolean; name?: string } = {}): Promise<Account> {
   counter += 1;
   const username = `acct${process.pid}x${counter}`;
   const account = {
     email: `${username}@example.test`,
     password: `pw-${counter}-secret`,
     username,
-    name: `Account ${counter}`,
+    name: options.name ?? `Account ${counter}`,
   };
 
   await post('/testbed/users', { ...account, ...options });
@@ -238,6 +238,40 @@ describe('the profile screen', () => {
     const png = Buffer.from(String(profile.avatar).replace('data:image/png;base64,', ''), 'base64');
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 300]);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});
+
+describe('the account headers', () => {
+  it('cut a 230-character name with an ellipsis, and the pages keep the screen width', async () => {
+    const name = `Wilhelmina${'W'.repeat(220)}`;
+    const account = await newAccount({ name });
+    await signIn(account);
+    await openSettings();
+
+    const cut = (testID: string) =>
+      page.getByTestId(testID).evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth,
+        inside: element.getBoundingClientRect().right <= window.innerWidth,
+        overflow: document.documentElement.scrollWidth > window.innerWidth,
+      }));
+
+    await expect(page.getByTestId('settings-name').textContent()).resolves.toBe(name);
+    await expect(cut('settings-name')).resolves.toEqual({
+      cut: true,
+      inside: true,
+      overflow: false,
+    });
+    await screenshot(page, 'account-2-long-name-settings');
+
+    await page.getByTestId('settings-profile').click();
+    await page.getByTestId('profile-header-name').waitFor();
+    await expect(cut('profile-header-name')).resolves.toEqual({
+      cut: true,
+      inside: true,
+      overflow: false,
+    });
+    await screenshot(page, 'account-2-long-name-profile');
     expect(unexpectedErrors()).toEqual([]);
   });
 });

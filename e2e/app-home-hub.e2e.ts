@@ -132,6 +132,13 @@ describe('the home hub', () => {
     await expect(page.getByTestId('home-link-input').inputValue()).resolves.toBe(
       review.meeting_url_alias,
     );
+    // With the banner and the card the page is taller than the screen: it scrolls inside, and
+    // the bottom bar stays in view.
+    const bar = await page.getByTestId('bottom-nav-home').boundingBox();
+
+    expect((bar?.y ?? Infinity) + (bar?.height ?? 0)).toBeLessThanOrEqual(
+      page.viewportSize()?.height ?? 0,
+    );
     await screenshot(page, 'hub-3-meeting-ready');
 
     // The browser's Back asks before it leaves the card, also from the first page; twice.

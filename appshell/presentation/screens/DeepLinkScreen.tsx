@@ -23,6 +23,7 @@ import { BottomNavBar } from '#appshell/widgets/BottomNavBar';
 import { CarouselWidget } from '#appshell/widgets/CarouselWidget';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
+import { useScreenHeight } from '#appshell/widgets/useScreenHeight';
 
 import { hubUser } from './home/hubUser';
 import { MeetingLinkField } from './home/MeetingLinkField';
@@ -174,8 +175,10 @@ export function DeepLinkScreen() {
     });
   };
 
+  const screenHeight = useScreenHeight();
+
   return (
-    <SafeAreaView style={styles.page} testID="deep-link-screen">
+    <SafeAreaView style={[styles.page, screenHeight]} testID="deep-link-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={meetingIconImage} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>Orvane Zivo</Text>

@@ -25,6 +25,7 @@ import { showJoinDialog } from '#appshell/widgets/meetings/JoinMeetingDialog';
 import { guestEmail } from '#appshell/widgets/meetings/joinUser';
 import { joinTarget } from '#appshell/widgets/meetings/meetingList';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
+import { useScreenHeight } from '#appshell/widgets/useScreenHeight';
 
 import { deepLinkHandler, type HubUser } from './home/deepLinkHandler';
 import { HomeHeader } from './home/HomeHeader';
@@ -205,8 +206,10 @@ function SignedInHome({ navigator }: { navigator: AppNavigator }) {
     });
   };
 
+  const screenHeight = useScreenHeight();
+
   return (
-    <SafeAreaView style={styles.page} testID="home-screen">
+    <SafeAreaView style={[styles.page, screenHeight]} testID="home-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <HomeHeader
           name={user.name}

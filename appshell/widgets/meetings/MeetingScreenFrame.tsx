@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_INTER, GREY } from '#appshell/core/themes/AppTheme';
 import { BottomNavBar } from '#appshell/widgets/BottomNavBar';
+import { useScreenHeight } from '#appshell/widgets/useScreenHeight';
 
 import { MeetingIcon } from './MeetingIcon';
 
@@ -58,8 +59,10 @@ export function MeetingScreenFrame({
   children: ReactNode;
   centred?: boolean;
 }) {
+  const screenHeight = useScreenHeight();
+
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafeAreaView style={[styles.page, screenHeight]} testID={testID}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <RouteBackArrow route="/home" />
         <View style={centred ? styles.centred : undefined}>

@@ -245,7 +245,7 @@ export function ProfileScreen() {
               <MdiIcon name="pencil" color="#FFFFFF" size={16} />
             </View>
           </Pressable>
-          <Text style={styles.name} testID="profile-header-name">
+          <Text style={styles.name} numberOfLines={1} testID="profile-header-name">
             {form.name === '' && loaded.name === undefined ? 'Anonymous' : form.name}
           </Text>
           <Text style={styles.email} testID="profile-header-email">
@@ -316,7 +316,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // One line across the header: a long name ends in an ellipsis.
   name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    textAlign: 'center',
     fontFamily: FONT_INTER,
     fontSize: 20,
     fontWeight: '700',

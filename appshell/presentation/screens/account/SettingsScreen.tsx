@@ -149,7 +149,7 @@ export function SettingsScreen() {
           <ActivityIndicator color="#FFFFFF" testID="settings-progress" />
         ) : (
           <>
-            <Text style={styles.name} testID="settings-name">
+            <Text style={styles.name} numberOfLines={1} testID="settings-name">
               {textOf(profile, 'name') ?? 'Anonymous'}
             </Text>
             <Text style={styles.email} testID="settings-email">
@@ -256,7 +256,11 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', padding: 12 },
   header: { alignItems: 'center', paddingBottom: 20 },
   avatar: { width: 90, height: 90, borderRadius: 45, borderWidth: 3, borderColor: '#FFFFFF' },
+  // One line across the header: a long name ends in an ellipsis.
   name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    textAlign: 'center',
     fontFamily: FONT_INTER,
     fontSize: 20,
     fontWeight: '700',

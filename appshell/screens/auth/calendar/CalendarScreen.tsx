@@ -14,6 +14,7 @@ import { DialogType } from '#appshell/widgets/DialogType';
 import { showMeetingDetails } from '#appshell/widgets/meetings/MeetingDetailSheet';
 import { MeetingIcon } from '#appshell/widgets/meetings/MeetingIcon';
 import { showBottomSheetByType } from '#appshell/widgets/ResultSheet';
+import { useScreenHeight } from '#appshell/widgets/useScreenHeight';
 
 import {
   calendarEntries,
@@ -80,8 +81,10 @@ export function CalendarScreen() {
   const today = new Date();
   const dayList = selected ? entriesOn(entries, selected) : [];
 
+  const screenHeight = useScreenHeight();
+
   return (
-    <SafeAreaView style={styles.page} testID="calendar-screen">
+    <SafeAreaView style={[styles.page, screenHeight]} testID="calendar-screen">
       <ScrollView contentContainerStyle={styles.column}>
         <BackArrow color={BRAND_GREEN} />
         <Text style={styles.title}>Meeting Calendar</Text>

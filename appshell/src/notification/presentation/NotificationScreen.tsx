@@ -9,6 +9,7 @@ import { getLogger } from '#appshell/core/util/logger';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { BottomNavBar } from '#appshell/widgets/BottomNavBar';
 import { MdiIcon } from '#appshell/widgets/MdiIcon';
+import { useScreenHeight } from '#appshell/widgets/useScreenHeight';
 
 import type { Notification } from '../domain/Notification';
 import { toTimeDate } from '../domain/NotificationDate';
@@ -46,8 +47,10 @@ export function NotificationScreen() {
     void fetchList();
   }, [fetchList]);
 
+  const screenHeight = useScreenHeight();
+
   return (
-    <SafeAreaView style={styles.page} testID="notification-screen">
+    <SafeAreaView style={[styles.page, screenHeight]} testID="notification-screen">
       <View style={styles.bar}>
         <Pressable
           onPress={() => navigator.pop()}
