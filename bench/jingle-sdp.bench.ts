@@ -5,13 +5,17 @@ import { $build, Strophe } from 'strophe.js';
 import { expect, it } from 'vitest';
 
 import { expandSourcesFromJson } from '../confcore/library/sdp/expandSourcesFromJson';
+import { jingleOverBounds } from '../confcore/library/sdp/jingleBounds';
 import { XEP, ZELMEET_NS } from '../confcore/library/sdp/namespaces';
 import { SessionDescription } from '../confcore/library/sdp/SessionDescription';
+import { HOSTILE_OFFER, largeOffer } from '../confcore/library/sdp/testing/largeOffer';
 import { median, report } from './stats';
 
 const OWNERS = 20;
 const ROUNDS = 31;
 const REPEATS = 20;
+/** Rounds of one call each for the offers of hundreds of sources. */
+const LARGE_ROUNDS = 9;
 
 const owners = Array.from({ length: OWNERS }, (_, i) => (0x10000000 + i).toString(16));
 
@@ -91,16 +95,16 @@ function expandCompact(): number {
 }
 
 /** Median milliseconds of one call, over rounds of repeated calls. */
-function timed(work: () => unknown): number {
+function timed(work: () => unknown, rounds = ROUNDS, repeats = REPEATS): number {
   const samples: number[] = [];
 
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     const start = performance.now();
 
-    for (let i = 0; i < REPEATS; i++) {
+    for (let i = 0; i < repeats; i++) {
       work();
     }
-    samples.push((performance.now() - start) / REPEATS);
+    samples.push((performance.now() - start) / repeats);
   }
 
   return median(samples.slice(1));
@@ -132,4 +136,58 @@ it('translates a 20-owner source set between Jingle and SDP', () => {
     timed(() => parse(COMPACT_STANZA)),
     'ms',
   );
+});
+
+// What the Jingle plugin does with an offer: held to the bounds, and written as SDP only
+// within them. The hostile offer is within the per-stanza source and section bounds.
+function acceptOffer(text: string): { refused: string | undefined; sdpBytes: number } {
+  const jingle = parse(text).getElementsByTagName('jingle')[0] as Element;
+  const refused = jingleOverBounds(jingle);
+
+  if (refused) {
+    return { refused, sdpBytes: 0 };
+  }
+  const description = new SessionDescription('');
+
+  description.fromJingle(jingle);
+
+  return { refused, sdpBytes: description.raw.length };
+}
+
+it('holds a hostile offer of 16 payload types × 100 feedback lines × 512 sources to the bounds', () => {
+  const offer = largeOffer(HOSTILE_OFFER);
+  const start = performance.now();
+  const outcome = acceptOffer(offer);
+  const took = performance.now() - start;
+  const baseline = timed(() => parse(offer), LARGE_ROUNDS, 1);
+
+  console.log(
+    `hostile offer: ${(offer.length / 1000).toFixed(0)} kB of Jingle, ` +
+      `${outcome.refused ? `refused (${outcome.refused})` : `${(outcome.sdpBytes / 1e6).toFixed(1)} MB of SDP written`}`,
+  );
+  report('hostile offer, bounds and Jingle → SDP', took, baseline, 'ms');
+  // Within what one payload type may carry, still megabytes once every source repeats it.
+  const wide = largeOffer({ ...HOSTILE_OFFER, feedback: 32 });
+  const wideStart = performance.now();
+  const wideOutcome = acceptOffer(wide);
+
+  report(
+    'offer of 16 payload types × 32 feedback lines × 512 sources',
+    performance.now() - wideStart,
+    timed(() => parse(wide), LARGE_ROUNDS, 1),
+    'ms',
+  );
+  console.log(
+    `wide offer: ${wideOutcome.refused ? `refused (${wideOutcome.refused})` : `${(wideOutcome.sdpBytes / 1e6).toFixed(1)} MB of SDP written`}`,
+  );
+  // A large conference's offer of the same shape within the bounds, for comparison.
+  const fair = largeOffer({ payloadTypes: 6, feedback: 4, sources: 500 });
+
+  report(
+    'fair 500-source offer, bounds and Jingle → SDP',
+    timed(() => acceptOffer(fair), LARGE_ROUNDS, 1),
+    timed(() => parse(fair), LARGE_ROUNDS, 1),
+    'ms',
+  );
+  console.log(`fair offer: ${(acceptOffer(fair).sdpBytes / 1e6).toFixed(2)} MB of SDP written`);
 });

@@ -7,7 +7,6 @@ import { Strophe } from 'strophe.js';
 import { expandSourcesFromJson } from '#confcore/library/sdp/expandSourcesFromJson';
 import { SessionDescription } from '#confcore/library/sdp/SessionDescription';
 import { readFixture } from '#confcore/library/sdp/testing/fixtures';
-import { FOCUS_SESSION_INITIATE } from '#confcore/library/sdp/testing/focusOffer';
 import { SignalingLayerImpl } from '#confcore/library/signaling/SignalingLayerImpl';
 import { FakeFocus, fakeXmpp } from '#confcore/library/testing/fakeRoom';
 import { FakeXmppConnection } from '#confcore/library/testing/FakeXmppConnection';
@@ -24,6 +23,7 @@ import { captureLogs } from '#test/logCapture';
 
 import { appTargets } from './appTargets';
 import { type IFuzzTarget, SECRETS } from './fuzzTarget';
+import { jingleTargets } from './jingleTargets';
 
 export { SECRETS };
 
@@ -65,6 +65,10 @@ const COMPACT = JSON.stringify({
     ],
   },
 });
+
+/** SSRCs out of range, as numbers and as text: once written as "1e+21" and the like. */
+const COMPACT_OUT_OF_RANGE =
+  '{"sources":{"p1":[[{"s":1e21,"n":"p1-v0"},{"s":"4294967296","n":"p1-v1"}],[["f",1e21,4294967296]],[{"s":-1,"n":"p1-a0"}],[]]}}';
 
 /** Pieces a hostile sender likes to put in. */
 const HOSTILE = [
@@ -224,21 +228,10 @@ export function targets(): IFuzzTarget[] {
         description.toJingle(new Strophe.Builder('jingle'), 'initiator');
       },
     },
-    {
-      name: 'Jingle',
-      fixtures: [FOCUS_SESSION_INITIATE],
-      run: (text) => {
-        const element = xml(text);
-        const jingle = Array.from(element.getElementsByTagName('jingle'))[0] ?? element;
-        const description = new SessionDescription('');
-
-        description.fromJingle(jingle);
-        checkSdp(description.raw);
-      },
-    },
+    ...jingleTargets(),
     {
       name: 'compact sources',
-      fixtures: [COMPACT],
+      fixtures: [COMPACT, COMPACT_OUT_OF_RANGE],
       run: (text) => {
         const iq = xml(
           '<iq><jingle xmlns="urn:xmpp:jingle:1"><json-message xmlns="http://zelvozivo.org/zelmeet"/></jingle></iq>',
@@ -247,6 +240,13 @@ export function targets(): IFuzzTarget[] {
 
         message.textContent = text;
         expandSourcesFromJson(iq, message);
+        for (const source of Array.from(iq.getElementsByTagName('source'))) {
+          const ssrc = source.getAttribute('ssrc') ?? '';
+
+          if (!/^(0|[1-9]\d*)$/.test(ssrc) || Number(ssrc) > 0xffffffff) {
+            throw new Error(`an SSRC that is no 32-bit integer: ${ssrc.slice(0, 30)}`);
+          }
+        }
       },
     },
     {

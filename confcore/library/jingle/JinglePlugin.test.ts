@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { CALL_ACCEPTED, CALL_ENDED, CALL_INCOMING } from '../events/XMPPEvents';
+import { ZELMEET_NS } from '../sdp/namespaces';
 import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
+import { HOSTILE_OFFER, largeOffer } from '../sdp/testing/largeOffer';
 import { stanza } from '../testing/FakeXmppConnection';
 import { findAll } from '../util/xml';
 import type { JingleSessionPC } from './JingleSessionPC';
@@ -19,6 +21,11 @@ function errorOf(reply: Element | undefined): string[] {
     ),
   ];
 }
+
+const BAD_REQUEST = ['error', 'cancel', 'bad-request urn:ietf:params:xml:ns:xmpp-stanzas'];
+
+/** The contents of a peer's offer, as far as routing looks at them. */
+const PEER_OFFER = '<content creator="initiator" name="audio" senders="both"/>';
 
 const UNKNOWN_SESSION = [
   'error',
@@ -60,7 +67,7 @@ describe('JinglePlugin routing', () => {
   it('gives a peer’s session a copy of the peer-to-peer ICE servers', () => {
     const h = jingleHarness();
 
-    h.receive(PEER, 'session-initiate', 'p2p1');
+    h.receive(PEER, 'session-initiate', 'p2p1', PEER_OFFER);
     const session = h.plugin.sessions.p2p1!;
 
     expect(session.isP2P).toBe(true);
@@ -71,8 +78,8 @@ describe('JinglePlugin routing', () => {
   it('answers a duplicate session id with service-unavailable and makes no second session', () => {
     const h = jingleHarness();
 
-    h.receive(PEER, 'session-initiate', 'dup1', '', 'first');
-    h.receive(PEER, 'session-initiate', 'dup1', '', 'second');
+    h.receive(PEER, 'session-initiate', 'dup1', PEER_OFFER, 'first');
+    h.receive(PEER, 'session-initiate', 'dup1', PEER_OFFER, 'second');
 
     expect(errorOf(h.replies('second')[0])).toEqual([
       'error',
@@ -88,7 +95,7 @@ describe('JinglePlugin routing', () => {
   ])('refuses a session-accept from %s and announces nothing', (_case, sid, from) => {
     const h = jingleHarness();
 
-    h.receive(PEER, 'session-initiate', 'p2p1');
+    h.receive(PEER, 'session-initiate', 'p2p1', PEER_OFFER);
     h.receive(from, 'session-accept', sid, '', 'accept');
 
     expect(errorOf(h.replies('accept')[0])).toEqual(UNKNOWN_SESSION);
@@ -107,13 +114,61 @@ describe('JinglePlugin routing', () => {
       'big',
     );
 
-    expect(errorOf(h.replies('big')[0])).toEqual([
-      'error',
-      'cancel',
-      'bad-request urn:ietf:params:xml:ns:xmpp-stanzas',
-    ]);
+    expect(errorOf(h.replies('big')[0])).toEqual(BAD_REQUEST);
     expect(h.plugin.sessions).toEqual({});
     expect(h.events).toEqual([]);
+  });
+
+  it.each([
+    ['payload types carrying 100 feedback lines each', HOSTILE_OFFER],
+    ['every source repeating 16 × 32 feedback lines', { ...HOSTILE_OFFER, feedback: 32 }],
+  ])('refuses a focus offer of %s before writing any SDP', (_case, shape) => {
+    const h = jingleHarness();
+
+    h.connection.receive(stanza(largeOffer(shape).replace(/to="[^"]+"/, `to="${ME}"`)));
+
+    expect(errorOf(h.replies('big1')[0])).toEqual(BAD_REQUEST);
+    expect([h.plugin.sessions, h.events]).toEqual([{}, []]);
+  });
+
+  it('holds compact sources to the bounds as they expand', () => {
+    const h = jingleHarness();
+    const owners = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [
+        `o${i}`,
+        [Array.from({ length: 30 }, (_, j) => ({ s: i * 100 + j, n: `o${i}-v${j}` }))],
+      ]),
+    );
+
+    h.receive(
+      FOCUS,
+      'session-initiate',
+      'json1',
+      `<json-message xmlns="${ZELMEET_NS}">${JSON.stringify({ sources: owners })}</json-message>`,
+      'json',
+    );
+
+    expect(errorOf(h.replies('json')[0])).toEqual(BAD_REQUEST);
+    expect(h.plugin.sessions).toEqual({});
+  });
+
+  it.each([
+    ['without content', ''],
+    [
+      'with a group but no content',
+      '<group xmlns="urn:xmpp:jingle:apps:grouping:0" semantics="BUNDLE"/>',
+    ],
+    [
+      'nested 400 deep',
+      `<content name="audio">${'<x>'.repeat(400)}${'</x>'.repeat(400)}</content>`,
+    ],
+  ])('answers a peer’s offer %s with bad-request alone, making no session', (_case, body) => {
+    const h = jingleHarness();
+
+    h.receive(PEER, 'session-initiate', 'bad1', body, 'bad');
+
+    expect(h.connection.sent.map(errorOf)).toEqual([BAD_REQUEST]);
+    expect([h.plugin.sessions, h.events]).toEqual([{}, []]);
   });
 
   it.each([
@@ -125,7 +180,7 @@ describe('JinglePlugin routing', () => {
     (_case, body, condition, text) => {
       const h = jingleHarness();
 
-      h.receive(PEER, 'session-initiate', 'p2p1');
+      h.receive(PEER, 'session-initiate', 'p2p1', PEER_OFFER);
       const session = h.plugin.sessions.p2p1!;
       let stateAtEvent: string | null = null;
 
@@ -144,7 +199,7 @@ describe('JinglePlugin routing', () => {
   it('answers an action it does not know with bad-request, and a transport-replace with a result', () => {
     const h = jingleHarness();
 
-    h.receive(PEER, 'session-initiate', 'p2p1');
+    h.receive(PEER, 'session-initiate', 'p2p1', PEER_OFFER);
     h.receive(PEER, 'description-info', 'p2p1', '', 'odd');
     h.receive(PEER, 'transport-replace', 'p2p1', '', 'replace');
 

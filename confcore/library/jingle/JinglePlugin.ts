@@ -5,10 +5,10 @@ import { CALL_ACCEPTED, CALL_ENDED, CALL_INCOMING, TRANSPORT_INFO } from '../eve
 import { getLogger } from '../logging/Logger';
 import type { IIceServer, IPeerConnectionConfig } from '../rtc/peerConnectionTypes';
 import { expandSourcesFromJson } from '../sdp/expandSourcesFromJson';
-import { jingleOverBounds } from '../sdp/jingleBounds';
+import { jingleOverBounds, sourceAddOverBounds } from '../sdp/jingleBounds';
 import { XEP } from '../sdp/namespaces';
 import { randomHexString } from '../util/random';
-import { findAll, getText } from '../util/xml';
+import { findAll, getText, isNestedDeeperThan, MAX_XML_DEPTH } from '../util/xml';
 import type { IJingleLog, IJinglePlugin, IXmppConnection } from '../xmpp/connectionTypes';
 import { handleXmppError } from '../xmpp/handleXmppError';
 import { STANZA_ERRORS_NS } from '../xmpp/namespaces';
@@ -31,6 +31,18 @@ const BOUNDED_ACTIONS = new Set([
   'source-add',
   'transport-info',
 ]);
+
+/** Why a peer's offer cannot be a session at all, or nothing. */
+function malformedOffer(jingle: Element): string | undefined {
+  if (findAll(jingle, ':scope>content').length === 0) {
+    return 'it has no content';
+  }
+  if (isNestedDeeperThan(jingle, MAX_XML_DEPTH)) {
+    return `it nests deeper than ${MAX_XML_DEPTH} elements`;
+  }
+
+  return undefined;
+}
 
 /** What the plugin uses of its XMPP session. */
 export interface IJingleXmpp {
@@ -148,15 +160,18 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
 
       return refuse([['service-unavailable', STANZA_ERRORS_NS]]);
     }
-    const overBounds = BOUNDED_ACTIONS.has(action) ? jingleOverBounds(jingle) : undefined;
-
-    if (overBounds) {
-      logger.warn(`Refusing ${action} ${sid} from ${from}: ${overBounds}`);
-
-      return refuse([['bad-request', STANZA_ERRORS_NS]]);
-    }
     const now = this._now();
     const isP2P = Strophe.getResourceFromJid(from) !== 'focus';
+
+    if (action === 'session-initiate' && isP2P) {
+      const malformed = malformedOffer(jingle);
+
+      if (malformed) {
+        logger.warn(`Refusing session-initiate ${sid} from ${from}: ${malformed}`);
+
+        return refuse([['bad-request', STANZA_ERRORS_NS]]);
+      }
+    }
     const jsonMessages = findAll(jingle, ':scope>json-message');
 
     if (jsonMessages.length > 0) {
@@ -164,6 +179,14 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
       for (const message of jsonMessages) {
         expandSourcesFromJson(iq, message);
       }
+    }
+    // Held to the bounds as expanded: compact sources count like any others.
+    const overBounds = this._overBounds(action, jingle, session);
+
+    if (overBounds) {
+      logger.warn(`Refusing ${action} ${sid} from ${from}: ${overBounds}`);
+
+      return refuse([['bad-request', STANZA_ERRORS_NS]]);
     }
     let ack = reply('result');
 
@@ -223,6 +246,25 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
     this.connection.send(ack.tree());
 
     return true;
+  }
+
+  /** Why the stanza's contents, or the sources it adds to the session, are over the bounds. */
+  private _overBounds(
+    action: string,
+    jingle: Element,
+    session: JingleSessionPC | undefined,
+  ): string | undefined {
+    if (!BOUNDED_ACTIONS.has(action)) {
+      return undefined;
+    }
+    const remoteSdp = session?.peerconnection?.remoteDescription?.sdp;
+
+    return (
+      jingleOverBounds(jingle) ??
+      (action === 'source-add' && remoteSdp
+        ? sourceAddOverBounds(remoteSdp, findAll(jingle, ':scope>content'))
+        : undefined)
+    );
   }
 
   /** The outgoing peer-to-peer session to the peer, filed under a fresh sid. */

@@ -526,4 +526,30 @@ describe('JingleSessionPC bounds on source-add', () => {
     expect(setup.platform.remoteDescription?.sdp).toBe(before);
     expect(setup.owners.owners.has(10_000)).toBe(false);
   });
+
+  it('answers a source-add past the bounds of the held description with bad-request', async () => {
+    const setup = await acceptedBridgeSession();
+
+    setup.sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+    const before = setup.platform.remoteDescription?.sdp;
+    // 500 sources are within one stanza's bounds, not beside the sections already held.
+    const many = Array.from(
+      { length: 510 },
+      (_, i) =>
+        `<source xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" ssrc="${10_000 + i}" name="e${i}-v0"/>`,
+    ).join('');
+
+    setup.receive(
+      FOCUS,
+      'source-add',
+      setup.session.sid,
+      `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">${many}</description></content>`,
+      'add',
+    );
+    await settle(40);
+
+    expect(setup.replies('add').map((reply) => findAll(reply, 'bad-request').length)).toEqual([1]);
+    expect(setup.platform.remoteDescription?.sdp).toBe(before);
+  });
 });

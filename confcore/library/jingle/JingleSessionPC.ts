@@ -15,7 +15,7 @@ import type {
 import { SS_DEFAULT_FRAME_RATE } from '../rtc/qualityConstants';
 import type { ISourceMapMessage } from '../rtc/rtcTypes';
 import type { ILocalTrack } from '../rtc/tracks';
-import { JINGLE_BOUNDS } from '../sdp/jingleBounds';
+import { sourceAddOverBounds } from '../sdp/jingleBounds';
 import { ZELMEET_NS } from '../sdp/namespaces';
 import { SessionDescription } from '../sdp/SessionDescription';
 import { Statistics } from '../statistics';
@@ -669,22 +669,16 @@ export class JingleSessionPC extends JingleSession {
 
           return;
         }
-        const description = new SessionDescription(remote, this.isP2P);
-        const names = new Set(
-          contents.flatMap((content) =>
-            findAll(content, ':scope>description>source').map((source) =>
-              source.getAttribute('name'),
-            ),
-          ),
-        );
-
         // Each new source may take a section of its own: the description stays bounded.
-        if (isAdd && description.media.length + names.size > JINGLE_BOUNDS.sections) {
-          this._logger.error(`${name} - refusing ${names.size} sources: too many media sections`);
-          done(new Error('Too many media sections'));
+        const overBounds = isAdd ? sourceAddOverBounds(remote, contents) : undefined;
+
+        if (overBounds) {
+          this._logger.error(`${name} - refusing the sources: ${overBounds}`);
+          done(new Error(overBounds));
 
           return;
         }
+        const description = new SessionDescription(remote, this.isP2P);
         const sources = this._processSourceMapFromJingle(contents, isAdd);
 
         if (sources.size === 0) {

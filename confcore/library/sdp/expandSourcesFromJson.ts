@@ -3,6 +3,7 @@
 import { getLogger } from '../logging/Logger';
 import { SSRC_GROUP_SEMANTICS } from '../rtc/qualityConstants';
 import { findAll, findFirst, getText } from '../util/xml';
+import { JINGLE_BOUNDS } from './jingleBounds';
 import { XEP, ZELMEET_NS } from './namespaces';
 
 const logger = getLogger('sdp:expandSourcesFromJson');
@@ -28,6 +29,28 @@ const SEMANTICS_BY_CODE: ReadonlyMap<unknown, string> = new Map([
 /** More than any real conference sends in one message. */
 const MAX_OWNERS = 1000;
 const MAX_ITEMS = 64;
+/**
+ * SSRC entries (sources and group members) one message may expand to: past the source bound
+ * the stanza is refused anyway, so expanding further would only cost.
+ */
+export const MAX_EXPANDED_SSRCS = 4 * (JINGLE_BOUNDS.sources + 1);
+
+/** The SSRC entries a message may still add. */
+interface IBudget {
+  left: number;
+}
+
+function spend(budget: IBudget): boolean {
+  if (budget.left <= 0) {
+    return false;
+  }
+  budget.left -= 1;
+  if (budget.left === 0) {
+    logger.warn(`Ignoring compact sources past ${MAX_EXPANDED_SSRCS} SSRC entries`);
+  }
+
+  return true;
+}
 
 /** The largest SSRC: they are 32-bit unsigned integers. */
 const MAX_SSRC = 0xffffffff;
@@ -100,6 +123,7 @@ function appendSource(
   record: unknown,
   owner: string,
   isVideo: boolean,
+  budget: IBudget,
 ): Ssrc | undefined {
   const { s, n, m, v } = (
     record !== null && typeof record === 'object' ? record : {}
@@ -108,6 +132,9 @@ function appendSource(
   if (!isSsrc(s)) {
     logger.warn(`Skipping a compact source of ${owner} without a valid SSRC`);
 
+    return undefined;
+  }
+  if (!spend(budget)) {
     return undefined;
   }
   const attributes: Record<string, string> = { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: ssrcText(s) };
@@ -131,8 +158,8 @@ function appendSource(
 }
 
 /** A group list; an empty one still gives its group element, without semantics or members. */
-function appendGroup(description: Element, group: unknown): void {
-  if (!Array.isArray(group)) {
+function appendGroup(description: Element, group: unknown, budget: IBudget): void {
+  if (!Array.isArray(group) || budget.left <= 0) {
     return;
   }
   const [code, ...members] = group.slice(0, MAX_ITEMS + 1) as unknown[];
@@ -149,7 +176,9 @@ function appendGroup(description: Element, group: unknown): void {
   );
 
   for (const ssrc of ssrcs) {
-    append(element, 'source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: ssrcText(ssrc) });
+    if (spend(budget)) {
+      append(element, 'source', { xmlns: XEP.SOURCE_ATTRIBUTES, ssrc: ssrcText(ssrc) });
+    }
   }
 }
 
@@ -190,20 +219,21 @@ export function expandSourcesFromJson(
   const audio = ensureDescription(jingle, 'audio');
   const video = ensureDescription(jingle, 'video');
   const owners = new Map<string, Ssrc[]>();
+  const budget: IBudget = { left: MAX_EXPANDED_SSRCS };
 
   for (const owner of Object.keys(sources).slice(0, MAX_OWNERS)) {
     const lists = (sources as Record<string, unknown>)[owner];
     const positions = Array.isArray(lists) ? (lists as unknown[]) : [];
     const videoSsrcs = listAt(positions, 0)
-      .map((record) => appendSource(video, record, owner, true))
+      .map((record) => appendSource(video, record, owner, true, budget))
       .filter(isSsrc);
 
-    listAt(positions, 1).forEach((group) => appendGroup(video, group));
+    listAt(positions, 1).forEach((group) => appendGroup(video, group, budget));
     const audioSsrcs = listAt(positions, 2)
-      .map((record) => appendSource(audio, record, owner, false))
+      .map((record) => appendSource(audio, record, owner, false, budget))
       .filter(isSsrc);
 
-    listAt(positions, 3).forEach((group) => appendGroup(audio, group));
+    listAt(positions, 3).forEach((group) => appendGroup(audio, group, budget));
     owners.set(owner, [...videoSsrcs, ...audioSsrcs]);
   }
 

@@ -172,6 +172,26 @@ describe('SDP written from values of the sender', () => {
     expect(description.raw).not.toContain('max-fr');
   });
 
+  it.each([
+    [
+      'a source msid without its track id',
+      (t: string) => t.replace(/name="msid" value="[^"]*"/, 'name="msid" value="lonely"'),
+      /^a=ssrc:1111 msid:lonely\r$/m,
+    ],
+    [
+      'channels without a clock rate',
+      (t: string) => t.replace('clockrate="48000" channels="2"', 'channels="2"'),
+      /^a=rtpmap:111 opus\r$/m,
+    ],
+  ])('writes %s without a field of "undefined"', (_case, edit, written) => {
+    const description = new SessionDescription('');
+
+    description.fromJingle(findAll(parse(edit(FOCUS_SESSION_INITIATE)), 'jingle')[0]!);
+
+    expect(description.raw).not.toContain('undefined');
+    expect(description.raw).toMatch(written);
+  });
+
   it('reads no sources or groups written in another namespace', () => {
     const text = FOCUS_SESSION_INITIATE.replaceAll(
       'urn:xmpp:jingle:apps:rtp:ssma:0',

@@ -2,6 +2,10 @@
 // look like one (media ids, ICE credentials, foundations, attribute values) kept as text.
 import * as sdpTransform from 'sdp-transform';
 
+import { getLogger } from '../logging/Logger';
+
+const logger = getLogger('sdp:SessionDescription');
+
 type ParsedSdp = sdpTransform.SessionDescription;
 type Media = sdpTransform.MediaDescription;
 
@@ -24,17 +28,22 @@ export function getMediaMsid(media: Media): string | undefined {
   return first && [first.id, first.appdata].filter((part) => part !== undefined).join(' ');
 }
 
-/** Sets or (without a value) removes the section's msid. */
+/**
+ * Sets or (without a value) removes the section's msid: a stream and a track id. A value
+ * without both cannot be written as the section's line and is left out with a warning.
+ */
 export function setMediaMsid(media: Media, msid: string | undefined): void {
-  if (msid === undefined || msid === '') {
+  const [id, appdata] = msid?.split(' ') ?? [];
+
+  if (!id || !appdata) {
+    if (msid) {
+      logger.warn(`Not writing the msid "${msid.slice(0, 100)}": it is not a stream and a track`);
+    }
     delete media.msid;
 
     return;
   }
-  const [id = '', appdata] = msid.split(' ');
-  const entry: IMsid = appdata === undefined ? { id } : { id, appdata };
-
-  (media as unknown as { msid: IMsid[] }).msid = [entry];
+  (media as unknown as { msid: IMsid[] }).msid = [{ id, appdata }];
 }
 
 function text<T>(value: T): T | string {

@@ -243,9 +243,10 @@ function readPayloadTypes(description: Element, media: Media): void {
 
     if (rate !== undefined) {
       rtp.rate = rate;
-    }
-    if (channels !== undefined) {
-      rtp.encoding = channels;
+      // The channels follow the clock rate in the line: without it they cannot be written.
+      if (channels !== undefined) {
+        rtp.encoding = channels;
+      }
     }
     media.rtp.push(rtp);
     media.ptime ??= toUint(readAttribute(element, 'ptime'));

@@ -97,6 +97,24 @@ export function getChildren(element: XmlRoot | null | undefined): Element[] {
   return children;
 }
 
+/** True when elements nest below the root more than `limit` levels deep (walked without recursion). */
+export function isNestedDeeperThan(root: Element, limit: number): boolean {
+  const stack: { element: Element; depth: number }[] = [{ element: root, depth: 0 }];
+
+  while (stack.length > 0) {
+    const { element, depth } = stack.pop()!;
+
+    for (const child of getChildren(element)) {
+      if (depth + 1 > limit) {
+        return true;
+      }
+      stack.push({ element: child, depth: depth + 1 });
+    }
+  }
+
+  return false;
+}
+
 /** The element's text content; the empty text without an element. */
 export function getText(element: Node | null | undefined): string {
   return element?.textContent ?? '';
