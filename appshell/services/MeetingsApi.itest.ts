@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
+import { RefusalException } from '../core/error/exceptions';
 import { ServerManager } from '../core/services/ServerManager';
 import { captureAppLogs } from '../testing/logCapture';
 import { testbedCall } from '../testing/testbedApi';
@@ -193,14 +194,18 @@ describe('audiences and members against the testbed API', () => {
   });
 
   it.each([
-    ['no addresses', ' , ', 'Failed to add members. Status: 422'],
-    ['a bad address', 'ok@team.test, not-an-address', 'Failed to add members. Status: 422'],
-  ])('refuses %s', async (_case, emails, message) => {
+    ['no addresses', ' , ', 'The emails field is required.'],
+    ['a bad address', 'ok@team.test, not-an-address', 'Not an e-mail address: not-an-address'],
+  ])('refuses %s with the reason the API gives', async (_case, emails, message) => {
     const { auth } = await signedInSession();
     await auth.createAudience('A');
     const [audience] = await auth.fetchAudiences();
+    const failure = await auth
+      .addMembers(String(audience?.id), emails)
+      .catch((error: unknown) => error);
 
-    await expect(auth.addMembers(String(audience?.id), emails)).rejects.toThrow(message);
+    expect(failure).toBeInstanceOf(RefusalException);
+    expect((failure as Error).message).toBe(message);
   });
 
   it('expects 201 for a new audience and reports other statuses', async () => {
