@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { FormatException } from '../core/error/exceptions';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
 import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
@@ -163,11 +164,19 @@ describe('creating meetings', () => {
     expect(bodyOf('POST /create-meeting')).toMatchObject({ user_plan: word });
   });
 
-  it('refuses an answer without a link, a room or a token', async () => {
+  it.each([
+    ['without a token', { room_name: 'r' }, 'came without a link'],
+    // JSON may carry a lone surrogate, which has no URI form.
+    ['with a lone surrogate in the token', { room_name: 'r', jwt_token: 'a\ud800b' }, 'link'],
+    ['with a lone surrogate in the room', { room_name: '\udc00', jwt_token: 'j' }, 'link'],
+  ])('refuses an answer %s as a bad answer', async (_case, answer, message) => {
     const auth = await service();
-    http.on('GET /profile', profile()).on('POST /create-meeting', json(200, { room_name: 'r' }));
+    http.on('GET /profile', profile()).on('POST /create-meeting', json(200, answer));
 
-    await expect(auth.createMeeting('T')).rejects.toThrow('came without a link');
+    const failure = await auth.createMeeting('T').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(FormatException);
+    expect(String(failure)).toContain(message);
   });
 
   it.each([
@@ -393,6 +402,44 @@ describe('getMembers', () => {
       .on(route(2), json(200, { data: members(11, 4) }));
 
     expect(((await auth.getMembers('7')).data as unknown[]).length).toBe(14);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['ignores the page asked for', () => json(200, { data: members(1, 10), last_page: 500 })],
+    ['ignores it without paging figures', () => json(200, { data: members(1, 10) })],
+  ])('stops at a repeated page when the server %s', async (_case, page) => {
+    const auth = await service();
+    for (let number = 1; number <= 1000; number += 1) {
+      http.on(route(number), page());
+    }
+
+    const answer = await auth.getMembers('7');
+
+    expect((answer.data as { id: number }[]).map((member) => member.id)).toEqual(
+      members(1, 10).map((member) => member.id),
+    );
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('stops at a page that repeats an earlier one, not only the one before', async () => {
+    const auth = await service();
+    http
+      .on(route(1), json(200, { data: members(1, 10), last_page: 9 }))
+      .on(route(2), json(200, { data: members(11, 10), last_page: 9 }))
+      .on(route(3), json(200, { data: members(1, 10), last_page: 9 }));
+
+    expect(((await auth.getMembers('7')).data as unknown[]).length).toBe(20);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('stops at an empty page whatever the last page says', async () => {
+    const auth = await service();
+    http
+      .on(route(1), json(200, { data: members(1, 10), last_page: 1000 }))
+      .on(route(2), json(200, { data: [], last_page: 1000 }));
+
+    expect(((await auth.getMembers('7')).data as unknown[]).length).toBe(10);
     expect(http.requests).toHaveLength(2);
   });
 

@@ -233,11 +233,13 @@ export class MeetingsApi {
 
   /**
    * Every member of an audience, read page by page: the first page's answer with `data`
-   * holding the members of all pages.
+   * holding the members of all pages. The reading ends at the last page, a short or empty
+   * one, or one that repeats an earlier page (a server that does not page).
    */
   async getMembers(audienceId: string): Promise<JsonObject> {
     const token = await this._token(NO_TOKEN);
     const members: JsonObject[] = [];
+    const seenPages = new Set<string>();
     let first: JsonObject | undefined;
 
     for (let page = 1; page <= MAX_MEMBER_PAGES; page += 1) {
@@ -253,7 +255,13 @@ export class MeetingsApi {
 
       const answer = decodeObject(response.body);
       const data = objectList(answer, 'data');
+      const pageText = JSON.stringify(data);
 
+      if (seenPages.has(pageText)) {
+        log.info(`Page ${page} of the members repeats an earlier one: reading stops`);
+        break;
+      }
+      seenPages.add(pageText);
       first ??= answer;
       members.push(...data);
 
@@ -368,6 +376,16 @@ export function completeMeetingUrl(answer: JsonObject, plan: string): JsonObject
   }
 
   const server = ServerManager.getServerByPlan(plan) ?? ServerManager.getBasicServer();
+  let link: string;
 
-  return { ...answer, meeting_url: `${server}/${enc(room)}?jwt=${enc(token)}` };
+  try {
+    link = `${server}/${enc(room)}?jwt=${enc(token)}`;
+  } catch (error) {
+    // A lone surrogate has no URI form: the answer is a bad one.
+    throw new FormatException(
+      `The new meeting's room or token cannot be put in a link: ${String(error)}`,
+    );
+  }
+
+  return { ...answer, meeting_url: link };
 }
