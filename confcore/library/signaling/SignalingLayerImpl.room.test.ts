@@ -74,4 +74,22 @@ describe('source state between two rooms', () => {
       videoType: 'desktop',
     });
   });
+
+  it('takes no SourceInfo written in another namespace', async () => {
+    const b = await participant('b');
+    const muted = vi.fn();
+    const presence = (sourceInfo: string) =>
+      b.connection.receive(
+        stanza(
+          `<presence xmlns="jabber:client" from="${ROOM}/a"><x xmlns="${MUC_USER_NS}"><item jid="a@example.test/r" role="participant"/></x>${sourceInfo}</presence>`,
+        ),
+      );
+
+    b.layer.on(SOURCE_MUTED_CHANGED, muted);
+    presence('<SourceInfo xmlns="urn:example:other">{"a-a0":{"muted":true}}</SourceInfo>');
+    expect([muted.mock.calls, b.layer.getPeerSourceInfo('a', 'a-a0')]).toEqual([[], undefined]);
+
+    presence('<SourceInfo>{"a-a0":{"muted":true}}</SourceInfo>');
+    expect(muted).toHaveBeenLastCalledWith('a-a0', true);
+  });
 });

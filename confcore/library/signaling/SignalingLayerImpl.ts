@@ -10,6 +10,7 @@ import { getLogger } from '../logging/Logger';
 import { MediaType, VideoType } from '../rtc/constants';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { safeJsonParse } from '../util/safeJsonParse';
+import { CLIENT_NS } from '../xmpp/namespaces';
 import { filterNodeFromPresenceJSON, type IPresenceNode } from '../xmpp/room/PresenceNode';
 import { type IPeerMediaInfo, type ISourceInfo, SignalingLayer } from './SignalingLayer';
 import { getMediaTypeFromSourceName, SOURCE_INFO_PRESENCE_ELEMENT } from './sourceNames';
@@ -61,8 +62,19 @@ function endpointIdOf(occupantJid: string): string {
   return slash >= 0 ? occupantJid.substring(slash + 1) : '';
 }
 
+/** The node is written in the presence's own namespace: in another, it is someone else's element. */
+function inPresenceNamespace(node: IPresenceNode): boolean {
+  const namespace = node.attributes?.xmlns;
+
+  return namespace === undefined || namespace === CLIENT_NS;
+}
+
 function hasSourceInfo(nodes: readonly IPresenceNode[] | undefined): boolean {
-  return Boolean(nodes?.some((node) => node.tagName === SOURCE_INFO_PRESENCE_ELEMENT));
+  return Boolean(
+    nodes?.some(
+      (node) => node.tagName === SOURCE_INFO_PRESENCE_ELEMENT && inPresenceNamespace(node),
+    ),
+  );
 }
 
 /** Source signalling over the conference room's presence. */
@@ -273,6 +285,13 @@ export class SignalingLayerImpl extends SignalingLayer {
   }
 
   private _onSourceInfo(node: IPresenceNode, endpointId: string): void {
+    if (!inPresenceNamespace(node)) {
+      logger.warn(
+        `Ignoring a SourceInfo of ${endpointId} in the namespace ${node.attributes?.xmlns}`,
+      );
+
+      return;
+    }
     const text = typeof node.value === 'string' ? node.value : '';
 
     if (text.length > MAX_SOURCE_INFO_LENGTH) {

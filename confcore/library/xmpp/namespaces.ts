@@ -56,6 +56,8 @@ export const MUTE_NS = Object.freeze({
 export const VISITORS_NS = 'zelvo:visitors';
 
 // The standard namespaces of multi-user chat rooms and their configuration forms.
+/** The namespace of client stanzas, and of their children that declare none. */
+export const CLIENT_NS = 'jabber:client';
 export const MUC_NS = 'http://jabber.org/protocol/muc';
 export const MUC_USER_NS = 'http://jabber.org/protocol/muc#user';
 export const MUC_ADMIN_NS = 'http://jabber.org/protocol/muc#admin';
