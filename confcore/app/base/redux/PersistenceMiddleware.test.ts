@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import type { Middleware as ReduxMiddleware } from 'redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -44,6 +45,43 @@ describe('PersistenceMiddleware', () => {
 
     vi.advanceTimersByTime(10 * PERSISTENCE_THROTTLE_MS);
     expect(persist).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes a change still waiting for its window when the app leaves the screen', () => {
+    let onAppState: ((status: string) => void) | undefined;
+    const listen = vi.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onAppState = handler as (status: string) => void;
+
+      return { remove: () => undefined };
+    });
+    const persist = vi.fn();
+    const store = makeStore(persist);
+
+    store.dispatch({ type: 'INC' });
+    store.dispatch({ type: 'INC' });
+    expect(persist).toHaveBeenCalledTimes(1);
+
+    onAppState?.('active');
+    expect(persist).toHaveBeenCalledTimes(1);
+    onAppState?.('background');
+    expect(persist).toHaveBeenCalledTimes(2);
+    expect(persist).toHaveBeenLastCalledWith({ count: 2 });
+
+    // Nothing is left for the end of the window.
+    vi.advanceTimersByTime(PERSISTENCE_THROTTLE_MS);
+    expect(persist).toHaveBeenCalledTimes(2);
+    listen.mockRestore();
+  });
+
+  it('writes a waiting change when the page goes away', () => {
+    const persist = vi.fn();
+    const store = makeStore(persist);
+
+    store.dispatch({ type: 'INC' });
+    store.dispatch({ type: 'INC' });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(persist).toHaveBeenCalledTimes(2);
+    expect(persist).toHaveBeenLastCalledWith({ count: 2 });
   });
 
   it('does not write for actions that leave the state object unchanged', () => {

@@ -1,5 +1,6 @@
 import { throttle } from '../util/throttle';
 import MiddlewareRegistry from './MiddlewareRegistry';
+import { onAppLeaving } from './onAppLeaving';
 import PersistenceRegistry from './PersistenceRegistry';
 import type { IReduxState, Middleware } from './types';
 
@@ -15,6 +16,10 @@ export function createPersistenceMiddleware(
   persists: (before: IReduxState, after: IReduxState) => boolean = () => true,
 ): Middleware {
   const throttled = throttle(persist, PERSISTENCE_THROTTLE_MS);
+
+  // The app may be closed or the page reloaded once it leaves the screen: a write still
+  // waiting for its window goes out then, or it would be lost.
+  onAppLeaving(() => throttled.flush());
 
   return ({ getState }) =>
     (next) =>

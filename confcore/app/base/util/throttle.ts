@@ -1,3 +1,6 @@
+/** A throttled function; `flush` runs a call still waiting for its window at once. */
+export type Throttled<A extends unknown[]> = ((...args: A) => void) & { flush(): void };
+
 /**
  * At most one call per `wait` ms: the first call after a quiet period runs at once,
  * calls inside the window run once at its end with the last arguments.
@@ -5,7 +8,7 @@
 export function throttle<A extends unknown[]>(
   fn: (...args: A) => void,
   wait: number,
-): (...args: A) => void {
+): Throttled<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending: A | undefined;
 
@@ -28,6 +31,15 @@ export function throttle<A extends unknown[]>(
       startWindow();
     } else {
       pending = args;
+    }
+  };
+
+  throttled.flush = (): void => {
+    if (pending) {
+      const args = pending;
+
+      pending = undefined;
+      fn(...args);
     }
   };
 
