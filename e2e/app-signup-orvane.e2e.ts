@@ -326,9 +326,13 @@ describe('forgot password', () => {
     );
     await page.getByTestId('forgot-email').fill(demo.email);
     await page.getByTestId('forgot-submit').click();
-    await expect(page.getByTestId('captcha-answer-error').textContent()).resolves.toBe(
-      'Incorrect answer. Please try again.',
+    // Refused, the wrong answer is said once, by its own line.
+    await page.getByTestId('forgot-email-error').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('captcha-wrong').textContent()).resolves.toBe(
+      'Incorrect answer. Please try again or generate a new problem.',
     );
+    expect(await page.getByTestId('captcha-answer-error').count()).toBe(0);
+    expect(await page.getByTestId('result-sheet').count()).toBe(0);
     await screenshot(page, 'forgot-1-refused');
 
     await solveCaptcha();
