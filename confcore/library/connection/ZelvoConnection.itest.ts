@@ -14,6 +14,7 @@ import {
 } from '../events/ZelvoConnectionEvents';
 import { removeConsoleTransport } from '../logging/Logger';
 import { nextEvent } from '../testing/nextEvent';
+import { DISCO_INFO_NS, XEP } from '../xmpp/namespaces';
 import type { XmppCallbacks } from '../xmpp/sessionTypes';
 import type { IZelvoConnectionOptions } from './types';
 import { ZelvoConnection } from './ZelvoConnection';
@@ -88,6 +89,20 @@ describe.each<Transport>(['WebSocket', 'BOSH'])('ZelvoConnection over %s', (tran
     expect(connection.xmpp.avModerationComponentAddress).toBe(prosody.componentsDomain);
     expect(connection.xmpp.breakoutRoomsFeatures).toBeUndefined();
     expect(connection.getConnectionTimes()).toHaveProperty('connected');
+  });
+
+  it('answers another client’s discovery through the server, listing discovery itself', async () => {
+    const [asked, asking] = [open(transport), open('WebSocket')];
+    const up = [asked, asking].map((connection) => nextEvent(connection, CONNECTION_ESTABLISHED));
+
+    asked.connect();
+    asking.connect();
+    await Promise.all(up);
+    const info = await asking.xmpp.caps.getFeaturesAndIdentities(asked.getJid() ?? '');
+
+    expect([...info.features]).toEqual(
+      expect.arrayContaining([DISCO_INFO_NS, XEP.JINGLE, XEP.RTP_MEDIA]),
+    );
   });
 
   it('logs in with the test account and refuses a wrong password without keeping it', async () => {
