@@ -4,4 +4,5 @@ import '../mobile/navigation/middleware';
 import '../../features/calendar-sync/middleware';
 import '../../features/recent-list/middleware';
 import '../../features/recent-list/subscriber';
+import '../../features/mobile/background/middleware';
 import './middlewares.common';

@@ -140,7 +140,9 @@ describe('App start-up', () => {
       'UPDATE_FLAGS',
       '_ROOT_NAVIGATION_READY',
       'SETTINGS_UPDATED',
-      // The participants feature joins the local participant after the mount.
+      // The app state is listened to from the mount on; the participants feature joins the local
+      // participant after the mount.
+      '_SET_APP_STATE_SUBSCRIPTION',
       'APP_WILL_MOUNT',
       'PARTICIPANT_JOINED',
       'TEST_NAVIGATE',

@@ -5,6 +5,7 @@ import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions
 import { getParticipantById } from '#confcore/features/base/participants/selectors';
 import { isFilmstripEnabled } from '#confcore/features/filmstrip/selectors';
 import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
+import { getAppState } from '#confcore/features/mobile/background/selectors';
 import {
   getRemoteScreenShares,
   getTileViewEnabled,
@@ -59,15 +60,12 @@ export function computeLastN(inputs: ILastNInputs): number {
   return inputs.filmstripEnabled ? inputs.configured : 1;
 }
 
-/**
- * The inputs as the state holds them. The app's background state has no slice in this build
- * yet: it reads as a foreground app.
- */
+/** The inputs as the state holds them. */
 export function getLastNInputs(state: IReduxState): ILastNInputs {
   const participant = getParticipantById(state, getLargeVideoParticipantId(state));
 
   return {
-    appState: 'active',
+    appState: getAppState(state),
     audioOnly: isAudioOnlyEnabled(state),
     carMode: isCarMode(state),
     configured: getConfiguredLastN(state),

@@ -12,6 +12,7 @@ import { setAudioOnly, toggleAudioOnly } from '#confcore/features/base/audio-onl
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
 import { setFilmstripEnabled } from '#confcore/features/filmstrip/actions';
+import { appStateChanged } from '#confcore/features/mobile/background/actions';
 import { setIsCarmode } from '#confcore/features/video-layout/actions';
 
 import { SET_LAST_N } from './actionTypes';
@@ -79,6 +80,8 @@ describe('last-N middleware', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     store = createStoreFromRegistries();
+    // The app in the foreground, as the platform reports it once the app has mounted.
+    store.dispatch(appStateChanged('active'));
     seen.length = 0;
   });
 
@@ -129,6 +132,18 @@ describe('last-N middleware', () => {
     store.dispatch(setFilmstripEnabled(false));
     vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
     expect(getLastN(store)).toBe(1);
+  });
+
+  it('is 0 while the app is in the background and the configured value back in front', () => {
+    store.dispatch(setConferenceSlice({ conference: {} }));
+    store.dispatch({ type: SET_CONFIG, config: { startLastN: 3 } });
+    store.dispatch(appStateChanged('background'));
+    vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
+    expect(getLastN(store)).toBe(0);
+
+    store.dispatch(appStateChanged('active'));
+    vi.advanceTimersByTime(LAST_N_DEBOUNCE_MS);
+    expect(getLastN(store)).toBe(3);
   });
 
   it('changes nothing while there is no conference', () => {
