@@ -18,7 +18,7 @@ import { environmentAssetProxy, startApi } from '../testbed/api/index.ts';
 import { median } from './stats';
 
 const ENGINE_BUDGET_BYTES = 1.5 * 1024 * 1024;
-const STARTUP_RUNS = 9;
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const viteConfig = resolve(projectRoot, 'web/vite.config.ts');
@@ -76,12 +76,16 @@ interface ILoad {
   elapsedMs: number;
 }
 
-/** Records the bodies the page (or the frame whose URL holds `framePath`) receives. */
+/**
+ * Records the bodies the page (or the frame whose URL holds `framePath`) receives for requests
+ * made before the moment `stop` is given (milliseconds since the epoch).
+ */
 function recordResponses(
   page: Page,
   framePath?: string,
-): { sizes: Map<string, number>; stop(): void } {
+): { sizes: Map<string, number>; stop(moment: number): void } {
   const sizes = new Map<string, number>();
+  const startedAt = new Map<string, number>();
   let recording = true;
 
   page.on('response', (response) => {
@@ -99,6 +103,7 @@ function recordResponses(
       .then((body) => {
         if (recording) {
           sizes.set(url.pathname, gzipSync(body).length);
+          startedAt.set(url.pathname, response.request().timing().startTime);
         }
       })
       .catch(() => undefined);
@@ -106,8 +111,13 @@ function recordResponses(
 
   return {
     sizes,
-    stop: () => {
+    stop: (moment) => {
       recording = false;
+      for (const [path, start] of startedAt) {
+        if (start > moment) {
+          sizes.delete(path);
+        }
+      }
     },
   };
 }
@@ -161,11 +171,14 @@ async function engineLoad(): Promise<ILoad> {
     undefined,
     { timeout: 30_000, polling: 5 },
   );
-  const elapsedMs = await frame.evaluate(() => performance.now());
+  const [elapsedMs, moment] = await frame.evaluate(() => [
+    performance.now(),
+    performance.timeOrigin + performance.now(),
+  ]);
 
-  // Bodies still arriving for requests made before the moment count too.
+  // Bodies still arriving for requests made before the moment count too; later ones do not.
   await new Promise((done) => setTimeout(done, 300));
-  record.stop();
+  record.stop(moment);
   await context.close();
 
   return { sizes: record.sizes, elapsedMs };
@@ -178,10 +191,13 @@ async function appLoad(): Promise<ILoad> {
 
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-  const elapsedMs = await page.evaluate(() => performance.now());
+  const [elapsedMs, moment] = await page.evaluate(() => [
+    performance.now(),
+    performance.timeOrigin + performance.now(),
+  ]);
 
   await new Promise((done) => setTimeout(done, 300));
-  record.stop();
+  record.stop(moment);
   await context.close();
 
   return { sizes: record.sizes, elapsedMs };
@@ -194,7 +210,7 @@ function total(sizes: Map<string, number>): number {
 function printLoad(name: string, load: ILoad, budget?: number): void {
   const bytes = total(load.sizes);
   const kb = (value: number) => `${(value / 1024).toFixed(1)} kB`;
-  const largest = [...load.sizes].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  const largest = [...load.sizes].sort((a, b) => b[1] - a[1]).slice(0, 40);
 
   console.log(
     `${name}: ${kb(bytes)} gzip in ${load.sizes.size} files` +

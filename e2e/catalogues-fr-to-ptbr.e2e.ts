@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CATALOGUES } from '../confcore/lang/catalogues';
+import { loadCatalogue } from '../confcore/lang/catalogues';
 import MASTER from '../confcore/lang/main-en.json';
 import type { ICatalogue } from '../confcore/lang/types';
 import { screenshot } from './browser';
@@ -23,15 +23,17 @@ function textOf(catalogue: ICatalogue, path: string): string {
   return text;
 }
 
-const CASES = LANGUAGES.map((language) => {
-  const catalogue = CATALOGUES.find(([code]) => code === language)?.[1];
+const CASES = await Promise.all(
+  LANGUAGES.map(async (language) => {
+    const catalogue = await loadCatalogue(language);
 
-  if (!catalogue) {
-    throw new Error(`No catalogue is registered for ${language}`);
-  }
+    if (!catalogue) {
+      throw new Error(`No catalogue is registered for ${language}`);
+    }
 
-  return { language, catalogue };
-});
+    return { language, catalogue };
+  }),
+);
 
 const start = withEngineInLanguage();
 

@@ -5,9 +5,17 @@ import { detectLanguage } from '#confcore/app/base/i18n/languageDetector';
 
 import { checkFamilyRules, flattenCatalogue, nestingsOf } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
-import { catalogueOf, isBuilt, restoreCatalogues, under } from '../../test/catalogueTesting';
+import {
+  catalogueOf,
+  isBuilt,
+  loadEngineCatalogues,
+  restoreCatalogues,
+  under,
+} from '../../test/catalogueTesting';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
+
+await loadEngineCatalogues(i18n);
 
 const MASTER: ICatalogue = MASTER_JSON;
 const MASTER_TEXTS = flattenCatalogue(MASTER);

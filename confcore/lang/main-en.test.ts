@@ -8,9 +8,11 @@ import {
   placeholdersOf,
 } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFindings } from '../../test/catalogueDepartures';
-import { CATALOGUES, UNLISTED_CATALOGUE_FILES } from './catalogues';
+import { loadCatalogues, UNLISTED_CATALOGUE_FILES } from './catalogues';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
+
+const CATALOGUES = await loadCatalogues();
 
 const MASTER: ICatalogue = MASTER_JSON;
 const TEXTS = flattenCatalogue(MASTER);

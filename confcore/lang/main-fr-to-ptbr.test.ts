@@ -9,8 +9,16 @@ import {
   placeholdersOf,
 } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
-import { catalogueOf, isBuilt, restoreCatalogues, under } from '../../test/catalogueTesting';
+import {
+  catalogueOf,
+  isBuilt,
+  loadEngineCatalogues,
+  restoreCatalogues,
+  under,
+} from '../../test/catalogueTesting';
 import MASTER_JSON from './main-en.json';
+
+await loadEngineCatalogues(i18n);
 
 const MASTER = flattenCatalogue(MASTER_JSON);
 const MASTER_KEYS = [...MASTER.keys()];

@@ -10,9 +10,14 @@ import {
   placeholdersOf,
 } from '../../test/catalogueCheck';
 import { CATALOGUE_DEPARTURES, undeclaredFamilyFindings } from '../../test/catalogueDepartures';
-import { CATALOGUES } from './catalogues';
+import { loadEngineCatalogues } from '../../test/catalogueTesting';
+import { loadCatalogues } from './catalogues';
 import MASTER_JSON from './main-en.json';
 import type { ICatalogue } from './types';
+
+await loadEngineCatalogues(i18n);
+
+const CATALOGUES = await loadCatalogues();
 
 const MASTER: ICatalogue = MASTER_JSON;
 const MASTER_TEXTS = flattenCatalogue(MASTER);
@@ -2102,6 +2107,8 @@ describe('a branding label bundle over a family member', () => {
     async ({ code, catalogue }) => {
       vi.resetModules();
       const branded = (await import('#confcore/app/base/i18n/i18next')).default;
+
+      await branded.loadLanguages(code);
       const texts = flattenCatalogue(catalogue);
       const before = new Map(
         [...MASTER_TEXTS.keys()].map((key) => [key, branded.t(key, { lng: code })]),

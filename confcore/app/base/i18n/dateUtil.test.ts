@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { getDateLocaleNames, loadDateLocale } from './dateLocales';
 import {
   getDateLocale,
   getLocalizedDateFormatter,
@@ -46,8 +47,15 @@ describe('getDateLocale', () => {
     expect(getDateLocale('zh-HK')).toBe('zh-cn');
   });
 
-  it('loads some fifty locales', () => {
-    expect(Object.keys(dayjs.Ls).length).toBeGreaterThanOrEqual(50);
+  it('has some fifty locales, each loaded when its language is needed', async () => {
+    const names = getDateLocaleNames();
+
+    expect(names.length).toBeGreaterThanOrEqual(50);
+    expect(Object.keys(dayjs.Ls)).not.toContain('ja');
+    await i18n.changeLanguage('ja');
+    expect(Object.keys(dayjs.Ls)).toContain('ja');
+    await Promise.all(names.map((name) => loadDateLocale(name)));
+    expect(Object.keys(dayjs.Ls)).toEqual(expect.arrayContaining([...names]));
   });
 });
 

@@ -1,15 +1,24 @@
 import type { i18n as I18n } from 'i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CATALOGUE_LANGUAGES, loadCatalogue } from '#confcore/lang/catalogues';
+import type { ICatalogue } from '#confcore/lang/types';
+
 /** Loads the unit afresh, as at an engine start on a phone with this locale. */
 async function startWithLocale(locale: string): Promise<I18n> {
   vi.resetModules();
   const { NativeModules } = await import('react-native');
 
   Object.assign(NativeModules, { LocaleDetector: { locale } });
+  const unit = await import('./i18next');
 
-  return (await import('./i18next')).default;
+  await unit.translationsLoaded();
+
+  return unit.default;
 }
+
+const loadedCatalogues = (i18n: I18n) =>
+  CATALOGUE_LANGUAGES.filter((language) => i18n.hasResourceBundle(language, 'main'));
 
 // The first load transforms the whole module graph; later loads only evaluate it again.
 beforeAll(() => startWithLocale('en'), 30_000);
@@ -45,6 +54,27 @@ describe('the starting language', () => {
       expect(i18n.language).toBe('en');
     },
   );
+});
+
+describe('loading the catalogues', () => {
+  it.each([
+    ['fr-CA', ['fr', 'fr-CA']],
+    ['de', ['de']],
+    ['en', []],
+    ['xx-YY', []],
+  ])('a start in %j has loaded the catalogues of %j and no other', async (locale, loaded) => {
+    expect(loadedCatalogues(await startWithLocale(locale))).toEqual(loaded);
+  });
+
+  it('loads the catalogue of a language changed to before the change completes', async () => {
+    const i18n = await startWithLocale('en');
+    const german = await loadCatalogue('de');
+
+    await i18n.changeLanguage('de');
+    expect(loadedCatalogues(i18n)).toEqual(['de']);
+    expect(i18n.t('dialog.Cancel')).toBe((german?.dialog as ICatalogue | undefined)?.Cancel);
+    expect(i18n.t('dialog.Cancel')).not.toBe('Cancel');
+  });
 });
 
 describe('text lookup', () => {

@@ -1,5 +1,7 @@
 import '../../app/reducers.phone';
 import './middleware';
+// Loaded with the test file, so that the navigator's lazy conference screens show at once.
+import './components/conference/components/ConferenceNavigator';
 
 import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { Platform, Text } from 'react-native';

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { Settings } from '#confcore/library/settings';
 import { Deferred } from '#confcore/library/util';
 
+import { translationsLoaded } from '../../i18n/i18next';
 import TranslationProvider from '../../i18n/TranslationProvider';
 import { getLogger } from '../../logging/Logger';
 import { createStoreFromRegistries } from '../../redux/createStore';
@@ -35,7 +36,8 @@ export default class BaseApp<P extends AppLaunchProps = AppLaunchProps>
     this._init = new Deferred();
 
     try {
-      await this._initStorage();
+      // The UI language's texts load while the storage does.
+      await Promise.all([this._initStorage(), translationsLoaded()]);
       await this._setState({ store: this._createStore() });
       await this._extraInit();
     } catch (error) {

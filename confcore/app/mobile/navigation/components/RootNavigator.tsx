@@ -24,9 +24,9 @@ import {
   visitorsScreenOptions,
   welcomeScreenOptions,
 } from '../screenOptions';
-import ConferenceNavigator from './conference/components/ConferenceNavigator';
 import ConnectingScreen from './ConnectingScreen';
 import IndependentNavigationContainer from './IndependentNavigationContainer';
+import LazyConferenceNavigator from './LazyConferenceNavigator';
 
 const RootStack = createStackNavigator();
 
@@ -84,7 +84,7 @@ export default function RootNavigator() {
           options={visitorsScreenOptions}
         />
         <RootStack.Screen
-          component={ConferenceNavigator}
+          component={LazyConferenceNavigator}
           name={screen.conference.root}
           options={conferenceNavigationContainerScreenOptions}
         />
