@@ -4,7 +4,17 @@ import { getFeatureFlag } from '#confcore/app/base/flags/functions';
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
 import { getSettings } from '#confcore/app/base/settings/functions';
+import { recordOf } from '#confcore/app/base/util/records';
+import { isEnabledFromState } from '#confcore/features/av-moderation/functions';
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/constants';
+import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
+import { getChatState } from '#confcore/features/chat/functions';
+import {
+  getFollowMeState,
+  isFollowMeActive,
+  isFollowMeRecorderActive,
+} from '#confcore/features/follow-me/functions';
+import { getParticipantsPaneConfig } from '#confcore/features/participants-pane/functions';
 import { isReactionsEnabled } from '#confcore/features/reactions/functions';
 
 import { SETTINGS_FEATURE_STATE_KEY } from './reducer';
@@ -113,4 +123,76 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 /** An e-mail address of the usual form: a local part, "@", and a dotted domain. */
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
+}
+
+/** The local participant moderates, and the deployment does not hide the moderator settings. */
+export function shouldShowModeratorSettings(stateful: IStateful): boolean {
+  return (
+    isLocalParticipantModerator(stateful) &&
+    !getParticipantsPaneConfig(stateful).hideModeratorSettingsTab
+  );
+}
+
+/** What the moderator section shows; all false without a conference. */
+export interface IModeratorTabProps {
+  audioModerationEnabled: boolean;
+  chatWithPermissionsEnabled: boolean;
+  disableChatWithPermissions: boolean;
+  disableReactionsModeration: boolean;
+  followMeActive: boolean;
+  followMeEnabled: boolean;
+  followMeRecorderActive: boolean;
+  followMeRecorderEnabled: boolean;
+  showModeratorSettings: boolean;
+  startAudioMuted: boolean;
+  startReactionsMuted: boolean;
+  startVideoMuted: boolean;
+  videoModerationEnabled: boolean;
+}
+
+/** The room metadata, through the conference's metadata handler. */
+interface IMetadataHolder {
+  getMetadataHandler?():
+    { getMetadata?(): unknown; setMetadata?(key: string, value: unknown): void } | undefined;
+}
+
+/** The room's metadata record, empty without a conference. */
+export function getRoomMetadata(stateful: IStateful): Record<string, unknown> {
+  const conference = toState(stateful)[CONFERENCE_STATE_KEY]?.conference as
+    IMetadataHolder | undefined;
+
+  return recordOf(conference?.getMetadataHandler?.()?.getMetadata?.());
+}
+
+export function getModeratorTabProps(stateful: IStateful): IModeratorTabProps {
+  const state = toState(stateful);
+  const conferenceState = state[CONFERENCE_STATE_KEY];
+  const inConference = Boolean(conferenceState?.conference);
+  const followMe = getFollowMeState(state);
+
+  return {
+    audioModerationEnabled: isEnabledFromState('audio', state),
+    chatWithPermissionsEnabled: Boolean(getChatState(state).groupChatWithPermissions),
+    disableChatWithPermissions: !getRoomMetadata(state).allownersEnabled,
+    disableReactionsModeration: Boolean(getConfig(state).disableReactionsModeration),
+    followMeActive: inConference && isFollowMeActive(state),
+    followMeEnabled: inConference && Boolean(followMe.followMeEnabled),
+    followMeRecorderActive: inConference && isFollowMeRecorderActive(state),
+    followMeRecorderEnabled: inConference && Boolean(followMe.followMeRecorderEnabled),
+    showModeratorSettings: inConference && shouldShowModeratorSettings(state),
+    startAudioMuted: inConference && Boolean(conferenceState?.startAudioMutedPolicy),
+    startReactionsMuted: inConference && Boolean(conferenceState?.startReactionsMuted),
+    startVideoMuted: inConference && Boolean(conferenceState?.startVideoMutedPolicy),
+    videoModerationEnabled: isEnabledFromState('video', state),
+  };
+}
+
+/** Sets whether the group chat needs a moderator's permission, in the room's metadata. */
+export function setGroupChatRestricted(stateful: IStateful, restricted: boolean): void {
+  const conference = toState(stateful)[CONFERENCE_STATE_KEY]?.conference as
+    IMetadataHolder | undefined;
+  const handler = conference?.getMetadataHandler?.();
+  const permissions = recordOf(recordOf(handler?.getMetadata?.()).permissions);
+
+  handler?.setMetadata?.('permissions', { ...permissions, groupChatRestricted: restricted });
 }

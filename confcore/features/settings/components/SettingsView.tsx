@@ -13,11 +13,13 @@ import { navigate } from '#confcore/app/mobile/navigation/components/settings/Se
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 
+import { getModeratorTabProps } from '../functions';
 import AdvancedSection from './AdvancedSection';
 import ConferenceSection from './ConferenceSection';
 import { SectionSeparator } from './FormSection';
 import GeneralSection from './GeneralSection';
 import LinksSection from './LinksSection';
+import ModeratorSection from './ModeratorSection';
 import NotificationsSection from './NotificationsSection';
 import styles, { ARROW_SIZE, AVATAR_SIZE } from './styles';
 
@@ -47,6 +49,10 @@ function ProfileRow() {
 
 /** The engine's settings, in a meeting or as the welcome page's settings tab. */
 export default function SettingsView({ isInWelcomePage = false }: IProps) {
+  const showModerator = useSelector(
+    (state: IReduxState) => getModeratorTabProps(state).showModeratorSettings,
+  );
+
   return (
     <ScreenWrapper
       safeAreaInsets={isInWelcomePage ? ['left', 'right'] : ['left', 'right', 'bottom']}
@@ -62,6 +68,12 @@ export default function SettingsView({ isInWelcomePage = false }: IProps) {
         ) : null}
         <SectionSeparator />
         <NotificationsSection />
+        {showModerator ? (
+          <>
+            <SectionSeparator />
+            <ModeratorSection />
+          </>
+        ) : null}
         <SectionSeparator />
         <AdvancedSection />
         <SectionSeparator />
