@@ -133,6 +133,43 @@ describe('setConfigFromURLParams', () => {
     expect(ui).toEqual({ SHOW_POWERED_BY: true });
   });
 
+  it('drops a parameter nested past the depth limit with a warning and applies the others', () => {
+    const deepValue = JSON.stringify(
+      Array.from({ length: 64 }).reduce<unknown>((inner) => [inner], 'x'),
+    );
+    const deepName = `config.toolbarButtons${'.x'.repeat(80)}`;
+    const config: IConfig = {};
+
+    setConfigFromURLParams(
+      config,
+      undefined,
+      withHash(
+        `config.toolbarButtons=${encodeURIComponent(deepValue)}&${deepName}=1` +
+          '&config.p2p.enabled=false&config.startWithAudioMuted=true',
+      ),
+    );
+
+    expect(config).toEqual({ p2p: { enabled: false }, startWithAudioMuted: true });
+    expect(logs.lines.filter((line) => line.level === 'warn').map((line) => line.text)).toEqual([
+      'URL parameter nested deeper than 64 levels dropped',
+      'URL parameter nested deeper than 64 levels dropped',
+    ]);
+  });
+
+  it('keeps a parameter nested just within the depth limit', () => {
+    // The record under its root and the 63 lists of the value: 64 levels in all.
+    const value = Array.from({ length: 63 }).reduce<unknown>((inner) => [inner], 'x');
+    const config: IConfig = {};
+
+    setConfigFromURLParams(
+      config,
+      undefined,
+      withHash(`config.toolbarButtons=${encodeURIComponent(JSON.stringify(value))}`),
+    );
+
+    expect(config.toolbarButtons).toEqual(value);
+  });
+
   it('reports a value it cannot parse', () => {
     setConfigFromURLParams({}, undefined, withHash('config.subject=Standup'));
     expect(logs.lines).toContainEqual(

@@ -1,6 +1,7 @@
 import { getLogger } from '../logging/Logger';
 import { deepMerge } from '../util/deepMerge';
 import { jsonForLog } from '../util/jsonForLog';
+import { MAX_NESTING_DEPTH, nestingDepthExceeds } from '../util/nesting';
 import { parseURLParams } from '../util/parseURLParams';
 import { isPlainRecord } from '../util/records';
 import type { IURILocation } from '../util/uri';
@@ -164,6 +165,15 @@ export function setConfigFromURLParams(
     const segments = name.split('.');
     const last = segments.pop() ?? name;
     let base = json;
+
+    // Below its root record the name's own segments nest too.
+    if (
+      segments.length > MAX_NESTING_DEPTH ||
+      nestingDepthExceeds(value, MAX_NESTING_DEPTH - segments.length)
+    ) {
+      logger.warn(`URL parameter nested deeper than ${MAX_NESTING_DEPTH} levels dropped`);
+      continue;
+    }
 
     for (const segment of segments) {
       const next = base[segment];
