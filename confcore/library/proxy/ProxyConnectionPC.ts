@@ -8,6 +8,7 @@ import { getLogger } from '../logging/Logger';
 import type { IPeerConnectionConfig } from '../rtc/peerConnectionTypes';
 import type { IRTC, ISsrcOwners } from '../rtc/rtcTypes';
 import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
+import { jingleOverBounds } from '../sdp/jingleBounds';
 import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import { DEFAULT_STUN_SERVERS } from '../xmpp/iceConfig';
 import type { Stanza } from '../xmpp/types';
@@ -141,7 +142,21 @@ export class ProxyConnectionPC {
   /** A Jingle element from the peer, by its action. */
   processMessage(jingle: Element): void {
     const action = jingle.getAttribute('action');
+    const overBounds = action === ACTIONS.TERMINATE ? undefined : jingleOverBounds(jingle);
 
+    if (overBounds) {
+      // Held to the bounds a server-carried session is held to; a refused offer is answered.
+      logger.warn(`Refusing ${String(action)} from ${this._options.peerJid}: ${overBounds}`);
+      if (action === ACTIONS.INITIATE && !this._session) {
+        this._options.onError(
+          this._options.peerJid,
+          ACTIONS.CONNECTION_ERROR,
+          'session initiate error',
+        );
+      }
+
+      return;
+    }
     switch (action) {
       case ACTIONS.ACCEPT:
         if (this._session) {

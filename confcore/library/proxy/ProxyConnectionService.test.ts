@@ -275,6 +275,26 @@ describe('the proxy connection service', () => {
     expect(pending.success).toBe(0);
   });
 
+  it('refuses an offer past the bounds with the answer error, making no session', () => {
+    const { receive, sessions, actions, closed } = setUp();
+    const payloadTypes = Array.from(
+      { length: 65 },
+      (_, i) => `<payload-type id="${i}" name="VP8"/>`,
+    ).join('');
+
+    receive(
+      A,
+      jingleIq(
+        ACTIONS.INITIATE,
+        'big',
+        `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video">${payloadTypes}</description></content>`,
+      ),
+    );
+    expect(sessions).toEqual([]);
+    expect(actions()).toEqual([[A, 'set', ACTIONS.CONNECTION_ERROR, 'session initiate error']]);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
   it('reports a failed connection of the session to the peer and closes', () => {
     const { service, sessions, actions, closed } = setUp();
 
