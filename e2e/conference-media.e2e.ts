@@ -25,7 +25,10 @@ const prosody = inject('prosody');
 const focus = inject('focus');
 const journey = browserJourney();
 
-async function participant(room: string): Promise<Page> {
+async function participant(
+  room: string,
+  options: Pick<IConferenceMediaJoin, 'cameraAfterP2P'> = {},
+): Promise<Page> {
   const page = await journey.open('dev/conference-media.html', '__conferenceMediaPage');
   const request: IConferenceMediaJoin = {
     serviceUrl: prosody.websocketUrl,
@@ -33,6 +36,7 @@ async function participant(room: string): Promise<Page> {
     mucDomain: prosody.mucDomain,
     focusDomain: focus.focusDomain,
     room,
+    ...options,
   };
 
   await page.evaluate((join) => window.__conferenceMediaPage!.join(join), request);
@@ -172,6 +176,29 @@ describe('a conference between bridge and peer to peer', () => {
 
       expect(report.failures).toEqual([]);
       expect(report.errors).toEqual([]);
+    }
+  });
+
+  it('sends a camera that comes after peer to peer is up to the other side', async () => {
+    const room = `media-late-camera-${randomUUID()}`;
+    const two = [
+      await participant(room, { cameraAfterP2P: true }),
+      await participant(room, { cameraAfterP2P: true }),
+    ];
+    const [a, b] = await Promise.all(
+      two.map((page) => until(page, (report) => report.p2p, 30_000)),
+    );
+
+    // Both sides offered and answered without video; each camera came later.
+    for (const [page, other] of [
+      [two[0]!, b!.myId],
+      [two[1]!, a!.myId],
+    ] as const) {
+      await until(page, (report) =>
+        report.remoteTracks.some((track) => track.owner === other && track.kind === 'video'),
+      );
+      await decoding(page);
+      expect((await state(page)).p2p).toBe(true);
     }
   });
 });

@@ -102,7 +102,21 @@ async function join(request: IConferenceMediaJoin): Promise<void> {
     p2p: { enabled: true, backToP2PDelay: 1 },
   });
   watch(conference);
-  for (const track of await capture(['audio', 'video'], 'camera')) {
+  if (request.cameraAfterP2P) {
+    const c = conference;
+    const addCamera = (_conference: unknown, status: unknown) => {
+      if (status) {
+        c.removeListener(Ev.P2P_STATUS, addCamera);
+        void capture(['video'], 'camera').then(([camera]) => c.addTrack(camera!));
+      }
+    };
+
+    c.addListener(Ev.P2P_STATUS, addCamera);
+  }
+  for (const track of await capture(
+    request.cameraAfterP2P ? ['audio'] : ['audio', 'video'],
+    'camera',
+  )) {
     await conference.addTrack(track);
   }
   conference.join();

@@ -6,6 +6,8 @@ export interface IConferenceMediaJoin {
   mucDomain: string;
   focusDomain: string;
   room: string;
+  /** Joins with the microphone only and adds the camera once peer to peer is active. */
+  cameraAfterP2P?: boolean;
 }
 
 export interface IConferenceMediaState {

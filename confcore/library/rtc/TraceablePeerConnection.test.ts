@@ -294,6 +294,30 @@ describe('TraceablePeerConnection local sources', () => {
     expect(setup.pc.getLocalTracks('video')).toEqual([first, second]);
   });
 
+  // A section whose far side said it would not receive video (it wrote its description before
+  // this side had a camera): a peer takes the camera there, a bridge needs a section of its own.
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])(
+    'with P2P %s, a camera for a section that was not receiving makes %s video transceivers',
+    async (isP2P, transceivers) => {
+      const setup = setUp(isP2P);
+      const sdp = readFixture('chromium-audio-video-answer');
+      const videoAt = sdp.indexOf('m=video');
+
+      await setup.pc.setRemoteDescription({
+        type: 'offer',
+        sdp: sdp.slice(0, videoAt) + sdp.slice(videoAt).replace('a=sendrecv', 'a=sendonly'),
+      });
+      await setup.pc.addTrackToPc(localTrack('video'));
+
+      expect(setup.platform.transceivers.filter((t) => t.kind === 'video')).toHaveLength(
+        transceivers,
+      );
+    },
+  );
+
   it('asks for the direction that keeps what this side sends', async () => {
     const { pc } = await answered();
 

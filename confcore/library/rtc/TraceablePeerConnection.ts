@@ -628,7 +628,8 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   private _remoteReceivesOn(mid: string | null): boolean {
     const remote = this.peerconnection.remoteDescription?.sdp;
 
-    if (mid === null || !remote) {
+    // A peer takes every source announced to it; its description is read as receiving.
+    if (mid === null || !remote || this.isP2P) {
       return true;
     }
     const section = sdpTransform.parse(remote).media.find((media) => String(media.mid) === mid);

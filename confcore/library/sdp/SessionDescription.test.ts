@@ -98,6 +98,34 @@ describe('updateRemoteSources', () => {
     ]);
   });
 
+  it.each<[string, string[], ISourceGroup[], number[]]>([
+    [
+      'an RTX SSRC listed first',
+      ['3202', '3201'],
+      [{ semantics: 'FID', ssrcs: ['3201', '3202'] }],
+      [3201, 3202],
+    ],
+    [
+      'simulcast layers after their RTX SSRCs',
+      ['11', '12', '21', '22'],
+      [
+        { semantics: 'SIM', ssrcs: ['21', '22'] },
+        { semantics: 'FID', ssrcs: ['21', '11'] },
+        { semantics: 'FID', ssrcs: ['22', '12'] },
+      ],
+      [21, 22, 11, 12],
+    ],
+    ['no group', ['7', '5'], [], [7, 5]],
+  ])('writes a new source with its primary SSRCs first: %s', (_name, ssrcs, groups, written) => {
+    const description = focusDescription();
+    const [index] = description.updateRemoteSources(
+      new Map([['cccc3333-v0', source('video', ssrcs, groups)]]),
+      true,
+    );
+
+    expect(sections(description)[index!]?.ssrcs).toEqual(written);
+  });
+
   it('changes nothing for a source it already has', () => {
     const description = focusDescription();
     const before = description.raw;

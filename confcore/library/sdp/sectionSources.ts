@@ -85,8 +85,22 @@ export function addSectionLike(
   return sdp.media.length - 1;
 }
 
+/**
+ * The source's SSRCs with its primary ones first: a receiver takes the first SSRC of a section
+ * for the media and the others by their groups, and Jingle sources may come in any order (the
+ * source differ writes them by number, which puts an RTX SSRC first as often as not).
+ */
+function primaryFirst(source: IRemoteSource): string[] {
+  const group =
+    source.groups.find((candidate) => candidate.semantics === 'SIM') ??
+    source.groups.find((candidate) => candidate.semantics === 'FID');
+  const leading = (group?.ssrcs ?? []).filter((ssrc) => source.ssrcList.includes(ssrc));
+
+  return [...leading, ...source.ssrcList.filter((ssrc) => !leading.includes(ssrc))];
+}
+
 function sourceLines(name: string, source: IRemoteSource): NonNullable<Media['ssrcs']> {
-  return source.ssrcList.flatMap((text) => {
+  return primaryFirst(source).flatMap((text) => {
     const id = Number(text);
     const lines: NonNullable<Media['ssrcs']> = [{ id, attribute: 'name', value: name }];
 
