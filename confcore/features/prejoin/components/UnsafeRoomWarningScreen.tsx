@@ -1,8 +1,54 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import Icon from '#confcore/app/base/icons/components/Icon';
+import { IconWarning } from '#confcore/app/base/icons/svg';
+import Text from '#confcore/app/base/react/components/native/Text';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { ASPECT_RATIO_WIDE } from '#confcore/app/base/responsive-ui/constants';
+import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+import Button from '#confcore/app/base/ui/components/native/Button';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
+import { navigateRoot } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
+import { screen } from '#confcore/app/mobile/navigation/routes';
+import { getConferenceName } from '#confcore/features/base/conference/selectors';
 
-/** The warning about a guessable room name; its content comes with the pre-join feature. */
+import { UnsafeRoomText } from '../unsafeRoomText';
+import { usePrejoinHeader } from './prejoinHeader';
+import styles from './styles';
+
+/** Says the room name is easy to guess, and lets the user go on to the pre-join screen. */
 export default function UnsafeRoomWarningScreen() {
-  return <View style={styles.screen} testID="unsafe-room-warning" />;
+  const dispatch = useDispatch<IDispatch>();
+  const roomName = useSelector(getConferenceName);
+  const wide = useSelector(
+    (state: IReduxState) => state[RESPONSIVE_UI_STATE_KEY]?.aspectRatio === ASPECT_RATIO_WIDE,
+  );
+
+  usePrejoinHeader(dispatch);
+
+  return (
+    <View
+      style={[styles.warningScreen, wide && styles.warningScreenWide]}
+      testID="unsafe-room-warning"
+    >
+      <Text numberOfLines={1} style={styles.warningRoomName}>
+        {roomName}
+      </Text>
+      <View style={styles.warningBadge}>
+        <Icon color={BaseTheme.palette.icon04} size={40} src={IconWarning} />
+      </View>
+      <View style={styles.warningText}>
+        <UnsafeRoomText action="prejoin" />
+      </View>
+      <Button
+        id="unsafe-room-proceed"
+        labelKey="prejoin.proceedAnyway"
+        onClick={() => navigateRoot(screen.preJoin)}
+        style={styles.proceedButton}
+        type={BUTTON_TYPES.SECONDARY}
+      />
+    </View>
+  );
 }
