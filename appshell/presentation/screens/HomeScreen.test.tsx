@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBeforeTests } from '#test/loadBeforeTests';
+
 import { DEEP_LINK_CHANNEL } from '#appshell/core/platform/deepLink/DeepLinkChannel';
 import type { HttpRequest } from '#appshell/core/platform/http/HttpClient';
 import { setCurrentAuth } from '#appshell/models/currentAuth';
@@ -37,6 +39,14 @@ const meeting = (id: number, extra: Record<string, unknown> = {}) => ({
 let http: FakeHttpClient;
 let platform: FakeZelvoZivoPlatform;
 let logs: CapturedLogs;
+
+// The first drawing of the stack is slow on a busy machine: it is paid before the tests.
+loadBeforeTests(async () => {
+  ({ http, logs } = await installConferenceScreenPlatform());
+  signInTestUser();
+  await openHome();
+  removeConferenceScreenPlatform(logs);
+});
 
 beforeEach(async () => {
   ({ http, platform, logs } = await installConferenceScreenPlatform());

@@ -3,6 +3,7 @@ import './reducers.phone';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBeforeTests } from '#test/loadBeforeTests';
 import { captureLogs } from '#test/logCapture';
 
 import { Deferred } from '#confcore/library/util';
@@ -19,6 +20,7 @@ import MiddlewareRegistry from '../base/redux/MiddlewareRegistry';
 import type { IAction } from '../base/redux/types';
 import { updateSettings } from '../base/settings/actions';
 import { zelvoLocalStorage } from '../base/storage/zelvoLocalStorage';
+import { isInsecureRoomName } from '../base/util/isInsecureRoomName';
 import {
   observeRootNavigation,
   type RootNavigationRecord,
@@ -92,6 +94,10 @@ function routes(): (string | undefined)[] {
 }
 
 let logs: ReturnType<typeof captureLogs>;
+
+// The unsafe-room check loads its dictionaries on its first rating; a navigation still waiting
+// for them past its test's time-out would land in the next test.
+loadBeforeTests(() => isInsecureRoomName('warm-up'));
 
 beforeEach(() => {
   vi.useFakeTimers();

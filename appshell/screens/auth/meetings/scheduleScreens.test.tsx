@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBeforeTests } from '#test/loadBeforeTests';
+
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
 import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
@@ -23,12 +25,23 @@ let http: FakeHttpClient;
 const signIn = signInTestUser;
 let logs: ReturnType<typeof captureAppLogs>;
 
-beforeEach(async () => {
+async function installPlatform(): Promise<void> {
   ({ http } = await installScreenPlatform());
   signIn();
   logs = captureAppLogs();
   http.on('GET /profile', PROFILE).on('GET /meetings/instant', json(200, { instant_meetings: [] }));
+}
+
+// The first drawing of the stack is slow on a busy machine: it is paid before the tests.
+loadBeforeTests(async () => {
+  await installPlatform();
+  http.on('GET /meetings/scheduled', json(200, { scheduled_meetings: [] }));
+  await renderStack('/scheduleMeeting');
+  cleanup();
+  logs.stop();
 });
+
+beforeEach(installPlatform);
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { loadBeforeTests } from '#test/loadBeforeTests';
+
 import { isInsecureRoomName } from './isInsecureRoomName';
+
+// The dictionaries load on the first rating.
+loadBeforeTests(() => isInsecureRoomName('warm-up'));
 
 describe('isInsecureRoomName', () => {
   it.each([

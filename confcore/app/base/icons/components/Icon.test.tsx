@@ -55,17 +55,19 @@ describe('the icon set', () => {
   });
 
   it('gives every icon a drawing of its own', () => {
-    const paths = ICON_NAMES.map((name) => {
-      const { container, unmount } = renderWithState(
-        <Icon src={icons[name as keyof typeof icons]} />,
-      );
-      const d = container.querySelector('path')?.getAttribute('d') ?? '';
+    // One page with all of them, in the order of the names.
+    const { container } = renderWithState(
+      <>
+        {ICON_NAMES.map((name) => (
+          <Icon key={name} src={icons[name as keyof typeof icons]} />
+        ))}
+      </>,
+    );
+    const paths = [...container.querySelectorAll('svg')].map(
+      (svg) => svg.querySelector('path')?.getAttribute('d') ?? '',
+    );
 
-      unmount();
-
-      return d;
-    });
-
+    expect(paths).toHaveLength(108);
     expect(paths.every((d) => d.length > 10)).toBe(true);
     expect(new Set(paths).size).toBe(108);
   });
