@@ -185,12 +185,12 @@ describe('the toolbox in a meeting', () => {
       ),
     );
 
-    // The three buttons that did not fit, between the sheet's own entries; the testbed's
-    // meeting has breakout rooms.
+    // The buttons that did not fit, between the sheet's own entries; the testbed's meeting has
+    // breakout rooms. Raise hand did not fit either: with reactions on, the reactions panel at
+    // the sheet's foot offers it.
     expect(listed).toEqual([
       'toolbox-carmode',
       'toolbox-audio-only',
-      'toolbox-raisehand',
       'toolbox-security',
       'toolbox-desktop',
       'toolbox-tileview',
@@ -198,6 +198,9 @@ describe('the toolbox in a meeting', () => {
       'toolbox-breakout-rooms',
       'toolbox-settings',
     ]);
+    expect(
+      await ada.frame.$('[data-testid="overflow-menu"] [data-testid="reactions-raise-hand"]'),
+    ).not.toBeNull();
     await settled(ada.frame, '[data-testid="overflow-menu"]');
     await screenshot(ada.page, 'toolbox-overflow-open');
     await ada.frame.click('[data-testid="sheet-backdrop"]', { position: { x: 20, y: 20 } });

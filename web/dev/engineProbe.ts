@@ -29,7 +29,9 @@ import {
   getParticipantsState,
 } from '../../confcore/features/base/participants/selectors';
 import { getVideoTrackByParticipant } from '../../confcore/features/base/tracks/functions';
+import { openChat } from '../../confcore/features/chat/actions';
 import { getFilmstripState } from '../../confcore/features/filmstrip/selectors';
+import { setFollowMe } from '../../confcore/features/follow-me/actions';
 import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
@@ -89,6 +91,10 @@ export interface IEngineProbe {
   };
   /** Chooses tile view, leaves it, or (undefined) returns to the automatic choice. */
   setTileView(enabled?: boolean): void;
+  /** Opens the chat privately with a participant, as a participant menu's message button does. */
+  openPrivateChat(id: string): void;
+  /** Turns follow-me on or off, as the moderator settings screen does. */
+  setFollowMe(enabled: boolean): void;
 }
 
 /** Sums over the RTP streams of the active peer connection, by kind and direction. */
@@ -240,6 +246,14 @@ const probe: IEngineProbe = {
   },
   setTileView(enabled) {
     engineDispatch?.(setTileView(enabled));
+  },
+  openPrivateChat(id) {
+    const state = getEngineState?.();
+
+    engineDispatch?.(openChat(state ? getParticipantById(state, id) : undefined));
+  },
+  setFollowMe(enabled) {
+    engineDispatch?.(setFollowMe(enabled));
   },
 };
 
