@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 import { APP_KEY, main } from '../appshell/main';
 import { startConferenceHost } from '../host/conference';
 
-startConferenceHost();
+startConferenceHost({ prepareEngine: true });
 main().then(
   () => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }),
   (error: unknown) => console.error('The app did not start', error),

@@ -34,7 +34,9 @@ let records: EventRecord[];
 /** Messages each engine frame received from the top page, by frame. */
 let received: Map<Window, ToEngineMessage[]>;
 
-function start(options: { readyTimeoutMs?: number; engineUrl?: string } = {}): void {
+function start(
+  options: { readyTimeoutMs?: number; engineUrl?: string; prepareEngine?: boolean } = {},
+): void {
   host = startConferenceHost({ window: win, now: () => 1000, ...options });
 }
 
@@ -343,6 +345,60 @@ describe('engine events', () => {
     await expect(methods.invokeMethod('hangUp')).resolves.toBeNull();
     const next = await joinWithReadyEngine();
     expect(next).not.toBe(engine);
+  });
+});
+
+describe('a prepared engine', () => {
+  /** The one frame there is, ready, with what it was sent so far. */
+  async function preparedEngine(): Promise<{ element: HTMLIFrameElement; engine: Window }> {
+    await vi.waitFor(() => expect(frames()).toHaveLength(1));
+    const prepared = engineFrame();
+    deliverFrom(win, prepared.engine, { kind: 'engineReady' });
+    await flushMessages(win);
+    return prepared;
+  }
+
+  it('waits out of sight, and a join launches it without a new frame', async () => {
+    start({ prepareEngine: true });
+    const { element, engine } = await preparedEngine();
+    expect(element.id).toBe('zelvo-conference-frame-prepared');
+    expect(element.style.display).toBe('none');
+    expect(receivedBy(engine)).toEqual([]);
+
+    await expect(methods.invokeMethod('join', joinArgs)).resolves.toBe('ok');
+    await flushMessages(engine);
+    expect(frames()).toEqual([element]);
+    expect(element.id).toBe('zelvo-conference-frame');
+    expect(element.style.display).toBe('');
+    expect(receivedBy(engine)).toEqual([
+      expect.objectContaining({ kind: 'launch', props: expect.objectContaining({}) }),
+    ]);
+  });
+
+  it('is prepared again after each meeting, so a second join takes a fresh engine', async () => {
+    start({ prepareEngine: true });
+    const first = await preparedEngine();
+    await methods.invokeMethod('join', joinArgs);
+    deliverFrom(win, first.engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+
+    const second = await preparedEngine();
+    expect(second.engine).not.toBe(first.engine);
+    expect(second.element.id).toBe('zelvo-conference-frame-prepared');
+    await expect(methods.invokeMethod('join', joinArgs)).resolves.toBe('ok');
+    await flushMessages(second.engine);
+    expect(frames()).toEqual([second.element]);
+    expect(receivedBy(second.engine).map((message) => message.kind)).toEqual(['launch']);
+  });
+
+  it('is not kept after dispose, and none is made without the option', async () => {
+    start({ prepareEngine: true });
+    await preparedEngine();
+    host.dispose();
+    expect(frames()).toHaveLength(0);
+
+    start();
+    await flushMessages(win);
+    expect(frames()).toHaveLength(0);
   });
 });
 

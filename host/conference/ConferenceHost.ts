@@ -18,6 +18,11 @@ export interface ConferenceHostOptions {
   /** How long a command waits for the engine's answer. */
   commandTimeoutMs?: number;
   now?: () => number;
+  /**
+   * Loads an engine frame out of sight once the page has loaded, and again after each meeting,
+   * so that a join only hands it the launch properties.
+   */
+  prepareEngine?: boolean;
 }
 
 export interface ConferenceHostHandle {
@@ -47,11 +52,17 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
   const methods = new MethodHandlerRegistry(METHOD_CHANNEL, win);
   const events = new EventBroadcaster(EVENT_CHANNEL, win);
   let frame: EngineFrame | null = null;
+  let prepared: EngineFrame | null = null;
+  let disposed = false;
 
   const closeFrame = (closing: EngineFrame): void => {
     closing.remove();
+    if (prepared === closing) {
+      prepared = null;
+    }
     if (frame === closing) {
       frame = null;
+      prepare();
     }
     // A closed engine answers nothing more: a hang-up has done its work, the rest failed.
     for (const command of [...pending.values()]) {
@@ -79,16 +90,35 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     }
   };
 
-  const openFrame = (): EngineFrame => {
+  const openFrame = (asPrepared = false): EngineFrame => {
     const opened: EngineFrame = new EngineFrame({
       window: win,
       src: engineSrc,
       readyTimeoutMs,
       onEvent: (event) => onEngineEvent(opened, event),
       onCommandReply: (reply) => onCommandReply(opened, reply),
+      prepared: asPrepared,
     });
     opened.ready.catch(() => closeFrame(opened));
     return opened;
+  };
+
+  function prepare(): void {
+    if (options.prepareEngine && !disposed && prepared === null) {
+      prepared = openFrame(true);
+    }
+  }
+
+  /** The prepared frame, shown, when there is one; else a new frame. */
+  const takeFrame = (): EngineFrame => {
+    const taken = prepared;
+
+    if (taken === null) {
+      return openFrame();
+    }
+    prepared = null;
+    taken.show();
+    return taken;
   };
 
   /** Sends a command to the running engine and settles with its answer. */
@@ -121,7 +151,7 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
 
   methods.register('join', async (args) => {
     const props = buildLaunchProps(parseJoinRequest(args), clock());
-    frame ??= openFrame();
+    frame ??= takeFrame();
     const target = frame;
     await target.ready;
     target.post({ kind: 'launch', props });
@@ -135,11 +165,24 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     sendCommand(EngineCommand.SET_VIDEO_MUTED, { ...parseMuteRequest('setVideoMuted', args) }),
   );
 
+  const onLoad = (): void => prepare();
+
+  if (win.document.readyState === 'complete') {
+    prepare();
+  } else {
+    win.addEventListener('load', onLoad, { once: true });
+  }
+
   return {
     dispose() {
+      disposed = true;
+      win.removeEventListener('load', onLoad);
       methods.dispose();
       if (frame !== null) {
         closeFrame(frame);
+      }
+      if (prepared !== null) {
+        closeFrame(prepared);
       }
     },
   };

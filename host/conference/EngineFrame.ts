@@ -4,6 +4,9 @@ import type { EngineCommandReplyMessage, EngineEventMessage, ToEngineMessage } f
 
 export const ENGINE_FRAME_ID = 'zelvo-conference-frame';
 
+/** The id of a frame prepared ahead of a join, until a join takes it. */
+export const PREPARED_ENGINE_FRAME_ID = 'zelvo-conference-frame-prepared';
+
 const FRAME_PERMISSIONS = 'camera; microphone; display-capture; autoplay; clipboard-write';
 
 const FRAME_STYLE: Partial<Record<string, string>> = {
@@ -23,6 +26,8 @@ export interface EngineFrameOptions {
   readyTimeoutMs: number;
   onEvent(event: EngineEventMessage): void;
   onCommandReply?(reply: EngineCommandReplyMessage): void;
+  /** Loads the engine out of sight, for a later join to `show`. */
+  prepared?: boolean;
 }
 
 /** The full-screen frame the engine runs in, and the message link to it. */
@@ -37,7 +42,14 @@ export class EngineFrame {
   private _settleReady: ((error?: Error) => void) | null = null;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ window: win, src, readyTimeoutMs, onEvent, onCommandReply }: EngineFrameOptions) {
+  constructor({
+    window: win,
+    src,
+    readyTimeoutMs,
+    onEvent,
+    onCommandReply,
+    prepared = false,
+  }: EngineFrameOptions) {
     this._window = win;
     this._origin = new URL(src).origin;
     this._onEvent = onEvent;
@@ -62,13 +74,22 @@ export class EngineFrame {
 
     const { document } = win;
     this.element = document.createElement('iframe');
-    this.element.id = ENGINE_FRAME_ID;
+    this.element.id = prepared ? PREPARED_ENGINE_FRAME_ID : ENGINE_FRAME_ID;
     this.element.title = 'Conference';
     this.element.setAttribute('allow', FRAME_PERMISSIONS);
     Object.assign(this.element.style, FRAME_STYLE);
+    if (prepared) {
+      this.element.style.display = 'none';
+    }
     this.element.src = src;
     win.addEventListener('message', this._onMessage);
     (document.body ?? document.documentElement).appendChild(this.element);
+  }
+
+  /** Brings a prepared frame into view, as the engine's frame. */
+  show(): void {
+    this.element.id = ENGINE_FRAME_ID;
+    this.element.style.display = '';
   }
 
   post(message: ToEngineMessage): void {
