@@ -168,10 +168,14 @@ export interface ShownVideo {
   /** Local camera tracks carry the fake device's label. */
   remote: boolean;
   label: string;
+  /** The platform id of the shown track. */
+  trackId: string;
   width: number;
   height: number;
   /** Summed pixel change between two samples 400 ms apart, on a 64 × 36 copy. */
   change: number;
+  /** Mean brightness of the later sample, 0 to 255. */
+  brightness: number;
 }
 
 /** Every playing <video> of the engine frame, with how much its picture moves. */
@@ -199,9 +203,13 @@ export function shownVideos(frame: Frame): Promise<ShownVideo[]> {
       const after = sample(video);
       const first = before[index]!;
       let change = 0;
+      let light = 0;
 
       for (let i = 0; i < after.length; i += 1) {
         change += Math.abs(after[i]! - first[i]!);
+        if (i % 4 !== 3) {
+          light += after[i]!;
+        }
       }
 
       const track = (video.srcObject as MediaStream).getVideoTracks()[0];
@@ -209,9 +217,11 @@ export function shownVideos(frame: Frame): Promise<ShownVideo[]> {
       return {
         remote: track !== undefined && !/fake/i.test(track.label),
         label: track?.label ?? '',
+        trackId: track?.id ?? '',
         width: video.videoWidth,
         height: video.videoHeight,
         change,
+        brightness: light / ((after.length / 4) * 3),
       };
     });
   });

@@ -7,10 +7,12 @@ import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
 import {
+  type ConfigXmppService,
   type RunningConfigServer,
   startConfigServer,
   xmppServiceOf,
 } from '../testbed/config/index.ts';
+import { watchPeerConnections } from './appMeeting';
 import { launchBrowser, openPage, type TestPage } from './browser';
 
 export interface IJoinedEngine {
@@ -71,6 +73,8 @@ export async function pollUntil<T>(
 export interface IMeetingDeployment {
   /** Top-level keys the deployment's configuration adds or changes, as another deployment has. */
   config?: Record<string, unknown>;
+  /** The XMPP service of conference servers of the file's own; the shared testbed's by default. */
+  xmpp?: () => ConfigXmppService;
 }
 
 /** A deployment that sends all media through the bridge, even for two. */
@@ -80,13 +84,16 @@ export const BRIDGE_ONLY_DEPLOYMENT: IMeetingDeployment = { config: { p2p: { ena
  * Starts a deployment (the testbed's own unless told otherwise) and the browser for the file's
  * tests, and reports page errors at the end.
  */
-export function meetingJourney({ config }: IMeetingDeployment = {}): IMeetingJourney {
+export function meetingJourney({ config, xmpp }: IMeetingDeployment = {}): IMeetingJourney {
   let deployment: RunningConfigServer | undefined;
   let browser: Browser | undefined;
   const opened: TestPage[] = [];
 
   beforeAll(async () => {
-    deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')), config });
+    deployment = await startConfigServer({
+      xmpp: xmpp ? xmpp() : xmppServiceOf(inject('prosody')),
+      config,
+    });
     browser = await launchBrowser(inject('chromiumPath'));
   });
 
@@ -113,6 +120,7 @@ export function meetingJourney({ config }: IMeetingDeployment = {}): IMeetingJou
       }
       const testPage = await openPage(browser);
       opened.push(testPage);
+      await watchPeerConnections(testPage.context);
       const { page } = testPage;
       await page.goto(`${inject('baseUrl')}/dev/join.html`);
       await page.waitForFunction(() => window.__joinPage !== undefined);
