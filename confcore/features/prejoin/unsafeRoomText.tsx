@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getConfig } from '#confcore/app/base/config/functions';
@@ -27,9 +27,14 @@ function securityURL(stateful: IStateful): string {
 }
 
 /** The warning about a guessable room name, with the advice of the screen and a link. */
-export function getUnsafeRoomText(stateful: IStateful, t: TFunction, action: UnsafeRoomAction) {
+export function getUnsafeRoomText(
+  stateful: IStateful,
+  t: TFunction,
+  action: UnsafeRoomAction,
+  style?: StyleProp<TextStyle>,
+) {
   return (
-    <Text>
+    <Text style={style}>
       {t('security.insecureRoomNameWarningNative', {
         recommendAction: t(`security.unsafeRoomActions.${action}`),
       })}
@@ -42,10 +47,16 @@ export function getUnsafeRoomText(stateful: IStateful, t: TFunction, action: Uns
 }
 
 /** The warning as a component, for screens that draw it from the store. */
-export function UnsafeRoomText({ action }: { action: UnsafeRoomAction }) {
+export function UnsafeRoomText({
+  action,
+  style,
+}: {
+  action: UnsafeRoomAction;
+  style?: StyleProp<TextStyle>;
+}) {
   const { t } = useTranslation();
   const store = useStore<IReduxState>();
 
   // The security page address comes from the configuration, which the screen does not watch.
-  return getUnsafeRoomText(store.getState(), t, action);
+  return getUnsafeRoomText(store.getState(), t, action, style);
 }

@@ -39,9 +39,7 @@ export default function UnsafeRoomWarningScreen() {
       <View style={styles.warningBadge}>
         <Icon color={BaseTheme.palette.icon04} size={40} src={IconWarning} />
       </View>
-      <View style={styles.warningText}>
-        <UnsafeRoomText action="prejoin" />
-      </View>
+      <UnsafeRoomText action="prejoin" style={styles.warningText} />
       <Button
         id="unsafe-room-proceed"
         labelKey="prejoin.proceedAnyway"

@@ -65,6 +65,6 @@ export default StyleSheet.create({
     paddingHorizontal: spacing[3],
     paddingVertical: spacing[2],
   },
-  warningText: { alignItems: 'center' },
+  warningText: { color: palette.text01, fontSize: 15, textAlign: 'center' },
   proceedButton: { marginTop: spacing[4] },
 });

@@ -111,9 +111,7 @@ class WelcomePage extends AbstractWelcomePage<IProps> {
     return (
       <View style={styles.warning} testID="welcome-insecure-room-warning">
         <Icon color={BaseTheme.palette.icon04} size={20} src={IconWarning} />
-        <View style={styles.warningText}>
-          <UnsafeRoomText action="welcome" />
-        </View>
+        <UnsafeRoomText action="welcome" style={styles.warningText} />
       </View>
     );
   }
