@@ -63,7 +63,12 @@ export function InstantMeetingScreen() {
 
     if (trimmed === '') {
       // Back to the form, to write the topic.
-      sheet('The meeting Topic is required.', DialogType.info, 'You forgot something', () => undefined);
+      sheet(
+        'The meeting Topic is required.',
+        DialogType.info,
+        'You forgot something',
+        () => undefined,
+      );
       return;
     }
     sending.current = true;
