@@ -1,15 +1,27 @@
-// How a piece of work grows with its input, measured against itself in the same run, so a
-// busy machine slows both sides alike and the check depends on no machine's speed.
+// How a piece of work grows with its input, measured against itself in the same run, so the
+// check depends on no machine's speed. Runs are timed in the process's own CPU time where the
+// platform gives it: time spent waiting for a core that other processes hold does not count,
+// so a busy machine does not stretch one side more than the other.
+
+/** Milliseconds of this process's CPU time, or of the wall clock where there is none. */
+function now(): number {
+  if (typeof process !== 'undefined' && typeof process.cpuUsage === 'function') {
+    const { system, user } = process.cpuUsage();
+
+    return (user + system) / 1000;
+  }
+  return performance.now();
+}
 
 /** The fastest of a few timings of `run(size)`, in milliseconds. */
 function bestTime(run: (size: number) => void, size: number, tries: number): number {
   let best = Number.POSITIVE_INFINITY;
 
   for (let attempt = 0; attempt < tries; attempt += 1) {
-    const started = performance.now();
+    const started = now();
 
     run(size);
-    best = Math.min(best, performance.now() - started);
+    best = Math.min(best, now() - started);
   }
   return best;
 }
