@@ -7,11 +7,25 @@
 //   /hostile/<...>config.js    a script that would run code if it were evaluated
 //   /error/<...>config.js      status 500
 //   /slow/<...>config.js       the document, after slowDelayMs
+//   /branded/<...>config.js    the document of a branded deployment: its branding record at
+//                              /branding/branding.json, with a background picture and an icon
+//                              beside it; the deployment also has a people directory, so a
+//                              participant alone is offered to invite others
 //   PUT /testbed/config-status?base=/tenant/&status=503   answer that status for a base path
 //                                                          from now on (200 restores)
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import {
+  BRANDING_BACKGROUND,
+  BRANDING_DOCUMENT,
+  BRANDING_ICON,
+  BRANDING_ICON_SVG,
+  BRANDING_OUTSIDE,
+  BRANDING_PATH,
+  brandingBackground,
+  brandingDocument,
+} from './branding.ts';
 import { BROKEN_DOCUMENT, deploymentDocument, HOSTILE_DOCUMENT } from './documents.ts';
 import type { ConfigServerInfo, ConfigServerOptions } from './types.ts';
 
@@ -21,15 +35,23 @@ const STATUS_PATH = '/testbed/config-status';
 export class ConfigServer {
   private readonly _server: Server;
   private readonly _document: string;
+  private readonly _options: ConfigServerOptions;
+  private readonly _brandingRequests: string[] = [];
   private readonly _slowDelayMs: number;
   private readonly _statuses = new Map<string, number>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _origin = '';
 
   constructor(options: ConfigServerOptions = {}) {
+    this._options = options;
     this._document = deploymentDocument(options.xmpp, options.config);
     this._slowDelayMs = options.slowDelayMs ?? 1500;
     this._server = createServer((request, response) => this._handle(request, response));
+  }
+
+  /** The branding assets asked for so far, by name, the outside one included. */
+  get brandingRequests(): readonly string[] {
+    return this._brandingRequests;
   }
 
   get info(): ConfigServerInfo {
@@ -77,6 +99,10 @@ export class ConfigServer {
       this._setStatus(url.searchParams, response);
       return;
     }
+    if (url.pathname.startsWith(BRANDING_PATH) && method === 'GET') {
+      this._sendBranding(url.pathname.slice(BRANDING_PATH.length), response);
+      return;
+    }
     if (!url.pathname.endsWith(`/${DOCUMENT_NAME}`) || (method !== 'GET' && method !== 'HEAD')) {
       this._send(response, 404, 'text/plain', 'Not found.\n');
       return;
@@ -91,6 +117,8 @@ export class ConfigServer {
       this._send(response, 500, 'text/plain', 'Internal server error.\n');
     } else if (family === 'broken') {
       this._sendDocument(response, BROKEN_DOCUMENT);
+    } else if (family === 'branded') {
+      this._sendDocument(response, this._brandedDocument());
     } else if (family === 'hostile') {
       this._sendDocument(response, HOSTILE_DOCUMENT);
     } else if (family === 'slow') {
@@ -101,6 +129,38 @@ export class ConfigServer {
       this._timers.add(timer);
     } else {
       this._sendDocument(response, this._document);
+    }
+  }
+
+  private _brandedDocument(): string {
+    return deploymentDocument(this._options.xmpp, {
+      ...this._options.config,
+      brandingDataUrl: `${this._origin}${BRANDING_PATH}${BRANDING_DOCUMENT}`,
+      peopleSearchUrl: `${this._origin}/directory/search`,
+      peopleSearchTokenLocation: 'directoryToken',
+    });
+  }
+
+  private _sendBranding(name: string, response: ServerResponse): void {
+    this._brandingRequests.push(name);
+    switch (name) {
+      case BRANDING_DOCUMENT:
+        this._send(
+          response,
+          200,
+          'application/json',
+          JSON.stringify(brandingDocument(this._origin)),
+        );
+        break;
+      case BRANDING_BACKGROUND:
+        this._send(response, 200, 'image/svg+xml', brandingBackground(this._origin));
+        break;
+      case BRANDING_ICON:
+        this._send(response, 200, 'image/svg+xml', BRANDING_ICON_SVG);
+        break;
+      case BRANDING_OUTSIDE:
+      default:
+        this._send(response, 404, 'text/plain', 'Not found.\n');
     }
   }
 

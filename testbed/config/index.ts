@@ -2,6 +2,13 @@ import type { ProsodyInfo } from '../prosody/types.ts';
 import { ConfigServer } from './ConfigServer.ts';
 import type { ConfigServerInfo, ConfigServerOptions, ConfigXmppService } from './types.ts';
 
+export {
+  BRANDING_BACKGROUND,
+  BRANDING_BACKGROUND_COLOR,
+  BRANDING_DOCUMENT,
+  BRANDING_ICON,
+  BRANDING_OUTSIDE,
+} from './branding.ts';
 export { ConfigServer } from './ConfigServer.ts';
 export { HOSTILE_MARKER } from './documents.ts';
 export type { ConfigServerInfo, ConfigServerOptions, ConfigXmppService } from './types.ts';

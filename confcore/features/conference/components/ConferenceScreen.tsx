@@ -21,6 +21,8 @@ import {
   CONFERENCE_FOCUSED,
 } from '#confcore/features/base/conference/actionTypes';
 import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
+import BrandingImageBackground from '#confcore/features/dynamic-branding/components/BrandingImageBackground';
+import { getDynamicBrandingState } from '#confcore/features/dynamic-branding/selectors';
 import Filmstrip from '#confcore/features/filmstrip/components/Filmstrip';
 import TileView from '#confcore/features/filmstrip/components/TileView';
 import { FILMSTRIP_SIZE } from '#confcore/features/filmstrip/constants';
@@ -57,6 +59,7 @@ function mapStateToProps(state: IReduxState) {
     ...abstractMapStateToProps(state),
     _aspectRatio: state[RESPONSIVE_UI_STATE_KEY]?.aspectRatio ?? ASPECT_RATIO_NARROW,
     _audioOnlyEnabled: isAudioOnlyEnabled(state),
+    _brandingBackgroundColor: getDynamicBrandingState(state)?.backgroundColor || undefined,
     _connecting: isConnecting(state),
     _filmstripVisible: isFilmstripVisible(state),
     _isDisplayNameVisible: isDisplayNameVisible(state),
@@ -176,9 +179,14 @@ export default function ConferenceScreen({ navigation }: IProps) {
     }
   }, [_showLobby, carMode]);
 
+  const brandingStyles: ViewStyle | undefined = props._brandingBackgroundColor
+    ? { backgroundColor: props._brandingBackgroundColor }
+    : undefined;
+
   if (props._reducedUI) {
     return (
-      <View style={styles.conference} testID="conference-screen">
+      <View style={[styles.conference, brandingStyles]} testID="conference-screen">
+        <BrandingImageBackground />
         <LargeVideo onClick={onClick} />
         {props._connecting ? <ConnectingOverlay /> : null}
       </View>
@@ -197,7 +205,8 @@ export default function ConferenceScreen({ navigation }: IProps) {
   const wideLabels = !narrow && props._filmstripVisible && !_shouldDisplayTileView;
 
   return (
-    <View style={styles.conference} testID="conference-screen">
+    <View style={[styles.conference, brandingStyles]} testID="conference-screen">
+      <BrandingImageBackground />
       {_shouldDisplayTileView ? <TileView onClick={onClick} /> : <LargeVideo onClick={onClick} />}
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>

@@ -5,10 +5,9 @@ import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 const { palette, shape, spacing } = BaseTheme;
 
 export default StyleSheet.create({
-  /** The large video fills the screen. */
+  /** The large video fills the screen; the screen's own background shows through it. */
   largeVideo: {
     alignItems: 'stretch',
-    backgroundColor: palette.uiBackground,
     bottom: 0,
     left: 0,
     position: 'absolute',
