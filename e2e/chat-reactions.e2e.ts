@@ -132,6 +132,19 @@ function roleOf(frame: Frame, id: string): Promise<unknown> {
   }, id);
 }
 
+/** The moderator turns follow-me on in the settings, reached from the overflow menu. */
+async function turnFollowMeOn(frame: Frame): Promise<void> {
+  const followMe = '[data-testid="settings-moderator-followMe"] input';
+
+  await pressToolboxButton(frame, 'toolbox-overflowmenu');
+  await frame.click('[data-testid="overflow-menu"] [data-testid="toolbox-settings"]');
+  await frame.waitForSelector('[data-testid="settings-view"]');
+  await frame.click(followMe);
+  await expect.poll(() => frame.isChecked(followMe), poll).toBe(true);
+  await frame.click('#close-screen-button');
+  await frame.waitForSelector('[data-testid="settings-view"]', { state: 'detached' });
+}
+
 async function pressToolboxButton(frame: Frame, testId: string): Promise<void> {
   await showToolbox(frame);
   await frame.click(`[data-testid="toolbox"] [data-testid="${testId}"]`);
@@ -266,7 +279,7 @@ describe('chat, reactions, raised hands and follow-me', () => {
     });
     await expect.poll(() => roleOf(bob.frame, ada.id), poll).toBe('moderator');
     await expect.poll(() => roleOf(ada.frame, ada.id), poll).toBe('moderator');
-    await ada.frame.evaluate(() => window.__engineProbe!.setFollowMe(true));
+    await turnFollowMeOn(ada.frame);
     await pressToolboxButton(ada.frame, 'toolbox-tileview');
     await expect.poll(async () => (await layout(bob.frame)).tileView, poll).toBe(true);
     await ada.frame.waitForSelector(

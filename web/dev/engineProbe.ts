@@ -31,7 +31,6 @@ import {
 import { getVideoTrackByParticipant } from '../../confcore/features/base/tracks/functions';
 import { openChat } from '../../confcore/features/chat/actions';
 import { getFilmstripState } from '../../confcore/features/filmstrip/selectors';
-import { setFollowMe } from '../../confcore/features/follow-me/actions';
 import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
@@ -93,8 +92,6 @@ export interface IEngineProbe {
   setTileView(enabled?: boolean): void;
   /** Opens the chat privately with a participant, as a participant menu's message button does. */
   openPrivateChat(id: string): void;
-  /** Turns follow-me on or off, as the moderator settings screen does. */
-  setFollowMe(enabled: boolean): void;
 }
 
 /** Sums over the RTP streams of the active peer connection, by kind and direction. */
@@ -251,9 +248,6 @@ const probe: IEngineProbe = {
     const state = getEngineState?.();
 
     engineDispatch?.(openChat(state ? getParticipantById(state, id) : undefined));
-  },
-  setFollowMe(enabled) {
-    engineDispatch?.(setFollowMe(enabled));
   },
 };
 
