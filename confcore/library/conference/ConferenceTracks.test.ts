@@ -139,6 +139,49 @@ describe('local tracks in the conference', () => {
   });
 });
 
+describe('a local track while a media session starts', () => {
+  // The new P2P session took the local tracks of before; the change must reach it too.
+  it.each<
+    [string, (c: ReturnType<typeof setup>) => Promise<unknown>, 'replaceTrack' | 'addTracks']
+  >([
+    [
+      'a first camera',
+      ({ conference }) => conference.addTrack(local('video', 'camera')),
+      'replaceTrack',
+    ],
+    [
+      'a screen share beside the camera',
+      async ({ conference }) => {
+        await conference.addTrack(local('video', 'camera'));
+
+        return conference.addTrack(local('video', 'desktop'));
+      },
+      'addTracks',
+    ],
+  ])(
+    '%s reaches a session that starts while the bridge takes it',
+    async (_name, add, operation) => {
+      const c = setup();
+      const { bridge, conference } = c;
+      const p2p = new FakeMediaSession(`myroom@${FAKE_MUC}/ffffffff`, true, true);
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+
+      // The bridge takes its time; meanwhile the P2P session begins.
+      bridge[operation].mockImplementationOnce(() => held);
+      const adding = add(c);
+
+      await vi.waitFor(() => expect(bridge[operation]).toHaveBeenCalled());
+      conference.p2pJingleSession = p2p;
+      release();
+      await adding;
+
+      expect(p2p[operation]).toHaveBeenCalledTimes(1);
+      expect(bridge[operation]).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('published source state', () => {
   it('camera mute goes to the bridge as none and back as camera, to presence and to the senders', async () => {
     const { conference, videoTypes, presence, bridge } = setup();

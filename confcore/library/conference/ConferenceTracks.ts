@@ -108,10 +108,7 @@ export class ConferenceTracks {
         throw new Error(`Cannot add second ${type} track to the conference`);
       }
       track.setSourceName(this._freshSourceName(track));
-      const p2p = this._c.p2pJingleSession;
-      const brx = this._c.brxJingleSession;
-
-      await Promise.all([p2p?.addTracks([track]), brx?.addTracks([track])]);
+      await this._inEverySession((session) => session.addTracks([track]));
       this._setupLocalTrack(track);
       if (track.isVideoTrack()) {
         this._sendBridgeVideoType(track);
@@ -182,11 +179,26 @@ export class ConferenceTracks {
     );
   }
 
-  private async _replaceInSessions(
-    oldTrack: ILocalTrack | null,
-    newTrack: ILocalTrack | null,
-  ): Promise<void> {
-    await Promise.all(this._sessions().map((session) => session.replaceTrack(oldTrack, newTrack)));
+  private _replaceInSessions(oldTrack: ILocalTrack | null, newTrack: ILocalTrack | null) {
+    return this._inEverySession((session) => session.replaceTrack(oldTrack, newTrack));
+  }
+
+  /**
+   * Makes a local track change in every media session, also in one that began while the change
+   * was under way: that one started with the local tracks of before, without this change.
+   */
+  private async _inEverySession(change: (session: IMediaSession) => Promise<void>): Promise<void> {
+    const changed = new Set<IMediaSession>();
+
+    for (;;) {
+      const pending = this._sessions().filter((session) => !changed.has(session));
+
+      if (pending.length === 0) {
+        return;
+      }
+      pending.forEach((session) => changed.add(session));
+      await Promise.all(pending.map(change));
+    }
   }
 
   removeTrack(track: ILocalTrack): Promise<void> {
