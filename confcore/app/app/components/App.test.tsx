@@ -131,10 +131,16 @@ describe('App start-up', () => {
     await mounted();
 
     // Features register their sounds before the mount passes on; the chat notes each change
-    // of possible private recipients. The steps are in order between them.
-    const steps = types().filter(
-      (type) => type !== 'REGISTER_SOUND' && type !== 'NOTIFY_PRIVATE_RECIPIENTS_CHANGED',
-    );
+    // of possible private recipients; the platform's first app state (and the camera's
+    // background mute that follows it) comes after a poll, on its own time. The steps are in
+    // order between them.
+    const asides = new Set([
+      'REGISTER_SOUND',
+      'NOTIFY_PRIVATE_RECIPIENTS_CHANGED',
+      'APP_STATE_CHANGED',
+      'SET_VIDEO_MUTED',
+    ]);
+    const steps = types().filter((type) => !asides.has(type));
 
     expect(steps).toEqual([
       'UPDATE_FLAGS',
