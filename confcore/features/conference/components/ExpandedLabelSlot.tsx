@@ -3,8 +3,16 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 
-import { LABEL_ID_QUALITY, LABEL_ID_RAISED_HANDS_COUNT } from '../constants';
-import { AudioOnlyExpandedLabel, RaisedHandsCountExpandedLabel } from './expandedLabels';
+import {
+  LABEL_ID_INSECURE_ROOM_NAME,
+  LABEL_ID_QUALITY,
+  LABEL_ID_RAISED_HANDS_COUNT,
+} from '../constants';
+import {
+  AudioOnlyExpandedLabel,
+  InsecureRoomNameExpandedLabel,
+  RaisedHandsCountExpandedLabel,
+} from './expandedLabels';
 import styles from './styles';
 
 interface IExpandedLabelEntry {
@@ -16,6 +24,7 @@ interface IExpandedLabelEntry {
 /** The expanded label of each label id that has one. */
 export const EXPANDED_LABELS: Readonly<Record<string, IExpandedLabelEntry>> = {
   [LABEL_ID_QUALITY]: { component: AudioOnlyExpandedLabel, alwaysOn: false },
+  [LABEL_ID_INSECURE_ROOM_NAME]: { component: InsecureRoomNameExpandedLabel, alwaysOn: false },
   [LABEL_ID_RAISED_HANDS_COUNT]: { component: RaisedHandsCountExpandedLabel, alwaysOn: true },
 };
 

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import Text from '#confcore/app/base/react/components/native/Text';
@@ -48,6 +48,6 @@ export default abstract class ExpandedLabel<
     return undefined;
   }
 
-  /** The label's text. */
-  protected abstract _getLabel(): string;
+  /** The label's text, plain or with links in it. */
+  protected abstract _getLabel(): ReactNode;
 }
