@@ -63,6 +63,25 @@ describe('StateListenerRegistry', () => {
     expect(deep).toHaveBeenCalledWith([], store, undefined);
   });
 
+  it('does not run a deeply compared selector again on a state it has seen', () => {
+    const selector = vi.fn((state: IReduxState) => ({ count: (state as ICounterState).count }));
+    const listener = vi.fn();
+    const byIdentity = vi.fn((state: IReduxState) => (state as ICounterState).count);
+
+    registry.register(selector, listener, { deepEquals: true });
+    registry.register(byIdentity, () => undefined);
+    registry.subscribe(store);
+
+    store.dispatch({ type: 'NOTHING' });
+    store.dispatch({ type: 'NOTHING' });
+    expect(selector).toHaveBeenCalledOnce();
+    expect(byIdentity).toHaveBeenCalledTimes(2);
+
+    store.dispatch({ type: 'INC' });
+    expect(selector).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenLastCalledWith({ count: 1 }, store, { count: 0 });
+  });
+
   it('does not call a listener while its selection is absent', () => {
     const listener = vi.fn();
 

@@ -39,23 +39,35 @@ export class StateListenerRegistry {
       return;
     }
     const prevSelections = new Map<IListenerRecord, unknown>();
+    const selectedFrom = new Map<IListenerRecord, IReduxState>();
 
-    store.subscribe(() => this._listener(store, prevSelections));
+    store.subscribe(() => this._listener(store, prevSelections, selectedFrom));
   }
 
-  private _listener(store: IStore, prevSelections: Map<IListenerRecord, unknown>): void {
+  private _listener(
+    store: IStore,
+    prevSelections: Map<IListenerRecord, unknown>,
+    selectedFrom: Map<IListenerRecord, IReduxState>,
+  ): void {
     // The state is read again only after a listener ran, since only a listener can change it
     // in the middle of the pass.
     let state = store.getState();
 
     for (const record of this._selectorListeners) {
       const previous = prevSelections.get(record);
+      const deep = Boolean(record.options?.deepEquals);
 
+      // Selectors are pure: from the state it last saw, a deeply compared selector can only
+      // give an equal value again.
+      if (deep && selectedFrom.get(record) === state) {
+        continue;
+      }
       try {
+        if (deep) {
+          selectedFrom.set(record, state);
+        }
         const selection = record.selector(state, previous);
-        const changed = record.options?.deepEquals
-          ? !equals(previous, selection)
-          : selection !== previous;
+        const changed = deep ? !equals(previous, selection) : selection !== previous;
 
         if (changed) {
           prevSelections.set(record, selection);

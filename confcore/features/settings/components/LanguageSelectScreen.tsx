@@ -26,9 +26,11 @@ export default function LanguageSelectScreen({ isInWelcomePage = false }: IProps
   useSettingsHeader();
 
   const choose = (language: string) => {
-    void i18n.changeLanguage(language);
+    // The language's texts load on its first choice; the settings show once they are there.
+    const changed = i18n.changeLanguage(language);
+
     getCurrentConference(store.getState())?.setTranscriptionLanguage?.(language);
-    navigate(screen.settings.main);
+    void changed.catch(() => undefined).then(() => navigate(screen.settings.main));
   };
 
   return (
