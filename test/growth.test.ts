@@ -25,6 +25,7 @@ describe('growthRatio', () => {
 
   it('tells linear work from quadratic work', () => {
     expect(growthRatio(linear, 10)).toBeLessThan(LINEAR_GROWTH_LIMIT);
-    expect(growthRatio(quadratic, 10)).toBeGreaterThan(LINEAR_GROWTH_LIMIT);
+    // Smaller: the eightfold quadratic run is 64 times the work.
+    expect(growthRatio(quadratic, 5)).toBeGreaterThan(LINEAR_GROWTH_LIMIT);
   });
 });

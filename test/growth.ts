@@ -13,17 +13,12 @@ function now(): number {
   return performance.now();
 }
 
-/** The fastest of a few timings of `run(size)`, in milliseconds. */
-function bestTime(run: (size: number) => void, size: number, tries: number): number {
-  let best = Number.POSITIVE_INFINITY;
+/** The time of one `run(size)`, in milliseconds. */
+function timeOf(run: (size: number) => void, size: number): number {
+  const started = now();
 
-  for (let attempt = 0; attempt < tries; attempt += 1) {
-    const started = now();
-
-    run(size);
-    best = Math.min(best, now() - started);
-  }
-  return best;
+  run(size);
+  return now() - started;
 }
 
 /** The input grows eightfold from `size`: about 8 for linear work, about 64 for quadratic. */
@@ -37,12 +32,21 @@ export const LINEAR_GROWTH_LIMIT = 24;
 
 /**
  * The time of `run` at `size` × GROWTH_FACTOR over its time at `size`, each the best of a few
- * runs after one warm-up. `size` should make the small run take a millisecond or more.
+ * runs after one warm-up of each. The small and large runs take turns, so a machine that gets
+ * busier or quieter meanwhile weighs on both alike. `size` should make the small run take a
+ * millisecond or more.
  */
 export function growthRatio(run: (size: number) => void, size: number, tries = 5): number {
-  run(size);
-  const small = Math.max(bestTime(run, size, tries), 0.05);
-  const large = bestTime(run, size * GROWTH_FACTOR, tries);
+  const large = size * GROWTH_FACTOR;
+  let bestSmall = Number.POSITIVE_INFINITY;
+  let bestLarge = Number.POSITIVE_INFINITY;
 
-  return large / small;
+  run(size);
+  run(large);
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    bestSmall = Math.min(bestSmall, timeOf(run, size));
+    bestLarge = Math.min(bestLarge, timeOf(run, large));
+  }
+
+  return bestLarge / Math.max(bestSmall, 0.05);
 }
