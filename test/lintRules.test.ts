@@ -2,7 +2,12 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
+import { loadBeforeTests } from './loadBeforeTests';
+
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first file linted loads the configuration, its plug-ins and the type-aware parser.
+loadBeforeTests(() => eslint.lintText('export const a = 1;\n', { filePath: 'test/x.ts' }));
 
 /** The rule ids lint reports for a source placed at a path of the tree. */
 async function rulesBroken(filePath: string, code: string): Promise<string[]> {

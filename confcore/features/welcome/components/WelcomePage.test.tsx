@@ -3,6 +3,7 @@ import '#confcore/app/app/reducers.phone';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBeforeTests } from '#test/loadBeforeTests';
 import { renderWithStore } from '#test/renderWithState';
 
 import { updateFlags } from '#confcore/app/base/flags/actions';
@@ -45,6 +46,15 @@ async function draw(): Promise<void> {
   renderWithStore(<RootNavigator />, store);
   await advance(0);
 }
+
+// The first drawing of the navigator is slow on a busy machine: it is paid before the tests.
+loadBeforeTests(async () => {
+  vi.useFakeTimers();
+  store = createStoreFromRegistries();
+  await draw();
+  cleanup();
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
