@@ -201,4 +201,28 @@ describe('a conference between bridge and peer to peer', () => {
       expect((await state(page)).p2p).toBe(true);
     }
   });
+
+  it('two who join at once go peer to peer and each decodes the other’s camera', async () => {
+    const room = `media-together-${randomUUID()}`;
+    const two = await Promise.all([participant(room), participant(room)]);
+    const [a, b] = await Promise.all(
+      two.map((page) => until(page, (report) => report.p2p, 30_000)),
+    );
+
+    // Exactly one of them sent the offer: the smaller endpoint id.
+    expect([a!.p2pInitiator, b!.p2pInitiator]).toEqual([a!.myId! < b!.myId!, b!.myId! < a!.myId!]);
+    for (const [page, other] of [
+      [two[0]!, b!.myId],
+      [two[1]!, a!.myId],
+    ] as const) {
+      const report = await until(page, (r) =>
+        ['audio', 'video'].every((kind) =>
+          r.remoteTracks.some((track) => track.owner === other && track.kind === kind),
+        ),
+      );
+
+      expect(report.remoteTracks).toHaveLength(2);
+      await decoding(page);
+    }
+  });
 });
