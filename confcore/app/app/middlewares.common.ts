@@ -35,6 +35,7 @@ import '../../features/toolbox/middleware';
 import '../../features/video-layout/middleware';
 import '../../features/video-layout/middleware.phone';
 import '../../features/video-layout/subscriber';
+import '../../features/video-menu/middleware';
 import '../base/logging/middleware';
 import '../base/net-info/middleware';
 import '../base/responsive-ui/middleware';

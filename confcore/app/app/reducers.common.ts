@@ -31,6 +31,7 @@ import '../../features/invite/reducer';
 import '../../features/mobile/external-api/reducer';
 import '../../features/notifications/reducer';
 import '../../features/overlay/reducer';
+import '../../features/participants-pane/reducer';
 import '../../features/reactions/reducer';
 import '../../features/settings/reducer';
 import '../../features/toolbox/reducer';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
@@ -20,6 +20,7 @@ import {
 } from '#confcore/features/base/tracks/functions';
 import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
+import { showContextMenuDetails } from '#confcore/features/participants-pane/actions';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
 
 import { AVATAR_SIZE, TILE_AVATAR_SIZE } from '../constants';
@@ -42,6 +43,7 @@ interface IProps {
 
 interface IThumbnailState {
   id?: string;
+  local: boolean;
   audioMuted: boolean;
   dominantSpeaker: boolean;
   /** A pseudo participant: a screen share, a shared video, a whiteboard. */
@@ -66,6 +68,7 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
 
   return {
     id: participant?.id,
+    local: Boolean(participant?.local),
     audioMuted: !screenShareParticipant && (audio === undefined || audio.muted),
     dominantSpeaker: Boolean(participant?.dominantSpeaker) && getParticipantCount(state) > 2,
     fake: Boolean(participant?.fakeParticipant),
@@ -97,6 +100,13 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
     }
   }, [dispatch, id, pinned, tileView]);
 
+  // Pseudo participants have no menu here; the local user's own menu is its connection sheet's.
+  const onLongPress = useCallback(() => {
+    if (id && !view.fake && !view.local) {
+      dispatch(showContextMenuDetails(id));
+    }
+  }, [dispatch, id, view.fake, view.local]);
+
   if (!id) {
     return null;
   }
@@ -109,8 +119,10 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
   // Only a screen share or whiteboard-like pseudo participant lacks the indicators.
   const indicators = !view.fake || view.screenShareParticipant;
 
+  const thumbnailID = `${tileView ? 'tile' : 'thumbnail'}-${participantID ?? 'local'}`;
+
   return (
-    <View style={frame} testID={`${tileView ? 'tile' : 'thumbnail'}-${participantID ?? 'local'}`}>
+    <View style={frame} testID={thumbnailID}>
       <ParticipantView
         avatarSize={tileView ? TILE_AVATAR_SIZE : AVATAR_SIZE}
         disableVideo={!tileView && (view.sharesScreen || view.fake)}
@@ -134,6 +146,12 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
           </View>
         </>
       ) : null}
+      <Pressable
+        onLongPress={onLongPress}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        testID={`press-${thumbnailID}`}
+      />
     </View>
   );
 }

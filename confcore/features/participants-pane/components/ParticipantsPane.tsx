@@ -1,8 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
 
-/** The participants pane; its content comes with its feature. */
+import MeetingParticipantList from './MeetingParticipantList';
+import ParticipantsPaneFooter from './ParticipantsPaneFooter';
+import styles from './styles';
+
+/** Everybody in the meeting, with the moderator's actions below. */
 export default function ParticipantsPane() {
-  return <View style={styles.screen} testID="participants-pane" />;
+  const moderator = useSelector(isLocalParticipantModerator);
+
+  return (
+    <View style={styles.screen} testID="participants-pane">
+      <ScrollView contentContainerStyle={styles.content}>
+        <MeetingParticipantList />
+      </ScrollView>
+      {moderator ? <ParticipantsPaneFooter /> : null}
+    </View>
+  );
 }

@@ -10,8 +10,8 @@ import { type DialogTextKey, translateDialogText } from './dialogTexts';
 import { dialogButtonStyles } from './styles';
 
 export interface IConfirmDialogProps extends IAbstractDialogProps, WithTranslation {
-  /** Catalogue key of the title. */
-  title?: string;
+  /** Catalogue key of the title, or a key with its arguments. */
+  title?: DialogTextKey;
   descriptionKey?: DialogTextKey;
   children?: ReactNode;
   isBackHidden?: boolean;
@@ -22,6 +22,14 @@ export interface IConfirmDialogProps extends IAbstractDialogProps, WithTranslati
   confirmLabel?: string;
   isConfirmDestructive?: boolean;
   verticalButtons?: boolean;
+}
+
+function titleText(t: WithTranslation['t'], title: DialogTextKey | undefined): string | undefined {
+  if (!title) {
+    return undefined;
+  }
+
+  return typeof title === 'string' ? t(title) : t(title.key, title.params ?? {});
 }
 
 /** A question with confirm, cancel and, when asked for, back. */
@@ -71,7 +79,7 @@ class ConfirmDialog extends AbstractDialog<IConfirmDialogProps> {
         buttons={buttons}
         description={translateDialogText(t, descriptionKey)}
         id="confirm-dialog"
-        title={title ? t(title) : undefined}
+        title={titleText(t, title)}
         verticalButtons={verticalButtons}
       >
         {children}

@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { getConfig } from '#confcore/app/base/config/functions';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { PARTICIPANT_ROLE } from '#confcore/features/base/participants/constants';
+import { hasRaisedHand } from '#confcore/features/base/participants/functions';
+import { getParticipantDisplayName } from '#confcore/features/base/participants/selectors';
+import type { IParticipant } from '#confcore/features/base/participants/types';
+import {
+  isParticipantAudioMuted,
+  isParticipantVideoMuted,
+} from '#confcore/features/base/tracks/functions';
+
+import { showContextMenuDetails } from '../actions';
+import { getParticipantAudioMediaState, getParticipantVideoMediaState } from '../functions';
+import ParticipantItem from './ParticipantItem';
+
+interface IProps {
+  participant: IParticipant;
+}
+
+function selectRow(state: IReduxState, participant: IParticipant) {
+  return {
+    audioMediaState: getParticipantAudioMediaState(
+      participant,
+      isParticipantAudioMuted(participant, state),
+      state,
+    ),
+    disableModeratorIndicator: Boolean(getConfig(state).disableModeratorIndicator),
+    displayName: getParticipantDisplayName(state, participant.id),
+    videoMediaState: getParticipantVideoMediaState(
+      participant,
+      isParticipantVideoMuted(participant, state),
+      state,
+    ),
+  };
+}
+
+/** One row of the meeting list; a press opens the participant's menu. */
+export default function MeetingParticipantItem({ participant }: IProps) {
+  const dispatch = useDispatch<IDispatch>();
+  const row = useSelector((state: IReduxState) => selectRow(state, participant), shallowEqual);
+  const { fakeParticipant, id, local } = participant;
+
+  const onPress = useCallback(() => {
+    // Pseudo participants have no menu here: the shared video's own menu is its feature's.
+    if (!fakeParticipant) {
+      dispatch(showContextMenuDetails(id, Boolean(local)));
+    }
+  }, [dispatch, fakeParticipant, id, local]);
+
+  return (
+    <ParticipantItem
+      {...row}
+      isModerator={participant.role === PARTICIPANT_ROLE.MODERATOR}
+      local={local}
+      onPress={onPress}
+      participantID={id}
+      raisedHand={hasRaisedHand(participant)}
+    />
+  );
+}

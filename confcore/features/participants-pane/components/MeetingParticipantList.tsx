@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Text, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import type { IReduxState } from '#confcore/app/base/redux/types';
+import Input from '#confcore/app/base/ui/components/native/Input';
+import {
+  getLocalParticipant,
+  getParticipantCountWithFake,
+  getRemoteParticipants,
+} from '#confcore/features/base/participants/selectors';
+import type { IParticipant } from '#confcore/features/base/participants/types';
+import { getFilmstripRemoteParticipants } from '#confcore/features/filmstrip/selectors';
+import { iAmVisitor } from '#confcore/features/visitors/functions';
+
+import { participantMatchesSearch } from '../functions';
+import MeetingParticipantItem from './MeetingParticipantItem';
+import styles from './styles';
+
+function selectParticipants(state: IReduxState): IParticipant[] {
+  const local = getLocalParticipant(state);
+  const remote = getRemoteParticipants(state);
+  const list: IParticipant[] = [];
+
+  if (local && !iAmVisitor(state)) {
+    list.push(local);
+  }
+  for (const id of getFilmstripRemoteParticipants(state)) {
+    const participant = remote.get(id);
+
+    if (participant) {
+      list.push(participant);
+    }
+  }
+
+  return list;
+}
+
+function keyOf(participant: IParticipant) {
+  return participant.id;
+}
+
+function renderItem({ item }: { item: IParticipant }) {
+  return <MeetingParticipantItem participant={item} />;
+}
+
+/** The people in the meeting, the local participant first, filtered by the search text. */
+export default function MeetingParticipantList() {
+  const { t } = useTranslation();
+  const [searchString, setSearchString] = useState('');
+  const participants = useSelector(selectParticipants, shallowEqual);
+  const count = useSelector(getParticipantCountWithFake);
+  const shown = participants.filter((participant) =>
+    participantMatchesSearch(participant, searchString),
+  );
+  const onSearch = useCallback((text: string) => setSearchString(text), []);
+
+  return (
+    <View testID="participants-pane-meeting-list">
+      <Text style={styles.heading} testID="participants-pane-meeting-heading">
+        {t('participantsPane.headings.participantsList', { count })}
+      </Text>
+      <Input
+        clearable
+        customStyles={{ container: styles.search }}
+        id="participants-pane-search"
+        onChange={onSearch}
+        placeholder={t('participantsPane.search')}
+        value={searchString}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        scrollEnabled={false}
+        windowSize={2}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,74 @@
+import { sendAnalytics } from '#confcore/app/analytics/functions';
+import { getLogger } from '#confcore/app/base/logging/Logger';
+import type { IThunk } from '#confcore/app/base/redux/types';
+import {
+  setAudioMuted,
+  setScreenshareMuted,
+  setVideoMuted,
+} from '#confcore/features/base/media/actions';
+import {
+  MEDIA_TYPE,
+  SCREENSHARE_MUTISM_AUTHORITY,
+  VIDEO_MUTISM_AUTHORITY,
+} from '#confcore/features/base/media/constants';
+import { muteRemoteParticipant } from '#confcore/features/base/participants/actions';
+import { getRemoteParticipants } from '#confcore/features/base/participants/selectors';
+import { createToolbarEvent } from '#confcore/features/toolbox/analytics';
+
+import { createRemoteMuteConfirmedEvent } from './analytics';
+
+const logger = getLogger('app:video-menu');
+
+const MUTE_EVENT: Readonly<Record<string, string>> = {
+  [MEDIA_TYPE.AUDIO]: 'audio.mute',
+  [MEDIA_TYPE.SCREENSHARE]: 'desktop.mute',
+  [MEDIA_TYPE.VIDEO]: 'video.mute',
+};
+
+/** Mutes (`enable` true) or unmutes one kind of the local user's media. */
+export function muteLocal(enable: boolean, mediaType: string): IThunk<void> {
+  return (dispatch) => {
+    const eventName = MUTE_EVENT[mediaType];
+
+    if (eventName === undefined) {
+      logger.error(`Unsupported media type: ${mediaType}`);
+
+      return;
+    }
+    sendAnalytics(createToolbarEvent(eventName, { enable }));
+    if (mediaType === MEDIA_TYPE.AUDIO) {
+      dispatch(setAudioMuted(enable, true));
+    } else if (mediaType === MEDIA_TYPE.SCREENSHARE) {
+      dispatch(setScreenshareMuted(enable, SCREENSHARE_MUTISM_AUTHORITY.USER, true));
+    } else {
+      dispatch(setVideoMuted(enable, VIDEO_MUTISM_AUTHORITY.USER, true));
+    }
+  };
+}
+
+/** Asks the conference to mute one kind of media of a remote participant. */
+export function muteRemote(participantId: string, mediaType: string): IThunk<void> {
+  return (dispatch) => {
+    sendAnalytics(createRemoteMuteConfirmedEvent(participantId, mediaType));
+    dispatch(
+      muteRemoteParticipant(
+        participantId,
+        mediaType === MEDIA_TYPE.SCREENSHARE ? 'desktop' : mediaType,
+      ),
+    );
+  };
+}
+
+/**
+ * Mutes that media of every remote participant not excluded. Pseudo participants (shared video,
+ * whiteboard, screen shares) have no media of their own to mute and are passed over.
+ */
+export function muteAllParticipants(exclude: readonly string[], mediaType: string): IThunk<void> {
+  return (dispatch, getState) => {
+    for (const [id, participant] of getRemoteParticipants(getState())) {
+      if (!exclude.includes(id) && !participant.fakeParticipant) {
+        dispatch(muteRemote(id, mediaType));
+      }
+    }
+  };
+}

@@ -1,0 +1,79 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { getConfig } from '#confcore/app/base/config/functions';
+import { hideSheet } from '#confcore/app/base/dialog/actions';
+import BottomSheet from '#confcore/app/base/dialog/components/native/BottomSheet';
+import { bottomSheetStyles } from '#confcore/app/base/dialog/components/native/styles';
+import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
+import { getFeatureFlag } from '#confcore/app/base/flags/functions';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { recordOf } from '#confcore/app/base/util/records';
+import {
+  getParticipantByIdOrUndefined,
+  getParticipantDisplayName,
+} from '#confcore/features/base/participants/selectors';
+import { isInBreakoutRoom } from '#confcore/features/conference/functions';
+
+import GrantModeratorButton from './GrantModeratorButton';
+import KickButton from './KickButton';
+import MenuHeader from './MenuHeader';
+import MuteEveryoneElseButton from './MuteEveryoneElseButton';
+import PinButton from './PinButton';
+import RemoteMuteButton from './RemoteMuteButton';
+import RemoteVideoMuteButton from './RemoteVideoMuteButton';
+import styles from './styles';
+import VolumeSlider from './VolumeSlider';
+
+interface IProps {
+  participantId: string;
+}
+
+function selectMenu(state: IReduxState, participantId: string) {
+  const participant = getParticipantByIdOrUndefined(state, participantId);
+  const config = getConfig(state);
+
+  return {
+    displayName: getParticipantDisplayName(state, participantId),
+    inBreakoutRoom: isInBreakoutRoom(state),
+    kickDisabled:
+      Boolean(recordOf(config.remoteVideoMenu).disableKick) ||
+      !getFeatureFlag(state, FeatureFlagKeys.KICK_OUT_ENABLED, true),
+    present: participant !== undefined,
+    remoteMuteDisabled: Boolean(config.disableRemoteMute),
+    silent: Boolean(participant?.isSilent),
+  };
+}
+
+/** The sheet of actions on one remote participant; it slides away when they leave. */
+export default function RemoteParticipantMenu({ participantId }: IProps) {
+  const dispatch = useDispatch<IDispatch>();
+  const menu = useSelector((state: IReduxState) => selectMenu(state, participantId), shallowEqual);
+  const afterClick = useCallback(() => dispatch(hideSheet()), [dispatch]);
+  const row = {
+    afterClick,
+    participantID: participantId,
+    showLabel: true,
+    styles: bottomSheetStyles.buttons,
+  };
+  const renderHeader = useCallback(
+    () => <MenuHeader displayName={menu.displayName} participantId={participantId} />,
+    [menu.displayName, participantId],
+  );
+
+  return (
+    <BottomSheet renderHeader={renderHeader} showSlidingView={menu.present}>
+      <View testID="remote-participant-menu">
+        {menu.remoteMuteDisabled ? null : <RemoteMuteButton {...row} />}
+        <MuteEveryoneElseButton {...row} />
+        {menu.remoteMuteDisabled || menu.silent ? null : <RemoteVideoMuteButton {...row} />}
+        <View style={styles.divider} />
+        {menu.kickDisabled ? null : <KickButton {...row} />}
+        {menu.inBreakoutRoom ? null : <GrantModeratorButton {...row} />}
+        <PinButton {...row} />
+        <VolumeSlider participantID={participantId} />
+      </View>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,7 @@
+export interface ISliderControlProps {
+  initialValue: number;
+  maximumValue: number;
+  minimumValue: number;
+  onValueChange?: (value: number) => void;
+  testID?: string;
+}

@@ -1,0 +1,296 @@
+import '#confcore/app/app/reducers.phone';
+import '#confcore/features/filmstrip/middleware';
+import './middleware';
+
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
+import { renderWithStore } from '#test/renderWithState';
+
+import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
+import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
+import { overwriteConfig } from '#confcore/app/base/config/actions';
+import BottomSheetContainer from '#confcore/app/base/dialog/components/BottomSheetContainer';
+import DialogContainer from '#confcore/app/base/dialog/components/DialogContainer';
+import { getDialogState } from '#confcore/app/base/dialog/functions';
+import { updateFlags } from '#confcore/app/base/flags/actions';
+import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
+import type { IStore } from '#confcore/app/base/redux/types';
+import { clientResized } from '#confcore/app/base/responsive-ui/actions';
+import { participantLeft } from '#confcore/features/base/participants/actions';
+import {
+  KICK_PARTICIPANT,
+  MUTE_REMOTE_PARTICIPANT,
+  PARTICIPANT_JOINED,
+} from '#confcore/features/base/participants/actionTypes';
+import { FakeParticipant } from '#confcore/features/base/participants/constants';
+import Thumbnail from '#confcore/features/filmstrip/components/Thumbnail';
+import ParticipantsPane from '#confcore/features/participants-pane/components/ParticipantsPane';
+
+import RemoteParticipantMenu from './components/RemoteParticipantMenu';
+
+registerConferenceSlice();
+
+const seen = recordActions();
+const conference = { name: 'meeting' };
+let store: IStore;
+let events: IAnalyticsEvent[];
+let removeHandler: () => void;
+
+function dispatch(action: Parameters<IStore['dispatch']>[0]): void {
+  act(() => {
+    store.dispatch(action);
+  });
+}
+
+function join(id: string, extra: Record<string, unknown> = {}): void {
+  dispatch({ type: PARTICIPANT_JOINED, participant: { conference, id, name: id, ...extra } });
+}
+
+function start(role: 'moderator' | 'participant'): void {
+  store = createStoreFromRegistries();
+  store.dispatch(clientResized(400, 800));
+  store.dispatch(setConferenceSlice({ conference }));
+  store.dispatch({
+    type: PARTICIPANT_JOINED,
+    participant: { id: 'me', local: true, name: 'Me', role },
+  });
+  join('bob', { name: 'Bob' });
+  join('jose', { name: 'José' });
+  renderWithStore(
+    <>
+      <Thumbnail participantID="bob" />
+      <BottomSheetContainer />
+      <DialogContainer />
+    </>,
+    store,
+  );
+}
+
+function press(testID: string): void {
+  act(() => {
+    fireEvent.click(screen.getByTestId(testID));
+  });
+}
+
+/** A press held past the touchable's long-press delay. */
+function longPress(testID: string): void {
+  const target = screen.getByTestId(testID);
+
+  vi.useFakeTimers();
+  try {
+    act(() => {
+      fireEvent.mouseDown(target, { button: 0 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      fireEvent.mouseUp(target, { button: 0 });
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** A control placed by its `id`. */
+function byId(id: string): HTMLElement {
+  const element = document.getElementById(id);
+
+  expect(element, id).not.toBeNull();
+
+  return element!;
+}
+
+function openedAction(type: string) {
+  return seen.filter((action) => action.type === type);
+}
+
+beforeEach(() => {
+  seen.length = 0;
+  events = [];
+  removeHandler = addAnalyticsHandler((event) => events.push(event));
+});
+
+afterEach(() => {
+  removeHandler();
+  cleanup();
+});
+
+describe("a remote participant's menu", () => {
+  it('opens on a long press of the thumbnail, named after the participant', () => {
+    start('moderator');
+    longPress('press-thumbnail-bob');
+
+    expect(screen.getByTestId('remote-participant-menu')).toBeTruthy();
+    expect(screen.getByTestId('participant-menu-name').textContent).toBe('Bob');
+  });
+
+  it("offers a moderator the moderator's rows and others none of them", () => {
+    const moderatorRows = [
+      'participant-menu-mute',
+      'participant-menu-mute-others',
+      'participant-menu-mute-video',
+      'participant-menu-kick',
+      'participant-menu-grant-moderator',
+    ];
+
+    start('moderator');
+    longPress('press-thumbnail-bob');
+    for (const row of moderatorRows) {
+      expect(screen.queryByTestId(row), row).not.toBeNull();
+    }
+    cleanup();
+    start('participant');
+    longPress('press-thumbnail-bob');
+    expect(screen.getByTestId('participant-menu-volume')).toBeTruthy();
+    for (const row of moderatorRows) {
+      expect(screen.queryByTestId(row), row).toBeNull();
+    }
+  });
+
+  it.each([
+    ['the configuration', overwriteConfig({ remoteVideoMenu: { disableKick: true } })],
+    ['the flag', updateFlags({ 'kick-out.enabled': false })],
+  ])('hides the kick row when %s says so', (_source, action) => {
+    start('moderator');
+    dispatch(action);
+    longPress('press-thumbnail-bob');
+
+    expect(screen.getByTestId('participant-menu-mute')).toBeTruthy();
+    expect(screen.queryByTestId('participant-menu-kick')).toBeNull();
+  });
+
+  it('draws the mute row dimmed and muted for a participant without audio', () => {
+    start('moderator');
+    longPress('press-thumbnail-bob');
+    press('participant-menu-mute');
+
+    expect(screen.getByText('Muted')).toBeTruthy();
+    expect(openedAction(MUTE_REMOTE_PARTICIPANT)).toEqual([]);
+    expect(screen.getByTestId('remote-participant-menu')).toBeTruthy();
+  });
+
+  it('is not opened at all while remote menus are off', () => {
+    start('moderator');
+    dispatch(overwriteConfig({ remoteVideoMenu: { disabled: true } }));
+    longPress('press-thumbnail-bob');
+
+    expect(getDialogState(store).sheet).toBeUndefined();
+  });
+
+  it('slides away when the participant leaves', () => {
+    start('moderator');
+    longPress('press-thumbnail-bob');
+    dispatch(participantLeft('bob', conference));
+
+    expect(screen.queryByTestId('remote-participant-menu')).toBeNull();
+  });
+
+  it('kicks only after the confirmation, closing the menu first', () => {
+    start('moderator');
+    longPress('press-thumbnail-bob');
+    press('participant-menu-kick');
+
+    expect(screen.queryByTestId('remote-participant-menu')).toBeNull();
+    expect(screen.getByText('Kick this participant?')).toBeTruthy();
+    expect(openedAction(KICK_PARTICIPANT)).toEqual([]);
+    press('dialog-confirm');
+
+    expect(openedAction(KICK_PARTICIPANT)).toEqual([{ type: KICK_PARTICIPANT, id: 'bob' }]);
+    expect(events.map((event) => event.actionSubject)).toEqual(['kick.button']);
+    expect(getDialogState(store).component).toBeUndefined();
+  });
+
+  it('does not kick when the confirmation is cancelled', () => {
+    start('moderator');
+    longPress('press-thumbnail-bob');
+    press('participant-menu-kick');
+    press('dialog-cancel');
+
+    expect(openedAction(KICK_PARTICIPANT)).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('mutes everyone but the participant, passing over pseudo participants', () => {
+    start('moderator');
+    join('shared', { fakeParticipant: FakeParticipant.SharedVideo, name: 'video' });
+    join('bob-screen', { fakeParticipant: FakeParticipant.RemoteScreenShare, ownerId: 'bob' });
+    longPress('press-thumbnail-bob');
+    press('participant-menu-mute-others');
+
+    expect(screen.getByText('Mute everyone except Bob?')).toBeTruthy();
+    expect(screen.queryByTestId('mute-everyone-moderation')).toBeNull();
+    press('dialog-confirm');
+
+    expect(openedAction(MUTE_REMOTE_PARTICIPANT)).toEqual([
+      { type: MUTE_REMOTE_PARTICIPANT, id: 'jose', mediaType: 'audio' },
+    ]);
+  });
+});
+
+describe('the participants pane', () => {
+  function drawPane(role: 'moderator' | 'participant') {
+    start(role);
+    cleanup();
+    renderWithStore(
+      <>
+        <ParticipantsPane />
+        <BottomSheetContainer />
+        <DialogContainer />
+      </>,
+      store,
+    );
+  }
+
+  function rows(): string[] {
+    return [...document.querySelectorAll('[data-testid$="-name"]')].map(
+      (node) => node.textContent ?? '',
+    );
+  }
+
+  it('lists the local user first, then the others, each with their mute state', () => {
+    drawPane('moderator');
+
+    expect(rows()).toEqual(['Me (you)', 'Bob', 'José']);
+    expect(screen.getByTestId('participant-item-bob-audio-Muted')).toBeTruthy();
+    expect(screen.getByText('Meeting participants (3)')).toBeTruthy();
+  });
+
+  it('finds a name whatever the accents on either side', () => {
+    drawPane('participant');
+    fireEvent.change(byId('participants-pane-search'), {
+      target: { value: 'josé' },
+    });
+    expect(rows()).toEqual(['José']);
+    fireEvent.change(byId('participants-pane-search'), {
+      target: { value: 'JOSE' },
+    });
+    expect(rows()).toEqual(['José']);
+  });
+
+  it('gives only a moderator the footer, whose mute-all asks before muting everyone', () => {
+    drawPane('participant');
+    expect(screen.queryByTestId('participants-pane-footer')).toBeNull();
+    cleanup();
+    drawPane('moderator');
+    act(() => {
+      fireEvent.click(byId('participants-pane-mute-all'));
+    });
+
+    expect(screen.getByText('Mute everyone?')).toBeTruthy();
+    press('dialog-confirm');
+    expect(openedAction(MUTE_REMOTE_PARTICIPANT).map((action) => action.id)).toEqual([
+      'bob',
+      'jose',
+    ]);
+  });
+
+  it("opens a row's menu on a press", () => {
+    drawPane('moderator');
+    press('participant-item-bob-press');
+
+    expect(getDialogState(store).sheet).toBe(RemoteParticipantMenu);
+  });
+});
