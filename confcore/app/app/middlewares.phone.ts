@@ -2,6 +2,10 @@
 // Feature units join this list, at their place, as they are written.
 import '../mobile/navigation/middleware';
 import '../../features/calendar-sync/middleware';
+import '../../features/mobile/audio-mode/middleware';
+import '../../features/mobile/permissions/middleware';
+import '../../features/mobile/proximity/subscriber';
+import '../../features/mobile/wake-lock/subscriber';
 import '../../features/recent-list/middleware';
 import '../../features/recent-list/subscriber';
 import '../../features/mobile/background/middleware';

@@ -1,2 +1,5 @@
-// The engine reads this module through its own interface; the host implements that one.
-export type { IAudioModeModule as AudioModeModule } from '#confcore/app/base/settings/audioModeModule';
+// The engine reads this module through its own interfaces; the host implements both.
+import type { IAudioModeModule } from '#confcore/app/base/settings/audioModeModule';
+import type { IAudioModeNativeModule } from '#confcore/features/mobile/audio-mode/audioModeModule';
+
+export type AudioModeModule = IAudioModeModule & IAudioModeNativeModule;

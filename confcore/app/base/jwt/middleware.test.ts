@@ -145,7 +145,10 @@ describe('token middleware', () => {
 
     store.dispatch(setLocationURL(meeting('room', token({ context: { user } }))));
     expect(getJwtState(store).delayedLoadOfAvatarUrl).toBe(AVATAR);
-    store.dispatch({ type: CONFERENCE_JOINED, conference: {} });
+    store.dispatch({
+      type: CONFERENCE_JOINED,
+      conference: { addEventListener: () => undefined, removeEventListener: () => undefined },
+    });
     expect(getJwtState(store).delayedLoadOfAvatarUrl).toBeUndefined();
   });
 

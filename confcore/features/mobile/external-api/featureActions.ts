@@ -18,10 +18,11 @@ export {
   SEND_MESSAGE,
   SET_PRIVATE_MESSAGE_RECIPIENT,
 } from '#confcore/features/chat/actionTypes';
+export { enterPictureInPicture } from '#confcore/features/mobile/picture-in-picture/actions';
+export { ENTER_PICTURE_IN_PICTURE } from '#confcore/features/mobile/picture-in-picture/actionTypes';
 
 export const SET_REQUESTING_SUBTITLES = 'SET_REQUESTING_SUBTITLES';
 export const CUSTOM_BUTTON_PRESSED = 'CUSTOM_BUTTON_PRESSED';
-export const ENTER_PICTURE_IN_PICTURE = 'ENTER_PICTURE_IN_PICTURE';
 export const RECORDING_SESSION_UPDATED = 'RECORDING_SESSION_UPDATED';
 
 /** The local user mutes or unmutes one kind of media; a forbidden unmute stays muted. */

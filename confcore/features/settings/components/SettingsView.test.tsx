@@ -218,7 +218,9 @@ describe('the language', () => {
     fireEvent.click(screen.getByTestId('language-de'));
 
     await waitFor(() => expect(currentRoute()).toBe('Settings'));
-    expect(i18n.language).toBe('de');
+    // The German catalogue loads on demand; the texts change once it is there.
+    await waitFor(() => expect(i18n.language).toBe('de'));
+    await waitFor(() => expect(screen.getByText('Ton abspielen bei')).toBeTruthy());
     expect(screen.getByTestId('settings-language').textContent).toBe('Deutsch');
     expect(setTranscriptionLanguage).toHaveBeenCalledWith('de');
   });
