@@ -27,7 +27,7 @@ const audioMode = {
   removeListeners: () => undefined,
   setAudioDevice: vi.fn(),
   setDisabled: vi.fn(),
-  setMode: vi.fn(() => Promise.resolve()),
+  setMode: vi.fn((_mode: number) => Promise.resolve()),
 };
 
 const conference = { addEventListener: () => undefined, removeEventListener: () => undefined };
@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 function modes(): number[] {
-  return audioMode.setMode.mock.calls.map(([mode]) => mode as number);
+  return audioMode.setMode.mock.calls.map(([mode]) => mode);
 }
 
 describe('the audio mode', () => {
