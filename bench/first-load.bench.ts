@@ -15,7 +15,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { launchBrowser } from '../e2e/browser.ts';
 import { findChromium } from '../e2e/globalSetup.ts';
 import { environmentAssetProxy, startApi } from '../testbed/api/index.ts';
-import { median } from './stats';
+import { median, report } from './stats';
 
 const ENGINE_BUDGET_BYTES = 1.5 * 1024 * 1024;
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
@@ -203,6 +203,27 @@ async function appLoad(): Promise<ILoad> {
   return { sizes: record.sizes, elapsedMs };
 }
 
+/** Milliseconds from navigation start to the first commit of a page that draws one view. */
+async function oneViewStartUp(): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+
+  await page.goto(`${baseUrl}/dev/one-view.html`);
+  const drawnAt = await page.waitForFunction(
+    () => (window as { __oneViewDrawnAt?: number }).__oneViewDrawnAt,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 5,
+    },
+  );
+  const elapsedMs = (await drawnAt.jsonValue()) as number;
+
+  await context.close();
+
+  return elapsedMs;
+}
+
 function total(sizes: Map<string, number>): number {
   return [...sizes.values()].reduce((sum, size) => sum + size, 0);
 }
@@ -238,13 +259,22 @@ it('prints the first loads and the engine start-up', async () => {
   );
 
   const startups: number[] = [];
+  const oneView: number[] = [];
 
+  // Alternated, so that both see the same machine load.
   for (let run = 0; run < STARTUP_RUNS; run++) {
     startups.push((await engineLoad()).elapsedMs);
+    oneView.push(await oneViewStartUp());
   }
   console.log(
     `engine start-up to APP_WILL_MOUNT: median ${median(startups).toFixed(0)} ms over ${STARTUP_RUNS} runs ` +
       `(min ${Math.min(...startups).toFixed(0)}, max ${Math.max(...startups).toFixed(0)})`,
+  );
+  report(
+    'engine start-up to APP_WILL_MOUNT against a page that draws one view, median',
+    median(startups),
+    median(oneView),
+    'ms',
   );
   expect(engine.sizes.size).toBeGreaterThan(0);
 }, 300_000);

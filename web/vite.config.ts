@@ -42,6 +42,7 @@ export default defineConfig(({ mode }) => ({
         bridge: resolve(webRoot, 'dev/bridge.html'),
         conferenceMedia: resolve(webRoot, 'dev/conference-media.html'),
         gallery: resolve(webRoot, 'dev/gallery.html'),
+        oneView: resolve(webRoot, 'dev/one-view.html'),
       },
     },
   },

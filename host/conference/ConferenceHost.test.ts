@@ -37,7 +37,16 @@ let received: Map<Window, ToEngineMessage[]>;
 function start(
   options: { readyTimeoutMs?: number; engineUrl?: string; prepareEngine?: boolean } = {},
 ): void {
-  host = startConferenceHost({ window: win, now: () => 1000, ...options });
+  host = startConferenceHost({
+    window: win,
+    now: () => 1000,
+    // The page is idle at once.
+    whenIdle: (run) => {
+      run();
+      return () => undefined;
+    },
+    ...options,
+  });
 }
 
 function frames(): HTMLIFrameElement[] {
@@ -388,6 +397,22 @@ describe('a prepared engine', () => {
     await flushMessages(second.engine);
     expect(frames()).toEqual([second.element]);
     expect(receivedBy(second.engine).map((message) => message.kind)).toEqual(['launch']);
+  });
+
+  it('is made only once the page is idle after its load', async () => {
+    let idle: (() => void) | undefined;
+    host = startConferenceHost({
+      window: win,
+      prepareEngine: true,
+      whenIdle: (run) => {
+        idle = run;
+        return () => undefined;
+      },
+    });
+    await flushMessages(win);
+    expect(frames()).toHaveLength(0);
+    idle?.();
+    expect(frames().map((frame) => frame.id)).toEqual(['zelvo-conference-frame-prepared']);
   });
 
   it('is not kept after dispose, and none is made without the option', async () => {

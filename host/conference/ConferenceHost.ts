@@ -23,6 +23,8 @@ export interface ConferenceHostOptions {
    * so that a join only hands it the launch properties.
    */
   prepareEngine?: boolean;
+  /** Runs the preparation at an idle moment after the page's load (by default when idle). */
+  whenIdle?: (run: () => void) => () => void;
 }
 
 export interface ConferenceHostHandle {
@@ -30,6 +32,21 @@ export interface ConferenceHostHandle {
 }
 
 const READY_TO_CLOSE = 'READY_TO_CLOSE';
+
+/** The longest wait for an idle moment after the page's load before an engine is prepared. */
+const PREPARE_TIMEOUT_MS = 2000;
+
+/** Runs `run` once the page is idle (its own first screen drawn), or after the longest wait. */
+function idleCallback(win: Window, run: () => void): () => void {
+  if (typeof win.requestIdleCallback === 'function') {
+    const id = win.requestIdleCallback(run, { timeout: PREPARE_TIMEOUT_MS });
+
+    return () => win.cancelIdleCallback(id);
+  }
+  const id = win.setTimeout(run, PREPARE_TIMEOUT_MS);
+
+  return () => win.clearTimeout(id);
+}
 
 interface IPendingCommand {
   name: EngineCommandName;
@@ -165,10 +182,14 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     sendCommand(EngineCommand.SET_VIDEO_MUTED, { ...parseMuteRequest('setVideoMuted', args) }),
   );
 
-  const onLoad = (): void => prepare();
+  const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));
+  let cancelIdle: (() => void) | undefined;
+  const onLoad = (): void => {
+    cancelIdle = whenIdle(prepare);
+  };
 
   if (win.document.readyState === 'complete') {
-    prepare();
+    onLoad();
   } else {
     win.addEventListener('load', onLoad, { once: true });
   }
@@ -177,6 +198,7 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     dispose() {
       disposed = true;
       win.removeEventListener('load', onLoad);
+      cancelIdle?.();
       methods.dispose();
       if (frame !== null) {
         closeFrame(frame);
