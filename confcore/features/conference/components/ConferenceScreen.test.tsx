@@ -13,6 +13,7 @@ import '#confcore/features/toolbox/reducer';
 import '#confcore/features/video-layout/reducer';
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordActions } from '#test/registries';
@@ -122,6 +123,9 @@ describe('the conference screen', () => {
         return () => listeners.delete(event);
       },
     };
+    const setPictureInPictureEnabled = vi.fn();
+
+    (NativeModules as Record<string, unknown>).PictureInPicture = { setPictureInPictureEnabled };
     const { unmount } = draw({ navigation });
 
     act(() => listeners.get('focus')?.());
@@ -129,6 +133,9 @@ describe('the conference screen', () => {
     expect(
       seen.map((action) => action.type).filter((type) => type.startsWith('CONFERENCE_')),
     ).toEqual(['CONFERENCE_FOCUSED', 'CONFERENCE_BLURRED']);
+    // Picture-in-picture may start by itself only while the meeting is on screen.
+    expect(setPictureInPictureEnabled.mock.calls).toEqual([[true], [false]]);
+    delete (NativeModules as Record<string, unknown>).PictureInPicture;
     unmount();
     expect(listeners.size).toBe(0);
   });

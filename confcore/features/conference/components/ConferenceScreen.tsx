@@ -30,6 +30,11 @@ import { isFilmstripVisible } from '#confcore/features/filmstrip/functions';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
 import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
 import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
+import {
+  getPictureInPictureModule,
+  isPipEnabled,
+  setPictureInPictureEnabled,
+} from '#confcore/features/mobile/picture-in-picture/functions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import Toolbox from '#confcore/features/toolbox/components/Toolbox';
 import { isToolboxVisible } from '#confcore/features/toolbox/functions';
@@ -133,12 +138,19 @@ export default function ConferenceScreen({ navigation }: IProps) {
     dispatch(setToolboxVisible(!_toolboxVisible));
   }, [dispatch, _toolboxVisible]);
 
-  // The back key leaves the meeting.
+  // The back key shrinks the meeting into picture-in-picture where it can, else leaves it.
+  const pipEnabled = useSelector(isPipEnabled);
   const onHardwareBackPress = useCallback(() => {
-    void dispatch(appNavigate(undefined));
+    const pip = getPictureInPictureModule();
+    const attempt =
+      pipEnabled && pip ? pip.enterPictureInPicture() : Promise.reject(new Error('No PiP'));
+
+    attempt.catch(() => {
+      void dispatch(appNavigate(undefined));
+    });
 
     return true;
-  }, [dispatch]);
+  }, [dispatch, pipEnabled]);
 
   useEffect(() => subscribeHardwareBackPress(onHardwareBackPress), [onHardwareBackPress]);
 
@@ -148,9 +160,11 @@ export default function ConferenceScreen({ navigation }: IProps) {
     }
     const offFocus = navigation.addListener('focus', () => {
       dispatch({ type: CONFERENCE_FOCUSED });
+      setPictureInPictureEnabled(true);
     });
     const offBlur = navigation.addListener('blur', () => {
       dispatch({ type: CONFERENCE_BLURRED });
+      setPictureInPictureEnabled(false);
     });
 
     return () => {
