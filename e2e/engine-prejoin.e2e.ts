@@ -6,6 +6,11 @@ import { meetingJourney, pollUntil } from './meetingJourney';
 
 const journey = meetingJourney();
 
+// The modes of the host's audio module.
+const DEFAULT = 0;
+const AUDIO_CALL = 1;
+const VIDEO_CALL = 2;
+
 function localAudioMuted(frame: Frame): Promise<boolean | undefined> {
   return frame.evaluate(() => {
     const tracks = (window.__engineProbe!.getState()['features/base/tracks'] ?? []) as {
@@ -73,6 +78,23 @@ describe('the pre-join screen', () => {
     expect(local.local?.name).toBe('Katherine');
     expect(await localAudioMuted(frame)).toBe(true);
     await screenshot(page, 'engine-prejoin-2-joined');
+
+    // The phone's audio mode follows the meeting: a video call, a call in audio-only, none.
+    const mode = () => frame.evaluate(() => window.__engineProbe!.audioMode().mode);
+    await expect.poll(mode).toBe(VIDEO_CALL);
+    await frame.evaluate(() => window.__engineProbe!.setAudioOnly(true));
+    await expect.poll(mode).toBe(AUDIO_CALL);
+
+    // Leaving ends on the welcome page; a room typed there goes through the pre-join screen
+    // again, and a guessable one through the warning first.
+    expect(await page.evaluate(() => window.__joinPage!.hangUp())).toMatchObject({ ok: true });
+    await frame.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
+    await expect.poll(mode).toBe(DEFAULT);
+    await frame.getByTestId('welcome-room-field').fill(`${journey.serverURL()}abc`);
+    await frame.locator('#welcome-join').click();
+    await frame.getByTestId('unsafe-room-warning').waitFor({ timeout: 30_000 });
+    await frame.locator('#unsafe-room-proceed').click();
+    await frame.getByTestId('prejoin-screen').waitFor();
   });
 
   it('warns about a guessable room name first, and goes on to the pre-join screen', async () => {

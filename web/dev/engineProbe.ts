@@ -92,6 +92,8 @@ export interface IEngineProbe {
   setTileView(enabled?: boolean): void;
   /** Opens the chat privately with a participant, as a participant menu's message button does. */
   openPrivateChat(id: string): void;
+  /** The audio mode the meeting last asked the host's audio module for, and its switch. */
+  audioMode(): { mode?: number; disabled?: boolean };
 }
 
 /** Sums over the RTP streams of the active peer connection, by kind and direction. */
@@ -243,6 +245,9 @@ const probe: IEngineProbe = {
   },
   setTileView(enabled) {
     engineDispatch?.(setTileView(enabled));
+  },
+  audioMode() {
+    return { ...(NativeModules as { AudioMode?: { state?: object } }).AudioMode?.state };
   },
   openPrivateChat(id) {
     const state = getEngineState?.();
