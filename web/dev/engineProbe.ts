@@ -34,6 +34,7 @@ import { getFilmstripState } from '../../confcore/features/filmstrip/selectors';
 import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
+import { open as openParticipantsPane } from '../../confcore/features/participants-pane/actions';
 import { setTileView } from '../../confcore/features/video-layout/actions';
 import { shouldDisplayTileView } from '../../confcore/features/video-layout/functions';
 
@@ -57,6 +58,8 @@ export interface IEngineProbe {
   showNotification(props: Plain, timeout: NotificationTimeoutType): void;
   /** Shows the conference screen, as a join does. */
   openConferenceScreen(): void;
+  /** Opens the participants pane, as a notice's action does. */
+  openParticipantsPane(): void;
   /** Sends a group chat message on the current conference, as the chat does. */
   sendTextMessage(text: string): void;
   /** Renames the local user on the current conference, as the library's caller does. */
@@ -178,6 +181,9 @@ const probe: IEngineProbe = {
   },
   openConferenceScreen() {
     navigateRoot(screen.conference.root);
+  },
+  openParticipantsPane() {
+    engineDispatch?.(openParticipantsPane());
   },
   sendTextMessage(text) {
     callConference('sendTextMessage', [text]);

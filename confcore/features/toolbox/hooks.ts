@@ -1,6 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { IReduxState } from '#confcore/app/base/redux/types';
+import ParticipantsPaneButton from '#confcore/features/participants-pane/components/ParticipantsPaneButton';
 import RaiseHandContainerButtons from '#confcore/features/reactions/components/native/RaiseHandContainerButtons';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
@@ -43,6 +44,7 @@ export function useNativeToolboxButtons(
     add('desktop', ScreenSharingButton);
   }
   add('raisehand', RaiseHandContainerButtons);
+  add('participants-pane', ParticipantsPaneButton);
   add('tileview', TileViewButton);
   add('overflowmenu', OverflowMenuButton);
   add('hangup', HangupButtonChooser);

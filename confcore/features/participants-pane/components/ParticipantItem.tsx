@@ -112,7 +112,7 @@ export default function ParticipantItem({
           </View>
         )}
       </TouchableOpacity>
-      {local ? null : <View style={styles.actions}>{children}</View>}
+      {local || !children ? null : <View style={styles.actions}>{children}</View>}
     </View>
   );
 }

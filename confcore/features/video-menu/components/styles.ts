@@ -10,6 +10,9 @@ export default StyleSheet.create({
   switchLabel: { color: palette.text01, flex: 1, marginRight: spacing[2] },
   header: {
     alignItems: 'center',
+    backgroundColor: palette.ui02,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
     borderBottomColor: palette.ui03,
     borderBottomWidth: 1,
     flexDirection: 'row',
