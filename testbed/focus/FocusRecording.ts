@@ -118,7 +118,7 @@ export class FocusRecording {
         ...(mode === 'stream' ? { liveStreamViewUrl: `https://stream.invalid/${session.id}` } : {}),
       });
     } catch {
-      await session.recorder?.leave();
+      await session.recorder?.leave().catch(() => undefined);
       if (this._sessions.get(roomJid) === session) {
         this._sessions.delete(roomJid);
         void this._announce(roomJid, session, 'off', { failure_reason: 'error' });

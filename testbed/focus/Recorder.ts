@@ -81,8 +81,11 @@ export class Recorder {
     });
   }
 
-  /** Leaves the room, if in one, and logs out. */
+  /** Leaves the room, if in one, and logs out; a connection already gone is left as it is. */
   async leave(): Promise<void> {
+    if (!this._connection.connected) {
+      return;
+    }
     if (this._occupantJid) {
       this._connection.send($pres({ to: this._occupantJid, type: 'unavailable' }));
     }
