@@ -19,6 +19,9 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['{appshell,confcore,host,test,testbed,web}/**/*.test.{ts,tsx}'],
           setupFiles: ['./test/setupUnit.ts'],
+          // A limit that catches a hung test, not a slow one: screen tests that draw a whole
+          // navigator take seconds of their own when every core is busy.
+          testTimeout: 20_000,
           server: { deps: { inline } },
         },
       },
