@@ -2,6 +2,11 @@ import type { IAppStateSource } from './types';
 
 /** In the browser the page's visibility is the app state: a hidden page is in the background. */
 function fromVisibility(): string {
+  // A page being torn down (or a worker without one) cannot say yet.
+  if (typeof document === 'undefined') {
+    return 'unknown';
+  }
+
   return document.visibilityState === 'hidden' ? 'background' : 'active';
 }
 
