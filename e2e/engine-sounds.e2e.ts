@@ -40,7 +40,10 @@ function recordMediaPlays(): void {
   window.__mediaPlays = [];
   window.__mediaPlaying = new Set();
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    window.__mediaPlays?.push(this);
+    // Sounds only: the meeting's own video views play too.
+    if (this instanceof HTMLAudioElement) {
+      window.__mediaPlays?.push(this);
+    }
     this.addEventListener('playing', () => window.__mediaPlaying?.add(this));
 
     return play.call(this);

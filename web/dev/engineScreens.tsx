@@ -70,7 +70,8 @@ const screens: IEngineScreens = {
 
     return {
       routes: state?.routes.map((route) => route.name) ?? [],
-      current: rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : undefined,
+      // The root stack's own route, whatever a screen's nested tabs show inside it.
+      current: state?.routes[state.index]?.name,
     };
   },
 };
