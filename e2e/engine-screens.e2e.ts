@@ -54,10 +54,17 @@ describe('the engine screens over the root navigator', () => {
     expect(await rootRoutes(frame)).toEqual({ routes: ['Connecting'], current: 'Connecting' });
     await screenshot(page, 'engine-screens-1-connecting');
 
-    await frame.evaluate(() => window.__engineScreens!.openConfirmDialog());
+    // The failed configuration opens the reload dialog: the user is told, not left waiting.
     const dialog = frame.getByTestId('confirm-dialog');
-    await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('Are you sure you want to logout');
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(await dialog.textContent()).toContain('Rejoin now');
+    await screenshot(page, 'engine-screens-1b-reload-dialog');
+
+    // Another dialog takes its place, and closes by its own buttons.
+    await frame.evaluate(() => window.__engineScreens!.openConfirmDialog());
+    await expect
+      .poll(() => dialog.textContent(), { timeout: 10_000 })
+      .toContain('Are you sure you want to logout');
     await screenshot(page, 'engine-screens-2-confirm-dialog');
     await frame.getByTestId('dialog-cancel').click();
     await dialog.waitFor({ state: 'detached' });
