@@ -1,21 +1,6 @@
-/** The device calendar's permission states. */
-export type CalendarAuthorization = 'authorized' | 'denied' | 'restricted' | 'undetermined';
-
-/** A calendar event; dates in milliseconds since the epoch. */
-export interface CalendarEvent {
-  id: string;
-  title?: string;
-  startDate: number;
-  endDate: number;
-  location?: string;
-  notes?: string;
-  url?: string;
-}
-
-/** Reads the device calendar and adds meeting links to its events. */
-export interface CalendarEventsModule {
-  authorizationStatus(): Promise<CalendarAuthorization>;
-  requestPermission(): Promise<CalendarAuthorization>;
-  fetchEvents(startDate: number, endDate: number): Promise<CalendarEvent[]>;
-  addLink(id: string, url: string): Promise<void>;
-}
+// The engine reads the device calendar through its own interface; the host implements it.
+export type {
+  CalendarAuthorization,
+  IDeviceCalendarEvent as CalendarEvent,
+  ICalendarEventsModule as CalendarEventsModule,
+} from '#confcore/features/calendar-sync/deviceCalendar';
