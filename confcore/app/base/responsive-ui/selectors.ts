@@ -3,7 +3,7 @@ import { getChatState } from '#confcore/features/chat/functions';
 import { toState } from '../redux/functions';
 import type { IStateful } from '../redux/types';
 import { isMobileBrowser } from '../util/environment';
-import { SMALL_DESKTOP_WIDTH } from './constants';
+import { ASPECT_RATIO_WIDE, SMALL_DESKTOP_WIDTH } from './constants';
 import { RESPONSIVE_UI_STATE_KEY } from './reducer';
 import type { IResponsiveUIState } from './types';
 
@@ -35,4 +35,9 @@ export function isNarrowScreenWithChatOpen(stateful: IStateful): boolean {
 /** Whether the screen is small enough for the reduced UI. */
 export function isReducedUIEnabled(stateful: IStateful): boolean {
   return Boolean(getResponsiveState(stateful).reducedUI);
+}
+
+/** The window is wider than it is high. */
+export function isWideAspectRatio(stateful: IStateful): boolean {
+  return getResponsiveState(stateful).aspectRatio === ASPECT_RATIO_WIDE;
 }

@@ -13,3 +13,8 @@ export function isWindows(): boolean {
 export function isMacOS(): boolean {
   return (Platform.OS as string) === 'macos';
 }
+
+/** Android, or the web build, which stands for the Android phone. */
+export function isAndroidLike(): boolean {
+  return Platform.OS === 'android' || Platform.OS === 'web';
+}

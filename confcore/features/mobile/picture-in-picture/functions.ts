@@ -1,8 +1,9 @@
-import { NativeModules, Platform } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
 import { getFeatureFlag } from '#confcore/app/base/flags/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
+import { isAndroidLike } from '#confcore/app/base/util/environment';
 
 /** The host's picture-in-picture module. */
 export interface IPictureInPictureModule {
@@ -13,11 +14,6 @@ export interface IPictureInPictureModule {
 
 export function getPictureInPictureModule(): IPictureInPictureModule | undefined {
   return (NativeModules as { PictureInPicture?: IPictureInPictureModule }).PictureInPicture;
-}
-
-/** The web build stands for the Android phone. */
-function isAndroidLike(): boolean {
-  return Platform.OS === 'android' || Platform.OS === 'web';
 }
 
 /**

@@ -9,8 +9,7 @@ import { isNameReadOnly } from '#confcore/app/base/config/selectors';
 import { getFeatureFlag } from '#confcore/app/base/flags/functions';
 import Text from '#confcore/app/base/react/components/native/Text';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
-import { ASPECT_RATIO_WIDE } from '#confcore/app/base/responsive-ui/constants';
-import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
+import { isWideAspectRatio } from '#confcore/app/base/responsive-ui/selectors';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import Button from '#confcore/app/base/ui/components/native/Button';
 import Input from '#confcore/app/base/ui/components/native/Input';
@@ -62,9 +61,7 @@ export default function PrejoinScreen() {
   const roomNameEnabled = useSelector(isRoomNameEnabled);
   const roomName = useSelector(getConferenceName);
   const hangUp = useSelector(showsHangUp);
-  const wide = useSelector(
-    (state: IReduxState) => state[RESPONSIVE_UI_STATE_KEY]?.aspectRatio === ASPECT_RATIO_WIDE,
-  );
+  const wide = useSelector(isWideAspectRatio);
   const missing = !name && required;
   const error = missing && shown && !readOnly;
   const fieldVisible = shown && (Boolean(name) || !readOnly);

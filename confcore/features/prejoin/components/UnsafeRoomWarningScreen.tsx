@@ -4,9 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import Icon from '#confcore/app/base/icons/components/Icon';
 import { IconWarning } from '#confcore/app/base/icons/svg';
 import Text from '#confcore/app/base/react/components/native/Text';
-import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
-import { ASPECT_RATIO_WIDE } from '#confcore/app/base/responsive-ui/constants';
-import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
+import type { IDispatch } from '#confcore/app/base/redux/types';
+import { isWideAspectRatio } from '#confcore/app/base/responsive-ui/selectors';
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 import Button from '#confcore/app/base/ui/components/native/Button';
 import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
@@ -22,9 +21,7 @@ import styles from './styles';
 export default function UnsafeRoomWarningScreen() {
   const dispatch = useDispatch<IDispatch>();
   const roomName = useSelector(getConferenceName);
-  const wide = useSelector(
-    (state: IReduxState) => state[RESPONSIVE_UI_STATE_KEY]?.aspectRatio === ASPECT_RATIO_WIDE,
-  );
+  const wide = useSelector(isWideAspectRatio);
 
   usePrejoinHeader(dispatch);
 

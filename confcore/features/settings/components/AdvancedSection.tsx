@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getAppInfoModule } from '#confcore/app/app/nativeModules';
@@ -8,15 +7,11 @@ import Text from '#confcore/app/base/react/components/native/Text';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import { getSettings } from '#confcore/app/base/settings/functions';
 import Switch from '#confcore/app/base/ui/components/native/Switch';
+import { isAndroidLike } from '#confcore/app/base/util/environment';
 
 import FormRow from './FormRow';
 import FormSection, { SectionSeparator } from './FormSection';
 import styles from './styles';
-
-/** The web build stands for the Android phone. */
-function hasCallIntegration(): boolean {
-  return Platform.OS === 'android' || Platform.OS === 'web';
-}
 
 /** Call integration, peer to peer and crash reporting, then the build information. */
 export default function AdvancedSection() {
@@ -44,7 +39,7 @@ export default function AdvancedSection() {
   return (
     <>
       <FormSection label="settingsView.advanced">
-        {hasCallIntegration() ? (
+        {isAndroidLike() ? (
           <FormRow
             label="settingsView.disableCallIntegration"
             testID="settings-disableCallIntegration"

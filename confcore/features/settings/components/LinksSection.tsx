@@ -1,5 +1,5 @@
 import { Linking, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { getLegalUrls } from '#confcore/app/base/config/selectors';
 import { getLogger } from '#confcore/app/base/logging/Logger';
@@ -16,7 +16,7 @@ function openOutside(url: string): void {
 
 /** Help, terms and privacy, opened outside the app. */
 export default function LinksSection() {
-  const { helpCentre, privacy, terms } = useSelector(getLegalUrls, shallowEqualUrls);
+  const { helpCentre, privacy, terms } = useSelector(getLegalUrls, shallowEqual);
   const links: [string, string][] = [
     ['settingsView.help', helpCentre],
     ['settingsView.terms', terms],
@@ -38,8 +38,4 @@ export default function LinksSection() {
       ))}
     </View>
   );
-}
-
-function shallowEqualUrls(a: Record<string, string>, b: Record<string, string>): boolean {
-  return a.helpCentre === b.helpCentre && a.privacy === b.privacy && a.terms === b.terms;
 }

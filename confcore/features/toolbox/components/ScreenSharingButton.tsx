@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isAndroidLike } from '#confcore/app/base/util/environment';
 
 import type { IPlacedButtonProps } from '../types';
 import ScreenSharingAndroidButton from './ScreenSharingAndroidButton';
@@ -9,7 +9,7 @@ import ScreenSharingAndroidButton from './ScreenSharingAndroidButton';
  * this engine has no view for, so it draws nothing there.
  */
 export default function ScreenSharingButton(props: IPlacedButtonProps) {
-  if (Platform.OS === 'android' || Platform.OS === 'web') {
+  if (isAndroidLike()) {
     return <ScreenSharingAndroidButton {...props} />;
   }
 
