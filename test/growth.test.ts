@@ -25,7 +25,7 @@ describe('growthRatio', () => {
 
   it('tells linear work from quadratic work', () => {
     expect(growthRatio(linear, 10)).toBeLessThan(LINEAR_GROWTH_LIMIT);
-    // Smaller: the eightfold quadratic run is 64 times the work.
-    expect(growthRatio(quadratic, 5)).toBeGreaterThan(LINEAR_GROWTH_LIMIT);
-  });
+    // Two tries: each large quadratic run is 256 times the small one's work.
+    expect(growthRatio(quadratic, 5, 2)).toBeGreaterThan(LINEAR_GROWTH_LIMIT);
+  }, 60_000);
 });

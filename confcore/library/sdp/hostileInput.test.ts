@@ -268,6 +268,6 @@ describe('Jingle written from descriptions', () => {
       description.toJingle($build('jingle'), 'initiator');
     };
 
-    expect(growthRatio(write, 500)).toBeLessThan(LINEAR_GROWTH_LIMIT);
+    expect(growthRatio(write, 250)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });

@@ -46,7 +46,7 @@ describe('XML selectors and presence nodes on hostile nesting', () => {
 
     expect(() => findAll(at(20000), selector)).not.toThrow();
     expect(exists(at(20000), selector)).toBe(true);
-    expect(growthRatio((depth) => findAll(at(depth), selector), 2500)).toBeLessThan(
+    expect(growthRatio((depth) => findAll(at(depth), selector), 1250)).toBeLessThan(
       LINEAR_GROWTH_LIMIT,
     );
   });

@@ -70,7 +70,7 @@ describe('parseMarkup on hostile input', () => {
       parseMarkup(text);
     };
 
-    expect(growthRatio(read, 1250)).toBeLessThan(LINEAR_GROWTH_LIMIT);
+    expect(growthRatio(read, 625)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 
   it('caps nesting, keeping the text of tags too deep', () => {
