@@ -177,15 +177,30 @@ describe('the participants pane and menus', () => {
       (muted) => expect(muted).toBe(true),
     );
 
-    // Cy's menu: the volume slider at fifteen plays Cy six times louder here.
+    // Cy plays here through an audio element of Ada's page, at the normal level.
+    const cyAudio = () =>
+      ada.frame.evaluate((id) => {
+        const element = document.querySelector<HTMLAudioElement>(
+          `audio[data-participant-id="${id}"]`,
+        );
+
+        return (
+          element && { playing: !element.paused && element.currentTime > 0, volume: element.volume }
+        );
+      }, cy.id);
+
+    await pollUntil(cyAudio, (audio) => expect(audio).toEqual({ playing: true, volume: 1 }));
+
+    // Cy's menu: the volume slider at five plays Cy at half the level here.
     await openMenu(ada, cy.id);
-    await ada.frame.locator('[data-testid="participant-menu-volume-slider"]').fill('15');
+    await ada.frame.locator('[data-testid="participant-menu-volume-slider"]').fill('5');
     await pollUntil(
       async () =>
         (await slice<{ participantsVolume: Record<string, number> }>(ada, 'features/filmstrip'))
           .participantsVolume[cy.id],
-      (volume) => expect(volume).toBe(6),
+      (volume) => expect(volume).toBe(0.5),
     );
+    await pollUntil(cyAudio, (audio) => expect(audio).toEqual({ playing: true, volume: 0.5 }));
     await tap(ada, 'sheet-backdrop');
 
     // Mute all from the pane: Cy's microphone goes off too.

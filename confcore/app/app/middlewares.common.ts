@@ -17,6 +17,7 @@ import '../../features/base/participants/middleware';
 import '../../features/base/participants/subscriber';
 import '../../features/base/tracks/middleware';
 import '../../features/base/tracks/subscriber';
+import '../../features/base/tracks/remoteAudioPlayback';
 import '../../features/base/devices/middleware';
 import '../../features/chat/middleware';
 import '../../features/display-name/middleware';

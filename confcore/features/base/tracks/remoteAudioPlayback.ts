@@ -1,0 +1,2 @@
+// The phone's media engine plays every remote audio track by itself: nothing to do here.
+export {};
