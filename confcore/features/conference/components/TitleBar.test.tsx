@@ -136,6 +136,21 @@ describe('the title bar', () => {
       updateFlags({ 'toggle-camera-button.enabled': false }),
       'camera',
     ],
+    [
+      'the audio-device flag is off',
+      updateFlags({ 'audio-device-button.enabled': false }),
+      'audioDevice',
+    ],
+    [
+      'the participants flag is off',
+      updateFlags({ 'participants.enabled': false }),
+      'participants',
+    ],
+    [
+      'the configuration turns the participants pane off',
+      updateConfig({ participantsPane: { enabled: false } }),
+      'participants',
+    ],
   ])('leaves one part out when %s', (_case, action, missing) => {
     started(START - 5000);
     dispatch(action);
@@ -144,9 +159,32 @@ describe('the title bar', () => {
       timer: timerText() !== null,
       name: screen.queryByTestId('title-bar-room-name') !== null,
       camera: document.getElementById('title-bar-toggle-camera') !== null,
+      audioDevice: screen.queryByTestId('audio-device-toggle') !== null,
+      participants: screen.queryByTestId('title-bar-participants') !== null,
     };
 
-    expect(shown).toEqual({ timer: true, name: true, camera: true, [missing]: false });
+    expect(shown).toEqual({
+      timer: true,
+      name: true,
+      camera: true,
+      audioDevice: true,
+      participants: true,
+      [missing]: false,
+    });
+  });
+
+  it('counts the participants on the participants button and in its spoken label', () => {
+    renderWithStore(<TitleBar _createOnPress={noPress} />, store);
+    const count = () => screen.getByTestId('participants-count-badge').textContent;
+    const spoken = () =>
+      screen.getByTestId('title-bar-participants').getAttribute('aria-label') ?? '';
+
+    expect(count()).toBe('2');
+    expect(spoken()).toContain('2');
+
+    dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'bo', name: 'Bo' } });
+    expect(count()).toBe('3');
+    expect(spoken()).toContain('3');
   });
 
   it('switches the camera from its button', () => {

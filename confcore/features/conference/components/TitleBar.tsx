@@ -13,6 +13,10 @@ import {
   getConferenceTimestamp,
 } from '#confcore/features/base/conference/selectors';
 import { toggleCameraFacingMode } from '#confcore/features/base/media/actions';
+import AudioDeviceToggleButton from '#confcore/features/mobile/audio-mode/components/AudioDeviceToggleButton';
+import PictureInPictureButton from '#confcore/features/mobile/picture-in-picture/components/PictureInPictureButton';
+import ParticipantsPaneButton from '#confcore/features/participants-pane/components/ParticipantsPaneButton';
+import { isParticipantsPaneEnabled } from '#confcore/features/participants-pane/functions';
 import { isRoomNameEnabled } from '#confcore/features/prejoin/functions';
 import { isToolboxVisible } from '#confcore/features/toolbox/functions';
 
@@ -37,8 +41,23 @@ function mapStateToProps(state: IReduxState) {
     _toggleCameraButtonEnabled: Boolean(
       getFeatureFlag(state, 'toggle-camera-button.enabled', true),
     ),
+    _audioDeviceButtonEnabled: Boolean(getFeatureFlag(state, 'audio-device-button.enabled', true)),
+    _isParticipantsPaneEnabled: isParticipantsPaneEnabled(state),
   };
 }
+
+/** The icon buttons of the title bar: a 24-point icon and no press highlight. */
+const BUTTON_STYLES = {
+  iconStyle: styles.titleBarButton.icon,
+  style: styles.titleBarButtonContainer,
+  underlayColor: styles.titleBarButton.underlayColor,
+};
+
+const PIP_BUTTON_STYLES = {
+  iconStyle: styles.pipButton.icon,
+  style: styles.pipButtonContainer,
+  underlayColor: styles.pipButton.underlayColor,
+};
 
 /** The strip across the top while the toolbox shows: timer, meeting name, labels, buttons. */
 export default function TitleBar({ _createOnPress }: IProps) {
@@ -52,6 +71,7 @@ export default function TitleBar({ _createOnPress }: IProps) {
 
   return (
     <View style={styles.titleBarWrapper} testID="title-bar">
+      <PictureInPictureButton styles={PIP_BUTTON_STYLES} />
       <View pointerEvents="box-none" style={styles.roomNameWrapper}>
         {props._conferenceTimerEnabled ? (
           <View style={styles.roomTimerView}>
@@ -76,6 +96,10 @@ export default function TitleBar({ _createOnPress }: IProps) {
           src={IconCameraRefresh}
           style={styles.titleBarButtonContainer}
         />
+      ) : null}
+      {props._audioDeviceButtonEnabled ? <AudioDeviceToggleButton styles={BUTTON_STYLES} /> : null}
+      {props._isParticipantsPaneEnabled ? (
+        <ParticipantsPaneButton styles={BUTTON_STYLES} testID="title-bar-participants" />
       ) : null}
     </View>
   );

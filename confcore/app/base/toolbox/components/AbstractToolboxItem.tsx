@@ -43,7 +43,7 @@ export default class AbstractToolboxItem<
   }
 
   get accessibilityLabel(): string {
-    return this._translate(this.props.accessibilityLabel);
+    return this._translate(this.props.accessibilityLabel, this.props.labelProps);
   }
 
   _onClick(event?: IPressEvent): void {
