@@ -1,6 +1,7 @@
 // The common middleware units, in chain order. The app middleware is the innermost
 // and stays last. Feature units join this list, at their place, as they are written.
 import '../analytics/middleware';
+import '../../features/av-moderation/middleware';
 import '../../features/authentication/middleware';
 import '../../features/dynamic-branding/middleware.phone';
 import '../base/config/middleware';

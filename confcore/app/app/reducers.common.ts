@@ -1,5 +1,6 @@
 // The common reducer units. The order of the state's keys carries no meaning.
 import '../analytics/reducer';
+import '../../features/av-moderation/reducer';
 import '../../features/base/audio-only/reducer';
 import '../../features/authentication/reducer';
 import '../base/app/reducer';

@@ -1,6 +1,5 @@
 import type { IAction, IThunk } from '#confcore/app/base/redux/types';
-import { showNotification } from '#confcore/features/notifications/actions';
-import { MODERATION_NOTIFICATIONS } from '#confcore/features/notifications/constants';
+import { showModeratedNotification } from '#confcore/features/av-moderation/actions';
 import { isModerationNotificationDisplayed } from '#confcore/features/notifications/functions';
 
 import {
@@ -38,23 +37,6 @@ export function setVideoAvailable(available: boolean): IAction {
   return { type: SET_VIDEO_AVAILABLE, available };
 }
 
-const MODERATED_NOTICES: Readonly<
-  Record<ModerationMediaType, { titleKey: string; descriptionKey: string }>
-> = {
-  audio: {
-    titleKey: 'notify.moderationInEffectTitle',
-    descriptionKey: 'notify.moderationInEffectDescription',
-  },
-  desktop: {
-    titleKey: 'notify.moderationInEffectCSTitle',
-    descriptionKey: 'notify.moderationInEffectCSDescription',
-  },
-  video: {
-    titleKey: 'notify.moderationInEffectVideoTitle',
-    descriptionKey: 'notify.moderationInEffectVideoDescription',
-  },
-};
-
 /**
  * True when the change may go ahead: any mute, or an unmute moderation allows. A refused
  * unmute asks for the moderation notice when the user asked for a track (`ensureTrack`).
@@ -72,7 +54,7 @@ function allowedByModeration(
     return true;
   }
   if (ensureTrack && !isModerationNotificationDisplayed(kind, state)) {
-    dispatch(showNotification({ ...MODERATED_NOTICES[kind], uid: MODERATION_NOTIFICATIONS[kind] }));
+    dispatch(showModeratedNotification(kind));
   }
 
   return false;

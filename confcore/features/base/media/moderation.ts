@@ -1,6 +1,9 @@
-// What the mute rules ask of audio and video moderation. Moderation has no state in this
-// build yet, so nobody is held muted by it; its feature answers these once it lands.
+// What the mute rules ask of audio and video moderation, answered by its feature.
 import type { IStateful } from '#confcore/app/base/redux/types';
+import {
+  isForceMuted as isForceMutedByModeration,
+  shouldShowModeratedNotification as moderationBlocksUnmute,
+} from '#confcore/features/av-moderation/functions';
 import type { IParticipant } from '#confcore/features/base/participants/types';
 
 /** The moderation kinds: the camera's and the screen share's are separate. */
@@ -8,17 +11,17 @@ export type ModerationMediaType = 'audio' | 'desktop' | 'video';
 
 /** True when moderation of that kind is on and the local participant is not approved. */
 export function shouldShowModeratedNotification(
-  _mediaType: ModerationMediaType,
-  _stateful: IStateful,
+  mediaType: ModerationMediaType,
+  stateful: IStateful,
 ): boolean {
-  return false;
+  return moderationBlocksUnmute(mediaType, stateful);
 }
 
 /** True when moderation holds the participant muted for that kind. */
 export function isForceMuted(
-  _participant: IParticipant | undefined,
-  _mediaType: ModerationMediaType,
-  _stateful: IStateful,
+  participant: IParticipant | undefined,
+  mediaType: ModerationMediaType,
+  stateful: IStateful,
 ): boolean {
-  return false;
+  return isForceMutedByModeration(participant, mediaType, stateful);
 }
