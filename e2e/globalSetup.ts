@@ -14,6 +14,7 @@ import type {} from '../testbed/bridge/providedContext.d.ts';
 import { startConfigServer } from '../testbed/config/index.ts';
 import { focusOptionsOf, startFocus } from '../testbed/focus/index.ts';
 import { startProsody } from '../testbed/prosody/index.ts';
+import { startTurn } from '../testbed/turn/index.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -71,12 +72,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await buildWebApp();
   }
   // The conference servers: journeys with media need the focus and the bridge.
-  const { stop: stopProsody, ...prosody } = await startProsody();
+  const turn = await startTurn();
+  const { stop: stopProsody, ...prosody } = await startProsody({
+    turn: { host: turn.host, port: turn.port, secret: turn.secret },
+  });
   const { stop: stopBridge, bridge, ...bridgeInfo } = await startBridge();
   const { stop: stopFocus, ...focus } = await startFocus({ ...focusOptionsOf(prosody), bridge });
   const stopConference = async () => {
     await stopFocus();
     await Promise.allSettled([stopProsody(), stopBridge()]);
+    await turn.stop();
   };
   const { stop: stopApi, server: _apiServer, ...api } = await startApi();
   const { stop: stopConfig, ...configServer } = await startConfigServer();

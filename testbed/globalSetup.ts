@@ -5,12 +5,16 @@ import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
+import { startTurn } from './turn/index.ts';
 
 /** Starts the shared testbed servers for the itest project and stops them afterwards. */
 export default async function setup({
   provide,
 }: Pick<TestProject, 'provide'>): Promise<() => Promise<void>> {
-  const { stop, ...prosody } = await startProsody();
+  const turn = await startTurn();
+  const { stop, ...prosody } = await startProsody({
+    turn: { host: turn.host, port: turn.port, secret: turn.secret },
+  });
   provide('prosody', prosody);
   const { stop: stopBridge, bridge, ...bridgeInfo } = await startBridge();
   provide('bridge', bridgeInfo);
@@ -25,5 +29,6 @@ export default async function setup({
   return async () => {
     await stopFocus();
     await Promise.allSettled([stop(), stopApi(), stopConfig(), stopBridge()]);
+    await turn.stop();
   };
 }

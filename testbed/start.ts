@@ -8,6 +8,7 @@ import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
+import { startTurn } from './turn/index.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = resolve(root, 'web/vite.config.ts');
@@ -18,7 +19,10 @@ async function main(): Promise<void> {
     console.log('Building the web app…');
     await build({ configFile, logLevel: 'warn' });
   }
-  const prosody = await startProsody();
+  const turn = await startTurn();
+  const prosody = await startProsody({
+    turn: { host: turn.host, port: turn.port, secret: turn.secret },
+  });
   const bridge = await startBridge();
   const focus = await startFocus({ ...focusOptionsOf(prosody), bridge: bridge.bridge });
   const api = await startApi({ databasePath: process.env.API_DATABASE });
@@ -67,6 +71,7 @@ async function main(): Promise<void> {
       conference.stop(),
       bridge.stop(),
     ]);
+    await turn.stop();
     process.exit(0);
   };
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Makes sure the system packages named as arguments (prosody for the testbed, chromium for the
-# browser tests) are installed: as root with apt it installs what is missing, otherwise it stops
+# Makes sure the system packages named as arguments (prosody and coturn for the testbed, chromium
+# for the browser tests, nftables for the network-fault journeys) are installed: as root with apt it installs what is missing, otherwise it stops
 # with one line naming the packages and the command that installs them.
 set -euo pipefail
 
@@ -12,6 +12,8 @@ for package in "$@"; do
       command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 ||
         missing+=(chromium)
       ;;
+    coturn) command -v turnserver >/dev/null 2>&1 || missing+=(coturn) ;;
+    nftables) command -v nft >/dev/null 2>&1 || missing+=(nftables) ;;
     *) command -v "$package" >/dev/null 2>&1 || missing+=("$package") ;;
   esac
 done

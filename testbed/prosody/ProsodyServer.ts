@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { findFreePorts } from './freePorts.ts';
 import { logTail } from './logTail.ts';
 import {
+  ANONYMOUS_RESUME_MODULE,
+  ANONYMOUS_RESUME_MODULE_SOURCE,
   CREATED_TIMESTAMP_MODULE,
   CREATED_TIMESTAMP_MODULE_SOURCE,
   IDENTITIES_MODULE,
@@ -25,6 +27,7 @@ const HOST = '127.0.0.1';
 const DEFAULT_DOMAIN = 'zelvo.test';
 const START_ATTEMPTS = 3;
 const STOP_GRACE_MS = 5_000;
+const DEFAULT_RESUME_SECONDS = 30;
 // Prosody keeps running when a listener cannot bind, so a port taken between our probe and its
 // start shows up only in the log.
 const BIND_FAILURE = 'Failed to open server port';
@@ -152,6 +155,10 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
       join(configDir, 'plugins', `mod_${CREATED_TIMESTAMP_MODULE}.lua`),
       CREATED_TIMESTAMP_MODULE_SOURCE,
     );
+    await writeFile(
+      join(configDir, 'plugins', `mod_${ANONYMOUS_RESUME_MODULE}.lua`),
+      ANONYMOUS_RESUME_MODULE_SOURCE,
+    );
     const ports = await findFreePorts(3, HOST);
     const [c2sPort, httpPort, componentPort] = ports as [number, number, number];
     const info: ProsodyInfo = {
@@ -170,6 +177,8 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
       componentPort,
       websocketUrl: `ws://${HOST}:${httpPort}/xmpp-websocket`,
       boshUrl: `http://${HOST}:${httpPort}/http-bind`,
+      ...(options.turn ? { turn: options.turn } : {}),
+      resumeSeconds: options.resumeSeconds ?? DEFAULT_RESUME_SECONDS,
       configDir,
     };
     const config = renderProsodyConfig({

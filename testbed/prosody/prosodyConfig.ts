@@ -1,6 +1,6 @@
 import { ZELMEET_NS } from '../../confcore/library/xmpp/namespaces.ts';
 import { luaString } from './luaString.ts';
-import type { ProsodyDiscoIdentity, ProsodyLogLevel } from './types.ts';
+import type { ProsodyDiscoIdentity, ProsodyLogLevel, ProsodyTurnService } from './types.ts';
 
 export interface ProsodyConfigSettings {
   domain: string;
@@ -22,6 +22,10 @@ export interface ProsodyConfigSettings {
   logFile: string;
   logLevel: ProsodyLogLevel;
   runAsRoot: boolean;
+  /** Seconds a dropped client stream stays resumable. */
+  resumeSeconds: number;
+  /** The STUN/TURN server whose time-limited credentials the main host hands out. */
+  turn?: ProsodyTurnService;
 }
 
 /** The module that adds the configured identities to a host's disco#info. */
@@ -107,6 +111,49 @@ module:hook("muc-disco#info", function(event)
 end);
 `;
 
+/** The module that lets an anonymous client resume its stream. */
+export const ANONYMOUS_RESUME_MODULE = 'zelvo_anonymous_resume';
+
+export const ANONYMOUS_RESUME_MODULE_SOURCE = `-- Lets an anonymous client resume its dropped stream (XEP-0198). Every anonymous login gets a
+-- user name of its own, and the stream manager looks the session up by user name and token, so
+-- the resuming stream takes the name of the session that holds the token first. The token is the
+-- random secret that the server gave that session only.
+local host_sessions = prosody.hosts[module.host].sessions;
+
+local function adopt(session, stanza)
+  local token = stanza.attr.previd;
+  if not token or session.full_jid or not session.username then
+    return;
+  end
+  for username, user in pairs(host_sessions) do
+    for _, other in pairs(user.sessions) do
+      if other.resumption_token == token then
+        session.username = username;
+        return;
+      end
+    end
+  end
+end
+
+module:hook_tag("urn:xmpp:sm:3", "resume", adopt, 10);
+`;
+
+/** Credentials stay valid this long (seconds): long enough for a meeting, short enough to expire. */
+export const TURN_CREDENTIAL_TTL_S = 12 * 3600;
+
+function turnLines(turn: ProsodyTurnService | undefined): string[] {
+  if (!turn) {
+    return [];
+  }
+  return [
+    `  turn_external_host = ${luaString(turn.host)}`,
+    `  turn_external_port = ${turn.port}`,
+    `  turn_external_secret = ${luaString(turn.secret)}`,
+    `  turn_external_ttl = ${TURN_CREDENTIAL_TTL_S}`,
+    '  turn_external_tcp = true',
+  ];
+}
+
 const list = (items: readonly (string | number)[]): string =>
   `{ ${items.map((item) => (typeof item === 'number' ? String(item) : luaString(item))).join(', ')} }`;
 
@@ -137,17 +184,23 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     `component_ports = ${list([s.componentPort])}`,
     '',
     `plugin_paths = ${list([s.pluginPath])}`,
-    `modules_enabled = ${list(['saslauth', 'bosh', 'websocket', 'disco', 'ping'])}`,
+    `modules_enabled = ${list(['saslauth', 'bosh', 'websocket', 'disco', 'ping', 'smacks'])}`,
     `modules_disabled = ${list(['s2s', 'tls'])}`,
     'c2s_require_encryption = false',
     'consider_bosh_secure = true',
     'consider_websocket_secure = true',
     'http_default_cors_enabled = true',
+    `smacks_hibernation_time = ${s.resumeSeconds}`,
     `http_default_host = ${luaString(s.domain)}`,
     '',
     `VirtualHost ${luaString(s.domain)}`,
     '  authentication = "anonymous"',
-    `  modules_enabled = ${list([IDENTITIES_MODULE])}`,
+    `  modules_enabled = ${list([
+      IDENTITIES_MODULE,
+      ANONYMOUS_RESUME_MODULE,
+      ...(s.turn ? ['turn_external'] : []),
+    ])}`,
+    ...turnLines(s.turn),
     `  ${IDENTITIES_MODULE} = { ${s.discoIdentities
       .map(({ category, type, name }) => list([category, type, name]))
       .join(', ')} }`,

@@ -12,6 +12,17 @@ export interface ProsodyOptions {
   logLevel?: ProsodyLogLevel;
   /** The test account on the password host. Default: user "tester", a fresh random password. */
   account?: { username?: string; password?: string };
+  /** The STUN/TURN server whose credentials the main host hands out (XEP-0215). Default: none. */
+  turn?: ProsodyTurnService;
+  /** Seconds a dropped client stream stays resumable (XEP-0198). Default 30. */
+  resumeSeconds?: number;
+}
+
+/** A STUN/TURN server that takes credentials derived from a shared secret. */
+export interface ProsodyTurnService {
+  host: string;
+  port: number;
+  secret: string;
 }
 
 /** An identity the main domain announces in its disco#info, as deployments configure them. */
@@ -52,6 +63,9 @@ export interface ProsodyInfo {
   componentPort: number;
   websocketUrl: string;
   boshUrl: string;
+  /** The STUN/TURN server announced to clients, when one was given. */
+  turn?: ProsodyTurnService;
+  resumeSeconds: number;
   /** Temporary directory holding the config, log and data; removed by stop(). */
   configDir: string;
 }
