@@ -33,6 +33,9 @@ export class FakeConference implements IEngineConference {
   isE2EESupported = vi.fn(() => false);
   sendTones = vi.fn<(tones: string, duration?: number, pause?: number) => void>();
   setAssumedBandwidthBps = vi.fn<(bps: number) => void>();
+  setReceiverConstraints = vi.fn<(constraints: object) => void>();
+  setSenderVideoConstraint = vi.fn((_maxHeight: number): Promise<unknown> => Promise.resolve());
+  _handleParticipantError = vi.fn<(error: unknown) => void>();
   getParticipantCount = vi.fn((_countHidden?: boolean) => 1);
   isHidden = vi.fn((): boolean | null => false);
   myUserId = vi.fn((): string | null => 'abcd1234');

@@ -37,6 +37,8 @@ import '../../features/toolbox/middleware';
 import '../../features/video-layout/middleware';
 import '../../features/video-layout/middleware.phone';
 import '../../features/video-layout/subscriber';
+import '../../features/video-quality/middleware';
+import '../../features/video-quality/subscriber';
 import '../../features/video-menu/middleware';
 import '../base/logging/middleware';
 import '../base/net-info/middleware';

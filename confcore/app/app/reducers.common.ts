@@ -37,4 +37,5 @@ import '../../features/reactions/reducer';
 import '../../features/settings/reducer';
 import '../../features/toolbox/reducer';
 import '../../features/video-layout/reducer';
+import '../../features/video-quality/reducer';
 import '../../features/visitors/reducer';

@@ -54,18 +54,42 @@ describe('validateMinHeightForQualityLvl', () => {
       700,
       720,
     ],
-    // The last entry the height reaches wins, not the tallest level.
+    // A partial table keeps the default levels around its own heights.
     [
-      'one new height',
+      'one new height between the defaults',
       { 1000: 'standard' },
       [
         [180, 180],
         [720, 720],
-        [2160, 2160],
         [1000, 360],
+        [2160, 2160],
       ],
       1500,
       360,
+    ],
+    [
+      'one new height above it, which leaves the tallest level reachable',
+      { 1000: 'standard' },
+      [
+        [180, 180],
+        [720, 720],
+        [1000, 360],
+        [2160, 2160],
+      ],
+      2160,
+      2160,
+    ],
+    [
+      'a lower height for the lowest level, which leaves the others as they were',
+      { 90: 'low' },
+      [
+        [90, 180],
+        [360, 360],
+        [720, 720],
+        [2160, 2160],
+      ],
+      800,
+      720,
     ],
     [
       'a default height with another level, which keeps its place',

@@ -63,8 +63,9 @@ function asMinHeight(key: string): number | undefined {
 
 /**
  * The configured table (height to level word) laid over the default one: each configured
- * level loses its default entry and takes the configured height. Nothing when the value is
- * not an object of non-negative heights to known words.
+ * level loses its default entry and takes the configured height; the result is ordered by
+ * height, so a partial table keeps the default levels above and below its own heights.
+ * Nothing when the value is not an object of non-negative heights to known words.
  */
 export function validateMinHeightForQualityLvl(value: unknown): MinHeightForQualityLvl | undefined {
   if (typeof value !== 'object' || value === null) {
@@ -93,13 +94,12 @@ export function validateMinHeightForQualityLvl(value: unknown): MinHeightForQual
     if (level === undefined) {
       return undefined;
     }
-    // A level configured at its own height keeps its place; moved to the end, it would win
-    // over the taller levels after it.
     if (height !== level) {
       table.delete(level);
     }
     table.set(height, level);
   }
 
-  return table;
+  // Walked in order, a low height left after the taller ones would win over all of them.
+  return new Map([...table].sort(([a], [b]) => a - b));
 }

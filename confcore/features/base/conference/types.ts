@@ -38,6 +38,12 @@ export interface IEngineConference {
   sendTones(tones: string, duration?: number, pause?: number): void;
   /** Absent while the library cannot cap the bandwidth it assumes. */
   setAssumedBandwidthBps?(bps: number): void;
+  /** What the engine wants to receive; may throw. */
+  setReceiverConstraints?(constraints: object): void;
+  /** The largest frame height the local camera sends. */
+  setSenderVideoConstraint?(maxHeight: number): Promise<unknown>;
+  /** Where a failed participant-facing call is reported. */
+  _handleParticipantError?(error: unknown): void;
   getParticipantCount(countHidden?: boolean): number;
   isHidden(): boolean | null;
   removeTrack(track: IZelvoTrack): Promise<unknown>;
