@@ -342,16 +342,33 @@ describe('FocusJingle', () => {
     expect(bridge.announced.get('bob')).toEqual([]);
   });
 
-  it('ends the session of an endpoint the bridge lost, and tells the others', async () => {
+  it('ends the session of an endpoint the bridge lost, tells the others, and offers a new one', async () => {
     const { component, bridge } = focusWithBridge();
 
     await accepted(component, 'alice', 1000);
-    await accepted(component, 'bob', 2000);
+    const { sid } = await accepted(component, 'bob', 2000);
     bridge.lose('bob');
     const [terminate] = component.sentTo('bob', 'session-terminate');
 
     expect(findFirst(terminate, ':scope>reason>connectivity-error')).toBeDefined();
     expect(component.sentTo('alice', 'source-remove')).toHaveLength(1);
+    await settle();
+    const offers = component.sentTo('bob', 'session-initiate');
+
+    expect(offers).toHaveLength(2);
+    expect(getAttribute(offers[1], 'sid')).not.toBe(sid);
+    expect(component.sentTo('alice', 'session-initiate')).toHaveLength(1);
+  });
+
+  it('offers nothing to an endpoint the bridge lost after it left', async () => {
+    const { component, bridge } = focusWithBridge();
+
+    await accepted(component, 'bob', 2000);
+    component.presence('bob', 'unavailable');
+    bridge.lose('bob');
+    await settle();
+
+    expect(component.sentTo('bob', 'session-initiate')).toHaveLength(1);
   });
 
   it('offers a new session after a terminate that asks for a restart', async () => {

@@ -111,9 +111,7 @@ export class FocusJingle {
     this._log = log;
     component.onPresence((presence) => this._onPresence(presence));
     component.onIq('set', 'jingle', XEP.JINGLE, (iq) => void this._onJingle(iq));
-    bridge.onEndpointGone((roomJid, nick) =>
-      this.terminate(roomJid, nick, 'connectivity-error', 'the bridge lost the endpoint'),
-    );
+    bridge.onEndpointGone((roomJid, nick) => this._onEndpointGone(roomJid, nick));
   }
 
   /** The state of a participant's session, for tests. */
@@ -134,6 +132,24 @@ export class FocusJingle {
     participant.state = 'ended';
     this._component.send(buildSessionTerminate(this._envelope(room, participant), reason, text));
     this._endSession(room, participant);
+  }
+
+  /**
+   * The bridge lost an endpoint's media: its session ends and, while the occupant is still in
+   * the room, a fresh one is offered, as the endpoint waits for one.
+   */
+  private _onEndpointGone(roomJid: string, nick: string): void {
+    const before = this._rooms.get(roomJid)?.participants.get(nick);
+
+    if (!before || before.state === 'ended') {
+      return;
+    }
+    this.terminate(roomJid, nick, 'connectivity-error', 'the bridge lost the endpoint');
+    const room = this._rooms.get(roomJid);
+
+    if (room?.participants.get(nick) === before) {
+      void this._offer(room, nick);
+    }
   }
 
   private _envelope(room: IJingleRoom, participant: IParticipant): IJingleEnvelope {

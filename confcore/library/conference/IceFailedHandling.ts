@@ -27,13 +27,20 @@ export interface IIceFailedHost {
 export class IceFailedHandling {
   _canceled = false;
   _iceFailedTimeout: TimerHandle | undefined;
+  private _running = false;
   private readonly _host: IIceFailedHost;
 
   constructor(host: IIceFailedHost) {
     this._host = host;
   }
 
+  /** Between `start` and the end of its check: the ping, then the 2 s confirmation. */
+  get isRunning(): boolean {
+    return this._running;
+  }
+
   start(): void {
+    this._running = true;
     this._host.ping(ICE_FAILED_PING_TIMEOUT_MS).then(
       () => {
         if (this._canceled) {
@@ -41,15 +48,20 @@ export class IceFailedHandling {
         }
         this._iceFailedTimeout = this._host.timers.setTimeout(() => {
           this._iceFailedTimeout = undefined;
+          this._running = false;
           this._actOnIceFailed();
         }, ICE_FAILED_CONFIRM_MS);
       },
-      (error: unknown) => logger.error('PING error/timeout - not sending ICE failed', error),
+      (error: unknown) => {
+        this._running = false;
+        logger.error('PING error/timeout - not sending ICE failed', error);
+      },
     );
   }
 
   cancel(): void {
     this._canceled = true;
+    this._running = false;
     if (this._iceFailedTimeout !== undefined) {
       this._host.timers.clearTimeout(this._iceFailedTimeout);
       this._iceFailedTimeout = undefined;

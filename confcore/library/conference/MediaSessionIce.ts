@@ -147,6 +147,13 @@ export class MediaSessionIce {
     if (session !== c.brxJingleSession) {
       return;
     }
+    // One network failure is one restart: a further report while the restart of an earlier one
+    // is still being decided would spend a second attempt on the same failure.
+    if (this._iceRestartTimer !== undefined || this._delayedIceFailed?.isRunning) {
+      logger.info('Bridge ICE failed again while a restart is pending; it is not counted again');
+
+      return;
+    }
     if (this._iceRestarts < MAX_CONNECTION_RETRIES) {
       const delay = getJitterDelay(this._iceRestarts, 1000, 2, this._deps.random);
       const handler = this._newIceFailedHandling();

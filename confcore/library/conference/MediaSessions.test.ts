@@ -494,6 +494,41 @@ describe('bridge ICE restarts', () => {
     expect(t.h.events).toContainEqual([Ev.CONFERENCE_FAILED, ICE_FAILED]);
   });
 
+  it.each([
+    ['during the jitter delay', 200, false],
+    ['while the ping is out', 1500, true],
+    ['during the 2000 ms confirmation', 2500, false],
+  ])('a second failure report %s uses no second restart', async (_when, at, holdPing) => {
+    const t = failing();
+    let answerPing = (): void => undefined;
+
+    if (holdPing) {
+      t.ping.mockImplementation(() => new Promise<void>((resolve) => (answerPing = resolve)));
+    }
+    t.h.emitRoom(X.CONNECTION_ICE_FAILED, t.bridge);
+    await vi.advanceTimersByTimeAsync(at);
+    t.h.emitRoom(X.CONNECTION_ICE_FAILED, t.bridge);
+    answerPing();
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    expect(t.ping).toHaveBeenCalledTimes(1);
+    expect(t.h.conference.mediaSessions.ice._iceRestarts).toBe(1);
+    expect(t.bridge.terminations).toHaveLength(1);
+  });
+
+  it('a failure after a restart was decided begins the next one', async () => {
+    const t = failing();
+
+    t.ping.mockRejectedValue(new Error('timeout'));
+    t.h.emitRoom(X.CONNECTION_ICE_FAILED, t.bridge);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.h.emitRoom(X.CONNECTION_ICE_FAILED, t.bridge);
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(t.ping).toHaveBeenCalledTimes(2);
+    expect(t.h.conference.mediaSessions.ice._iceRestarts).toBe(2);
+  });
+
   it('a failed ping skips that restart but counts it', async () => {
     const t = failing();
 

@@ -42,6 +42,9 @@ class FakeChannel implements IDataChannelLike {
   }
 }
 
+const OFFER_WITH_AUDIO =
+  'v=0\r\no=- 1 2 IN IP4 0.0.0.0\r\ns=-\r\nt=0 0\r\nm=audio 9 UDP/TLS/RTP/SAVPF 111\r\nc=IN IP4 0.0.0.0\r\na=rtpmap:111 opus/48000/2\r\na=mid:0\r\na=sendrecv\r\na=ssrc:42 name:peer1234-a0\r\n';
+
 function withWebSocket() {
   let channel: FakeChannel | undefined;
   const rtc = new RTC({ openWebSocket: (url) => (channel = new FakeChannel(url)) });
@@ -105,6 +108,46 @@ describe('RTC bridge channel', () => {
     expect(channel.closed).toBe(false);
     rtc.destroy();
     expect(channel.closed).toBe(true);
+  });
+});
+
+describe('RTC bookkeeping of what is closed', () => {
+  it('a channel replaced or closed leaves no open listener behind', () => {
+    const { rtc } = withWebSocket();
+    const listeners = () => rtc.eventEmitter.listenerCount(DATA_CHANNEL_OPEN);
+    const before = listeners();
+
+    rtc.initializeBridgeChannel(null, 'wss://bridge.example.test/ws/2');
+    rtc.initializeBridgeChannel(null, 'wss://bridge.example.test/ws/3');
+    expect(listeners()).toBe(before);
+    rtc.closeBridgeChannel();
+    expect(listeners()).toBe(before - 1);
+  });
+
+  it('a closed peer connection is forgotten', async () => {
+    const rtc = new RTC({ createPeerConnection: (config) => new FakePeerConnection(config) });
+    const open = (isP2P: boolean) =>
+      rtc.createPeerConnection(
+        { setSSRCOwner: vi.fn(), removeSSRCOwners: vi.fn(), getPeerMediaInfo: () => undefined },
+        { iceServers: [] },
+        isP2P,
+        {},
+      );
+    const closing = open(true);
+    const staying = open(false);
+
+    await closing.setRemoteDescription({ type: 'offer', sdp: OFFER_WITH_AUDIO });
+    await staying.setRemoteDescription({ type: 'offer', sdp: OFFER_WITH_AUDIO });
+    expect(rtc.getRemoteTracks()).toHaveLength(2);
+    const closedFrameRate = vi.spyOn(closing, 'setDesktopSharingFrameRate');
+    const openFrameRate = vi.spyOn(staying, 'setDesktopSharingFrameRate');
+
+    closing.close();
+    rtc.setDesktopSharingFrameRate(5);
+
+    expect(closedFrameRate).not.toHaveBeenCalled();
+    expect(openFrameRate).toHaveBeenCalledWith(5);
+    expect(rtc.getRemoteTracks()).toHaveLength(1);
   });
 });
 

@@ -38,6 +38,7 @@ export class RTC extends Listenable<IRTCCallbacks> implements IRTC {
   private readonly _peerConnections = new Map<number, TraceablePeerConnection>();
   private readonly _sourceVideoTypes = new Map<string, BridgeVideoType>();
   private _channel: BridgeChannel | undefined;
+  private _removeChannelOpenListener: (() => void) | undefined;
   private _receiverConstraints: Record<string, unknown> | undefined;
 
   constructor(deps: IRTCDeps = {}) {
@@ -95,6 +96,7 @@ export class RTC extends Listenable<IRTCCallbacks> implements IRTC {
       host: {
         onRemoteTrackAdded: (track, pc) => this.eventEmitter.emit(REMOTE_TRACK_ADDED, track, pc),
         onRemoteTrackRemoved: (track) => this.eventEmitter.emit(REMOTE_TRACK_REMOVED, track),
+        onClosed: (closed) => this._removePeerConnection(closed),
       },
       signalingLayer,
       pcConfig,
@@ -135,7 +137,7 @@ export class RTC extends Listenable<IRTCCallbacks> implements IRTC {
     const channel = this._channel;
 
     // What was set before the channel opened goes out once it is open.
-    this.addCancellableListener('rtc.data_channel_open', () => {
+    this._removeChannelOpenListener = this.addCancellableListener('rtc.data_channel_open', () => {
       if (channel !== this._channel) {
         return;
       }
@@ -152,6 +154,8 @@ export class RTC extends Listenable<IRTCCallbacks> implements IRTC {
   }
 
   closeBridgeChannel(): void {
+    this._removeChannelOpenListener?.();
+    this._removeChannelOpenListener = undefined;
     this._channel?.close();
     this._channel = undefined;
   }

@@ -38,6 +38,8 @@ import type { IMediaStreamTrackLike, TrackKind } from './types';
 export interface IPeerConnectionHost {
   onRemoteTrackAdded(track: IRemoteTrack, peerConnection: ITraceablePeerConnection): void;
   onRemoteTrackRemoved(track: IRemoteTrack): void;
+  /** The wrapper was closed: its owner forgets it. */
+  onClosed?(peerConnection: ITraceablePeerConnection): void;
 }
 
 export interface ITraceablePeerConnectionInit {
@@ -477,6 +479,7 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     if (this.peerconnection.signalingState !== 'closed') {
       this.peerconnection.close();
     }
+    this._host.onClosed?.(this);
   }
 
   toString(): string {
