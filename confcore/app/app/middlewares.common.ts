@@ -31,6 +31,8 @@ import '../../features/large-video/middleware';
 import '../../features/mobile/external-api/middleware';
 import '../../features/notifications/middleware';
 import '../../features/reactions/middleware';
+import '../../features/recording/middleware';
+import '../../features/recording/subscriber';
 import '../../features/filmstrip/middleware';
 import '../../features/filmstrip/subscriber';
 import '../../features/toolbox/middleware';

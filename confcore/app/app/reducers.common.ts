@@ -34,6 +34,7 @@ import '../../features/notifications/reducer';
 import '../../features/overlay/reducer';
 import '../../features/participants-pane/reducer';
 import '../../features/reactions/reducer';
+import '../../features/recording/reducer';
 import '../../features/settings/reducer';
 import '../../features/toolbox/reducer';
 import '../../features/video-layout/reducer';

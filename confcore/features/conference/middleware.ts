@@ -23,6 +23,7 @@ import {
 } from '#confcore/features/base/participants/actions';
 import { setFilmstripEnabled } from '#confcore/features/filmstrip/actions';
 import { LOWER_HAND_MESSAGE } from '#confcore/features/mobile/external-api/constants';
+import { showStartRecordingNotification } from '#confcore/features/recording/actions';
 import { setToolboxEnabled } from '#confcore/features/toolbox/actions';
 
 import { DISMISS_CALENDAR_NOTIFICATION } from './actionTypes';
@@ -90,6 +91,7 @@ export const ConferenceMiddleware: Middleware = (store) => (next) => (action) =>
   switch (type) {
     case CONFERENCE_JOINED:
       applyReducedUI(store);
+      store.dispatch(showStartRecordingNotification());
       if (calendarCheck === undefined) {
         calendarCheck = setInterval(
           () => checkCalendar(store.dispatch, store.getState, Date.now()),

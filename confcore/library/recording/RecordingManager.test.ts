@@ -38,15 +38,18 @@ beforeEach(() => {
 const emit = (event: string, ...args: unknown[]) =>
   (room.eventEmitter as unknown as { emit(e: string, ...a: unknown[]): void }).emit(event, ...args);
 
-function focusPresence(attributes: Record<string, string>): void {
+function focusPresence(attributes: Record<string, string>, from = FOCUS, realJid?: string): void {
   const attrs = Object.entries(attributes)
     .map(([name, value]) => ` ${name}="${value}"`)
     .join('');
+  const item = realJid
+    ? `<x xmlns="http://jabber.org/protocol/muc#user"><item jid="${realJid}"/></x>`
+    : '';
 
   emit(PRESENCE_RECEIVED, {
     fromHiddenDomain: false,
     presence: stanza(
-      `<presence xmlns="jabber:client" from="${FOCUS}"><tovrin-recording-status xmlns="${TOVRIN_NS}"${attrs}/></presence>`,
+      `<presence xmlns="jabber:client" from="${from}">${item}<tovrin-recording-status xmlns="${TOVRIN_NS}"${attrs}/></presence>`,
     ),
   });
 }
@@ -155,6 +158,27 @@ describe('start and stop requests', () => {
 });
 
 describe('presence of the focus', () => {
+  it.each([
+    ['an occupant whose nick contains focus', `${ROOM}/focus-fan`, undefined],
+    ['an occupant whose real address contains focus', `${ROOM}/bob`, 'focus@guest.example.test/x'],
+  ])('ignores a recording status from %s', (_, from, realJid) => {
+    focusPresence({ status: 'on', session_id: 's1', recording_mode: 'file' }, from, realJid);
+
+    expect(manager.getSession('s1')).toBeUndefined();
+    expect(announced).toEqual([]);
+  });
+
+  it('takes the status from the focus before the room knows its occupant address', () => {
+    room.focusMucJid = null;
+    focusPresence(
+      { status: 'pending', session_id: 's1', recording_mode: 'file' },
+      `${ROOM}/focus`,
+      'focus@auth.example.test/focus',
+    );
+
+    expect(announced.map(({ session }) => session.getID())).toEqual(['s1']);
+  });
+
   it('creates nothing for an unknown session that is already off', () => {
     focusPresence({ status: 'off', session_id: 's9' });
     expect(manager.getSession('s9')).toBeUndefined();

@@ -1,5 +1,6 @@
 import { MUC_MEMBER_LEFT, PRESENCE_RECEIVED, RECORDER_STATE_CHANGED } from '../events/XMPPEvents';
 import { getLogger } from '../logging/Logger';
+import { MUC_USER_NS } from '../xmpp/namespaces';
 import type { RoomCallbacks } from '../xmpp/room/types';
 import type { XmppErrorReporter } from '../xmpp/types';
 import { type TovrinConnection, TovrinSession } from './TovrinSession';
@@ -14,7 +15,11 @@ export interface IRecordingRoom {
   readonly connection: TovrinConnection;
   readonly focusMucJid: string | null;
   readonly role: string | null;
-  readonly xmpp: { readonly reportError?: XmppErrorReporter };
+  readonly xmpp: {
+    readonly reportError?: XmppErrorReporter;
+    /** Tells the focus's real address from any other. */
+    readonly moderator?: { isFocusJid(jid: string | null | undefined): boolean };
+  };
   addListener<E extends typeof PRESENCE_RECEIVED | typeof MUC_MEMBER_LEFT>(
     event: E,
     listener: RoomCallbacks[E],
@@ -106,11 +111,26 @@ export class RecordingManager {
   }
 
   onPresence({ fromHiddenDomain, presence }: PresenceInfo): void {
-    if ((presence.getAttribute('from') ?? '').includes('focus')) {
+    if (this._isFromFocus(presence)) {
       this._onFocusPresence(presence);
     } else if (fromHiddenDomain) {
       this._onRecorderPresence(presence);
     }
+  }
+
+  /**
+   * Only the focus itself reports recordings: its occupant address once known, else an occupant
+   * whose real address is the focus's (its first presence comes before the room records it).
+   */
+  private _isFromFocus(presence: Element): boolean {
+    const from = presence.getAttribute('from');
+
+    if (from && from === this._room.focusMucJid) {
+      return true;
+    }
+    const item = presence.getElementsByTagNameNS(MUC_USER_NS, 'item')[0];
+
+    return Boolean(this._room.xmpp.moderator?.isFocusJid(item?.getAttribute('jid')));
   }
 
   /** A recorder that leaves takes its own status with it; the focus's may still stand. */

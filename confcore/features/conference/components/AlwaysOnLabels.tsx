@@ -1,6 +1,16 @@
 import { TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import { LABEL_ID_RAISED_HANDS_COUNT, LabelHitSlop } from '../constants';
+import RecordingLabel from '#confcore/features/recording/components/RecordingLabel';
+import { isLiveStreamingRunning } from '#confcore/features/recording/functions';
+import { ZelvoRecordingConstants } from '#confcore/library/recording';
+
+import {
+  LABEL_ID_RAISED_HANDS_COUNT,
+  LABEL_ID_RECORDING,
+  LABEL_ID_STREAMING,
+  LabelHitSlop,
+} from '../constants';
 import type { CreateOnPress } from './labelTypes';
 import RaisedHandsCountLabel from './RaisedHandsCountLabel';
 
@@ -8,10 +18,30 @@ interface IProps {
   createOnPress: CreateOnPress;
 }
 
+const { mode: MODE } = ZelvoRecordingConstants;
+
 /** The labels that show whether or not the toolbox does; each draws nothing when it has nothing. */
 export default function AlwaysOnLabels({ createOnPress }: IProps) {
+  const streaming = useSelector(isLiveStreamingRunning);
+
   return (
     <View pointerEvents="box-none" style={{ flexDirection: 'row' }}>
+      <TouchableOpacity
+        hitSlop={LabelHitSlop}
+        onPress={createOnPress(LABEL_ID_RECORDING)}
+        testID="recording-label"
+      >
+        <RecordingLabel mode={MODE.FILE} />
+      </TouchableOpacity>
+      {streaming ? (
+        <TouchableOpacity
+          hitSlop={LabelHitSlop}
+          onPress={createOnPress(LABEL_ID_STREAMING)}
+          testID="streaming-label"
+        >
+          <RecordingLabel mode={MODE.STREAM} />
+        </TouchableOpacity>
+      ) : null}
       <TouchableOpacity
         hitSlop={LabelHitSlop}
         onPress={createOnPress(LABEL_ID_RAISED_HANDS_COUNT)}

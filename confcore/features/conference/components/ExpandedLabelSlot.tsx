@@ -2,11 +2,14 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+import RecordingExpandedLabel from '#confcore/features/recording/components/RecordingExpandedLabel';
 
 import {
   LABEL_ID_INSECURE_ROOM_NAME,
   LABEL_ID_QUALITY,
   LABEL_ID_RAISED_HANDS_COUNT,
+  LABEL_ID_RECORDING,
+  LABEL_ID_STREAMING,
 } from '../constants';
 import {
   AudioOnlyExpandedLabel,
@@ -26,6 +29,14 @@ export const EXPANDED_LABELS: Readonly<Record<string, IExpandedLabelEntry>> = {
   [LABEL_ID_QUALITY]: { component: AudioOnlyExpandedLabel, alwaysOn: false },
   [LABEL_ID_INSECURE_ROOM_NAME]: { component: InsecureRoomNameExpandedLabel, alwaysOn: false },
   [LABEL_ID_RAISED_HANDS_COUNT]: { component: RaisedHandsCountExpandedLabel, alwaysOn: true },
+  [LABEL_ID_RECORDING]: {
+    component: (props) => <RecordingExpandedLabel mode="file" {...props} />,
+    alwaysOn: true,
+  },
+  [LABEL_ID_STREAMING]: {
+    component: (props) => <RecordingExpandedLabel mode="stream" {...props} />,
+    alwaysOn: true,
+  },
 };
 
 interface IProps {

@@ -1,11 +1,8 @@
-import { NativeModules } from 'react-native';
-
 import { appNavigate } from '#confcore/app/app/appNavigate';
 import { overwriteConfig } from '#confcore/app/base/config/actions';
 import { getConfig } from '#confcore/app/base/config/functions';
 import { getWhitelistedJSON } from '#confcore/app/base/config/overrides';
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import { slicesOf } from '#confcore/app/base/redux/functions';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { toggleCameraFacingMode } from '#confcore/features/base/media/actions';
@@ -15,12 +12,14 @@ import {
   getRemoteParticipants,
 } from '#confcore/features/base/participants/selectors';
 import { toggleScreensharing } from '#confcore/features/base/tracks/actions';
+import { isEnabled as isDropboxEnabled } from '#confcore/features/dropbox/functions';
 import { hideNotification, showNotification } from '#confcore/features/notifications/actions';
 import {
   NOTIFICATION_TIMEOUT_TYPE,
   NOTIFICATION_TYPE,
   type NotificationTimeoutType,
 } from '#confcore/features/notifications/constants';
+import { getActiveSession } from '#confcore/features/recording/functions';
 
 import { CommandError } from './CommandError';
 import { conferenceMethod } from './conferenceMethods';
@@ -144,17 +143,6 @@ function showHostNotification(payload: CommandPayload, store: IMiddlewareAPI): v
   );
 }
 
-/** Dropbox needs the host's module to report it enabled and an app key in the configuration. */
-function isDropboxEnabled(store: IMiddlewareAPI): boolean {
-  const dropbox: unknown = Reflect.get(NativeModules, 'Dropbox');
-  const enabled =
-    typeof dropbox === 'object' && dropbox !== null && Reflect.get(dropbox, 'ENABLED');
-  const { dropbox: config } = getConfig(store.getState());
-  const appKey = typeof config === 'object' && config !== null && Reflect.get(config, 'appKey');
-
-  return enabled === true && typeof appKey === 'string';
-}
-
 function setTranscribing(store: IMiddlewareAPI, enabled: boolean): void {
   const conference = getCurrentConference(store.getState());
   const handler = conferenceMethod(conference, 'getMetadataHandler')?.();
@@ -246,32 +234,6 @@ function startRecording(payload: CommandPayload, store: IMiddlewareAPI): void {
   }
 }
 
-/** The id of the recording session of that mode that is on or pending. */
-function activeSessionId(store: IMiddlewareAPI, mode: string): string | undefined {
-  const recording = slicesOf(store.getState())['features/recording'];
-  const sessions: unknown =
-    typeof recording === 'object' && recording !== null
-      ? Reflect.get(recording, 'sessionDatas')
-      : undefined;
-
-  if (!Array.isArray(sessions)) {
-    return undefined;
-  }
-  for (const session of sessions as unknown[]) {
-    if (typeof session !== 'object' || session === null) {
-      continue;
-    }
-    const status: unknown = Reflect.get(session, 'status');
-    const id: unknown = Reflect.get(session, 'id');
-
-    if (Reflect.get(session, 'mode') === mode && (status === 'on' || status === 'pending')) {
-      return typeof id === 'string' ? id : undefined;
-    }
-  }
-
-  return undefined;
-}
-
 function stopRecording(payload: CommandPayload, store: IMiddlewareAPI): void {
   const conference = getCurrentConference(store.getState());
   const { mode } = payload;
@@ -285,7 +247,7 @@ function stopRecording(payload: CommandPayload, store: IMiddlewareAPI): void {
   if (mode !== RECORDING_MODE.FILE && mode !== RECORDING_MODE.STREAM) {
     fail(CommandError.invalidPayload('Invalid recording mode provided!'));
   }
-  const id = activeSessionId(store, mode);
+  const id = getActiveSession(store, mode)?.id;
 
   if (id === undefined) {
     fail(CommandError.invalidPayload('No recording or streaming session found'));

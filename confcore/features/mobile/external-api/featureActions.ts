@@ -1,4 +1,4 @@
-// Actions of features that have no module in the tree yet (subtitles, recording,
+// Actions of features that have no module in the tree yet (subtitles,
 // picture-in-picture, toolbox, the video menu's muteLocal), in the form their features
 // define them (each type's value equals its name). Each moves to its feature's own
 // actions when that feature is written; the chat's are its own.
@@ -20,10 +20,10 @@ export {
 } from '#confcore/features/chat/actionTypes';
 export { enterPictureInPicture } from '#confcore/features/mobile/picture-in-picture/actions';
 export { ENTER_PICTURE_IN_PICTURE } from '#confcore/features/mobile/picture-in-picture/actionTypes';
+export { RECORDING_SESSION_UPDATED } from '#confcore/features/recording/actionTypes';
 
 export const SET_REQUESTING_SUBTITLES = 'SET_REQUESTING_SUBTITLES';
 export const CUSTOM_BUTTON_PRESSED = 'CUSTOM_BUTTON_PRESSED';
-export const RECORDING_SESSION_UPDATED = 'RECORDING_SESSION_UPDATED';
 
 /** The local user mutes or unmutes one kind of media; a forbidden unmute stays muted. */
 export function muteLocal(muted: boolean, mediaType: 'audio' | 'video'): IThunk<void> {

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
+
+const { palette, spacing } = BaseTheme;
+
+export default StyleSheet.create({
+  consentText: { color: palette.text01, marginHorizontal: spacing[3] },
+  consentLink: { color: palette.link01 },
+  highlightButton: { backgroundColor: palette.ui03, marginLeft: spacing[1] },
+  highlightDialog: { padding: spacing[3] },
+  highlightDialogHeading: { color: palette.text01, fontWeight: 'bold', marginBottom: spacing[2] },
+  highlightDialogText: { color: palette.text02, marginBottom: spacing[3] },
+  highlightDialogButtons: { flexDirection: 'row', gap: spacing[2], justifyContent: 'flex-end' },
+  indicatorStyle: { backgroundColor: palette.iconError, marginLeft: spacing[1] },
+});

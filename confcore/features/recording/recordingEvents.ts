@@ -1,0 +1,14 @@
+import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
+
+/** A recording started or stopped, of a mode or of the local kind, with its length in seconds. */
+export function createRecordingEvent(
+  action: string,
+  type: string,
+  value?: number,
+): IAnalyticsEvent {
+  return {
+    action,
+    actionSubject: 'recording',
+    attributes: { type, ...(value === undefined ? {} : { value }) },
+  };
+}
