@@ -309,6 +309,10 @@ MiddlewareRegistry.register((store) => {
     if (typeof action === 'function') {
       return next(action);
     }
+    if (action.type === APP_WILL_MOUNT) {
+      // The sounds are there before the app mounts, as every feature's are.
+      registerRecordingAudioFiles(store.dispatch);
+    }
     const previous =
       action.type === RECORDING_SESSION_UPDATED
         ? getSessionById(store.getState(), (action.sessionData as IRecordingSessionData).id)
@@ -316,9 +320,6 @@ MiddlewareRegistry.register((store) => {
     const result = next(action);
 
     switch (action.type) {
-      case APP_WILL_MOUNT:
-        registerRecordingAudioFiles(store.dispatch);
-        break;
       case APP_WILL_UNMOUNT:
         unregisterRecordingAudioFiles(store.dispatch);
         break;
