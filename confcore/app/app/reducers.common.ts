@@ -24,6 +24,7 @@ import '../base/testing/reducer';
 import '../../features/base/tracks/reducer';
 import '../base/user-interaction/reducer';
 import '../../features/chat/reducer';
+import '../../features/screen-share/reducer';
 import '../../features/dynamic-branding/reducer';
 import '../../features/filmstrip/reducer';
 import '../../features/follow-me/reducer';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { IAction } from '#confcore/app/base/redux/types';
+import { _FILE_LIST_RECEIVED, ADD_FILE } from '#confcore/features/file-sharing/actionTypes';
 
 import {
   addMessage,
@@ -140,4 +141,33 @@ describe('the chat slice', () => {
       expect(state.isOpen).toBe(openAfter);
     },
   );
+
+  describe('unread shared files', () => {
+    const files = (...authors: string[]) =>
+      Object.fromEntries(
+        authors.map((author, index) => [`f${index}`, { authorParticipantId: author }]),
+      );
+
+    it.each([
+      ['a record of files, two by others', files('bob', 'me', 'cy'), 2],
+      ['a map of files, one by another', new Map(Object.entries(files('me', 'bob'))), 1],
+      ['no files', {}, 0],
+      ['files all shared here', files('me', 'me'), 0],
+    ])('counts %s', (_case, list, count) => {
+      const state = run([{ type: _FILE_LIST_RECEIVED, files: list, localParticipantId: 'me' }]);
+
+      expect(state.nbUnreadFiles).toBe(count);
+    });
+
+    it('adds a file only when asked to, and clears the count when the files tab is focused', () => {
+      const state = run([
+        { type: ADD_FILE, shouldIncrementUnread: true },
+        { type: ADD_FILE, shouldIncrementUnread: false },
+        { type: ADD_FILE, shouldIncrementUnread: true },
+      ]);
+
+      expect(state.nbUnreadFiles).toBe(2);
+      expect(run([setFocusedTab(ChatTabs.FILE_SHARING)], state).nbUnreadFiles).toBe(0);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction } from '#confcore/app/base/redux/types';
 import { UPDATE_CONFERENCE_METADATA } from '#confcore/features/base/conference/actionTypes';
+import { _FILE_LIST_RECEIVED, ADD_FILE } from '#confcore/features/file-sharing/actionTypes';
 
 import {
   ADD_MESSAGE,
@@ -28,10 +29,6 @@ import {
   type IChatState,
   MESSAGE_TYPE_LOCAL,
 } from './constants';
-
-/** The file-sharing actions the unread-files counter follows. */
-export const ADD_FILE = 'ADD_FILE';
-export const _FILE_LIST_RECEIVED = '_FILE_LIST_RECEIVED';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
@@ -112,7 +109,13 @@ function onEditMessage(state: IChatState, action: IAction): IChatState {
 }
 
 function onFileList(state: IChatState, action: IAction): IChatState {
-  const files = action.files instanceof Map ? [...action.files.values()] : [];
+  // The files keyed by id, as a map or a plain record.
+  const files: unknown[] =
+    action.files instanceof Map
+      ? [...(action.files as Map<unknown, unknown>).values()]
+      : typeof action.files === 'object' && action.files !== null
+        ? Object.values(action.files)
+        : [];
   const nbUnreadFiles = files.filter(
     (file) =>
       (file as { authorParticipantId?: unknown }).authorParticipantId !== action.localParticipantId,

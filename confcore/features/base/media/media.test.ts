@@ -16,6 +16,7 @@ import { participantMutedUs } from '#confcore/features/base/participants/actions
 import { trackAdded } from '#confcore/features/base/tracks/actions';
 import { getTrackState } from '#confcore/features/base/tracks/functions';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { setScreenAudioShareState } from '#confcore/features/screen-share/actions';
 import { type IZelvoTrack, LocalTrack } from '#confcore/library/rtc';
 
 import {
@@ -152,6 +153,35 @@ describe('moderation', () => {
     ]);
     expect(getMediaState(store).audio.muted).toBe(true);
   });
+});
+
+describe('a blocked camera unmute', () => {
+  const warnings = () =>
+    seen
+      .filter((action) => action.type === SHOW_NOTIFICATION)
+      .map((action) => (action.props as { titleKey?: string } | undefined)?.titleKey);
+
+  it.each([
+    ['nothing is shared', () => undefined, ['notify.videoUnmuteBlockedTitle']],
+    ['the screen audio is shared', () => store.dispatch(setScreenAudioShareState(true)), []],
+    [
+      'the screen is shared',
+      () => store.dispatch(trackAdded(localTrack('video', 'desktop'), 'me')),
+      [],
+    ],
+  ])(
+    'warns with the camera off only while no screen media goes out: %s',
+    async (_case, share, expected) => {
+      share();
+      await settle();
+      seen.length = 0;
+
+      store.dispatch(setVideoUnmutePermissions(true));
+      store.dispatch(setVideoUnmutePermissions(true, true));
+
+      expect(warnings()).toEqual(expected);
+    },
+  );
 });
 
 describe('a room is set', () => {

@@ -27,6 +27,7 @@ import {
 import type { ITrack } from '#confcore/features/base/tracks/reducer';
 import { showWarningNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
+import { isScreenMediaShared } from '#confcore/features/screen-share/functions';
 import type { IZelvoTrack } from '#confcore/library/rtc';
 
 import { setAudioMuted, setCameraFacingMode, setScreenshareMuted, setVideoMuted } from './actions';
@@ -169,7 +170,7 @@ function notifyUnmuteBlocked({ dispatch, getState }: IMiddlewareAPI, action: IAc
         ),
       );
     }
-  } else if (isLocalTrackMuted(tracks, MEDIA_TYPE.VIDEO) && !isLocalVideoTrackDesktop(state)) {
+  } else if (isLocalTrackMuted(tracks, MEDIA_TYPE.VIDEO) && !isScreenMediaShared(state)) {
     dispatch(
       showWarningNotification(
         {
