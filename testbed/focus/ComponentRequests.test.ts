@@ -143,7 +143,7 @@ describe('the room components stand-in', () => {
       command: 'new-poll',
       pollId: 'p1',
       question: 'Lunch?',
-      answers: [],
+      answers: [{ name: 'yes' }, { name: 'no' }],
     });
 
     request(BOB, `<json-message xmlns="${ZELMEET_NS}">${poll}</json-message>`);

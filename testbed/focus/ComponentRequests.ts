@@ -3,6 +3,7 @@ import { $msg } from 'strophe.js';
 
 import type { ComponentConnection } from './componentConnection.ts';
 import type { FocusOccupant, FocusRooms } from './FocusRooms.ts';
+import { PollsComponent } from './PollsComponent.ts';
 import { COMPONENT_NS, STANZA_ERRORS_NS, ZELMEET_NS } from './protocol.ts';
 
 const BREAKOUT = 'features/breakout-rooms';
@@ -18,7 +19,7 @@ interface RoomState {
   whitelists: Map<string, string[]>;
   breakoutRooms: Map<string, { id: string; jid: string; name: string }>;
   files: Map<string, Json & { authorJid: string }>;
-  polls: Map<string, Json>;
+  polls: PollsComponent;
   metadata: Json;
 }
 
@@ -237,36 +238,17 @@ export class ComponentRequests {
   }
 
   private _polls(message: Element, sender: Sender, payload: Json | undefined): void {
-    const state = this._roomState(sender.roomJid);
-    const pollId = textOf(payload?.pollId);
+    const outcome = payload
+      ? this._roomState(sender.roomJid).polls.handle(
+          { id: sender.occupant.nick, name: sender.occupant.displayName ?? '' },
+          payload,
+        )
+      : { refused: 'bad-request' };
 
-    if (!payload || payload.type !== 'polls' || !pollId) {
-      this._refuse(message, 'bad-request', 'modify');
-
-      return;
-    }
-    if (payload.command === 'new-poll' && !state.polls.has(pollId)) {
-      const poll = {
-        type: 'polls',
-        command: 'new-poll',
-        pollId,
-        senderId: sender.occupantJid,
-        question: textOf(payload.question) ?? '',
-        answers: Array.isArray(payload.answers) ? payload.answers : [],
-      };
-
-      state.polls.set(pollId, poll);
-      this._toRoom(sender.roomJid, poll);
-    } else if (payload.command === 'answer-poll' && state.polls.has(pollId)) {
-      this._toRoom(sender.roomJid, {
-        type: 'polls',
-        command: 'answer-poll',
-        pollId,
-        senderId: sender.occupantJid,
-        answers: Array.isArray(payload.answers) ? payload.answers : [],
-      });
+    if ('toRoom' in outcome) {
+      this._toRoom(sender.roomJid, outcome.toRoom);
     } else {
-      this._refuse(message, 'bad-request', 'modify');
+      this._refuse(message, outcome.refused, 'modify');
     }
   }
 
@@ -293,12 +275,10 @@ export class ComponentRequests {
     if (!state) {
       return;
     }
-    if (state.polls.size > 0) {
-      this._toOccupant(occupantJid, {
-        type: 'polls',
-        command: 'old-polls',
-        polls: [...state.polls.values()],
-      });
+    const polls = state.polls.history();
+
+    if (polls) {
+      this._toOccupant(occupantJid, polls);
     }
     if (state.files.size > 0) {
       this._toOccupant(occupantJid, {
@@ -321,7 +301,7 @@ export class ComponentRequests {
         whitelists: new Map(),
         breakoutRooms: new Map(),
         files: new Map(),
-        polls: new Map(),
+        polls: new PollsComponent(),
         metadata: {},
       };
       this._state.set(roomJid, state);

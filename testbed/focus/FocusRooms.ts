@@ -12,6 +12,7 @@ import {
   MUC_OWNER_NS,
   MUC_USER_NS,
   MUTE_NS,
+  NICK_NS,
 } from './protocol.ts';
 
 export const FOCUS_NICK = 'focus';
@@ -40,6 +41,8 @@ export interface FocusOccupant {
   jid: string | undefined;
   role: string;
   affiliation: string;
+  /** The name the occupant's presence gives (its `nick` element), else none. */
+  displayName?: string;
 }
 
 interface FocusRoom {
@@ -394,6 +397,7 @@ export class FocusRooms {
           jid: item?.getAttribute('jid') ?? undefined,
           role: item?.getAttribute('role') ?? 'none',
           affiliation: item?.getAttribute('affiliation') ?? 'none',
+          displayName: children(presence, 'nick', NICK_NS)[0]?.textContent ?? undefined,
         });
         room.hadOccupants = true;
         if (isNew) {

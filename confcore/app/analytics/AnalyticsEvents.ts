@@ -152,3 +152,16 @@ export function createNotAllowedErrorEvent(type: string, reason: string): IAnaly
 export function createOfferAnswerFailedEvent(): IAnalyticsEvent {
   return { action: 'offer.answer.failure' };
 }
+
+/** Something happened to a poll: an option added or removed, created, a vote checked or sent. */
+export function createPollEvent(
+  action: string,
+  attributes: Record<string, unknown> = {},
+): IAnalyticsEvent {
+  return { action: `poll.${action}`, attributes };
+}
+
+/** A breakout-rooms operation: created, renamed, removed, closed, joined, left, assigned. */
+export function createBreakoutRoomsEvent(actionSubject: string): IAnalyticsEvent {
+  return { action: 'clicked', actionSubject: `${actionSubject}.button`, source: 'breakout.rooms' };
+}

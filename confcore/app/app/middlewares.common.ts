@@ -30,6 +30,7 @@ import '../../features/overlay/subscriber';
 import '../../features/large-video/middleware';
 import '../../features/mobile/external-api/middleware';
 import '../../features/notifications/middleware';
+import '../../features/polls/middleware';
 import '../../features/reactions/middleware';
 import '../../features/recording/middleware';
 import '../../features/recording/subscriber';

@@ -34,6 +34,7 @@ import '../../features/mobile/external-api/reducer';
 import '../../features/notifications/reducer';
 import '../../features/overlay/reducer';
 import '../../features/participants-pane/reducer';
+import '../../features/polls/reducer';
 import '../../features/reactions/reducer';
 import '../../features/recording/reducer';
 import '../../features/settings/reducer';
