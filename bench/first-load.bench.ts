@@ -122,12 +122,45 @@ function recordResponses(
   };
 }
 
+declare global {
+  interface Window {
+    __splashHiddenAt?: number;
+  }
+}
+
+/**
+ * Notes in the engine page the moment its splash is hidden, which the engine does right after
+ * APP_WILL_MOUNT; an observer notes it before any later task of the page runs.
+ */
+function noteSplashHidden(): void {
+  if (!location.pathname.endsWith('/engine.html')) {
+    return;
+  }
+  const watch = (): void => {
+    const splash = document.getElementById('splash');
+
+    if (splash === null) {
+      return;
+    }
+    new MutationObserver((_records, observer) => {
+      if (splash.style.display === 'none') {
+        window.__splashHiddenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(splash, { attributes: true, attributeFilter: ['style'] });
+  };
+
+  document.addEventListener('DOMContentLoaded', watch, { once: true });
+}
+
 /**
  * The engine page in a frame of a blank page of the same origin, launched as the host does;
- * resolves once its splash is gone, which the engine does right after APP_WILL_MOUNT.
+ * resolves once its splash is gone.
  */
 async function engineLoad(): Promise<ILoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+
+  await context.addInitScript(noteSplashHidden);
   const page = await context.newPage();
 
   await page.route(`${baseUrl}/bench-parent.html`, (route) =>
@@ -162,19 +195,12 @@ async function engineLoad(): Promise<ILoad> {
   const element = await page.waitForSelector('iframe#engine', { state: 'attached' });
   const frame = (await element.contentFrame()) as Frame;
 
-  await frame.waitForFunction(
-    () => {
-      const splash = document.getElementById('splash');
-
-      return splash !== null && getComputedStyle(splash).display === 'none';
-    },
-    undefined,
-    { timeout: 30_000, polling: 5 },
-  );
-  const [elapsedMs, moment] = await frame.evaluate(() => [
-    performance.now(),
-    performance.timeOrigin + performance.now(),
-  ]);
+  const hiddenAt = await frame.waitForFunction(() => window.__splashHiddenAt, undefined, {
+    timeout: 30_000,
+    polling: 5,
+  });
+  const elapsedMs = (await hiddenAt.jsonValue()) as number;
+  const moment = await frame.evaluate((at) => performance.timeOrigin + at, elapsedMs);
 
   // Bodies still arriving for requests made before the moment count too; later ones do not.
   await new Promise((done) => setTimeout(done, 300));

@@ -16,7 +16,6 @@ import { connect } from '../../confcore/features/base/connection/actions';
 import type { DeviceKind } from '../../confcore/features/base/devices/constants';
 import { hasAvailableDevices } from '../../confcore/features/base/devices/functions';
 import { getLastN } from '../../confcore/features/base/lastn/functions';
-import ZelvoZivoLib from '../../confcore/features/base/lib-zelvo-meet';
 import { APP_STATE_CHANGED } from '../../confcore/features/base/media/actionTypes';
 import { raiseHand } from '../../confcore/features/base/participants/actions';
 import {
@@ -37,6 +36,7 @@ import type { NotificationTimeoutType } from '../../confcore/features/notificati
 import { open as openParticipantsPane } from '../../confcore/features/participants-pane/actions';
 import { setTileView } from '../../confcore/features/video-layout/actions';
 import { shouldDisplayTileView } from '../../confcore/features/video-layout/functions';
+import ZelvoZivoLib from '../../confcore/library';
 
 type Plain = Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import { getConferenceState } from '../../features/base/conference/selectors';
 import { connect, disconnect, setLocationURL } from '../../features/base/connection/actions';
 import { ZELVO_CONNECTION_URL_KEY } from '../../features/base/connection/constants';
 import { getConnectionState } from '../../features/base/connection/selectors';
+import { loadLibrary } from '../../features/base/lib-zelvo-meet';
 import { createDesiredLocalTracks } from '../../features/base/tracks/actions';
 import { clearNotifications } from '../../features/notifications/actions';
 import { isUnsafeRoomWarningEnabled } from '../../features/prejoin/functions';
@@ -242,7 +243,12 @@ export function appNavigate(
     );
     dispatch(configWillLoad(locationURL, room));
 
-    const obtained = await obtainConfig(dispatch, location as IURILocation, locationURL);
+    // A meeting needs the library: it loads while the configuration does, so that the
+    // configuration sets it up at once.
+    const [obtained] = await Promise.all([
+      obtainConfig(dispatch, location as IURILocation, locationURL),
+      room ? loadLibrary().catch(() => undefined) : undefined,
+    ]);
 
     if (!obtained) {
       return;

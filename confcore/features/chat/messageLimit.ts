@@ -1,5 +1,5 @@
 import i18next from '#confcore/app/base/i18n/i18next';
-import { MAX_BODY_LENGTH } from '#confcore/library/xmpp';
+import { MAX_BODY_LENGTH } from '#confcore/library/tables';
 
 /** The longest text the room carries whole. */
 export const MESSAGE_LIMIT = MAX_BODY_LENGTH;

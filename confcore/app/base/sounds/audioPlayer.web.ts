@@ -1,5 +1,6 @@
 import { soundFileURL } from '#confcore/sounds/soundFiles';
 
+import { idle } from '../util/whenIdle';
 import type { IAudioElement, ISoundOptions } from './types';
 
 type SinkAudio = HTMLAudioElement & { setSinkId?: (deviceId: string) => Promise<void> };
@@ -31,14 +32,16 @@ function playerOf(audio: SinkAudio): IAudioElement {
 
 /**
  * Loads a sound file into the page's audio element; completes once it can play through. A
- * name the build has no sound for fails.
+ * name the build has no sound for fails. The file is fetched at an idle moment, so that the
+ * sounds registered at start do not hold up the first screen.
  */
-export function loadAudio(src: string, options: ISoundOptions = {}): Promise<IAudioElement> {
+export async function loadAudio(src: string, options: ISoundOptions = {}): Promise<IAudioElement> {
   const url = soundFileURL(src);
 
   if (url === undefined) {
-    return Promise.reject(new Error(`No sound file for ${src}`));
+    throw new Error(`No sound file for ${src}`);
   }
+  await idle();
 
   return new Promise((resolve, reject) => {
     const audio: SinkAudio = new Audio();

@@ -8,7 +8,7 @@ import '../../visitors/reducer';
 import './reducer';
 import './middleware';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
@@ -21,6 +21,7 @@ import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore'
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IDispatch, IStore } from '#confcore/app/base/redux/types';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
+import ZelvoZivoLib from '#confcore/library';
 import type { ZelvoConnectionCallbacks } from '#confcore/library/connection';
 import { Listenable } from '#confcore/library/events';
 
@@ -28,7 +29,7 @@ import { VISITORS_STATE_KEY } from '../../visitors/reducer';
 import { _connectInternal, disconnect, setLocationURL } from '../connection/actions';
 import { ZELVO_CONNECTION_CONFERENCE_KEY } from '../connection/constants';
 import { getConnectionState } from '../connection/selectors';
-import ZelvoZivoLib, { ZelvoConferenceEvents, ZelvoConnectionEvents } from '../lib-zelvo-meet';
+import { loadLibrary, ZelvoConferenceEvents, ZelvoConnectionEvents } from '../lib-zelvo-meet';
 import { localParticipantJoined } from '../participants/actions';
 import { TRACKS_STATE_KEY } from '../tracks/reducer';
 import {
@@ -113,6 +114,9 @@ async function joinedConference(joined = true): Promise<FakeConference> {
 function typesOf(list: IAction[]): string[] {
   return list.map((action) => action.type);
 }
+
+// Loaded ahead, as it is by the time a meeting opens.
+beforeAll(() => loadLibrary());
 
 beforeEach(() => {
   actions.length = 0;

@@ -12,7 +12,7 @@ import type { IZelvoConnectionOptions } from '#confcore/library/connection';
 
 import { conferenceLeft, conferenceWillLeave, redirect } from '../conference/actions';
 import { getConferenceState, getCurrentConference } from '../conference/selectors';
-import ZelvoZivoLib, { ZelvoConnectionErrors, ZelvoConnectionEvents } from '../lib-zelvo-meet';
+import { withLibrary, ZelvoConnectionErrors, ZelvoConnectionEvents } from '../lib-zelvo-meet';
 import {
   CONNECTION_DISCONNECTED,
   CONNECTION_ESTABLISHED,
@@ -136,87 +136,88 @@ export function _connectInternal(
   id?: string,
   password?: string,
 ): IThunk<Promise<IEngineConnection>> {
-  return (dispatch, getState) => {
-    const state = getState();
-    const options = constructOptions(state);
-    const { locationURL } = getConnectionState(state);
-    const { jwt } = getJwtState(state);
-    const connection: IEngineConnection = new ZelvoZivoLib.ZelvoConnection(
-      options.appId as string | undefined,
-      jwt,
-      options,
-    );
+  return (dispatch, getState) =>
+    withLibrary((ZelvoZivoLib) => {
+      const state = getState();
+      const options = constructOptions(state);
+      const { locationURL } = getConnectionState(state);
+      const { jwt } = getJwtState(state);
+      const connection: IEngineConnection = new ZelvoZivoLib.ZelvoConnection(
+        options.appId as string | undefined,
+        jwt,
+        options,
+      );
 
-    connection[ZELVO_CONNECTION_URL_KEY] = locationURL;
-    dispatch({ type: CONNECTION_WILL_CONNECT, connection });
+      connection[ZELVO_CONNECTION_URL_KEY] = locationURL;
+      dispatch({ type: CONNECTION_WILL_CONNECT, connection });
 
-    return new Promise((resolve, reject) => {
-      const { CONNECTION_DISCONNECTED: DISCONNECTED, CONNECTION_ESTABLISHED: ESTABLISHED } =
-        ZelvoConnectionEvents;
-      const {
-        CONNECTION_FAILED: FAILED,
-        CONNECTION_REDIRECTED,
-        PROPERTIES_UPDATED,
-      } = ZelvoConnectionEvents;
-      const unsubscribe = (): void => {
-        connection.removeEventListener(DISCONNECTED, onDisconnected);
-        connection.removeEventListener(FAILED, onFailed);
-        connection.removeEventListener(PROPERTIES_UPDATED, onProperties);
-      };
-      const onEstablished = (): void => {
-        connection.removeEventListener(ESTABLISHED, onEstablished);
-        dispatch(connectionEstablished(connection, Date.now()));
-        resolve(connection);
-      };
-      const onFailed = (
-        name: string,
-        message?: string,
-        credentials?: unknown,
-        details?: unknown,
-      ) => {
-        unsubscribe();
-        const tried = credentials as ITriedCredentials | undefined;
+      return new Promise((resolve, reject) => {
+        const { CONNECTION_DISCONNECTED: DISCONNECTED, CONNECTION_ESTABLISHED: ESTABLISHED } =
+          ZelvoConnectionEvents;
+        const {
+          CONNECTION_FAILED: FAILED,
+          CONNECTION_REDIRECTED,
+          PROPERTIES_UPDATED,
+        } = ZelvoConnectionEvents;
+        const unsubscribe = (): void => {
+          connection.removeEventListener(DISCONNECTED, onDisconnected);
+          connection.removeEventListener(FAILED, onFailed);
+          connection.removeEventListener(PROPERTIES_UPDATED, onProperties);
+        };
+        const onEstablished = (): void => {
+          connection.removeEventListener(ESTABLISHED, onEstablished);
+          dispatch(connectionEstablished(connection, Date.now()));
+          resolve(connection);
+        };
+        const onFailed = (
+          name: string,
+          message?: string,
+          credentials?: unknown,
+          details?: unknown,
+        ) => {
+          unsubscribe();
+          const tried = credentials as ITriedCredentials | undefined;
 
-        dispatch(
-          connectionFailed(connection, {
-            // The library reports the JID it tried but never the password: that one was ours.
-            credentials: { ...tried, password: tried?.password ?? password },
-            details: details as Record<string, unknown> | undefined,
-            name,
-            message,
-          }),
-        );
-        reject(name);
-      };
-      const onDisconnected = (): void => {
-        unsubscribe();
-        dispatch(connectionDisconnected(connection));
-        resolve(connection);
-      };
-      const onProperties = (properties: unknown): void => {
-        dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
-      };
-      const onRedirected = (
-        visitorNode: string | undefined,
-        focusJid: string | undefined,
-        userName?: string,
-      ): void => {
-        connection.removeEventListener(CONNECTION_REDIRECTED, onRedirected);
-        void dispatch(redirect(visitorNode, focusJid, userName));
-      };
+          dispatch(
+            connectionFailed(connection, {
+              // The library reports the JID it tried but never the password: that one was ours.
+              credentials: { ...tried, password: tried?.password ?? password },
+              details: details as Record<string, unknown> | undefined,
+              name,
+              message,
+            }),
+          );
+          reject(name);
+        };
+        const onDisconnected = (): void => {
+          unsubscribe();
+          dispatch(connectionDisconnected(connection));
+          resolve(connection);
+        };
+        const onProperties = (properties: unknown): void => {
+          dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
+        };
+        const onRedirected = (
+          visitorNode: string | undefined,
+          focusJid: string | undefined,
+          userName?: string,
+        ): void => {
+          connection.removeEventListener(CONNECTION_REDIRECTED, onRedirected);
+          void dispatch(redirect(visitorNode, focusJid, userName));
+        };
 
-      connection.addEventListener(ESTABLISHED, onEstablished);
-      connection.addEventListener(FAILED, onFailed as never);
-      connection.addEventListener(DISCONNECTED, onDisconnected);
-      connection.addEventListener(CONNECTION_REDIRECTED, onRedirected);
-      connection.addEventListener(PROPERTIES_UPDATED, onProperties as never);
-      connection.connect({
-        id,
-        password,
-        name: getBackendSafeRoomName(getConferenceState(state).room),
+        connection.addEventListener(ESTABLISHED, onEstablished);
+        connection.addEventListener(FAILED, onFailed as never);
+        connection.addEventListener(DISCONNECTED, onDisconnected);
+        connection.addEventListener(CONNECTION_REDIRECTED, onRedirected);
+        connection.addEventListener(PROPERTIES_UPDATED, onProperties as never);
+        connection.connect({
+          id,
+          password,
+          name: getBackendSafeRoomName(getConferenceState(state).room),
+        });
       });
     });
-  };
 }
 
 /** Opens the connection for the current location and room. */

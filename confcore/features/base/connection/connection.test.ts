@@ -3,7 +3,7 @@ import '#confcore/app/base/jwt/reducer';
 import '../conference/reducer';
 import './reducer';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 import { testState } from '#test/testState';
@@ -12,13 +12,14 @@ import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { CONFIG_STATE_KEY } from '#confcore/app/base/config/reducer';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import ZelvoZivoLib from '#confcore/library';
 import type { ZelvoConnectionCallbacks } from '#confcore/library/connection';
 import { Listenable } from '#confcore/library/events';
 
 import { DYNAMIC_BRANDING_STATE_KEY } from '../../dynamic-branding/reducer';
 import { setRoom } from '../conference/actions';
 import { CONFERENCE_STATE_KEY } from '../conference/reducer';
-import ZelvoZivoLib, { ZelvoConnectionErrors, ZelvoConnectionEvents } from '../lib-zelvo-meet';
+import { loadLibrary, ZelvoConnectionErrors, ZelvoConnectionEvents } from '../lib-zelvo-meet';
 import { _connectInternal, constructOptions, disconnect, setLocationURL } from './actions';
 import { ZELVO_CONNECTION_URL_KEY } from './constants';
 import {
@@ -60,6 +61,9 @@ const realConnection = ZelvoZivoLib.ZelvoConnection;
 function useConnectionClass(value: unknown): void {
   Object.defineProperty(ZelvoZivoLib, 'ZelvoConnection', { value, configurable: true });
 }
+
+// Loaded ahead, as it is by the time a meeting opens.
+beforeAll(() => loadLibrary());
 
 beforeEach(() => {
   logs = captureLogs();

@@ -1,8 +1,8 @@
-import type ZelvoZivoLib from '../lib-zelvo-meet';
+import type { ZelvoZivoLibrary } from '../lib-zelvo-meet';
 import type { ZELVO_CONNECTION_CONFERENCE_KEY, ZELVO_CONNECTION_URL_KEY } from './constants';
 
 /** A library connection as the engine keeps it, with the two keys it puts on it. */
-export type IEngineConnection = InstanceType<typeof ZelvoZivoLib.ZelvoConnection> & {
+export type IEngineConnection = InstanceType<ZelvoZivoLibrary['ZelvoConnection']> & {
   [ZELVO_CONNECTION_URL_KEY]?: URL;
   [ZELVO_CONNECTION_CONFERENCE_KEY]?: unknown;
 };

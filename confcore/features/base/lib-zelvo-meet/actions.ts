@@ -14,7 +14,7 @@ import {
   LIB_WILL_INIT,
 } from './actionTypes';
 import { isAnalyticsEnabled } from './functions';
-import ZelvoZivoLib from './index';
+import { getLibrary, loadLibrary, type ZelvoZivoLibrary } from './library';
 
 const logger = getLogger('app:base-lib-zelvo-meet');
 
@@ -29,25 +29,41 @@ export function disposeLib(): IThunk<void> {
   };
 }
 
-/** Sets the library up with the current configuration; an exception it throws is recorded. */
+/**
+ * Sets the library up with the current configuration; an exception it throws is recorded. A
+ * library still loading is set up once it has, with the configuration current then.
+ */
 export function initLib(): IThunk<void> {
   return (dispatch, getState) => {
-    const state = getState();
-
-    if (state[CONFIG_STATE_KEY] === undefined) {
+    if (getState()[CONFIG_STATE_KEY] === undefined) {
       throw new Error('Cannot init lib-zelvo-meet without config');
     }
     dispatch({ type: LIB_WILL_INIT });
-    try {
-      ZelvoZivoLib.init({
+
+    const setUp = (library: ZelvoZivoLibrary): void => {
+      const state = getState();
+
+      library.init({
         enableAnalyticsLogging: isAnalyticsEnabled(state),
         ...getConfig(state),
         externalStorage: zelvoLocalStorage.isLocalStorageDisabled() ? zelvoLocalStorage : undefined,
       });
-      ZelvoZivoLib.setNetworkInfo({ isOnline: isOnline(state) });
-      logger.info(`lib-zelvo-meet version: ${ZelvoZivoLib.version}`);
+      library.setNetworkInfo({ isOnline: isOnline(state) });
+      logger.info(`lib-zelvo-meet version: ${library.version}`);
       logger.info(`User Agent: ${userAgent()}`);
       dispatch({ type: LIB_DID_INIT });
+    };
+    const loaded = getLibrary();
+
+    if (loaded === undefined) {
+      loadLibrary()
+        .then(setUp)
+        .catch((error: unknown) => dispatch(libInitError(error)));
+
+      return;
+    }
+    try {
+      setUp(loaded);
     } catch (error) {
       dispatch(libInitError(error));
     }

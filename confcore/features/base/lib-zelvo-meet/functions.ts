@@ -1,7 +1,8 @@
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
 
-import ZelvoZivoLib, { ZelvoConferenceErrors, ZelvoConnectionErrors } from './index';
+import { ZelvoConferenceErrors, ZelvoConnectionErrors } from './index';
+import { withLibrary, type ZelvoZivoLibrary } from './library';
 import { LIB_ZELVO_MEET_STATE_KEY } from './reducer';
 
 export { isAnalyticsEnabled } from '#confcore/app/analytics/functions';
@@ -44,7 +45,7 @@ export function isLibInitialized(stateful: IStateful): boolean {
 }
 
 /** The first track the library captures for one media type and device. */
-type CaptureOptions = Parameters<typeof ZelvoZivoLib.createLocalTracks>[0];
+type CaptureOptions = Parameters<ZelvoZivoLibrary['createLocalTracks']>[0];
 
 export async function createLocalTrack(
   type: 'audio' | 'video',
@@ -52,13 +53,15 @@ export async function createLocalTrack(
   timeout?: number,
   additionalOptions: Partial<CaptureOptions> = {},
 ): Promise<unknown> {
-  const tracks = await ZelvoZivoLib.createLocalTracks({
-    ...additionalOptions,
-    cameraDeviceId: deviceId,
-    micDeviceId: deviceId,
-    devices: [type],
-    timeout,
-  });
+  const tracks = await withLibrary((library) =>
+    library.createLocalTracks({
+      ...additionalOptions,
+      cameraDeviceId: deviceId,
+      micDeviceId: deviceId,
+      devices: [type],
+      timeout,
+    }),
+  );
 
   return tracks[0];
 }

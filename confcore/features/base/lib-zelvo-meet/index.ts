@@ -1,22 +1,22 @@
-// The one module through which the engine's features reach the conference library.
-import ZelvoZivoLib from '#confcore/library';
-import { RTCStatsEvents } from '#confcore/library/events';
+// The one module through which the engine's features reach the conference library. Its tables
+// are there at once; the library itself loads on demand, as it is needed only for a meeting.
+import { browser } from '#confcore/library/browser';
+import { libraryConstants, libraryErrors, libraryEvents } from '#confcore/library/tables';
 
-export default ZelvoZivoLib;
+export { getLibrary, loadLibrary, withLibrary, type ZelvoZivoLibrary } from './library';
 
-export const analytics = ZelvoZivoLib.analytics;
-export const browser = ZelvoZivoLib.util.browser;
-export const ZelvoConferenceErrors = ZelvoZivoLib.errors.conference;
-export const ZelvoConferenceEvents = ZelvoZivoLib.events.conference;
-export const ZelvoConnectionErrors = ZelvoZivoLib.errors.connection;
-export const ZelvoConnectionEvents = ZelvoZivoLib.events.connection;
-export const ZelvoConnectionQualityEvents = ZelvoZivoLib.events.connectionQuality;
-export const ZelvoDetectionEvents = ZelvoZivoLib.events.detection;
-export const ZelvoE2ePingEvents = ZelvoZivoLib.events.e2eping;
-export const ZelvoMediaDevicesEvents = ZelvoZivoLib.events.mediaDevices;
-export const ZelvoTrackStreamingStatus = ZelvoZivoLib.constants.trackStreamingStatus;
-export const ZelvoRecordingConstants = ZelvoZivoLib.constants.recording;
-export const ZelvoSIPVideoGWStatus = ZelvoZivoLib.constants.sipVideoGW;
-export const ZelvoTrackErrors = ZelvoZivoLib.errors.track;
-export const ZelvoTrackEvents = ZelvoZivoLib.events.track;
-export { RTCStatsEvents };
+export { browser };
+export const ZelvoConferenceErrors = libraryErrors.conference;
+export const ZelvoConferenceEvents = libraryEvents.conference;
+export const ZelvoConnectionErrors = libraryErrors.connection;
+export const ZelvoConnectionEvents = libraryEvents.connection;
+export const ZelvoConnectionQualityEvents = libraryEvents.connectionQuality;
+export const ZelvoDetectionEvents = libraryEvents.detection;
+export const ZelvoE2ePingEvents = libraryEvents.e2eping;
+export const ZelvoMediaDevicesEvents = libraryEvents.mediaDevices;
+export const ZelvoTrackStreamingStatus = libraryConstants.trackStreamingStatus;
+export const ZelvoRecordingConstants = libraryConstants.recording;
+export const ZelvoSIPVideoGWStatus = libraryConstants.sipVideoGW;
+export const ZelvoTrackErrors = libraryErrors.track;
+export const ZelvoTrackEvents = libraryEvents.track;
+export const RTCStatsEvents = libraryEvents.rtcstats;

@@ -3,7 +3,16 @@ import '#confcore/app/base/net-info/reducer';
 import './middleware';
 import './reducer';
 
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
@@ -11,6 +20,7 @@ import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import ZelvoZivoLib from '#confcore/library';
 
 import { PARTICIPANT_LEFT } from '../participants/actionTypes';
 import {
@@ -18,7 +28,8 @@ import {
   isFatalZelvoConnectionError,
   isLibInitialized,
 } from './functions';
-import ZelvoZivoLib, * as facade from './index';
+import * as facade from './index';
+import { loadLibrary } from './library';
 import { LIB_ZELVO_MEET_STATE_KEY } from './reducer';
 
 let store: IStore;
@@ -35,6 +46,9 @@ MiddlewareRegistry.register(() => (next) => (action) => {
   return next(action);
 });
 let logs: ReturnType<typeof captureLogs>;
+
+// Loaded ahead, as it is by the time a meeting opens.
+beforeAll(() => loadLibrary());
 
 beforeEach(() => {
   logs = captureLogs();
@@ -146,6 +160,28 @@ describe('the facade', () => {
 
     expect(table).toBeTypeOf('object');
     expect(Object.keys(table as object).length).toBeGreaterThan(0);
+  });
+
+  it('offers the tables of the library itself, before the library has loaded', () => {
+    expect({
+      conference: facade.ZelvoConferenceEvents,
+      connection: facade.ZelvoConnectionEvents,
+      connectionQuality: facade.ZelvoConnectionQualityEvents,
+      detection: facade.ZelvoDetectionEvents,
+      e2eping: facade.ZelvoE2ePingEvents,
+      mediaDevices: facade.ZelvoMediaDevicesEvents,
+      rtcstats: facade.RTCStatsEvents,
+      track: facade.ZelvoTrackEvents,
+    }).toEqual(ZelvoZivoLib.events);
+    expect({
+      conference: facade.ZelvoConferenceErrors,
+      connection: facade.ZelvoConnectionErrors,
+      track: facade.ZelvoTrackErrors,
+    }).toEqual(ZelvoZivoLib.errors);
+    expect(facade.ZelvoRecordingConstants).toEqual(ZelvoZivoLib.constants.recording);
+    expect(facade.ZelvoSIPVideoGWStatus).toEqual(ZelvoZivoLib.constants.sipVideoGW);
+    expect(facade.ZelvoTrackStreamingStatus).toEqual(ZelvoZivoLib.constants.trackStreamingStatus);
+    expect(facade.browser).toBe(ZelvoZivoLib.util.browser);
   });
 
   it('names the streaming states and gateway states the screens compare with', () => {

@@ -1,5 +1,5 @@
 import { IconPhoneRinging, IconWhiteboard } from '#confcore/app/base/icons/svg';
-import { NS_HOST } from '#confcore/library/xmpp';
+import { NS_HOST } from '#confcore/library/tables';
 
 /** The slice key of the participants feature. */
 export const PARTICIPANTS_STATE_KEY = 'features/base/participants';

@@ -1,7 +1,7 @@
 import { getConfig } from '#confcore/app/base/config/functions';
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
-import ZelvoZivoLib from '#confcore/features/base/lib-zelvo-meet';
+import { withLibrary } from '#confcore/features/base/lib-zelvo-meet';
 import type { CaptureDevice, LocalTrack } from '#confcore/library/rtc';
 
 import { getCameraFacingMode } from './functions';
@@ -27,12 +27,14 @@ export function createLocalTracksF(
     options.constraints ?? (config.constraints as ILocalTracksOptions['constraints']);
   const resolution = config.resolution as number | string | undefined;
 
-  return ZelvoZivoLib.createLocalTracks({
-    cameraDeviceId: options.cameraDeviceId,
-    constraints,
-    devices: options.devices ? [...options.devices] : [],
-    facingMode: options.facingMode || getCameraFacingMode(state),
-    micDeviceId: options.micDeviceId,
-    resolution,
-  });
+  return withLibrary((library) =>
+    library.createLocalTracks({
+      cameraDeviceId: options.cameraDeviceId,
+      constraints,
+      devices: options.devices ? [...options.devices] : [],
+      facingMode: options.facingMode || getCameraFacingMode(state),
+      micDeviceId: options.micDeviceId,
+      resolution,
+    }),
+  );
 }

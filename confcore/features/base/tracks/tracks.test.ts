@@ -1,14 +1,14 @@
 import '#confcore/app/app/middlewares.phone';
 import '#confcore/app/app/reducers.phone';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
-import ZelvoZivoLib, { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
+import { loadLibrary, ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
 import {
   setAudioMuted,
   setScreenshareMuted,
@@ -16,6 +16,7 @@ import {
 } from '#confcore/features/base/media/actions';
 import { PARTICIPANT_ID_CHANGED } from '#confcore/features/base/participants/actionTypes';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import ZelvoZivoLib from '#confcore/library';
 import { type IZelvoTrack, LocalTrack, ZelvoTrackError } from '#confcore/library/rtc';
 
 import {
@@ -105,6 +106,9 @@ async function settle() {
     await Promise.resolve();
   }
 }
+
+// Loaded ahead, as it is by the time a meeting opens.
+beforeAll(() => loadLibrary());
 
 beforeEach(() => {
   store = createStoreFromRegistries();

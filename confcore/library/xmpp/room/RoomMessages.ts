@@ -14,17 +14,16 @@ import {
   ZELMEET_NS,
 } from '../namespaces';
 import type { IPluginConnection } from '../types';
+import { CUT_BODY_MARKER, MAX_BODY_LENGTH } from './bodyLimits';
 import { tryParseJSONAndVerify } from './componentMessages';
 import { child, hasStatusCode } from './elements';
 import { firstEmoji } from './emoji';
 import type { RoomEmitter } from './types';
 
+export { CUT_BODY_MARKER, MAX_BODY_LENGTH };
+
 const logger = getLogger('xmpp:ChatRoom');
 
-/** Longest message body sent or taken whole, in characters; a longer one arrives cut. */
-export const MAX_BODY_LENGTH = 10_000;
-/** What ends a body that was cut to the longest length. */
-export const CUT_BODY_MARKER = '\u2026';
 /** Longest display name taken from a message. */
 export const MAX_NICK_LENGTH = 256;
 /** Longest reaction text taken from a peer. */
