@@ -1,4 +1,4 @@
-import ZelvoZivoLib from '#confcore/features/base/lib-zelvo-meet';
+import { getLibrary, type ZelvoZivoLibrary } from '#confcore/features/base/lib-zelvo-meet';
 import type { ILocalTrack, IMediaStreamLike, IMediaStreamTrackLike } from '#confcore/library/rtc';
 
 /**
@@ -8,7 +8,7 @@ import type { ILocalTrack, IMediaStreamLike, IMediaStreamTrackLike } from '#conf
 export class AudioMixerEffect {
   private readonly _mixAudio: ILocalTrack;
   private _originalTrack?: IMediaStreamTrackLike;
-  private _audioMixer?: ReturnType<typeof ZelvoZivoLib.createAudioMixer>;
+  private _audioMixer?: ReturnType<ZelvoZivoLibrary['createAudioMixer']>;
   private _mixedMediaStream?: IMediaStreamLike;
 
   constructor(mixAudio: ILocalTrack) {
@@ -27,7 +27,13 @@ export class AudioMixerEffect {
   /** Mixes the desktop audio into `audioStream`, the microphone's, and returns the mix. */
   startEffect(audioStream: IMediaStreamLike): IMediaStreamLike | undefined {
     this._originalTrack = audioStream.getTracks()[0];
-    this._audioMixer = ZelvoZivoLib.createAudioMixer();
+    // A local track comes from the library, so the library has loaded by now.
+    const library = getLibrary();
+
+    if (library === undefined) {
+      throw new Error('AudioMixerEffect: the conference library has not loaded');
+    }
+    this._audioMixer = library.createAudioMixer();
     const desktopStream = this._mixAudio.getOriginalStream();
 
     if (desktopStream) {

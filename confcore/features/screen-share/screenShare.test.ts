@@ -4,6 +4,7 @@ import './reducer';
 import { describe, expect, it, vi } from 'vitest';
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
+import { loadLibrary } from '#confcore/features/base/lib-zelvo-meet';
 import { trackAdded } from '#confcore/features/base/tracks/actions';
 import { LocalTrack } from '#confcore/library/rtc';
 
@@ -82,7 +83,7 @@ describe('AudioMixerEffect', () => {
       reset: vi.fn(),
       start: () => mixed,
     };
-    const { default: lib } = await import('#confcore/features/base/lib-zelvo-meet');
+    const lib = await loadLibrary();
     vi.spyOn(lib, 'createAudioMixer').mockReturnValue(
       mixer as unknown as ReturnType<typeof lib.createAudioMixer>,
     );
