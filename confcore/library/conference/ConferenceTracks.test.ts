@@ -345,4 +345,39 @@ describe('constraints', () => {
     expect(p2p.p2pVideo).toEqual([false]);
     expect(conference.getLastN()).toBe(0);
   });
+
+  it.each<[unknown, string]>([
+    [2.5, 'Invalid value for lastN: 2.5'],
+    [-2, 'lastN cannot be smaller than -1'],
+    ['4', 'Invalid value for lastN: 4'],
+  ])('refuses a configured last-N of %j at construction', (channelLastN, message) => {
+    expect(() => setup({ channelLastN } as IZelvoConferenceConfig)).toThrow(message);
+  });
+
+  it('applies a configured last-N, and sends it to the bridge with the constraints', () => {
+    const { conference } = setup({ channelLastN: 2 });
+    const sent = vi.spyOn(conference.rtc, 'setReceiverVideoConstraints');
+
+    expect(conference.getLastN()).toBe(2);
+    conference.setReceiverConstraints({ constraints: { 'aaaa-v0': { maxHeight: 360 } } });
+    conference.setLastN(4);
+
+    expect(sent.mock.calls.map(([record]) => record.lastN)).toEqual([2, 4]);
+    expect(conference.getLastN()).toBe(4);
+  });
+
+  it('hands the assumed bandwidth and a receive height to the bridge', () => {
+    const { conference } = setup();
+    const sent = vi.spyOn(conference.rtc, 'setReceiverVideoConstraints');
+
+    conference.setAssumedBandwidthBps(500000);
+    conference.setReceiverConstraints({ constraints: { 'aaaa-v0': { maxHeight: 720 } } });
+    conference.setReceiverVideoConstraint(360);
+
+    expect(sent.mock.calls.at(0)?.[0]).toMatchObject({ assumedBandwidthBps: 500000 });
+    expect(sent.mock.calls.at(-1)?.[0]).toMatchObject({
+      constraints: { 'aaaa-v0': { maxHeight: 360 } },
+      lastN: -1,
+    });
+  });
 });

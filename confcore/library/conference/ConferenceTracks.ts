@@ -26,6 +26,16 @@ const logger = getLogger('core:ConferenceTracks');
 
 const DESKTOP = 'desktop';
 
+/** Throws for a last-N that is not an integer or is below -1. */
+export function validateLastN(lastN: unknown): asserts lastN is number {
+  if (typeof lastN !== 'number' || !Number.isInteger(lastN)) {
+    throw new Error(`Invalid value for lastN: ${String(lastN)}`);
+  }
+  if (lastN < -1) {
+    throw new RangeError('lastN cannot be smaller than -1');
+  }
+}
+
 /**
  * The conference's tracks: local tracks into and out of both media sessions with their source
  * names and published state, and remote tracks attached to their owners.
@@ -35,7 +45,6 @@ export class ConferenceTracks {
   /** Listener removers per local track, so that one track's removal keeps the others' events. */
   private readonly _unsubscribers = new Map<ILocalTrack, (() => void)[]>();
   private readonly _remoteUnsubscribers = new Map<IRemoteTrack, (() => void)[]>();
-  private _lastN = -1;
   private readonly _c: ZelvoConference;
   /** What a local track sees of its conference. */
   readonly trackConference: ITrackConference;
@@ -47,8 +56,6 @@ export class ConferenceTracks {
       _setTrackMuteStatus: (_type, track, muted) => this._setTrackMuteStatus(track, muted),
       removeTrack: (track) => this.removeTrack(track),
     };
-    this._lastN =
-      typeof conference.config.channelLastN === 'number' ? conference.config.channelLastN : -1;
   }
 
   private _owns(track: ILocalTrack): boolean {
@@ -487,13 +494,8 @@ export class ConferenceTracks {
   // Constraints.
 
   setLastN(lastN: number): void {
-    if (!Number.isInteger(lastN)) {
-      throw new Error(`Invalid value for lastN: ${lastN}`);
-    }
-    if (lastN < -1) {
-      throw new RangeError('lastN cannot be smaller than -1');
-    }
-    this._lastN = lastN;
+    validateLastN(lastN);
+    this._c.qualityController.receiveVideoController.setLastN(lastN);
     const p2p = this._c.p2pJingleSession;
 
     p2p
@@ -504,7 +506,7 @@ export class ConferenceTracks {
   }
 
   getLastN(): number {
-    return this._lastN;
+    return this._c.qualityController.receiveVideoController.getLastN();
   }
 
   setDesktopSharingFrameRate(maxFps: unknown): boolean {

@@ -8,6 +8,7 @@ import { CONNECTION_ERROR } from '../events/ZelvoConferenceErrors';
 import { CONFERENCE_FAILED, SUSPEND_DETECTED } from '../events/ZelvoConferenceEvents';
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
+import type { IReceiverConstraints, QualityController } from '../quality';
 import { RecordingManager } from '../recording';
 import { LiteModeContext } from '../rtc/LiteModeContext';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
@@ -41,7 +42,8 @@ import {
 } from './ConferenceMessages';
 import { ConferenceParticipants } from './ConferenceParticipants';
 import { ConferenceProperties } from './ConferenceProperties';
-import { ConferenceTracks } from './ConferenceTracks';
+import { createQualityController } from './conferenceQuality';
+import { ConferenceTracks, validateLastN } from './ConferenceTracks';
 import { MediaSessions } from './MediaSessions';
 import type { IMediaSession } from './mediaSessionTypes';
 import type { RemoteParticipant } from './RemoteParticipant';
@@ -134,6 +136,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   /** Set in lite mode only: received media is dropped before decoding. */
   liteModeContext: LiteModeContext | undefined;
   qualityOptions!: IQualityControllerOptions;
+  /** Last-N, the receive and send heights and the codecs. */
+  qualityController!: QualityController;
   brxJingleSession: IConferenceMediaSession | null = null;
   p2pJingleSession: IConferenceMediaSession | null = null;
   lastDominantSpeaker: string | null = null;
@@ -169,6 +173,10 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     if (detail) {
       logger.error(INVALID_NAME_ERROR, detail);
       throw new Error(INVALID_NAME_ERROR);
+    }
+    // A last-N the conference would refuse later is refused before it holds a room.
+    if (options.config.channelLastN !== undefined) {
+      validateLastN(options.config.channelLastN);
     }
     this.connection = options.connection;
     this._xmpp = options.connection.xmpp;
@@ -237,6 +245,11 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
       config,
       (deps.isMobileDevice ?? (() => browser.isMobileDevice()))(),
     );
+    this.qualityController = createQualityController(this, {
+      isE2EEEnabled: () => this.messages.isE2EEEnabled(),
+      timers: this._timers,
+      platform: deps.codecPlatform,
+    });
     this.analytics.addPermanentProperties({ metrova_name: this._statsCurrentId });
     this.eventManager.setupChatRoomListeners();
     this.eventManager.setupStatisticsListeners();
@@ -257,6 +270,9 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     if ((deps.featureFlags ?? FeatureFlags).isRunInLiteModeEnabled()) {
       logger.info('Lite mode enabled');
       this.liteModeContext = new LiteModeContext(this, true);
+    }
+    if (config.channelLastN !== undefined) {
+      this.setLastN(config.channelLastN);
     }
   }
 
@@ -782,8 +798,28 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
       : (track as IRemoteTrack).getSsrc();
   }
 
-  setReceiverConstraints(constraints: Record<string, unknown>): void {
-    this.rtc.setReceiverVideoConstraints(constraints);
+  setReceiverConstraints(constraints: IReceiverConstraints): void {
+    this.qualityController.receiveVideoController.setReceiverConstraints(constraints);
+  }
+
+  setAssumedBandwidthBps(bps: number): void {
+    this.qualityController.receiveVideoController.setAssumedBandwidthBps(bps);
+  }
+
+  setReceiverVideoConstraint(maxHeight: number): void {
+    this.qualityController.receiveVideoController.setPreferredReceiveMaxFrameHeight(maxHeight);
+  }
+
+  setSenderVideoConstraint(maxHeight: number): Promise<void> {
+    return this.qualityController.sendVideoController.setPreferredSendMaxFrameHeight(maxHeight);
+  }
+
+  setAudioSubscriptionMode(mode: string): void {
+    this.qualityController.audioController.setAudioSubscriptionMode(mode);
+  }
+
+  muteRemoteAudio(muted: boolean): void {
+    this.qualityController.audioController.muteRemoteAudio(muted);
   }
 
   setAudioLevel(pc: unknown, ssrc: number, level: number, isLocal: boolean): void {

@@ -28,6 +28,7 @@ import type {
   VIDEO_UNMUTE_PERMISSIONS_CHANGED,
   ZelvoConferenceEvents,
 } from '../events/ZelvoConferenceEvents';
+import type { ICodecPlatform } from '../quality';
 import type { TovrinSession } from '../recording/TovrinSession';
 import type { IZelvoTrack } from '../rtc/tracks';
 import type { IAnalyticsEvent } from '../statistics/types';
@@ -187,4 +188,6 @@ export interface IZelvoConferenceDeps {
   detection?: IDetectionDeps;
   /** The library's feature switches; the process-wide ones by default. */
   featureFlags?: Pick<FeatureFlagsStore, 'isRunInLiteModeEnabled'>;
+  /** What the codec lists depend on of the platform; the platform's own by default. */
+  codecPlatform?: ICodecPlatform;
 }

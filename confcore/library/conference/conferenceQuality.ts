@@ -1,0 +1,151 @@
+// The conference's quality controller: what it sees of the conference, and the events that
+// drive it.
+import { browser } from '../browser';
+import { SENDER_VIDEO_CONSTRAINTS_CHANGED } from '../events/RTCEvents';
+import {
+  _MEDIA_SESSION_ACTIVE_CHANGED,
+  _MEDIA_SESSION_STARTED,
+  CONFERENCE_VISITOR_CODECS_CHANGED,
+  ENCODE_TIME_STATS_RECEIVED,
+  TRACK_ADDED,
+  USER_JOINED,
+  USER_LEFT,
+} from '../events/ZelvoConferenceEvents';
+import {
+  type ICodecPlatform,
+  type IEncodeStat,
+  type IQualityConference,
+  type IQualitySession,
+  QualityController,
+} from '../quality';
+import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
+import type { IPeerMediaInfo } from '../signaling/SignalingLayer';
+import type { ITimers } from '../util/timers';
+import type { IMediaSession } from './mediaSessionTypes';
+import type { ZelvoConference } from './ZelvoConference';
+
+/** The codecs a platform decodes when it cannot be asked. */
+const ALL_VIDEO_CODECS = ['av1', 'vp9', 'vp8', 'h264'];
+
+type SessionWithQuality = IMediaSession & Partial<IQualitySession>;
+
+const wrappers = new WeakMap<IMediaSession, IQualitySession>();
+
+/** The same quality view of a session each time, so views compare by identity. */
+function qualitySession(session: IMediaSession): IQualitySession {
+  let view = wrappers.get(session);
+
+  if (!view) {
+    const s = session as SessionWithQuality;
+
+    view = {
+      get isP2P() {
+        return s.isP2P;
+      },
+      get peerconnection() {
+        return s.peerconnection;
+      },
+      setReceiverVideoConstraint: (constraints) => s.setReceiverVideoConstraint?.(constraints),
+      setSenderVideoConstraint: (maxHeight, sourceName) =>
+        s.setSenderVideoConstraint?.(maxHeight, sourceName) ?? Promise.resolve(),
+      setVideoCodecs: (codecs, screenshareCodec) => s.setVideoCodecs?.(codecs, screenshareCodec),
+    };
+    wrappers.set(session, view);
+  }
+
+  return view;
+}
+
+function remoteCodecs(c: ZelvoConference, id: string): string[] {
+  const info = c._signalingLayer.getPeerMediaInfo(id, 'video') as IPeerMediaInfo | undefined;
+
+  return info?.codecList ?? (info?.codecType ? [info.codecType] : []);
+}
+
+function qualityView(c: ZelvoConference, isE2EEEnabled: () => boolean): IQualityConference {
+  const sessions = () =>
+    [c.brxJingleSession, c.p2pJingleSession].filter(
+      (session): session is IMediaSession => session !== null,
+    );
+
+  return {
+    getMediaSessions: () => sessions().map(qualitySession),
+    getActiveMediaSession: () => {
+      const active = c.getActiveMediaSession();
+
+      return active ? qualitySession(active) : undefined;
+    },
+    getBridgeSession: () => (c.brxJingleSession ? qualitySession(c.brxJingleSession) : undefined),
+    getLocalVideoTracks: () => c.getLocalVideoTracks() ?? [],
+    getRemoteVideoTracks: (session) => session.peerconnection?.getRemoteTracks(null, 'video') ?? [],
+    getRemoteAudioTracks: () =>
+      c.getParticipants().flatMap((participant) => participant.getTracksByMediaType('audio')),
+    getRemoteCodecLists: () => c.getParticipants().map((p) => remoteCodecs(c, p.getId())),
+    isE2EEEnabled,
+    sendReceiverConstraints: (record) => c.rtc.setReceiverVideoConstraints(record),
+    getForwardedSources: () => c.rtc.getForwardedSources(),
+    sendStatsEntry: (name, data) => c.statsTrace.sendStatsEntry(name, undefined, data),
+  };
+}
+
+/** The platform's answers for the codec lists. */
+export function codecPlatform(receiverVideoCodecs: () => string[] = () => ALL_VIDEO_CODECS) {
+  return {
+    isMobileDevice: () => browser.isMobileDevice(),
+    isFirefox: () => browser.isFirefox(),
+    isWebKitBased: () => browser.isWebKitBased(),
+    supportsVP9: () => browser.supportsVP9(),
+    receiverVideoCodecs,
+  } satisfies ICodecPlatform;
+}
+
+/** Creates the conference's quality controller and subscribes it to what drives it. */
+export function createQualityController(
+  c: ZelvoConference,
+  deps: { isE2EEEnabled: () => boolean; timers: ITimers; platform?: ICodecPlatform },
+): QualityController {
+  const { channelLastN, startLastN } = c.config;
+  const initialLastN =
+    typeof startLastN === 'number'
+      ? startLastN
+      : typeof channelLastN === 'number'
+        ? channelLastN
+        : undefined;
+  const controller = new QualityController(qualityView(c, deps.isE2EEEnabled), c.qualityOptions, {
+    timers: deps.timers,
+    platform: deps.platform ?? codecPlatform(),
+    channelLastN: typeof channelLastN === 'number' ? channelLastN : undefined,
+    initialLastN,
+  });
+
+  c.addListener(_MEDIA_SESSION_STARTED, (session) =>
+    controller.onMediaSessionStarted(qualitySession(session as IMediaSession)),
+  );
+  c.addListener(_MEDIA_SESSION_ACTIVE_CHANGED, () => controller.onMediaSessionActiveChanged());
+  c.addListener(CONFERENCE_VISITOR_CODECS_CHANGED, (codecs) =>
+    controller.codecController.updateVisitorCodecs(codecs ?? []),
+  );
+  c.addListener(USER_JOINED, () => controller.onParticipantsChanged());
+  c.addListener(USER_LEFT, () => controller.onParticipantsChanged());
+  // Remote audio muted before a track arrived stays muted.
+  c.addListener(TRACK_ADDED, () => {
+    if (controller.audioController.isRemoteAudioMuted()) {
+      controller.audioController.applyTo();
+    }
+  });
+  c.addListener(ENCODE_TIME_STATS_RECEIVED, (pc, stats) =>
+    controller._processOutboundRtpStats(
+      pc as ITraceablePeerConnection,
+      stats as ReadonlyMap<number, IEncodeStat>,
+    ),
+  );
+  c.rtc.addListener(
+    SENDER_VIDEO_CONSTRAINTS_CHANGED,
+    (record) =>
+      void controller.sendVideoController.onSenderConstraintsReceived(
+        record as { maxHeight: number; sourceName?: string },
+      ),
+  );
+
+  return controller;
+}
