@@ -14,6 +14,10 @@ import {
   CREATED_TIMESTAMP_MODULE_SOURCE,
   IDENTITIES_MODULE,
   IDENTITIES_MODULE_SOURCE,
+  LOBBY_MODULE,
+  LOBBY_MODULE_SOURCE,
+  LOBBY_ROOMS_MODULE,
+  LOBBY_ROOMS_MODULE_SOURCE,
   MAX_OCCUPANTS_MODULE,
   MAX_OCCUPANTS_MODULE_SOURCE,
   REFUSALS_MODULE,
@@ -35,7 +39,7 @@ const BIND_FAILURE = 'Failed to open server port';
 class PortTakenError extends Error {}
 
 /** The room components a deployment announces, all served by one external component. */
-function defaultIdentities(componentsDomain: string): ProsodyDiscoIdentity[] {
+function defaultIdentities(componentsDomain: string, lobbyDomain: string): ProsodyDiscoIdentity[] {
   const components = [
     'av_moderation',
     'breakout_rooms',
@@ -49,6 +53,7 @@ function defaultIdentities(componentsDomain: string): ProsodyDiscoIdentity[] {
 
   return [
     ...components,
+    { category: 'component', type: 'lobbyrooms', name: lobbyDomain },
     { category: 'server', type: 'region', name: 'loopback' },
     { category: 'server', type: 'release', name: 'testbed' },
   ];
@@ -159,6 +164,11 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
       join(configDir, 'plugins', `mod_${ANONYMOUS_RESUME_MODULE}.lua`),
       ANONYMOUS_RESUME_MODULE_SOURCE,
     );
+    await writeFile(join(configDir, 'plugins', `mod_${LOBBY_MODULE}.lua`), LOBBY_MODULE_SOURCE);
+    await writeFile(
+      join(configDir, 'plugins', `mod_${LOBBY_ROOMS_MODULE}.lua`),
+      LOBBY_ROOMS_MODULE_SOURCE,
+    );
     const ports = await findFreePorts(3, HOST);
     const [c2sPort, httpPort, componentPort] = ports as [number, number, number];
     const info: ProsodyInfo = {
@@ -168,8 +178,9 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
       componentsDomain: `components.${domain}`,
       loginDomain: `login.${domain}`,
       hiddenDomain: `recorder.${domain}`,
+      lobbyDomain: `lobby.${domain}`,
       account: { username, password, jid: `${username}@login.${domain}` },
-      discoIdentities: defaultIdentities(`components.${domain}`),
+      discoIdentities: defaultIdentities(`components.${domain}`, `lobby.${domain}`),
       componentSecret,
       host: HOST,
       c2sPort,

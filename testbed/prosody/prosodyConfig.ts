@@ -9,6 +9,7 @@ export interface ProsodyConfigSettings {
   componentsDomain: string;
   loginDomain: string;
   hiddenDomain: string;
+  lobbyDomain: string;
   discoIdentities: readonly ProsodyDiscoIdentity[];
   componentSecret: string;
   host: string;
@@ -154,6 +155,123 @@ function turnLines(turn: ProsodyTurnService | undefined): string[] {
   ];
 }
 
+/** The main rooms' side of the lobby: a members-only room gets a lobby room beside it. */
+export const LOBBY_MODULE = 'zelvo_muc_lobby';
+
+export const LOBBY_MODULE_SOURCE = `-- A members-only room has a lobby room of the same name on the lobby host, made when the
+-- room turns members-only and destroyed when it turns open again. The room names it in its
+-- disco#info ("muc#roominfo_lobbyroom") and in the registration-required refusal
+-- (<lobbyroom/> inside the error), so the refused can knock there.
+local st = require "util.stanza";
+local jid = require "util.jid";
+local valid_affiliations = module:require("muc/util").valid_affiliations;
+local lobby_host = module:get_option_string("${LOBBY_MODULE}_host");
+
+local function lobby_muc()
+  local host = prosody.hosts[lobby_host];
+  return host and host.modules.muc;
+end
+
+local function lobby_jid_of(room)
+  return jid.join(jid.split(room.jid), lobby_host);
+end
+
+local function open_lobby(room)
+  local muc = lobby_muc();
+  if not muc then
+    module:log("error", "No lobby host %s", lobby_host);
+    return;
+  end
+  local lobby_jid = lobby_jid_of(room);
+  local lobby = muc.get_room_from_jid(lobby_jid) or muc.create_room(lobby_jid);
+  lobby:set_whois("anyone");
+  lobby:set_persistent(true);
+  lobby._data.main_room = room.jid;
+  room._data.lobbyroom = lobby_jid;
+end
+
+local function close_lobby(room)
+  local lobby_jid = room._data.lobbyroom;
+  room._data.lobbyroom = nil;
+  local muc = lobby_muc();
+  local lobby = lobby_jid and muc and muc.get_room_from_jid(lobby_jid);
+  if lobby then
+    lobby:destroy(nil, "Lobby room closed.");
+  end
+end
+
+module:hook("muc-config-submitted/muc#roomconfig_membersonly", function(event)
+  if event.room:get_members_only() then
+    open_lobby(event.room);
+  else
+    close_lobby(event.room);
+  end
+end, -10);
+
+module:hook("muc-room-destroyed", function(event)
+  close_lobby(event.room);
+end);
+
+module:hook("muc-disco#info", function(event)
+  local lobby_jid = event.room._data.lobbyroom;
+  if lobby_jid then
+    table.insert(event.form, { name = "muc#roominfo_lobbyroom"; type = "text-single" });
+    event.formdata["muc#roominfo_lobbyroom"] = lobby_jid;
+  end
+end);
+
+-- Ahead of the members-only refusal: the same refusal, naming the lobby room.
+module:hook("muc-occupant-pre-join", function(event)
+  local room, stanza = event.room, event.stanza;
+  local lobby_jid = room._data.lobbyroom;
+  if not lobby_jid or not room:get_members_only() then
+    return;
+  end
+  local affiliation = room:get_affiliation(stanza.attr.from) or "none";
+  if valid_affiliations[affiliation] <= valid_affiliations.none then
+    local reply = st.error_reply(stanza, "auth", "registration-required", nil, room.jid);
+    reply:tag("lobbyroom"):text(lobby_jid):up();
+    event.origin.send(reply);
+    return true;
+  end
+end, -4);
+`;
+
+/** The lobby host's side: its rooms are made only for main rooms; main-room owners moderate. */
+export const LOBBY_ROOMS_MODULE = 'zelvo_muc_lobby_rooms';
+
+export const LOBBY_ROOMS_MODULE_SOURCE = `-- Lobby rooms exist only while their main room is members-only (the main host makes them).
+-- An owner or admin of the main room enters its lobby room as an owner, so as a moderator
+-- who sees the knockers' real JIDs and can remove them; everyone else is a knocker.
+local st = require "util.stanza";
+local jid = require "util.jid";
+local main_host = module:get_option_string("${LOBBY_ROOMS_MODULE}_main_host");
+
+module:hook("muc-room-pre-create", function(event)
+  event.origin.send(st.error_reply(event.stanza, "cancel", "item-not-found", nil, event.stanza.attr.to));
+  return true;
+end, 10);
+
+module:hook("muc-occupant-pre-join", function(event)
+  local lobby, stanza = event.room, event.stanza;
+  local host = prosody.hosts[main_host];
+  local main = host and lobby._data.main_room and host.modules.muc.get_room_from_jid(lobby._data.main_room);
+  if not main then
+    event.origin.send(st.error_reply(stanza, "cancel", "item-not-found", nil, lobby.jid));
+    return true;
+  end
+  local bare = jid.bare(stanza.attr.from);
+  local affiliation = main:get_affiliation(bare);
+  if affiliation == "owner" or affiliation == "admin" then
+    lobby:set_affiliation(true, bare, "owner");
+    -- The occupant was made before this hook ran, with the role of its former affiliation.
+    if event.occupant then
+      event.occupant.role = "moderator";
+    end
+  end
+end, 10);
+`;
+
 const list = (items: readonly (string | number)[]): string =>
   `{ ${items.map((item) => (typeof item === 'number' ? String(item) : luaString(item))).join(', ')} }`;
 
@@ -216,8 +334,14 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '',
     `Component ${luaString(s.mucDomain)} "muc"`,
     '  muc_room_locking = false',
-    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE, REFUSALS_MODULE, CREATED_TIMESTAMP_MODULE])}`,
+    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE, REFUSALS_MODULE, CREATED_TIMESTAMP_MODULE, LOBBY_MODULE])}`,
     `  ${REFUSALS_MODULE}_allow = ${list([s.focusDomain])}`,
+    `  ${LOBBY_MODULE}_host = ${luaString(s.lobbyDomain)}`,
+    '',
+    `Component ${luaString(s.lobbyDomain)} "muc"`,
+    '  muc_room_locking = false',
+    `  modules_enabled = ${list([LOBBY_ROOMS_MODULE])}`,
+    `  ${LOBBY_ROOMS_MODULE}_main_host = ${luaString(s.mucDomain)}`,
     '',
     `Component ${luaString(s.focusDomain)}`,
     `  component_secret = ${luaString(s.componentSecret)}`,

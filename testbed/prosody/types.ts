@@ -53,6 +53,8 @@ export interface ProsodyInfo {
   loginDomain: string;
   /** Anonymous virtual host of the recorder; clients treat its occupants as hidden. */
   hiddenDomain: string;
+  /** Multi-user chat host of the lobby rooms beside members-only rooms. */
+  lobbyDomain: string;
   account: ProsodyAccount;
   /** What the main domain's disco#info lists besides Prosody's own identity. */
   discoIdentities: ProsodyDiscoIdentity[];

@@ -5,7 +5,7 @@ import { getLogger } from '../logging/Logger';
 import type { IStartRecordingOptions, RecordingManager, TovrinSession } from '../recording';
 import type { ChatRoom } from '../xmpp/room/ChatRoom';
 import { ZELVO_ZIVO_MUC_TYPE } from '../xmpp/room/componentMessages';
-import type { Lobby } from '../xmpp/room/Lobby';
+import type { Lobby, LobbyMessageListener } from '../xmpp/room/Lobby';
 import type { IPresenceNodeInput } from '../xmpp/room/PresenceNode';
 import type { PresenceHandler } from '../xmpp/room/types';
 import type { IFaceLandmarks } from '../xmpp/ServerComponents';
@@ -27,8 +27,8 @@ export interface IConferenceLobby extends Pick<Lobby, 'leave'> {
   getLocalId?(): string | undefined;
   sendMessage?(message: unknown): unknown;
   sendPrivateMessage?(id: string, message: unknown): unknown;
-  addMessageListener?(listener: (...args: never[]) => void): unknown;
-  removeMessageHandler?(handler: (...args: never[]) => void): unknown;
+  addMessageListener?(listener: LobbyMessageListener): unknown;
+  removeMessageHandler?(handler: LobbyMessageListener): unknown;
   denyAccess?(id: string): void;
   approveAccess?(id: string): void;
 }
@@ -343,11 +343,11 @@ export class ConferenceMessages {
     return id ? lobby?.sendPrivateMessage?.(id, message) : lobby?.sendMessage?.(message);
   }
 
-  addLobbyMessageListener(listener: (...args: never[]) => void): unknown {
+  addLobbyMessageListener(listener: LobbyMessageListener): unknown {
     return this._lobby?.addMessageListener?.(listener);
   }
 
-  removeLobbyMessageHandler(handler: (...args: never[]) => void): unknown {
+  removeLobbyMessageHandler(handler: LobbyMessageListener): unknown {
     return this._lobby?.removeMessageHandler?.(handler);
   }
 

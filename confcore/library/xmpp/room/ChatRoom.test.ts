@@ -865,10 +865,10 @@ describe('component clients', () => {
     const { room, xmpp, connection } = await joined();
     const removeListener = vi.spyOn(xmpp, 'removeListener');
     const send = vi.spyOn(connection, 'send');
-    const lobbyLeave = vi.fn(() => Promise.resolve());
+    const lobbyLeave = vi.fn(() => Promise.resolve([]));
 
     if (room.lobby) {
-      room.lobby.lobbyRoom = { leave: lobbyLeave };
+      room.lobby.lobbyRoom = { leave: lobbyLeave } as unknown as ChatRoom;
     }
     void room.leave();
 

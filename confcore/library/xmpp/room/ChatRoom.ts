@@ -533,11 +533,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   leave(reason?: string): Promise<PromiseSettledResult<unknown>[]> {
     const operations: Promise<unknown>[] = [];
 
-    this.avModeration.dispose();
-    this.breakoutRooms.dispose();
-    this.fileSharing.dispose();
-    this.polls.dispose();
-    this.roomMetadata.dispose();
+    this.disposeComponents();
     if (this.lobby?.lobbyRoom) {
       operations.push(this.lobby.leave());
     }
@@ -569,6 +565,15 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     );
 
     return Promise.allSettled(operations);
+  }
+
+  /** Stops the component clients; a room without components, as a lobby room, calls it at once. */
+  disposeComponents(): void {
+    this.avModeration.dispose();
+    this.breakoutRooms.dispose();
+    this.fileSharing.dispose();
+    this.polls.dispose();
+    this.roomMetadata.dispose();
   }
 
   clean(): void {

@@ -23,10 +23,14 @@ import type {
   LOCAL_ROLE_CHANGED,
   MEETING_ID_SET,
   MESSAGE_RECEIVED,
+  MUC_DENIED_ACCESS,
   MUC_DESTROYED,
   MUC_JOIN_IN_PROGRESS,
   MUC_JOINED,
   MUC_LEFT,
+  MUC_LOBBY_MEMBER_JOINED,
+  MUC_LOBBY_MEMBER_LEFT,
+  MUC_LOBBY_MEMBER_UPDATED,
   MUC_LOCK_CHANGED,
   MUC_MEMBER_BOT_TYPE_CHANGED,
   MUC_MEMBER_JOINED,
@@ -65,6 +69,7 @@ import type { ModeratorCallbacks } from '../focus/Moderator';
 import type { XmppCallbacks } from '../sessionTypes';
 import type { IPluginConnection, XmppErrorReporter } from '../types';
 import type { CONN_STATUS_CHANGED } from '../XmppConnectionEvents';
+import type { ChatRoom } from './ChatRoom';
 import type { ComponentMessageEvent, IComponentMessage } from './componentMessages';
 import type { IPresenceNode, IPresenceNodeInput } from './PresenceNode';
 import type { IRoomRayo } from './RoomServices';
@@ -137,6 +142,12 @@ export interface RoomCallbacks {
   /** With the status text for a single departure. */
   [MUC_MEMBER_LEFT]: (occupantJid: string, status?: string) => void;
   [MUC_LEFT]: () => void;
+  /** A knocker came into the lobby room, by its lobby id and name. */
+  [MUC_LOBBY_MEMBER_JOINED]: (id: string, name: string) => void;
+  [MUC_LOBBY_MEMBER_UPDATED]: (id: string, fields: Record<string, unknown>) => void;
+  [MUC_LOBBY_MEMBER_LEFT]: (id: string) => void;
+  /** A moderator refused the local knocker. */
+  [MUC_DENIED_ACCESS]: (lobbyRoomJid: string | undefined) => void;
   [FOCUS_LEFT]: () => void;
   [PASSWORD_REQUIRED]: () => void;
   [ROOM_JOIN_ERROR]: (presence: Element) => void;
@@ -259,6 +270,8 @@ export interface IRoomXmpp {
   readonly roomMetadataComponentAddress?: string;
   readonly endConferenceComponentAddress?: string;
   readonly breakoutRoomsFeatures?: { rename?: boolean };
+  /** The server runs lobby rooms beside members-only rooms. */
+  readonly lobbySupported?: boolean;
   /** Component messages reach the room's clients through these. */
   addListener(event: ComponentMessageEvent, listener: (message: IComponentMessage) => void): void;
   removeListener(
@@ -277,7 +290,11 @@ export interface IRoomConnection extends IPluginConnection {
     listener: (status: number) => void,
   ): () => void;
   _breakoutMovingToMain?: string;
-  readonly emuc?: { isRoomCreated(roomJid: string): boolean; doLeave?(roomJid: string): void };
+  readonly emuc?: {
+    isRoomCreated(roomJid: string): boolean;
+    doLeave?(roomJid: string): void;
+    createRoom?(jid: string, password: string | null | undefined, options: IRoomOptions): ChatRoom;
+  };
   readonly rayo?: IRoomRayo;
 }
 
