@@ -16,6 +16,7 @@ import {
 } from '#confcore/features/base/conference/actionTypes';
 import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 import {
   setAudioMuted,
   setAudioUnmutePermissions,
@@ -33,7 +34,6 @@ import { TRACK_ADDED } from '#confcore/features/base/tracks/actionTypes';
 import { hideNotification, showNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
 import { isRecorderTranscriptionsRunning } from '#confcore/features/transcribing/functions';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
 
 import {
   hidePendingRecordingNotification,
