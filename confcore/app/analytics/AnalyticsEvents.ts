@@ -165,3 +165,8 @@ export function createPollEvent(
 export function createBreakoutRoomsEvent(actionSubject: string): IAnalyticsEvent {
   return { action: 'clicked', actionSubject: `${actionSubject}.button`, source: 'breakout.rooms' };
 }
+
+/** A GIF was sent into the meeting. */
+export function createGifSentEvent(): IAnalyticsEvent {
+  return { action: 'gif.sent' };
+}

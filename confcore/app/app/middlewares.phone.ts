@@ -2,6 +2,8 @@
 // Feature units join this list, at their place, as they are written.
 import '../mobile/navigation/middleware';
 import '../../features/calendar-sync/middleware';
+import '../../features/gifs/middleware';
+import '../../features/gifs/subscriber';
 import '../../features/mobile/audio-mode/middleware';
 import '../../features/mobile/permissions/middleware';
 import '../../features/mobile/proximity/subscriber';

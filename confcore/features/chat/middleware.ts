@@ -29,6 +29,13 @@ import {
   getParticipantById,
   getParticipantDisplayName,
 } from '#confcore/features/base/participants/selectors';
+import { addGif } from '#confcore/features/gifs/actions';
+import {
+  extractGifURL,
+  getGifDisplayMode,
+  isGifEnabled,
+  isGifMessage,
+} from '#confcore/features/gifs/functions';
 import { showMessageNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
 import { pushReactions } from '#confcore/features/reactions/actions';
@@ -187,6 +194,25 @@ function recordReceived(store: IMiddlewareAPI, line: IReceivedLine): void {
       NOTIFICATION_TIMEOUT_TYPE.MEDIUM,
     ),
   );
+}
+
+/**
+ * A group or private line from a participant: a GIF message puts the GIF on the sender's tile
+ * and, unless GIFs show on tiles only, enters the chat as a line that raises no notice.
+ */
+function recordIncoming(store: IMiddlewareAPI, line: IReceivedLine): void {
+  const state = store.getState();
+  const gif = isGifEnabled(state) && isGifMessage(line.message);
+
+  if (gif) {
+    if (line.participantId) {
+      store.dispatch(addGif(line.participantId, extractGifURL(line.message)));
+    }
+    if (getGifDisplayMode(state) === 'tile') {
+      return;
+    }
+  }
+  recordReceived(store, { ...line, playSound: true, isReaction: gif });
 }
 
 /** Records an own private or lobby message after it was sent. */
@@ -451,7 +477,7 @@ function subscribe(store: IMiddlewareAPI, conference: IEngineConference): void {
       messageId: string,
       source: string,
     ) => {
-      recordReceived(store, {
+      recordIncoming(store, {
         participantId: id || displayName,
         message,
         stamp,
@@ -477,7 +503,7 @@ function subscribe(store: IMiddlewareAPI, conference: IEngineConference): void {
       displayName: string,
       isFromVisitor: boolean,
     ) =>
-      recordReceived(store, {
+      recordIncoming(store, {
         participantId: id,
         message,
         stamp,

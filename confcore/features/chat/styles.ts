@@ -37,6 +37,8 @@ export default StyleSheet.create({
   bubbleContent: { flexShrink: 1 },
   displayName: { ...typography.labelBold, color: palette.text02 },
   messageText: { ...typography.bodyShortRegular, color: palette.text01 },
+  /** A GIF message: at most 150 high and 250 wide, scaled to fit. */
+  gifImage: { height: 150, maxHeight: 150, maxWidth: 250, width: 250 },
   privateNotice: { ...typography.labelRegular, color: palette.text02, marginTop: spacing[1] },
   lobbyNotice: { ...typography.bodyShortRegularSmall, color: palette.text02 },
   timestamp: {

@@ -1,10 +1,11 @@
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Avatar from '#confcore/app/base/avatar/components/Avatar';
 import LinkifiedText from '#confcore/app/base/react/components/native/LinkifiedText';
 import Text from '#confcore/app/base/react/components/native/Text';
 import type { IReduxState } from '#confcore/app/base/redux/types';
+import { extractGifURL, isGifEnabled, isGifMessage } from '#confcore/features/gifs/functions';
 
 import {
   CHAR_LIMIT,
@@ -39,7 +40,18 @@ function lobbyKnocking(state: IReduxState): boolean {
 
 function Content({ message }: { message: IChatMessage }) {
   const text = getMessageText(message);
+  const gifEnabled = useSelector(isGifEnabled);
 
+  if (gifEnabled && isGifMessage(text)) {
+    return (
+      <Image
+        resizeMode="contain"
+        source={{ uri: extractGifURL(text) }}
+        style={styles.gifImage}
+        testID="chat-message-gif"
+      />
+    );
+  }
   if (text.length >= CHAR_LIMIT) {
     return (
       <Text selectable style={styles.messageText}>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
@@ -19,6 +19,7 @@ import {
   getVideoTrackByParticipant,
 } from '#confcore/features/base/tracks/functions';
 import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
+import { getGifDisplayMode, getGifForParticipant } from '#confcore/features/gifs/functions';
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
 import { showContextMenuDetails } from '#confcore/features/participants-pane/actions';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
@@ -54,6 +55,8 @@ interface IThumbnailState {
   /** Shows a shared screen: its own pseudo participant, or a participant sending the desktop. */
   sharesScreen: boolean;
   screenShareParticipant: boolean;
+  /** The GIF the participant sends, shown in place of video and indicators. */
+  gifUrl?: string;
 }
 
 function selectThumbnail(state: IReduxState, participantID: string | undefined): IThumbnailState {
@@ -80,6 +83,10 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
     raisedHand: hasRaisedHand(participant),
     screenShareParticipant,
     sharesScreen: screenShareParticipant || video?.videoType === VIDEO_TYPE.DESKTOP,
+    gifUrl:
+      participant && getGifDisplayMode(state) !== 'chat'
+        ? getGifForParticipant(state, participant.id).gifUrl || undefined
+        : undefined,
   };
 }
 
@@ -120,6 +127,25 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
   const indicators = !view.fake || view.screenShareParticipant;
 
   const thumbnailID = `${tileView ? 'tile' : 'thumbnail'}-${participantID ?? 'local'}`;
+
+  if (view.gifUrl) {
+    return (
+      <View style={frame} testID={thumbnailID}>
+        <Image
+          resizeMode="contain"
+          source={{ uri: view.gifUrl }}
+          style={StyleSheet.absoluteFill}
+          testID={`gif-${thumbnailID}`}
+        />
+        <Pressable
+          onLongPress={onLongPress}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+          testID={`press-${thumbnailID}`}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={frame} testID={thumbnailID}>

@@ -17,10 +17,20 @@ interface IProps {
   onClick?: () => void;
   children?: ReactNode;
   styles?: StyleProp<ViewStyle>;
+  /** The catalogue key of a button that is not a reaction's. */
+  accessibilityLabelKey?: string;
+  testID?: string;
 }
 
 /** One reaction of the menu; the menu stays open, so that several make one burst. */
-export default function ReactionButton({ children, onClick, reaction, styles: style }: IProps) {
+export default function ReactionButton({
+  accessibilityLabelKey,
+  children,
+  onClick,
+  reaction,
+  styles: style,
+  testID,
+}: IProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<IDispatch>();
   const press = () => {
@@ -39,11 +49,13 @@ export default function ReactionButton({ children, onClick, reaction, styles: st
 
   return (
     <TouchableHighlight
-      accessibilityLabel={t(`toolbar.accessibilityLabel.${reaction ?? ''}`)}
+      accessibilityLabel={t(
+        accessibilityLabelKey ?? `toolbar.accessibilityLabel.${reaction ?? ''}`,
+      )}
       accessibilityRole="button"
       onPress={press}
       style={[styles.reactionButton, style]}
-      testID={reaction === undefined ? undefined : `reaction-${reaction}`}
+      testID={testID ?? (reaction === undefined ? undefined : `reaction-${reaction}`)}
       underlayColor={BaseTheme.palette.ui04}
     >
       {children ?? (
