@@ -4,7 +4,7 @@ import type { IReduxState } from '#confcore/app/base/redux/types';
 import { DEFAULT_FILMSTRIP_STATE, FILMSTRIP_STATE_KEY } from '#confcore/features/filmstrip/reducer';
 import type { IZelvoTrack } from '#confcore/library/rtc';
 
-import { type ITrack,TRACKS_STATE_KEY } from './reducer';
+import { type ITrack, TRACKS_STATE_KEY } from './reducer';
 import {
   elementVolume,
   type IRemoteAudio,
