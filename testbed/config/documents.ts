@@ -36,6 +36,9 @@ var config = {
     // The XMPP service and its components.
     hosts: ${literal(hosts)},
 ${transports}
+    // A dropped web socket resumes the same XMPP session.
+    enableWebsocketResume: true,
+
     // Media.
     p2p: { enabled: true, stunServers: [] },
     resolution: 720,

@@ -7,6 +7,7 @@ import { PluggableConnection } from './PluggableConnection';
 import { DiscoPlugin } from './plugins/DiscoPlugin';
 import { PingPlugin } from './plugins/PingPlugin';
 import { buildIqErrorReply } from './stanzaErrors';
+import { ConnectionStreamState, type ResumeOutcome, StreamResumption } from './StreamResumption';
 import { installStropheExtensions, lastHttpErrorStatus, stropheLogger } from './stropheExtensions';
 import type { Stanza } from './types';
 import { CONN_SHARD_CHANGED, CONN_STATUS_CHANGED } from './XmppConnectionEvents';
@@ -90,6 +91,12 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
   private _lastFailedMessage: string | undefined;
   private _keepAliveTimer: TimerHandle | undefined;
   private _keepAliveHeaders: string | null = null;
+  private readonly _streamState = new ConnectionStreamState();
+  private _login: { jid: string; password: string; callback: StatusCallback } | undefined;
+  private _disconnectRequested = false;
+  private _resumption: StreamResumption | undefined;
+  /** What was sent while the stream was being resumed, sent again once it is. */
+  private _held: ((client: StropheConnection) => void)[] = [];
 
   constructor(options: IXmppConnectionOptions, deps: IXmppConnectionDeps = {}) {
     super();
@@ -121,6 +128,11 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     return this._status;
   }
 
+  /** The server keeps this stream resumable (XEP-0198) should it drop. */
+  get streamResumable(): boolean {
+    return this._streamState.resumable;
+  }
+
   get isUsingWebSocket(): boolean {
     return this._strophe._proto instanceof Strophe.Websocket;
   }
@@ -144,28 +156,49 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
   }
 
   connect(jid: string, password: string | undefined, callback: StatusCallback): void {
+    this._endResumption();
+    this._streamState.clear();
+    this._disconnectRequested = false;
+    this._login = { jid, password: password ?? '', callback };
     const client = this._newSession();
 
     client.connect(jid, password ?? '', this._statusHandler(client, callback));
   }
 
   attach(jid: string, sid: string, rid: string, callback: StatusCallback): void {
+    this._endResumption();
+    this._login = undefined;
     const client = this._newSession();
 
     client.attach(jid, sid, Number(rid), this._statusHandler(client, callback));
   }
 
   disconnect(reason?: string): void {
+    this._disconnectRequested = true;
     this._stopKeepAlive();
     this.ping.stopInterval();
+    if (this._resumption) {
+      // No stream to close: the dropped one ends here, as asked.
+      this._endResumption();
+      this._reportDropped(reason ?? null);
+
+      return;
+    }
     this._strophe.disconnect(reason);
   }
 
   flush(): void {
-    this._strophe.flush();
+    if (!this._resumption) {
+      this._strophe.flush();
+    }
   }
 
   send(stanza: Stanza): void {
+    if (this._resumption) {
+      this._held.push((client) => client.send(stanza));
+
+      return;
+    }
     this._strophe.send(stanza);
   }
 
@@ -175,6 +208,15 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     failure?: (error: Element | null) => void,
     timeout?: number,
   ): string {
+    if (this._resumption) {
+      const element = 'tree' in stanza ? stanza.tree() : stanza;
+      const id = element.getAttribute('id') ?? this._strophe.getUniqueId('sendIQ');
+
+      element.setAttribute('id', id);
+      this._held.push((client) => client.sendIQ(element, success, failure, timeout));
+
+      return id;
+    }
     return this._strophe.sendIQ(stanza, success, failure, timeout);
   }
 
@@ -260,7 +302,12 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
   }
 
   private _createClient(): StropheConnection {
-    const client = new Strophe.Connection(this._options.serviceUrl);
+    const client = new Strophe.Connection(
+      this._options.serviceUrl,
+      this._options.enableWebsocketResume
+        ? { enableStreamManagement: true, streamManagement: { storage: this._streamState } }
+        : {},
+    );
 
     client.xmlInput = () => {
       this._lastSuccess = this._now();
@@ -314,6 +361,17 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
       ) {
         return;
       }
+      if (this._mayResume() && (status === XmppStatus.CONNFAIL || status === XmppStatus.ERROR)) {
+        // The stream dropped; whether that ends the session is known once resumption was tried.
+        stropheLogger.warn(`Connection status ${status}:`, condition ?? 'no condition');
+
+        return;
+      }
+      if (this._mayResume() && status === XmppStatus.DISCONNECTED) {
+        this._beginResumption();
+
+        return;
+      }
       this._status = status;
       if (status === XmppStatus.CONNFAIL || status === XmppStatus.ERROR) {
         stropheLogger.warn(`Connection status ${status}:`, condition ?? 'no condition');
@@ -333,6 +391,122 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
       callback(status, condition, stanza);
       this._events.emit(CONN_STATUS_CHANGED, status);
     };
+  }
+
+  /** A stream that dropped by itself and that the server keeps resumable. */
+  private _mayResume(): boolean {
+    return (
+      Boolean(this._options.enableWebsocketResume) &&
+      this._login !== undefined &&
+      !this._disconnectRequested &&
+      this.connected &&
+      this._streamState.resumable
+    );
+  }
+
+  private _beginResumption(): void {
+    const login = this._login!;
+
+    this.ping.stopInterval();
+    this._stopKeepAlive();
+    this._status = XmppStatus.RECONNECTING;
+    login.callback(XmppStatus.RECONNECTING, null);
+    this._events.emit(CONN_STATUS_CHANGED, XmppStatus.RECONNECTING);
+    this._resumption = new StreamResumption(
+      {
+        attempt: (onOutcome) => this._attemptResume(login, onOutcome),
+        onResumed: () => {
+          const held = this._held.splice(0);
+
+          this._resumption = undefined;
+          for (const send of held) {
+            send(this._strophe);
+          }
+        },
+        onGiveUp: (condition) => {
+          this._resumption = undefined;
+          this._streamState.clear();
+          this._reportDropped(condition);
+        },
+        timers: this._timers,
+        now: this._now,
+      },
+      this._streamState.maxSeconds,
+    );
+  }
+
+  /**
+   * One attempt: a new stream with the dropped one's login, which the client library resumes
+   * instead of binding a resource. Once resumed, the stream reports as every session does.
+   */
+  private _attemptResume(
+    login: { jid: string; password: string; callback: StatusCallback },
+    onOutcome: (outcome: ResumeOutcome) => void,
+  ): () => void {
+    const client = this._newSession();
+    const statuses = this._statusHandler(client, login.callback);
+    let settled = false;
+    let resumed = false;
+
+    client.connect(login.jid, login.password, (status, condition, stanza) => {
+      if (resumed) {
+        statuses(status, condition, stanza);
+
+        return;
+      }
+      if (settled) {
+        return;
+      }
+      if (status === XmppStatus.CONNECTED) {
+        settled = true;
+        if (client.hasResumed()) {
+          resumed = true;
+          onOutcome('resumed');
+          statuses(status, condition, stanza);
+        } else {
+          // The server forgot the stream and bound a new resource: not the session we had.
+          this._closeQuietly(client);
+          onOutcome('refused');
+        }
+      } else if (status === XmppStatus.DISCONNECTED || status === XmppStatus.AUTHFAIL) {
+        settled = true;
+        onOutcome('failed');
+      }
+    });
+
+    return () => {
+      if (!settled) {
+        settled = true;
+        this._closeQuietly(client);
+      }
+    };
+  }
+
+  /** Ends a client-library session whose reports no longer concern anyone. */
+  private _closeQuietly(client: StropheConnection): void {
+    if (client === this._strophe) {
+      this._strophe = this._createClient();
+    }
+    try {
+      client._proto._abortAllRequests();
+      client._doDisconnect();
+    } catch (error) {
+      logger.warn('Closing an abandoned stream failed', errorName(error));
+    }
+  }
+
+  private _endResumption(): void {
+    this._resumption?.cancel();
+    this._resumption = undefined;
+    this._held = [];
+  }
+
+  /** The session ended with its stream: reported as a drop the client library would report. */
+  private _reportDropped(condition: string | null): void {
+    this._held = [];
+    this._status = XmppStatus.DISCONNECTED;
+    this._login?.callback(XmppStatus.DISCONNECTED, condition);
+    this._events.emit(CONN_STATUS_CHANGED, XmppStatus.DISCONNECTED);
   }
 
   private _onPingThresholdExceeded(): void {

@@ -1,0 +1,199 @@
+import { $msg, $pres } from 'strophe.js';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+
+import { startProsody } from '#testbed/prosody/index.ts';
+import { type CuttableProxy, startCuttableProxy } from '#testbed/xmpp/cuttableProxy.ts';
+import {
+  connectAnonymous,
+  disconnect,
+  sendJoinPresence,
+  type StropheConnection,
+} from '#testbed/xmpp/nodeStrophe.ts';
+
+import { closedAfterEach, connectAnonymously } from '../testing/testbed';
+import { MUC_NS } from './namespaces';
+import { XmppConnection } from './XmppConnection';
+import { CONN_STATUS_CHANGED } from './XmppConnectionEvents';
+import { getStatusName } from './XmppStatus';
+
+const prosody = inject('prosody');
+const connections = closedAfterEach((connection: XmppConnection) => connection.disconnect());
+const cleanUps: (() => Promise<unknown>)[] = [];
+
+afterEach(async () => {
+  await Promise.all(cleanUps.splice(0).map((cleanUp) => cleanUp()));
+});
+
+interface Server {
+  httpPort: number;
+  domain: string;
+  mucDomain: string;
+  websocketUrl: string;
+}
+
+/** A resumable connection whose network path to the server the test can cut. */
+async function resumableBehindProxy(server: Server = prosody) {
+  const proxy: CuttableProxy = await startCuttableProxy('127.0.0.1', server.httpPort);
+  cleanUps.push(() => proxy.close());
+  const connection = new XmppConnection({
+    serviceUrl: `ws://127.0.0.1:${proxy.port}/xmpp-websocket`,
+    enableWebsocketResume: true,
+    xmppPing: {},
+  });
+  const statuses: string[] = [];
+
+  connections.push(connection);
+  await new Promise<void>((resolve, reject) => {
+    connection.connect(server.domain, undefined, (status, condition) => {
+      statuses.push(getStatusName(status));
+      if (getStatusName(status) === 'CONNECTED') {
+        resolve();
+      } else if (getStatusName(status) === 'CONNFAIL') {
+        reject(new Error(String(condition)));
+      }
+    });
+  });
+  // Stream management is on once the server acknowledged it.
+  await vi.waitFor(() => expect(connection.streamResumable).toBe(true));
+
+  return { proxy, connection, statuses };
+}
+
+async function observer(server: Server = prosody): Promise<StropheConnection> {
+  const conn = await connectAnonymous(server.websocketUrl, server.domain);
+
+  cleanUps.push(() => disconnect(conn));
+
+  return conn;
+}
+
+function collect(
+  conn: {
+    addHandler(
+      handler: (stanza: Element) => boolean,
+      ns: string | null,
+      name: string | null,
+      type: string | null,
+    ): unknown;
+  },
+  name: string,
+): Element[] {
+  const seen: Element[] = [];
+
+  conn.addHandler(
+    (stanza) => {
+      seen.push(stanza);
+
+      return true;
+    },
+    null,
+    name,
+    null,
+  );
+
+  return seen;
+}
+
+const room = (name: string) =>
+  `${name}-${Math.random().toString(36).slice(2, 8)}@${prosody.mucDomain}`;
+
+describe('a dropped WebSocket stream with resumption', () => {
+  it('resumes the same session: same JID, room presence kept, nothing lost either way', async () => {
+    const { proxy, connection, statuses } = await resumableBehindProxy();
+    const other = await observer();
+    const roomJid = room('resume');
+    const jid = connection.jid;
+    const atOther = collect(other, 'presence');
+    const messagesAtOther = collect(other, 'message');
+    const messagesHere = collect(connection, 'message');
+
+    connection.send($pres({ to: `${roomJid}/here` }).c('x', { xmlns: MUC_NS }));
+    sendJoinPresence(other, `${roomJid}/other`);
+    await vi.waitFor(() =>
+      expect(atOther.some((p) => p.getAttribute('from') === `${roomJid}/here`)).toBe(true),
+    );
+    statuses.length = 0;
+
+    proxy.reset();
+    // Both sides speak while the stream is down.
+    connection.send($msg({ to: other.jid, type: 'chat' }).c('body').t('sent while down'));
+    other.send($msg({ to: jid!, type: 'chat' }).c('body').t('sent to the dropped one'));
+    await vi.waitFor(() => expect(statuses).toContain('CONNECTED'), { timeout: 10_000 });
+
+    expect(statuses).toEqual(['RECONNECTING', 'CONNECTED']);
+    expect(connection.jid).toBe(jid);
+    await vi.waitFor(() => {
+      expect(messagesAtOther.map((m) => m.textContent)).toContain('sent while down');
+      expect(messagesHere.map((m) => m.textContent)).toContain('sent to the dropped one');
+    });
+    expect(
+      atOther.filter(
+        (p) =>
+          p.getAttribute('from') === `${roomJid}/here` && p.getAttribute('type') === 'unavailable',
+      ),
+    ).toEqual([]);
+  });
+
+  it('tries while the network is down and resumes once it is back', async () => {
+    const { proxy, connection, statuses } = await resumableBehindProxy();
+    const jid = connection.jid;
+
+    statuses.length = 0;
+    proxy.cut();
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect(statuses).toEqual(['RECONNECTING']);
+    proxy.restore();
+    await vi.waitFor(() => expect(statuses).toContain('CONNECTED'), { timeout: 10_000 });
+
+    expect(connection.jid).toBe(jid);
+    expect(statuses).toEqual(['RECONNECTING', 'CONNECTED']);
+  });
+
+  it('reports the drop once the server’s resumption time has passed', async () => {
+    const short = await startProsody({ resumeSeconds: 1 });
+    cleanUps.push(() => short.stop());
+    const { proxy, statuses } = await resumableBehindProxy(short);
+
+    statuses.length = 0;
+    proxy.cut();
+    await vi.waitFor(() => expect(statuses).toContain('DISCONNECTED'), { timeout: 10_000 });
+
+    expect(statuses).toEqual(['RECONNECTING', 'DISCONNECTED']);
+  });
+
+  it('a disconnect asked for while resuming ends the session at once, reported once', async () => {
+    const { proxy, connection, statuses } = await resumableBehindProxy();
+
+    statuses.length = 0;
+    proxy.cut();
+    await vi.waitFor(() => expect(statuses).toEqual(['RECONNECTING']));
+    connection.disconnect();
+    proxy.restore();
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+
+    expect(statuses).toEqual(['RECONNECTING', 'DISCONNECTED']);
+    expect(connection.connected).toBe(false);
+  });
+});
+
+describe('a dropped stream without resumption', () => {
+  it('is reported as dropped at once', async () => {
+    const proxy = await startCuttableProxy('127.0.0.1', prosody.httpPort);
+    cleanUps.push(() => proxy.close());
+    const connection = new XmppConnection({
+      serviceUrl: `ws://127.0.0.1:${proxy.port}/xmpp-websocket`,
+      xmppPing: {},
+    });
+    const statuses: string[] = [];
+
+    connections.push(connection);
+    await connectAnonymously(connection, prosody.domain);
+    connection.addCancellableListener(CONN_STATUS_CHANGED, (status) =>
+      statuses.push(getStatusName(status)),
+    );
+    proxy.reset();
+    await vi.waitFor(() => expect(statuses).toContain('DISCONNECTED'));
+
+    expect(statuses).not.toContain('RECONNECTING');
+  });
+});
