@@ -39,10 +39,13 @@ export interface IMeetingJoin {
 export interface IMeetingJourney {
   /** The deployment's address, the server URL engines join with. */
   serverURL(): string;
-  /** Opens a page, joins with the request through the host and waits for the engine's frame. */
-  open(request: JoinRequest): Promise<IJoinedEngine>;
+  /**
+   * Opens a page (in the journey's browser unless given another), joins with the request
+   * through the host and waits for the engine's frame.
+   */
+  open(request: JoinRequest, inBrowser?: Browser): Promise<IJoinedEngine>;
   /** Opens an engine on the deployment and waits until it has joined the conference. */
-  join(options: IMeetingJoin): Promise<IMeetingEngine>;
+  join(options: IMeetingJoin, inBrowser?: Browser): Promise<IMeetingEngine>;
 }
 
 /**
@@ -114,11 +117,11 @@ export function meetingJourney({ config, xmpp }: IMeetingDeployment = {}): IMeet
       }
       return deployment.baseUrl;
     },
-    async open(request) {
-      if (!browser) {
+    async open(request, inBrowser = browser) {
+      if (!inBrowser) {
         throw new Error('The browser did not start');
       }
-      const testPage = await openPage(browser);
+      const testPage = await openPage(inBrowser);
       opened.push(testPage);
       await watchPeerConnections(testPage.context);
       const { page } = testPage;
@@ -136,24 +139,27 @@ export function meetingJourney({ config, xmpp }: IMeetingDeployment = {}): IMeet
       }
       return { page, frame };
     },
-    async join({ room, displayName, viewport, featureFlags, configOverrides }) {
-      const { page, frame } = await journey.open({
-        serverURL: journey.serverURL(),
-        room,
-        token: '',
-        userInfo: { displayName },
-        featureFlags: {
-          'welcomepage.enabled': true,
-          'prejoinpage.enabled': false,
-          'pip.enabled': false,
-          ...featureFlags,
+    async join({ room, displayName, viewport, featureFlags, configOverrides }, inBrowser) {
+      const { page, frame } = await journey.open(
+        {
+          serverURL: journey.serverURL(),
+          room,
+          token: '',
+          userInfo: { displayName },
+          featureFlags: {
+            'welcomepage.enabled': true,
+            'prejoinpage.enabled': false,
+            'pip.enabled': false,
+            ...featureFlags,
+          },
+          configOverrides: {
+            startWithAudioMuted: false,
+            startWithVideoMuted: false,
+            ...configOverrides,
+          },
         },
-        configOverrides: {
-          startWithAudioMuted: false,
-          startWithVideoMuted: false,
-          ...configOverrides,
-        },
-      });
+        inBrowser,
+      );
 
       if (viewport) {
         await page.setViewportSize(viewport);
