@@ -118,6 +118,9 @@ export class IncomingSessions {
       if (frameRate !== undefined) {
         session.peerconnection?.setDesktopSharingFrameRate(frameRate);
       }
+      if (session.peerconnection) {
+        c.statistics?.startRemoteStats?.(session.peerconnection);
+      }
     } catch (error) {
       logger.error('Accepting the BRX session failed', error);
     }

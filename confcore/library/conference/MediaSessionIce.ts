@@ -94,6 +94,9 @@ export class MediaSessionIce {
     if (c.brxJingleSession) {
       this._sessions._suspendMediaTransferForBrx(c.brxJingleSession);
     }
+    if (session.peerconnection) {
+      c.statistics?.startRemoteStats?.(session.peerconnection);
+    }
     c.analytics.sendAnalyticsAndLog(
       createP2PEvent('established', { initiator: session.isInitiator }),
     );

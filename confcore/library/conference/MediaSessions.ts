@@ -370,6 +370,7 @@ export class MediaSessions {
       }
       this._removeRemoteTracks(session);
     }
+    this._stopRemoteStats(session);
     const peer = resourceOf(session.remoteJid);
 
     session.terminate(
@@ -391,6 +392,12 @@ export class MediaSessions {
       this._addRemoteTracks(c.brxJingleSession);
       // The bridge failed while P2P carried the call: now its failure counts.
       this.ice.onBridgeActiveAgain();
+    }
+  }
+
+  private _stopRemoteStats(session: IMediaSession): void {
+    if (session.peerconnection) {
+      this._c.statistics?.stopRemoteStats?.(session.peerconnection);
     }
   }
 
@@ -459,6 +466,7 @@ export class MediaSessions {
     if (session === c.brxJingleSession) {
       this.wasStopped = true;
       c.analytics.sendAnalytics(createJingleEvent('terminate', { p2p: false }));
+      this._stopRemoteStats(session);
       // Its peer connection is closed: its remote tracks leave with it.
       if (!c.p2p) {
         this._removeRemoteTracks(session);
@@ -503,6 +511,7 @@ export class MediaSessions {
     if (!c.p2p) {
       this._removeRemoteTracks(session);
     }
+    this._stopRemoteStats(session);
     session.terminate(
       () => {
         if (requestRestart && sendSessionTerminate) {

@@ -9,6 +9,7 @@ import { CONFERENCE_FAILED, SUSPEND_DETECTED } from '../events/ZelvoConferenceEv
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import type { IReceiverConstraints, QualityController } from '../quality';
+import { ConnectionQuality } from '../quality/ConnectionQuality';
 import { RecordingManager } from '../recording';
 import { LiteModeContext } from '../rtc/LiteModeContext';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
@@ -16,7 +17,15 @@ import { RTC } from '../rtc/RTC';
 import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
 import { Settings } from '../settings';
 import { SignalingLayerImpl } from '../signaling/SignalingLayerImpl';
-import { RTCStats, Statistics } from '../statistics';
+import {
+  AvgRtpStatsReporter,
+  E2ePing,
+  type IRTCStatsConference,
+  RTCStats,
+  SpeakerStatsCollector,
+  Statistics,
+  type UserSpeakerStats,
+} from '../statistics';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import { CONFERENCE_REQUEST_CANCELLED, CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
@@ -124,7 +133,11 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     ),
   );
   readonly analytics: IConferenceAnalytics;
-  readonly statistics: IConferenceStatistics | undefined;
+  statistics: IConferenceStatistics | undefined;
+  connectionQuality: ConnectionQuality | undefined;
+  avgRtpStatsReporter: AvgRtpStatsReporter | null = null;
+  speakerStatsCollector: SpeakerStatsCollector | undefined;
+  e2eping: E2ePing | undefined;
   readonly statsTrace: {
     sendStatsEntry(name: string, pcId: string | undefined, data: unknown): void;
   } = RTCStats;
@@ -250,6 +263,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
       timers: this._timers,
       platform: deps.codecPlatform,
     });
+    this._initStatistics();
     this.analytics.addPermanentProperties({ metrova_name: this._statsCurrentId });
     this.eventManager.setupChatRoomListeners();
     this.eventManager.setupStatisticsListeners();
@@ -274,6 +288,64 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     if (config.channelLastN !== undefined) {
       this.setLastN(config.channelLastN);
     }
+  }
+
+  /** The statistics hub, quality estimate, averaged reports, speaker statistics and e2e ping. */
+  private _initStatistics(): void {
+    const config = this.config;
+
+    this.avgRtpStatsReporter = new AvgRtpStatsReporter(this, config.avgRtpStatsN ?? 15, (event) =>
+      this.analytics.sendAnalytics(event),
+    );
+    this.speakerStatsCollector = new SpeakerStatsCollector(this);
+    if ((config.e2eping as { enabled?: boolean } | undefined)?.enabled) {
+      this.e2eping = new E2ePing(
+        this,
+        config as { e2eping?: Record<string, unknown> },
+        (message, participantId) => {
+          try {
+            this.sendEndpointMessage(participantId, message);
+          } catch {
+            logger.warn('Failed to send E2E ping request or response.');
+          }
+        },
+        { timers: this._timers, now: this._now, random: this._random },
+      );
+    }
+    if (!this.statistics) {
+      const hosts = (this.connection?.options as { hosts?: { domain?: string } } | undefined)
+        ?.hosts;
+
+      this.statistics = new Statistics(this._statsTraceView(), {
+        aliasName: this._statsCurrentId,
+        applicationName: config.applicationName,
+        confID: config.confID ?? `${hosts?.domain ?? ''}/${this.getName()}`,
+        roomName: this.getName(),
+        userName: config.statisticsDisplayName ?? this.myUserId() ?? '',
+      });
+    }
+    this.connectionQuality = new ConnectionQuality(this, this, this.options);
+  }
+
+  /** The conference as the statistics trace sees it. */
+  private _statsTraceView(): IRTCStatsConference {
+    return {
+      options: this.options as IRTCStatsConference['options'],
+      on: (event, listener) => this.on(event as never, listener as never),
+      myUserId: () => this.myUserId(),
+      getMeetingUniqueId: () => this.getMeetingUniqueId(),
+      getStatsId: () => this._statsCurrentId,
+      isBreakoutRoom: () => Boolean(this.room?.getBreakoutRooms().isBreakoutRoom()),
+    };
+  }
+
+  /** The live speaker statistics by participant id. */
+  getSpeakerStats(): Record<string, UserSpeakerStats> {
+    return this.speakerStatsCollector?.getStats() ?? {};
+  }
+
+  sendFeedback(rating: unknown, comment: unknown): Promise<void> {
+    return this.statistics?.sendFeedback?.(rating, comment) ?? Promise.resolve();
   }
 
   /** The VAD analyser, when a VAD detection service was set up. */
@@ -360,6 +432,10 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
 
   /** Leaves the room and ends the media; settles when the room is left, never fails. */
   async leave(reason?: string): Promise<void> {
+    this.avgRtpStatsReporter?.dispose();
+    this.avgRtpStatsReporter = null;
+    this.e2eping?.stop();
+    this.e2eping = undefined;
     for (const track of this.rtc.getLocalTracks()) {
       this.tracksUnit.onLocalTrackRemoved(track);
     }

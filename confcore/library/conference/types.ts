@@ -30,7 +30,9 @@ import type {
 } from '../events/ZelvoConferenceEvents';
 import type { ICodecPlatform } from '../quality';
 import type { TovrinSession } from '../recording/TovrinSession';
+import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
 import type { IZelvoTrack } from '../rtc/tracks';
+import type { IConnectionStats } from '../statistics/rtpStatsSummary';
 import type { IAnalyticsEvent } from '../statistics/types';
 import type { FeatureFlagsStore } from '../util/FeatureFlags';
 import type { ITimers } from '../util/timers';
@@ -167,6 +169,12 @@ export interface IConferenceStatistics {
   addByteSentStatsListener(
     listener: (peerConnection: unknown, bytesSent: Map<number, number>) => void,
   ): void;
+  addConnectionStatsListener?(
+    listener: (peerConnection: ITraceablePeerConnection, stats: IConnectionStats) => void,
+  ): void;
+  startRemoteStats?(peerConnection: ITraceablePeerConnection): void;
+  stopRemoteStats?(peerConnection: ITraceablePeerConnection): void;
+  sendFeedback?(rating: unknown, comment: unknown): Promise<void>;
   setSpeakerList(speakers: string[]): void;
   dispose(): void;
 }

@@ -5,6 +5,7 @@ import { BridgeChannel } from './BridgeChannel';
 import { BridgeMessageClass, type IBridgeMessage } from './bridgeMessages';
 import type { BridgeVideoType } from './BridgeVideoType';
 import { VideoType } from './constants';
+import { observePeerConnection } from './peerConnectionObserver';
 import type {
   IDataChannelLike,
   IPeerConnectionConfig,
@@ -91,8 +92,9 @@ export class RTC extends Listenable<IRTCCallbacks> implements IRTC {
     isP2P: boolean,
     options: IPeerConnectionOptions,
   ): ITraceablePeerConnection {
+    const id = nextPeerConnectionId++;
     const peerConnection = new TraceablePeerConnection({
-      id: nextPeerConnectionId++,
+      id,
       host: {
         onRemoteTrackAdded: (track, pc) => this.eventEmitter.emit(REMOTE_TRACK_ADDED, track, pc),
         onRemoteTrackRemoved: (track) => this.eventEmitter.emit(REMOTE_TRACK_REMOVED, track),
@@ -102,7 +104,8 @@ export class RTC extends Listenable<IRTCCallbacks> implements IRTC {
       pcConfig,
       isP2P,
       options,
-      createPeerConnection: this._createPeerConnection,
+      createPeerConnection: (config) =>
+        observePeerConnection(this._createPeerConnection(config), { id, isP2P }),
       now: this._now,
     });
 

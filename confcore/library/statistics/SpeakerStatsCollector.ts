@@ -1,0 +1,139 @@
+import { SPEAKER_STATS_RECEIVED } from '../events/XMPPEvents';
+import {
+  DISPLAY_NAME_CHANGED,
+  DOMINANT_SPEAKER_CHANGED,
+  ENDPOINT_MESSAGE_RECEIVED,
+  USER_JOINED,
+  USER_LEFT,
+} from '../events/ZelvoConferenceEvents';
+import { UserSpeakerStats } from './UserSpeakerStats';
+
+/** What the collector uses of a participant. */
+interface ISpeakerParticipant {
+  getDisplayName(): string | undefined;
+  isHidden(): boolean;
+}
+
+/** What the collector uses of its conference. */
+export interface ISpeakerStatsConference {
+  myUserId(): string | null;
+  on(event: string, listener: (...args: never[]) => void): unknown;
+  getParticipantById(id: string): ISpeakerParticipant | undefined;
+  xmpp?: { addListener(event: string, listener: (...args: never[]) => void): unknown };
+}
+
+/** The totals the server's speaker-statistics component sends. */
+type ServerSpeakerStats = Record<
+  string,
+  { displayName?: string; totalDominantSpeakerTime?: number; faceLandmarks?: unknown[] }
+>;
+
+/** Keeps, for every participant, how long they were the dominant speaker. */
+export class SpeakerStatsCollector {
+  readonly stats: { dominantSpeakerId: string | null; users: Record<string, UserSpeakerStats> };
+  private readonly _conference: ISpeakerStatsConference;
+  private readonly _now: () => number;
+
+  constructor(conference: ISpeakerStatsConference, now: () => number = () => Date.now()) {
+    this._conference = conference;
+    this._now = now;
+    const myId = conference.myUserId() ?? '';
+
+    this.stats = {
+      dominantSpeakerId: null,
+      users: { [myId]: new UserSpeakerStats(myId, null, true, now) },
+    };
+    conference.on(DOMINANT_SPEAKER_CHANGED, (id: string, _previous: unknown, silence?: boolean) =>
+      this._onDominantSpeaker(id, Boolean(silence)),
+    );
+    conference.on(USER_JOINED, (id: string, participant: ISpeakerParticipant) =>
+      this._onUserJoined(id, participant),
+    );
+    conference.on(USER_LEFT, (id: string) => this.stats.users[id]?.markAsHasLeft());
+    conference.on(DISPLAY_NAME_CHANGED, (id: string, name: string | undefined) =>
+      this.stats.users[id]?.setDisplayName(name),
+    );
+    conference.on(
+      ENDPOINT_MESSAGE_RECEIVED,
+      (participant: { getId(): string }, message: { type?: unknown; faceLandmarks?: unknown }) => {
+        if (message?.type === 'face-landmarks' && message.faceLandmarks !== undefined) {
+          this.stats.users[participant.getId()]?.addFaceLandmarks(message.faceLandmarks);
+        }
+      },
+    );
+    conference.xmpp?.addListener(SPEAKER_STATS_RECEIVED, (users: ServerSpeakerStats) =>
+      this._onServerStats(users),
+    );
+  }
+
+  /** The live entries by participant id. */
+  getStats(): Record<string, UserSpeakerStats> {
+    return this.stats.users;
+  }
+
+  private _localEntry(): UserSpeakerStats | undefined {
+    const myId = this._conference.myUserId();
+    const users = this.stats.users;
+
+    // The local id is known only once the room is joined; the entry made before moves to it.
+    if (myId && !users[myId]) {
+      const early = Object.values(users).find((entry) => entry.isLocalStats());
+
+      if (early) {
+        delete users[early.userId];
+        early.userId = myId;
+        users[myId] = early;
+      }
+    }
+
+    return myId ? users[myId] : undefined;
+  }
+
+  private _onDominantSpeaker(id: string, silence: boolean): void {
+    this._localEntry();
+    const previous = this.stats.dominantSpeakerId;
+
+    if (previous) {
+      this.stats.users[previous]?.setDominantSpeaker(false, false);
+    }
+    this.stats.users[id]?.setDominantSpeaker(true, silence);
+    this.stats.dominantSpeakerId = id;
+  }
+
+  private _onUserJoined(id: string, participant: ISpeakerParticipant): void {
+    this._localEntry();
+    if (participant.isHidden() || this.stats.users[id]) {
+      return;
+    }
+    this.stats.users[id] = new UserSpeakerStats(id, participant.getDisplayName(), false, this._now);
+  }
+
+  private _onServerStats(users: ServerSpeakerStats): void {
+    if (!users || typeof users !== 'object') {
+      return;
+    }
+    this._localEntry();
+    for (const [id, server] of Object.entries(users)) {
+      if (this._conference.getParticipantById(id)?.isHidden()) {
+        continue;
+      }
+      let entry = this.stats.users[id];
+
+      if (entry) {
+        if (!entry.getDisplayName()) {
+          entry.setDisplayName(server.displayName);
+        }
+      } else {
+        entry = new UserSpeakerStats(id, server.displayName, false, this._now);
+        entry.markAsHasLeft();
+        this.stats.users[id] = entry;
+      }
+      if (typeof server.totalDominantSpeakerTime === 'number') {
+        entry.totalDominantSpeakerTime = server.totalDominantSpeakerTime;
+      }
+      if (Array.isArray(server.faceLandmarks)) {
+        entry.setFaceLandmarks(server.faceLandmarks);
+      }
+    }
+  }
+}
