@@ -29,6 +29,7 @@ import '../../features/dynamic-branding/reducer';
 import '../../features/filmstrip/reducer';
 import '../../features/gifs/reducer';
 import '../../features/follow-me/reducer';
+import '../../features/speaker-stats/reducer';
 import '../../features/large-video/reducer';
 import '../../features/invite/reducer';
 import '../../features/mobile/external-api/reducer';

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
+import { openSheet } from '#confcore/app/base/dialog/actions';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import { MEDIA_TYPE, VIDEO_TYPE } from '#confcore/features/base/media/constants';
 import { pinParticipant } from '#confcore/features/base/participants/actions';
@@ -18,6 +19,8 @@ import {
   getTrackState,
   getVideoTrackByParticipant,
 } from '#confcore/features/base/tracks/functions';
+import ConnectionIndicator from '#confcore/features/connection-indicator/components/ConnectionIndicator';
+import ConnectionStatusSheet from '#confcore/features/connection-indicator/components/ConnectionStatusSheet';
 import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
 import { getGifDisplayMode, getGifForParticipant } from '#confcore/features/gifs/functions';
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
@@ -107,9 +110,11 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
     }
   }, [dispatch, id, pinned, tileView]);
 
-  // Pseudo participants have no menu here; the local user's own menu is its connection sheet's.
+  // Pseudo participants have no menu here; the local user's own menu is its connection sheet.
   const onLongPress = useCallback(() => {
-    if (id && !view.fake && !view.local) {
+    if (id && view.local) {
+      dispatch(openSheet(ConnectionStatusSheet, { participantID: id }));
+    } else if (id && !view.fake) {
       dispatch(showContextMenuDetails(id));
     }
   }, [dispatch, id, view.fake, view.local]);
@@ -178,6 +183,11 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
         style={StyleSheet.absoluteFill}
         testID={`press-${thumbnailID}`}
       />
+      {indicators ? (
+        <View style={styles.indicatorsTopEnd}>
+          <ConnectionIndicator participantId={id} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -79,6 +79,12 @@ export default StyleSheet.create({
     position: 'absolute',
     top: spacing[1],
   },
+  /** Above the thumbnail's press area, so that the connection indicator takes taps. */
+  indicatorsTopEnd: {
+    position: 'absolute',
+    right: spacing[1],
+    top: spacing[1],
+  },
   indicatorsBottom: {
     alignItems: 'center',
     bottom: spacing[1],

@@ -1,8 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import type { IDispatch } from '#confcore/app/base/redux/types';
 
-/** The speaker statistics; their content comes with their feature. */
+import { resetSearchCriteria } from '../actions';
+import SpeakerStatsList from './SpeakerStatsList';
+import SpeakerStatsSearch from './SpeakerStatsSearch';
+import styles from './styles';
+
+/** The speaker statistics screen: the search field above the list. */
 export default function SpeakerStats() {
-  return <View style={styles.screen} testID="speaker-stats" />;
+  const dispatch = useDispatch<IDispatch>();
+
+  useEffect(() => {
+    dispatch(resetSearchCriteria());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen} testID="speaker-stats">
+      <SpeakerStatsSearch />
+      <SpeakerStatsList />
+    </View>
+  );
 }
