@@ -1,6 +1,6 @@
-import { ConnectionQualityEvents } from '#confcore/library/events';
+import { ZelvoConnectionQualityEvents } from '#confcore/features/base/lib-zelvo-meet';
 
-const { LOCAL_STATS_UPDATED, REMOTE_STATS_UPDATED } = ConnectionQualityEvents;
+const { LOCAL_STATS_UPDATED, REMOTE_STATS_UPDATED } = ZelvoConnectionQualityEvents;
 
 /** A participant's connection statistics, as the conference reports them; each may be missing. */
 export interface IClientStats {

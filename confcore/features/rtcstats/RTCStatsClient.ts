@@ -1,5 +1,5 @@
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import ZelvoZivoLib, { RTCStatsEvents } from '#confcore/features/base/lib-zelvo-meet';
+import { getLibrary, RTCStatsEvents } from '#confcore/features/base/lib-zelvo-meet';
 
 const logger = getLogger('app:rtcstats');
 
@@ -20,16 +20,19 @@ export interface IRTCStatsTraceApi {
 export class RTCStatsClient {
   private _connectionStates: IConnectionStateRecord[] = [];
   private _listening = false;
-  private readonly _trace: () => IRTCStatsTraceApi;
+  private readonly _trace: () => IRTCStatsTraceApi | undefined;
 
-  constructor(trace: () => IRTCStatsTraceApi = () => ZelvoZivoLib.rtcstats) {
+  /** The library's trace, once the library has loaded; entries before that are dropped. */
+  constructor(trace: () => IRTCStatsTraceApi | undefined = () => getLibrary()?.rtcstats) {
     this._trace = trace;
   }
 
   init(): void {
     this._connectionStates = [];
-    if (!this._listening) {
-      this._trace().on(RTCStatsEvents.RTC_STATS_PC_EVENT, (event: never) =>
+    const trace = this._trace();
+
+    if (!this._listening && trace) {
+      trace.on(RTCStatsEvents.RTC_STATS_PC_EVENT, (event: never) =>
         this.handleRTCStatsEvent(event),
       );
       this._listening = true;
@@ -55,11 +58,11 @@ export class RTCStatsClient {
   }
 
   sendIdentityData(data: { customerId: string }): void {
-    this._trace().sendIdentityEntry(data);
+    this._trace()?.sendIdentityEntry(data);
   }
 
   sendE2ERTTData(data: { remoteEndpointId: string; rtt: number; remoteRegion: unknown }): void {
-    this._trace().sendStatsEntry('e2eRtt', data);
+    this._trace()?.sendStatsEntry('e2eRtt', data);
   }
 
   sendFaceLandmarksData(data: {
@@ -67,15 +70,15 @@ export class RTCStatsClient {
     faceLandmarks: string;
     timestamp: number;
   }): void {
-    this._trace().sendStatsEntry('faceLandmarks', data);
+    this._trace()?.sendStatsEntry('faceLandmarks', data);
   }
 
   sendLogs(logs: unknown): void {
-    this._trace().sendStatsEntry('logs', logs);
+    this._trace()?.sendStatsEntry('logs', logs);
   }
 
   sendConferenceTimestamp(timestamp: number): void {
-    this._trace().sendStatsEntry('conferenceStartTimestamp', timestamp);
+    this._trace()?.sendStatsEntry('conferenceStartTimestamp', timestamp);
   }
 }
 
