@@ -8,6 +8,7 @@ import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { startProsody } from './prosody/index.ts';
+import { startStatsCollector } from './statsCollector/StatsCollector.ts';
 import { startTurn } from './turn/index.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,8 +27,11 @@ async function main(): Promise<void> {
   const bridge = await startBridge();
   const focus = await startFocus({ ...focusOptionsOf(prosody), bridge: bridge.bridge });
   const api = await startApi({ databasePath: process.env.API_DATABASE });
+  const statsCollector = await startStatsCollector({ log: (line) => console.log(line) });
   const conference = await startConfigServer({
     xmpp: xmppServiceOf(prosody),
+    // The deployment streams its meetings' statistics to the collector stand-in.
+    config: { analytics: { rtcstatsEnabled: true, rtcstatsEndpoint: statsCollector.endpoint } },
     port: process.env.CONFERENCE_PORT ? Number(process.env.CONFERENCE_PORT) : undefined,
   });
   // Meeting links and the app's plan deployments name the local conference server.
@@ -53,6 +57,9 @@ async function main(): Promise<void> {
   console.log(`  Media bridge: ${bridge.webSocketOrigin} (forwards every participant's media)`);
   console.log(`  Conference:   ${conference.baseUrl} (server URL to join with; serves config.js)`);
   console.log(`  App API:      ${api.baseUrl}`);
+  console.log(
+    `  Statistics:   ${statsCollector.endpoint} (collector; ${statsCollector.httpOrigin}/messages lists what it got)`,
+  );
   console.log(`  Demo account: ${api.demo.email} / ${api.demo.password}`);
   console.log('');
   console.log('Press Ctrl+C to stop.');
@@ -70,6 +77,7 @@ async function main(): Promise<void> {
       api.stop(),
       conference.stop(),
       bridge.stop(),
+      statsCollector.stop(),
     ]);
     await turn.stop();
     process.exit(0);
