@@ -22,7 +22,10 @@ export interface INetworkHost {
   chromium: string;
   /** Drops the namespace's UDP to anywhere but itself: no direct media path. */
   dropUdp(): Promise<void>;
-  /** Drops everything over the namespace's link, both ways, as a network gone does. */
+  /**
+   * Drops everything over the namespace's link, both ways, as a network gone does; the
+   * browser's open connections end, as a phone's do when its network goes.
+   */
   cut(): Promise<void>;
   /** Takes every fault away. */
   heal(): Promise<void>;
@@ -161,7 +164,10 @@ export async function startNetworkHost(
       address,
       chromium,
       dropUdp: () => faults([`oifname "${inside}" meta l4proto udp drop`]),
-      cut: () => faults([`oifname "${inside}" drop`]),
+      cut: async () => {
+        await faults([`oifname "${inside}" drop`]);
+        relay?.kill('SIGUSR1');
+      },
       heal: () => faults([]),
       close,
     };
