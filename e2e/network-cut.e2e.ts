@@ -102,7 +102,7 @@ describe('a participant whose network goes away', () => {
     expect(await actionsOf(here.frame, ROSTER)).toEqual(rosterHere);
     expect(await actionsOf(there.frame, FAILURES)).toEqual([]);
     await screenshot(there.page, 'network-cut-after-10s');
-  });
+  }, 120_000);
 
   it('60 s without network: the meeting fails once the server gives up the stream, and says so', async () => {
     const { there } = await meet(`network-cut-long-${Math.random().toString(36).slice(2, 8)}`);
@@ -122,5 +122,5 @@ describe('a participant whose network goes away', () => {
     } finally {
       await host!.heal();
     }
-  });
+  }, 150_000);
 });
