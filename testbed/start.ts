@@ -50,6 +50,9 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`  App:          ${address}`);
   console.log(`  Join test page: ${address}dev/join.html`);
+  console.log(
+    `  STUN/TURN:    ${turn.host}:${turn.port} (coturn; Prosody hands out its credentials)`,
+  );
   console.log(`  XMPP server:  ${prosody.websocketUrl} (anonymous domain ${prosody.domain})`);
   console.log(
     `  Focus:        ${focus.focusJid} (conference requests, and the focus in every room)`,
