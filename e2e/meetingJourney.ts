@@ -179,3 +179,15 @@ export function meetingJourney({ config, xmpp }: IMeetingDeployment = {}): IMeet
 
   return journey;
 }
+
+/** Shows the toolbox when it has hidden itself: a tap on the large video, or on a tile. */
+export async function showToolbox(frame: Frame): Promise<void> {
+  if ((await frame.$('[data-testid="toolbox"]')) === null) {
+    const target = (await frame.$('[data-testid="large-video"]'))
+      ? '[data-testid="large-video"]'
+      : '[data-testid^="tile-"]';
+
+    await frame.click(target);
+  }
+  await frame.waitForSelector('[data-testid="toolbox"]');
+}

@@ -8,6 +8,7 @@ import { AudioMode } from './modules/AudioMode.web';
 import { CalendarEvents } from './modules/CalendarEvents.web';
 import { DefaultPreference } from './modules/DefaultPreference.web';
 import { ExternalAPI } from './modules/ExternalAPI.web';
+import { GifPicker } from './modules/GifPicker.web';
 import { KeepAwake } from './modules/KeepAwake.web';
 import { LocaleDetector } from './modules/LocaleDetector.web';
 import { NetworkInfo } from './modules/NetworkInfo.web';
@@ -23,6 +24,7 @@ export function installNativeModules(): void {
     CalendarEvents,
     DefaultPreference,
     ExternalAPI,
+    GifPicker,
     KeepAwake,
     LocaleDetector,
     NetworkInfo,
