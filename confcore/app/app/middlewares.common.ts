@@ -2,6 +2,7 @@
 // and stays last. Feature units join this list, at their place, as they are written.
 import '../analytics/middleware';
 import '../../features/av-moderation/middleware';
+import '../../features/lobby/middleware';
 import '../../features/authentication/middleware';
 import '../../features/dynamic-branding/middleware.phone';
 import '../base/config/middleware';

@@ -31,6 +31,7 @@ import '../../features/gifs/reducer';
 import '../../features/follow-me/reducer';
 import '../../features/speaker-stats/reducer';
 import '../../features/large-video/reducer';
+import '../../features/lobby/reducer';
 import '../../features/invite/reducer';
 import '../../features/mobile/external-api/reducer';
 import '../../features/notifications/reducer';

@@ -3,7 +3,6 @@ import type { IAction, IStateful, IThunk } from '#confcore/app/base/redux/types'
 import { navigate } from '#confcore/app/mobile/navigation/components/conference/ConferenceNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
-import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { arePollsDisabled } from '#confcore/features/conference/functions';
 
 import {
@@ -144,7 +143,8 @@ export function handleLobbyChatInitialized(participantId?: string): IThunk<void>
     }
     const message = {
       type: 'LOBBY_CHAT_INITIALIZED',
-      moderator: { ...getLocalParticipant(state), name: 'Moderator', id: lobbyUserId },
+      // Only the name and the lobby id: the knocker learns nothing else of the moderator.
+      moderator: { name: 'Moderator', id: lobbyUserId },
       attendee: knocker,
     };
 

@@ -1,8 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import ChatInputBar from '#confcore/features/chat/components/ChatInputBar';
+import MessageContainer from '#confcore/features/chat/components/MessageContainer';
 
-/** The chat with the moderators from the lobby; its content comes with the lobby feature. */
+import { useAbstractLobbyScreen } from './AbstractLobbyScreen';
+import styles from './styles';
+
+/** The waiting participant's chat with the moderator who opened it. */
 export default function LobbyChatScreen() {
-  return <View style={styles.screen} testID="lobby-chat-screen" />;
+  const { _lobbyChatMessages, _onSendMessage } = useAbstractLobbyScreen();
+
+  return (
+    <View style={styles.chatScreen} testID="lobby-chat-screen">
+      <MessageContainer messages={_lobbyChatMessages} />
+      <ChatInputBar onSend={_onSendMessage} />
+    </View>
+  );
 }

@@ -3,17 +3,19 @@ import { useSelector } from 'react-redux';
 
 import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
 
+import LobbyParticipantList from './LobbyParticipantList';
 import MeetingParticipantList from './MeetingParticipantList';
 import ParticipantsPaneFooter from './ParticipantsPaneFooter';
 import styles from './styles';
 
-/** Everybody in the meeting, with the moderator's actions below. */
+/** Who waits in the lobby and everybody in the meeting, with the moderator's actions below. */
 export default function ParticipantsPane() {
   const moderator = useSelector(isLocalParticipantModerator);
 
   return (
     <View style={styles.screen} testID="participants-pane">
       <ScrollView contentContainerStyle={styles.content}>
+        <LobbyParticipantList />
         <MeetingParticipantList />
       </ScrollView>
       {moderator ? <ParticipantsPaneFooter /> : null}

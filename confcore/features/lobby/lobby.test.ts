@@ -1,0 +1,252 @@
+import '#confcore/app/base/config/reducer';
+import '#confcore/app/base/settings/reducer';
+import '#confcore/features/base/participants/reducer';
+import '#confcore/features/chat/reducer';
+import '#confcore/features/notifications/reducer';
+import './reducer';
+import './middleware';
+
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FakeConference } from '#test/FakeConference';
+import { captureLogs } from '#test/logCapture';
+import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
+
+import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
+import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
+import type { IStore } from '#confcore/app/base/redux/types';
+import {
+  conferenceFailed,
+  endpointMessageReceived,
+} from '#confcore/features/base/conference/actions';
+import {
+  ZelvoConferenceErrors,
+  ZelvoConferenceEvents,
+} from '#confcore/features/base/lib-zelvo-meet';
+import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
+import { handleLobbyChatInitialized as startLobbyChat } from '#confcore/features/chat/actions';
+import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import type { INotificationProps } from '#confcore/features/notifications/types';
+
+import { handleLobbyChatInitialized } from './actions';
+import { type ILobbyMessage, LOBBY_STATE_KEY, type LobbyMessageHandler } from './functions';
+
+class LobbyConference extends FakeConference {
+  joinLobby = vi.fn((_name: string, _email?: string): Promise<unknown> => Promise.resolve());
+  lobbyApproveAccess = vi.fn<(id: string | readonly string[]) => void>();
+  lobbyDenyAccess = vi.fn<(id: string) => void>();
+  sendLobbyMessage = vi.fn<(message: object, id?: string) => void>();
+  myLobbyUserId = vi.fn((): string | undefined => 'me-in-lobby');
+  getRole = vi.fn(() => 'moderator');
+  lobbyHandlers: LobbyMessageHandler[] = [];
+  addLobbyMessageListener = vi.fn((handler: LobbyMessageHandler) => {
+    this.lobbyHandlers.push(handler);
+  });
+}
+
+registerConferenceSlice();
+
+const seen = recordActions();
+
+let store: IStore;
+let conference: LobbyConference;
+
+const lobby = () => store.getState()[LOBBY_STATE_KEY]!;
+const notices = () =>
+  seen
+    .filter((action) => action.type === SHOW_NOTIFICATION)
+    .map((action) => action.props as INotificationProps);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function refuseAsMembersOnly(): void {
+  const failed = conferenceFailed(
+    conference,
+    ZelvoConferenceErrors.MEMBERS_ONLY_ERROR,
+    'lobby@l',
+    false,
+  );
+
+  store.dispatch(failed);
+}
+
+beforeEach(() => {
+  captureLogs();
+  store = createStoreFromRegistries();
+  conference = new LobbyConference();
+  store.dispatch({
+    type: PARTICIPANT_JOINED,
+    participant: { conference, id: 'me', name: 'Mia', role: 'moderator', local: true },
+  });
+  seen.length = 0;
+});
+
+describe('a participant refused by a members-only meeting', () => {
+  beforeEach(() => {
+    store.dispatch(setConferenceSlice({ membersOnly: conference }));
+  });
+
+  it('sees the lobby and knocks at once, the refusal kept for a retry', () => {
+    refuseAsMembersOnly();
+
+    const failure = seen.find((action) => action.type === 'CONFERENCE_FAILED');
+
+    expect((failure?.error as { recoverable?: boolean }).recoverable).toBe(true);
+    expect(lobby()).toMatchObject({ lobbyVisible: true, knocking: true });
+    expect(conference.joinLobby).toHaveBeenCalledWith('Mia', undefined);
+    expect(conference.addLobbyMessageListener).toHaveBeenCalled();
+  });
+
+  it('only opens the lobby when the pre-join screen is off and nothing asks to knock', () => {
+    store.dispatch({ type: SET_CONFIG, config: { prejoinConfig: { enabled: false } } });
+    refuseAsMembersOnly();
+
+    expect(lobby()).toMatchObject({ lobbyVisible: true, knocking: false });
+    expect(conference.joinLobby).not.toHaveBeenCalled();
+  });
+
+  it('a second refusal counts as a failed password', () => {
+    store.dispatch({ type: SET_CONFIG, config: { prejoinConfig: { enabled: false } } });
+    store.dispatch(setConferenceSlice({}));
+    refuseAsMembersOnly();
+    expect(lobby().passwordJoinFailed).toBe(false);
+    store.dispatch(setConferenceSlice({ membersOnly: conference }));
+    refuseAsMembersOnly();
+    expect(lobby().passwordJoinFailed).toBe(true);
+  });
+
+  it('a knock the lobby refuses is shown and stops the waiting', async () => {
+    conference.joinLobby.mockRejectedValueOnce(new Error('no lobby room'));
+    refuseAsMembersOnly();
+    await settle();
+
+    expect(lobby().knocking).toBe(false);
+    expect(notices().at(-1)).toMatchObject({
+      titleKey: 'dialog.connectError',
+      appearance: 'error',
+    });
+  });
+
+  it('a rejection ends the knocking with the rejection notice, the lobby still shown', () => {
+    refuseAsMembersOnly();
+    store.dispatch(conferenceFailed(conference, ZelvoConferenceErrors.CONFERENCE_ACCESS_DENIED));
+
+    expect(lobby()).toMatchObject({ lobbyVisible: true, knocking: false });
+    expect(notices().at(-1)).toMatchObject({
+      titleKey: 'lobby.joinRejectedTitle',
+      descriptionKey: 'lobby.joinRejectedMessage',
+    });
+  });
+
+  it('a chat start twice leaves the state of once; records of other types are dropped', () => {
+    refuseAsMembersOnly();
+    const record: ILobbyMessage = {
+      type: 'LOBBY_CHAT_INITIALIZED',
+      moderator: { id: 'mod-lobby', name: 'Moderator' },
+      attendee: { id: 'me-in-lobby', name: 'Mia' },
+    };
+    const [handler] = conference.lobbyHandlers;
+
+    handler!(record, 'mod-lobby');
+    const once = store.getState();
+
+    handler!(record, 'mod-lobby');
+    handler!({ type: 'SOMETHING_ELSE' }, 'mod-lobby');
+    expect(store.getState()['features/chat']).toEqual(once['features/chat']);
+    expect(store.getState()['features/chat']?.lobbyMessageRecipient).toMatchObject({
+      id: 'mod-lobby',
+    });
+  });
+});
+
+describe('a moderator in the meeting', () => {
+  beforeEach(() => {
+    store.dispatch(setConferenceSlice({ conference }));
+    conference.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, true);
+  });
+
+  const actionsOf = (notice: INotificationProps | undefined) => notice?.customActionNameKey;
+
+  it('is told of one knocker with its answers, of several by their count', () => {
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+
+    const single = notices().at(-1);
+
+    expect(single).toMatchObject({ title: 'Kim', uid: 'LOBBY_NOTIFICATION' });
+    expect(actionsOf(single)).toEqual([
+      'participantsPane.actions.admit',
+      'lobby.chat',
+      'participantsPane.actions.reject',
+    ]);
+    single!.customActionHandler![0]!();
+    expect(conference.lobbyApproveAccess).toHaveBeenCalledWith('k1');
+
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k2', 'Lou');
+    expect(actionsOf(notices().at(-1))).toEqual(['notify.viewLobby']);
+
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_LEFT, 'k1');
+    seen.length = 0;
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_LEFT, 'k2');
+    expect(lobby().knockingParticipants).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(seen).toContainEqual({ type: 'HIDE_NOTIFICATION', uid: 'LOBBY_NOTIFICATION' });
+  });
+
+  it('keeps knockers in arrival order, an update moving one to the end', () => {
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k2', 'Lou');
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_UPDATED, 'k1', { email: 'kim@x' });
+
+    expect(lobby().knockingParticipants).toEqual([
+      { id: 'k2', name: 'Lou' },
+      { id: 'k1', name: 'Kim', email: 'kim@x' },
+    ]);
+  });
+
+  it('starts a lobby chat with the knocker, telling it only the moderator name and id', () => {
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+    store.dispatch(startLobbyChat('k1'));
+
+    const [[message, to]] = conference.sendLobbyMessage.mock.calls as [[ILobbyMessage, string]];
+
+    expect(to).toBe('k1');
+    expect(message.moderator).toEqual({ name: 'Moderator', id: 'me-in-lobby' });
+  });
+
+  it('shows other moderators that a chat started, with the starter named "Moderator"', () => {
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+    store.dispatch(
+      handleLobbyChatInitialized({
+        type: 'LOBBY_CHAT_INITIALIZED',
+        moderator: { id: 'other-mod', name: 'Moderator' },
+        attendee: { id: 'k1', name: 'Kim' },
+      }),
+    );
+
+    expect(lobby().knockingParticipants[0]?.chattingWithModerator).toBe('other-mod');
+    expect(notices().at(-1)).toMatchObject({
+      titleKey: 'lobby.lobbyChatStartedNotification',
+      titleArguments: { moderator: 'Moderator', attendee: 'Kim' },
+    });
+  });
+
+  it.each([
+    ['a moderator', 'moderator', 1],
+    ['a participant', 'participant', 0],
+  ])('shows a lobby notice from %s only when a moderator sent it', (_who, role, count) => {
+    store.dispatch({
+      type: PARTICIPANT_JOINED,
+      participant: { conference, id: 'p', name: 'Pat', role },
+    });
+    seen.length = 0;
+    store.dispatch(
+      endpointMessageReceived(
+        { getId: () => 'p' },
+        { type: 'lobby-notify', event: 'LOBBY-ACCESS-GRANTED', name: 'Kim' },
+      ),
+    );
+
+    expect(
+      notices().filter((notice) => notice.titleKey === 'lobby.notificationTitle'),
+    ).toHaveLength(count);
+  });
+});
