@@ -69,8 +69,9 @@ describe('settings across a restart', () => {
   afterEach(() => vi.useRealTimers());
 
   async function startEngine() {
-    await import('../../app/middlewares.phone');
-    await import('../../app/reducers.phone');
+    await import('../redux/PersistenceMiddleware');
+    await import('./middleware.phone');
+    await import('./reducer');
     const storage = await import('../storage/zelvoLocalStorage');
 
     await storage.zelvoLocalStorage.getItem('_initializing');
@@ -79,8 +80,7 @@ describe('settings across a restart', () => {
     return createStoreFromRegistries();
   }
 
-  // Loads the whole engine twice: give it the time that takes.
-  it('restores what was kept, without the device ids', { timeout: 30_000 }, async () => {
+  it('restores what was kept, without the device ids', async () => {
     const first = await startEngine();
 
     first.dispatch(
