@@ -156,4 +156,60 @@ describe('the room components stand-in', () => {
       [BOB, 'error'],
     ]);
   });
+
+  it("lists a moderator's new room beside the main room to everyone, by node and occupant", async () => {
+    const { request, sent } = await setUp();
+
+    request(ALICE, '<breakout_rooms subject="Team" type="features/breakout-rooms/add"/>');
+    const [[to, update], [otherTo]] = sent() as [[string, Record<string, unknown>], [string]];
+    const rooms = update.rooms as Record<string, Record<string, unknown>>;
+    const [mainId, breakoutId] = Object.keys(rooms) as [string, string];
+
+    expect([to, otherTo]).toEqual([ALICE, BOB]);
+    expect(update).toMatchObject({ event: 'features/breakout-rooms/update', roomCounter: 1 });
+    expect(rooms[mainId]).toEqual({
+      id: 'standup',
+      jid: ROOM,
+      isMainRoom: true,
+      participants: {
+        [`${ROOM}/alice`]: { jid: `${ROOM}/alice`, role: 'moderator', displayName: '' },
+        [`${ROOM}/bob`]: { jid: `${ROOM}/bob`, role: 'participant', displayName: '' },
+      },
+    });
+    expect(rooms[breakoutId]).toEqual({
+      id: breakoutId,
+      jid: `${breakoutId}@conference.zelvo.test`,
+      name: 'Team',
+      participants: {},
+    });
+    expect(breakoutId).toMatch(/^standup__breakout-[0-9a-f]{8}$/);
+  });
+
+  it.each([
+    ['an occupant of another meeting', `other@conference.zelvo.test/bob`, ROOM],
+    ['a room of another meeting', `${ROOM}/bob`, 'other@conference.zelvo.test'],
+  ])('refuses to move %s', async (_case, participantJid, roomJid) => {
+    const { request, sent } = await setUp();
+
+    request(
+      ALICE,
+      `<breakout_rooms type="features/breakout-rooms/move-to-room" participantJid="${participantJid}" roomJid="${roomJid}"/>`,
+    );
+    expect(sent()).toEqual([[ALICE, 'error', 'item-not-found']]);
+  });
+
+  it("sends a moderator's move to the occupant", async () => {
+    const { request, sent } = await setUp();
+
+    request(
+      ALICE,
+      `<breakout_rooms type="features/breakout-rooms/move-to-room" participantJid="${ROOM}/bob" roomJid="${ROOM}"/>`,
+    );
+    expect(sent()).toEqual([
+      [
+        BOB,
+        { type: 'breakout_rooms', event: 'features/breakout-rooms/move-to-room', roomJid: ROOM },
+      ],
+    ]);
+  });
 });

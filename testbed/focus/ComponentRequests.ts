@@ -1,12 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import { $msg } from 'strophe.js';
 
+import { BreakoutComponent } from './BreakoutComponent.ts';
 import type { ComponentConnection } from './componentConnection.ts';
 import type { FocusOccupant, FocusRooms } from './FocusRooms.ts';
 import { PollsComponent } from './PollsComponent.ts';
 import { COMPONENT_NS, STANZA_ERRORS_NS, ZELMEET_NS } from './protocol.ts';
 
-const BREAKOUT = 'features/breakout-rooms';
 const MEDIA_TYPES = new Set(['audio', 'video', 'desktop']);
 /** Longest request text the components read. */
 const MAX_TEXT = 64 * 1024;
@@ -17,7 +16,6 @@ type Json = Record<string, unknown>;
 interface RoomState {
   enabled: Map<string, boolean>;
   whitelists: Map<string, string[]>;
-  breakoutRooms: Map<string, { id: string; jid: string; name: string }>;
   files: Map<string, Json & { authorJid: string }>;
   polls: PollsComponent;
   metadata: Json;
@@ -61,12 +59,12 @@ export class ComponentRequests {
   private readonly _component: ComponentConnection;
   private readonly _rooms: FocusRooms;
   private readonly _state = new Map<string, RoomState>();
-  private readonly _breakoutDomain: string;
+  private readonly _breakoutRooms: BreakoutComponent;
 
   constructor(component: ComponentConnection, rooms: FocusRooms) {
     this._component = component;
     this._rooms = rooms;
-    this._breakoutDomain = component.domain;
+    this._breakoutRooms = new BreakoutComponent(rooms, (jid, payload) => this._send(jid, payload));
     component.onMessage((message) => this._onMessage(message));
     rooms.onOccupantJoined((roomJid, nick) => this._greet(roomJid, nick));
   }
@@ -104,7 +102,7 @@ export class ComponentRequests {
     if (request.localName === 'av_moderation') {
       this._avModeration(sender, request);
     } else if (request.localName === 'breakout_rooms') {
-      this._breakout(sender, request);
+      this._breakout(message, sender, request);
     } else if (request.localName === 'file-sharing' && namespace === ZELMEET_NS) {
       this._fileSharing(message, sender, request);
     } else if (request.localName === 'json-message' && namespace === ZELMEET_NS) {
@@ -159,52 +157,14 @@ export class ComponentRequests {
     }
   }
 
-  private _breakout(sender: Sender, request: Element): void {
-    const state = this._roomState(sender.roomJid);
-    const type = request.getAttribute('type');
-
-    if (type === `${BREAKOUT}/add`) {
-      const id = randomUUID();
-      const jid = `${sender.roomJid.split('@')[0]}_${id}@${this._breakoutDomain}`;
-
-      state.breakoutRooms.set(jid, { id, jid, name: request.getAttribute('subject') ?? '' });
-    } else if (type === `${BREAKOUT}/remove`) {
-      state.breakoutRooms.delete(request.getAttribute('breakoutRoomJid') ?? '');
-    } else if (type === `${BREAKOUT}/rename`) {
-      const room = state.breakoutRooms.get(request.getAttribute('breakoutRoomJid') ?? '');
-
-      if (room) {
-        room.name = request.getAttribute('subject') ?? room.name;
-      }
-    } else if (type === `${BREAKOUT}/move-to-room`) {
-      this._toOccupant(request.getAttribute('participantJid') ?? '', {
-        type: 'breakout_rooms',
-        event: `${BREAKOUT}/move-to-room`,
-        roomJid: request.getAttribute('roomJid'),
-      });
-
-      return;
-    } else {
-      return;
-    }
-    this._toRoom(sender.roomJid, this._breakoutUpdate(sender.roomJid, state));
-  }
-
-  private _breakoutUpdate(roomJid: string, state: RoomState): Json {
-    const participants = Object.fromEntries(
-      this._rooms
-        .occupants(roomJid)
-        .map((o) => [`${roomJid}/${o.nick}`, { jid: o.jid, displayName: o.nick }]),
+  private _breakout(message: Element, sender: Sender, request: Element): void {
+    const refused = this._breakoutRooms.handle(sender, request.getAttribute('type'), (name) =>
+      request.getAttribute(name),
     );
-    const rooms: Json = {
-      [roomJid]: { id: roomJid, jid: roomJid, isMainRoom: true, participants },
-    };
 
-    for (const room of state.breakoutRooms.values()) {
-      rooms[room.jid] = { ...room, participants: {} };
+    if (refused) {
+      this._refuse(message, refused, 'cancel');
     }
-
-    return { type: 'breakout_rooms', event: `${BREAKOUT}/update`, roomCounter: 0, rooms };
   }
 
   private _fileSharing(message: Element, sender: Sender, request: Element): void {
@@ -299,7 +259,6 @@ export class ComponentRequests {
       state = {
         enabled: new Map(),
         whitelists: new Map(),
-        breakoutRooms: new Map(),
         files: new Map(),
         polls: new PollsComponent(),
         metadata: {},

@@ -96,6 +96,7 @@ export class FocusRooms {
   private readonly _realJid: string;
   private readonly _rooms = new Map<string, FocusRoom>();
   private readonly _joinListeners: ((roomJid: string, nick: string) => void)[] = [];
+  private readonly _leftListeners: ((roomJid: string, nick: string) => void)[] = [];
   private readonly _endListeners: ((roomJid: string) => void)[] = [];
 
   constructor(component: ComponentConnection, focusJid: string) {
@@ -136,6 +137,11 @@ export class FocusRooms {
   /** Calls the listener when an occupant other than the focus joins a room. */
   onOccupantJoined(listener: (roomJid: string, nick: string) => void): void {
     this._joinListeners.push(listener);
+  }
+
+  /** Calls the listener when an occupant other than the focus leaves a room the focus stays in. */
+  onOccupantLeft(listener: (roomJid: string, nick: string) => void): void {
+    this._leftListeners.push(listener);
   }
 
   /** Calls the listener when the focus is no longer in a room: it left, or the room is gone. */
@@ -421,6 +427,8 @@ export class FocusRooms {
     room.occupants.delete(nick);
     if (room.hadOccupants && room.occupants.size === 0) {
       void this.leave(room.jid);
+    } else {
+      this._leftListeners.forEach((listener) => listener(room.jid, nick));
     }
   }
 }

@@ -10,6 +10,8 @@ import { logTail } from './logTail.ts';
 import {
   ANONYMOUS_RESUME_MODULE,
   ANONYMOUS_RESUME_MODULE_SOURCE,
+  BREAKOUT_INFO_MODULE,
+  BREAKOUT_INFO_MODULE_SOURCE,
   CREATED_TIMESTAMP_MODULE,
   CREATED_TIMESTAMP_MODULE_SOURCE,
   IDENTITIES_MODULE,
@@ -159,6 +161,10 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
     await writeFile(
       join(configDir, 'plugins', `mod_${CREATED_TIMESTAMP_MODULE}.lua`),
       CREATED_TIMESTAMP_MODULE_SOURCE,
+    );
+    await writeFile(
+      join(configDir, 'plugins', `mod_${BREAKOUT_INFO_MODULE}.lua`),
+      BREAKOUT_INFO_MODULE_SOURCE,
     );
     await writeFile(
       join(configDir, 'plugins', `mod_${ANONYMOUS_RESUME_MODULE}.lua`),

@@ -112,6 +112,30 @@ module:hook("muc-disco#info", function(event)
 end);
 `;
 
+/** The module that tells a breakout room and its main room apart in the room's disco#info. */
+export const BREAKOUT_INFO_MODULE = 'zelvo_muc_breakout_info';
+
+/** The node of a breakout room: its main room's node, this separator and the room's own id. */
+export const BREAKOUT_NODE_SEPARATOR = '__breakout-';
+
+export const BREAKOUT_INFO_MODULE_SOURCE = `-- Marks a room named "<main>${BREAKOUT_NODE_SEPARATOR}<id>" as a breakout room of "<main>" on the
+-- same service: "muc#roominfo_isbreakout" and "muc#roominfo_breakout_main_room" in its
+-- disco#info form.
+local jid_split = require "util.jid".split;
+
+module:hook("muc-disco#info", function(event)
+  local node, host = jid_split(event.room.jid);
+  local main = node and node:match("^(.+)${BREAKOUT_NODE_SEPARATOR.replace('-', '%-')}[%w%-]+$");
+  if not main then
+    return;
+  end
+  table.insert(event.form, { name = "muc#roominfo_isbreakout"; type = "text-single" });
+  event.formdata["muc#roominfo_isbreakout"] = "true";
+  table.insert(event.form, { name = "muc#roominfo_breakout_main_room"; type = "text-single" });
+  event.formdata["muc#roominfo_breakout_main_room"] = main .. "@" .. host;
+end);
+`;
+
 /** The module that lets an anonymous client resume its stream. */
 export const ANONYMOUS_RESUME_MODULE = 'zelvo_anonymous_resume';
 
@@ -334,7 +358,13 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '',
     `Component ${luaString(s.mucDomain)} "muc"`,
     '  muc_room_locking = false',
-    `  modules_enabled = ${list([MAX_OCCUPANTS_MODULE, REFUSALS_MODULE, CREATED_TIMESTAMP_MODULE, LOBBY_MODULE])}`,
+    `  modules_enabled = ${list([
+      MAX_OCCUPANTS_MODULE,
+      REFUSALS_MODULE,
+      CREATED_TIMESTAMP_MODULE,
+      LOBBY_MODULE,
+      BREAKOUT_INFO_MODULE,
+    ])}`,
     `  ${REFUSALS_MODULE}_allow = ${list([s.focusDomain])}`,
     `  ${LOBBY_MODULE}_host = ${luaString(s.lobbyDomain)}`,
     '',

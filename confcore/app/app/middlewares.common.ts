@@ -21,6 +21,7 @@ import '../../features/base/tracks/middleware';
 import '../../features/base/tracks/subscriber';
 import '../../features/base/tracks/remoteAudioPlayback';
 import '../../features/base/devices/middleware';
+import '../../features/breakout-rooms/middleware';
 import '../../features/chat/middleware';
 import '../../features/display-name/middleware';
 import '../../features/connection-indicator/middleware';

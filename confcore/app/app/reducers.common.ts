@@ -23,6 +23,7 @@ import '../base/sounds/reducer';
 import '../base/testing/reducer';
 import '../../features/base/tracks/reducer';
 import '../base/user-interaction/reducer';
+import '../../features/breakout-rooms/reducer';
 import '../../features/chat/reducer';
 import '../../features/screen-share/reducer';
 import '../../features/dynamic-branding/reducer';

@@ -3,9 +3,15 @@ import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { openDialog } from '#confcore/app/base/dialog/actions';
-import type { IDispatch } from '#confcore/app/base/redux/types';
+import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
+import { getFeatureFlag } from '#confcore/app/base/flags/functions';
+import { IconRingGroup } from '#confcore/app/base/icons/svg';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import Button from '#confcore/app/base/ui/components/native/Button';
 import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
+import { navigate } from '#confcore/app/mobile/navigation/components/conference/ConferenceNavigationContainerRef';
+import { screen } from '#confcore/app/mobile/navigation/routes';
+import { getBreakoutRoomsObject } from '#confcore/features/breakout-rooms/selectors';
 import MuteEveryoneDialog from '#confcore/features/video-menu/components/MuteEveryoneDialog';
 
 import { isMuteAllVisible } from '../functions';
@@ -15,10 +21,26 @@ import styles from './styles';
 export default function ParticipantsPaneFooter() {
   const dispatch = useDispatch<IDispatch>();
   const muteAll = useSelector(isMuteAllVisible);
+  const breakoutRooms = useSelector(
+    (state: IReduxState) =>
+      Boolean(getBreakoutRoomsObject(state)?.isSupported()) &&
+      Boolean(getFeatureFlag(state, FeatureFlagKeys.BREAKOUT_ROOMS_BUTTON_ENABLED, true)),
+  );
   const onMuteAll = useCallback(() => dispatch(openDialog(MuteEveryoneDialog)), [dispatch]);
 
   return (
     <View style={styles.footer} testID="participants-pane-footer">
+      {breakoutRooms ? (
+        <Button
+          accessibilityLabel="participantsPane.actions.breakoutRooms"
+          icon={IconRingGroup}
+          id="participants-pane-breakout-rooms"
+          labelKey="participantsPane.actions.breakoutRooms"
+          onClick={() => navigate(screen.conference.breakoutRooms)}
+          style={styles.footerButton}
+          type={BUTTON_TYPES.SECONDARY}
+        />
+      ) : null}
       <View style={styles.footerRow}>
         {muteAll ? (
           <Button

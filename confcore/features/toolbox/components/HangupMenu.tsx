@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { createBreakoutRoomsEvent } from '#confcore/app/analytics/AnalyticsEvents';
 import { sendAnalytics } from '#confcore/app/analytics/functions';
 import { appNavigate } from '#confcore/app/app/appNavigate';
 import { hideSheet } from '#confcore/app/base/dialog/actions';
@@ -12,6 +13,8 @@ import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
 import ColorSchemeRegistry from '#confcore/app/base/ui/styles/ColorSchemeRegistry';
 import { endConference } from '#confcore/features/base/conference/actions';
 import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
+import { moveToRoom } from '#confcore/features/breakout-rooms/actions';
+import { isInBreakoutRoom } from '#confcore/features/breakout-rooms/selectors';
 
 import { ACTION_END_MEETING, ACTION_HANGUP, createToolbarEvent } from '../analytics';
 import type { IToolboxStyles } from '../styles';
@@ -20,6 +23,7 @@ import type { IToolboxStyles } from '../styles';
 export default function HangupMenu() {
   const dispatch = useDispatch<IDispatch>();
   const moderator = useSelector(isLocalParticipantModerator);
+  const inBreakoutRoom = useSelector(isInBreakoutRoom);
   const styles = useSelector((state: IReduxState) =>
     ColorSchemeRegistry.get<IToolboxStyles>(state, 'Toolbox'),
   );
@@ -34,6 +38,12 @@ export default function HangupMenu() {
     dispatch(hideSheet());
     sendAnalytics(createToolbarEvent(ACTION_HANGUP));
     void dispatch(appNavigate(undefined));
+  }, [dispatch]);
+
+  const onLeaveBreakoutRoom = useCallback(() => {
+    dispatch(hideSheet());
+    sendAnalytics(createBreakoutRoomsEvent('leave'));
+    void dispatch(moveToRoom());
   }, [dispatch]);
 
   return (
@@ -57,6 +67,16 @@ export default function HangupMenu() {
           style={styles.hangupButton}
           type={BUTTON_TYPES.SECONDARY}
         />
+        {inBreakoutRoom ? (
+          <Button
+            accessibilityLabel="breakoutRooms.actions.leaveBreakoutRoom"
+            id="hangup-menu-leave-breakout-room"
+            labelKey="breakoutRooms.actions.leaveBreakoutRoom"
+            onClick={onLeaveBreakoutRoom}
+            style={styles.hangupButton}
+            type={BUTTON_TYPES.SECONDARY}
+          />
+        ) : null}
       </View>
     </BottomSheet>
   );

@@ -13,7 +13,10 @@ import { recordOf } from '#confcore/app/base/util/records';
 import {
   getParticipantByIdOrUndefined,
   getParticipantDisplayName,
+  isLocalParticipantModerator,
 } from '#confcore/features/base/participants/selectors';
+import SendToRoomSection from '#confcore/features/breakout-rooms/components/SendToRoomSection';
+import { getBreakoutRooms, getCurrentRoomId } from '#confcore/features/breakout-rooms/selectors';
 import { isInBreakoutRoom } from '#confcore/features/conference/functions';
 
 import GrantModeratorButton from './GrantModeratorButton';
@@ -43,6 +46,9 @@ function selectMenu(state: IReduxState, participantId: string) {
     present: participant !== undefined,
     remoteMuteDisabled: Boolean(config.disableRemoteMute),
     silent: Boolean(participant?.isSilent),
+    sendToRoom:
+      isLocalParticipantModerator(state) && Object.keys(getBreakoutRooms(state)).length > 1,
+    currentRoomId: getCurrentRoomId(state),
   };
 }
 
@@ -73,6 +79,12 @@ export default function RemoteParticipantMenu({ participantId }: IProps) {
         {menu.inBreakoutRoom ? null : <GrantModeratorButton {...row} />}
         <PinButton {...row} />
         <VolumeSlider participantID={participantId} />
+        {menu.sendToRoom ? (
+          <>
+            <View style={styles.divider} />
+            <SendToRoomSection participantID={participantId} skipRoomId={menu.currentRoomId} />
+          </>
+        ) : null}
       </View>
     </BottomSheet>
   );

@@ -125,7 +125,8 @@ describe('the room component clients with the components on the server', () => {
     const breakout = Object.values(rooms.rooms).find((room) => room.name === 'Group A');
 
     expect(breakout).toBeDefined();
-    expect(Object.keys(rooms.rooms)).toContain(roomJid);
+    // Rooms are listed by the node of their address.
+    expect(Object.keys(rooms.rooms)).toContain(roomJid.split('@')[0]);
     const move = nextEvent(bob.room, XMPPEvents.BREAKOUT_ROOMS_MOVE_TO_ROOM);
 
     alice.room.getBreakoutRooms().sendParticipantToRoom(`${roomJid}/bob`, breakout?.jid ?? '');
