@@ -27,7 +27,10 @@ import {
   getParticipantById,
   getParticipantsState,
 } from '../../confcore/features/base/participants/selectors';
-import { getVideoTrackByParticipant } from '../../confcore/features/base/tracks/functions';
+import {
+  getTrackState,
+  getVideoTrackByParticipant,
+} from '../../confcore/features/base/tracks/functions';
 import { openChat } from '../../confcore/features/chat/actions';
 import { getFilmstripState } from '../../confcore/features/filmstrip/selectors';
 import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
@@ -97,6 +100,10 @@ export interface IEngineProbe {
   openPrivateChat(id: string): void;
   /** The audio mode the meeting last asked the host's audio module for, and its switch. */
   audioMode(): { mode?: number; disabled?: boolean };
+  /** The receiver constraints the conference last handed to the bridge channel. */
+  receiverConstraints(): Plain | undefined;
+  /** The platform track id of each remote video track, by its owner's id. */
+  remoteVideoTrackIds(): Record<string, string[]>;
 }
 
 /** Sums over the RTP streams of the active peer connection, by kind and direction. */
@@ -254,6 +261,34 @@ const probe: IEngineProbe = {
   },
   audioMode() {
     return { ...(NativeModules as { AudioMode?: { state?: object } }).AudioMode?.state };
+  },
+  receiverConstraints() {
+    const conference = getEngineState ? getCurrentConference(getEngineState()) : undefined;
+    const quality = (
+      conference as
+        | {
+            qualityController?: {
+              receiveVideoController: { getCurrentReceiverConstraints(): unknown };
+            };
+          }
+        | undefined
+    )?.qualityController;
+
+    return toPlain(quality?.receiveVideoController.getCurrentReceiverConstraints()) as
+      Plain | undefined;
+  },
+  remoteVideoTrackIds() {
+    const ids: Record<string, string[]> = {};
+
+    for (const track of getEngineState ? getTrackState(getEngineState()) : []) {
+      const platformId = (track.zelvoTrack as { track?: { id?: string } } | undefined)?.track?.id;
+
+      if (!track.local && track.mediaType === 'video' && track.participantId && platformId) {
+        ids[track.participantId] = [...(ids[track.participantId] ?? []), platformId];
+      }
+    }
+
+    return ids;
   },
   openPrivateChat(id) {
     const state = getEngineState?.();

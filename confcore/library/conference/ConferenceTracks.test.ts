@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
+import * as RTCEvents from '../events/RTCEvents';
 import { SOURCE_ADD_ERROR } from '../events/XMPPEvents';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { TRACK_IS_DISPOSED } from '../events/ZelvoTrackErrors';
@@ -379,5 +380,56 @@ describe('constraints', () => {
       constraints: { 'aaaa-v0': { maxHeight: 360 } },
       lastN: -1,
     });
+  });
+});
+
+describe('the streaming state of the videos from the bridge', () => {
+  function remoteVideo(owner: string, ssrc: number): RemoteTrack {
+    const track = new FakeMediaStreamTrack('video', `remote-${owner}`);
+
+    return new RemoteTrack({
+      ownerEndpointId: owner,
+      stream: new FakeMediaStream(track),
+      track,
+      mediaType: 'video',
+      ssrc,
+      muted: false,
+      isP2P: false,
+      sourceName: `${owner}-v0`,
+      peerConnection: { isP2P: false } as RemoteTrack['peerConnection'],
+    });
+  }
+
+  it('follows what the bridge forwards, for the tracks there are and those that come later', () => {
+    const { conference, bridge, memberJoins } = setup();
+    const forwarded = vi.spyOn(conference.rtc, 'getForwardedSources');
+    const [ann, ben, cal] = [
+      remoteVideo('aaaa1111', 21),
+      remoteVideo('bbbb2222', 22),
+      remoteVideo('cccc3333', 23),
+    ];
+
+    bridge.remoteTracks.push(ann, ben);
+    forwarded.mockReturnValue(['aaaa1111-v0']);
+    conference.rtc.eventEmitter.emit(RTCEvents.FORWARDED_SOURCES_CHANGED, ['aaaa1111-v0'], []);
+    memberJoins('cccc3333');
+    conference.onRemoteTrackAdded(cal);
+
+    expect([ann, ben, cal].map((track) => track.getTrackStreamingStatus())).toEqual([
+      'active',
+      'inactive',
+      'inactive',
+    ]);
+
+    forwarded.mockReturnValue(['bbbb2222-v0']);
+    conference.rtc.eventEmitter.emit(
+      RTCEvents.FORWARDED_SOURCES_CHANGED,
+      ['bbbb2222-v0'],
+      ['aaaa1111-v0'],
+    );
+    expect([ann, ben].map((track) => track.getTrackStreamingStatus())).toEqual([
+      'inactive',
+      'active',
+    ]);
   });
 });

@@ -53,6 +53,7 @@ import { ConferenceParticipants } from './ConferenceParticipants';
 import { ConferenceProperties } from './ConferenceProperties';
 import { createQualityController } from './conferenceQuality';
 import { ConferenceTracks, validateLastN } from './ConferenceTracks';
+import { followForwardedSources } from './forwardedSources';
 import { MediaSessions } from './MediaSessions';
 import type { IMediaSession } from './mediaSessionTypes';
 import type { RemoteParticipant } from './RemoteParticipant';
@@ -264,6 +265,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
       platform: deps.codecPlatform,
     });
     this._initStatistics();
+    followForwardedSources(this);
     this.analytics.addPermanentProperties({ metrova_name: this._statsCurrentId });
     this.eventManager.setupChatRoomListeners();
     this.eventManager.setupStatisticsListeners();
