@@ -25,6 +25,7 @@ import '../../features/breakout-rooms/middleware';
 import '../../features/chat/middleware';
 import '../../features/display-name/middleware';
 import '../../features/connection-indicator/middleware';
+import '../../features/e2ee/middleware';
 import '../../features/follow-me/middleware';
 import '../../features/follow-me/subscriber';
 import '../../features/rtcstats/middleware';

@@ -27,6 +27,7 @@ import '../../features/breakout-rooms/reducer';
 import '../../features/chat/reducer';
 import '../../features/screen-share/reducer';
 import '../../features/dynamic-branding/reducer';
+import '../../features/e2ee/reducer';
 import '../../features/filmstrip/reducer';
 import '../../features/gifs/reducer';
 import '../../features/follow-me/reducer';

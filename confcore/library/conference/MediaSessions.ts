@@ -35,6 +35,8 @@ export interface IMediaSessionsDeps {
   /** The outgoing P2P session to a peer; the Jingle plugin's by default. */
   newP2PSession?: (me: string, peer: string) => IMediaSession;
   isE2EEEnabled?: () => boolean;
+  /** Whether new sessions take their frames through insertable streams. */
+  insertableStreams?: () => boolean;
 }
 
 function resourceOf(jid: string): string {
@@ -141,7 +143,8 @@ export class MediaSessions {
     return {
       ...this._c.config,
       codecSettings: { codecList, mediaType: 'video', screenshareCodec: settings.screenshareCodec },
-      enableInsertableStreams: this._deps.isE2EEEnabled?.() ?? false,
+      enableInsertableStreams:
+        this._deps.insertableStreams?.() ?? this._deps.isE2EEEnabled?.() ?? false,
     };
   }
 

@@ -44,6 +44,7 @@ import {
   qualityControllerOptions,
 } from './conferenceConfig';
 import { createConferenceDetection, type IConferenceDetection } from './conferenceDetection';
+import { createE2EEncryption } from './conferenceE2EE';
 import {
   type ConferenceMessageMethods,
   ConferenceMessages,
@@ -149,6 +150,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   componentsVersions!: ComponentsVersions;
   /** Set in lite mode only: received media is dropped before decoding. */
   liteModeContext: LiteModeContext | undefined;
+  /** Set where end-to-end encryption is supported. */
+  e2eEncryption: ReturnType<typeof createE2EEncryption>;
   qualityOptions!: IQualityControllerOptions;
   /** Last-N, the receive and send heights and the codecs. */
   qualityController!: QualityController;
@@ -217,7 +220,12 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     this.participantsUnit = new ConferenceParticipants(this);
     this.propertiesUnit = new ConferenceProperties(this);
     this.tracksUnit = new ConferenceTracks(this);
-    this.mediaSessions = new MediaSessions(this, { timers: this._timers, random: this._random });
+    this.mediaSessions = new MediaSessions(this, {
+      timers: this._timers,
+      random: this._random,
+      isE2EEEnabled: () => this.isE2EEEnabled(),
+      insertableStreams: () => this.isE2EEEnabled() || Boolean(this.liteModeContext?.enabled),
+    });
     this.components = new ConferenceComponents(this._componentsView());
     this.p2pEnabled = isP2PEnabled(options.config);
     this.backToP2PDelay = backToP2PDelay(options.config);
@@ -287,6 +295,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
       logger.info('Lite mode enabled');
       this.liteModeContext = new LiteModeContext(this, true);
     }
+    this.e2eEncryption = createE2EEncryption(this);
     if (config.channelLastN !== undefined) {
       this.setLastN(config.channelLastN);
     }
@@ -475,6 +484,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
         logger.warn('The room was left without its confirmation', outcome.reason);
       }
     }
+    this.e2eEncryption?.dispose();
     this.rtc.destroy();
   }
 

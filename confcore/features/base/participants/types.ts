@@ -20,6 +20,10 @@ export interface IParticipant {
   dominantSpeaker?: boolean;
   e2eeEnabled?: boolean;
   e2eeSupported?: unknown;
+  /** The participant can be verified by comparing emoji. */
+  e2eeVerificationAvailable?: boolean;
+  /** The outcome of the last emoji comparison with the participant. */
+  e2eeVerified?: boolean;
   email?: string;
   fakeParticipant?: FakeParticipant;
   features?: Record<string, unknown>;

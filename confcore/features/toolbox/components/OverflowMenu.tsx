@@ -12,6 +12,7 @@ import type { IButtonStyles } from '#confcore/app/base/toolbox/types';
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 import { recordOf } from '#confcore/app/base/util/records';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import E2EEButton from '#confcore/features/e2ee/components/E2EEButton';
 import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
 import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
@@ -96,6 +97,7 @@ export default function OverflowMenu() {
         <AudioOnlyButton {...common} />
         {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
+        <E2EEButton {...common} />
         <Divider />
         {listed.map(({ Content, key, text, ...rest }) => (
           <Content

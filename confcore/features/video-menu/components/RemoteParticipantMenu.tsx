@@ -18,6 +18,7 @@ import {
 import SendToRoomSection from '#confcore/features/breakout-rooms/components/SendToRoomSection';
 import { getBreakoutRooms, getCurrentRoomId } from '#confcore/features/breakout-rooms/selectors';
 import { isInBreakoutRoom } from '#confcore/features/conference/functions';
+import VerifyParticipantButton from '#confcore/features/e2ee/components/VerifyParticipantButton';
 
 import GrantModeratorButton from './GrantModeratorButton';
 import KickButton from './KickButton';
@@ -78,6 +79,7 @@ export default function RemoteParticipantMenu({ participantId }: IProps) {
         {menu.kickDisabled ? null : <KickButton {...row} />}
         {menu.inBreakoutRoom ? null : <GrantModeratorButton {...row} />}
         <PinButton {...row} />
+        <VerifyParticipantButton {...row} />
         <VolumeSlider participantID={participantId} />
         {menu.sendToRoom ? (
           <>
