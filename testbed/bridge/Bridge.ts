@@ -55,6 +55,8 @@ export interface IBridgeOptions {
   port?: number;
   /** Logs what the bridge ignores or drops. */
   log?: (text: string) => void;
+  /** Gets every RTP packet the bridge is about to forward, with the conference and sender. */
+  dump?: (conferenceId: string, sender: string, packet: RtpPacket) => void;
 }
 
 const samePassword = (given: string, expected: string): boolean => {
@@ -94,6 +96,7 @@ export class Bridge implements IBridgeAllocator {
   private readonly _goneListeners: ((conferenceId: string, endpointId: string) => void)[] = [];
   private _stopped = false;
   private readonly _log: (text: string) => void;
+  private readonly _dump: IBridgeOptions['dump'];
   private _origin = '';
 
   readonly server: Server;
@@ -101,6 +104,7 @@ export class Bridge implements IBridgeAllocator {
 
   constructor(options: IBridgeOptions = {}) {
     this._log = options.log ?? (() => undefined);
+    this._dump = options.dump;
     this.server = createServer((_request, response) => {
       response.writeHead(404).end();
     });
@@ -332,6 +336,7 @@ export class Bridge implements IBridgeAllocator {
         conference.hub.dominantSpeaker(speaker);
       }
     }
+    this._dump?.(conference.id, sender, packet);
     for (const target of conference.table.targets(sender, packet.header.ssrc)) {
       conference.endpoints.get(target.receiver)?.endpoint?.sendRtp(packet, target.ssrc);
     }

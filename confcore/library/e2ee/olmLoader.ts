@@ -24,7 +24,10 @@ export function loadOlm(): Promise<OlmModule> {
   loading ??= import('@matrix-org/olm').then(async (module) => {
     const olm = ((module as { default?: OlmModule }).default ?? module) as OlmModule;
 
-    await olm.init({ locateFile });
+    // libolm reads its options from a global of that name: a strict-mode bundle cannot create
+    // it by assignment inside the library, so it is set here and init gets none.
+    (globalThis as { OLM_OPTIONS?: object }).OLM_OPTIONS = { locateFile };
+    await olm.init();
 
     return olm;
   });

@@ -31,15 +31,18 @@ async function pair(): Promise<{ sender: FrameTransformer; receiver: FrameTransf
 }
 
 describe('the frame layout', () => {
-  it('keeps the header clear, hides the rest and ends with IV and key slot', async () => {
+  it('keeps the VP8 header but its partition size, hides the rest, ends with IV and slot', async () => {
     const { sender } = await pair();
     const frame = videoFrame(payload, 'key');
 
     expect(await sender.encode(frame, 'me', 'video')).toBe(true);
     const out = bytesOf(frame);
 
-    expect(out).toHaveLength(payload.length + TAG_LENGTH + TRAILER_LENGTH);
-    expect(out.slice(0, 10)).toEqual(payload.slice(0, 10));
+    expect(out).toHaveLength(payload.length + 3 + TAG_LENGTH + TRAILER_LENGTH);
+    // Key-frame flag, version and show-frame bits stay; the first partition claims all it can.
+    expect(out[0]! & 0x1f).toBe(payload[0]! & 0x1f);
+    expect(out.slice(0, 3)).toEqual([out[0]! | 0xe0, 0xff, 0xff]);
+    expect(out.slice(3, 10)).toEqual(payload.slice(3, 10));
     expect(out.slice(10, payload.length)).not.toEqual(payload.slice(10));
     expect(out.at(-1)).toBe(0);
   });
@@ -64,10 +67,15 @@ describe('the frame layout', () => {
   it('decrypts a frame shorter than its clear header', async () => {
     const { encryptionKey } = await deriveKeys(await importKey(key(3)));
     const iv = new Uint8Array(IV_LENGTH);
-    const sealed = await encryptFrame(Uint8Array.from([9, 8]), 10, encryptionKey, 5, iv);
+    for (const frame of [
+      [9, 8],
+      [9, 8, 7],
+      [9, 8, 7, 6, 5],
+    ]) {
+      const sealed = await encryptFrame(Uint8Array.from(frame), 10, encryptionKey, 5, iv, 3);
 
-    expect(sealed).toHaveLength(2 + TAG_LENGTH + TRAILER_LENGTH);
-    expect([...(await decryptFrame(sealed, 10, encryptionKey))]).toEqual([9, 8]);
+      expect([...(await decryptFrame(sealed, 10, encryptionKey, 3))]).toEqual(frame);
+    }
   });
 });
 

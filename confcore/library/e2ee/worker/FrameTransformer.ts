@@ -4,6 +4,7 @@ import {
   encryptFrame,
   frameKeySlot,
   type FrameKind,
+  maskedPrefixLength,
 } from './frameCrypto';
 import { FrameKeys, type KeyInput } from './FrameKeys';
 
@@ -111,7 +112,8 @@ export class FrameTransformer {
     if (!current) {
       return false;
     }
-    const header = clearHeaderLength(kind, frame.type, frame.getMetadata?.().mimeType);
+    const mimeType = frame.getMetadata?.().mimeType;
+    const header = clearHeaderLength(kind, frame.type, mimeType);
 
     try {
       frame.data = (
@@ -120,6 +122,8 @@ export class FrameTransformer {
           header,
           current.key.encryptionKey,
           current.slot,
+          undefined,
+          maskedPrefixLength(kind, mimeType),
         )
       ).buffer as ArrayBuffer;
 
@@ -142,10 +146,12 @@ export class FrameTransformer {
     if (slot === undefined || !keys.at(slot)) {
       return false;
     }
-    const header = clearHeaderLength(kind, frame.type, frame.getMetadata?.().mimeType);
+    const mimeType = frame.getMetadata?.().mimeType;
+    const header = clearHeaderLength(kind, frame.type, mimeType);
+    const masked = maskedPrefixLength(kind, mimeType);
 
     try {
-      const plain = await keys.withRatchet(slot, (key) => decryptFrame(data, header, key));
+      const plain = await keys.withRatchet(slot, (key) => decryptFrame(data, header, key, masked));
 
       frame.data = plain.buffer as ArrayBuffer;
 

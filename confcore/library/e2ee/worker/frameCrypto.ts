@@ -1,11 +1,14 @@
 // The encrypted frame, as senders write it and receivers read it:
 //
-//   | clear header (h bytes) | AES-GCM ciphertext of the rest, with its 16-byte tag | IV (12) | key index (1) |
+//   | header (h bytes) | AES-GCM ciphertext, with its 16-byte tag | IV (12) | key slot (1) |
 //
-// The clear header is what the receiving side's packetiser and depacketiser read of a frame
-// (VP8's payload header: 10 bytes of a key frame, 3 of a delta frame; Opus's TOC byte); it is
-// authenticated as the additional data. The IV is 12 random bytes per frame; the key index is
-// the slot of the sender's key ring (index modulo 16) that encrypted the frame.
+// The header is what the packetiser and depacketiser on the way read of a frame (VP8's payload
+// header: 10 bytes of a key frame, 3 of a delta frame; Opus's TOC byte); it is authenticated
+// as the additional data. In a VP8 header the first partition's size is overwritten with its
+// largest value, so a decoder without the key refuses the frame as truncated instead of
+// drawing noise; the true first 3 bytes travel encrypted, before the rest of the frame:
+// the plaintext is frame[0..m] ‖ frame[h..], with m = 3 for VP8 and 0 otherwise. The IV is 12
+// random bytes per frame; the key slot is the sender's key index modulo 16.
 
 export const IV_LENGTH = 12;
 export const TAG_LENGTH = 16;
@@ -26,6 +29,24 @@ export function clearHeaderLength(kind: FrameKind, frameType?: string, mimeType?
   return frameType === 'key' ? 10 : 3;
 }
 
+/** How many leading bytes of the header travel encrypted and are masked in clear. */
+export function maskedPrefixLength(kind: FrameKind, mimeType?: string): number {
+  return kind === 'video' && (!mimeType || /vp8/i.test(mimeType)) ? 3 : 0;
+}
+
+/** The VP8 frame tag with the first partition's size at its largest; the other bits kept. */
+function maskHeader(header: Uint8Array, masked: number): Uint8Array {
+  const out = Uint8Array.from(header);
+
+  if (masked === 3 && out.length >= 3) {
+    out[0] = out[0]! | 0xe0;
+    out[1] = 0xff;
+    out[2] = 0xff;
+  }
+
+  return out;
+}
+
 /** The key ring slot of a key index. */
 export function ringSlot(keyIndex: number): number {
   return ((keyIndex % KEY_RING_SIZE) + KEY_RING_SIZE) % KEY_RING_SIZE;
@@ -38,13 +59,20 @@ export async function encryptFrame(
   key: CryptoKey,
   keyIndex: number,
   iv: Uint8Array = crypto.getRandomValues(new Uint8Array(IV_LENGTH)),
+  maskedLength = 0,
 ): Promise<Uint8Array> {
-  const header = frame.subarray(0, Math.min(headerLength, frame.length));
+  const clear = frame.subarray(0, Math.min(headerLength, frame.length));
+  const masked = clear.length >= maskedLength ? maskedLength : 0;
+  const header = maskHeader(clear, masked);
+  const plain = new Uint8Array(masked + frame.length - clear.length);
+
+  plain.set(clear.subarray(0, masked), 0);
+  plain.set(frame.subarray(clear.length), masked);
   const cipher = new Uint8Array(
     await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv: iv as BufferSource, additionalData: header as BufferSource },
       key,
-      frame.subarray(header.length) as BufferSource,
+      plain as BufferSource,
     ),
   );
   const out = new Uint8Array(header.length + cipher.length + TRAILER_LENGTH);
@@ -71,9 +99,11 @@ export async function decryptFrame(
   frame: Uint8Array,
   headerLength: number,
   key: CryptoKey,
+  maskedLength = 0,
 ): Promise<Uint8Array> {
   const body = frame.length - TRAILER_LENGTH;
-  const headerEnd = Math.min(headerLength, body - TAG_LENGTH);
+  const masked = body - TAG_LENGTH - maskedLength >= 0 ? maskedLength : 0;
+  const headerEnd = Math.min(headerLength, body - TAG_LENGTH - masked);
 
   if (headerEnd < 0) {
     throw new Error('The frame is too short to be encrypted');
@@ -87,10 +117,13 @@ export async function decryptFrame(
       frame.subarray(headerEnd, body) as BufferSource,
     ),
   );
-  const out = new Uint8Array(header.length + plain.length);
+  // A header shorter than the masked prefix was not masked.
+  const restored = header.length >= masked ? masked : 0;
+  const out = new Uint8Array(header.length + plain.length - restored);
 
-  out.set(header, 0);
-  out.set(plain, header.length);
+  out.set(plain.subarray(0, restored), 0);
+  out.set(header.subarray(restored), restored);
+  out.set(plain.subarray(restored), header.length);
 
   return out;
 }
