@@ -438,9 +438,11 @@ describe('end-to-end encryption', () => {
   it('rotates the key once, about 5 s after the last of three departures within 2 s', async () => {
     const room = 'e2eerotationjourney';
     const ada = await join(room, 'Ada');
+
+    // Alone, Ada's toolbox shows by itself.
+    await turnEncryptionOn(ada);
     const others = [await join(room, 'Bob'), await join(room, 'Cy'), await join(room, 'Dee')];
 
-    await turnEncryptionOn(ada);
     const rotations = () => ada.logs.filter((line) => line.text.includes('Rotating key'));
     const before = rotations().length;
     let lastLeft = 0;
@@ -476,11 +478,15 @@ function emojiOf(engine: IEngine): Promise<string[]> {
   );
 }
 
-/** A press held past the long-press delay on the participant's tile or thumbnail. */
+/** A press held past the long-press delay on the participant's tile. */
 async function openMenu(engine: IEngine, id: string): Promise<void> {
-  const target = (await has(engine.frame, `press-tile-${id}`))
-    ? `press-tile-${id}`
-    : `press-thumbnail-${id}`;
+  const target = `press-tile-${id}`;
+
+  await engine.frame.evaluate(() => window.__engineProbe!.setTileView(true));
+  await pollUntil(
+    () => has(engine.frame, target),
+    (drawn) => expect(drawn).toBe(true),
+  );
   const area = await engine.frame.locator(`[data-testid="${target}"]`).boundingBox();
 
   if (!area) {

@@ -39,6 +39,8 @@ const logger = getLogger('app:e2ee');
 
 /** The conference's encryption operations, as the library offers them. */
 export interface IE2EEEngineConference extends IEngineConference {
+  getParticipantById?(id: string): { getProperty(name: string): unknown } | undefined;
+  getParticipants?(): { getId(): string; getProperty(name: string): unknown }[];
   isE2EEEnabled?(): boolean;
   toggleE2EE?(enabled: boolean): void;
   setMediaEncryptionKey?(keyInfo: unknown): void;
@@ -48,6 +50,8 @@ export interface IE2EEEngineConference extends IEngineConference {
 
 /** Emitted by the library when a track's media could not be protected and is held back. */
 const E2EE_MEDIA_HELD_BACK = 'conference.e2ee.media_held_back';
+/** The presence property with a participant's signing key, which verification needs. */
+const ED25519_PROPERTY = 'e2ee.idKey.ed25519';
 
 function conferenceOf(store: IMiddlewareAPI): IE2EEEngineConference | undefined {
   return getCurrentConference(store.getState()) as IE2EEEngineConference | undefined;
@@ -83,6 +87,22 @@ function subscribe(store: IMiddlewareAPI, conference: IE2EEEngineConference): vo
       ),
     ),
   );
+}
+
+/** A participant whose signing key arrived before their record can be verified all the same. */
+function markVerifiable(
+  store: IMiddlewareAPI,
+  participant: { id?: string; local?: boolean } | undefined,
+): void {
+  const conference = conferenceOf(store);
+  const id = participant?.id;
+
+  if (!id || participant.local || !conference?.getParticipantById) {
+    return;
+  }
+  if (conference.getParticipantById(id)?.getProperty(ED25519_PROPERTY)) {
+    store.dispatch(participantUpdated({ conference, id, e2eeVerificationAvailable: true }));
+  }
 }
 
 function onToggle(store: IMiddlewareAPI, enabled: boolean): void {
@@ -134,6 +154,18 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
 
       if (conference) {
         subscribe(store, conference);
+        // Those already in the room published their keys before the subscription.
+        for (const participant of conference.getParticipants?.() ?? []) {
+          if (participant.getProperty(ED25519_PROPERTY)) {
+            store.dispatch(
+              participantUpdated({
+                conference,
+                id: participant.getId(),
+                e2eeVerificationAvailable: true,
+              }),
+            );
+          }
+        }
       }
       break;
     }
@@ -157,6 +189,9 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
 
   if (action.type === PARTICIPANT_JOINED || action.type === PARTICIPANT_LEFT) {
     updateMaxMode(store);
+  }
+  if (action.type === PARTICIPANT_JOINED) {
+    markVerifiable(store, action.participant as { id?: string; local?: boolean } | undefined);
   }
 
   return result;
