@@ -210,47 +210,60 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
     await writeFile(configFile, config, { mode: 0o600 });
     await registerAccount(prosodyctl, configFile, configDir, username, info.loginDomain, password);
 
-    const exited = new AbortController();
-    let exitReason = '';
-    const output = await open(consoleFile, 'a');
-    try {
-      child = spawn(binary, ['--config', configFile, '-F'], {
-        cwd: configDir,
-        stdio: ['ignore', output.fd, output.fd],
-      });
-      // Listen before the first await: a missing binary reports 'error' on the next tick.
-      child.once('error', (error) => {
-        exitReason = `could not be run as "${binary}": ${error.message}`;
-        exited.abort();
-      });
-      child.once('exit', (code, signal) => {
-        exitReason = `exited early (${signal ?? `code ${code}`})`;
-        exited.abort();
-      });
-    } finally {
-      await output.close();
-    }
+    // Starts the server on the written config and resolves once its ports accept connections.
+    const run = async (): Promise<void> => {
+      const exited = new AbortController();
+      let exitReason = '';
+      const output = await open(consoleFile, 'a');
+      try {
+        child = spawn(binary, ['--config', configFile, '-F'], {
+          cwd: configDir,
+          stdio: ['ignore', output.fd, output.fd],
+        });
+        // Listen before the first await: a missing binary reports 'error' on the next tick.
+        child.once('error', (error) => {
+          exitReason = `could not be run as "${binary}": ${error.message}`;
+          exited.abort();
+        });
+        child.once('exit', (code, signal) => {
+          exitReason = `exited early (${signal ?? `code ${code}`})`;
+          exited.abort();
+        });
+      } finally {
+        await output.close();
+      }
 
-    try {
-      await waitForPorts(HOST, [c2sPort, httpPort, componentPort], {
-        timeoutMs,
-        signal: exited.signal,
-      });
-    } catch {
-      const reason = exitReason || `did not open its ports within ${timeoutMs} ms`;
-      const tail = await logTail([consoleFile, logFile]);
-      throw new Error(`Prosody ${reason}\n${tail}`);
-    }
-    const log = await readFile(logFile, 'utf8').catch(() => '');
-    if (log.includes(BIND_FAILURE)) {
-      throw new PortTakenError(`Prosody could not bind a port\n${await logTail([logFile])}`);
-    }
-
-    let stopping: Promise<void> | undefined;
-    return {
-      ...info,
-      stop: () => (stopping ??= cleanUp()),
+      try {
+        await waitForPorts(HOST, [c2sPort, httpPort, componentPort], {
+          timeoutMs,
+          signal: exited.signal,
+        });
+      } catch {
+        const reason = exitReason || `did not open its ports within ${timeoutMs} ms`;
+        const tail = await logTail([consoleFile, logFile]);
+        throw new Error(`Prosody ${reason}\n${tail}`);
+      }
+      const log = await readFile(logFile, 'utf8').catch(() => '');
+      if (log.includes(BIND_FAILURE)) {
+        throw new PortTakenError(`Prosody could not bind a port\n${await logTail([logFile])}`);
+      }
     };
+
+    await run();
+    let stopping: Promise<void> | undefined;
+    const server = { ...info, stop: () => (stopping ??= cleanUp()) } as ProsodyServer;
+
+    // Not enumerable: callers spread the server minus `stop` into plain, serialisable data.
+    Object.defineProperty(server, 'restart', {
+      value: async (): Promise<void> => {
+        if (child !== undefined) {
+          await terminate(child);
+        }
+        await run();
+      },
+    });
+
+    return server;
   } catch (error) {
     await cleanUp();
     throw error;

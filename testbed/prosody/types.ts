@@ -76,4 +76,6 @@ export interface ProsodyInfo {
 export interface ProsodyServer extends ProsodyInfo {
   /** SIGTERM, then SIGKILL if it lingers; removes the temporary directory. Safe to call twice. */
   stop(): Promise<void>;
+  /** Stops the server and starts it again on the same ports and config: it forgets every session. */
+  restart(): Promise<void>;
 }

@@ -41,11 +41,13 @@ async function resumableBehindProxy(server: Server = prosody) {
     xmppPing: {},
   });
   const statuses: string[] = [];
+  const conditions: (string | null)[] = [];
 
   connections.push(connection);
   await new Promise<void>((resolve, reject) => {
     connection.connect(server.domain, undefined, (status, condition) => {
       statuses.push(getStatusName(status));
+      conditions.push(condition);
       if (getStatusName(status) === 'CONNECTED') {
         resolve();
       } else if (getStatusName(status) === 'CONNFAIL') {
@@ -56,7 +58,7 @@ async function resumableBehindProxy(server: Server = prosody) {
   // Stream management is on once the server acknowledged it.
   await vi.waitFor(() => expect(connection.streamResumable).toBe(true));
 
-  return { proxy, connection, statuses };
+  return { proxy, connection, statuses, conditions };
 }
 
 async function observer(server: Server = prosody): Promise<StropheConnection> {
@@ -159,6 +161,22 @@ describe('a dropped WebSocket stream with resumption', () => {
     await vi.waitFor(() => expect(statuses).toContain('DISCONNECTED'), { timeout: 10_000 });
 
     expect(statuses).toEqual(['RECONNECTING', 'DISCONNECTED']);
+  });
+
+  it('a server that restarted refuses the resumption: the drop is reported', async () => {
+    const own = await startProsody();
+    cleanUps.push(() => own.stop());
+    const { statuses, conditions, connection } = await resumableBehindProxy(own);
+
+    statuses.length = 0;
+    conditions.length = 0;
+    await own.restart();
+    await vi.waitFor(() => expect(statuses).toContain('DISCONNECTED'), { timeout: 15_000 });
+
+    expect(statuses).toEqual(['RECONNECTING', 'DISCONNECTED']);
+    // The server answered, and no longer knew the stream.
+    expect(conditions.at(-1)).toBe('item-not-found');
+    expect(connection.connected).toBe(false);
   });
 
   it('a disconnect asked for while resuming ends the session at once, reported once', async () => {
