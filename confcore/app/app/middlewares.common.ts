@@ -3,6 +3,7 @@
 import '../analytics/middleware';
 import '../../features/av-moderation/middleware';
 import '../../features/lobby/middleware';
+import '../../features/security/middleware';
 import '../../features/authentication/middleware';
 import '../../features/dynamic-branding/middleware.phone';
 import '../base/config/middleware';

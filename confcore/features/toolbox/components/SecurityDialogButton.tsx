@@ -13,6 +13,7 @@ import {
   getCurrentConference,
 } from '#confcore/features/base/conference/selectors';
 import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
+import { getLobbyEnabled } from '#confcore/features/lobby/functions';
 
 import { createToolbarEvent } from '../analytics';
 import type { IPlacedButtonProps } from '../types';
@@ -22,7 +23,7 @@ interface IProps extends IPlacedButtonProps, IConnectedButtonProps {
   _locked: boolean;
 }
 
-/** Opens the security options; toggled while the meeting is locked. */
+/** Opens the security options; toggled while the meeting is locked or its lobby is on. */
 class SecurityDialogButton extends AbstractToolbarButton<IProps> {
   override accessibilityLabel = 'toolbar.accessibilityLabel.security';
   override icon = IconSecurityOff;
@@ -60,7 +61,7 @@ function isSecurityDialogButtonVisible(state: IReduxState): boolean {
 
 function mapStateToProps(state: IReduxState) {
   return {
-    _locked: Boolean(getConferenceState(state).locked),
+    _locked: Boolean(getConferenceState(state).locked) || getLobbyEnabled(state),
     visible: isSecurityDialogButtonVisible(state),
   };
 }
