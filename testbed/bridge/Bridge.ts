@@ -257,6 +257,24 @@ export class Bridge implements IBridgeAllocator {
       : undefined;
   }
 
+  /**
+   * Forgets every conference and ends every endpoint and channel without a word, as a bridge
+   * that crashed and came straight back does; it keeps taking allocations.
+   */
+  restart(): void {
+    this._log('restarting: every endpoint is gone');
+    for (const conference of this._conferences.values()) {
+      for (const slot of [...conference.endpoints.values()]) {
+        this._drop(conference, slot);
+      }
+    }
+    this._conferences.clear();
+    this._byToken.clear();
+    for (const client of this._wss.clients) {
+      client.terminate();
+    }
+  }
+
   /** Ends every endpoint without a word, as a bridge that goes down does; later allocations fail. */
   async stop(): Promise<void> {
     this._stopped = true;
