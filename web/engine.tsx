@@ -2,6 +2,11 @@
 import '../host/engine/installNativeModules';
 import '../confcore/app/index';
 
+import { loadLibrary } from '../confcore/features/base/lib-zelvo-meet';
 import { startEngineHost } from '../host/engine/startEngineHost';
 
-startEngineHost(document.getElementById('root'));
+// A frame prepared ahead of a join loads the conference library while it waits, so that the
+// join only connects and joins.
+startEngineHost(document.getElementById('root'), window, {
+  prepare: () => void loadLibrary().catch(() => undefined),
+});

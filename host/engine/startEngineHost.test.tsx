@@ -122,4 +122,39 @@ describe('startEngineHost', () => {
     expect(audio.mock.calls).toEqual([[{ muted: true, commandId: 'c1' }]]);
     expect(hangUp.mock.calls).toEqual([[{ commandId: 'c2' }]]);
   });
+
+  describe('a frame prepared ahead of a join', () => {
+    let idle: (() => void)[];
+
+    function startPrepared(prepare: () => void): void {
+      engineHost.dispose();
+      idle = [];
+      engineHost = startEngineHost(rootTag, win, { prepare, whenIdle: (run) => idle.push(run) });
+    }
+
+    it('readies the engine at an idle moment while no launch has come', () => {
+      const prepare = vi.fn();
+
+      startPrepared(prepare);
+      expect(prepare).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      expect(prepare).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      [
+        'a launch has come',
+        () => win.postMessage({ kind: 'launch', props: launchProps('x', 1) }, '*'),
+      ],
+      ['the host was disposed', () => engineHost.dispose()],
+    ])('leaves it when %s', async (_case, before) => {
+      const prepare = vi.fn();
+
+      startPrepared(prepare);
+      before();
+      await flushMessages(win);
+      idle.forEach((run) => run());
+      expect(prepare).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -13,6 +13,24 @@ export interface EngineHostHandle {
   dispose(): void;
 }
 
+export interface EngineHostOptions {
+  /**
+   * Work that readies the engine while the page waits for its first launch (the frame was
+   * prepared ahead of a join); runs at an idle moment, and not once a launch has come.
+   */
+  prepare?: () => void;
+  /** Runs `run` at an idle moment; by default the page's idle callback. */
+  whenIdle?: (run: () => void) => void;
+}
+
+function idleCallback(win: Window, run: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') {
+    win.requestIdleCallback(run);
+  } else {
+    win.setTimeout(run, 0);
+  }
+}
+
 /**
  * The engine-frame side of the conference host: runs the engine on the first
  * launch from the parent page, hands later launches to the running root as
@@ -21,6 +39,7 @@ export interface EngineHostHandle {
 export function startEngineHost(
   rootTag: HTMLElement | null,
   win: Window = window,
+  options: EngineHostOptions = {},
 ): EngineHostHandle {
   if (rootTag === null) {
     throw new Error('startEngineHost: the engine page has no root element');
@@ -31,6 +50,7 @@ export function startEngineHost(
   // react-native-web returns the React root it rendered into.
   let app: unknown = null;
   let running = false;
+  let disposed = false;
 
   const onMessage = (event: MessageEvent): void => {
     if (event.source !== win.parent || !isToEngineMessage(event.data)) {
@@ -51,9 +71,20 @@ export function startEngineHost(
 
   win.addEventListener('message', onMessage);
   postToParent({ kind: 'engineReady' }, win);
+  if (options.prepare) {
+    const { prepare } = options;
+    const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));
+
+    whenIdle(() => {
+      if (!running && !disposed) {
+        prepare();
+      }
+    });
+  }
 
   return {
     dispose() {
+      disposed = true;
       win.removeEventListener('message', onMessage);
       if (hasUnmount(app)) {
         app.unmount();

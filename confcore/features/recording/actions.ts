@@ -11,6 +11,7 @@ import { navigate } from '#confcore/app/mobile/navigation/components/conference/
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { getQuessaTenant, isQuessaMeeting } from '#confcore/features/base/connection/functions';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 import {
   getLocalParticipant,
   getParticipantDisplayName,
@@ -28,7 +29,6 @@ import {
   NOTIFICATION_TYPE,
 } from '#confcore/features/notifications/constants';
 import { isRecorderTranscriptionsRunning } from '#confcore/features/transcribing/functions';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
 
 import {
   CLEAR_RECORDING_SESSIONS,

@@ -7,6 +7,7 @@ import { registerSoundFiles, unregisterSound } from '#confcore/app/base/sounds/a
 import { isTarvikTV } from '#confcore/app/base/util/isTarvikTV';
 import { recordOf } from '#confcore/app/base/util/records';
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 import {
   getLocalParticipant,
   getRemoteParticipants,
@@ -19,7 +20,6 @@ import {
   canAddTranscriber,
   isRecorderTranscriptionsRunning,
 } from '#confcore/features/transcribing/functions';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
 
 import {
   type IRecordingSessionData,

@@ -3,10 +3,10 @@ import { batch } from 'react-redux';
 import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
 import { playSound } from '#confcore/app/base/sounds/actions';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 import { showNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
 import { isRecorderTranscriptionsRunning } from '#confcore/features/transcribing/functions';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
 
 import { clearRecordingSessions } from './actions';
 import { getRecordingState, RECORDING_OFF_SOUND_ID, RECORDING_ON_SOUND_ID } from './functions';

@@ -1,9 +1,9 @@
 import { TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 import RecordingLabel from '#confcore/features/recording/components/RecordingLabel';
 import { isLiveStreamingRunning } from '#confcore/features/recording/functions';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
 
 import {
   LABEL_ID_RAISED_HANDS_COUNT,

@@ -2,8 +2,8 @@ import { Component, type ReactNode } from 'react';
 
 import { getConfig } from '#confcore/app/base/config/functions';
 import type { IReduxState } from '#confcore/app/base/redux/types';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 import { isRecorderTranscriptionsRunning } from '#confcore/features/transcribing/functions';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
 
 import {
   getSessionStatusToShow,

@@ -6,7 +6,7 @@ import ExpandedLabel, {
   type IExpandedLabelProps,
 } from '#confcore/app/base/label/components/native/ExpandedLabel';
 import type { IReduxState } from '#confcore/app/base/redux/types';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 
 import { _mapStateToProps as _abstractMapStateToProps } from './AbstractRecordingLabel';
 

@@ -7,7 +7,7 @@ import Label, {
   LABEL_STATUS_IN_PROGRESS,
   LABEL_STATUS_OFF,
 } from '#confcore/app/base/label/components/native/Label';
-import { ZelvoRecordingConstants } from '#confcore/library/recording';
+import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
 
 import AbstractRecordingLabel, {
   _mapStateToProps,
