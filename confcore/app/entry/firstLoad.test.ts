@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
-
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
