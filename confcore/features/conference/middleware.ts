@@ -24,6 +24,7 @@ import {
 import { setFilmstripEnabled } from '#confcore/features/filmstrip/actions';
 import { LOWER_HAND_MESSAGE } from '#confcore/features/mobile/external-api/constants';
 import { showStartRecordingNotification } from '#confcore/features/recording/actions';
+import { showSalesforceNotification } from '#confcore/features/salesforce/actions';
 import { setToolboxEnabled } from '#confcore/features/toolbox/actions';
 
 import { DISMISS_CALENDAR_NOTIFICATION } from './actionTypes';
@@ -91,6 +92,7 @@ export const ConferenceMiddleware: Middleware = (store) => (next) => (action) =>
   switch (type) {
     case CONFERENCE_JOINED:
       applyReducedUI(store);
+      store.dispatch(showSalesforceNotification());
       store.dispatch(showStartRecordingNotification());
       if (calendarCheck === undefined) {
         calendarCheck = setInterval(

@@ -15,6 +15,7 @@ import { getCurrentConference } from '#confcore/features/base/conference/selecto
 import E2EEButton from '#confcore/features/e2ee/components/E2EEButton';
 import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
 import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
+import LinkToSalesforceButton from '#confcore/features/salesforce/components/LinkToSalesforceButton';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import { customButtonPressed } from '../actions';
@@ -97,6 +98,7 @@ export default function OverflowMenu() {
         <AudioOnlyButton {...common} />
         {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
+        <LinkToSalesforceButton {...common} />
         <E2EEButton {...common} />
         <Divider />
         {listed.map(({ Content, key, text, ...rest }) => (
