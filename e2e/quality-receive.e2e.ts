@@ -118,7 +118,7 @@ const until = <T>(read: () => Promise<T>, check: (value: T) => void) =>
   pollUntil(read, check, 30_000, 500);
 
 describe('receiver video quality through the bridge', () => {
-  it('forwards two videos to each of four, at the heights their layouts ask for', async () => {
+  it('forwards two videos to each of four and shows the third sender as an avatar', async () => {
     for (const [name, viewport] of [
       ['Ada', TABLET],
       ['Bob', PHONE],
@@ -135,7 +135,6 @@ describe('receiver video quality through the bridge', () => {
       );
     }
     const ids = engines.map(({ id }) => id);
-    const [ada] = engines as [IMeetingEngine];
 
     // Last-N 2: every engine gets two videos and shows the third sender as an avatar.
     for (const engine of engines) {
@@ -156,7 +155,11 @@ describe('receiver video quality through the bridge', () => {
       }
       expect((await lastConstraints(engine.frame))?.lastN).toBe(2);
     }
-    await screenshot(ada.page, 'quality-receive-tiles');
+    await screenshot(engines[0]!.page, 'quality-receive-tiles');
+  });
+
+  it('asks for taller tiles on the large page than the phones do, and receives them', async () => {
+    const ada = engines[0]!;
 
     // Tile view on the large page asks for standard tiles; the phones ask for the lowest, so
     // what Ada receives is as tall as she asked.
@@ -174,6 +177,10 @@ describe('receiver video quality through the bridge', () => {
         expect(flowing(grown).map((id) => grown[id]!.frameHeight)).toEqual([360, 360]);
       },
     );
+  });
+
+  it('asks for the lowest height for the thumbnails of a filmstrip, and receives that', async () => {
+    const ada = engines[0]!;
 
     // Out of tile view the filmstrip's thumbnails ask for the lowest height; the large video
     // keeps a tall one, and last-N puts it first.
@@ -200,6 +207,10 @@ describe('receiver video quality through the bridge', () => {
       },
     );
     await screenshot(ada.page, 'quality-receive-filmstrip');
+  });
+
+  it('receives no video in audio-only mode', async () => {
+    const ada = engines[0]!;
 
     // Audio-only: last-N 0, nothing forwarded.
     await ada.frame.evaluate(() => window.__engineProbe!.setAudioOnly(true));

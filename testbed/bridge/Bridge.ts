@@ -16,12 +16,14 @@ import { ChannelHub, MAX_MESSAGE_LENGTH } from './ChannelHub.ts';
 import { DominantSpeaker } from './DominantSpeaker.ts';
 import { DEFAULT_CONSTRAINTS, ForwardingTable } from './ForwardingTable.ts';
 import { AUDIO_LEVEL_ID } from './hostAddresses.ts';
+import { StreamRewriter } from './StreamRewriter.ts';
 import {
   BridgeUnavailableError,
   type IBridgeAllocator,
   type IBridgeSource,
   type IEndpointOffer,
 } from './types.ts';
+import { isVp8KeyFrameStart, vp8KeyFrameHeight } from './vp8.ts';
 
 export const WEB_SOCKET_PATH = '/colibri-ws';
 
@@ -48,7 +50,16 @@ interface IConference {
   hub: ChannelHub;
   speaker: DominantSpeaker;
   endpoints: Map<string, IEndpointSlot>;
+  /** Sequence numbers and timestamps of the simulcast streams sent on to receivers. */
+  rewriter: StreamRewriter;
+  /** When each sender was last asked for the simulcast layers receivers wait for. */
+  layerRequests: Map<string, number>;
 }
+
+/** The bridge's VP8 payload type (its offer's). */
+const VP8_PAYLOAD_TYPE = 100;
+
+const LAYER_REQUEST_INTERVAL_MS = 500;
 
 export interface IBridgeOptions {
   host?: string;
@@ -305,6 +316,8 @@ export class Bridge implements IBridgeAllocator {
         table,
         speaker: new DominantSpeaker(),
         endpoints: new Map(),
+        rewriter: new StreamRewriter(),
+        layerRequests: new Map(),
         hub: new ChannelHub({
           table,
           send: (to, message) => this._send(created, to, message),
@@ -330,6 +343,8 @@ export class Bridge implements IBridgeAllocator {
     conference.table.removeEndpoint(slot.id);
     conference.speaker.remove(slot.id);
     conference.hub.removed(slot.id);
+    conference.rewriter.forget(`${slot.id}/`);
+    conference.layerRequests.delete(slot.id);
     slot.channels.forEach((channel) => channel.close());
     slot.channels = [];
     void slot.endpoint?.close();
@@ -355,8 +370,42 @@ export class Bridge implements IBridgeAllocator {
       }
     }
     this._dump?.(conference.id, sender, packet);
-    for (const target of conference.table.targets(sender, packet.header.ssrc)) {
-      conference.endpoints.get(target.receiver)?.endpoint?.sendRtp(packet, target.ssrc);
+    const { header, payload } = packet;
+    const vp8 = header.payloadType === VP8_PAYLOAD_TYPE;
+    const height = vp8 ? vp8KeyFrameHeight(payload) : undefined;
+
+    if (height !== undefined) {
+      conference.table.setLayerHeight(sender, header.ssrc, height);
+    }
+    for (const target of conference.table.targets(
+      sender,
+      header.ssrc,
+      vp8 && isVp8KeyFrameStart(payload),
+    )) {
+      const position =
+        target.switched === undefined
+          ? undefined
+          : conference.rewriter.rewrite(
+              `${target.receiver}/${target.ssrc}`,
+              header,
+              target.switched,
+            );
+
+      conference.endpoints.get(target.receiver)?.endpoint?.sendRtp(packet, target.ssrc, position);
+    }
+    this._askForWantedLayers(conference, sender);
+  }
+
+  /** Asks a sender, now and then, for key frames of the simulcast layers receivers wait for. */
+  private _askForWantedLayers(conference: IConference, sender: string): void {
+    const now = Date.now();
+
+    if (now - (conference.layerRequests.get(sender) ?? 0) < LAYER_REQUEST_INTERVAL_MS) {
+      return;
+    }
+    conference.layerRequests.set(sender, now);
+    for (const ssrc of conference.table.pendingLayers(sender)) {
+      conference.endpoints.get(sender)?.endpoint?.requestKeyFrame(ssrc);
     }
   }
 

@@ -15,6 +15,7 @@ import {
   localPeerConfig,
   ownCandidatesOnly,
 } from './hostAddresses.ts';
+import type { IStreamPosition } from './StreamRewriter.ts';
 
 const GATHERING_TIMEOUT_MS = 5000;
 /** The bridge's own SCTP stream, pre-agreed and never announced, so the SCTP section is offered. */
@@ -108,19 +109,31 @@ export class BridgeEndpoint {
     }
   }
 
-  /** Sends a received packet on with the SSRC announced to this endpoint. */
-  sendRtp(packet: RtpPacket, ssrc: number): void {
+  /**
+   * Sends a received packet on with the SSRC announced to this endpoint, and at another place
+   * in the stream when one is given.
+   */
+  sendRtp(packet: RtpPacket, ssrc: number, position?: IStreamPosition): void {
     const dtls = this._dtls[0];
 
     if (!dtls?.srtpStarted || this._closed) {
       return;
     }
-    const original = packet.header.ssrc;
+    const { header } = packet;
+    const original = {
+      ssrc: header.ssrc,
+      sequenceNumber: header.sequenceNumber,
+      timestamp: header.timestamp,
+    };
 
     // sendRtp encrypts before it first awaits, so the header may be restored at once.
-    packet.header.ssrc = ssrc;
-    void dtls.sendRtp(packet.payload, packet.header);
-    packet.header.ssrc = original;
+    header.ssrc = ssrc;
+    if (position) {
+      header.sequenceNumber = position.sequenceNumber;
+      header.timestamp = position.timestamp;
+    }
+    void dtls.sendRtp(packet.payload, header);
+    Object.assign(header, original);
   }
 
   /** Asks the endpoint for a key frame of one of its streams. */

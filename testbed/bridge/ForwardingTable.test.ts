@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { readReceiverConstraints } from './ChannelHub.ts';
-import { ForwardingTable, UNBOUNDED_HEIGHT } from './ForwardingTable.ts';
+import { chooseLayer, ForwardingTable, UNBOUNDED_HEIGHT } from './ForwardingTable.ts';
 import type { IBridgeSource } from './types.ts';
 
 function source(
@@ -158,5 +158,88 @@ describe('readReceiverConstraints', () => {
     expect(read.onStageSources).toEqual(['a']);
     expect(read.defaultMaxHeight).toBeUndefined();
     expect([...read.maxHeights]).toEqual([['y', 720]]);
+  });
+});
+
+describe('ForwardingTable with a simulcast sender', () => {
+  // Dan sends three layers (61 lowest, 63 highest) with their retransmission streams.
+  const danVideo: IBridgeSource = {
+    name: 'dan-v0',
+    owner: 'dan',
+    mediaType: 'video',
+    ssrcs: [61, 62, 63, 71, 72, 73],
+    groups: [
+      { semantics: 'SIM', ssrcs: [61, 62, 63] },
+      { semantics: 'FID', ssrcs: [61, 71] },
+      { semantics: 'FID', ssrcs: [62, 72] },
+      { semantics: 'FID', ssrcs: [63, 73] },
+    ],
+  };
+
+  function simulcast(): ForwardingTable {
+    const table = new ForwardingTable();
+
+    for (const id of ['dan', 'bob', 'carol']) {
+      table.addEndpoint(id);
+      table.setAnnounced(id, [danVideo]);
+    }
+    table.setSenderSources('dan', [danVideo]);
+    [180, 360, 720].forEach((height, layer) => table.setLayerHeight('dan', 61 + layer, height));
+    table.setConstraints(
+      'bob',
+      readReceiverConstraints({ constraints: { 'dan-v0': { maxHeight: 200 } } }),
+    );
+
+    return table;
+  }
+
+  const receivers = (table: ForwardingTable, ssrc: number, keyFrame = false) =>
+    table.targets('dan', ssrc, keyFrame);
+
+  it('gives each receiver the tallest layer that fits, from its next key frame, under the first SSRC', () => {
+    const table = simulcast();
+
+    expect(receivers(table, 61)).toEqual([]);
+    expect(table.pendingLayers('dan').sort()).toEqual([61, 63]);
+    expect(receivers(table, 61, true)).toEqual([{ receiver: 'bob', ssrc: 61, switched: false }]);
+    expect(receivers(table, 63, true)).toEqual([{ receiver: 'carol', ssrc: 61, switched: false }]);
+    expect(table.pendingLayers('dan')).toEqual([]);
+
+    expect(receivers(table, 61).map(({ receiver }) => receiver)).toEqual(['bob']);
+    expect(receivers(table, 62)).toEqual([]);
+    expect(receivers(table, 63).map(({ receiver }) => receiver)).toEqual(['carol']);
+    // Retransmissions of layers go nowhere.
+    expect(receivers(table, 71)).toEqual([]);
+  });
+
+  it('moves a receiver to another layer at that layer’s key frame, marking the switch', () => {
+    const table = simulcast();
+
+    receivers(table, 61, true);
+    table.setConstraints(
+      'bob',
+      readReceiverConstraints({ constraints: { 'dan-v0': { maxHeight: 720 } } }),
+    );
+
+    // Until the new layer's key frame Bob keeps the old one.
+    expect(receivers(table, 63).map(({ receiver }) => receiver)).toEqual([]);
+    expect(receivers(table, 61).map(({ receiver }) => receiver)).toEqual(['bob']);
+    expect(table.pendingLayers('dan')).toContain(63);
+
+    expect(receivers(table, 63, true)).toEqual([
+      { receiver: 'bob', ssrc: 61, switched: true },
+      { receiver: 'carol', ssrc: 61, switched: false },
+    ]);
+    expect(receivers(table, 61)).toEqual([]);
+  });
+
+  it.each<[string, (number | undefined)[], number | undefined, number]>([
+    ['no bound: the tallest', [180, 360, 720], undefined, 2],
+    ['no limit (-1): the tallest', [180, 360, 720], -1, 2],
+    ['a bound between two layers: the lower', [180, 360, 720], 500, 1],
+    ['a bound below every layer: the lowest', [180, 360, 720], 90, 0],
+    ['heights not yet known: the lowest', [undefined, undefined, undefined], 720, 0],
+  ])('chooses the layer for %s', (_case, heights, maxHeight, layer) => {
+    expect(chooseLayer(heights, maxHeight)).toBe(layer);
   });
 });

@@ -12,9 +12,42 @@ export const DEFAULT_CONSTRAINTS: IReceiverConstraints = Object.freeze({
 /** The height a sender is asked for when a receiver sets no bound. */
 export const UNBOUNDED_HEIGHT = 2160;
 
+/** The SSRCs of a simulcast source's layers, lowest first; nothing for a single stream. */
+export function simulcastLayers(source: IBridgeSource): number[] | undefined {
+  const group = source.groups.find((candidate) => candidate.semantics === 'SIM');
+
+  return group && group.ssrcs.length > 1 ? group.ssrcs : undefined;
+}
+
+/**
+ * The layer a receiver gets of a simulcast source: the tallest whose height (as its key frames
+ * declare it) fits the receiver's bound, else the lowest; the tallest when there is no bound.
+ */
+export function chooseLayer(
+  heights: readonly (number | undefined)[],
+  maxHeight: number | undefined,
+): number {
+  if (maxHeight === undefined || maxHeight < 0) {
+    return heights.length - 1;
+  }
+  for (let layer = heights.length - 1; layer > 0; layer--) {
+    const height = heights[layer];
+
+    if (height !== undefined && height <= maxHeight) {
+      return layer;
+    }
+  }
+
+  return 0;
+}
+
 interface IEndpointState {
   /** What this endpoint sends, by source name. */
   sending: Map<string, IBridgeSource>;
+  /** The frame height each of its simulcast SSRCs last declared. */
+  layerHeights: Map<number, number>;
+  /** Of each simulcast source it receives, the layer it gets now. */
+  layers: Map<string, number>;
   /** What the focus announced to this endpoint, by source name. */
   announced: Map<string, IBridgeSource>;
   constraints: IReceiverConstraints;
@@ -36,6 +69,8 @@ export class ForwardingTable {
     if (!this._endpoints.has(id)) {
       this._endpoints.set(id, {
         sending: new Map(),
+        layerHeights: new Map(),
+        layers: new Map(),
         announced: new Map(),
         constraints: DEFAULT_CONSTRAINTS,
         videoTypes: new Map(),
@@ -102,12 +137,36 @@ export class ForwardingTable {
     }
   }
 
-  /** Where a packet from `sender` with `ssrc` goes now. */
-  targets(sender: string, ssrc: number): IForwardTarget[] {
+  /** A simulcast SSRC of the sender declared its frame height in a key frame. */
+  setLayerHeight(sender: string, ssrc: number, height: number): void {
+    this._endpoints.get(sender)?.layerHeights.set(ssrc, height);
+  }
+
+  /** The layer of a simulcast source the receiver should get now. */
+  wantedLayer(receiver: string, source: IBridgeSource): number {
+    const layers = simulcastLayers(source) ?? [];
+    const heights = layers.map((ssrc) => this._endpoints.get(source.owner)?.layerHeights.get(ssrc));
+    const constraints = this._endpoints.get(receiver)?.constraints ?? DEFAULT_CONSTRAINTS;
+
+    return chooseLayer(heights, maxHeightFor(constraints, source.name));
+  }
+
+  /**
+   * Where a packet from `sender` with `ssrc` goes now. Of a simulcast source each receiver gets
+   * one layer, under the source's first SSRC; it moves to the layer it wants at that layer's next
+   * key frame (the target is then marked `switched`). Retransmissions of simulcast layers are
+   * not forwarded.
+   */
+  targets(sender: string, ssrc: number, keyFrame = false): IForwardTarget[] {
     const source = this._sendingSource(sender, ssrc);
 
     if (!source) {
       return [];
+    }
+    const layers = simulcastLayers(source);
+
+    if (layers) {
+      return this._layerTargets(sender, source, layers, ssrc, keyFrame);
     }
     const index = source.ssrcs.indexOf(ssrc);
     const targets: IForwardTarget[] = [];
@@ -126,6 +185,67 @@ export class ForwardingTable {
     }
 
     return targets;
+  }
+
+  private _layerTargets(
+    sender: string,
+    source: IBridgeSource,
+    layers: number[],
+    ssrc: number,
+    keyFrame: boolean,
+  ): IForwardTarget[] {
+    const layer = layers.indexOf(ssrc);
+    const targets: IForwardTarget[] = [];
+
+    if (layer < 0) {
+      return targets;
+    }
+    for (const [receiver, endpoint] of this._endpoints) {
+      const announced = receiver === sender ? undefined : endpoint.announced.get(source.name);
+      const out = announced && (simulcastLayers(announced)?.[0] ?? announced.ssrcs[0]);
+
+      if (
+        out === undefined ||
+        announced?.owner !== sender ||
+        !this.forwardedSources(receiver).includes(source.name)
+      ) {
+        continue;
+      }
+      const current = endpoint.layers.get(source.name);
+      const wanted = this.wantedLayer(receiver, source);
+
+      if (layer === wanted && current !== wanted && keyFrame) {
+        endpoint.layers.set(source.name, wanted);
+        targets.push({ receiver, ssrc: out, switched: current !== undefined });
+      } else if (layer === current) {
+        targets.push({ receiver, ssrc: out, switched: false });
+      }
+    }
+
+    return targets;
+  }
+
+  /** The layers receivers want of a sender's simulcast source and do not get yet. */
+  pendingLayers(sender: string): number[] {
+    const pending: number[] = [];
+
+    for (const source of this._endpoints.get(sender)?.sending.values() ?? []) {
+      const layers = simulcastLayers(source);
+
+      for (const [receiver, endpoint] of layers ? this._endpoints : []) {
+        const wanted = this.wantedLayer(receiver, source);
+
+        if (
+          receiver !== sender &&
+          endpoint.layers.get(source.name) !== wanted &&
+          this.forwardedSources(receiver).includes(source.name)
+        ) {
+          pending.push(layers![wanted]!);
+        }
+      }
+    }
+
+    return [...new Set(pending)];
   }
 
   /** The sender and its own SSRC behind an SSRC announced to `receiver` (for feedback). */

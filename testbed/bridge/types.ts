@@ -30,6 +30,8 @@ export interface IReceiverConstraints {
 export interface IForwardTarget {
   receiver: string;
   ssrc: number;
+  /** The first packet of another simulcast layer: its numbers start a new run. */
+  switched?: boolean;
 }
 
 /** What the bridge needs to offer one endpoint: its own transport, in SDP. */
