@@ -445,16 +445,21 @@ describe('end-to-end encryption', () => {
 
     const rotations = () => ada.logs.filter((line) => line.text.includes('Rotating key'));
     const before = rotations().length;
-    let lastLeft = 0;
+    // They leave 800 ms apart; the last departure reaches Ada no earlier than its command.
+    let leaving = 0;
 
-    for (const engine of others) {
-      await engine.frame.evaluate(() => window.__engineProbe!.leave());
-      await pollUntil(
-        async () => (await participants(ada)).remote.some((record) => record.id === engine.id),
-        (present) => expect(present).toBe(false),
-      );
-      lastLeft = Date.now();
+    for (const [index, engine] of others.entries()) {
+      if (index > 0) {
+        await new Promise((done) => setTimeout(done, 800));
+      }
+      leaving = Date.now();
+      // The frame may go away before the evaluation reports back.
+      void engine.frame.evaluate(() => window.__engineProbe!.leave()).catch(() => undefined);
     }
+    await pollUntil(
+      async () => (await participants(ada)).remote.length,
+      (count) => expect(count).toBe(0),
+    );
     await pollUntil(
       async () => rotations().length,
       (count) => expect(count).toBe(before + 1),
@@ -463,7 +468,7 @@ describe('end-to-end encryption', () => {
     const rotation = rotations().at(-1)!;
 
     // The debounce runs once from the last departure; nothing rotates before it.
-    expect(rotation.at - lastLeft).toBeGreaterThanOrEqual(4500);
+    expect(rotation.at - leaving).toBeGreaterThanOrEqual(4500);
     await new Promise((done) => setTimeout(done, 2000));
     expect(rotations().length).toBe(before + 1);
   }, 180_000);

@@ -27,9 +27,9 @@ export class E2EEContext {
 
   constructor(
     options: { sharedKey?: boolean } = {},
-    worker: IFrameWorker | undefined = createE2EEWorker(),
+    createWorker: () => IFrameWorker | undefined = createE2EEWorker,
   ) {
-    this._worker = worker;
+    this._worker = createWorker();
     this._post({ operation: 'initialize', sharedKey: Boolean(options.sharedKey) });
   }
 

@@ -72,7 +72,7 @@ export class KeyHandler extends Listenable<Record<string, (...args: never[]) => 
     this.conference = conference;
     this.e2eeCtx =
       'worker' in deps
-        ? new E2EEContext({ sharedKey: options.sharedKey }, deps.worker)
+        ? new E2EEContext({ sharedKey: options.sharedKey }, () => deps.worker)
         : new E2EEContext({ sharedKey: options.sharedKey });
     conference.on(_MEDIA_SESSION_STARTED, (session: { peerconnection?: IE2EEPeerConnection }) =>
       this._onMediaSessionStarted(session),
