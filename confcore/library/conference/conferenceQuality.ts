@@ -118,6 +118,11 @@ export function createQualityController(
     initialLastN,
   });
 
+  // The others choose codecs they can all decode from what each one announces.
+  c.setLocalParticipantProperty(
+    'codecList',
+    controller.codecController.getCodecPreferenceList('brx').join(','),
+  );
   c.addListener(_MEDIA_SESSION_STARTED, (session) =>
     controller.onMediaSessionStarted(qualitySession(session as IMediaSession)),
   );

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { SENDER_VIDEO_CONSTRAINTS_CHANGED } from '../events/RTCEvents';
+import { _MEDIA_SESSION_STARTED } from '../events/ZelvoConferenceEvents';
+import { LocalTrack } from '../rtc/LocalTrack';
+import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
+import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
+import { FakeMediaSession } from './testing/FakeMediaSession';
+import type { IZelvoConferenceConfig } from './types';
+
+function setup(config: IZelvoConferenceConfig = {}) {
+  const fake = createFakeConference(config, { deps: { random: () => 0.5 } });
+  const { conference } = fake;
+  const bridge = Object.assign(new FakeMediaSession(`myroom@${FAKE_MUC}/focus`, false), {
+    setSenderVideoConstraint: vi.fn((_height: number, _source?: string) => Promise.resolve()),
+    setVideoCodecs: vi.fn(),
+  });
+
+  conference.brxJingleSession = bridge;
+  vi.spyOn(conference.room!, 'sendPresence').mockReturnValue();
+
+  return { conference, bridge, sent: vi.spyOn(conference.rtc, 'setReceiverVideoConstraints') };
+}
+
+describe('the conference’s quality controller', () => {
+  it('gives a started bridge session the constraints in force and the codecs to offer', () => {
+    const { conference, bridge, sent } = setup({ channelLastN: 3 });
+
+    conference.eventEmitter.emit(_MEDIA_SESSION_STARTED, bridge);
+
+    expect(sent).toHaveBeenLastCalledWith({ assumedBandwidthBps: -1, lastN: 3 });
+    expect(bridge.setVideoCodecs).toHaveBeenCalledWith(
+      conference.qualityController.codecController.getCodecPreferenceList('brx'),
+      undefined,
+    );
+    expect(conference.getLocalParticipantProperty('codecList')).toBe(
+      conference.qualityController.codecController.getCodecPreferenceList('brx').join(','),
+    );
+  });
+
+  it('sends a local camera at the height the bridge asks for, capped by the preferred one', async () => {
+    const { conference, bridge } = setup();
+    const track = new FakeMediaStreamTrack('video', 'camera');
+    const camera = new LocalTrack({
+      stream: new FakeMediaStream(track),
+      track,
+      mediaType: 'video',
+      videoType: 'camera',
+    });
+
+    await conference.addTrack(camera);
+    const sourceName = camera.getSourceName()!;
+
+    conference.rtc.eventEmitter.emit(SENDER_VIDEO_CONSTRAINTS_CHANGED, {
+      sourceName,
+      maxHeight: 720,
+    });
+    await vi.waitFor(() =>
+      expect(bridge.setSenderVideoConstraint).toHaveBeenLastCalledWith(720, sourceName),
+    );
+
+    await conference.setSenderVideoConstraint(360);
+    expect(bridge.setSenderVideoConstraint).toHaveBeenLastCalledWith(360, sourceName);
+  });
+});
