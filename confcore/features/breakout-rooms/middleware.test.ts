@@ -31,7 +31,7 @@ import {
 } from './actions';
 import { _UPDATE_ROOM_COUNTER, UPDATE_BREAKOUT_ROOMS } from './actionTypes';
 import type { IBreakoutRoom } from './constants';
-import { getBreakoutRooms } from './selectors';
+import { getBreakoutRooms, getRoomsInfo } from './selectors';
 
 const created = vi.hoisted(() => [] as unknown[]);
 
@@ -64,6 +64,18 @@ class BreakoutConference extends FakeConference {
   };
   getBreakoutRooms = () => this.breakoutRooms;
   getName = () => 'main';
+  override room = { locked: false, roomjid: MAIN, myroomjid: `${MAIN}/me` };
+  getParticipants = () =>
+    [
+      ['p1', 'participant', false],
+      ['hidden', 'participant', true],
+    ].map(([id, role, hidden]) => ({
+      getJid: () => `${MAIN}/${String(id)}`,
+      getRole: () => role as string,
+      getDisplayName: () => `name of ${String(id)}`,
+      getId: () => id as string,
+      isHidden: () => hidden as boolean,
+    }));
   getParticipantById = (id: string) =>
     id.startsWith('p') ? { getJid: () => `${MAIN}/${id}` } : undefined;
 }
@@ -278,5 +290,56 @@ describe('a room list', () => {
   it('that is not a list of rooms leaves none', () => {
     conference.raise(ZelvoConferenceEvents.BREAKOUT_ROOMS_UPDATED, { rooms: { a: 'b' } });
     expect(getBreakoutRooms(store)).toEqual({});
+  });
+});
+
+describe('the rooms summary', () => {
+  it('before any list holds this room: the local participant, then the visible others', () => {
+    store.dispatch({ type: UPDATE_BREAKOUT_ROOMS, rooms: {}, roomCounter: 0 });
+    joinRemote('p1');
+
+    expect(getRoomsInfo(store)).toEqual({
+      rooms: [
+        {
+          isMainRoom: true,
+          id: MAIN,
+          jid: `${MAIN}/me`,
+          participants: [
+            { role: 'moderator', displayName: 'Me', avatarUrl: undefined, id: 'me' },
+            {
+              jid: `${MAIN}/p1`,
+              role: 'participant',
+              displayName: 'name of p1',
+              avatarUrl: undefined,
+              id: 'p1',
+            },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('of a list gives each entry the id of the participant it names, else its key', () => {
+    joinRemote('p1');
+    list(room('main', ['p1', 'gone'], { isMainRoom: true }), room('r1'));
+
+    expect(getRoomsInfo(store).rooms).toEqual([
+      {
+        isMainRoom: true,
+        id: 'main',
+        jid: MAIN,
+        participants: [
+          { jid: `${MAIN}/p1`, displayName: 'p1', avatarUrl: undefined, id: 'p1', role: undefined },
+          {
+            jid: `${MAIN}/gone`,
+            displayName: 'gone',
+            avatarUrl: undefined,
+            id: `${MAIN}/gone`,
+            role: undefined,
+          },
+        ],
+      },
+      { isMainRoom: false, id: 'r1', jid: `r1@${MUC}`, participants: [] },
+    ]);
   });
 });

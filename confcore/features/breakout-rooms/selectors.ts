@@ -3,6 +3,8 @@ import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import {
+  getLocalParticipant,
+  getParticipantById,
   getParticipantCount,
   isLocalParticipantModerator,
 } from '#confcore/features/base/participants/selectors';
@@ -84,4 +86,90 @@ export function isBreakoutRoomRenameAllowed(stateful: IStateful): boolean {
     isLocalParticipantModerator(stateful) &&
     Boolean(getBreakoutRoomsObject(stateful)?.isFeatureSupported(BREAKOUT_ROOMS_RENAME_FEATURE))
   );
+}
+
+interface IConferenceParticipant {
+  getJid(): string;
+  getRole(): string;
+  getDisplayName(): string | undefined;
+  getId(): string;
+  isHidden(): boolean;
+}
+
+export interface IRoomInfoParticipant {
+  jid?: string;
+  role?: string;
+  displayName?: string;
+  avatarUrl?: unknown;
+  id: string;
+}
+
+export interface IRoomsInfo {
+  rooms: { isMainRoom: boolean; id: string; jid: string; participants: IRoomInfoParticipant[] }[];
+}
+
+/** The rooms and who is in each, for callers outside the screens; before any list, this room. */
+export function getRoomsInfo(stateful: IStateful): IRoomsInfo {
+  const rooms = Object.values(getBreakoutRooms(stateful));
+  const avatarOf = (id: string | undefined) => getParticipantById(stateful, id)?.loadableAvatarUrl;
+
+  if (rooms.length === 0) {
+    const conference = conferenceOf(stateful) as
+      (IBreakoutConference & { getParticipants?(): IConferenceParticipant[] }) | undefined;
+    const local = getLocalParticipant(stateful);
+    const others = (conference?.getParticipants?.() ?? [])
+      .filter((participant) => !participant.isHidden())
+      .map((participant) => ({
+        jid: participant.getJid(),
+        role: participant.getRole(),
+        displayName: participant.getDisplayName(),
+        avatarUrl: avatarOf(participant.getId()),
+        id: participant.getId(),
+      }));
+
+    return {
+      rooms: [
+        {
+          isMainRoom: true,
+          id: conference?.room?.roomjid ?? '',
+          jid: conference?.room?.myroomjid ?? '',
+          participants: [
+            ...(local
+              ? [
+                  {
+                    role: local.role,
+                    displayName: local.name,
+                    avatarUrl: local.loadableAvatarUrl,
+                    id: local.id,
+                  },
+                ]
+              : []),
+            ...others,
+          ],
+        },
+      ],
+    };
+  }
+
+  return {
+    rooms: rooms.map((room) => ({
+      isMainRoom: Boolean(room.isMainRoom),
+      id: room.id,
+      jid: room.jid,
+      participants: Object.entries(room.participants).map(([key, entry]) => {
+        const record = getParticipantById(
+          stateful,
+          key.includes('/') ? key.slice(key.indexOf('/') + 1) : entry.jid,
+        );
+
+        return {
+          jid: entry.jid,
+          role: entry.role,
+          displayName: entry.displayName,
+          avatarUrl: record?.loadableAvatarUrl,
+          id: record?.id ?? key,
+        };
+      }),
+    })),
+  };
 }
