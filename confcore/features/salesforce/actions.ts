@@ -1,5 +1,6 @@
 import { openDialog } from '#confcore/app/base/dialog/actions';
 import type { IThunk } from '#confcore/app/base/redux/types';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
 import { hideNotification, showNotification } from '#confcore/features/notifications/actions';
 import {
   NOTIFICATION_TIMEOUT_TYPE,
@@ -27,6 +28,8 @@ export function showSalesforceNotification(): IThunk<void> {
             },
           ],
           customActionNameKey: ['notify.linkToSalesforceKey'],
+          // The card draws its actions only with a type for each.
+          customActionType: [BUTTON_TYPES.PRIMARY],
           descriptionKey: 'notify.linkToSalesforceDescription',
           titleKey: 'notify.linkToSalesforce',
           uid: SALESFORCE_LINK_NOTIFICATION_ID,

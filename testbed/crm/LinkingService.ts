@@ -1,0 +1,151 @@
+// A loopback stand-in for the CRM linking service: recent and searched records, a record's
+// owner, and links of meetings to records. Every request is kept for tests to read.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One record of the CRM, with its owner. */
+interface ICrmRecord {
+  id: string;
+  name: string;
+  type: string;
+  ownerName: string;
+}
+
+const RECORDS: readonly ICrmRecord[] = [
+  { id: 'acc-1', name: 'Acme Corporation', type: 'ACCOUNT', ownerName: 'Olga Owner' },
+  { id: 'con-2', name: 'Cleo Contact', type: 'CONTACT', ownerName: 'Otto Owner' },
+  { id: 'opp-3', name: 'Acme renewal', type: 'OPPORTUNITY', ownerName: 'Olga Owner' },
+];
+
+export interface ILinkingRequest {
+  method: string;
+  path: string;
+  authorization?: string;
+  body?: unknown;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function send(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(JSON.stringify(body));
+}
+
+const listed = (records: readonly ICrmRecord[]) =>
+  records.map(({ id, name, type }) => ({ id, name, type }));
+
+export class LinkingService {
+  readonly requests: ILinkingRequest[] = [];
+  /** The records each meeting is linked to. */
+  readonly links = new Map<string, Set<string>>();
+  private readonly _server: Server;
+  private _baseUrl = '';
+
+  constructor() {
+    this._server = createServer((request, response) => void this._handle(request, response));
+  }
+
+  get baseUrl(): string {
+    return this._baseUrl;
+  }
+
+  listen(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this._server.once('error', reject);
+      this._server.listen(0, '127.0.0.1', () => {
+        const { port } = this._server.address() as AddressInfo;
+
+        this._baseUrl = `http://127.0.0.1:${port}`;
+        resolve(this._baseUrl);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this._server.closeAllConnections();
+      this._server.close(() => resolve());
+    });
+  }
+
+  private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, PUT');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const text = await readBody(request);
+    let body: unknown;
+
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      send(response, 400, { message: 'The body is not JSON' });
+
+      return;
+    }
+    this.requests.push({
+      method: request.method ?? '',
+      path: `${url.pathname}${url.search}`,
+      authorization: request.headers.authorization,
+      body,
+    });
+    // A deployment without tokens sends an empty one; the header itself must be there.
+    if (!/^Bearer\b/.test(request.headers.authorization ?? '')) {
+      send(response, 401, { message: 'No bearer authorization' });
+
+      return;
+    }
+    const parts = url.pathname.split('/').map((part) => decodeURIComponent(part));
+
+    if (request.method === 'GET' && url.pathname === '/records/recents') {
+      send(response, 200, listed(RECORDS.slice(0, 2)));
+    } else if (request.method === 'GET' && url.pathname === '/records') {
+      const term = (url.searchParams.get('text') ?? '').toLowerCase();
+
+      send(response, 200, listed(RECORDS.filter(({ name }) => name.toLowerCase().includes(term))));
+    } else if (request.method === 'GET' && parts.length === 3 && parts[1] === 'records') {
+      const record = RECORDS.find(({ id }) => id === parts[2]);
+
+      if (record) {
+        send(response, 200, { id: record.id, ownerName: record.ownerName });
+      } else {
+        send(response, 404, { message: 'No such record' });
+      }
+    } else if (request.method === 'PUT' && parts.length === 5 && parts[1] === 'sessions') {
+      this._link(response, parts[2] ?? '', parts[4] ?? '');
+    } else {
+      send(response, 404, { message: 'No such route' });
+    }
+  }
+
+  private _link(response: ServerResponse, meetingId: string, recordId: string): void {
+    if (!RECORDS.some(({ id }) => id === recordId)) {
+      send(response, 404, { message: 'No such record' });
+
+      return;
+    }
+    const linked = this.links.get(meetingId) ?? new Set<string>();
+
+    if (linked.has(recordId)) {
+      send(response, 409, { messageKey: 'record.already.linked' });
+
+      return;
+    }
+    linked.add(recordId);
+    this.links.set(meetingId, linked);
+    send(response, 200, { meetingId, recordId });
+  }
+}
