@@ -232,7 +232,7 @@ describe('the conference navigator', () => {
     setChat({ focusedTab: 'polls-tab' });
     store.dispatch({
       type: 'CONFERENCE_JOINED',
-      conference: { getPolls: () => ({ isSupported: () => true }) },
+      conference: { addEventListener: vi.fn(), getPolls: () => ({ isSupported: () => true }) },
     });
     await openConference();
 

@@ -208,7 +208,11 @@ describe('the language', () => {
 
     store.dispatch({
       type: 'CONFERENCE_JOINED',
-      conference: { setTranscriptionLanguage, addCommandListener: vi.fn() },
+      conference: {
+        setTranscriptionLanguage,
+        addCommandListener: vi.fn(),
+        addEventListener: vi.fn(),
+      },
     });
     await open(false);
     fireEvent.click(screen.getByTestId('settings-language'));
