@@ -7,7 +7,7 @@ import type { EngineCommandName, EngineCommandReplyMessage, EngineEventMessage }
 import { buildLaunchProps, strictlyIncreasing } from './buildLaunchProps';
 import { EngineFrame } from './EngineFrame';
 import { toEventChannelName } from './eventName';
-import { parseJoinRequest, parseMuteRequest } from './parseRequests';
+import { parseJoinRequest, parseMuteRequest, parseRecordingRequest } from './parseRequests';
 
 export interface ConferenceHostOptions {
   /** The engine page, relative to the document; defaults to "engine.html". */
@@ -180,6 +180,12 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
   );
   methods.register('setVideoMuted', (args) =>
     sendCommand(EngineCommand.SET_VIDEO_MUTED, { ...parseMuteRequest('setVideoMuted', args) }),
+  );
+  methods.register('startRecording', (args) =>
+    sendCommand(EngineCommand.START_RECORDING, parseRecordingRequest('startRecording', args)),
+  );
+  methods.register('stopRecording', (args) =>
+    sendCommand(EngineCommand.STOP_RECORDING, parseRecordingRequest('stopRecording', args)),
   );
 
   const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChannelErrorCode } from '../channels/ChannelError';
-import { parseJoinRequest, parseMuteRequest } from './parseRequests';
+import { parseJoinRequest, parseMuteRequest, parseRecordingRequest } from './parseRequests';
 
 const valid = {
   serverURL: 'https://meet.example.test',
@@ -66,5 +66,18 @@ describe('parseMuteRequest', () => {
 
   it.each([null, {}, { muted: 'true' }, { muted: 1 }])('rejects %j', (args) => {
     expect(() => parseMuteRequest('setVideoMuted', args)).toThrow(/setVideoMuted: muted/);
+  });
+});
+
+describe('parseRecordingRequest', () => {
+  it.each(['file', 'stream'])('passes a %s request on whole', (mode) => {
+    expect(parseRecordingRequest('startRecording', { mode, shouldShare: true })).toEqual({
+      mode,
+      shouldShare: true,
+    });
+  });
+
+  it.each([null, {}, { mode: 'local' }, { mode: 1 }])('rejects %j', (args) => {
+    expect(() => parseRecordingRequest('stopRecording', args)).toThrow(/stopRecording: mode/);
   });
 });

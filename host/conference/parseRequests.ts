@@ -27,6 +27,14 @@ export function parseJoinRequest(args: unknown): JoinRequest {
   };
 }
 
+/** Checks the arguments of "startRecording" and "stopRecording": a record with its mode. */
+export function parseRecordingRequest(method: string, args: unknown): Record<string, unknown> {
+  if (!isRecord(args) || (args.mode !== 'file' && args.mode !== 'stream')) {
+    throw ChannelError.invalidArguments(`${method}: mode must be "file" or "stream"`);
+  }
+  return { ...args };
+}
+
 /** Checks the arguments of "setAudioMuted" and "setVideoMuted". */
 export function parseMuteRequest(method: string, args: unknown): MuteRequest {
   if (!isRecord(args) || typeof args.muted !== 'boolean') {

@@ -25,6 +25,9 @@ export function deploymentDocument(
     muc: xmpp.mucDomain,
     focus: xmpp.focusDomain,
   };
+  const hidden = xmpp.hiddenDomain
+    ? `    // Hidden occupants, such as the recorder.\n    hiddenDomain: ${literal(xmpp.hiddenDomain)},\n`
+    : '';
   const transports = [
     xmpp.websocketUrl ? `    websocket: ${literal(xmpp.websocketUrl)},\n` : '',
     xmpp.boshUrl ? `    bosh: ${literal(xmpp.boshUrl)},\n` : '',
@@ -35,7 +38,7 @@ export function deploymentDocument(
 var config = {
     // The XMPP service and its components.
     hosts: ${literal(hosts)},
-${transports}
+${hidden}${transports}
     // A dropped web socket resumes the same XMPP session.
     enableWebsocketResume: true,
 

@@ -23,6 +23,7 @@ export function xmppServiceOf(prosody: ProsodyInfo): ConfigXmppService {
     domain: prosody.domain,
     mucDomain: prosody.mucDomain,
     focusDomain: prosody.focusDomain,
+    hiddenDomain: prosody.hiddenDomain,
     websocketUrl: prosody.websocketUrl,
     boshUrl: prosody.boshUrl,
   };

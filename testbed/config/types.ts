@@ -5,6 +5,8 @@ export interface ConfigXmppService {
   anonymousDomain?: string;
   mucDomain: string;
   focusDomain: string;
+  /** The domain of hidden occupants such as the recorder. */
+  hiddenDomain?: string;
   websocketUrl?: string;
   boshUrl?: string;
 }

@@ -17,7 +17,7 @@ interface ActiveSession {
 /**
  * The focus's side of recordings and live streams: a moderator's start request gets a session
  * id, the focus announces the session in its presence ("pending", then "on" once the recorder
- * occupant is in the room) and a stop request sends the recorder away and announces "off". One
+ * occupant is in the room and writes the conference's media) and a stop request sends the recorder away and announces "off". One
  * session per room; without a recorder host every start is refused as the service being absent.
  */
 export class FocusRecording {
@@ -109,10 +109,15 @@ export class FocusRecording {
 
         return;
       }
-      // "on" reaches everyone before the recorder's own presence, as the focus reports what
-      // the recorder told it.
+      await session.recorder.join(roomJid, session.id);
+      await session.recorder.recording();
+      if (this._sessions.get(roomJid) !== session) {
+        return;
+      }
+      // "on" with its initiator reaches everyone before the recorder's own presence, as the
+      // focus reports what the recorder told it.
       await this._announce(roomJid, session, 'on', { initiator });
-      await session.recorder.join(roomJid, {
+      session.recorder.announce({
         sessionId: session.id,
         mode,
         ...(mode === 'stream' ? { liveStreamViewUrl: `https://stream.invalid/${session.id}` } : {}),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import type { ProsodyInfo } from '../prosody/types.ts';
+import { DEFAULT_RECORDINGS_DIR } from '../recorder/index.ts';
 import { connectComponent } from './componentConnection.ts';
 import { ComponentRequests } from './ComponentRequests.ts';
 import { ConferencePolicy, ROOM_PREFIXES } from './conferencePolicy.ts';
@@ -29,7 +30,11 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
     focusDomain: prosody.focusDomain,
     componentsDomain: prosody.componentsDomain,
     discoIdentities: prosody.discoIdentities,
-    recorderHost: { websocketUrl: prosody.websocketUrl, domain: prosody.hiddenDomain },
+    recorderHost: {
+      websocketUrl: prosody.websocketUrl,
+      domain: prosody.hiddenDomain,
+      recordingsDir: DEFAULT_RECORDINGS_DIR,
+    },
     authenticatedDomains: [prosody.loginDomain],
   };
 }
@@ -97,6 +102,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     harnessUrl: `${origin}${HARNESS_PATH}`,
     acceptedToken: acceptedTokens[0] ?? '',
     rooms: { ...ROOM_PREFIXES },
+    recordingsDir: options.recorderHost?.recordingsDir,
     stop: () =>
       (stopping ??= (async () => {
         http.closeAllConnections();

@@ -39,6 +39,8 @@ export interface FocusInfo {
   harnessUrl: string;
   /** A token that rooms demanding one accept. */
   acceptedToken: string;
+  /** Where the recorder writes its files (`<session id>.webm`); absent without a recorder. */
+  recordingsDir?: string;
   /** Room-name prefixes that select a behaviour; see README.md. */
   rooms: {
     notReady: string;

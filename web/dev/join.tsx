@@ -52,6 +52,8 @@ window.__joinPage = {
   hangUp: () => call('hangUp', null),
   setAudioMuted: (muted) => call('setAudioMuted', { muted }),
   setVideoMuted: (muted) => call('setVideoMuted', { muted }),
+  startRecording: (options) => call('startRecording', options),
+  stopRecording: (options) => call('stopRecording', options),
 };
 
 function field(id: string): string {

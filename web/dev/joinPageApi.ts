@@ -12,4 +12,6 @@ export interface JoinPageApi {
   hangUp(): Promise<CallOutcome>;
   setAudioMuted(muted: boolean): Promise<CallOutcome>;
   setVideoMuted(muted: boolean): Promise<CallOutcome>;
+  startRecording(options: Record<string, unknown>): Promise<CallOutcome>;
+  stopRecording(options: Record<string, unknown>): Promise<CallOutcome>;
 }

@@ -2,7 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 
-const { palette, spacing } = BaseTheme;
+const { palette, shape, spacing } = BaseTheme;
+
+const LABEL_HEIGHT = 32;
 
 export default StyleSheet.create({
   consentText: { color: palette.text01, marginHorizontal: spacing[3] },
@@ -12,5 +14,14 @@ export default StyleSheet.create({
   highlightDialogHeading: { color: palette.text01, fontWeight: 'bold', marginBottom: spacing[2] },
   highlightDialogText: { color: palette.text02, marginBottom: spacing[3] },
   highlightDialogButtons: { flexDirection: 'row', gap: spacing[2], justifyContent: 'flex-end' },
-  indicatorStyle: { backgroundColor: palette.iconError, marginLeft: spacing[1] },
+  indicatorStyle: {
+    backgroundColor: palette.iconError,
+    borderRadius: shape.borderRadius,
+    // The label's own flex 0 would squeeze it to nothing in its column.
+    flexBasis: 'auto',
+    height: LABEL_HEIGHT,
+    justifyContent: 'center',
+    marginBottom: 0,
+    paddingHorizontal: spacing[2],
+  },
 });

@@ -1,0 +1,8 @@
+import { fileURLToPath } from 'node:url';
+
+export { RecorderMedia } from './RecorderMedia.ts';
+export { WebmWriter } from './WebmWriter.ts';
+
+/** Where the recorder writes unless told otherwise: the testbed's data folder, not in git. */
+export const DEFAULT_RECORDINGS_DIR =
+  process.env.RECORDINGS_DIR ?? fileURLToPath(new URL('../../.tmp/recordings', import.meta.url));
