@@ -82,6 +82,7 @@ export class RecorderMedia {
   private readonly _warm = new Set<number>();
   /** Whether packets go into the file. */
   private _open = false;
+  private _stopped = false;
   /** Video streams in the file, from their first key frame after it opened. */
   private readonly _videoOpen = new Set<number>();
   private _writerStartedAt = 0;
@@ -124,6 +125,9 @@ export class RecorderMedia {
   }
 
   async stop(): Promise<void> {
+    this._stopped = true;
+    // Whoever waits for the start waits no longer.
+    this._markStarted();
     await this._writer?.stop();
     await this._pc?.close();
   }
@@ -186,7 +190,9 @@ export class RecorderMedia {
       () => undefined,
       (error) => console.warn('recorder: the focus refused the answer', error?.outerHTML ?? error),
     );
-    this._keepAskingForKeyFrames(streams);
+    if (this._writer) {
+      this._keepAskingForKeyFrames(streams);
+    }
   }
 
   /**
@@ -230,7 +236,7 @@ export class RecorderMedia {
         (stream) => !(this._open ? this._videoOpen : this._warm).has(stream.ssrc),
       );
 
-      if (waiting.length === 0 && this._open) {
+      if (this._stopped || (waiting.length === 0 && this._open)) {
         return;
       }
       this._askForKeyFrames(waiting);
