@@ -1,7 +1,9 @@
 // A loopback stand-in for the CRM linking service: recent and searched records, a record's
 // owner, and links of meetings to records. Every request is kept for tests to read.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { readBody } from '../api/http.ts';
+import { LoopbackServer } from '../http/LoopbackServer.ts';
 
 /** One record of the CRM, with its owner. */
 interface ICrmRecord {
@@ -24,16 +26,6 @@ export interface ILinkingRequest {
   body?: unknown;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 function send(response: ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, { 'Content-Type': 'application/json' });
   response.end(JSON.stringify(body));
@@ -46,34 +38,22 @@ export class LinkingService {
   readonly requests: ILinkingRequest[] = [];
   /** The records each meeting is linked to. */
   readonly links = new Map<string, Set<string>>();
-  private readonly _server: Server;
-  private _baseUrl = '';
+  private readonly _server: LoopbackServer;
 
   constructor() {
-    this._server = createServer((request, response) => void this._handle(request, response));
+    this._server = new LoopbackServer((request, response) => void this._handle(request, response));
   }
 
   get baseUrl(): string {
-    return this._baseUrl;
+    return this._server.baseUrl;
   }
 
   listen(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this._server.once('error', reject);
-      this._server.listen(0, '127.0.0.1', () => {
-        const { port } = this._server.address() as AddressInfo;
-
-        this._baseUrl = `http://127.0.0.1:${port}`;
-        resolve(this._baseUrl);
-      });
-    });
+    return this._server.listen();
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => {
-      this._server.closeAllConnections();
-      this._server.close(() => resolve());
-    });
+    return this._server.close();
   }
 
   private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -86,13 +66,14 @@ export class LinkingService {
       return;
     }
     const url = new URL(request.url ?? '/', 'http://stand-in');
-    const text = await readBody(request);
     let body: unknown;
 
     try {
+      const text = await readBody(request);
+
       body = text ? JSON.parse(text) : undefined;
     } catch {
-      send(response, 400, { message: 'The body is not JSON' });
+      send(response, 400, { message: 'The body is not JSON, or too large' });
 
       return;
     }

@@ -1,7 +1,8 @@
 // A loopback stand-in for the outside GIF service: its trending and search lists, and the
 // media host that serves the pictures. Every request is kept for tests to read.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { LoopbackServer } from '../http/LoopbackServer.ts';
 
 /** The host names the service and its media go by; a journey routes both to this server. */
 export const GIF_API_HOST = 'api.gifs.zelvo.test';
@@ -92,34 +93,22 @@ function listOf(gifs: readonly ICatalogueGif[], limit: number) {
 
 export class GifService {
   readonly requests: IGifRequest[] = [];
-  private readonly _server: Server;
-  private _baseUrl = '';
+  private readonly _server: LoopbackServer;
 
   constructor(private readonly apiKey = 'testbed-gif-key') {
-    this._server = createServer((request, response) => this._handle(request, response));
+    this._server = new LoopbackServer((request, response) => this._handle(request, response));
   }
 
   get baseUrl(): string {
-    return this._baseUrl;
+    return this._server.baseUrl;
   }
 
   listen(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this._server.once('error', reject);
-      this._server.listen(0, '127.0.0.1', () => {
-        const { port } = this._server.address() as AddressInfo;
-
-        this._baseUrl = `http://127.0.0.1:${port}`;
-        resolve(this._baseUrl);
-      });
-    });
+    return this._server.listen();
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => {
-      this._server.closeAllConnections();
-      this._server.close(() => resolve());
-    });
+    return this._server.close();
   }
 
   private _handle(request: IncomingMessage, response: ServerResponse): void {
