@@ -2,8 +2,10 @@ import './entry/environment';
 
 import { AppRegistry } from 'react-native';
 
+import { loadLibrary } from '../features/base/lib-zelvo-meet';
 import { _initLogging } from './entry/initLogging';
 import Root, { loadApp } from './entry/Root';
+import { loadConferenceScreens } from './mobile/navigation/components/LazyConferenceNavigator';
 
 _initLogging();
 
@@ -11,3 +13,12 @@ AppRegistry.registerComponent('App', () => Root);
 // A page prepared ahead of a join has the engine loaded by then; a failed load shows when the
 // root is drawn.
 loadApp().catch(() => undefined);
+
+/**
+ * Readies an engine whose launch has not come yet (a page prepared ahead of a join): its
+ * conference library and its conference screens load, so that a join only connects and joins.
+ */
+export function prepareEngine(): void {
+  loadLibrary().catch(() => undefined);
+  loadConferenceScreens().catch(() => undefined);
+}

@@ -1,14 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { onDemand } from '#confcore/app/base/react/onDemand';
 
 type Props = Record<string, unknown>;
 
-const ConferenceNavigator = lazy(() => import('./conference/components/ConferenceNavigator'));
+const conferenceScreens = onDemand<Props>(
+  () => import('./conference/components/ConferenceNavigator'),
+);
+
+/** Loads the conference's screens ahead of their first showing. */
+export const loadConferenceScreens = conferenceScreens.load;
 
 /** The conference's screens, loaded when first shown: the engine's first load does without them. */
-export default function LazyConferenceNavigator(props: Props) {
-  return (
-    <Suspense fallback={null}>
-      <ConferenceNavigator {...props} />
-    </Suspense>
-  );
-}
+const LazyConferenceNavigator = conferenceScreens.Component;
+
+export default LazyConferenceNavigator;
