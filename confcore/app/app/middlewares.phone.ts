@@ -10,5 +10,6 @@ import '../../features/mobile/proximity/subscriber';
 import '../../features/mobile/wake-lock/subscriber';
 import '../../features/recent-list/middleware';
 import '../../features/recent-list/subscriber';
+import '../../features/share-room/middleware';
 import '../../features/mobile/background/middleware';
 import './middlewares.common';

@@ -35,6 +35,7 @@ import '../../features/speaker-stats/reducer';
 import '../../features/large-video/reducer';
 import '../../features/lobby/reducer';
 import '../../features/invite/reducer';
+import '../../features/share-room/reducer';
 import '../../features/mobile/external-api/reducer';
 import '../../features/notifications/reducer';
 import '../../features/overlay/reducer';
