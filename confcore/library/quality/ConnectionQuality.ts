@@ -9,7 +9,8 @@ type ByParticipant<T> = Record<string, Record<number, T>>;
 
 /** The local user's statistics record. */
 export interface ILocalConnectionStats {
-  connectionQuality: number;
+  /** In percent; none before the connection has been measured over a whole period. */
+  connectionQuality: number | undefined;
   bitrate: IConnectionStats['bitrate'];
   packetLoss: IConnectionStats['packetLoss'];
   jvbRTT?: number;
@@ -50,6 +51,8 @@ export class ConnectionQuality {
   private readonly _emitter: IConnectionQualityEmitter;
   private _serverRegion: string | undefined;
   private _bandwidthLimited = false;
+  /** The peer connections that have been reported once. */
+  private readonly _measured = new WeakSet<ITraceablePeerConnection>();
 
   constructor(
     conference: IConnectionQualityConference,
@@ -85,6 +88,10 @@ export class ConnectionQuality {
       return;
     }
     const myId = conference.myUserId() ?? '';
+    // A first report has no rates yet: it gives the figures, not yet an estimate.
+    const first = !this._measured.has(pc);
+
+    this._measured.add(pc);
     const quality = connectionQualityScore({
       packetLoss: stats.packetLoss.total,
       upload: stats.bitrate.upload,
@@ -92,7 +99,7 @@ export class ConnectionQuality {
       bandwidthLimited: this._bandwidthLimited,
     });
     const record: ILocalConnectionStats = {
-      connectionQuality: quality,
+      connectionQuality: first ? undefined : quality,
       bitrate: stats.bitrate,
       packetLoss: stats.packetLoss,
       jvbRTT: pc.isP2P ? undefined : stats.rtt,
@@ -128,6 +135,9 @@ export class ConnectionQuality {
     place(record.framerate, stats.framerate);
     place(record.codec, stats.codec);
     this._emitter.emit(LOCAL_STATS_UPDATED, record);
+    if (first) {
+      return;
+    }
     try {
       conference.sendEndpointStatsMessage({
         bitrate: record.bitrate,
