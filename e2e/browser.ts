@@ -22,8 +22,13 @@ export const CHROMIUM_ARGS = [
 
 const screenshotDir = fileURLToPath(new URL('screenshots', import.meta.url));
 
-export function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+/** Launches Chromium with the test switches and any further fake-media ones. */
+export function launchBrowser(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 export interface TestPage {

@@ -78,6 +78,8 @@ export interface IMeetingDeployment {
   config?: Record<string, unknown>;
   /** The XMPP service of conference servers of the file's own; the shared testbed's by default. */
   xmpp?: () => ConfigXmppService;
+  /** Further fake-media switches of the browser, read when it starts. */
+  browserArgs?: string[];
 }
 
 /** A deployment that sends all media through the bridge, even for two. */
@@ -87,7 +89,11 @@ export const BRIDGE_ONLY_DEPLOYMENT: IMeetingDeployment = { config: { p2p: { ena
  * Starts a deployment (the testbed's own unless told otherwise) and the browser for the file's
  * tests, and reports page errors at the end.
  */
-export function meetingJourney({ config, xmpp }: IMeetingDeployment = {}): IMeetingJourney {
+export function meetingJourney({
+  config,
+  xmpp,
+  browserArgs,
+}: IMeetingDeployment = {}): IMeetingJourney {
   let deployment: RunningConfigServer | undefined;
   let browser: Browser | undefined;
   const opened: TestPage[] = [];
@@ -97,7 +103,7 @@ export function meetingJourney({ config, xmpp }: IMeetingDeployment = {}): IMeet
       xmpp: xmpp ? xmpp() : xmppServiceOf(inject('prosody')),
       config,
     });
-    browser = await launchBrowser(inject('chromiumPath'));
+    browser = await launchBrowser(inject('chromiumPath'), browserArgs);
   });
 
   afterAll(async () => {

@@ -31,6 +31,7 @@ import '../../features/follow-me/middleware';
 import '../../features/follow-me/subscriber';
 import '../../features/rtcstats/middleware';
 import '../../features/speaker-stats/middleware';
+import '../../features/talk-while-muted/middleware';
 import '../../features/conference/middleware';
 import '../../features/conference/middleware.phone';
 import '../../features/overlay/subscriber';

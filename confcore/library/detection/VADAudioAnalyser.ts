@@ -3,6 +3,7 @@ import { Listenable } from '../events/Listenable';
 import { TRACK_ADDED, TRACK_MUTE_CHANGED, TRACK_REMOVED } from '../events/ZelvoConferenceEvents';
 import { getLogger } from '../logging/Logger';
 import type { ILocalTrack, IZelvoTrack } from '../rtc/tracks';
+import { createTrackVADEmitter } from '../rtc/TrackVADEmitter';
 import type {
   CreateVADEmitter,
   CreateVADProcessor,
@@ -16,10 +17,6 @@ const logger = getLogger('vad:VADAudioAnalyser');
 
 /** Samples per block handed to the VAD emitter. */
 export const VAD_BLOCK_SIZE = 4096;
-
-/** No emitter on this platform: the services get no scores. */
-const noVADEmitter: CreateVADEmitter = () =>
-  Promise.reject(new Error('No VAD emitter on this platform'));
 
 function isLocalAudio(track: unknown): track is ILocalTrack {
   const candidate = track as IZelvoTrack | null;
@@ -55,7 +52,7 @@ export class VADAudioAnalyser extends Listenable<Record<never, never>> {
   ) {
     super();
     this._createVADProcessor = createVADProcessor;
-    this._createVADEmitter = deps.createVADEmitter ?? noVADEmitter;
+    this._createVADEmitter = deps.createVADEmitter ?? createTrackVADEmitter;
     conference.addListener(TRACK_ADDED, (track) => this._trackAdded(track));
     conference.addListener(TRACK_REMOVED, (track) => this._trackRemoved(track));
     conference.addListener(TRACK_MUTE_CHANGED, (track: unknown) => this._trackMuteChanged(track));

@@ -1,3 +1,4 @@
+export { createEnergyVADProcessor, EnergyVADProcessor } from './EnergyVADProcessor';
 export { NoAudioSignalDetection } from './NoAudioSignalDetection';
 export { P2PDominantSpeakerDetection } from './P2PDominantSpeakerDetection';
 export type {

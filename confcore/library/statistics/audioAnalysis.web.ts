@@ -1,3 +1,4 @@
+import { resumeOnGesture } from '../rtc/resumeOnGesture.web';
 import type { IAnalysisContext } from './audioAnalysisTypes';
 
 /** The page's audio processing, created suspended. */
@@ -9,5 +10,22 @@ export const createAnalysisContext = (): IAnalysisContext | undefined => {
 
   void context.suspend();
 
-  return context as unknown as IAnalysisContext;
+  return {
+    resume: () => {
+      resumeOnGesture(context);
+
+      return Promise.resolve();
+    },
+    suspend: () => context.suspend(),
+    close: () => context.close(),
+    createAnalyser: () => context.createAnalyser(),
+    createMediaStreamSource: (stream) => {
+      const source = context.createMediaStreamSource(stream as unknown as MediaStream);
+
+      return {
+        connect: (node) => void source.connect(node as unknown as AudioNode),
+        disconnect: () => source.disconnect(),
+      };
+    },
+  } satisfies IAnalysisContext;
 };

@@ -41,7 +41,17 @@ export function areVisitorsSupported(params: readonly unknown[]): boolean {
 
 /** The options record handed to the library conference: a copy of the configuration. */
 export function getConferenceOptions(state: IReduxState): IConfig {
-  return structuredClone(getConfig(state)) as IConfig;
+  const options = structuredClone(getConfig(state)) as IConfig;
+
+  // The voice-activity services need a processor, which the engine supplies.
+  if (options.enableTalkWhileMuted || options.enableNoisyMicDetection) {
+    options.createVADProcessor = () =>
+      import('#confcore/library/detection').then((detection) =>
+        detection.createEnergyVADProcessor(),
+      );
+  }
+
+  return options;
 }
 
 /**
