@@ -15,9 +15,10 @@ MiddlewareRegistry.register(() => (next) => (action) => {
       const conference = action.conference as IStatsConference | undefined;
 
       stopRelay?.stop();
-      stopRelay = conference
-        ? { conference, stop: statsEmitter.startListeningForStats(conference) }
-        : undefined;
+      stopRelay =
+        typeof conference?.addEventListener === 'function'
+          ? { conference, stop: statsEmitter.startListeningForStats(conference) }
+          : undefined;
       break;
     }
     case CONFERENCE_LEFT:

@@ -47,7 +47,7 @@ MiddlewareRegistry.register(({ dispatch }) => (next) => (action) => {
   }
   const conference = action.conference as IEngineConference | undefined;
 
-  if (action.type === CONFERENCE_JOINED && conference) {
+  if (action.type === CONFERENCE_JOINED && typeof conference?.addEventListener === 'function') {
     watched?.stop();
     watched = { conference, stop: watch(conference, dispatch) };
   } else if (action.type === CONFERENCE_LEFT && watched?.conference === conference) {
