@@ -45,6 +45,8 @@ type Plain = Record<string, unknown>;
 
 export interface IEngineProbe {
   actions: Plain[];
+  /** Time spent in the store's dispatch (milliseconds) and the number of actions dispatched. */
+  dispatchTime: { ms: number; count: number };
   getState(): Plain;
   sendHostEvent(name: string, data: Plain): void;
   /** Connects again with a user name and password, as a login prompt would. */
@@ -142,6 +144,8 @@ function toPlain(value: unknown, depth = 0): unknown {
 let getEngineState: (() => IReduxState) | undefined;
 let engineDispatch: IDispatch | undefined;
 const actions: Plain[] = [];
+const dispatchTime = { ms: 0, count: 0 };
+let dispatchDepth = 0;
 
 MiddlewareRegistry.register((store) => {
   getEngineState = store.getState;
@@ -151,13 +155,25 @@ MiddlewareRegistry.register((store) => {
     if (typeof action !== 'function') {
       actions.push(toPlain(action as IAction) as Plain);
     }
+    const start = performance.now();
 
-    return next(action);
+    // Dispatches inside a dispatch are counted in the outer one.
+    dispatchDepth += 1;
+    try {
+      return next(action);
+    } finally {
+      dispatchDepth -= 1;
+      if (dispatchDepth === 0) {
+        dispatchTime.ms += performance.now() - start;
+        dispatchTime.count += 1;
+      }
+    }
   };
 });
 
 const probe: IEngineProbe = {
   actions,
+  dispatchTime,
   getState: () => toPlain(getEngineState?.() ?? {}) as Plain,
   sendHostEvent(name, data) {
     const externalAPI = (

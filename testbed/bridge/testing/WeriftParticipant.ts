@@ -110,6 +110,9 @@ export class WeriftParticipant {
     );
   }
 
+  /** The focus's answer to the session-accept, once one was sent. */
+  accepted: Promise<Element> | undefined;
+
   /** Messages received on the bridge data channel, when one was opened. */
   readonly channelMessages: Record<string, unknown>[] = [];
   channel: RTCDataChannel | undefined;
@@ -143,9 +146,11 @@ export class WeriftParticipant {
     await pc.setLocalDescription(await pc.createAnswer());
     const answer = new SessionDescription(pc.localDescription?.sdp ?? '');
 
-    this.sendJingle('session-accept', (iq) => answer.toJingle(iq, 'responder'), {
+    this.accepted = this.sendJingle('session-accept', (iq) => answer.toJingle(iq, 'responder'), {
       responder: this.jid,
     });
+    // Callers that care read the focus's answer from `accepted`.
+    this.accepted.catch(() => undefined);
     this._dtls = pc.dtlsTransports[0];
     this._dtls?.onRtp.subscribe((packet) =>
       this.received.set(packet.header.ssrc, (this.received.get(packet.header.ssrc) ?? 0) + 1),
@@ -188,6 +193,50 @@ export class WeriftParticipant {
 
   stopMedia(): void {
     clearInterval(this._timer);
+  }
+
+  /**
+   * Sends a VP8 clip (its frames in order, looped) on the video sender at `fps`, each frame cut
+   * into packets of at most 1100 bytes, and tells the room about the camera source in presence.
+   */
+  startVideo(frames: readonly Uint8Array[], fps: number): void {
+    const transceiver = this._transceiver('video');
+    let sequenceNumber = 0;
+    let frame = 0;
+
+    this.stopMedia();
+    this._conn.send(
+      $pres({ to: this.jid })
+        .c('x', { xmlns: MUC_NS })
+        .up()
+        .c('SourceInfo')
+        .t(JSON.stringify({ [`${this.nick}-v0`]: { muted: false, videoType: 'camera' } })),
+    );
+    this._timer = setInterval(() => {
+      const data = frames[frame % frames.length]!;
+      const timestamp = (frame * Math.round(90000 / fps)) >>> 0;
+
+      frame += 1;
+      for (let offset = 0; offset < data.length; offset += VP8_CHUNK) {
+        const chunk = data.subarray(offset, offset + VP8_CHUNK);
+        // The descriptor: S set on the frame's first packet, partition 0.
+        const payload = Buffer.concat([Buffer.from([offset === 0 ? 0x10 : 0x00]), chunk]);
+
+        sequenceNumber = (sequenceNumber + 1) & 0xffff;
+        void transceiver.sender.sendRtp(
+          new RtpPacket(
+            new RtpHeader({
+              payloadType: 100,
+              ssrc: transceiver.sender.ssrc,
+              sequenceNumber,
+              timestamp,
+              marker: offset + VP8_CHUNK >= data.length,
+            }),
+            payload,
+          ),
+        );
+      }
+    }, 1000 / fps);
   }
 
   /** Sends a Jingle IQ of the session to the focus. */
@@ -248,6 +297,8 @@ export class WeriftParticipant {
     );
   }
 }
+
+const VP8_CHUNK = 1100;
 
 /** The sources a Jingle element announces: name → SSRCs, with their owners. */
 export function announcedSources(jingle: Element): { name: string; ssrc: number; owner: string }[] {
