@@ -27,6 +27,7 @@ import Filmstrip from '#confcore/features/filmstrip/components/Filmstrip';
 import TileView from '#confcore/features/filmstrip/components/TileView';
 import { FILMSTRIP_SIZE } from '#confcore/features/filmstrip/constants';
 import { isFilmstripVisible } from '#confcore/features/filmstrip/functions';
+import CalleeInfoContainer from '#confcore/features/invite/components/CalleeInfoContainer';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
 import { getLargeVideoParticipantId } from '#confcore/features/large-video/selectors';
 import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
@@ -222,6 +223,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
     <View style={[styles.conference, brandingStyles]} testID="conference-screen">
       <BrandingImageBackground />
       {_shouldDisplayTileView ? <TileView onClick={onClick} /> : <LargeVideo onClick={onClick} />}
+      <CalleeInfoContainer />
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
         {!_shouldDisplayTileView && props._isDisplayNameVisible ? (

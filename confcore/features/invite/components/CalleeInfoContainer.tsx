@@ -1,0 +1,11 @@
+import { useSelector } from 'react-redux';
+
+import { isCalleeInfoVisible } from '../functions';
+import CalleeInfo from './CalleeInfo';
+
+/** The calling overlay while `calleeInfoVisible` holds; nothing otherwise. */
+export default function CalleeInfoContainer() {
+  const visible = useSelector(isCalleeInfoVisible);
+
+  return visible ? <CalleeInfo /> : null;
+}
