@@ -328,7 +328,7 @@ describe('refusals of the server and the focus', () => {
     expect(alice.room.locked).toBe(true);
   });
 
-  it('a members-only room gives ROOM_CONNECT_MEMBERS_ONLY_ERROR', async () => {
+  it('a members-only room gives ROOM_CONNECT_MEMBERS_ONLY_ERROR with its lobby room', async () => {
     const name = roomName();
 
     await roomAction(name, 'join', { config: { 'muc#roomconfig_membersonly': '1' } });
@@ -336,7 +336,8 @@ describe('refusals of the server and the focus', () => {
     const refused = next(alice.room, XMPPEvents.ROOM_CONNECT_MEMBERS_ONLY_ERROR);
 
     await alice.room.join(null);
-    expect(await refused).toEqual([undefined, false]);
+    // The server keeps a lobby room beside every members-only room and names it.
+    expect(await refused).toEqual([expect.stringMatching(new RegExp(`^${name}@lobby\\.`)), false]);
     expect(alice.room.joined).toBe(false);
   });
 
