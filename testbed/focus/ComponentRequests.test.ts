@@ -45,7 +45,7 @@ async function setUp() {
   const components = fakeComponent(COMPONENTS);
   const rooms = new FocusRooms(focus.connection, 'focus@focus.zelvo.test');
 
-  new ComponentRequests(components.connection, rooms);
+  const requests = new ComponentRequests(components.connection, rooms);
   const joining = rooms.join(ROOM);
   const occupant = (nick: string, jid: string, role: string, codes = '') =>
     focus.presence(
@@ -74,7 +74,7 @@ async function setUp() {
       return [to, JSON.parse(stanza.textContent ?? 'null')];
     });
 
-  return { request, sent };
+  return { request, sent, requests, occupant, components };
 }
 
 describe('the room components stand-in', () => {
@@ -118,6 +118,27 @@ describe('the room components stand-in', () => {
         { type: 'av_moderation', mediaType: 'audio', whitelists: { audio: [`${ROOM}/bob`] } },
       ],
       [BOB, { type: 'av_moderation', mediaType: 'audio', approved: true }],
+    ]);
+  });
+
+  it('holds non-moderators muted under moderation until approved, and tells newcomers', async () => {
+    const { request, sent, requests, occupant, components } = await setUp();
+    const may = (nick: string) => requests.mayUnmute(`${ROOM}/${nick}`, 'audio');
+
+    expect([may('alice'), may('bob')]).toEqual([true, true]);
+    request(ALICE, '<av_moderation enable="true" mediaType="audio"/>');
+    expect([may('alice'), may('bob')]).toEqual([true, false]);
+    expect(requests.mayUnmute(`${ROOM}/bob`, 'video')).toBe(true);
+
+    request(ALICE, `<av_moderation jidToWhitelist="${ROOM}/bob" mediaType="audio"/>`);
+    expect(may('bob')).toBe(true);
+    request(ALICE, `<av_moderation jidToBlacklist="${ROOM}/bob" mediaType="audio"/>`);
+    expect(may('bob')).toBe(false);
+
+    components.out.length = 0;
+    occupant('carol', 'carol@zelvo.test/c', 'participant');
+    expect(sent()).toEqual([
+      ['carol@zelvo.test/c', { type: 'av_moderation', enabled: true, mediaType: 'audio' }],
     ]);
   });
 

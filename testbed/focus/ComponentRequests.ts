@@ -69,6 +69,20 @@ export class ComponentRequests {
     rooms.onOccupantJoined((roomJid, nick) => this._greet(roomJid, nick));
   }
 
+  /** Under moderation of the media type, a non-moderator stays muted until approved. */
+  mayUnmute(occupantJid: string, mediaType: string): boolean {
+    const state = this._state.get(occupantJid.split('/')[0] ?? '');
+
+    if (!state?.enabled.get(mediaType)) {
+      return true;
+    }
+
+    return (
+      this._rooms.occupant(occupantJid)?.role === 'moderator' ||
+      (state.whitelists.get(mediaType) ?? []).includes(occupantJid)
+    );
+  }
+
   private _onMessage(message: Element): void {
     const realJid = message.getAttribute('from') ?? '';
     const request = children(message)[0];
@@ -234,6 +248,11 @@ export class ComponentRequests {
 
     if (!state) {
       return;
+    }
+    for (const [mediaType, enabled] of state.enabled) {
+      if (enabled) {
+        this._toOccupant(occupantJid, { type: 'av_moderation', enabled, mediaType });
+      }
     }
     const polls = state.polls.history();
 

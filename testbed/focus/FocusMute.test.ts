@@ -16,7 +16,7 @@ const tree = (stanza: Builder | Element): Element =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The focus in a room with alice (moderator) and bob (participant). */
-async function setUp() {
+async function setUp(policy?: { mayUnmute(occupantJid: string, mediaType: string): boolean }) {
   const out: Element[] = [];
   const requests: Element[] = [];
   const iqs: { name: string; ns: string; run: (iq: Element) => void }[] = [];
@@ -36,7 +36,7 @@ async function setUp() {
   };
   const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test');
 
-  serveMuteRequests(connection, rooms);
+  serveMuteRequests(connection, rooms, policy);
   const joining = rooms.join(ROOM);
   const occupant = (nick: string, role: string, codes = '') =>
     presences.forEach((handler) =>
@@ -103,5 +103,19 @@ describe('the focus on mute requests', () => {
 
     expect(await ask('bob', `${ROOM}/bob`, false)).toEqual(['result', FOCUS_REAL, undefined]);
     expect(requests).toEqual([]);
+  });
+
+  it('refuses an unmute that moderation holds back', async () => {
+    const asked: [string, string][] = [];
+    const { ask } = await setUp({
+      mayUnmute: (occupantJid, mediaType) => {
+        asked.push([occupantJid, mediaType]);
+
+        return false;
+      },
+    });
+
+    expect(await ask('bob', `${ROOM}/bob`, false)).toEqual(['error', FOCUS_REAL, 'forbidden']);
+    expect(asked).toEqual([[`${ROOM}/bob`, 'audio']]);
   });
 });

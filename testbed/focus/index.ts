@@ -80,9 +80,10 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   if (options.bridge) {
     new FocusJingle(focus, focusJid, rooms, options.bridge);
   }
-  serveMuteRequests(focus, rooms);
+  const componentRequests = new ComponentRequests(componentsConnection, rooms);
+
+  serveMuteRequests(focus, rooms, componentRequests);
   const recording = new FocusRecording(focus, rooms, options.recorderHost);
-  new ComponentRequests(componentsConnection, rooms);
   const http = createFocusHttp(policy, components, focusJid, rooms);
 
   await new Promise<void>((resolve, reject) => {
