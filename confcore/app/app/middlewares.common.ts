@@ -42,6 +42,7 @@ import '../../features/polls/middleware';
 import '../../features/reactions/middleware';
 import '../../features/recording/middleware';
 import '../../features/recording/subscriber';
+import '../../features/shared-video/middleware';
 import '../../features/filmstrip/middleware';
 import '../../features/filmstrip/subscriber';
 import '../../features/toolbox/middleware';

@@ -44,6 +44,7 @@ import '../../features/polls/reducer';
 import '../../features/reactions/reducer';
 import '../../features/recording/reducer';
 import '../../features/settings/reducer';
+import '../../features/shared-video/reducer';
 import '../../features/toolbox/reducer';
 import '../../features/video-layout/reducer';
 import '../../features/video-quality/reducer';
