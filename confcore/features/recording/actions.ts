@@ -1,5 +1,6 @@
 import { getConfig } from '#confcore/app/base/config/functions';
 import { getMeetingRegion, getRecordingSharingUrl } from '#confcore/app/base/config/selectors';
+import { openSheet } from '#confcore/app/base/dialog/actions';
 import { ZIVO_FEATURES } from '#confcore/app/base/jwt/constants';
 import { isJwtFeatureEnabled } from '#confcore/app/base/jwt/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
@@ -42,6 +43,7 @@ import {
   START_LOCAL_RECORDING,
   STOP_LOCAL_RECORDING,
 } from './actionTypes';
+import HighlightDialog from './components/HighlightDialog';
 import {
   type IRecordingSessionData,
   RECORDING_METADATA_ID,
@@ -383,6 +385,13 @@ export function showStartRecordingNotificationWithCallback(
         NOTIFICATION_TIMEOUT_TYPE.EXTRA_LONG,
       ),
     );
+  };
+}
+
+/** Opens the highlight sheet. */
+export function openHighlightDialog(): IThunk<void> {
+  return (dispatch) => {
+    dispatch(openSheet(HighlightDialog));
   };
 }
 

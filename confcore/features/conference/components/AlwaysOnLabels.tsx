@@ -1,7 +1,10 @@
 import { TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
+import type { IDispatch } from '#confcore/app/base/redux/types';
 import { ZelvoRecordingConstants } from '#confcore/features/base/lib-zelvo-meet';
+import { openHighlightDialog } from '#confcore/features/recording/actions';
+import HighlightButton from '#confcore/features/recording/components/HighlightButton';
 import RecordingLabel from '#confcore/features/recording/components/RecordingLabel';
 import { isLiveStreamingRunning } from '#confcore/features/recording/functions';
 
@@ -23,6 +26,7 @@ const { mode: MODE } = ZelvoRecordingConstants;
 /** The labels that show whether or not the toolbox does; each draws nothing when it has nothing. */
 export default function AlwaysOnLabels({ createOnPress }: IProps) {
   const streaming = useSelector(isLiveStreamingRunning);
+  const dispatch = useDispatch<IDispatch>();
 
   return (
     <View pointerEvents="box-none" style={{ flexDirection: 'row' }}>
@@ -42,6 +46,13 @@ export default function AlwaysOnLabels({ createOnPress }: IProps) {
           <RecordingLabel mode={MODE.STREAM} />
         </TouchableOpacity>
       ) : null}
+      <TouchableOpacity
+        hitSlop={LabelHitSlop}
+        onPress={() => dispatch(openHighlightDialog())}
+        testID="highlight-button"
+      >
+        <HighlightButton />
+      </TouchableOpacity>
       <TouchableOpacity
         hitSlop={LabelHitSlop}
         onPress={createOnPress(LABEL_ID_RAISED_HANDS_COUNT)}

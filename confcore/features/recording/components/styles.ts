@@ -9,7 +9,13 @@ const LABEL_HEIGHT = 32;
 export default StyleSheet.create({
   consentText: { color: palette.text01, marginHorizontal: spacing[3] },
   consentLink: { color: palette.link01 },
-  highlightButton: { backgroundColor: palette.ui03, marginLeft: spacing[1] },
+  highlightButton: {
+    backgroundColor: palette.ui03,
+    borderRadius: shape.borderRadius,
+    flexBasis: 'auto',
+    height: LABEL_HEIGHT,
+    marginBottom: 0,
+  },
   highlightDialog: { padding: spacing[3] },
   highlightDialogHeading: { color: palette.text01, fontWeight: 'bold', marginBottom: spacing[2] },
   highlightDialogText: { color: palette.text02, marginBottom: spacing[3] },
