@@ -18,6 +18,7 @@ import { updateFlags } from '#confcore/app/base/flags/actions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
+import { enableModeration } from '#confcore/features/av-moderation/actions';
 import { participantLeft } from '#confcore/features/base/participants/actions';
 import {
   KICK_PARTICIPANT,
@@ -160,6 +161,47 @@ describe("a remote participant's menu", () => {
 
     expect(screen.getByTestId('participant-menu-mute')).toBeTruthy();
     expect(screen.queryByTestId('participant-menu-kick')).toBeNull();
+  });
+
+  it.each([
+    // moderated kinds → the row's text, the approvals it asks for
+    [['video'], 'Allow video', [['video', 'bob']]],
+    [
+      ['audio', 'video'],
+      'Ask to unmute',
+      [
+        ['audio', 'bob'],
+        ['video', 'bob'],
+      ],
+    ],
+  ])('lets a moderator approve a participant held by %j moderation', (kinds, text, approvals) => {
+    const avModerationApprove = vi.fn();
+
+    start('moderator');
+    dispatch(
+      setConferenceSlice({
+        conference: { ...conference, avModerationApprove, isAVModerationSupported: () => true },
+      }),
+    );
+    for (const kind of kinds) {
+      dispatch(enableModeration(kind));
+    }
+    longPress('press-thumbnail-bob');
+    expect(screen.getByTestId('participant-menu-ask-unmute').textContent).toBe(text);
+
+    press('participant-menu-ask-unmute');
+    expect(avModerationApprove.mock.calls).toEqual(approvals);
+  });
+
+  it('offers no approval to a participant who is not a moderator', () => {
+    start('participant');
+    dispatch(
+      setConferenceSlice({ conference: { ...conference, isAVModerationSupported: () => true } }),
+    );
+    dispatch(enableModeration('audio'));
+    longPress('press-thumbnail-bob');
+
+    expect(screen.queryByTestId('participant-menu-ask-unmute')).toBeNull();
   });
 
   it('draws the mute row dimmed and muted for a participant without audio', () => {

@@ -6,6 +6,7 @@ import {
   connectButton,
   type IConnectedButtonProps,
 } from '#confcore/app/base/toolbox/connectButton';
+import { rejectParticipantAudio } from '#confcore/features/av-moderation/actions';
 import { MEDIA_TYPE } from '#confcore/features/base/media/constants';
 import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
 import { getTrackState, isRemoteTrackMuted } from '#confcore/features/base/tracks/functions';
@@ -31,6 +32,7 @@ class RemoteMuteButton extends AbstractToolbarButton<IProps> {
 
     sendAnalytics(createRemoteVideoMenuButtonEvent('mute', { participant_id: participantID }));
     dispatch(muteRemote(participantID, MEDIA_TYPE.AUDIO));
+    dispatch(rejectParticipantAudio(participantID));
   }
 
   override _isDisabled(): boolean {

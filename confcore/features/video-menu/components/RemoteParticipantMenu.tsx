@@ -20,6 +20,7 @@ import { getBreakoutRooms, getCurrentRoomId } from '#confcore/features/breakout-
 import { isInBreakoutRoom } from '#confcore/features/conference/functions';
 import VerifyParticipantButton from '#confcore/features/e2ee/components/VerifyParticipantButton';
 
+import AskUnmuteButton from './AskUnmuteButton';
 import GrantModeratorButton from './GrantModeratorButton';
 import KickButton from './KickButton';
 import MenuHeader from './MenuHeader';
@@ -72,6 +73,7 @@ export default function RemoteParticipantMenu({ participantId }: IProps) {
   return (
     <BottomSheet renderHeader={renderHeader} showSlidingView={menu.present}>
       <View testID="remote-participant-menu">
+        {menu.silent ? null : <AskUnmuteButton {...row} />}
         {menu.remoteMuteDisabled ? null : <RemoteMuteButton {...row} />}
         <MuteEveryoneElseButton {...row} />
         {menu.remoteMuteDisabled || menu.silent ? null : <RemoteVideoMuteButton {...row} />}
