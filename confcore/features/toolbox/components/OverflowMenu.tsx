@@ -16,6 +16,8 @@ import E2EEButton from '#confcore/features/e2ee/components/E2EEButton';
 import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
 import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
 import LinkToSalesforceButton from '#confcore/features/salesforce/components/LinkToSalesforceButton';
+import SharedVideoButton from '#confcore/features/shared-video/components/SharedVideoButton';
+import { isSharedVideoEnabled } from '#confcore/features/shared-video/functions';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import { customButtonPressed } from '../actions';
@@ -52,6 +54,7 @@ function selectSplitInputs(state: IReduxState) {
     breakoutRooms: areBreakoutRoomsSupported(state),
     speakerStats: !recordOf(getConfig(state).speakerStats).disabled,
     reactions: shouldDisplayReactionsButtons(state),
+    sharedVideo: isSharedVideoEnabled(state),
   };
 }
 
@@ -68,7 +71,8 @@ function Divider() {
 
 /**
  * The sheet of the overflow-menu button: car mode, audio-only mode, the raise-hand button
- * when neither the toolbar nor the reactions at the sheet's foot offer one, security; the buttons that did not fit on the toolbar, which tell
+ * when neither the toolbar nor the reactions at the sheet's foot offer one, security, shared video
+ * while it is enabled; the buttons that did not fit on the toolbar, which tell
  * the host of a press as on the toolbar; speaker statistics, breakout rooms where the meeting
  * has them, and the settings. Every press closes the sheet.
  */
@@ -98,6 +102,7 @@ export default function OverflowMenu() {
         <AudioOnlyButton {...common} />
         {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
+        {inputs.sharedVideo ? <SharedVideoButton {...common} /> : null}
         <LinkToSalesforceButton {...common} />
         <E2EEButton {...common} />
         <Divider />

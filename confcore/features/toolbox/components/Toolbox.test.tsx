@@ -174,7 +174,16 @@ describe('OverflowMenu', () => {
     // With reactions, the panel at the sheet's foot offers the hand; without, its own entry.
     [
       {},
-      ids('carmode', 'audio-only', 'security', 'desktop', 'tileview', 'speaker-stats', 'settings'),
+      ids(
+        'carmode',
+        'audio-only',
+        'security',
+        'shared-video',
+        'desktop',
+        'tileview',
+        'speaker-stats',
+        'settings',
+      ),
       true,
     ],
     [
@@ -184,6 +193,7 @@ describe('OverflowMenu', () => {
         'audio-only',
         'raisehand',
         'security',
+        'shared-video',
         'desktop',
         'tileview',
         'speaker-stats',
@@ -219,7 +229,11 @@ describe('OverflowMenu', () => {
       fixture({
         width: 600,
         config: { speakerStats: { disabled: true } },
-        flags: { 'car-mode.enabled': false, 'security-options.enabled': false },
+        flags: {
+          'car-mode.enabled': false,
+          'security-options.enabled': false,
+          'video-share.enabled': false,
+        },
       }),
     );
     const listed = [
