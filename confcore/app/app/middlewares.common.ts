@@ -43,6 +43,8 @@ import '../../features/reactions/middleware';
 import '../../features/recording/middleware';
 import '../../features/recording/subscriber';
 import '../../features/shared-video/middleware';
+import '../../features/subtitles/middleware';
+import '../../features/transcribing/middleware';
 import '../../features/filmstrip/middleware';
 import '../../features/filmstrip/subscriber';
 import '../../features/toolbox/middleware';

@@ -45,6 +45,8 @@ import '../../features/reactions/reducer';
 import '../../features/recording/reducer';
 import '../../features/settings/reducer';
 import '../../features/shared-video/reducer';
+import '../../features/subtitles/reducer';
+import '../../features/transcribing/reducer';
 import '../../features/toolbox/reducer';
 import '../../features/video-layout/reducer';
 import '../../features/video-quality/reducer';

@@ -1,5 +1,5 @@
-/** A transcriber joined the meeting: `participant` (its room address). */
+/** A transcriber joined the meeting: `transcriberJID` (its nickname in the room). */
 export const TRANSCRIBER_JOINED = 'TRANSCRIBER_JOINED';
 
-/** The transcriber left: `participant`, `abruptly`. */
+/** The transcriber left: `transcriberJID`, `abruptly`. */
 export const TRANSCRIBER_LEFT = 'TRANSCRIBER_LEFT';

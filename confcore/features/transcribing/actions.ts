@@ -2,10 +2,10 @@ import type { IAction } from '#confcore/app/base/redux/types';
 
 import { TRANSCRIBER_JOINED, TRANSCRIBER_LEFT } from './actionTypes';
 
-export function transcriberJoined(participant: string): IAction {
-  return { type: TRANSCRIBER_JOINED, participant };
+export function transcriberJoined(transcriberJID: string): IAction {
+  return { type: TRANSCRIBER_JOINED, transcriberJID };
 }
 
-export function transcriberLeft(participant: string, abruptly: boolean): IAction {
-  return { type: TRANSCRIBER_LEFT, participant, abruptly };
+export function transcriberLeft(transcriberJID: string, abruptly: boolean): IAction {
+  return { type: TRANSCRIBER_LEFT, transcriberJID, abruptly };
 }

@@ -374,13 +374,13 @@ const rows: Row[] = [
     'a transcriber on',
     Events.TRANSCRIPTION_STATUS_CHANGED,
     ['ON', 'room@conf/t'],
-    () => [{ type: 'TRANSCRIBER_JOINED', participant: 'room@conf/t' }],
+    () => [{ type: 'TRANSCRIBER_JOINED', transcriberJID: 'room@conf/t' }],
   ],
   [
     'a transcriber off, abruptly',
     Events.TRANSCRIPTION_STATUS_CHANGED,
     ['OFF', 'room@conf/t', true],
-    () => [{ type: 'TRANSCRIBER_LEFT', participant: 'room@conf/t', abruptly: true }],
+    () => [{ type: 'TRANSCRIBER_LEFT', transcriberJID: 'room@conf/t', abruptly: true }],
   ],
   [
     'another transcription status: nothing',

@@ -319,7 +319,7 @@ export const COMMAND_HANDLERS: Readonly<Record<HostCommandName, CommandHandler>>
       setRequestingSubtitles(
         booleanField(payload, 'enabled'),
         payload.displaySubtitles !== false,
-        textField(payload, 'language') ?? null,
+        payload.language === null ? null : textField(payload, 'language'),
       ),
     ),
   TOGGLE_CAMERA: (_payload, store) => store.dispatch(toggleCameraFacingMode()),

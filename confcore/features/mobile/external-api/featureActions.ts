@@ -1,8 +1,8 @@
-// Actions of features that have no module in the tree yet (subtitles,
-// picture-in-picture, toolbox, the video menu's muteLocal), in the form their features
-// define them (each type's value equals its name). Each moves to its feature's own
-// actions when that feature is written; the chat's are its own.
-import type { IAction, IThunk } from '#confcore/app/base/redux/types';
+// Actions of features that have no module in the tree yet (picture-in-picture, toolbox,
+// the video menu's muteLocal), in the form their features define them (each type's value
+// equals its name). Each moves to its feature's own actions when that feature is written;
+// the chat's and the subtitles' are their own.
+import type { IThunk } from '#confcore/app/base/redux/types';
 import { setAudioMuted, setVideoMuted } from '#confcore/features/base/media/actions';
 import { VIDEO_MUTISM_AUTHORITY } from '#confcore/features/base/media/constants';
 
@@ -21,8 +21,9 @@ export {
 export { enterPictureInPicture } from '#confcore/features/mobile/picture-in-picture/actions';
 export { ENTER_PICTURE_IN_PICTURE } from '#confcore/features/mobile/picture-in-picture/actionTypes';
 export { RECORDING_SESSION_UPDATED } from '#confcore/features/recording/actionTypes';
+export { setRequestingSubtitles } from '#confcore/features/subtitles/actions';
+export { SET_REQUESTING_SUBTITLES } from '#confcore/features/subtitles/actionTypes';
 
-export const SET_REQUESTING_SUBTITLES = 'SET_REQUESTING_SUBTITLES';
 export const CUSTOM_BUTTON_PRESSED = 'CUSTOM_BUTTON_PRESSED';
 
 /** The local user mutes or unmutes one kind of media; a forbidden unmute stays muted. */
@@ -30,19 +31,4 @@ export function muteLocal(muted: boolean, mediaType: 'audio' | 'video'): IThunk<
   return mediaType === 'audio'
     ? setAudioMuted(muted, true)
     : setVideoMuted(muted, VIDEO_MUTISM_AUTHORITY.USER, true);
-}
-
-export function setRequestingSubtitles(
-  enabled: boolean,
-  displaySubtitles = true,
-  language: string | null = null,
-  backendRecordingOn = false,
-): IAction {
-  return {
-    type: SET_REQUESTING_SUBTITLES,
-    enabled,
-    displaySubtitles,
-    language,
-    backendRecordingOn,
-  };
 }
