@@ -19,6 +19,8 @@ interface ICase {
   remotes?: number;
   screenShares?: number;
   pinned?: boolean;
+  /** The name of an unpinned pseudo participant. */
+  fake?: { name: string; fakeParticipant: FakeParticipant };
   tileViewEnabled?: boolean;
   config?: Record<string, unknown>;
   flags?: Record<string, unknown>;
@@ -47,6 +49,7 @@ function state(c: ICase) {
       ...EMPTY_PARTICIPANTS_STATE,
       local: { id: 'me', local: true },
       remote,
+      fakeParticipants: new Map(c.fake ? [['f', { id: 'f', ...c.fake }]] : []),
       sortedRemoteVirtualScreenshareParticipants: screenShares,
       pinnedParticipant: c.pinned ? 'r0' : undefined,
     },
@@ -93,6 +96,24 @@ describe('shouldDisplayTileView', () => {
     },
     { name: 'disableTileView', remotes: 3, config: { disableTileView: true }, expected: false },
     { name: 'the recorder', remotes: 3, config: { iAmRecorder: true }, expected: false },
+    {
+      name: 'a shared video plays',
+      remotes: 3,
+      fake: { name: 'Video', fakeParticipant: FakeParticipant.SharedVideo },
+      expected: false,
+    },
+    {
+      name: 'a video of the older pseudo-participant name plays',
+      remotes: 3,
+      fake: { name: 'YouTube', fakeParticipant: FakeParticipant.SharedVideo },
+      expected: false,
+    },
+    {
+      name: 'another pseudo participant leaves tiles',
+      remotes: 3,
+      fake: { name: 'Whiteboard', fakeParticipant: FakeParticipant.Whiteboard },
+      expected: true,
+    },
   ])('$name', (c) => {
     expect(shouldDisplayTileView(state(c))).toBe(c.expected);
   });

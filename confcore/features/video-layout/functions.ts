@@ -14,6 +14,7 @@ import {
   isRemoteScreenshareParticipant,
 } from '#confcore/features/base/participants/selectors';
 import { isFollowMeActive } from '#confcore/features/follow-me/functions';
+import { isVideoPlaying } from '#confcore/features/shared-video/functions';
 
 import { AUTO_PIN_REMOTE_ONLY, type Layout } from './constants';
 import {
@@ -76,11 +77,12 @@ const tileViewShown = memoizeOnSlices(
       return false;
     }
 
-    // Shared-document editing and a playing shared video join these conditions with their
-    // features (and their slices the keys above).
+    // Shared-document editing joins these conditions with its feature (and its slice the keys
+    // above).
     return !(
       getPinnedParticipant(state) !== undefined ||
       getParticipantCount(state) < 3 ||
+      isVideoPlaying(state) ||
       Boolean(config.iAmRecorder)
     );
   },
