@@ -1,3 +1,6 @@
+import type { IDispatch } from '#confcore/app/base/redux/types';
+
+import { toggleShareDialog } from '../../share-room/actions';
 import { FakeParticipant, MAX_DISPLAY_NAME_LENGTH } from './constants';
 import type { IParticipant } from './types';
 
@@ -80,4 +83,14 @@ export function compareNames(a: string, b: string): number {
 /** A copy of the map sorted by its names. */
 export function sortedByName(entries: Iterable<[string, string]>): Map<string, string> {
   return new Map([...entries].sort((a, b) => compareNames(a[1], b[1])));
+}
+
+export { addPeopleFeatureControl } from '../../invite/functions';
+
+/** Marks the share sheet as about to open exactly when people cannot be added. */
+export function setShareDialogVisiblity(
+  addPeopleFeatureEnabled: boolean,
+  dispatch: IDispatch,
+): void {
+  dispatch(toggleShareDialog(!addPeopleFeatureEnabled));
 }

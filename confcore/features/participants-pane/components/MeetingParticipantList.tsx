@@ -1,10 +1,17 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Text, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { IReduxState } from '#confcore/app/base/redux/types';
+import { IconAddUser } from '#confcore/app/base/icons/svg';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import Button from '#confcore/app/base/ui/components/native/Button';
 import Input from '#confcore/app/base/ui/components/native/Input';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
+import {
+  addPeopleFeatureControl,
+  setShareDialogVisiblity,
+} from '#confcore/features/base/participants/functions';
 import {
   getLocalParticipant,
   getParticipantCountWithFake,
@@ -12,9 +19,11 @@ import {
 } from '#confcore/features/base/participants/selectors';
 import type { IParticipant } from '#confcore/features/base/participants/types';
 import { getFilmstripRemoteParticipants } from '#confcore/features/filmstrip/selectors';
+import { doInvitePeople } from '#confcore/features/invite/actions';
+import { getInviteOthersControl } from '#confcore/features/share-room/functions';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
-import { participantMatchesSearch } from '../functions';
+import { participantMatchesSearch, shouldRenderInviteButton } from '../functions';
 import MeetingParticipantItem from './MeetingParticipantItem';
 import styles from './styles';
 
@@ -55,12 +64,32 @@ export default function MeetingParticipantList() {
     participantMatchesSearch(participant, searchString),
   );
   const onSearch = useCallback((text: string) => setSearchString(text), []);
+  const dispatch = useDispatch<IDispatch>();
+  const showInvite = useSelector(shouldRenderInviteButton);
+  const addPeople = useSelector(addPeopleFeatureControl);
+  const inviteControl = useSelector(getInviteOthersControl, shallowEqual);
+  const onInvite = useCallback(() => {
+    setShareDialogVisiblity(addPeople, dispatch);
+    dispatch(doInvitePeople());
+  }, [addPeople, dispatch]);
 
   return (
     <View testID="participants-pane-meeting-list">
       <Text style={styles.heading} testID="participants-pane-meeting-heading">
         {t('participantsPane.headings.participantsList', { count })}
       </Text>
+      {showInvite ? (
+        <Button
+          accessibilityLabel="participantsPane.actions.invite"
+          color={inviteControl.color}
+          disabled={inviteControl.shareDialogVisible}
+          icon={IconAddUser}
+          id="participants-pane-invite"
+          labelKey="participantsPane.actions.invite"
+          onClick={onInvite}
+          type={BUTTON_TYPES.PRIMARY}
+        />
+      ) : null}
       <Input
         clearable
         customStyles={{ container: styles.search }}
