@@ -36,6 +36,7 @@ import {
   isPipEnabled,
   setPictureInPictureEnabled,
 } from '#confcore/features/mobile/picture-in-picture/functions';
+import Captions from '#confcore/features/subtitles/components/Captions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import Toolbox from '#confcore/features/toolbox/components/Toolbox';
 import { isToolboxVisible } from '#confcore/features/toolbox/functions';
@@ -230,6 +231,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
           <DisplayNameLabel participantId={props._largeVideoParticipantId} />
         ) : null}
         {_shouldDisplayTileView ? null : <LonelyMeetingExperience />}
+        <Captions onPress={onClick} />
         {_shouldDisplayTileView ? null : <Filmstrip />}
         {_shouldDisplayTileView ? null : notifications}
         {_shouldDisplayTileView ? null : <Toolbox />}
