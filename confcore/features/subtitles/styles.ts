@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 import { BoxModel } from '#confcore/app/base/ui/styles/BoxModel';
 import { ColorPalette } from '#confcore/app/base/ui/styles/ColorPalette';
 
@@ -17,4 +18,12 @@ export default StyleSheet.create({
     marginBottom: BoxModel.margin,
     padding: BoxModel.padding / 2,
   },
+});
+
+export const languageStyles = StyleSheet.create({
+  screen: { backgroundColor: BaseTheme.palette.ui01, flex: 1 },
+  item: { alignItems: 'center', flexDirection: 'row', padding: BaseTheme.spacing[2] },
+  iconSlot: { width: 32 },
+  text: { ...BaseTheme.typography.bodyShortRegular, color: BaseTheme.palette.text01 },
+  selectedText: { fontWeight: 'bold' },
 });
