@@ -186,12 +186,14 @@ describe('the toolbox in a meeting', () => {
     );
 
     // The buttons that did not fit, between the sheet's own entries; the testbed's meeting has
-    // breakout rooms. Raise hand did not fit either: with reactions on, the reactions panel at
+    // breakout rooms, shared video and end-to-end encryption. Raise hand did not fit either: with reactions on, the reactions panel at
     // the sheet's foot offers it.
     expect(listed).toEqual([
       'toolbox-carmode',
       'toolbox-audio-only',
       'toolbox-security',
+      'toolbox-shared-video',
+      'toolbox-e2ee',
       'toolbox-desktop',
       'toolbox-tileview',
       'toolbox-speaker-stats',
