@@ -101,7 +101,13 @@ describe('the engine in Arabic, Catalan, Spanish and Persian', () => {
       await screenshot(page, `catalogues-ar-ca-es-fa-${language.code}-dialog`);
 
       await frame.getByTestId('dialog-cancel').click();
-      await dialog.waitFor({ state: 'detached' });
+      // The engine on its connecting screen may give up on the meeting meanwhile, and the
+      // host then takes its frame away, the dialog with it.
+      await dialog.waitFor({ state: 'detached' }).catch((error: unknown) => {
+        if (!frame.isDetached()) {
+          throw error;
+        }
+      });
     },
   );
 });
