@@ -9,7 +9,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
-import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney, pollUntil, showToolbox } from './meetingJourney';
 
 const ROOM = 'breakoutjourney';
 const PHONE = { width: 450, height: 860 };
@@ -99,17 +99,6 @@ async function inRoomWithMedia(frame: Frame, roomJid: string, watched = true): P
     },
     30_000,
   );
-}
-
-async function showToolbox(frame: Frame): Promise<void> {
-  if ((await frame.$('[data-testid="toolbox"]')) === null) {
-    const target = (await frame.$('[data-testid="large-video"]'))
-      ? '[data-testid="large-video"]'
-      : '[data-testid^="tile-"]';
-
-    await frame.click(target);
-  }
-  await frame.waitForSelector('[data-testid="toolbox"]');
 }
 
 async function openBreakoutRooms(frame: Frame): Promise<void> {

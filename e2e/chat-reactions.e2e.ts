@@ -10,7 +10,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
-import { type IMeetingEngine, meetingJourney } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
 
 const ROOM = 'chatreactionsjourney';
 // Wide enough for the chat and reactions buttons in the toolbar's row.
@@ -78,18 +78,6 @@ function shownMessages(frame: Frame): Promise<string[]> {
 
 const textOf = (frame: Frame, selector: string) =>
   frame.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
-
-async function showToolbox(frame: Frame): Promise<void> {
-  if ((await frame.$('[data-testid="toolbox"]')) === null) {
-    // A tap on the large video, or in tile view on a tile, shows the toolbox.
-    const target = (await frame.$('[data-testid="large-video"]'))
-      ? '[data-testid="large-video"]'
-      : '[data-testid^="tile-"]';
-
-    await frame.click(target);
-  }
-  await frame.waitForSelector('[data-testid="toolbox"]');
-}
 
 async function openChat(frame: Frame): Promise<void> {
   await showToolbox(frame);

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JoinRequest } from '../host/types';
 import { screenshot } from './browser';
-import { type IMeetingEngine, meetingJourney } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
 
 const ROOM = 'pollsjourney';
 const PHONE = { width: 450, height: 860 };
@@ -103,17 +103,6 @@ function shownCounts(frame: Frame, pollId: string): Promise<string[]> {
       ].map((node) => node.textContent ?? ''),
     pollId,
   );
-}
-
-async function showToolbox(frame: Frame): Promise<void> {
-  if ((await frame.$('[data-testid="toolbox"]')) === null) {
-    const target = (await frame.$('[data-testid="large-video"]'))
-      ? '[data-testid="large-video"]'
-      : '[data-testid^="tile-"]';
-
-    await frame.click(target);
-  }
-  await frame.waitForSelector('[data-testid="toolbox"]');
 }
 
 async function openPolls(frame: Frame): Promise<void> {
