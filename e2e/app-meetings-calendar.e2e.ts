@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import {
+  type RunningConfigServer,
+  startConfigServer,
+  xmppServiceOf,
+} from '../testbed/config/index.ts';
+import { setConferenceUrl } from './appConference';
 import { screenshot, type TestPage, withBrowserPage } from './browser';
 
 let testPage: TestPage;
@@ -12,20 +18,20 @@ withBrowserPage((opened) => {
 });
 
 const FRAME = 'iframe#zelvo-conference-frame';
-const conferenceBase = inject('configServer').baseUrl.replace(/\/+$/, '');
+let deployment: RunningConfigServer;
+let conferenceBase = '';
 let counter = 0;
 
-async function setConferenceUrl(url: string): Promise<void> {
-  await fetch(`${inject('api').origin}/testbed/conference-url`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ url }),
-  });
-}
-
-// Meeting links name the testbed's conference deployment while these journeys run.
-beforeAll(() => setConferenceUrl(inject('configServer').baseUrl));
-afterAll(() => setConferenceUrl(''));
+// Meeting links name a conference deployment on the testbed while these journeys run.
+beforeAll(async () => {
+  deployment = await startConfigServer({ xmpp: xmppServiceOf(inject('prosody')) });
+  conferenceBase = deployment.baseUrl.replace(/\/+$/, '');
+  await setConferenceUrl(deployment.baseUrl);
+});
+afterAll(async () => {
+  await setConferenceUrl(undefined);
+  await deployment?.stop();
+});
 
 async function post(path: string, body: unknown, token?: string): Promise<Response> {
   return fetch(inject('api').origin + path, {
@@ -100,14 +106,8 @@ async function sentJoin(): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(() => (window as unknown as Joins).__joins?.[0]);
 }
 
-// A known fault, not this journey's subject and not yet traced: the first join here makes one
-// XMPP attempt at the default endpoint, the page's own "/http-bind", which is refused.
-const DEFAULT_ENDPOINT_ATTEMPT = /\/http-bind\)$|XMPP connection dropped!/;
-
 function unexpectedErrors(): string[] {
-  return testPage.errors.filter(
-    (error) => !/status of 401/.test(error) && !DEFAULT_ENDPOINT_ATTEMPT.test(error),
-  );
+  return testPage.errors.filter((error) => !/status of 401/.test(error));
 }
 
 describe('instant meetings', () => {

@@ -107,6 +107,9 @@ export function constructOptions(state: IReduxState): IZelvoConnectionOptions {
   logger.info(`Using service URL ${serviceUrl}`);
   const { room } = getConferenceState(state);
 
+  if (serviceUrl) {
+    options.serviceUrl = serviceUrl;
+  }
   if (serviceUrl && room) {
     const safeRoom = getBackendSafeRoomName(room) ?? '';
 

@@ -117,10 +117,10 @@ describe('constructOptions', () => {
     expect(options(config, 'Daily Stand-Up').serviceUrl).toBe(serviceUrl);
   });
 
-  it('leaves the service URLs alone without a room', () => {
+  it('uses the configured endpoint without a room parameter when no room is known', () => {
     const result = options({ websocket: 'wss://h/ws', conferenceRequestUrl: 'https://h/c' });
 
-    expect(result.serviceUrl).toBeUndefined();
+    expect(result.serviceUrl).toBe('wss://h/ws');
     expect(result.conferenceRequestUrl).toBe('https://h/c');
   });
 
