@@ -117,6 +117,7 @@ describe('a participant who is not a moderator', () => {
       titleKey: 'notify.moderationInEffectTitle',
       uid: 'audio-moderation',
       customActionNameKey: ['notify.raiseHandAction'],
+      customActionType: ['primary'],
     });
     seen.length = 0;
     notice!.customActionHandler![0]!();
@@ -136,6 +137,7 @@ describe('a participant who is not a moderator', () => {
       titleKey: 'notify.hostAskedUnmute',
       uid: 'asked-to-unmute',
       customActionNameKey: ['notify.unmute'],
+      customActionType: ['primary'],
     });
   });
 

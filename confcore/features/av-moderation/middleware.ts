@@ -5,6 +5,7 @@ import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
 import type { IAction, IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import { playSound, registerSound, unregisterSound } from '#confcore/app/base/sounds/actions';
+import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
@@ -122,6 +123,8 @@ function showBlockedNotice(store: IMiddlewareAPI, mediaType: unknown): void {
         sticky: true,
         uid,
         customActionNameKey: ['notify.raiseHandAction'],
+        // The phone's card draws actions only with their button types.
+        customActionType: [BUTTON_TYPES.PRIMARY],
         customActionHandler: [
           () =>
             batch(() => {
@@ -176,6 +179,7 @@ function onLocalApproved(store: IMiddlewareAPI, mediaType: string): void {
         sticky: true,
         uid: ASKED_TO_UNMUTE_NOTIFICATION_ID,
         customActionNameKey: names,
+        customActionType: names.map(() => BUTTON_TYPES.PRIMARY),
         customActionHandler: handlers,
       },
       NOTIFICATION_TIMEOUT_TYPE.STICKY,

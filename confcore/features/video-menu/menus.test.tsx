@@ -19,6 +19,12 @@ import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore'
 import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
 import { enableModeration } from '#confcore/features/av-moderation/actions';
+import {
+  REQUEST_DISABLE_AUDIO_MODERATION,
+  REQUEST_DISABLE_VIDEO_MODERATION,
+  REQUEST_ENABLE_AUDIO_MODERATION,
+  REQUEST_ENABLE_VIDEO_MODERATION,
+} from '#confcore/features/av-moderation/actionTypes';
 import { participantLeft } from '#confcore/features/base/participants/actions';
 import {
   KICK_PARTICIPANT,
@@ -34,7 +40,7 @@ import RemoteParticipantMenu from './components/RemoteParticipantMenu';
 registerConferenceSlice();
 
 const seen = recordActions();
-const conference = { name: 'meeting' };
+const conference = { name: 'meeting', isAVModerationSupported: () => true };
 let store: IStore;
 let events: IAnalyticsEvent[];
 let removeHandler: () => void;
@@ -327,6 +333,88 @@ describe('the participants pane', () => {
       'bob',
       'jose',
     ]);
+  });
+
+  function clickId(id: string): void {
+    act(() => {
+      fireEvent.click(byId(id));
+    });
+  }
+
+  function turnSwitch(id: string): void {
+    act(() => {
+      fireEvent.click(byId(id).querySelector('input[type="checkbox"]') ?? byId(id));
+    });
+  }
+
+  /** Opens the mute-everyone dialog of a media type from the footer. */
+  function openDialogFor(mediaType: string): void {
+    if (mediaType === 'audio') {
+      clickId('participants-pane-mute-all');
+    } else {
+      clickId('participants-pane-more');
+      press('participants-pane-stop-everyones-video');
+    }
+  }
+
+  it.each([
+    ['audio', 'mute-everyone-moderation', false, REQUEST_DISABLE_AUDIO_MODERATION],
+    ['audio', 'mute-everyone-moderation', true, REQUEST_ENABLE_AUDIO_MODERATION],
+    ['video', 'mute-everyones-video-moderation', false, REQUEST_DISABLE_VIDEO_MODERATION],
+    ['video', 'mute-everyones-video-moderation', true, REQUEST_ENABLE_VIDEO_MODERATION],
+  ])(
+    "stops everyone's %s and, switch %s turned: %s, confirms the moderation shown",
+    (mediaType, switchId, turned, request) => {
+      drawPane('moderator');
+      openDialogFor(mediaType);
+      if (turned) {
+        turnSwitch(switchId);
+      }
+      press('dialog-confirm');
+
+      expect(openedAction(MUTE_REMOTE_PARTICIPANT)).toEqual([
+        { type: MUTE_REMOTE_PARTICIPANT, id: 'bob', mediaType },
+        { type: MUTE_REMOTE_PARTICIPANT, id: 'jose', mediaType },
+      ]);
+      const requests = seen.filter((action) => /^REQUEST_.*_MODERATION$/.test(action.type));
+
+      expect(requests.map((action) => action.type)).toEqual([request]);
+    },
+  );
+
+  it("shows the video dialog's texts for the moderation the switch states", () => {
+    drawPane('moderator');
+    openDialogFor('video');
+
+    expect(screen.getByText("Stop everyone's video?")).toBeTruthy();
+    expect(screen.getByText('The participants can turn on their video at any time.')).toBeTruthy();
+    turnSwitch('mute-everyones-video-moderation');
+    expect(
+      screen.getByText('The participants can send a request to turn on their video at any time.'),
+    ).toBeTruthy();
+  });
+
+  it('switches moderation from the further actions, the mark following the conference', () => {
+    drawPane('moderator');
+    clickId('participants-pane-more');
+    const mark = () =>
+      screen.getByTestId('participants-pane-audio-moderation').querySelectorAll('svg').length;
+
+    expect(mark()).toBe(1);
+    press('participants-pane-audio-moderation');
+    expect(seen.at(-1)?.type).toBe(REQUEST_ENABLE_AUDIO_MODERATION);
+    expect(screen.getByTestId('participants-pane-more-menu')).toBeTruthy();
+    dispatch(enableModeration('audio'));
+    expect(mark()).toBe(0);
+    press('participants-pane-audio-moderation');
+    expect(seen.at(-1)?.type).toBe(REQUEST_DISABLE_AUDIO_MODERATION);
+    press('participants-pane-video-moderation');
+    expect(seen.at(-1)?.type).toBe(REQUEST_ENABLE_VIDEO_MODERATION);
+  });
+
+  it('offers no further actions to a participant', () => {
+    drawPane('participant');
+    expect(screen.queryByTestId('participants-pane-more')).toBeNull();
   });
 
   it("opens a row's menu on a press", () => {

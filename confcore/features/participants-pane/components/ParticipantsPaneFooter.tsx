@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { openDialog } from '#confcore/app/base/dialog/actions';
+import { openDialog, openSheet } from '#confcore/app/base/dialog/actions';
 import { FeatureFlagKeys } from '#confcore/app/base/flags/constants';
 import { getFeatureFlag } from '#confcore/app/base/flags/functions';
-import { IconRingGroup } from '#confcore/app/base/icons/svg';
+import { IconDotsHorizontal, IconRingGroup } from '#confcore/app/base/icons/svg';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import Button from '#confcore/app/base/ui/components/native/Button';
 import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
@@ -14,7 +14,8 @@ import { screen } from '#confcore/app/mobile/navigation/routes';
 import { getBreakoutRoomsObject } from '#confcore/features/breakout-rooms/selectors';
 import MuteEveryoneDialog from '#confcore/features/video-menu/components/MuteEveryoneDialog';
 
-import { isMuteAllVisible } from '../functions';
+import { isMoreActionsVisible, isMuteAllVisible } from '../functions';
+import ContextMenuMore from './ContextMenuMore';
 import styles from './styles';
 
 /** The moderator's bulk actions below the lists. */
@@ -26,7 +27,9 @@ export default function ParticipantsPaneFooter() {
       Boolean(getBreakoutRoomsObject(state)?.isSupported()) &&
       Boolean(getFeatureFlag(state, FeatureFlagKeys.BREAKOUT_ROOMS_BUTTON_ENABLED, true)),
   );
+  const moreActions = useSelector(isMoreActionsVisible);
   const onMuteAll = useCallback(() => dispatch(openDialog(MuteEveryoneDialog)), [dispatch]);
+  const onMore = useCallback(() => dispatch(openSheet(ContextMenuMore)), [dispatch]);
 
   return (
     <View style={styles.footer} testID="participants-pane-footer">
@@ -48,6 +51,16 @@ export default function ParticipantsPaneFooter() {
             id="participants-pane-mute-all"
             labelKey="participantsPane.actions.muteAll"
             onClick={onMuteAll}
+            style={styles.footerButton}
+            type={BUTTON_TYPES.SECONDARY}
+          />
+        ) : null}
+        {moreActions ? (
+          <Button
+            accessibilityLabel="participantsPane.actions.moreModerationActions"
+            icon={IconDotsHorizontal}
+            id="participants-pane-more"
+            onClick={onMore}
             style={styles.footerButton}
             type={BUTTON_TYPES.SECONDARY}
           />
