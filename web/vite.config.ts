@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => ({
         app: resolve(webRoot, 'index.html'),
         engine: resolve(webRoot, 'engine.html'),
         orvaneCallback: resolve(webRoot, 'auth/orvane/callback/index.html'),
+        oauth: resolve(webRoot, 'static/oauth.html'),
         join: resolve(webRoot, 'dev/join.html'),
         engineProbe: resolve(webRoot, 'dev/engine-probe.html'),
         sdp: resolve(webRoot, 'dev/sdp.html'),

@@ -7,6 +7,8 @@ import { AppInfo } from './modules/AppInfo.web';
 import { AudioMode } from './modules/AudioMode.web';
 import { CalendarEvents } from './modules/CalendarEvents.web';
 import { DefaultPreference } from './modules/DefaultPreference.web';
+import { Dropbox } from './modules/Dropbox.web';
+import { EncryptedStorage } from './modules/EncryptedStorage.web';
 import { ExternalAPI } from './modules/ExternalAPI.web';
 import { GifPicker } from './modules/GifPicker.web';
 import { KeepAwake } from './modules/KeepAwake.web';
@@ -23,6 +25,8 @@ export function installNativeModules(): void {
     AudioMode,
     CalendarEvents,
     DefaultPreference,
+    Dropbox,
+    EncryptedStorage,
     ExternalAPI,
     GifPicker,
     KeepAwake,

@@ -25,6 +25,7 @@ import '../../features/base/devices/middleware';
 import '../../features/breakout-rooms/middleware';
 import '../../features/chat/middleware';
 import '../../features/display-name/middleware';
+import '../../features/dropbox/middleware';
 import '../../features/connection-indicator/middleware';
 import '../../features/e2ee/middleware';
 import '../../features/follow-me/middleware';

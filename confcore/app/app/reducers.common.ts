@@ -26,6 +26,7 @@ import '../base/user-interaction/reducer';
 import '../../features/breakout-rooms/reducer';
 import '../../features/chat/reducer';
 import '../../features/screen-share/reducer';
+import '../../features/dropbox/reducer';
 import '../../features/dynamic-branding/reducer';
 import '../../features/e2ee/reducer';
 import '../../features/filmstrip/reducer';
