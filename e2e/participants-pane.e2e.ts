@@ -2,12 +2,23 @@
 // participants pane and sees everyone with their microphones; a long press on a tile opens a
 // participant's menu, from which it mutes one, sets another's volume and removes one, and the
 // pane's Mute all mutes the rest. A participant who is not a moderator gets none of that.
-import './engineProbeWindow';
+import { describe, expect, it } from 'vitest';
 
-import { describe, expect, inject, it } from 'vitest';
-
-import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
+import {
+  closePane,
+  engineSlice,
+  grantModerator,
+  has,
+  localMediaMuted,
+  localRole,
+  openMenu,
+  openPane,
+  paneMediaState,
+  participantsOf,
+  tap,
+  waitFor,
+} from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
 
 const ROOM = 'participantspanejourney';
@@ -17,8 +28,6 @@ interface IEngine extends IMeetingEngine {
   name: string;
 }
 
-type Plain = Record<string, unknown>;
-
 const journey = meetingJourney();
 
 async function join(name: string): Promise<IEngine> {
@@ -27,65 +36,12 @@ async function join(name: string): Promise<IEngine> {
   return { name, ...engine };
 }
 
-function state(engine: IEngine): Promise<Plain> {
-  return engine.frame.evaluate(() => window.__engineProbe!.getState());
-}
-
-async function slice<T>(engine: IEngine, key: string): Promise<T> {
-  return (await state(engine))[key] as T;
-}
-
-interface IParticipantsView {
-  local?: { role?: string };
-  remote: { id: string }[];
-}
-
-function participants(engine: IEngine): Promise<IParticipantsView> {
-  return engine.frame.evaluate(
-    () => window.__engineProbe!.participants() as unknown as IParticipantsView,
-  );
-}
-
-async function localRole(engine: IEngine): Promise<unknown> {
-  return (await participants(engine)).local?.role;
-}
-
 async function microphoneMuted(engine: IEngine): Promise<boolean> {
-  return (await slice<{ audio: { muted: boolean } }>(engine, 'features/base/media')).audio.muted;
+  return (await localMediaMuted(engine)).audio;
 }
 
-function has(engine: IEngine, testId: string): Promise<boolean> {
-  return engine.frame.evaluate(
-    (id) => document.querySelector(`[data-testid="${id}"]`) !== null,
-    testId,
-  );
-}
-
-async function tap(engine: IEngine, testId: string): Promise<void> {
-  await engine.frame.click(`[data-testid="${testId}"]`);
-}
-
-/** A press held past the long-press delay. */
-async function longPress(engine: IEngine, testId: string): Promise<void> {
-  const target = engine.frame.locator(`[data-testid="${testId}"]`);
-  const area = await target.boundingBox();
-
-  if (!area) {
-    throw new Error(`${engine.name}: ${testId} is not drawn`);
-  }
-  await engine.page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await engine.page.mouse.down();
-  await engine.page.waitForTimeout(900);
-  await engine.page.mouse.up();
-}
-
-/** The media state the pane's row shows for the participant's microphone. */
 function audioState(engine: IEngine, id: string): Promise<string | undefined> {
-  return engine.frame.evaluate((prefix) => {
-    const icon = document.querySelector(`[data-testid^="${prefix}"]`);
-
-    return icon?.getAttribute('data-testid')?.slice(prefix.length);
-  }, `participant-item-${id}-audio-`);
+  return paneMediaState(engine, id, 'audio');
 }
 
 /** The names of the pane's rows, top to bottom. */
@@ -98,39 +54,6 @@ function paneRows(engine: IEngine): Promise<string[]> {
   );
 }
 
-/**
- * Opens the pane as a notice's action does: this deployment's toolbar leaves the pane's button
- * out, and the title bar's button belongs to the title bar.
- */
-async function openPane(engine: IEngine): Promise<void> {
-  await engine.frame.evaluate(() => window.__engineProbe!.openParticipantsPane());
-  await pollUntil(
-    () => has(engine, 'participants-pane'),
-    (shown) => expect(shown).toBe(true),
-  );
-}
-
-async function closePane(engine: IEngine): Promise<void> {
-  await engine.frame.click('#close-screen-button');
-  await pollUntil(
-    () => has(engine, 'participants-pane'),
-    (shown) => expect(shown).toBe(false),
-  );
-}
-
-/** Opens the participant's menu by a long press on their tile or thumbnail. */
-async function openMenu(engine: IEngine, id: string): Promise<void> {
-  const target = (await has(engine, `press-tile-${id}`))
-    ? `press-tile-${id}`
-    : `press-thumbnail-${id}`;
-
-  await longPress(engine, target);
-  await pollUntil(
-    () => has(engine, 'remote-participant-menu'),
-    (shown) => expect(shown).toBe(true),
-  );
-}
-
 describe('the participants pane and menus', () => {
   it('lets the moderator mute, set the volume of, and remove participants', async () => {
     const ada = await join('Ada');
@@ -138,16 +61,7 @@ describe('the participants pane and menus', () => {
     const cy = await join('Cy');
 
     // Ada is made the meeting's moderator, as the owner who started it would be.
-    await postHarness(inject('focus').harnessUrl, 'room', {
-      room: `${ROOM}@${inject('prosody').mucDomain}`,
-      action: 'grant',
-      nick: ada.id,
-      affiliation: 'owner',
-    });
-    await pollUntil(
-      () => localRole(ada),
-      (role) => expect(role).toBe('moderator'),
-    );
+    await grantModerator(ROOM, ada);
     expect(await localRole(cy)).not.toBe('moderator');
     expect(await microphoneMuted(bob)).toBe(false);
 
@@ -196,8 +110,12 @@ describe('the participants pane and menus', () => {
     await ada.frame.locator('[data-testid="participant-menu-volume-slider"]').fill('5');
     await pollUntil(
       async () =>
-        (await slice<{ participantsVolume: Record<string, number> }>(ada, 'features/filmstrip'))
-          .participantsVolume[cy.id],
+        (
+          await engineSlice<{ participantsVolume: Record<string, number> }>(
+            ada,
+            'features/filmstrip',
+          )
+        ).participantsVolume[cy.id],
       (volume) => expect(volume).toBe(0.5),
     );
     await pollUntil(cyAudio, (audio) => expect(audio).toEqual({ playing: true, volume: 0.5 }));
@@ -206,10 +124,7 @@ describe('the participants pane and menus', () => {
     // Mute all from the pane: Cy's microphone goes off too.
     await openPane(ada);
     await ada.frame.click('#participants-pane-mute-all');
-    await pollUntil(
-      () => has(ada, 'dialog-confirm'),
-      (shown) => expect(shown).toBe(true),
-    );
+    await waitFor(ada, 'dialog-confirm');
     await screenshot(ada.page, 'participants-mute-all-dialog');
     await tap(ada, 'dialog-confirm');
     await pollUntil(
@@ -234,15 +149,12 @@ describe('the participants pane and menus', () => {
     // Kick Bob after the confirmation: the others see him go.
     await openMenu(ada, bob.id);
     await tap(ada, 'participant-menu-kick');
-    await pollUntil(
-      () => has(ada, 'dialog-confirm'),
-      (shown) => expect(shown).toBe(true),
-    );
+    await waitFor(ada, 'dialog-confirm');
     await screenshot(ada.page, 'participants-kick-dialog');
     await tap(ada, 'dialog-confirm');
     for (const engine of [ada, cy]) {
       await pollUntil(
-        async () => (await participants(engine)).remote.map((participant) => participant.id),
+        async () => (await participantsOf(engine)).remote.map((participant) => participant.id),
         (ids) => expect(ids).not.toContain(bob.id),
       );
     }

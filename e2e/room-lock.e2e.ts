@@ -109,6 +109,7 @@ describe('the room password', () => {
       (refusals) => expect(refusals).toBe(2),
     );
     await frame.waitForSelector('[data-testid="input-dialog"]');
+    await frame.getByText('Incorrect password', { exact: true }).waitFor();
     expect(await joined(frame)).toBe(false);
     await screenshot(page, 'room-lock-wrong-password');
 

@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest';
 
 import { synthesise, wav } from '#web/sounds/generateSounds';
 
+import { ASKED_TO_UNMUTE_FILE } from '#confcore/features/av-moderation/constants';
+import { INCOMING_MSG_SOUND_FILE } from '#confcore/features/chat/constants';
+import { KNOCKING_PARTICIPANT_FILE } from '#confcore/features/lobby/constants';
+
 import { soundFileURL } from './soundFiles.web';
 
-// The files the engine's features register (participants, recording, encryption).
+// The files the engine's features register (participants, recording, encryption, chat, lobby,
+// moderation).
 const REGISTERED = [
+  ASKED_TO_UNMUTE_FILE,
+  INCOMING_MSG_SOUND_FILE,
+  KNOCKING_PARTICIPANT_FILE,
   'joined.mp3',
   'left.mp3',
   'recordingOn.mp3',

@@ -69,6 +69,17 @@ export const SOUNDS: Record<string, Note[]> = {
     { hz: 739.99, at: 0.12, length: 0.14 },
     { hz: 880, at: 0.24, length: 0.25 },
   ],
+  // Two soft knocks for someone waiting in the lobby.
+  knock: [
+    { hz: 196, at: 0, length: 0.09 },
+    { hz: 196, at: 0.16, length: 0.12 },
+  ],
+  // A rising, inviting figure when the moderator asks you to speak.
+  'asked-unmute': [
+    { hz: 523.25, at: 0, length: 0.12 },
+    { hz: 783.99, at: 0.1, length: 0.12 },
+    { hz: 1046.5, at: 0.2, length: 0.25 },
+  ],
   'reactions-raised-hand': [
     { hz: 698.46, at: 0, length: 0.12 },
     { hz: 932.33, at: 0.1, length: 0.22 },

@@ -11,8 +11,11 @@ import PasswordRequiredPrompt from './components/PasswordRequiredPrompt';
 import SecurityDialog from './components/SecurityDialog';
 
 export function _openPasswordRequiredPrompt(conference: IEngineConference): IThunk<void> {
-  return (dispatch) => {
-    dispatch(openDialog(PasswordRequiredPrompt, { conference }));
+  return (dispatch, getState) => {
+    // The refusal clears the stored password before the prompt draws: hand it the one tried.
+    const triedPassword = getConferenceState(getState()).password;
+
+    dispatch(openDialog(PasswordRequiredPrompt, { conference, triedPassword }));
   };
 }
 

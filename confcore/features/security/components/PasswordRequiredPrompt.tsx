@@ -12,14 +12,19 @@ import { _cancelPasswordRequiredPrompt } from '../roomLock';
 
 export interface IPasswordRequiredPromptProps {
   conference: IEngineConference;
+  /** The password the refusal that opened the prompt was for. */
+  triedPassword?: string;
 }
 
 /** Asks a joining participant for the meeting password; a tried one shows as refused. */
-export default function PasswordRequiredPrompt({ conference }: IPasswordRequiredPromptProps) {
+export default function PasswordRequiredPrompt({
+  conference,
+  triedPassword,
+}: IPasswordRequiredPromptProps) {
   const dispatch = useDispatch<IDispatch>();
   const storedPassword = useSelector((state: IReduxState) => getConferenceState(state).password);
   const digits = useSelector((state: IReduxState) => getConfig(state).roomPasswordNumberOfDigits);
-  const [password, setLocalPassword] = useState(storedPassword ?? '');
+  const [password, setLocalPassword] = useState(storedPassword || triedPassword || '');
 
   useEffect(() => {
     if (storedPassword && storedPassword !== password) {
