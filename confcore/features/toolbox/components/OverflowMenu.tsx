@@ -18,6 +18,7 @@ import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/func
 import LinkToSalesforceButton from '#confcore/features/salesforce/components/LinkToSalesforceButton';
 import SharedVideoButton from '#confcore/features/shared-video/components/SharedVideoButton';
 import { isSharedVideoEnabled } from '#confcore/features/shared-video/functions';
+import ClosedCaptionButton from '#confcore/features/subtitles/components/ClosedCaptionButton';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 
 import { customButtonPressed } from '../actions';
@@ -74,7 +75,7 @@ function Divider() {
  * when neither the toolbar nor the reactions at the sheet's foot offer one, security, shared video
  * while it is enabled; the buttons that did not fit on the toolbar, which tell
  * the host of a press as on the toolbar; speaker statistics, breakout rooms where the meeting
- * has them, and the settings. Every press closes the sheet.
+ * has them, the subtitles and the settings. Every press closes the sheet.
  */
 export default function OverflowMenu() {
   const dispatch = useDispatch<IDispatch>();
@@ -121,6 +122,7 @@ export default function OverflowMenu() {
         {inputs.speakerStats ? <SpeakerStatsButton {...common} /> : null}
         {inputs.breakoutRooms ? <BreakoutRoomsButton {...common} /> : null}
         <Divider />
+        <ClosedCaptionButton {...common} />
         <SettingsButton {...common} />
         {reactionsFooter ? <ReactionMenu onCancel={close} overflowMenu /> : null}
       </View>
