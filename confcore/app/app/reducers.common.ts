@@ -32,6 +32,7 @@ import '../../features/e2ee/reducer';
 import '../../features/filmstrip/reducer';
 import '../../features/gifs/reducer';
 import '../../features/follow-me/reducer';
+import '../../features/google-api/reducer';
 import '../../features/speaker-stats/reducer';
 import '../../features/large-video/reducer';
 import '../../features/lobby/reducer';

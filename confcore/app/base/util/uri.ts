@@ -190,3 +190,15 @@ export function getURLWithoutParamsNormalized(url: string | URL | undefined): st
     return '';
   }
 }
+
+/** A URL object for a text that is a usable URL; nothing otherwise. */
+export function sanitizeUrl(text: string | undefined): URL | undefined {
+  if (!text) {
+    return undefined;
+  }
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}

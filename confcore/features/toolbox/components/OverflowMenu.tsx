@@ -15,6 +15,7 @@ import { getCurrentConference } from '#confcore/features/base/conference/selecto
 import E2EEButton from '#confcore/features/e2ee/components/E2EEButton';
 import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
 import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
+import LiveStreamButton from '#confcore/features/recording/components/LiveStream/LiveStreamButton';
 import LinkToSalesforceButton from '#confcore/features/salesforce/components/LinkToSalesforceButton';
 import SharedVideoButton from '#confcore/features/shared-video/components/SharedVideoButton';
 import { isSharedVideoEnabled } from '#confcore/features/shared-video/functions';
@@ -104,6 +105,7 @@ export default function OverflowMenu() {
         {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
         {inputs.sharedVideo ? <SharedVideoButton {...common} /> : null}
+        <LiveStreamButton {...common} />
         <LinkToSalesforceButton {...common} />
         <E2EEButton {...common} />
         <Divider />

@@ -32,7 +32,7 @@ import SharedDocument from '#confcore/features/etherpad/components/SharedDocumen
 import GifsMenu from '#confcore/features/gifs/components/GifsMenu';
 import AddPeopleDialog from '#confcore/features/invite/components/AddPeopleDialog';
 import ParticipantsPane from '#confcore/features/participants-pane/components/ParticipantsPane';
-import StartLiveStreamDialog from '#confcore/features/recording/components/StartLiveStreamDialog';
+import StartLiveStreamDialog from '#confcore/features/recording/components/LiveStream/StartLiveStreamDialog';
 import StartRecordingDialog from '#confcore/features/recording/components/StartRecordingDialog';
 import SalesforceLinkDialog from '#confcore/features/salesforce/components/SalesforceLinkDialog';
 import SecurityDialog from '#confcore/features/security/components/SecurityDialog';
