@@ -8,6 +8,8 @@ import main from '#confcore/lang/main-en.json';
 
 // Every catalogue key the feature's sources name, read from the sources themselves.
 const KEY = /'((?:recording|liveStreaming|dialog|notify|transcribing)\.[A-Za-z.]+)'/g;
+// Names of the same form that are not texts: analytics event subjects.
+const NOT_TEXTS = new Set(['recording.button']);
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -27,7 +29,7 @@ const keys = [
       [...readFileSync(file, 'utf8').matchAll(KEY)].map((match) => match[1] ?? ''),
     ),
   ),
-].filter((key) => !key.endsWith('.'));
+].filter((key) => !key.endsWith('.') && !NOT_TEXTS.has(key));
 
 describe('catalogue keys of the recording feature', () => {
   it('finds the keys it names', () => {

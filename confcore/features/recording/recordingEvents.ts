@@ -12,3 +12,12 @@ export function createRecordingEvent(
     attributes: { type, ...(value === undefined ? {} : { value }) },
   };
 }
+
+/** A press on the start-recording screen or the stop confirmation. */
+export function createRecordingDialogEvent(
+  action: string,
+  actionSubject: string,
+  attributes: Record<string, unknown> = {},
+): IAnalyticsEvent {
+  return { action: 'clicked', actionSubject, attributes, source: `${action}.recordingDialog` };
+}

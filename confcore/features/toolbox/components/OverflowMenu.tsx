@@ -16,6 +16,7 @@ import E2EEButton from '#confcore/features/e2ee/components/E2EEButton';
 import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
 import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
 import LiveStreamButton from '#confcore/features/recording/components/LiveStream/LiveStreamButton';
+import RecordButton from '#confcore/features/recording/components/RecordButton';
 import LinkToSalesforceButton from '#confcore/features/salesforce/components/LinkToSalesforceButton';
 import SharedVideoButton from '#confcore/features/shared-video/components/SharedVideoButton';
 import { isSharedVideoEnabled } from '#confcore/features/shared-video/functions';
@@ -73,8 +74,8 @@ function Divider() {
 
 /**
  * The sheet of the overflow-menu button: car mode, audio-only mode, the raise-hand button
- * when neither the toolbar nor the reactions at the sheet's foot offer one, security, shared video
- * while it is enabled; the buttons that did not fit on the toolbar, which tell
+ * when neither the toolbar nor the reactions at the sheet's foot offer one, security, recording,
+ * shared video while it is enabled; the buttons that did not fit on the toolbar, which tell
  * the host of a press as on the toolbar; speaker statistics, breakout rooms where the meeting
  * has them, the subtitles and the settings. Every press closes the sheet.
  */
@@ -105,6 +106,7 @@ export default function OverflowMenu() {
         {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
         {inputs.sharedVideo ? <SharedVideoButton {...common} /> : null}
+        <RecordButton {...common} />
         <LiveStreamButton {...common} />
         <LinkToSalesforceButton {...common} />
         <E2EEButton {...common} />
