@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { Strophe } from 'strophe.js';
 import { preview } from 'vite';
 import { expect, it } from 'vitest';
@@ -59,6 +59,31 @@ interface JoinTimes {
   toJoinCall: number;
   toJoined: number;
   toFirstFrame: number;
+  /** Time from the tap to the first log line of each traced step, NaN where none came. */
+  steps: Record<string, number>;
+}
+
+/** Steps of the engine's join road, each known by the first log line it writes. */
+const TRACED_STEPS: readonly (readonly [string, RegExp])[] = [
+  ['store built, meeting opened', /^\[app:core\] appNavigate to/],
+  ['configuration applied', /^\[app:config\] Extending config with/],
+  ['library initialised', /^\[app:base-lib-zelvo-meet\] lib-zelvo-meet version/],
+  ['XMPP connecting', /\(TIME\) Strophe connecting/],
+  ['XMPP connected', /\(TIME\) Strophe connected/],
+  ['focus asked', /Sending conference request/],
+  ['focus answered', /Conference-request successful/],
+  ['bridge session offered', /Created TPC\[id=\d+,type=BRX\]/],
+];
+
+/** The first time each traced step logs, from the page's console messages. */
+function traceSteps(logs: readonly { at: number; text: string }[], tap: number) {
+  return Object.fromEntries(
+    TRACED_STEPS.map(([step, pattern]) => {
+      const line = logs.find(({ text }) => pattern.test(text));
+
+      return [step, line ? line.at - tap : Number.NaN];
+    }),
+  );
 }
 
 declare global {
@@ -100,6 +125,12 @@ async function appJoin(page: Page, room: string): Promise<JoinTimes> {
       }
     });
   });
+  // Console messages of the app page and the engine frame, noted as they arrive.
+  const logs: { at: number; text: string }[] = [];
+  const onConsole = (message: ConsoleMessage) =>
+    logs.push({ at: Date.now(), text: message.text() });
+
+  page.on('console', onConsole);
   await page.getByTestId('prejoin-card-join').click();
 
   const frame = await engineFrame(page);
@@ -117,8 +148,10 @@ async function appJoin(page: Page, room: string): Promise<JoinTimes> {
       toJoinCall: joinCall - tap,
       toJoined: joined.at - tap,
       toFirstFrame: firstFrame - tap,
+      steps: traceSteps(logs, tap),
     };
   } finally {
+    page.off('console', onConsole);
     await hostCall(page, 'hangUp');
     await page.waitForSelector(ENGINE_FRAME, { state: 'detached', timeout: 15_000 });
     await page.getByTestId('home-link-input').waitFor();
@@ -214,6 +247,13 @@ it('tap on join to conferenceJoined and to the first remote frame, against the p
     const floor = shownRuns.map(({ run }) => (xmpp[run] ?? 0) + (calls[run] ?? 0));
 
     console.log(`tap to the plugin's join (ms):   ${shown(joins.map((join) => join.toJoinCall))}`);
+    for (const [step] of TRACED_STEPS) {
+      const times = joins.map((join) => join.steps[step] ?? Number.NaN);
+
+      console.log(
+        `  ${`${step} (ms):`.padEnd(34)}${shown(times)} (median ${median(times.filter(Number.isFinite)).toFixed(0)})`,
+      );
+    }
     console.log(`tap to conferenceJoined (ms):     ${shown(toJoined)}`);
     console.log(
       `tap to first remote frame (ms):   ${shown(toFirstFrame)}` +

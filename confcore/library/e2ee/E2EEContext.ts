@@ -22,20 +22,23 @@ export interface IFrameWorker {
  * receiver to the worker and keeps it told of keys and state.
  */
 export class E2EEContext {
-  private readonly _worker: IFrameWorker | undefined;
+  /** The worker once started; null until frames or keys first need it. */
+  private _worker: IFrameWorker | undefined | null = null;
   private readonly _handled = new WeakSet<IEncodedEndpoint>();
+  private readonly _sharedKey: boolean;
+  private readonly _createWorker: () => IFrameWorker | undefined;
 
   constructor(
     options: { sharedKey?: boolean } = {},
     createWorker: () => IFrameWorker | undefined = createE2EEWorker,
   ) {
-    this._worker = createWorker();
-    this._post({ operation: 'initialize', sharedKey: Boolean(options.sharedKey) });
+    this._sharedKey = Boolean(options.sharedKey);
+    this._createWorker = createWorker;
   }
 
-  /** Whether frames can be transformed here at all. */
+  /** Whether frames can be transformed here at all; starts the worker to know. */
   get available(): boolean {
-    return this._worker !== undefined;
+    return this._started() !== undefined;
   }
 
   handleSender(sender: IEncodedEndpoint, kind: FrameKind, participantId: string): boolean {
@@ -61,7 +64,10 @@ export class E2EEContext {
   }
 
   cleanup(participantId: string): void {
-    this._post({ operation: 'cleanup', participantId });
+    // A worker not started yet holds nothing of anybody.
+    if (this._worker !== null) {
+      this._post({ operation: 'cleanup', participantId });
+    }
   }
 
   /** True when the endpoint's frames pass through the worker (now or from before). */
@@ -74,14 +80,19 @@ export class E2EEContext {
     if (this._handled.has(endpoint)) {
       return true;
     }
-    if (!this._worker || !endpoint.createEncodedStreams) {
+    if (!endpoint.createEncodedStreams) {
+      return false;
+    }
+    const worker = this._started();
+
+    if (!worker) {
       return false;
     }
     try {
       const { readable, writable } = endpoint.createEncodedStreams();
 
       this._handled.add(endpoint);
-      this._worker.postMessage({ operation, readable, writable, participantId, kind }, [
+      worker.postMessage({ operation, readable, writable, participantId, kind }, [
         readable,
         writable,
       ]);
@@ -96,9 +107,20 @@ export class E2EEContext {
 
   dispose(): void {
     this._worker?.terminate?.();
+    this._worker = undefined;
+  }
+
+  /** The worker, started and initialised on first need, so a meeting without encryption pays nothing. */
+  private _started(): IFrameWorker | undefined {
+    if (this._worker === null) {
+      this._worker = this._createWorker();
+      this._worker?.postMessage({ operation: 'initialize', sharedKey: this._sharedKey });
+    }
+
+    return this._worker;
   }
 
   private _post(message: WorkerRequest): void {
-    this._worker?.postMessage(message);
+    this._started()?.postMessage(message);
   }
 }

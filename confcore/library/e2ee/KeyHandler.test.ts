@@ -30,6 +30,8 @@ describe('the key handler', () => {
     conference.localTracks = [track('video', true)];
     conference.emit('conference.media_session.started', { peerconnection: pc });
     expect(sender.createEncodedStreams).not.toHaveBeenCalled();
+    // The worker is not even started before then.
+    expect(posted).toEqual([]);
 
     await handler.setEnabled(true);
     conference.emit('conference.media_session.started', { peerconnection: pc });

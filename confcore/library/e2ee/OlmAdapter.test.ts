@@ -8,6 +8,7 @@ import {
   E2EE_SAS_KEYS_MAC_MISMATCH,
 } from './E2EEErrors';
 import { OlmAdapter, OlmAdapterEvents } from './OlmAdapter';
+import { loadOlm } from './olmLoader';
 import type { ISas } from './sas';
 import { FakeE2EEConference, FakeMeetingBus, type IRoutedMessage } from './testing/fakeMeeting';
 
@@ -55,7 +56,7 @@ async function meeting(...ids: string[]): Promise<{ bus: FakeMeetingBus; members
     return member;
   });
 
-  await Promise.all(members.map((member) => member.adapter._init.promise));
+  await Promise.all(members.map((member) => member.adapter.start()));
 
   return { bus, members };
 }
@@ -76,6 +77,51 @@ function errorsTo(bus: FakeMeetingBus, from: string): string[] {
     .filter((olm) => olm.type === 'error')
     .map((olm) => String(olm.data.error));
 }
+
+describe('loading libolm', () => {
+  it('loads only once encryption is turned on here or a participant sends an Olm message', async () => {
+    const bus = new FakeMeetingBus();
+    const loads = { aaa: 0, bbb: 0, ccc: 0 };
+    const adapters = (['aaa', 'bbb', 'ccc'] as const).map((id) => {
+      const conference = new FakeE2EEConference(id, bus);
+      const adapter = new OlmAdapter(conference, {
+        loadOlm: () => {
+          loads[id]++;
+
+          return loadOlm();
+        },
+      });
+
+      return { conference, adapter };
+    });
+    const [a, b, c] = adapters as [
+      (typeof adapters)[0],
+      (typeof adapters)[0],
+      (typeof adapters)[0],
+    ];
+
+    FakeE2EEConference.meet(bus);
+    // A meeting with the others present and leaving, encryption never on: no load at all.
+    c.conference.emit('conference.userLeft', 'bbb');
+    c.conference.emit('conference.left');
+    await settle();
+    expect(loads).toEqual({ aaa: 0, bbb: 0, ccc: 0 });
+    expect([...a.conference.localProperties.keys()]).toEqual([]);
+
+    // aaa turns it on and starts a session with bbb: bbb loads on its message.
+    a.conference.participants.delete('ccc');
+    await a.adapter.initSessions();
+    await settle();
+    expect(loads).toEqual({ aaa: 1, bbb: 1, ccc: 0 });
+    expect(bus.types('bbb', 'aaa')).toEqual(['session-ack']);
+    expect([...a.conference.localProperties.keys()]).toEqual([
+      'e2ee.idKey.curve25519',
+      'e2ee.idKey.ed25519',
+    ]);
+    await b.adapter.start();
+    expect(loads.bbb).toBe(1);
+  });
+});
 
 describe('the session table', () => {
   it('has the smaller id start the session, and each side ends with the other key', async () => {

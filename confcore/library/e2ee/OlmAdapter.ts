@@ -85,6 +85,8 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
   readonly _participants = new Map<string, IOlmParticipantData>();
   readonly _timers: ITimers;
   readonly sas: OlmSasVerifier;
+  /** Loads libolm; cleared once the start has begun. */
+  private _load: (() => Promise<OlmModule>) | undefined;
 
   constructor(conference: IE2EEConference, deps: IOlmAdapterDeps = {}) {
     super();
@@ -98,7 +100,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
 
       return;
     }
-    void this._bootstrap(deps.loadOlm ?? loadOlm);
+    this._load = deps.loadOlm ?? loadOlm;
     conference.on(
       'conference.endpoint_message_received',
       (participant, payload) => void this._onEndpointMessageReceived(participant, payload),
@@ -149,6 +151,21 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
     return data;
   }
 
+  /**
+   * Olm starts when encryption is turned on or a participant's Olm message arrives, so that a
+   * meeting without encryption never loads libolm. Settles with `_init`.
+   */
+  start(): Promise<void> {
+    const load = this._load;
+
+    if (load) {
+      this._load = undefined;
+      void this._bootstrap(load);
+    }
+
+    return this._init.promise;
+  }
+
   private async _bootstrap(load: () => Promise<OlmModule>): Promise<void> {
     try {
       const olm = await load();
@@ -181,7 +198,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
 
     this._sessionInitialization = running;
     try {
-      await this._init;
+      await this.start();
       const promises = this._conf
         .getParticipants()
         .filter((p) => p.hasFeature(FEATURE_E2EE) && this.myId < p.getId())
@@ -379,7 +396,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
       return;
     }
     try {
-      await this._init;
+      await this.start();
     } catch {
       return;
     }
@@ -537,7 +554,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
       return;
     }
     try {
-      await this._init;
+      await this.start();
       await this._sessionInitialization?.promise;
       await this._sendSessionInit(participant);
       const session = this.participantData(id).session;
@@ -559,6 +576,10 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
   }
 
   private async _onConferenceLeft(): Promise<void> {
+    if (this._load) {
+      // Olm never started: nothing to free.
+      return;
+    }
     try {
       await this._init;
     } catch {

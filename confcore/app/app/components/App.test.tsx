@@ -263,6 +263,22 @@ describe('App start-up', () => {
     polls.mockRestore();
   });
 
+  it('goes on as soon as the root navigator reports ready, before the next poll', async () => {
+    navigator.autoReady = false;
+    render(<App {...props} />);
+    await waitFor(() => expect(navigator.dispatch).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 2 * READY_POLL_INTERVAL_MS));
+
+    // Only microtasks run between the report and the check: no poll can have fired.
+    await act(async () => {
+      navigator.dispatch?.(rootNavigationReady(true));
+      for (let turn = 0; turn < 50; turn++) {
+        await Promise.resolve();
+      }
+    });
+    expect(navigations()).toEqual([props.url]);
+  });
+
   it('waits for the root navigator as long as it takes, then opens the URL current by then', async () => {
     navigator.autoReady = false;
     const view = render(<App {...props} />);

@@ -62,6 +62,7 @@ export default class App extends AbstractApp<AppLaunchProps> {
   }
 
   private _readyPoll: ReturnType<typeof setTimeout> | undefined;
+  private _readyUnsubscribe: (() => void) | undefined;
   private _unmounted = false;
 
   override async _extraInit(): Promise<void> {
@@ -97,29 +98,48 @@ export default class App extends AbstractApp<AppLaunchProps> {
     }
   }
 
-  /** Resolves once the root navigator has reported ready; waits as long as it takes. */
+  /**
+   * Resolves once the root navigator has reported ready; waits as long as it takes. The poll
+   * is the fallback: the store's report of readiness ends the wait at once.
+   */
   private _waitForRootNavigation(): Promise<void> {
-    const isReady = (): boolean => Boolean(this.state.store?.getState()[APP_STATE_KEY]?.ready);
+    const store = this.state.store;
+    const isReady = (): boolean => Boolean(store?.getState()[APP_STATE_KEY]?.ready);
 
     return new Promise((resolve) => {
+      const done = (): void => {
+        this._stopReadyWait();
+        resolve();
+      };
       const poll = (): void => {
         this._readyPoll = undefined;
         if (isReady()) {
-          resolve();
+          done();
         } else if (!this._unmounted) {
           this._readyPoll = setTimeout(poll, READY_POLL_INTERVAL_MS);
         }
       };
 
+      this._readyUnsubscribe = store?.subscribe(() => {
+        if (isReady()) {
+          done();
+        }
+      });
       poll();
     });
+  }
+
+  private _stopReadyWait(): void {
+    clearTimeout(this._readyPoll);
+    this._readyPoll = undefined;
+    this._readyUnsubscribe?.();
+    this._readyUnsubscribe = undefined;
   }
 
   override componentWillUnmount(): void {
     // A start-up still waiting for the navigator ends here: nothing is left to open.
     this._unmounted = true;
-    clearTimeout(this._readyPoll);
-    this._readyPoll = undefined;
+    this._stopReadyWait();
     super.componentWillUnmount();
   }
 
