@@ -63,7 +63,7 @@ describe('StateListenerRegistry', () => {
     expect(deep).toHaveBeenCalledWith([], store, undefined);
   });
 
-  it('does not run a deeply compared selector again on a state it has seen', () => {
+  it('runs no selector again on a state it has seen, unless listeners came since', () => {
     const selector = vi.fn((state: IReduxState) => ({ count: (state as ICounterState).count }));
     const listener = vi.fn();
     const byIdentity = vi.fn((state: IReduxState) => (state as ICounterState).count);
@@ -75,10 +75,19 @@ describe('StateListenerRegistry', () => {
     store.dispatch({ type: 'NOTHING' });
     store.dispatch({ type: 'NOTHING' });
     expect(selector).toHaveBeenCalledOnce();
-    expect(byIdentity).toHaveBeenCalledTimes(2);
+    expect(byIdentity).toHaveBeenCalledOnce();
+
+    // A listener registered meanwhile gets its first reading on the same state.
+    const late = vi.fn();
+
+    registry.register((state) => (state as ICounterState).list, late);
+    store.dispatch({ type: 'NOTHING' });
+    expect(late).toHaveBeenCalledWith([], store, undefined);
+    expect(selector).toHaveBeenCalledOnce();
 
     store.dispatch({ type: 'INC' });
     expect(selector).toHaveBeenCalledTimes(2);
+    expect(byIdentity).toHaveBeenCalledTimes(3);
     expect(listener).toHaveBeenLastCalledWith({ count: 1 }, store, { count: 0 });
   });
 

@@ -18,14 +18,23 @@ interface IListenerRecord {
   options?: IListenerOptions;
 }
 
+/** What a store's last listener pass saw. */
+interface IPass {
+  seen: IReduxState | undefined;
+  registered: number;
+}
+
 /** Calls listeners after each action whose selected value changed. */
 export class StateListenerRegistry {
   _selectorListeners = new Set<IListenerRecord>();
+  /** How many listeners were ever registered: a pass knows whether new ones came. */
+  private _registered = 0;
 
   register<T>(selector: Selector<T>, listener: Listener<T>, options?: IListenerOptions): void {
     if (typeof selector !== 'function' || typeof listener !== 'function') {
       throw new Error('Invalid selector or listener!');
     }
+    this._registered++;
     this._selectorListeners.add({
       selector: selector as Selector<unknown>,
       listener: listener as Listener<unknown>,
@@ -40,18 +49,27 @@ export class StateListenerRegistry {
     }
     const prevSelections = new Map<IListenerRecord, unknown>();
     const selectedFrom = new Map<IListenerRecord, IReduxState>();
+    const pass: IPass = { seen: undefined, registered: 0 };
 
-    store.subscribe(() => this._listener(store, prevSelections, selectedFrom));
+    store.subscribe(() => this._listener(store, prevSelections, selectedFrom, pass));
   }
 
   private _listener(
     store: IStore,
     prevSelections: Map<IListenerRecord, unknown>,
     selectedFrom: Map<IListenerRecord, IReduxState>,
+    pass: IPass,
   ): void {
     // The state is read again only after a listener ran, since only a listener can change it
     // in the middle of the pass.
     let state = store.getState();
+
+    // Selectors are pure: a state that every selector has seen (an action no reducer changed
+    // anything for) selects nothing new, unless listeners were registered since.
+    if (state === pass.seen && this._registered === pass.registered) {
+      return;
+    }
+    pass.registered = this._registered;
 
     for (const record of this._selectorListeners) {
       const previous = prevSelections.get(record);
@@ -81,6 +99,7 @@ export class StateListenerRegistry {
         logger.error('State listener failed:', error);
       }
     }
+    pass.seen = state;
   }
 }
 
