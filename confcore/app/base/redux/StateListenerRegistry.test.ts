@@ -67,15 +67,21 @@ describe('StateListenerRegistry', () => {
     const selector = vi.fn((state: IReduxState) => ({ count: (state as ICounterState).count }));
     const listener = vi.fn();
     const byIdentity = vi.fn((state: IReduxState) => (state as ICounterState).count);
+    const outside = { value: 'a' };
+    const outsideListener = vi.fn();
 
     registry.register(selector, listener, { deepEquals: true });
     registry.register(byIdentity, () => undefined);
+    registry.register(() => outside.value, outsideListener, { readsOutsideState: true });
     registry.subscribe(store);
 
     store.dispatch({ type: 'NOTHING' });
+    outside.value = 'b';
     store.dispatch({ type: 'NOTHING' });
     expect(selector).toHaveBeenCalledOnce();
     expect(byIdentity).toHaveBeenCalledOnce();
+    // A selector that reads more than the state runs on every pass.
+    expect(outsideListener).toHaveBeenLastCalledWith('b', store, 'a');
 
     // A listener registered meanwhile gets its first reading on the same state.
     const late = vi.fn();

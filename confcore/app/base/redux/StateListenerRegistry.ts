@@ -10,6 +10,11 @@ export type Listener<T> = (selection: T, store: IStore, previous: T | undefined)
 export interface IListenerOptions {
   /** Compare selections by deep equality instead of identity. */
   deepEquals?: boolean;
+  /**
+   * The selector reads more than the state (a library's current value): it runs on every
+   * pass, even on a state that it has seen.
+   */
+  readsOutsideState?: boolean;
 }
 
 interface IListenerRecord {
@@ -64,14 +69,17 @@ export class StateListenerRegistry {
     // in the middle of the pass.
     let state = store.getState();
 
-    // Selectors are pure: a state that every selector has seen (an action no reducer changed
-    // anything for) selects nothing new, unless listeners were registered since.
-    if (state === pass.seen && this._registered === pass.registered) {
-      return;
-    }
+    // Selectors of the state alone are pure: a state that every one of them has seen (an
+    // action no reducer changed anything for) selects nothing new, unless listeners were
+    // registered since.
+    const seen = state === pass.seen && this._registered === pass.registered;
+
     pass.registered = this._registered;
 
     for (const record of this._selectorListeners) {
+      if (seen && !record.options?.readsOutsideState) {
+        continue;
+      }
       const previous = prevSelections.get(record);
       const deep = Boolean(record.options?.deepEquals);
 

@@ -106,4 +106,5 @@ StateListenerRegistry.register(
     registerE2eeAudioFiles(store.dispatch, true);
     registerRecordingAudioFiles(store.dispatch, true);
   },
+  { readsOutsideState: true },
 );
