@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Makes sure the system packages named as arguments (prosody and coturn for the testbed, chromium
+# Makes sure the system packages named as arguments (prosody, coturn and rabbitmq-server for the testbed, chromium
 # for the browser tests, nftables for the network-fault journeys) are installed: as root with apt it installs what is missing, otherwise it stops
 # with one line naming the packages and the command that installs them.
 set -euo pipefail
@@ -14,6 +14,10 @@ for package in "$@"; do
       ;;
     coturn) command -v turnserver >/dev/null 2>&1 || missing+=(coturn) ;;
     nftables) command -v nft >/dev/null 2>&1 || missing+=(nftables) ;;
+    rabbitmq-server)
+      [ -x /usr/lib/rabbitmq/bin/rabbitmq-server ] || command -v rabbitmq-server >/dev/null 2>&1 ||
+        missing+=(rabbitmq-server)
+      ;;
     *) command -v "$package" >/dev/null 2>&1 || missing+=("$package") ;;
   esac
 done

@@ -55,6 +55,7 @@ import '../../features/video-layout/subscriber';
 import '../../features/video-quality/middleware';
 import '../../features/video-quality/subscriber';
 import '../../features/video-menu/middleware';
+import '../../features/visitors/middleware';
 import '../base/logging/middleware';
 import '../base/net-info/middleware';
 import '../base/responsive-ui/middleware';

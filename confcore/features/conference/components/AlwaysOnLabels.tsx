@@ -7,11 +7,13 @@ import { openHighlightDialog } from '#confcore/features/recording/actions';
 import HighlightButton from '#confcore/features/recording/components/HighlightButton';
 import RecordingLabel from '#confcore/features/recording/components/RecordingLabel';
 import { isLiveStreamingRunning } from '#confcore/features/recording/functions';
+import VisitorsCountLabel from '#confcore/features/visitors/components/VisitorsCountLabel';
 
 import {
   LABEL_ID_RAISED_HANDS_COUNT,
   LABEL_ID_RECORDING,
   LABEL_ID_STREAMING,
+  LABEL_ID_VISITORS_COUNT,
   LabelHitSlop,
 } from '../constants';
 import type { CreateOnPress } from './labelTypes';
@@ -59,6 +61,13 @@ export default function AlwaysOnLabels({ createOnPress }: IProps) {
         testID="raised-hands-count-label"
       >
         <RaisedHandsCountLabel />
+      </TouchableOpacity>
+      <TouchableOpacity
+        hitSlop={LabelHitSlop}
+        onPress={createOnPress(LABEL_ID_VISITORS_COUNT)}
+        testID="visitors-count-label"
+      >
+        <VisitorsCountLabel />
       </TouchableOpacity>
     </View>
   );
