@@ -170,3 +170,13 @@ export function createBreakoutRoomsEvent(actionSubject: string): IAnalyticsEvent
 export function createGifSentEvent(): IAnalyticsEvent {
   return { action: 'gif.sent' };
 }
+
+/** The whiteboard was opened. */
+export function createOpenWhiteboardEvent(): IAnalyticsEvent {
+  return { action: 'clicked', actionSubject: 'whiteboard.open', source: 'whiteboard' };
+}
+
+/** The whiteboard was closed because the meeting outgrew its user limit. */
+export function createRestrictWhiteboardEvent(): IAnalyticsEvent {
+  return { action: 'clicked', actionSubject: 'whiteboard.restrict', source: 'whiteboard' };
+}

@@ -11,5 +11,6 @@ import '../../features/mobile/wake-lock/subscriber';
 import '../../features/recent-list/middleware';
 import '../../features/recent-list/subscriber';
 import '../../features/share-room/middleware';
+import '../../features/whiteboard/middleware.phone';
 import '../../features/mobile/background/middleware';
 import './middlewares.common';

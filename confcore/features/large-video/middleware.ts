@@ -14,15 +14,13 @@ import {
   getParticipantsState,
 } from '#confcore/features/base/participants/selectors';
 import { TRACK_ADDED, TRACK_REMOVED } from '#confcore/features/base/tracks/actionTypes';
+import { TOGGLE_DOCUMENT_EDITING } from '#confcore/features/etherpad/actionTypes';
 
 import { selectParticipantInLargeVideo } from './actions';
 import { SELECT_LARGE_VIDEO_PARTICIPANT } from './actionTypes';
 import { shouldHideLargeVideo } from './selectors';
 
 const logger = getLogger('app:large-video');
-
-// The shared document's editing toggles under this type.
-const TOGGLE_DOCUMENT_EDITING = 'TOGGLE_DOCUMENT_EDITING';
 
 /** Chooses the large-video participant again after the actions that can change the choice. */
 export const LargeVideoMiddleware: Middleware = (store) => (next) => (action) => {

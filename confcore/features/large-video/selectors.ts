@@ -2,6 +2,7 @@ import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
 import { getParticipantById } from '#confcore/features/base/participants/selectors';
 import type { IParticipant } from '#confcore/features/base/participants/types';
+import { isDocumentEditing } from '#confcore/features/etherpad/functions';
 import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
 
 export const LARGE_VIDEO_STATE_KEY = 'features/large-video';
@@ -41,8 +42,7 @@ export function getLargeVideoParticipant(stateful: IStateful): IParticipant | un
   return id ? getParticipantById(stateful, id) : undefined;
 }
 
-/** The large video is hidden while tile view is shown. */
+/** The large video is hidden while tile view is shown or the shared document is edited. */
 export function shouldHideLargeVideo(stateful: IStateful): boolean {
-  // Shared-document editing joins this condition with its feature.
-  return shouldDisplayTileView(stateful);
+  return shouldDisplayTileView(stateful) || isDocumentEditing(stateful);
 }

@@ -10,6 +10,7 @@ import {
 } from '#confcore/features/base/participants/constants';
 import { EMPTY_PARTICIPANTS_STATE } from '#confcore/features/base/participants/state';
 import type { IParticipant } from '#confcore/features/base/participants/types';
+import { ETHERPAD_STATE_KEY } from '#confcore/features/etherpad/constants';
 
 import { shouldDisplayTileView } from './functions';
 import { VIDEO_LAYOUT_STATE_KEY } from './reducer';
@@ -22,6 +23,8 @@ interface ICase {
   /** The name of an unpinned pseudo participant. */
   fake?: { name: string; fakeParticipant: FakeParticipant };
   tileViewEnabled?: boolean;
+  /** The shared document is being edited. */
+  editing?: boolean;
   config?: Record<string, unknown>;
   flags?: Record<string, unknown>;
   expected: boolean;
@@ -53,6 +56,7 @@ function state(c: ICase) {
       sortedRemoteVirtualScreenshareParticipants: screenShares,
       pinnedParticipant: c.pinned ? 'r0' : undefined,
     },
+    [ETHERPAD_STATE_KEY]: { editing: Boolean(c.editing) },
     [VIDEO_LAYOUT_STATE_KEY]: {
       carMode: false,
       remoteScreenShares: [],
@@ -67,6 +71,14 @@ describe('shouldDisplayTileView', () => {
     { name: 'three participants show tiles', remotes: 2, expected: true },
     { name: 'screen shares do not count', remotes: 1, screenShares: 1, expected: false },
     { name: 'a pin leaves tiles', remotes: 3, pinned: true, expected: false },
+    { name: 'the edited shared document leaves tiles', remotes: 3, editing: true, expected: false },
+    {
+      name: 'a choice of tiles holds over the edited document',
+      remotes: 3,
+      editing: true,
+      tileViewEnabled: true,
+      expected: true,
+    },
     {
       name: 'an explicit choice holds with two',
       remotes: 1,

@@ -13,6 +13,8 @@ import {
   getPinnedParticipant,
   isRemoteScreenshareParticipant,
 } from '#confcore/features/base/participants/selectors';
+import { ETHERPAD_STATE_KEY } from '#confcore/features/etherpad/constants';
+import { isDocumentEditing } from '#confcore/features/etherpad/functions';
 import { isFollowMeActive } from '#confcore/features/follow-me/functions';
 import { isVideoPlaying } from '#confcore/features/shared-video/functions';
 
@@ -58,7 +60,13 @@ export function shouldDisplayTileView(stateful: IStateful): boolean {
 }
 
 const tileViewShown = memoizeOnSlices(
-  [CONFIG_STATE_KEY, VIDEO_LAYOUT_STATE_KEY, FLAGS_STATE_KEY, PARTICIPANTS_STATE_KEY],
+  [
+    CONFIG_STATE_KEY,
+    VIDEO_LAYOUT_STATE_KEY,
+    FLAGS_STATE_KEY,
+    PARTICIPANTS_STATE_KEY,
+    ETHERPAD_STATE_KEY,
+  ],
   (state) => {
     if (isTileViewModeDisabled(state)) {
       return false;
@@ -77,9 +85,8 @@ const tileViewShown = memoizeOnSlices(
       return false;
     }
 
-    // Shared-document editing joins these conditions with its feature (and its slice the keys
-    // above).
     return !(
+      isDocumentEditing(state) ||
       getPinnedParticipant(state) !== undefined ||
       getParticipantCount(state) < 3 ||
       isVideoPlaying(state) ||

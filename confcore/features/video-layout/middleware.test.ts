@@ -3,6 +3,7 @@ import '#confcore/app/base/flags/reducer';
 import '#confcore/app/base/responsive-ui/reducer';
 import '#confcore/features/base/media/reducer';
 import '#confcore/features/base/participants/reducer';
+import '#confcore/features/etherpad/reducer';
 import './reducer';
 import './middleware';
 import './middleware.phone';
@@ -26,7 +27,9 @@ import {
 } from '#confcore/features/base/participants/actionTypes';
 import { FakeParticipant } from '#confcore/features/base/participants/constants';
 import { getParticipantsState } from '#confcore/features/base/participants/selectors';
+import { setDocumentEditingState } from '#confcore/features/etherpad/actions';
 import { SET_LARGE_VIDEO_DIMENSIONS } from '#confcore/features/large-video/actionTypes';
+import { shouldHideLargeVideo } from '#confcore/features/large-video/selectors';
 
 import { setIsCarmode, setTileView, toggleTileView } from './actions';
 import { SET_TILE_VIEW } from './actionTypes';
@@ -89,6 +92,20 @@ describe('tile view choice', () => {
     store.dispatch(pinParticipant(undefined));
     expect(getTileViewEnabled(store.getState())).toBe(true);
     expect(shouldDisplayTileView(store.getState())).toBe(true);
+  });
+
+  it('is set aside while the shared document is edited and given back after', () => {
+    join('a');
+    join('b');
+    store.dispatch(setTileView(false));
+    store.dispatch(setDocumentEditingState(true));
+    expect(getTileViewEnabled(store.getState())).toBeUndefined();
+    expect(shouldDisplayTileView(store.getState())).toBe(false);
+    expect(shouldHideLargeVideo(store.getState())).toBe(true);
+
+    store.dispatch(setDocumentEditingState(false));
+    expect(getTileViewEnabled(store.getState())).toBe(false);
+    expect(shouldHideLargeVideo(store.getState())).toBe(false);
   });
 
   it('is not given back when the user chose again in between, and only once', () => {

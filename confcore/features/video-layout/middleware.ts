@@ -11,6 +11,7 @@ import {
   getPinnedParticipant,
 } from '#confcore/features/base/participants/selectors';
 import type { IParticipant } from '#confcore/features/base/participants/types';
+import { SET_DOCUMENT_EDITING_STATUS } from '#confcore/features/etherpad/actionTypes';
 
 import { setTileView } from './actions';
 import { SET_TILE_VIEW } from './actionTypes';
@@ -36,8 +37,8 @@ function leavingIsFake(store: IMiddlewareAPI, action: IAction): boolean {
   );
 }
 
-// Keeps the tile view choice out of the way of a pin and gives it back after, and pins remote
-// screen shares as they come and go.
+// Keeps the tile view choice out of the way of a pin or the edited shared document and gives it
+// back after, and pins remote screen shares as they come and go.
 MiddlewareRegistry.register((store) => {
   // The choice set aside while a pin holds the screen; one per engine.
   let saved: boolean | undefined;
@@ -71,6 +72,13 @@ MiddlewareRegistry.register((store) => {
     switch (action.type) {
       case PIN_PARTICIPANT:
         if ((action.participant as { id?: string } | undefined)?.id) {
+          leaveTileView();
+        } else {
+          returnToTileView();
+        }
+        break;
+      case SET_DOCUMENT_EDITING_STATUS:
+        if (action.editing) {
           leaveTileView();
         } else {
           returnToTileView();

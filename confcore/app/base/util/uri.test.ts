@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { parseURLParams } from './parseURLParams';
 import {
   addHashParamsToURL,
+  appendURLHashParam,
+  getBackendSafePath,
   getBackendSafeRoomName,
   parseURIString,
+  safeDecodeURIComponent,
   toURLString,
   withoutJwt,
 } from './uri';
@@ -111,5 +114,28 @@ describe('URL helpers', () => {
   it('makes a room name safe for the servers', () => {
     expect(getBackendSafeRoomName('Daily Stand-Up')).toBe('daily%20stand-up');
     expect(getBackendSafeRoomName('a@b/c')).toBe('a%40b%2Fc');
+  });
+});
+
+describe('address helpers', () => {
+  it.each([
+    ['https://a.test/static/page.html', 'https://a.test/static/page.html#state=x%2By'],
+    ['https://a.test/p#', 'https://a.test/p#state=x%2By'],
+    ['https://a.test/p#a=1', 'https://a.test/p#a=1&state=x%2By'],
+  ])('adds a hash parameter to %s', (url, expected) => {
+    expect(appendURLHashParam(url, 'state', 'x+y')).toBe(expected);
+  });
+
+  it('makes each path segment safe for the servers', () => {
+    expect(getBackendSafePath('/Tenant/Daily Stand-Up')).toBe('/tenant/daily%20stand-up');
+    expect(getBackendSafePath(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['caf%C3%A9', 'café'],
+    ['100%', '100%'],
+    ['%E0%A4%A', '%E0%A4%A'],
+  ])('decodes %s without failing', (text, expected) => {
+    expect(safeDecodeURIComponent(text)).toBe(expected);
   });
 });

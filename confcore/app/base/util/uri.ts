@@ -191,6 +191,36 @@ export function getURLWithoutParamsNormalized(url: string | URL | undefined): st
   }
 }
 
+/** The URL with one parameter added to its fragment, the value URI-encoded. */
+export function appendURLHashParam(url: string, name: string, value: string): string {
+  const hashAt = url.indexOf('#');
+  const param = `${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
+
+  if (hashAt === -1) {
+    return `${url}#${param}`;
+  }
+  const hash = url.slice(hashAt + 1);
+
+  return `${url.slice(0, hashAt + 1)}${hash ? `${hash}&` : ''}${param}`;
+}
+
+/** A URL path in the form the servers are sent it: each segment as a backend-safe room name. */
+export function getBackendSafePath(path: string | undefined): string | undefined {
+  return path
+    ?.split('/')
+    .map((segment) => getBackendSafeRoomName(segment) ?? '')
+    .join('/');
+}
+
+/** The text percent-decoded; a text that is not valid percent-encoding stays as it is. */
+export function safeDecodeURIComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** A URL object for a text that is a usable URL; nothing otherwise. */
 export function sanitizeUrl(text: string | undefined): URL | undefined {
   if (!text) {

@@ -1,8 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
+import ScreenWrapper from '#confcore/app/base/react/components/native/ScreenWrapper';
+import WebView from '#confcore/app/base/react/components/native/WebView';
+import type { IReduxState } from '#confcore/app/base/redux/types';
 
-/** The shared document; its content comes with its feature. */
+import { getSharedDocumentUrl } from '../functions';
+
+/** The meeting's shared document, viewed and edited in a web view. */
 export default function SharedDocument() {
-  return <View style={styles.screen} testID="shared-document" />;
+  const documentUrl = useSelector((state: IReduxState) => getSharedDocumentUrl(state) ?? '');
+
+  return (
+    <ScreenWrapper>
+      <WebView
+        incognito
+        javaScriptEnabled
+        renderLoading={() => <LoadingIndicator size="large" />}
+        source={{ uri: documentUrl }}
+        testID="shared-document"
+        webviewDebuggingEnabled={false}
+      />
+    </ScreenWrapper>
+  );
 }

@@ -13,6 +13,7 @@ import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 import { recordOf } from '#confcore/app/base/util/records';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import E2EEButton from '#confcore/features/e2ee/components/E2EEButton';
+import SharedDocumentButton from '#confcore/features/etherpad/components/SharedDocumentButton';
 import ReactionMenu from '#confcore/features/reactions/components/native/ReactionMenu';
 import { shouldDisplayReactionsButtons } from '#confcore/features/reactions/functions';
 import LiveStreamButton from '#confcore/features/recording/components/LiveStream/LiveStreamButton';
@@ -22,6 +23,7 @@ import SharedVideoButton from '#confcore/features/shared-video/components/Shared
 import { isSharedVideoEnabled } from '#confcore/features/shared-video/functions';
 import ClosedCaptionButton from '#confcore/features/subtitles/components/ClosedCaptionButton';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
+import WhiteboardButton from '#confcore/features/whiteboard/components/WhiteboardButton';
 
 import { customButtonPressed } from '../actions';
 import { getCustomToolbarButtons, getToolboxState, getVisibleNativeButtons } from '../functions';
@@ -108,6 +110,8 @@ export default function OverflowMenu() {
         {inputs.sharedVideo ? <SharedVideoButton {...common} /> : null}
         <RecordButton {...common} />
         <LiveStreamButton {...common} />
+        <WhiteboardButton {...common} />
+        <SharedDocumentButton {...common} />
         <LinkToSalesforceButton {...common} />
         <E2EEButton {...common} />
         <Divider />
