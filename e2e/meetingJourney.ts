@@ -34,6 +34,8 @@ export interface IMeetingJoin {
   featureFlags?: Record<string, unknown>;
   /** Added to, or in place of, the defaults: microphone and camera on. */
   configOverrides?: Record<string, unknown>;
+  /** The token the engine joins with; none by default. */
+  token?: string;
 }
 
 export interface IMeetingJourney {
@@ -145,12 +147,15 @@ export function meetingJourney({
       }
       return { page, frame };
     },
-    async join({ room, displayName, viewport, featureFlags, configOverrides }, inBrowser) {
+    async join(
+      { room, displayName, viewport, featureFlags, configOverrides, token = '' },
+      inBrowser,
+    ) {
       const { page, frame } = await journey.open(
         {
           serverURL: journey.serverURL(),
           room,
-          token: '',
+          token,
           userInfo: { displayName },
           featureFlags: {
             'welcomepage.enabled': true,

@@ -11,6 +11,7 @@ import { Dropbox } from './modules/Dropbox.web';
 import { EncryptedStorage } from './modules/EncryptedStorage.web';
 import { ExternalAPI } from './modules/ExternalAPI.web';
 import { GifPicker } from './modules/GifPicker.web';
+import { GoogleSignIn } from './modules/GoogleSignIn.web';
 import { KeepAwake } from './modules/KeepAwake.web';
 import { LocaleDetector } from './modules/LocaleDetector.web';
 import { NetworkInfo } from './modules/NetworkInfo.web';
@@ -29,6 +30,7 @@ export function installNativeModules(): void {
     EncryptedStorage,
     ExternalAPI,
     GifPicker,
+    GoogleSignIn,
     KeepAwake,
     LocaleDetector,
     NetworkInfo,

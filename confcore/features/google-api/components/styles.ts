@@ -12,7 +12,7 @@ export default StyleSheet.create({
   helpText: { color: palette.text01, marginBottom: spacing[2], textAlign: 'center' },
   signInImage: {
     alignItems: 'center',
-    backgroundColor: palette.ui02,
+    backgroundColor: palette.action01,
     borderRadius: shape.borderRadius,
     flexDirection: 'row',
     gap: spacing[2],
@@ -23,7 +23,7 @@ export default StyleSheet.create({
   signInMark: {
     backgroundColor: palette.ui04,
     borderRadius: shape.borderRadius,
-    color: palette.ui02,
+    color: palette.action01,
     fontWeight: 'bold',
     paddingHorizontal: spacing[1],
   },
