@@ -1,4 +1,4 @@
-import { hideDialog, openDialog } from '#confcore/app/base/dialog/actions';
+import { hideDialog, openDialog, openSheet } from '#confcore/app/base/dialog/actions';
 import { isDialogOpen } from '#confcore/app/base/dialog/functions';
 import type { IAction, IThunk } from '#confcore/app/base/redux/types';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
@@ -11,6 +11,7 @@ import {
   SET_SHARED_VIDEO_STATUS,
 } from './actionTypes';
 import SharedVideoDialog from './components/SharedVideoDialog';
+import SharedVideoMenu from './components/SharedVideoMenu';
 import ShareVideoConfirmDialog from './components/ShareVideoConfirmDialog';
 import { PLAYBACK_START } from './constants';
 import {
@@ -115,4 +116,9 @@ export function hideConfirmPlayingDialog(): IThunk<void> {
       dispatch(hideDialog(ShareVideoConfirmDialog));
     }
   };
+}
+
+/** Opens the sheet of the shared-video pseudo participant. */
+export function showSharedVideoMenu(participantId: string): IAction {
+  return openSheet(SharedVideoMenu, { participantId });
 }

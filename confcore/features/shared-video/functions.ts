@@ -74,6 +74,17 @@ export function getPlatformThumbnail(videoUrl: string): string {
     : '';
 }
 
+/** The player's size: the full height at 16:9 on a wide screen, else the full width. */
+export function getSharedVideoPlayerSize(
+  isWideScreen: boolean,
+  clientWidth: number,
+  clientHeight: number,
+): { width: number; height: number } {
+  return isWideScreen
+    ? { width: (16 * clientHeight) / 9, height: clientHeight }
+    : { width: clientWidth, height: (9 * clientWidth) / 16 };
+}
+
 function parsedURL(text: string): URL | undefined {
   try {
     return new URL(text);

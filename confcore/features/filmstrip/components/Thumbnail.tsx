@@ -8,6 +8,7 @@ import { MEDIA_TYPE, VIDEO_TYPE } from '#confcore/features/base/media/constants'
 import { pinParticipant } from '#confcore/features/base/participants/actions';
 import { PARTICIPANT_ROLE } from '#confcore/features/base/participants/constants';
 import {
+  getLocalParticipant,
   getParticipantByIdOrUndefined,
   getParticipantCount,
   hasRaisedHand,
@@ -25,6 +26,8 @@ import DisplayNameLabel from '#confcore/features/display-name/components/Display
 import { getGifDisplayMode, getGifForParticipant } from '#confcore/features/gifs/functions';
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
 import { showContextMenuDetails } from '#confcore/features/participants-pane/actions';
+import { showSharedVideoMenu } from '#confcore/features/shared-video/actions';
+import { getSharedVideoState } from '#confcore/features/shared-video/functions';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
 
 import { AVATAR_SIZE, TILE_AVATAR_SIZE } from '../constants';
@@ -52,6 +55,8 @@ interface IThumbnailState {
   dominantSpeaker: boolean;
   /** A pseudo participant: a screen share, a shared video, a whiteboard. */
   fake: boolean;
+  /** The local participant shares the video this pseudo participant shows. */
+  ownsSharedVideo: boolean;
   moderator: boolean;
   pinned: boolean;
   raisedHand: boolean;
@@ -78,6 +83,10 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
     audioMuted: !screenShareParticipant && (audio === undefined || audio.muted),
     dominantSpeaker: Boolean(participant?.dominantSpeaker) && getParticipantCount(state) > 2,
     fake: Boolean(participant?.fakeParticipant),
+    ownsSharedVideo:
+      Boolean(participant?.fakeParticipant) &&
+      getSharedVideoState(state).ownerId !== undefined &&
+      getSharedVideoState(state).ownerId === getLocalParticipant(state)?.id,
     moderator:
       !screenShareParticipant &&
       participant?.role === PARTICIPANT_ROLE.MODERATOR &&
@@ -110,14 +119,22 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
     }
   }, [dispatch, id, pinned, tileView]);
 
-  // Pseudo participants have no menu here; the local user's own menu is its connection sheet.
+  // A pseudo participant has the shared-video sheet for the video's owner only; the local
+  // user's own menu is its connection sheet.
   const onLongPress = useCallback(() => {
-    if (id && view.local) {
+    if (!id) {
+      return;
+    }
+    if (view.fake) {
+      if (view.ownsSharedVideo) {
+        dispatch(showSharedVideoMenu(id));
+      }
+    } else if (view.local) {
       dispatch(openSheet(ConnectionStatusSheet, { participantID: id }));
-    } else if (id && !view.fake) {
+    } else {
       dispatch(showContextMenuDetails(id));
     }
-  }, [dispatch, id, view.fake, view.local]);
+  }, [dispatch, id, view.fake, view.local, view.ownsSharedVideo]);
 
   if (!id) {
     return null;

@@ -6,7 +6,10 @@ import Avatar from '#confcore/app/base/avatar/components/Avatar';
 import type { IReduxState } from '#confcore/app/base/redux/types';
 import TestModeHint from '#confcore/app/base/testing/components/TestModeHint';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
-import { isRemoteScreenshareParticipant } from '#confcore/features/base/participants/functions';
+import {
+  isRemoteScreenshareParticipant,
+  isSharedVideoParticipant,
+} from '#confcore/features/base/participants/functions';
 import {
   getParticipantById,
   getParticipantDisplayName,
@@ -17,6 +20,8 @@ import {
   isTrackStreamingStatusInactive,
 } from '#confcore/features/base/tracks/functions';
 import type { ITrack } from '#confcore/features/base/tracks/reducer';
+import SharedVideo from '#confcore/features/shared-video/components/SharedVideo';
+import { isSharedVideoEnabled } from '#confcore/features/shared-video/functions';
 
 import { getLargeVideoParticipantId } from '../selectors';
 import styles from './styles';
@@ -42,6 +47,7 @@ export interface IParticipantViewProps {
 interface IViewState {
   displayName: string;
   inactive: boolean;
+  sharedVideo: boolean;
   showVideo: boolean;
   videoTrack?: ITrack;
 }
@@ -57,6 +63,7 @@ function selectView(state: IReduxState, participantId: string): IViewState {
   return {
     displayName: participant ? getParticipantDisplayName(state, participantId) : '',
     inactive: remote && isTrackStreamingStatusInactive(videoTrack),
+    sharedVideo: isSharedVideoParticipant(participant) && isSharedVideoEnabled(state),
     showVideo:
       participant !== undefined &&
       videoTrack !== undefined &&
@@ -87,6 +94,16 @@ export default function ParticipantView({
   const { t } = useTranslation();
   const view = useSelector((state: IReduxState) => selectView(state, participantId), shallowEqual);
   const showVideo = view.showVideo && !disableVideo;
+
+  // Taps over a shared video are the player's.
+  if (view.sharedVideo && !disableVideo) {
+    return (
+      <View style={[styles.participantView, style]} testID={testID}>
+        <TestModeHint id={testHintId ?? `org.zelvo.zivo.Participant#${participantId}`} value="" />
+        <SharedVideo />
+      </View>
+    );
+  }
 
   return (
     <TouchableWithoutFeedback onPress={showVideo ? undefined : onPress}>
