@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Makes sure the system packages named as arguments (prosody, coturn and rabbitmq-server for the testbed, chromium
-# for the browser tests, nftables for the network-fault journeys) are installed: as root with apt it installs what is missing, otherwise it stops
+# for the browser tests, nftables for the network-fault journeys, pocketsphinx with its English
+# model for the transcriber, espeak-ng for the spoken test sentence) are installed: as root with apt it installs what is missing, otherwise it stops
 # with one line naming the packages and the command that installs them.
 set -euo pipefail
 
@@ -18,6 +19,8 @@ for package in "$@"; do
       [ -x /usr/lib/rabbitmq/bin/rabbitmq-server ] || command -v rabbitmq-server >/dev/null 2>&1 ||
         missing+=(rabbitmq-server)
       ;;
+    pocketsphinx) command -v pocketsphinx_continuous >/dev/null 2>&1 || missing+=(pocketsphinx) ;;
+    pocketsphinx-en-us) [ -d /usr/share/pocketsphinx/model/en-us ] || missing+=(pocketsphinx-en-us) ;;
     *) command -v "$package" >/dev/null 2>&1 || missing+=("$package") ;;
   esac
 done

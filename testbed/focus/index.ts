@@ -12,6 +12,7 @@ import { FocusJingle } from './FocusJingle.ts';
 import { serveMuteRequests } from './FocusMute.ts';
 import { FocusRecording } from './FocusRecording.ts';
 import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
+import { FocusTranscriber } from './FocusTranscriber.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
 
@@ -84,6 +85,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
 
   serveMuteRequests(focus, rooms, componentRequests);
   const recording = new FocusRecording(focus, rooms, options.recorderHost);
+  const transcribing = new FocusTranscriber(focus, rooms, options.recorderHost);
   const http = createFocusHttp(policy, components, focusJid, rooms);
 
   await new Promise<void>((resolve, reject) => {
@@ -109,6 +111,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
         http.closeAllConnections();
         await new Promise<void>((resolve) => http.close(() => resolve()));
         await recording.stopAll();
+        await transcribing.stopAll();
         await rooms.leaveAll();
         await Promise.allSettled([focus.close(), componentsConnection.close()]);
       })()),

@@ -21,7 +21,7 @@ function bind(port: number): Promise<Socket | undefined> {
 }
 
 /** A free even loopback port whose next port is free too (RTP and its RTCP). */
-async function freePortPair(): Promise<number> {
+export async function freePortPair(): Promise<number> {
   for (;;) {
     const first = await bind(0);
     const port = (first?.address().port ?? 0) & ~1;
