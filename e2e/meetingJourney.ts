@@ -36,6 +36,8 @@ export interface IMeetingJoin {
   configOverrides?: Record<string, unknown>;
   /** The token the engine joins with; none by default. */
   token?: string;
+  /** Entries of the pages' local storage, set before the engine loads (stored settings). */
+  storage?: Record<string, string>;
 }
 
 export interface IMeetingJourney {
@@ -45,7 +47,11 @@ export interface IMeetingJourney {
    * Opens a page (in the journey's browser unless given another), joins with the request
    * through the host and waits for the engine's frame.
    */
-  open(request: JoinRequest, inBrowser?: Browser): Promise<IJoinedEngine>;
+  open(
+    request: JoinRequest,
+    inBrowser?: Browser,
+    storage?: Record<string, string>,
+  ): Promise<IJoinedEngine>;
   /** Opens an engine on the deployment and waits until it has joined the conference. */
   join(options: IMeetingJoin, inBrowser?: Browser): Promise<IMeetingEngine>;
 }
@@ -125,12 +131,19 @@ export function meetingJourney({
       }
       return deployment.baseUrl;
     },
-    async open(request, inBrowser = browser) {
+    async open(request, inBrowser = browser, storage) {
       if (!inBrowser) {
         throw new Error('The browser did not start');
       }
       const testPage = await openPage(inBrowser);
       opened.push(testPage);
+      if (storage) {
+        await testPage.context.addInitScript((entries) => {
+          for (const [key, value] of Object.entries(entries)) {
+            localStorage.setItem(key, value);
+          }
+        }, storage);
+      }
       await watchPeerConnections(testPage.context);
       const { page } = testPage;
       await page.goto(`${inject('baseUrl')}/dev/join.html`);
@@ -148,7 +161,7 @@ export function meetingJourney({
       return { page, frame };
     },
     async join(
-      { room, displayName, viewport, featureFlags, configOverrides, token = '' },
+      { room, displayName, viewport, featureFlags, configOverrides, token = '', storage },
       inBrowser,
     ) {
       const { page, frame } = await journey.open(
@@ -170,6 +183,7 @@ export function meetingJourney({
           },
         },
         inBrowser,
+        storage,
       );
 
       if (viewport) {

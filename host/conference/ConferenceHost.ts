@@ -7,7 +7,12 @@ import type { EngineCommandName, EngineCommandReplyMessage, EngineEventMessage }
 import { buildLaunchProps, strictlyIncreasing } from './buildLaunchProps';
 import { EngineFrame } from './EngineFrame';
 import { toEventChannelName } from './eventName';
-import { parseJoinRequest, parseMuteRequest, parseRecordingRequest } from './parseRequests';
+import {
+  parseClosedCaptionsRequest,
+  parseJoinRequest,
+  parseMuteRequest,
+  parseRecordingRequest,
+} from './parseRequests';
 
 export interface ConferenceHostOptions {
   /** The engine page, relative to the document; defaults to "engine.html". */
@@ -186,6 +191,9 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
   );
   methods.register('stopRecording', (args) =>
     sendCommand(EngineCommand.STOP_RECORDING, parseRecordingRequest('stopRecording', args)),
+  );
+  methods.register('setClosedCaptionsEnabled', (args) =>
+    sendCommand(EngineCommand.SET_CLOSED_CAPTIONS_ENABLED, parseClosedCaptionsRequest(args)),
   );
 
   const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));

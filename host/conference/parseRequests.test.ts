@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChannelErrorCode } from '../channels/ChannelError';
-import { parseJoinRequest, parseMuteRequest, parseRecordingRequest } from './parseRequests';
+import {
+  parseClosedCaptionsRequest,
+  parseJoinRequest,
+  parseMuteRequest,
+  parseRecordingRequest,
+} from './parseRequests';
 
 const valid = {
   serverURL: 'https://meet.example.test',
@@ -79,5 +84,30 @@ describe('parseRecordingRequest', () => {
 
   it.each([null, {}, { mode: 'local' }, { mode: 1 }])('rejects %j', (args) => {
     expect(() => parseRecordingRequest('stopRecording', args)).toThrow(/stopRecording: mode/);
+  });
+});
+
+describe('parseClosedCaptionsRequest', () => {
+  it.each([
+    [{ enabled: true }, { enabled: true }],
+    [
+      { enabled: true, displaySubtitles: false, language: 'translation-languages:de', extra: 1 },
+      { enabled: true, displaySubtitles: false, language: 'translation-languages:de' },
+    ],
+    [
+      { enabled: false, language: null },
+      { enabled: false, language: null },
+    ],
+  ])('passes on %j as %j', (args, request) => {
+    expect(parseClosedCaptionsRequest(args)).toEqual(request);
+  });
+
+  it.each([
+    [null, /enabled/],
+    [{ enabled: 'true' }, /enabled/],
+    [{ enabled: true, displaySubtitles: 1 }, /displaySubtitles/],
+    [{ enabled: true, language: 5 }, /language/],
+  ])('rejects %j', (args, field) => {
+    expect(() => parseClosedCaptionsRequest(args)).toThrow(field);
   });
 });

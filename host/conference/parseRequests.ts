@@ -35,6 +35,32 @@ export function parseRecordingRequest(method: string, args: unknown): Record<str
   return { ...args };
 }
 
+/**
+ * Checks the arguments of "setClosedCaptionsEnabled": `enabled`, and optionally
+ * `displaySubtitles` and `language` (a caption language key, or null for none); fields left out
+ * take the engine's defaults.
+ */
+export function parseClosedCaptionsRequest(args: unknown): Record<string, unknown> {
+  const method = 'setClosedCaptionsEnabled';
+
+  if (!isRecord(args) || typeof args.enabled !== 'boolean') {
+    throw ChannelError.invalidArguments(`${method}: enabled must be a boolean`);
+  }
+  const { enabled, displaySubtitles, language } = args;
+
+  if (displaySubtitles !== undefined && typeof displaySubtitles !== 'boolean') {
+    throw ChannelError.invalidArguments(`${method}: displaySubtitles must be a boolean`);
+  }
+  if (language !== undefined && language !== null && typeof language !== 'string') {
+    throw ChannelError.invalidArguments(`${method}: language must be a string or null`);
+  }
+  return {
+    enabled,
+    ...(displaySubtitles === undefined ? {} : { displaySubtitles }),
+    ...(language === undefined ? {} : { language }),
+  };
+}
+
 /** Checks the arguments of "setAudioMuted" and "setVideoMuted". */
 export function parseMuteRequest(method: string, args: unknown): MuteRequest {
   if (!isRecord(args) || typeof args.muted !== 'boolean') {

@@ -54,6 +54,7 @@ window.__joinPage = {
   setVideoMuted: (muted) => call('setVideoMuted', { muted }),
   startRecording: (options) => call('startRecording', options),
   stopRecording: (options) => call('stopRecording', options),
+  setClosedCaptionsEnabled: (options) => call('setClosedCaptionsEnabled', options),
 };
 
 function field(id: string): string {

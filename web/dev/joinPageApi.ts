@@ -14,4 +14,5 @@ export interface JoinPageApi {
   setVideoMuted(muted: boolean): Promise<CallOutcome>;
   startRecording(options: Record<string, unknown>): Promise<CallOutcome>;
   stopRecording(options: Record<string, unknown>): Promise<CallOutcome>;
+  setClosedCaptionsEnabled(options: Record<string, unknown>): Promise<CallOutcome>;
 }
