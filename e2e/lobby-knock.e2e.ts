@@ -1,7 +1,7 @@
 // The lobby on the testbed: the moderator turns it on from the security options; a guest is
 // refused as a non-member, sees the lobby screen over its own camera and knocks; the moderator
 // sees the knock, chats with the guest both ways and admits it, and the guest joins with media;
-// a second guest is rejected: the refusal and its notice reach it, and it leaves the meeting.
+// a second guest is rejected: it stays on the lobby screen, told of the refusal.
 import './engineProbeWindow';
 
 import type { Frame } from 'playwright-core';
@@ -197,8 +197,7 @@ describe('the lobby', () => {
     const [second] = await knockers(ada);
 
     await ada.frame.click(`#lobby-reject-${second!.id}`);
-    // The refusal reaches the guest with its notice; the engine then leaves the meeting, as a
-    // denied access does.
+    // The refusal reaches the guest, who stays on the lobby screen and is told so.
     await pollUntil(
       () =>
         cy.frame.evaluate(() =>
@@ -219,6 +218,13 @@ describe('the lobby', () => {
           ]),
         ),
     );
+    await cy.frame
+      .locator('[data-testid="lobby-screen"]')
+      .getByText('Join request rejected.', { exact: true })
+      .waitFor();
+    expect(await cy.frame.$('[data-testid="lobby-waiting"]')).toBeNull();
+    // The card fades in.
+    await cy.page.waitForTimeout(500);
     await screenshot(cy.page, 'lobby-rejected');
   });
 });

@@ -14,6 +14,7 @@ import { screen } from '#confcore/app/mobile/navigation/routes';
 import { login } from '#confcore/features/authentication/actions';
 import { getConferenceName } from '#confcore/features/base/conference/selectors';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
+import NotificationsContainer from '#confcore/features/notifications/components/NotificationsContainer';
 import preJoinStyles from '#confcore/features/prejoin/components/styles';
 import AudioMuteButton from '#confcore/features/toolbox/components/AudioMuteButton';
 import HangupButton from '#confcore/features/toolbox/components/HangupButton';
@@ -160,6 +161,10 @@ export default function LobbyScreen() {
           {lobby._hangUp ? <HangupButton /> : null}
         </View>
         {content}
+      </View>
+      {/* The lobby covers the meeting's screen: its notices (a rejection) show here. */}
+      <View pointerEvents="box-none" style={styles.notices}>
+        <NotificationsContainer toolboxVisible />
       </View>
     </View>
   );

@@ -5,6 +5,8 @@ import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 const { palette, spacing } = BaseTheme;
 
 export default StyleSheet.create({
+  /** The notices, over the top of the camera view. */
+  notices: { left: 0, position: 'absolute', right: 0, top: 40 },
   contentNarrow: {
     alignItems: 'center',
     backgroundColor: palette.uiBackground,
