@@ -123,11 +123,11 @@ async function streamAndStop(engine: IMeetingEngine, name: string): Promise<stri
   await expect.poll(async () => (await lastStreamStatus(page))?.status, poll).toBe('on');
   const id = String((await lastStreamStatus(page))?.id);
 
+  await screenshot(page, `livestream-${name}-on`);
   await openOverflowEntry(frame);
   expect(await frame.textContent('[data-testid="toolbox-live-stream"]')).toContain(
     'Stop live stream',
   );
-  await screenshot(page, `livestream-${name}-on`);
   await frame.click('[data-testid="overflow-menu"] [data-testid="toolbox-live-stream"]');
   await frame.getByText('Are you sure you would like to stop the live streaming?').waitFor();
   await frame.getByText('Yes').click();
@@ -192,8 +192,9 @@ describe('live streaming a meeting', () => {
     expect(
       platform.requests
         .filter(({ path }) => path === '/youtube/v3/liveStreams')
-        .map(({ query }) => query.id),
-    ).toEqual(['town-hall', 'launch+2#b']);
+        .map(({ query }) => query.id)
+        .sort(),
+    ).toEqual(['launch+2#b', 'town-hall']);
     const pickedSession = await streamAndStop(ada, 'picked');
 
     // The recorder wrote each stream to its own file instead of pushing it out.
