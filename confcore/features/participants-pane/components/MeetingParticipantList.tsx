@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { IconAddUser } from '#confcore/app/base/icons/svg';
@@ -54,8 +54,17 @@ function renderItem({ item }: { item: IParticipant }) {
   return <MeetingParticipantItem participant={item} />;
 }
 
-/** The people in the meeting, the local participant first, filtered by the search text. */
-export default function MeetingParticipantList() {
+interface IProps {
+  /** Sections drawn above the meeting's list, scrolling with it. */
+  header?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The people in the meeting, the local participant first, filtered by the search text. The
+ * list is the pane's scroll view and builds rows only around what is visible.
+ */
+export default function MeetingParticipantList({ header, contentContainerStyle }: IProps) {
   const { t } = useTranslation();
   const [searchString, setSearchString] = useState('');
   const participants = useSelector(selectParticipants, shallowEqual);
@@ -73,38 +82,46 @@ export default function MeetingParticipantList() {
     dispatch(doInvitePeople());
   }, [addPeople, dispatch]);
 
-  return (
-    <View testID="participants-pane-meeting-list">
-      <Text style={styles.heading} testID="participants-pane-meeting-heading">
-        {t('participantsPane.headings.participantsList', { count })}
-      </Text>
-      {showInvite ? (
-        <Button
-          accessibilityLabel="participantsPane.actions.invite"
-          color={inviteControl.color}
-          disabled={inviteControl.shareDialogVisible}
-          icon={IconAddUser}
-          id="participants-pane-invite"
-          labelKey="participantsPane.actions.invite"
-          onClick={onInvite}
-          type={BUTTON_TYPES.PRIMARY}
+  const listHeader = (
+    <>
+      {header}
+      <View testID="participants-pane-meeting-list">
+        <Text style={styles.heading} testID="participants-pane-meeting-heading">
+          {t('participantsPane.headings.participantsList', { count })}
+        </Text>
+        {showInvite ? (
+          <Button
+            accessibilityLabel="participantsPane.actions.invite"
+            color={inviteControl.color}
+            disabled={inviteControl.shareDialogVisible}
+            icon={IconAddUser}
+            id="participants-pane-invite"
+            labelKey="participantsPane.actions.invite"
+            onClick={onInvite}
+            type={BUTTON_TYPES.PRIMARY}
+          />
+        ) : null}
+        <Input
+          clearable
+          customStyles={{ container: styles.search }}
+          id="participants-pane-search"
+          onChange={onSearch}
+          placeholder={t('participantsPane.search')}
+          value={searchString}
         />
-      ) : null}
-      <Input
-        clearable
-        customStyles={{ container: styles.search }}
-        id="participants-pane-search"
-        onChange={onSearch}
-        placeholder={t('participantsPane.search')}
-        value={searchString}
-      />
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        scrollEnabled={false}
-        windowSize={2}
-      />
-    </View>
+      </View>
+    </>
+  );
+
+  return (
+    <FlatList
+      contentContainerStyle={contentContainerStyle}
+      data={shown}
+      keyExtractor={keyOf}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={listHeader}
+      renderItem={renderItem}
+      windowSize={2}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isLocalParticipantModerator } from '#confcore/features/base/participants/selectors';
@@ -14,10 +14,10 @@ export default function ParticipantsPane() {
 
   return (
     <View style={styles.screen} testID="participants-pane">
-      <ScrollView contentContainerStyle={styles.content}>
-        <LobbyParticipantList />
-        <MeetingParticipantList />
-      </ScrollView>
+      <MeetingParticipantList
+        contentContainerStyle={styles.content}
+        header={<LobbyParticipantList />}
+      />
       {moderator ? <ParticipantsPaneFooter /> : null}
     </View>
   );
