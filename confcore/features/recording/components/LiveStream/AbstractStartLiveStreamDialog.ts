@@ -57,17 +57,23 @@ export function useStartLiveStreamDialog() {
   const [streamKey, setStreamKey] = useState<string | undefined>();
   // Each sign-in change starts a listing; only the latest one, while shown, fills the list.
   const generation = useRef(0);
+  const closed = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    closed.current = false;
+
+    return () => {
+      closed.current = true;
       generation.current += 1;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const _onStreamKeyChange = useCallback((key: string) => setStreamKey(key), []);
 
   const _onUserChanged = useCallback((response: IGoogleSignInResponse | null | undefined) => {
+    if (closed.current) {
+      return;
+    }
     const current = ++generation.current;
     const clear = () => {
       if (generation.current === current) {

@@ -180,6 +180,24 @@ describe('the sign-in block', () => {
     expect(screen.getByTestId('google-sign-in-help').textContent).toContain('Sign in or enter');
   });
 
+  it('stores a sign-in that ends after the screen closed, and lists nothing for it', async () => {
+    let finish: (response: typeof ADA) => void = () => undefined;
+    const module = signInModule({
+      signIn: () => new Promise((resolve) => (finish = resolve)),
+    });
+
+    await openScreen();
+    fireEvent.click(screen.getByTestId('google-sign-in'));
+    cleanup();
+    await act(async () => finish(ADA));
+
+    expect(store.getState()['features/google-api']).toMatchObject({
+      googleAPIState: GOOGLE_API_STATES.SIGNED_IN,
+      googleResponse: ADA,
+    });
+    expect(module.getTokens).not.toHaveBeenCalled();
+  });
+
   it('keeps the sign-in button and logs once when the user cancels', async () => {
     signInModule({ signIn: () => Promise.reject(new Error('cancelled')) });
     await openScreen();
