@@ -16,9 +16,10 @@ export async function preloadImage(src: AvatarURL, useCORS: boolean): Promise<IL
   if (src.startsWith('data:')) {
     return { src, isUsingCORS: false };
   }
-  const loaded = await Image.prefetch(src);
+  // The phone's prefetch answers whether it loaded; the web's settles with nothing once it has.
+  const loaded: unknown = await Image.prefetch(src);
 
-  if (!loaded) {
+  if (loaded === false) {
     throw new Error('The image did not load');
   }
 
