@@ -11,11 +11,13 @@
 //                              /branding/branding.json, with a background picture and an icon
 //                              beside it; the deployment also has a people directory, so a
 //                              participant alone is offered to invite others
+//   <base>static/whiteboard.html   the deployment's drawing page (testbed/whiteboard/)
 //   PUT /testbed/config-status?base=/tenant/&status=503   answer that status for a base path
 //                                                          from now on (200 restores)
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { WHITEBOARD_PAGE } from '../whiteboard/whiteboardPage.ts';
 import {
   BRANDING_BACKGROUND,
   BRANDING_DOCUMENT,
@@ -30,6 +32,7 @@ import { BROKEN_DOCUMENT, deploymentDocument, HOSTILE_DOCUMENT } from './documen
 import type { ConfigServerInfo, ConfigServerOptions } from './types.ts';
 
 const DOCUMENT_NAME = 'config.js';
+const WHITEBOARD_PATH = '/static/whiteboard.html';
 const STATUS_PATH = '/testbed/config-status';
 
 export class ConfigServer {
@@ -101,6 +104,10 @@ export class ConfigServer {
     }
     if (url.pathname.startsWith(BRANDING_PATH) && method === 'GET') {
       this._sendBranding(url.pathname.slice(BRANDING_PATH.length), response);
+      return;
+    }
+    if (url.pathname.endsWith(WHITEBOARD_PATH) && method === 'GET') {
+      this._send(response, 200, 'text/html; charset=utf-8', WHITEBOARD_PAGE);
       return;
     }
     if (!url.pathname.endsWith(`/${DOCUMENT_NAME}`) || (method !== 'GET' && method !== 'HEAD')) {

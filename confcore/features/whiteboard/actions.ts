@@ -41,8 +41,9 @@ export function notifyWhiteboardLimit(): IAction {
 /** Closes the whiteboard for a meeting over its user limit, leaving its screen when asked. */
 export function restrictWhiteboard(shouldCloseWhiteboard = true): IThunk<void> {
   return (dispatch) => {
+    // Back to the conference screen, which the conference navigator names its first route.
     if (shouldCloseWhiteboard) {
-      navigate(screen.conference.root);
+      navigate(screen.conference.main);
     }
     dispatch(resetWhiteboard());
     sendAnalytics(createRestrictWhiteboardEvent());

@@ -183,7 +183,7 @@ describe('the meeting growing while the board is set up', () => {
     joinMany(9);
     expect(navigations()).toEqual([]);
     join('p9');
-    expect(navigations()).toEqual([['Conference root']]);
+    expect(navigations()).toEqual([['Conference']]);
     expect(slice()).toEqual({ isOpen: false });
     expect(subjects()).toEqual(['whiteboard.restrict']);
   });
