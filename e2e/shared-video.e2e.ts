@@ -267,9 +267,19 @@ describe('shared video', () => {
 
     console.log(`Bob followed the file player: ${JSON.stringify(fileLags)} ms`);
 
-    expect(await pressSharedVideoButton(ada)).toContain('Stop video');
+    // This time Ada stops it from the sheet that a long press on its thumbnail opens.
+    const thumbnail = ada.frame.locator(`[data-testid="press-thumbnail-${host.clipUrl}"]`);
+
+    await thumbnail.hover();
+    await ada.page.mouse.down();
+    await ada.frame.waitForTimeout(1000);
+    await ada.page.mouse.up();
+    await ada.frame.waitForSelector('[data-testid="shared-video-menu"]', poll);
+    await screenshot(ada.page, 'shared-video-file-sheet');
+    await ada.frame.click('[data-testid="shared-video-menu"] [data-testid="toolbox-shared-video"]');
     await bob.frame.waitForSelector('[data-testid="shared-video"]', { state: 'detached' });
     await ada.frame.waitForSelector('[data-testid="shared-video"]', { state: 'detached' });
+    await ada.frame.waitForSelector('[data-testid="shared-video-menu"]', { state: 'detached' });
     await expect.poll(() => fakeParticipants(bob), poll).toEqual([]);
     await screenshot(bob.page, 'shared-video-stopped');
   });
