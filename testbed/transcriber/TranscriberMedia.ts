@@ -82,9 +82,12 @@ export class TranscriberMedia {
       return;
     }
     if (action === 'session-initiate' && !this._pc) {
-      this._accept(jingle, iq.getAttribute('to') ?? '').catch((error: unknown) =>
-        console.warn('transcriber: could not answer the offer', error),
-      );
+      this._accept(jingle, iq.getAttribute('to') ?? '').catch((error: unknown) => {
+        // Stopped while answering: the closed connection refuses the rest.
+        if (!this._stopped) {
+          console.warn('transcriber: could not answer the offer', error);
+        }
+      });
     } else if (action === 'source-add') {
       audioStreamsOf(jingle).forEach((stream) => this._listen(stream));
     } else if (action === 'source-remove') {
@@ -96,7 +99,8 @@ export class TranscriberMedia {
   }
 
   private _listen(stream: IHeardStream): void {
-    if (this._recognizers.has(stream.ssrc)) {
+    // Once stopped, a recogniser started late would outlive the transcriber.
+    if (this._stopped || this._recognizers.has(stream.ssrc)) {
       return;
     }
     const started = SpeechRecognizer.start(stream, (text) => this._onUtterance(stream.owner, text));
@@ -119,6 +123,9 @@ export class TranscriberMedia {
     this._pc = pc;
     remote.fromJingle(offer);
     await pc.setRemoteDescription({ type: 'offer', sdp: remote.raw });
+    if (this._stopped) {
+      return;
+    }
     for (const transceiver of pc.getTransceivers()) {
       transceiver.setDirection('recvonly');
     }
@@ -145,7 +152,9 @@ export class TranscriberMedia {
       (error) =>
         console.warn('transcriber: the focus refused the answer', error?.outerHTML ?? error),
     );
-    this._openChannel(getAttribute(findFirst(offer, 'web-socket'), 'url'));
+    if (!this._stopped) {
+      this._openChannel(getAttribute(findFirst(offer, 'web-socket'), 'url'));
+    }
   }
 
   /** The bridge channel: it carries the results, and no video is wanted over the media. */
@@ -161,6 +170,10 @@ export class TranscriberMedia {
     channel.on('open', () =>
       channel.send(JSON.stringify({ class: BridgeMessageClass.RECEIVER_CONSTRAINTS, lastN: 0 })),
     );
-    channel.on('error', (error) => console.warn('transcriber: bridge channel failed', error));
+    channel.on('error', (error) => {
+      if (!this._stopped) {
+        console.warn('transcriber: bridge channel failed', error);
+      }
+    });
   }
 }
