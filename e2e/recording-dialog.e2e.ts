@@ -6,6 +6,9 @@
 // Ada's entry cannot be used and says why.
 import './engineProbeWindow';
 
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -23,6 +26,7 @@ type Plain = Record<string, unknown>;
 const ROOM = 'recordingdialogjourney';
 const PHONE = { width: 450, height: 860 };
 const APP_KEY = 'zelvo-meet';
+const RECORDED_MS = 3000;
 
 const journey = meetingJourney({
   config: {
@@ -69,7 +73,7 @@ async function reachDropbox(page: Page): Promise<void> {
   }
 }
 
-async function join(displayName: string, features: Record<string, boolean>) {
+async function joinAs(displayName: string, features: Record<string, boolean>) {
   const { page, frame } = await journey.open({
     serverURL: journey.serverURL(),
     room: ROOM,
@@ -133,6 +137,35 @@ function sessionStatuses(frame: Frame, mode: string): Promise<string[]> {
   );
 }
 
+function sessionId(frame: Frame): Promise<string> {
+  return frame.evaluate(() => {
+    const update = window.__engineProbe?.actions.find(
+      (action) =>
+        action.type === 'RECORDING_SESSION_UPDATED' &&
+        (action.sessionData as Plain).mode === 'file',
+    );
+
+    return String((update?.sessionData as Plain | undefined)?.id);
+  });
+}
+
+/** The kinds and codecs of a recording's streams, as ffprobe reads them. */
+async function probeStreams(path: string): Promise<string[]> {
+  const { stdout } = await promisify(execFile)('ffprobe', [
+    '-v',
+    'error',
+    '-show_streams',
+    '-of',
+    'json',
+    path,
+  ]);
+  const { streams } = JSON.parse(stdout) as {
+    streams: { codec_type: string; codec_name: string }[];
+  };
+
+  return streams.map((stream) => `${stream.codec_type}/${stream.codec_name}`);
+}
+
 /** Every text the engine page keeps in its local storage, names and values. */
 function storedTexts(frame: Frame): Promise<string> {
   return frame.evaluate(() =>
@@ -152,8 +185,8 @@ function dropboxToken(frame: Frame): Promise<string> {
 
 describe('recording from the overflow menu', () => {
   it('starts through the screen after a Dropbox sign-in, stops after asking, and is refused to others', async () => {
-    const ada = await join('Ada', { recording: true, livestreaming: true });
-    const bob = await join('Bob', { recording: false });
+    const ada = await joinAs('Ada', { recording: true, livestreaming: true });
+    const bob = await joinAs('Bob', { recording: false });
 
     await postHarness(inject('focus').harnessUrl, 'room', {
       room: `${ROOM}@${inject('prosody').mucDomain}`,
@@ -204,6 +237,14 @@ describe('recording from the overflow menu', () => {
     expect(await ada.frame.getByText('Logged in as Ada Lovelace').count()).toBe(1);
     await screenshot(ada.page, 'recording-dialog-service-chosen');
 
+    // Each engine decodes the other's camera through the bridge, where the recorder takes it.
+    for (const engine of [ada, bob]) {
+      await pollUntil(
+        () => engine.frame.evaluate(() => window.__engineProbe!.mediaStats()),
+        (stats) => expect(stats.videoFramesDecoded).toBeGreaterThan(0),
+        30_000,
+      );
+    }
     await ada.frame.click('#start-recording-start');
     await pollUntil(
       () => sessionStatuses(ada.frame, 'file'),
@@ -213,6 +254,8 @@ describe('recording from the overflow menu', () => {
     for (const engine of [ada, bob]) {
       await engine.frame.locator('[data-testid="recording-label"]').waitFor({ timeout: 15_000 });
     }
+    // The recording holds a few seconds of the meeting before it is stopped.
+    await new Promise((done) => setTimeout(done, RECORDED_MS));
 
     // While it runs, the entry stops it, after asking.
     await openOverflowMenu(ada.frame);
@@ -232,6 +275,12 @@ describe('recording from the overflow menu', () => {
     expect(
       (await sessionStatuses(ada.frame, 'file')).filter((status) => status === 'on'),
     ).toHaveLength(1);
+    // The recording service kept the file, with both participants' audio and video.
+    const probed = await probeStreams(
+      join(inject('focus').recordingsDir ?? '', `${await sessionId(ada.frame)}.webm`),
+    );
+
+    expect(probed.sort()).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);
 
     // While a live stream runs, the entry cannot start a recording, and says why.
     expect(
