@@ -48,6 +48,8 @@ export class ConferencePolicy {
   private readonly _requests = new Map<string, number>();
   private readonly _sessions = new Set<string>();
   private readonly _denied = new Set<string>();
+  /** Not-live rooms a test has taken live. */
+  private readonly _wentLive = new Set<string>();
   private readonly _acceptedTokens: ReadonlySet<string>;
   private readonly _authenticatedDomains: ReadonlySet<string>;
   /** Sessions handed to authenticated users. */
@@ -101,7 +103,7 @@ export class ConferencePolicy {
     return {
       kind: 'granted',
       ready: !notReady || count > Number(notReady[1]),
-      live: !local.startsWith(ROOM_PREFIXES.notLive),
+      live: !local.startsWith(ROOM_PREFIXES.notLive) || this._wentLive.has(request.room),
       sessionId,
       ...(local.startsWith(ROOM_PREFIXES.visitors) ? { vnode: VISITOR_NODE } : {}),
       authentication: ownerRoom,
@@ -127,6 +129,11 @@ export class ConferencePolicy {
       (domain !== undefined && this._authenticatedDomains.has(domain)) ||
       (sessionId !== undefined && this._ownerSessions.has(sessionId))
     );
+  }
+
+  /** From now on, the room (its full JID) is live. */
+  goLive(room: string): void {
+    this._wentLive.add(room);
   }
 
   /** From now on, requests for the room (its full JID) are refused. */

@@ -124,6 +124,9 @@ export function createFocusHttp(
       case 'deny':
         policy.deny(room);
         break;
+      case 'live':
+        policy.goLive(room);
+        break;
       case 'kick':
         await rooms.kick(room, text(body.nick) ?? '', text(body.reason));
         break;

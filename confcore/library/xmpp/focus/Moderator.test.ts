@@ -436,6 +436,27 @@ describe('Moderator over HTTP', () => {
   const json = (body: unknown, status = 200) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
+  it("calls the platform's fetch as a browser requires, not as a method of its own", async () => {
+    // A browser's fetch refuses any receiver other than the window.
+    const platformFetch = vi.fn(function (this: unknown) {
+      if (this !== undefined && this !== globalThis) {
+        return Promise.reject(new TypeError('Illegal invocation'));
+      }
+
+      return Promise.resolve(json({ ready: true, focusJid: 'focus@auth.example.test' }));
+    });
+
+    vi.stubGlobal('fetch', platformFetch);
+    try {
+      const session = setUp({ options: { conferenceRequestUrl: url } });
+
+      await session.moderator.sendConferenceRequest(ROOM);
+      expect(platformFetch).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('posts the request record with the bearer token and completes when ready', async () => {
     const session = httpSetUp(
       json({

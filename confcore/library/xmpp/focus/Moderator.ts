@@ -124,7 +124,8 @@ export class Moderator extends Listenable<ModeratorCallbacks> {
     }
     this._settings = deps.settings ?? Settings;
     this._reportError = deps.reportError ?? handleXmppError;
-    this._fetch = deps.fetch ?? (typeof fetch === 'function' ? fetch : undefined);
+    // Bound: a browser's fetch fails when called as a method of another object.
+    this._fetch = deps.fetch ?? (typeof fetch === 'function' ? fetch.bind(globalThis) : undefined);
     this._timers = deps.timers ?? platformTimers;
     logger.info(`Using ${this.mode} for conference requests.`);
   }
