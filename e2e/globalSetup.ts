@@ -13,6 +13,8 @@ import { startBridge } from '../testbed/bridge/index.ts';
 import type {} from '../testbed/bridge/providedContext.d.ts';
 import { startConfigServer } from '../testbed/config/index.ts';
 import { focusOptionsOf, startFocus } from '../testbed/focus/index.ts';
+import { startInviteServices } from '../testbed/invite/index.ts';
+import type {} from '../testbed/invite/providedContext.d.ts';
 import { startProsody } from '../testbed/prosody/index.ts';
 import { startTurn } from '../testbed/turn/index.ts';
 
@@ -85,6 +87,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
   const { stop: stopApi, server: _apiServer, ...api } = await startApi();
   const { stop: stopConfig, ...configServer } = await startConfigServer();
+  const { stop: stopInvite, services: _inviteServices, ...invite } = await startInviteServices();
   const server = await preview({
     configFile: viteConfig,
     logLevel: 'warn',
@@ -92,7 +95,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') {
-    await Promise.allSettled([server.close(), stopApi(), stopConfig(), stopConference()]);
+    await Promise.allSettled([
+      server.close(),
+      stopApi(),
+      stopConfig(),
+      stopInvite(),
+      stopConference(),
+    ]);
     throw new Error('The preview server has no TCP address');
   }
   project.provide('prosody', prosody);
@@ -100,9 +109,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('bridge', bridgeInfo);
   project.provide('api', api);
   project.provide('configServer', configServer);
+  project.provide('invite', invite);
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
   project.provide('chromiumPath', chromiumPath);
   return async () => {
-    await Promise.allSettled([server.close(), stopApi(), stopConfig(), stopConference()]);
+    await Promise.allSettled([
+      server.close(),
+      stopApi(),
+      stopConfig(),
+      stopInvite(),
+      stopConference(),
+    ]);
   };
 }

@@ -4,6 +4,7 @@ import { startApi } from './api/index.ts';
 import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
+import { startInviteServices } from './invite/index.ts';
 import { startProsody } from './prosody/index.ts';
 import { startTurn } from './turn/index.ts';
 
@@ -26,9 +27,11 @@ export default async function setup({
     xmpp: xmppServiceOf(prosody),
   });
   provide('configServer', configServer);
+  const { stop: stopInvite, services: _inviteServices, ...invite } = await startInviteServices();
+  provide('invite', invite);
   return async () => {
     await stopFocus();
-    await Promise.allSettled([stop(), stopApi(), stopConfig(), stopBridge()]);
+    await Promise.allSettled([stop(), stopApi(), stopConfig(), stopBridge(), stopInvite()]);
     await turn.stop();
   };
 }

@@ -7,6 +7,7 @@ import { environmentAssetProxy, startApi } from './api/index.ts';
 import { startBridge } from './bridge/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
+import { inviteDeploymentConfig, startInviteServices } from './invite/index.ts';
 import { startProsody } from './prosody/index.ts';
 import { startStatsCollector } from './statsCollector/StatsCollector.ts';
 import { startTurn } from './turn/index.ts';
@@ -34,6 +35,12 @@ async function main(): Promise<void> {
     config: { analytics: { rtcstatsEnabled: true, rtcstatsEndpoint: statsCollector.endpoint } },
     port: process.env.CONFERENCE_PORT ? Number(process.env.CONFERENCE_PORT) : undefined,
   });
+  // A second deployment on the same servers, with the invite and dial-in services.
+  const invite = await startInviteServices();
+  const inviteConference = await startConfigServer({
+    xmpp: xmppServiceOf(prosody),
+    config: inviteDeploymentConfig(invite.baseUrl),
+  });
   // Meeting links and the app's plan deployments name the local conference server.
   api.server.setConferenceUrl(conference.baseUrl);
   const server = await preview({
@@ -59,6 +66,10 @@ async function main(): Promise<void> {
   );
   console.log(`  Media bridge: ${bridge.webSocketOrigin} (forwards every participant's media)`);
   console.log(`  Conference:   ${conference.baseUrl} (server URL to join with; serves config.js)`);
+  console.log(
+    `  Invite deployment: ${inviteConference.baseUrl} (people directory, invitations, dial-out and dial-in)`,
+  );
+  console.log(`  Invite services:   ${invite.baseUrl} (${invite.requestsUrl} lists what they got)`);
   console.log(`  App API:      ${api.baseUrl}`);
   console.log(
     `  Statistics:   ${statsCollector.endpoint} (collector; ${statsCollector.httpOrigin}/messages lists what it got)`,
@@ -79,6 +90,8 @@ async function main(): Promise<void> {
       prosody.stop(),
       api.stop(),
       conference.stop(),
+      inviteConference.stop(),
+      invite.stop(),
       bridge.stop(),
       statsCollector.stop(),
     ]);

@@ -12,11 +12,14 @@
 //                              beside it; the deployment also has a people directory, so a
 //                              participant alone is offered to invite others
 //   <base>static/whiteboard.html   the deployment's drawing page (testbed/whiteboard/)
+//   <base>static/dialInInfo.html?room=   the dial-in page of a meeting, from the dial-in
+//                              services the document names (404 when it names none)
 //   PUT /testbed/config-status?base=/tenant/&status=503   answer that status for a base path
 //                                                          from now on (200 restores)
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DIAL_IN_INFO_PATH, dialInInfoPage } from '../invite/dialInInfoPage.ts';
 import { WHITEBOARD_PAGE } from '../whiteboard/whiteboardPage.ts';
 import {
   BRANDING_BACKGROUND,
@@ -110,6 +113,10 @@ export class ConfigServer {
       this._send(response, 200, 'text/html; charset=utf-8', WHITEBOARD_PAGE);
       return;
     }
+    if (url.pathname.endsWith(`/${DIAL_IN_INFO_PATH}`) && method === 'GET') {
+      void this._sendDialInPage(url, response);
+      return;
+    }
     if (!url.pathname.endsWith(`/${DOCUMENT_NAME}`) || (method !== 'GET' && method !== 'HEAD')) {
       this._send(response, 404, 'text/plain', 'Not found.\n');
       return;
@@ -146,6 +153,22 @@ export class ConfigServer {
       peopleSearchUrl: `${this._origin}/directory/search`,
       peopleSearchTokenLocation: 'directoryToken',
     });
+  }
+
+  private async _sendDialInPage(url: URL, response: ServerResponse): Promise<void> {
+    const room = url.searchParams.get('room') ?? '';
+    const base = url.pathname.slice(0, -DIAL_IN_INFO_PATH.length);
+    const page = await dialInInfoPage(
+      { ...this._options.config, mucDomain: this._options.xmpp?.mucDomain ?? '' },
+      room,
+      `${this._origin}${base}${encodeURIComponent(room)}`,
+    );
+
+    if (page === undefined) {
+      this._send(response, 404, 'text/plain', 'No dial-in information.\n');
+    } else {
+      this._send(response, 200, 'text/html; charset=utf-8', page);
+    }
   }
 
   private _sendBranding(name: string, response: ServerResponse): void {

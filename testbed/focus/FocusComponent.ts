@@ -5,10 +5,13 @@ import type { FocusRooms } from './FocusRooms.ts';
 import { FOCUS_NS } from './protocol.ts';
 
 /** The properties of a granted conference, as the focus lists them. */
-export function grantedProperties(answer: Extract<ConferenceAnswer, { kind: 'granted' }>) {
+export function grantedProperties(
+  answer: Extract<ConferenceAnswer, { kind: 'granted' }>,
+  sipGateway = false,
+) {
   return {
     authentication: String(answer.authentication),
-    sipGatewayEnabled: 'false',
+    sipGatewayEnabled: String(sipGateway),
     live: answer.live ? 'true' : 'false',
     'visitors-supported': String(answer.visitorsSupported),
   };
@@ -39,6 +42,7 @@ export function serveFocus(
   policy: ConferencePolicy,
   focusJid: string,
   rooms: FocusRooms,
+  sipGateway = false,
 ): void {
   component.onIq('set', 'conference', FOCUS_NS, async (iq) => {
     const conference = firstChild(iq)!;
@@ -77,7 +81,7 @@ export function serveFocus(
         ...(answer.vnode ? { vnode: answer.vnode } : {}),
       });
 
-      for (const [name, value] of Object.entries(grantedProperties(answer))) {
+      for (const [name, value] of Object.entries(grantedProperties(answer, sipGateway))) {
         reply.c('property', { name, value }).up();
       }
       component.send(reply);

@@ -79,6 +79,7 @@ export function createFocusHttp(
   components: RoomComponents,
   focusJid: string,
   rooms: FocusRooms,
+  sipGateway = false,
 ): Server {
   const conferenceRequest = async (request: IncomingMessage, response: ServerResponse) => {
     const body = await readJsonObject(request);
@@ -108,7 +109,7 @@ export function createFocusHttp(
         sessionId: answer.sessionId,
         ready: answer.ready,
         ...(answer.vnode ? { vnode: answer.vnode } : {}),
-        properties: grantedProperties(answer),
+        properties: grantedProperties(answer, sipGateway),
       });
     }
   };

@@ -12,6 +12,7 @@ import { FocusJingle } from './FocusJingle.ts';
 import { serveMuteRequests } from './FocusMute.ts';
 import { FocusRecording } from './FocusRecording.ts';
 import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
+import { FocusSipGateway } from './FocusSipGateway.ts';
 import { FocusTranscriber } from './FocusTranscriber.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
@@ -37,6 +38,7 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
       recordingsDir: DEFAULT_RECORDINGS_DIR,
     },
     authenticatedDomains: [prosody.loginDomain],
+    sipGatewayHost: { websocketUrl: prosody.websocketUrl, domain: prosody.domain },
   };
 }
 
@@ -77,7 +79,11 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     }
   });
 
-  serveFocus(focus, policy, focusJid, rooms);
+  const sipGateway = options.sipGatewayHost
+    ? new FocusSipGateway(focus, rooms, options.focusDomain, options.sipGatewayHost)
+    : undefined;
+
+  serveFocus(focus, policy, focusJid, rooms, Boolean(sipGateway));
   if (options.bridge) {
     new FocusJingle(focus, focusJid, rooms, options.bridge);
   }
@@ -86,7 +92,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   serveMuteRequests(focus, rooms, componentRequests);
   const recording = new FocusRecording(focus, rooms, options.recorderHost);
   const transcribing = new FocusTranscriber(focus, rooms, options.recorderHost);
-  const http = createFocusHttp(policy, components, focusJid, rooms);
+  const http = createFocusHttp(policy, components, focusJid, rooms, Boolean(sipGateway));
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
@@ -112,6 +118,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
         await new Promise<void>((resolve) => http.close(() => resolve()));
         await recording.stopAll();
         await transcribing.stopAll();
+        await sipGateway?.stopAll();
         await rooms.leaveAll();
         await Promise.allSettled([focus.close(), componentsConnection.close()]);
       })()),

@@ -1,6 +1,7 @@
 import type { IBridgeAllocator } from '../bridge/types.ts';
 import type { ProsodyDiscoIdentity } from '../prosody/types.ts';
 import type { RecorderHost } from './Recorder.ts';
+import type { SipGatewayHost } from './SipGatewayCall.ts';
 
 /** Where the stand-in connects and what it serves. */
 export interface FocusOptions {
@@ -21,6 +22,8 @@ export interface FocusOptions {
   bridge?: IBridgeAllocator;
   /** Where the recorder logs in; without it recording requests are refused. */
   recorderHost?: RecorderHost;
+  /** Where the SIP gateway's calls log in; without it dial and SIP call requests go unanswered. */
+  sipGatewayHost?: SipGatewayHost;
   /** Domains whose users count as authenticated: they may start the rooms that wait for an owner. */
   authenticatedDomains?: string[];
 }

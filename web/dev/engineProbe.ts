@@ -33,6 +33,8 @@ import {
 } from '../../confcore/features/base/tracks/functions';
 import { openChat } from '../../confcore/features/chat/actions';
 import { getFilmstripState } from '../../confcore/features/filmstrip/selectors';
+import { invite } from '../../confcore/features/invite/actions';
+import type { IInviteEntry } from '../../confcore/features/invite/constants';
 import { getLargeVideoParticipantId } from '../../confcore/features/large-video/selectors';
 import { showNotification } from '../../confcore/features/notifications/actions';
 import type { NotificationTimeoutType } from '../../confcore/features/notifications/constants';
@@ -106,6 +108,10 @@ export interface IEngineProbe {
   receiverConstraints(): Plain | undefined;
   /** The platform track id of each remote video track, by its owner's id. */
   remoteVideoTrackIds(): Record<string, string[]>;
+  /** Invites entries (video rooms, …) into the meeting, as an invite flow does. */
+  invite(entries: Plain[]): void;
+  /** Opens the dial-in summary of a meeting, as the recent list's info button does. */
+  openDialInSummary(summaryUrl: string): void;
 }
 
 /** Sums over the RTP streams of the active peer connection, by kind and direction. */
@@ -310,6 +316,12 @@ const probe: IEngineProbe = {
     const state = getEngineState?.();
 
     engineDispatch?.(openChat(state ? getParticipantById(state, id) : undefined));
+  },
+  invite(entries) {
+    void engineDispatch?.(invite(entries as unknown as IInviteEntry[]));
+  },
+  openDialInSummary(summaryUrl) {
+    navigateRoot(screen.dialInSummary, { summaryUrl });
   },
 };
 

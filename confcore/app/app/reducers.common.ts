@@ -51,6 +51,7 @@ import '../../features/shared-video/reducer';
 import '../../features/subtitles/reducer';
 import '../../features/transcribing/reducer';
 import '../../features/toolbox/reducer';
+import '../../features/videosipgw/reducer';
 import '../../features/video-layout/reducer';
 import '../../features/video-quality/reducer';
 import '../../features/visitors/reducer';

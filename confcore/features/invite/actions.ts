@@ -9,6 +9,7 @@ import { getInviteURL } from '../base/connection/functions';
 import { getConnectionState } from '../base/connection/selectors';
 import { getLocalParticipant, getParticipantCount } from '../base/participants/selectors';
 import { beginShareRoom } from '../share-room/actions';
+import { inviteVideoRooms } from '../videosipgw/actions';
 import {
   ADD_PENDING_INVITE_REQUEST,
   BEGIN_ADD_PEOPLE,
@@ -59,19 +60,6 @@ export function hideAddPeopleDialog(): IAction {
 interface IInviteConference {
   dial?(number: string): Promise<unknown>;
   options?: { name?: string };
-}
-
-/** What the video SIP gateway offers to `invite`; none while the gateway is absent. */
-export type VideoRoomInviter = (
-  conference: unknown,
-  rooms: IInviteEntry[],
-) => IAction | IThunk<unknown>;
-
-let videoRoomInviter: VideoRoomInviter | undefined;
-
-/** Lets the video SIP gateway take the video-room invitees. */
-export function setVideoRoomInviter(inviter: VideoRoomInviter | undefined): void {
-  videoRoomInviter = inviter;
 }
 
 const SERVICE_TYPES: string[] = [INVITE_TYPES.USER, INVITE_TYPES.EMAIL, INVITE_TYPES.ROOM];
@@ -148,9 +136,7 @@ export function invite(
     const videoRooms = ofType(INVITE_TYPES.VIDEO_ROOM);
 
     if (conference && videoRooms.length > 0) {
-      if (videoRoomInviter) {
-        dispatch(videoRoomInviter(conference, videoRooms) as IAction);
-      }
+      dispatch(inviteVideoRooms(conference, videoRooms));
       notInvited = notInvited.filter((entry) => entry.type !== INVITE_TYPES.VIDEO_ROOM);
     }
     const sipEntries = ofType(INVITE_TYPES.SIP);

@@ -18,9 +18,13 @@ async function shareRoom(roomURL: string, { dispatch, getState }: IMiddlewareAPI
   try {
     const message = await text;
     const title = `${getAppInfoModule()?.name ?? ''} Conference`;
-    const result = await Share.share({ message, title }, { dialogTitle: title, subject: title });
+    // The browser's share sheet settles with nothing, and only once the content was shared.
+    const result = (await Share.share(
+      { message, title },
+      { dialogTitle: title, subject: title },
+    )) as { action?: string } | undefined;
 
-    dispatch(endShareRoom(roomURL, result.action === Share.sharedAction));
+    dispatch(endShareRoom(roomURL, (result?.action ?? Share.sharedAction) === Share.sharedAction));
   } catch (error) {
     logger.error(`Failed to share conference/room URL ${roomURL}:`, error);
     dispatch(endShareRoom(roomURL, false));

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function shareOnce(
-  result: () => Promise<{ action: string }>,
+  result: () => Promise<{ action: string } | undefined>,
   flags: Record<string, unknown> = {},
 ) {
   const share = vi
@@ -50,6 +50,7 @@ describe('share room', () => {
   it.each([
     ['shared', () => Promise.resolve({ action: Share.sharedAction }), true],
     ['dismissed', () => Promise.resolve({ action: Share.dismissedAction }), false],
+    ['browser', () => Promise.resolve(undefined), true],
     ['failed', () => Promise.reject(new Error('no sheet')), false],
   ])('reports a %s share sheet, then closes the flag', async (_name, result, shared) => {
     const { ends } = await shareOnce(result);

@@ -211,6 +211,9 @@ describe('without a room', () => {
     await expect(fake.conference.hangup()).resolves.toBeUndefined();
     expect(fake.conference.getPhoneNumber()).toBeNull();
     expect(fake.conference.isSIPCallingSupported()).toBe(false);
+    expect(fake.conference.createVideoSIPGWSession('hall@sip.test', 'Hall')).toEqual(
+      new Error('error_no_connection'),
+    );
     expect(fake.conference.getTranscriptionStatus()).toBe('OFF');
     expect(fake.conference.isLobbySupported()).toBe(false);
     await expect(fake.conference.joinLobby('Ann')).rejects.toThrow('The conference not started');

@@ -9,6 +9,8 @@ import type { Lobby, LobbyMessageListener } from '../xmpp/room/Lobby';
 import type { IPresenceNodeInput } from '../xmpp/room/PresenceNode';
 import type { PresenceHandler } from '../xmpp/room/types';
 import type { IFaceLandmarks } from '../xmpp/ServerComponents';
+import { noConnectionError, type VideoSIPGWHandler } from './VideoSIPGWHandler';
+import type { VideoSIPGWSession } from './VideoSIPGWSession';
 
 const logger = getLogger('core:ConferenceMessages');
 
@@ -57,6 +59,7 @@ export interface IMessagesConference {
     readonly moderator: { isSipGatewayEnabled(): unknown };
   };
   readonly recordingManager: RecordingManager | undefined;
+  readonly videoSIPGWHandler?: VideoSIPGWHandler;
   getParticipantById(
     id: string,
   ): { getJid(): string; getConnectionJid(): string | undefined } | undefined;
@@ -381,6 +384,13 @@ export class ConferenceMessages {
     return Boolean(this._room && this._c.xmpp.moderator.isSipGatewayEnabled());
   }
 
+  /** A video SIP gateway session for the address; without a room the error is returned. */
+  createVideoSIPGWSession(sipAddress: string, displayName: string): VideoSIPGWSession | Error {
+    const handler = this._room ? this._c.videoSIPGWHandler : undefined;
+
+    return handler ? handler.createVideoSIPGWSession(sipAddress, displayName) : noConnectionError();
+  }
+
   dial(number: string): Promise<void> {
     const room = this._room;
 
@@ -496,6 +506,7 @@ export const CONFERENCE_MESSAGE_METHODS = [
   'startRecording',
   'stopRecording',
   'isSIPCallingSupported',
+  'createVideoSIPGWSession',
   'dial',
   'hangup',
   'getPhoneNumber',

@@ -73,6 +73,7 @@ import type {
   IZelvoConferenceDeps,
   ZelvoConferenceCallbacks,
 } from './types';
+import { VideoSIPGWHandler } from './VideoSIPGWHandler';
 import { type IEventSession, ZelvoConferenceEventManager } from './ZelvoConferenceEventManager';
 
 const logger = getLogger('core:ZelvoConference');
@@ -125,6 +126,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   /** Messages, presence commands, moderation and services; their methods are the conference's. */
   readonly messages: ConferenceMessages = new ConferenceMessages(this);
   recordingManager: RecordingManager | undefined;
+  videoSIPGWHandler: VideoSIPGWHandler | undefined;
   /** The detectors on the local microphone and on audio levels. */
   detection!: IConferenceDetection;
   readonly _signalingLayer = new SignalingLayerImpl();
@@ -247,6 +249,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
 
     this.room = room;
     this.recordingManager = new RecordingManager(room);
+    this.videoSIPGWHandler = new VideoSIPGWHandler(room);
     this._signalingLayer.setChatRoom(room);
     this._signalingLayer.addListener(SOURCE_UPDATED, (sourceName, endpointId, muted, videoType) =>
       this.participantsUnit.onSourceUpdated(sourceName, endpointId, muted, videoType),

@@ -25,6 +25,8 @@ import type {
   USER_JOINED,
   USER_LEFT,
   USER_ROLE_CHANGED,
+  VIDEO_SIP_GW_AVAILABILITY_CHANGED,
+  VIDEO_SIP_GW_SESSION_STATE_CHANGED,
   VIDEO_UNMUTE_PERMISSIONS_CHANGED,
   ZelvoConferenceEvents,
 } from '../events/ZelvoConferenceEvents';
@@ -39,6 +41,7 @@ import type { ITimers } from '../util/timers';
 import type { Xmpp } from '../xmpp/Xmpp';
 import type { IDetectionDeps } from './conferenceDetection';
 import type { RemoteParticipant } from './RemoteParticipant';
+import type { IVideoSIPGWStateChange } from './VideoSIPGWSession';
 
 /** The start-muted policy: whether newcomers start with audio and video muted. */
 export interface IStartMutedPolicy {
@@ -87,6 +90,8 @@ interface ITypedConferenceCallbacks {
   [AUTH_STATUS_CHANGED]: (enabled: boolean, identity: unknown) => void;
   [TRACK_ADDED]: (track: IZelvoTrack) => void;
   [RECORDER_STATE_CHANGED]: (session: TovrinSession) => void;
+  [VIDEO_SIP_GW_AVAILABILITY_CHANGED]: (status: string) => void;
+  [VIDEO_SIP_GW_SESSION_STATE_CHANGED]: (change: IVideoSIPGWStateChange) => void;
   [TRACK_REMOVED]: (track: IZelvoTrack) => void;
   [DOMINANT_SPEAKER_CHANGED]: (
     speakerId: string,
