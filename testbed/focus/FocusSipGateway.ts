@@ -28,8 +28,8 @@ interface IGatewayCall {
 }
 
 /**
- * The focus's SIP gateway: it dials phone numbers into a room on request (Rayo `dial`, with a
- * call resource to hang up) and calls video rooms by their SIP address, reporting each video
+ * The focus's SIP gateway: it dials phone numbers into a room on request (Rayo `dial`, handed
+ * on by the focus's dial route, with a call resource to hang up) and calls video rooms by their SIP address, reporting each video
  * call's state and the gateway's availability in the focus's presence. Each call is an
  * occupant of the room named after its callee; it ends on a hang-up, when the room sends it
  * away, or when only calls are left in the room.
@@ -45,7 +45,6 @@ export class FocusSipGateway {
     private readonly _host: SipGatewayHost,
     private readonly _log: (line: string) => void = (line) => console.warn(`focus: ${line}`),
   ) {
-    _component.onIq('set', 'dial', RAYO_NS, (iq) => this._onDial(iq));
     _component.onIq('set', 'hangup', RAYO_NS, (iq) => this._onHangup(iq));
     _component.onIq('set', SIP_CALL_ELEMENT, VIDEO_SIP_GW_NS, (iq) => this._onVideoCall(iq));
     _rooms.onOccupantJoined((roomJid) => this._announceAvailable(roomJid));
@@ -75,7 +74,8 @@ export class FocusSipGateway {
     return { roomJid: from.split('/')[0] ?? '', known: this._rooms.occupant(from) !== undefined };
   }
 
-  private _onDial(iq: Element): void {
+  /** A dial of a phone number (the focus's one dial route hands it on). */
+  onDial(iq: Element): void {
     const dial = firstChild(iq);
     const number = dial?.getAttribute('to') ?? '';
     const { roomJid, known } = this._requester(iq);

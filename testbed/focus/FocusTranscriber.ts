@@ -9,7 +9,7 @@ export const TRANSCRIBER_DIAL_TARGET = 'zelvo_zivo_transcribe';
 /**
  * The focus's side of transcription: an occupant's dial of the transcriber target brings one
  * transcriber into its room, unless one is there already. The transcriber leaves by itself
- * once nobody asks for it. Other dial targets are refused: there is no telephone gateway.
+ * once nobody asks for it. Other dial targets go to the SIP gateway, or are refused without one.
  */
 export class FocusTranscriber {
   private readonly _component: ComponentConnection;
@@ -21,6 +21,7 @@ export class FocusTranscriber {
     component: ComponentConnection,
     rooms: FocusRooms,
     host: TranscriberHost | undefined,
+    private readonly _otherDial?: (iq: Element) => void,
   ) {
     this._component = component;
     this._rooms = rooms;
@@ -47,9 +48,13 @@ export class FocusTranscriber {
       this._component.send(element);
     };
 
-    if (!this._rooms.occupant(from)) {
+    const target = firstChild(iq)?.getAttribute('to');
+
+    if (target !== TRANSCRIBER_DIAL_TARGET && this._otherDial) {
+      this._otherDial(iq);
+    } else if (!this._rooms.occupant(from)) {
       reply(iqError(iq, 'item-not-found'));
-    } else if (firstChild(iq)?.getAttribute('to') !== TRANSCRIBER_DIAL_TARGET || !this._host) {
+    } else if (target !== TRANSCRIBER_DIAL_TARGET || !this._host) {
       reply(iqError(iq, 'service-unavailable'));
     } else {
       if (!this._transcribers.has(roomJid)) {

@@ -91,7 +91,12 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
 
   serveMuteRequests(focus, rooms, componentRequests);
   const recording = new FocusRecording(focus, rooms, options.recorderHost);
-  const transcribing = new FocusTranscriber(focus, rooms, options.recorderHost);
+  const transcribing = new FocusTranscriber(
+    focus,
+    rooms,
+    options.recorderHost,
+    sipGateway ? (iq) => sipGateway.onDial(iq) : undefined,
+  );
   const http = createFocusHttp(policy, components, focusJid, rooms, Boolean(sipGateway));
 
   await new Promise<void>((resolve, reject) => {
