@@ -32,6 +32,7 @@ export class TranscriberMedia {
   private readonly _recognizers = new Map<number, Promise<SpeechRecognizer>>();
   private _pc: RTCPeerConnection | undefined;
   private _channel: WebSocket | undefined;
+  private _accepting: Promise<void> | undefined;
   private _stopped = false;
 
   constructor(connection: StropheConnection, onUtterance: UtteranceListener) {
@@ -63,6 +64,8 @@ export class TranscriberMedia {
 
   async stop(): Promise<void> {
     this._stopped = true;
+    // The answer in progress stops at its next step; the connection closes once it has.
+    await this._accepting;
     this._channel?.close();
     const recognizers = [...this._recognizers.values()];
 
@@ -82,12 +85,9 @@ export class TranscriberMedia {
       return;
     }
     if (action === 'session-initiate' && !this._pc) {
-      this._accept(jingle, iq.getAttribute('to') ?? '').catch((error: unknown) => {
-        // Stopped while answering: the closed connection refuses the rest.
-        if (!this._stopped) {
-          console.warn('transcriber: could not answer the offer', error);
-        }
-      });
+      this._accepting = this._accept(jingle, iq.getAttribute('to') ?? '').catch((error: unknown) =>
+        console.warn('transcriber: could not answer the offer', error),
+      );
     } else if (action === 'source-add') {
       audioStreamsOf(jingle).forEach((stream) => this._listen(stream));
     } else if (action === 'source-remove') {
@@ -131,6 +131,9 @@ export class TranscriberMedia {
     }
     audioStreamsOf(offer).forEach((stream) => this._listen(stream));
     await pc.setLocalDescription(await pc.createAnswer());
+    if (this._stopped) {
+      return;
+    }
     pc.dtlsTransports[0]?.onRtp.subscribe((packet: RtpPacket) => {
       void this._recognizers
         .get(packet.header.ssrc)
@@ -152,9 +155,7 @@ export class TranscriberMedia {
       (error) =>
         console.warn('transcriber: the focus refused the answer', error?.outerHTML ?? error),
     );
-    if (!this._stopped) {
-      this._openChannel(getAttribute(findFirst(offer, 'web-socket'), 'url'));
-    }
+    this._openChannel(getAttribute(findFirst(offer, 'web-socket'), 'url'));
   }
 
   /** The bridge channel: it carries the results, and no video is wanted over the media. */
