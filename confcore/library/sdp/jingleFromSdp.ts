@@ -213,7 +213,8 @@ function writeHeaderExtensions(builder: Builder, media: Media, role: JingleRole)
 
 /** Source elements (XEP-0339) for the SSRCs of the sections, then their groups. */
 function writeSources(builder: Builder, sections: Media[]): void {
-  for (const media of sections) {
+  // The SSRCs of a section the writer does not send on are its receivers' (RTCP), not sources.
+  for (const media of sections.filter((section) => isSending(section.direction))) {
     const order: number[] = [];
     const lines = new Map<number, { attribute: string; value?: string }[]>();
 

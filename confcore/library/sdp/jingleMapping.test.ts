@@ -177,6 +177,25 @@ describe('directions and senders', () => {
     expect(section?.direction).toBe(direction);
     expect(section?.ext?.[0]?.direction).toBe(direction === 'sendrecv' ? undefined : direction);
   });
+
+  it('writes the sources of sections the writer sends on, not its receivers’ SSRCs', () => {
+    const video = (mid: string, direction: string, ssrcs: number[]) =>
+      `m=video 9 UDP/TLS/RTP/SAVPF 100 96\r\na=mid:${mid}\r\na=${direction}\r\na=rtpmap:100 VP8/90000\r\na=rtpmap:96 rtx/90000\r\na=fmtp:96 apt=100\r\n` +
+      `a=ssrc-group:FID ${ssrcs.join(' ')}\r\n${ssrcs.map((ssrc) => `a=ssrc:${ssrc} cname:c\r\n`).join('')}`;
+    const sdp =
+      'v=0\r\no=- 1 2 IN IP4 0.0.0.0\r\ns=-\r\nt=0 0\r\n' +
+      video('0', 'sendrecv', [11, 12]) +
+      video('1', 'recvonly', [21, 22]) +
+      video('2', 'inactive', [31, 32]);
+    const written = writeJingle(new SessionDescription(sdp, true), 'session-accept', 'responder');
+    const listed = (selector: string) =>
+      findAll(written, `:scope>content>description>${selector}`).map(
+        (element) => element.getAttribute('ssrc') ?? element.getAttribute('semantics'),
+      );
+
+    expect(listed('source')).toEqual(['11', '12']);
+    expect(listed('ssrc-group')).toEqual(['FID']);
+  });
 });
 
 describe('malformed Jingle', () => {
