@@ -124,6 +124,24 @@ describe('the whiteboard record in the room metadata', () => {
     expect(slice()?.collabDetails).toEqual({ roomId: 'r2', roomKey: 'k2' });
   });
 
+  it('opens the same room again once the board was forgotten with the conference', () => {
+    updateMetadata({ whiteboard: { collabDetails: ROOM } });
+    conference = new FakeConference();
+    store.dispatch(setConferenceSlice({ conference, metadata }));
+    expect(slice()).toEqual({ isOpen: false });
+
+    updateMetadata({ whiteboard: { collabDetails: ROOM } });
+    expect(slice()).toMatchObject({ isOpen: true, collabDetails: ROOM });
+    expect(navigations()).toHaveLength(2);
+  });
+
+  it('does not reopen the room it published itself', () => {
+    store.dispatch(setupWhiteboard({ collabDetails: ROOM, collabServerUrl: OWN_SERVER }));
+    updateMetadata({ whiteboard: { collabServerUrl: OWN_SERVER, collabDetails: ROOM } });
+
+    expect(navigations()).toEqual([]);
+  });
+
   it('leaves the board alone for metadata without the record', () => {
     updateMetadata({ recording: { isTranscribingEnabled: true } });
 

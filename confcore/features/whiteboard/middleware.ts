@@ -5,20 +5,21 @@ import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI, Middleware } from '#confcore/app/base/redux/types';
 import { recordOf } from '#confcore/app/base/util/records';
 import { UPDATE_CONFERENCE_METADATA } from '#confcore/features/base/conference/actionTypes';
-import { getConferenceState } from '#confcore/features/base/conference/selectors';
 
 import { setupWhiteboard, setWhiteboardOpen } from './actions';
 import { SET_WHITEBOARD_OPEN } from './actionTypes';
 import { type ICollabDetails, WHITEBOARD_ID } from './constants';
 import {
   generateCollabServerUrl,
+  getCollabDetails,
+  isWhiteboardOpen,
   shouldEnforceUserLimit,
   shouldNotifyUserLimit,
 } from './functions';
 
 /**
- * Opens the whiteboard on this engine when the room's whiteboard record arrives or changes; an
- * update of another key leaves the screen alone.
+ * Sets the board up and opens it when the room's whiteboard record names a room this engine has
+ * not set up; an update for another key, or the same room again, leaves the screen alone.
  */
 function onMetadata(store: IMiddlewareAPI, action: IAction): void {
   const metadata = recordOf(action.metadata);
@@ -26,17 +27,15 @@ function onMetadata(store: IMiddlewareAPI, action: IAction): void {
   if (!(WHITEBOARD_ID in metadata)) {
     return;
   }
-  const entry = metadata[WHITEBOARD_ID];
-  const previous = getConferenceState(store.getState()).metadata;
+  const collabDetails = recordOf(metadata[WHITEBOARD_ID]).collabDetails as
+    ICollabDetails | undefined;
+  const state = store.getState();
 
-  if (previous && WHITEBOARD_ID in previous && equals(previous[WHITEBOARD_ID], entry)) {
+  if (isWhiteboardOpen(state) && equals(getCollabDetails(state), collabDetails)) {
     return;
   }
   store.dispatch(
-    setupWhiteboard({
-      collabDetails: recordOf(entry).collabDetails as ICollabDetails | undefined,
-      collabServerUrl: generateCollabServerUrl(store.getState()),
-    }),
+    setupWhiteboard({ collabDetails, collabServerUrl: generateCollabServerUrl(store.getState()) }),
   );
   store.dispatch(setWhiteboardOpen(true));
 }

@@ -73,7 +73,7 @@ export default function WebView(props: IWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loading, setLoading] = useState(true);
   const allowed = onShouldStartLoadWithRequest?.({ url: source.uri }) ?? true;
-  const src = allowed ? source.uri : BLANK;
+  const src = allowed && source.uri ? source.uri : BLANK;
 
   useEffect(() => {
     setLoading(true);
