@@ -197,8 +197,8 @@ export class RecorderMedia {
 
   /**
    * Nothing reaches the file until every video stream has sent a key frame while ffmpeg
-   * listens, so the file starts when the recording is reported on; from then on audio goes in
-   * at once and each video stream from its next key frame.
+   * listens; from then on audio goes in at once and each video stream from its next key
+   * frame, and the recording is reported on once every video is in.
    */
   private _onRtp(packet: RtpPacket, streams: readonly RecordedStream[]): void {
     const { ssrc } = packet.header;
@@ -217,7 +217,6 @@ export class RecorderMedia {
         return;
       }
       this._open = true;
-      this._markStarted();
       this._askForKeyFrames(videosOf(streams));
     }
     if (video && !this._videoOpen.has(ssrc)) {
@@ -227,6 +226,10 @@ export class RecorderMedia {
       this._videoOpen.add(ssrc);
     }
     this._writer.write(ssrc, packet.serialize());
+    // On once every video's first key frame is in the file, where ffmpeg learns its size.
+    if (videosOf(streams).every((stream) => this._videoOpen.has(stream.ssrc))) {
+      this._markStarted();
+    }
   }
 
   /** Until each video stream is in the file, asks its sender for a key frame every so often. */
