@@ -11,6 +11,7 @@ import { inviteDeploymentConfig, startInviteServices } from './invite/index.ts';
 import { startProsody } from './prosody/index.ts';
 import { startStatsCollector } from './statsCollector/StatsCollector.ts';
 import { startTurn } from './turn/index.ts';
+import { startCollabServer } from './whiteboard/CollabServer.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = resolve(root, 'web/vite.config.ts');
@@ -41,6 +42,15 @@ async function main(): Promise<void> {
     xmpp: xmppServiceOf(prosody),
     config: inviteDeploymentConfig(invite.baseUrl),
   });
+  // A third one with the whiteboard and shared documents, and the overflow menu that offers them.
+  const collab = await startCollabServer();
+  const whiteboardConference = await startConfigServer({
+    xmpp: xmppServiceOf(prosody),
+    config: {
+      ...collab.deploymentConfig(),
+      toolbarButtons: ['camera', 'chat', 'hangup', 'microphone', 'overflowmenu', 'tileview'],
+    },
+  });
   // Meeting links and the app's plan deployments name the local conference server.
   api.server.setConferenceUrl(conference.baseUrl);
   const server = await preview({
@@ -70,6 +80,9 @@ async function main(): Promise<void> {
     `  Invite deployment: ${inviteConference.baseUrl} (people directory, invitations, dial-out and dial-in)`,
   );
   console.log(`  Invite services:   ${invite.baseUrl} (${invite.requestsUrl} lists what they got)`);
+  console.log(
+    `  Whiteboard deployment: ${whiteboardConference.baseUrl} (whiteboard and shared documents, served by ${collab.documentBase.replace(/\/p\/$/, '')})`,
+  );
   console.log(`  App API:      ${api.baseUrl}`);
   console.log(
     `  Statistics:   ${statsCollector.endpoint} (collector; ${statsCollector.httpOrigin}/messages lists what it got)`,
@@ -92,6 +105,8 @@ async function main(): Promise<void> {
       conference.stop(),
       inviteConference.stop(),
       invite.stop(),
+      whiteboardConference.stop(),
+      collab.close(),
       bridge.stop(),
       statsCollector.stop(),
     ]);

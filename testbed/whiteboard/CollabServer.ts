@@ -95,6 +95,14 @@ export class CollabServer {
     return `${this._origin}/p/`;
   }
 
+  /** The configuration keys of a deployment with this whiteboard and these documents. */
+  deploymentConfig(): Record<string, unknown> {
+    return {
+      whiteboard: { enabled: true, collabServerBaseUrl: this.collabServerBaseUrl },
+      etherpad_base: this.documentBase,
+    };
+  }
+
   /** The strokes of a drawing room, for tests. */
   strokes(room: string, roomId: string): readonly IStroke[] {
     return this._boards.get(`${room}/${roomId}`)?.strokes ?? [];
