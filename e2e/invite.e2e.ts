@@ -2,12 +2,13 @@
 // searches the directory as the user types, invites two people, dials a phone number into the
 // meeting and reports a refused invitation; the share sheet gets the invitation with the link,
 // the dial-in number and the PIN; a video room called through the SIP gateway joins and ends;
-// the dial-in summary shows the deployment's numbers.
+// the dial-in summary shows the deployment's numbers and the PIN in groups.
 import './engineProbeWindow';
 
 import type { Frame } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
+import { groupedPin } from '../testbed/invite/dialInInfoPage.ts';
 import {
   DIAL_IN_NUMBERS,
   dialInPin,
@@ -73,7 +74,7 @@ const remoteNames = (frame: Frame) =>
 /** Types the text key by key, each key well within the search's delay of the last. */
 async function typeSearch(frame: Frame, text: string): Promise<void> {
   await frame.fill('#add-people-search', '');
-  await frame.type('#add-people-search', text, { delay: 40 });
+  await frame.type('#add-people-search', text, { delay: 10 });
 }
 
 /**
@@ -236,7 +237,7 @@ describe('inviting people and dialling in', () => {
     await expect
       .poll(() => summary?.evaluate(() => document.body?.textContent ?? ''), poll)
       .toContain(DIAL_IN_NUMBERS[1].formattedNumber);
-    expect(await summary?.textContent('#pin')).toBe(`PIN: ${pin}#`);
+    expect(await summary?.textContent('#pin')).toBe(`PIN: ${groupedPin(pin)}#`);
     await screenshot(page, 'invite-dial-in-summary');
   });
 });

@@ -39,8 +39,10 @@ export const DIRECTORY: readonly IDirectoryEntry[] = [
 /** People the invite service will not invite: a request naming one is refused whole. */
 export const REFUSED_INVITEES: readonly string[] = ['user-rita'];
 
-/** Numbers with this prefix (after the country code) are not allowed, nor are their destinations. */
-export const PREMIUM_PREFIX = '1900';
+/** Premium numbers (North American 1-900) may not be dialled. */
+export function isPremiumNumber(digits: string): boolean {
+  return digits.startsWith('1900');
+}
 
 /** The deployment's dial-in numbers, the first the default one. */
 export const DIAL_IN_NUMBERS = [
@@ -255,10 +257,8 @@ export class InviteServices {
 
       return;
     }
-    const national = digits.startsWith('1') ? digits.slice(1) : digits;
-
     send(response, 200, {
-      allow: !national.startsWith(PREMIUM_PREFIX),
+      allow: !isPremiumNumber(digits),
       country: digits.startsWith('1') ? 'US' : '',
       phone: `+${digits}`,
     });
@@ -270,7 +270,7 @@ export class InviteServices {
     if (!authorized) {
       send(response, 401, { message: 'Missing token' });
     } else {
-      send(response, 200, { allowed: phone !== '' && !phone.includes(PREMIUM_PREFIX) });
+      send(response, 200, { allowed: phone !== '' && !isPremiumNumber(phone) });
     }
   }
 

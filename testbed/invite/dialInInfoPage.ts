@@ -16,6 +16,13 @@ interface INumberRecord {
   countryCode?: unknown;
 }
 
+/** The PIN as the page shows it: three groups of up to a third of its digits each. */
+export function groupedPin(pin: string): string {
+  const n = Math.ceil(pin.length / 3);
+
+  return [pin.slice(0, n), pin.slice(n, 2 * n), pin.slice(2 * n)].filter(Boolean).join(' ');
+}
+
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -83,7 +90,7 @@ export async function dialInInfoPage(
     'li{margin:8px 0;font-size:18px}.country{display:inline-block;width:40px;color:#555}</style>',
     '</head><body>',
     `<h1>Dial in to ${escapeHtml(room)}</h1>`,
-    `<p id="pin">PIN: ${escapeHtml(String(id ?? ''))}#</p>`,
+    `<p id="pin">PIN: ${escapeHtml(groupedPin(String(id ?? '')))}#</p>`,
     `<ul id="numbers">${rows.join('')}</ul>`,
     '</body></html>',
   ].join('\n');
