@@ -1,6 +1,7 @@
-// The media bridge restarts under a meeting, on conference servers of this file's own: it
-// forgets every endpoint without a word, the engines' bridge sessions fail and are restarted
-// through the focus, and video returns.
+// The servers restart under a meeting, on conference servers of this file's own. The media
+// bridge forgets every endpoint without a word: the engines' bridge sessions fail and are
+// restarted through the focus, and video returns. Prosody restarts: the engines' XMPP sessions
+// cannot resume, each tells its user and rejoins by itself, and the meeting goes on.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -44,7 +45,7 @@ function actionsOf(frame: Frame, types: string[]): Promise<string[]> {
   );
 }
 
-describe('a bridge that restarts under a meeting', () => {
+describe('servers that restart under a meeting', () => {
   it('the media sessions are restarted and video returns', async () => {
     const room = `network-bridge-restart-${Math.random().toString(36).slice(2, 8)}`;
     const engines = {
@@ -74,4 +75,50 @@ describe('a bridge that restarts under a meeting', () => {
     }
     await screenshot(engines.Bob.page, 'network-bridge-restarted');
   }, 180_000);
+
+  it('Prosody restarted: the engines rejoin by themselves and video returns', async () => {
+    const room = `network-prosody-restart-${Math.random().toString(36).slice(2, 8)}`;
+    const engines = {
+      Ada: await journey.join({ room, displayName: 'Ada' }),
+      Bob: await journey.join({ room, displayName: 'Bob' }),
+    };
+
+    for (const [name, { frame }] of Object.entries(engines)) {
+      await seesMovingVideos(frame, name);
+    }
+    await prosody.restart();
+
+    for (const [name, { frame }] of Object.entries(engines)) {
+      await expect
+        .poll(() => actionsOf(frame, ['CONNECTION_FAILED']), {
+          timeout: 60_000,
+          interval: 500,
+          message: `${name}: the connection fails once the stream cannot resume`,
+        })
+        .toEqual(['CONNECTION_FAILED']);
+    }
+    await screenshot(engines.Bob.page, 'network-prosody-restarted-dialog');
+    for (const [name, { frame }] of Object.entries(engines)) {
+      await expect
+        .poll(() => actionsOf(frame, ['CONFERENCE_JOINED']), {
+          timeout: 90_000,
+          interval: 500,
+          message: `${name}: joined again after the countdown`,
+        })
+        .toEqual(['CONFERENCE_JOINED', 'CONFERENCE_JOINED']);
+    }
+    for (const [name, { frame }] of Object.entries(engines)) {
+      await expect
+        .poll(
+          () =>
+            frame.evaluate(
+              () => (window.__engineProbe!.participants() as { remote: unknown[] }).remote.length,
+            ),
+          { timeout: 30_000, interval: 500, message: `${name}: sees the other again` },
+        )
+        .toBe(1);
+      await seesMovingVideos(frame, `${name} after the rejoin`);
+    }
+    await screenshot(engines.Bob.page, 'network-prosody-restarted');
+  }, 240_000);
 });

@@ -28,6 +28,7 @@ function fakeComponent(domain: string) {
     onPresence: (handler) => void presences.push(handler),
     onMessage: (handler) => void messages.push(handler),
     request: (iq) => Promise.resolve(tree(iq)),
+    onReconnected: () => undefined,
     close: () => Promise.resolve(),
   };
 

@@ -40,6 +40,7 @@ class FakeComponent {
         ? Promise.reject(new Error('refused'))
         : Promise.resolve(tree);
     },
+    onReconnected: () => undefined,
     close: () => Promise.resolve(),
   };
 
@@ -187,12 +188,15 @@ function focusWithBridge() {
   const bridge = new FakeBridge();
   const rooms = new Set([ROOM]);
   const presenceNodes: [string, FocusPresenceNode][] = [];
+  const roomEnded: ((roomJid: string) => void)[] = [];
+  const endRoom = (roomJid: string) => roomEnded.forEach((listener) => listener(roomJid));
 
   new FocusJingle(
     component.connection,
     FOCUS_JID,
     {
       isIn: (jid) => rooms.has(jid),
+      onRoomEnded: (listener) => void roomEnded.push(listener),
       setPresenceNode: (jid, node) => {
         presenceNodes.push([jid, node]);
 
@@ -202,7 +206,7 @@ function focusWithBridge() {
     bridge,
   );
 
-  return { component, bridge, rooms, presenceNodes };
+  return { component, bridge, rooms, presenceNodes, endRoom };
 }
 
 /** An occupant who has joined and accepted; the sid of its session. */
@@ -340,6 +344,20 @@ describe('FocusJingle', () => {
     ]);
     expect(bridge.expired).toContain('alice');
     expect(bridge.announced.get('bob')).toEqual([]);
+  });
+
+  it('forgets the sessions of a room it is out of, so a room of that name starts afresh', async () => {
+    const { component, bridge, endRoom } = focusWithBridge();
+
+    await accepted(component, 'alice', 1000);
+    await accepted(component, 'bob', 2000);
+    endRoom(ROOM);
+
+    expect(bridge.expired).toEqual(expect.arrayContaining(['alice', 'bob']));
+    await accepted(component, 'carol', 1000);
+    const offer = component.sentTo('carol', 'session-initiate').at(-1)!;
+
+    expect(sourcesIn(offer)).toEqual([]);
   });
 
   it('ends the session of an endpoint the bridge lost, tells the others, and offers a new one', async () => {

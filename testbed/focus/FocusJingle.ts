@@ -49,6 +49,8 @@ export interface IRoomMembership {
   isIn(roomJid: string): boolean;
   /** Adds or replaces one node of the focus's presence in the room. */
   setPresenceNode(roomJid: string, node: FocusPresenceNode): Promise<void>;
+  /** Runs when the focus is out of a room: left, destroyed, or gone with its server. */
+  onRoomEnded(listener: (roomJid: string) => void): void;
 }
 
 const sameSource = (a: IBridgeSource, b: IBridgeSource): boolean =>
@@ -112,6 +114,7 @@ export class FocusJingle {
     component.onPresence((presence) => this._onPresence(presence));
     component.onIq('set', 'jingle', XEP.JINGLE, (iq) => void this._onJingle(iq));
     bridge.onEndpointGone((roomJid, nick) => this._onEndpointGone(roomJid, nick));
+    membership.onRoomEnded((roomJid) => this._onRoomEnded(roomJid));
   }
 
   /** The state of a participant's session, for tests. */
@@ -149,6 +152,23 @@ export class FocusJingle {
 
     if (room?.participants.get(nick) === before) {
       void this._offer(room, nick);
+    }
+  }
+
+  /**
+   * A room the focus is out of keeps no sessions: their endpoints are freed, so that a room of
+   * the same name (after a server restart, say) starts without them.
+   */
+  private _onRoomEnded(roomJid: string): void {
+    const room = this._rooms.get(roomJid);
+
+    if (!room) {
+      return;
+    }
+    this._rooms.delete(roomJid);
+    for (const participant of room.participants.values()) {
+      participant.state = 'ended';
+      this._bridge.expire(roomJid, participant.nick);
     }
   }
 

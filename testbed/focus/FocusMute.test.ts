@@ -32,6 +32,7 @@ async function setUp(policy?: { mayUnmute(occupantJid: string, mediaType: string
 
       return Promise.resolve(tree(iq));
     },
+    onReconnected: () => undefined,
     close: () => Promise.resolve(),
   };
   const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test');

@@ -337,6 +337,13 @@ export class FocusRooms {
     await Promise.all([...this._rooms.keys()].map((jid) => this.leave(jid)));
   }
 
+  /** Forgets every room without leaving it: the server that held them went away. */
+  forgetAll(): void {
+    for (const roomJid of [...this._rooms.keys()]) {
+      this._ended(roomJid);
+    }
+  }
+
   private _ended(roomJid: string): void {
     if (this._rooms.delete(roomJid)) {
       this._endListeners.forEach((listener) => listener(roomJid));

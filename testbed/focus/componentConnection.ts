@@ -18,8 +18,14 @@ export interface ComponentConnection {
   onMessage(handler: (message: Element) => void): void;
   /** Sends an IQ and settles with its result; an error reply or no answer rejects. */
   request(iq: Builder, timeoutMs?: number): Promise<Element>;
+  /** Runs after the stream was lost (Prosody went away) and has been opened again. */
+  onReconnected(handler: () => void): void;
   close(): Promise<void>;
 }
+
+/** How often a lost stream is tried again, and for how long. */
+const RECONNECT_INTERVAL_MS = 500;
+const RECONNECT_GIVE_UP_MS = 120_000;
 
 /** The first child element of the stanza. */
 export function firstChild(stanza: Element): Element | undefined {
@@ -83,7 +89,10 @@ function errorCondition(reply: Element | null): string {
   return condition?.localName ?? (reply ? 'undefined-condition' : 'remote-server-timeout');
 }
 
-/** Connects a component stream to Prosody's component port. */
+/**
+ * Connects a component stream to Prosody's component port. A stream lost afterwards (not
+ * closed by us) is opened again on a new connection with the same handlers.
+ */
 export function connectComponent(
   host: string,
   port: number,
@@ -91,11 +100,13 @@ export function connectComponent(
   secret: string,
   timeoutMs = 10_000,
 ): Promise<ComponentConnection> {
-  const conn = new Strophe.Connection(`tcp://${host}:${port}`, { protocol: 'component' });
   const routes: { type: string; name: string; namespace: string; run: (iq: Element) => void }[] =
     [];
   const presenceHandlers: ((presence: Element) => void)[] = [];
   const messageHandlers: ((message: Element) => void)[] = [];
+  const reconnectedHandlers: (() => void)[] = [];
+  let conn = new Strophe.Connection(`tcp://${host}:${port}`, { protocol: 'component' });
+  let closing = false;
   let closed: (() => void) | undefined;
 
   const dispatch = (iq: Element): boolean => {
@@ -121,46 +132,110 @@ export function connectComponent(
     return true;
   };
 
+  const attachHandlers = (target: StropheConnection): void => {
+    target.addHandler(dispatch, null, 'iq', null);
+    target.addHandler(
+      (presence) => {
+        for (const handler of presenceHandlers) {
+          handler(presence);
+        }
+
+        return true;
+      },
+      null,
+      'presence',
+      null,
+    );
+    target.addHandler(
+      (message) => {
+        for (const handler of messageHandlers) {
+          handler(message);
+        }
+
+        return true;
+      },
+      null,
+      'message',
+      null,
+    );
+  };
+
+  const reconnect = (since: number): void => {
+    if (closing) {
+      return;
+    }
+    if (Date.now() - since > RECONNECT_GIVE_UP_MS) {
+      console.warn(`component ${domain}: gave up reconnecting`);
+
+      return;
+    }
+    const next = new Strophe.Connection(`tcp://${host}:${port}`, { protocol: 'component' });
+
+    conn = next;
+    let retried = false;
+    const retry = () => {
+      if (!retried) {
+        retried = true;
+        setTimeout(() => reconnect(since), RECONNECT_INTERVAL_MS);
+      }
+    };
+
+    let up = false;
+
+    next.connect(domain, secret, (status) => {
+      if (up) {
+        onStatus(status);
+      } else if (status === Strophe.Status.CONNECTED) {
+        up = true;
+        attachHandlers(next);
+        console.warn(`component ${domain}: stream open again`);
+        reconnectedHandlers.forEach((handler) => handler());
+      } else if (
+        status === Strophe.Status.AUTHFAIL ||
+        status === Strophe.Status.CONNFAIL ||
+        status === Strophe.Status.DISCONNECTED
+      ) {
+        retry();
+      }
+    });
+  };
+
+  /** Status changes of an open stream: a loss not asked for is repaired. */
+  const onStatus = (status: number): void => {
+    if (status !== Strophe.Status.DISCONNECTED) {
+      return;
+    }
+    if (closing) {
+      closed?.();
+
+      return;
+    }
+    console.warn(`component ${domain}: stream lost, reconnecting`);
+    setTimeout(() => reconnect(Date.now()), RECONNECT_INTERVAL_MS);
+  };
+
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
+      closing = true;
       reject(new Error(`component ${domain} did not connect within ${timeoutMs} ms`));
       conn.disconnect('timeout');
     }, timeoutMs);
+    let open = false;
 
     conn.connect(domain, secret, (status, condition) => {
-      if (status === Strophe.Status.CONNECTED) {
+      if (open) {
+        onStatus(status);
+      } else if (status === Strophe.Status.CONNECTED) {
+        open = true;
         clearTimeout(timer);
-        conn.addHandler(dispatch, null, 'iq', null);
-        conn.addHandler(
-          (presence) => {
-            for (const handler of presenceHandlers) {
-              handler(presence);
-            }
-
-            return true;
-          },
-          null,
-          'presence',
-          null,
-        );
-        conn.addHandler(
-          (message) => {
-            for (const handler of messageHandlers) {
-              handler(message);
-            }
-
-            return true;
-          },
-          null,
-          'message',
-          null,
-        );
+        attachHandlers(conn);
         resolve({
           domain,
           send: (stanza) => conn.send(stanza),
           onIq: (type, name, namespace, run) => void routes.push({ type, name, namespace, run }),
           onPresence: (handler) => void presenceHandlers.push(handler),
           onMessage: (handler) => void messageHandlers.push(handler),
+          onReconnected: (handler) => void reconnectedHandlers.push(handler),
           request: (iq, requestTimeoutMs = 10_000) =>
             new Promise<Element>((resolveRequest, rejectRequest) => {
               conn.sendIQ(
@@ -172,6 +247,7 @@ export function connectComponent(
             }),
           close: () =>
             new Promise<void>((done) => {
+              closing = true;
               if (!conn.connected) {
                 done();
 
@@ -184,8 +260,6 @@ export function connectComponent(
       } else if (status === Strophe.Status.AUTHFAIL || status === Strophe.Status.CONNFAIL) {
         clearTimeout(timer);
         reject(new Error(`component ${domain} was refused: ${condition ?? 'unknown'}`));
-      } else if (status === Strophe.Status.DISCONNECTED) {
-        closed?.();
       }
     });
   });

@@ -83,6 +83,8 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     ? new FocusSipGateway(focus, rooms, options.focusDomain, options.sipGatewayHost)
     : undefined;
 
+  // A restarted Prosody holds none of the rooms: the focus starts afresh with each new join.
+  focus.onReconnected(() => rooms.forgetAll());
   serveFocus(focus, policy, focusJid, rooms, Boolean(sipGateway));
   if (options.bridge) {
     new FocusJingle(focus, focusJid, rooms, options.bridge);

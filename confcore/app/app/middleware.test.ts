@@ -96,7 +96,8 @@ describe('AppMiddleware on a connection failure', () => {
       }),
     ]);
     if (reloads) {
-      expect(navigate.mock.calls[0]?.[0]).toContain('config.startWithAudioMuted=true');
+      // The reload keeps the mute state: the user's, as no track is left.
+      expect(navigate.mock.calls[0]?.[0]).toContain('config.startWithAudioMuted=false');
     }
   });
 

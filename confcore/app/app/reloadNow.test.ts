@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#test/logCapture';
 
 import { setLocationURL } from '../../features/base/connection/actions';
+import { setAudioMuted, setVideoMuted } from '../../features/base/media/actions';
 import { configWillLoad, loadConfigError } from '../base/config/actions';
 import { createStoreFromRegistries } from '../base/redux/createStore';
 import { reloadNow } from './reloadNow';
@@ -32,6 +33,8 @@ describe('reloadNow', () => {
     const store = createStoreFromRegistries();
 
     store.dispatch(setLocationURL(new URL('https://meet.example.test/room?jwt=secret#config.a=1')));
+    store.dispatch(setAudioMuted(true));
+    store.dispatch(setVideoMuted(true));
     store.dispatch(reloadNow());
 
     expect(navigations).toHaveLength(1);
@@ -50,6 +53,29 @@ describe('reloadNow', () => {
       }),
     );
   });
+
+  it.each([
+    [false, false],
+    [true, false],
+    [false, true],
+  ])(
+    'keeps what the user asked for (audio muted %s, video muted %s) when the failed meeting took the tracks',
+    (audio, video) => {
+      const store = createStoreFromRegistries();
+
+      store.dispatch(setLocationURL(new URL('https://meet.example.test/room')));
+      store.dispatch(setAudioMuted(audio));
+      store.dispatch(setVideoMuted(video));
+      store.dispatch(reloadNow());
+
+      const params = new URLSearchParams(new URL(navigations[0]?.[0] ?? '').hash.slice(1));
+
+      expect([
+        params.get('config.startWithAudioMuted'),
+        params.get('config.startWithVideoMuted'),
+      ]).toEqual([String(audio), String(video)]);
+    },
+  );
 
   it('does nothing before any meeting was opened', () => {
     createStoreFromRegistries().dispatch(reloadNow());
