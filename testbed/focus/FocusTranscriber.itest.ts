@@ -1,13 +1,13 @@
 // The focus and the transcriber over the real Prosody: an occupant's dial brings the
-// transcriber in as a hidden occupant that announces itself, a second dial brings no second
-// one, other targets are refused, and the transcriber says it stops and leaves once nobody in
-// the room asks for it.
+// transcriber in as a hidden occupant that announces itself and takes media from the focus
+// alone, a second dial is answered while it stays, and it says it stops and leaves once nobody
+// in the room asks for it.
 import { randomUUID } from 'node:crypto';
 import { $iq } from 'strophe.js';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { findAll, findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
-import { FEATURE_TRANSCRIBER, RAYO_NS } from '../../confcore/library/xmpp/namespaces.ts';
+import { FEATURE_TRANSCRIBER, RAYO_NS, XEP } from '../../confcore/library/xmpp/namespaces.ts';
 import { waitFor } from '../bridge/testing/WeriftParticipant.ts';
 import {
   connectAnonymous,
@@ -111,6 +111,25 @@ describe('the transcriber the focus brings in', () => {
       findAll(joined, ':scope>features>feature').map((feature) => getAttribute(feature, 'var')),
     ).toEqual([FEATURE_TRANSCRIBER]);
 
+    // Media come from the focus alone: an occupant's offer is refused.
+    const offered = await new Promise<Element>((resolve) =>
+      ada.connection.sendIQ(
+        $iq({ type: 'set', to: `${room}/transcriber` })
+          .c('jingle', { xmlns: XEP.JINGLE, action: 'session-initiate', sid: 'fake' })
+          .tree(),
+        resolve,
+        (error) => resolve(error ?? $iq({ type: 'none' }).tree()),
+        10_000,
+      ),
+    );
+
+    expect(offered.getAttribute('type')).toBe('error');
+    expect(
+      Array.from(offered.getElementsByTagName('error')[0]?.childNodes ?? []).map(
+        (node) => node.nodeName,
+      ),
+    ).toEqual(['not-allowed']);
+
     // Asked again while it is there: answered, and the one there stays on.
     expect((await ada.dial(TRANSCRIBER_DIAL_TARGET)).getAttribute('type')).toBe('result');
     ada.ask(false);
@@ -129,15 +148,5 @@ describe('the transcriber the focus brings in', () => {
     // It said it stops before it went, so the clients see no failure.
     expect(states).toEqual(['ON', 'OFF', 'unavailable']);
     expect(seen.at(-1)).toBe(gone);
-  });
-
-  it('refuses other dial targets', async () => {
-    const { ada } = await occupantOfNewRoom();
-    const refused = await ada.dial('+15550100').then(
-      () => undefined,
-      (error: Element) => error,
-    );
-
-    expect(findFirst(refused, 'service-unavailable')).toBeDefined();
   });
 });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { $pres } from 'strophe.js';
 
 import { FEATURE_TRANSCRIBER, MUC_NS, NICK_NS } from '../../confcore/library/xmpp/namespaces.ts';
+import { FOCUS_NICK } from '../focus/FocusRooms.ts';
 import { connectAnonymous, disconnect, type StropheConnection } from '../xmpp/nodeStrophe.ts';
 import { TranscriberMedia } from './TranscriberMedia.ts';
 import { TranscriptionAudience } from './TranscriptionAudience.ts';
@@ -70,7 +71,9 @@ export class Transcriber {
     const occupantJid = `${roomJid}/${TRANSCRIBER_NICK}`;
 
     this._occupantJid = occupantJid;
-    this._media = new TranscriberMedia(connection, (owner, text) => this._heard(owner, text));
+    this._media = new TranscriberMedia(connection, `${roomJid}/${FOCUS_NICK}`, (owner, text) =>
+      this._heard(owner, text),
+    );
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error('the transcriber could not join')),

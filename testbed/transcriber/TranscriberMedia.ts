@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { BridgeMessageClass } from '../../confcore/library/rtc/bridgeMessages.ts';
 import { SessionDescription } from '../../confcore/library/sdp/SessionDescription.ts';
 import { findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
-import { XEP } from '../../confcore/library/xmpp/namespaces.ts';
+import { STANZA_ERRORS_NS, XEP } from '../../confcore/library/xmpp/namespaces.ts';
 import {
   BRIDGE_CODECS,
   BRIDGE_HEADER_EXTENSIONS,
@@ -28,6 +28,7 @@ const audioStreamsOf = (jingle: Element): IHeardStream[] =>
  */
 export class TranscriberMedia {
   private readonly _connection: StropheConnection;
+  private readonly _focusJid: string;
   private readonly _onUtterance: UtteranceListener;
   private readonly _recognizers = new Map<number, Promise<SpeechRecognizer>>();
   private _pc: RTCPeerConnection | undefined;
@@ -35,8 +36,10 @@ export class TranscriberMedia {
   private _accepting: Promise<void> | undefined;
   private _stopped = false;
 
-  constructor(connection: StropheConnection, onUtterance: UtteranceListener) {
+  /** `focusJid`: the focus's occupant, the only one whose Jingle requests count. */
+  constructor(connection: StropheConnection, focusJid: string, onUtterance: UtteranceListener) {
     this._connection = connection;
+    this._focusJid = focusJid;
     this._onUtterance = onUtterance;
     connection.addHandler(
       (iq) => {
@@ -77,10 +80,22 @@ export class TranscriberMedia {
   private _onJingle(iq: Element): void {
     const jingle = findFirst(iq, ':scope>jingle');
     const action = getAttribute(jingle, 'action');
+    const from = iq.getAttribute('from') ?? '';
+    const reply = $iq({
+      type: from === this._focusJid ? 'result' : 'error',
+      to: from,
+      id: iq.getAttribute('id') ?? '',
+    });
 
-    this._connection.send(
-      $iq({ type: 'result', to: iq.getAttribute('from') ?? '', id: iq.getAttribute('id') ?? '' }),
-    );
+    // Only the focus offers media; another occupant could feed the transcriber false speech.
+    if (from !== this._focusJid) {
+      this._connection.send(
+        reply.c('error', { type: 'cancel' }).c('not-allowed', { xmlns: STANZA_ERRORS_NS }),
+      );
+
+      return;
+    }
+    this._connection.send(reply);
     if (!jingle || this._stopped) {
       return;
     }
