@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => ({
         conferenceMedia: resolve(webRoot, 'dev/conference-media.html'),
         gallery: resolve(webRoot, 'dev/gallery.html'),
         oneView: resolve(webRoot, 'dev/one-view.html'),
+        audioMixer: resolve(webRoot, 'dev/audio-mixer.html'),
       },
     },
   },
