@@ -77,6 +77,22 @@ describe('the whiteboard screen', () => {
     ]);
   });
 
+  it('loads the page anew, with its loading indicator, when the room changes', () => {
+    const { frame, rerender } = draw();
+
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    route.params = { ...route.params, collabDetails: ROOM };
+    rerender(<Whiteboard />);
+    const next = screen.getByTestId('whiteboard-page');
+
+    expect(next).not.toBe(frame);
+    expect(next.getAttribute('src')).toContain('#state=');
+    expect(screen.queryByRole('progressbar')).not.toBeNull();
+  });
+
   it('publishes the room the page made', () => {
     const { frame } = draw();
 

@@ -116,6 +116,8 @@ export default function WebView(props: IWebViewProps) {
   return (
     <View style={styles.fill} testID={testID}>
       {createElement('iframe', {
+        // A new address is a new page, loaded whole: a frame would only follow a new fragment.
+        key: src,
         onError,
         onLoad,
         ref: frame,
