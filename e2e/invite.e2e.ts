@@ -182,9 +182,7 @@ describe('inviting people and dialling in', () => {
     });
     await chooseAndSend(frame, ['+15550100']);
     await expect.poll(() => notices(frame), poll).toContain('+15550100 has been invited');
-    await expect
-      .poll(() => remoteNames(frame), poll)
-      .toEqual([expect.stringContaining('+15550100')]);
+    await expect.poll(() => remoteNames(frame), poll).toEqual(['+15550100']);
     await screenshot(page, 'invite-dialled');
 
     // The invite service refuses one person: the screen says so and keeps her chosen.
@@ -223,9 +221,8 @@ describe('inviting people and dialling in', () => {
     await expect.poll(() => remoteNames(frame), poll).toContain('Main Hall');
     await screenshot(page, 'invite-video-room');
     await endCallOf(frame, 'Main Hall');
-    await expect
-      .poll(() => remoteNames(frame), poll)
-      .toEqual([expect.stringContaining('+15550100')]);
+    await expect.poll(() => remoteNames(frame), poll).toEqual(['+15550100']);
+    await screenshot(page, 'invite-video-room-ended');
 
     // The dial-in summary shows the deployment's page of the meeting's numbers.
     await frame.evaluate(
