@@ -10,6 +10,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
+import { localMediaMuted } from './engineActions';
 import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
 
 const ROOM = 'chatreactionsjourney';
@@ -247,7 +248,11 @@ describe('chat, reactions, raised hands and follow-me', () => {
     });
     await ada.frame.waitForSelector('[data-testid="reactions-menu"]', { state: 'detached' });
 
-    // Bob raises his hand from the menu: it closes, and Ada's thumbnail of Bob shows the hand.
+    // Bob mutes, and raises his hand from the menu: it closes, and Ada's thumbnail of Bob shows
+    // the hand. (Unmuted, his fake microphone would make him the speaker, which lowers a hand.)
+    await showToolbox(bob.frame);
+    await bob.frame.click('[data-testid="toolbox-microphone"]');
+    await expect.poll(async () => (await localMediaMuted(bob)).audio, poll).toBe(true);
     await showToolbox(bob.frame);
     await bob.frame.click('[data-testid="toolbox-reactions"]');
     await bob.frame.click('[data-testid="reactions-raise-hand"]');
