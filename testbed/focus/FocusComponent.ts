@@ -59,6 +59,9 @@ export function serveFocus(
       token: conference.getAttribute('token') || undefined,
       sessionId: conference.getAttribute('session-id') || undefined,
       machineUid: conference.getAttribute('machine-uid') || undefined,
+      visitor: Array.from(conference.children).some(
+        (p) => p.getAttribute('name') === 'visitor' && p.getAttribute('value') === 'true',
+      ),
     });
 
     if (!(await joinGranted(rooms, room, answer))) {

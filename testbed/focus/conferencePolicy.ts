@@ -26,6 +26,8 @@ export interface ConferenceRequest {
   token?: string;
   sessionId?: string;
   machineUid?: string;
+  /** The requester asks to join as a visitor. */
+  visitor?: boolean;
 }
 
 export type ConferenceAnswer =
@@ -56,6 +58,9 @@ export class ConferencePolicy {
   private readonly _ownerSessions = new Set<string>();
   /** Owner rooms an authenticated user started, with the JIDs that asked as owners. */
   private readonly _owners = new Map<string, Set<string>>();
+
+  /** Sends a request to a visitor node, when one is set up. */
+  redirect: ((request: ConferenceRequest) => string | undefined) | undefined;
 
   constructor(acceptedTokens: readonly string[], authenticatedDomains: readonly string[] = []) {
     this._acceptedTokens = new Set(acceptedTokens);
@@ -99,13 +104,16 @@ export class ConferencePolicy {
       }
     }
     const notReady = new RegExp(`^${ROOM_PREFIXES.notReady}(\\d+)-`).exec(local);
+    const vnode = local.startsWith(ROOM_PREFIXES.visitors)
+      ? VISITOR_NODE
+      : this.redirect?.(request);
 
     return {
       kind: 'granted',
       ready: !notReady || count > Number(notReady[1]),
       live: !local.startsWith(ROOM_PREFIXES.notLive) || this._wentLive.has(request.room),
       sessionId,
-      ...(local.startsWith(ROOM_PREFIXES.visitors) ? { vnode: VISITOR_NODE } : {}),
+      ...(vnode ? { vnode } : {}),
       authentication: ownerRoom,
       visitorsSupported: !local.includes(ROOM_PREFIXES.noVisitors),
     };

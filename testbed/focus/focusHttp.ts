@@ -93,6 +93,7 @@ export function createFocusHttp(
       token: bearerToken(request),
       sessionId: text(body.sessionId),
       machineUid: text(body.machineUid),
+      visitor: (body.properties as Record<string, unknown> | undefined)?.visitor === true,
     });
 
     if (!(await joinGranted(rooms, room, answer))) {

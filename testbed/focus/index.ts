@@ -14,6 +14,7 @@ import { FocusRecording } from './FocusRecording.ts';
 import { FOCUS_NICK, FocusRooms } from './FocusRooms.ts';
 import { FocusSipGateway } from './FocusSipGateway.ts';
 import { FocusTranscriber } from './FocusTranscriber.ts';
+import { FocusVisitors } from './FocusVisitors.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
 
@@ -39,6 +40,7 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
     },
     authenticatedDomains: [prosody.loginDomain],
     sipGatewayHost: { websocketUrl: prosody.websocketUrl, domain: prosody.domain },
+    visitorNode: { mucDomain: prosody.mucDomain, visitorMucDomain: prosody.visitorMucDomain },
   };
 }
 
@@ -90,6 +92,18 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     new FocusJingle(focus, focusJid, rooms, options.bridge);
   }
   const componentRequests = new ComponentRequests(componentsConnection, rooms);
+
+  if (options.visitorNode) {
+    const visitors = new FocusVisitors(
+      focus,
+      `${focusJid}/${FOCUS_NICK}`,
+      rooms,
+      components,
+      options.visitorNode,
+    );
+
+    policy.redirect = (request) => visitors.redirect(request);
+  }
 
   serveMuteRequests(focus, rooms, componentRequests);
   const recording = new FocusRecording(focus, rooms, options.recorderHost);

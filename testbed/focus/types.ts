@@ -1,5 +1,6 @@
 import type { IBridgeAllocator } from '../bridge/types.ts';
 import type { ProsodyDiscoIdentity } from '../prosody/types.ts';
+import type { VisitorNodeOptions } from './FocusVisitors.ts';
 import type { RecorderHost } from './Recorder.ts';
 import type { SipGatewayHost } from './SipGatewayCall.ts';
 
@@ -26,6 +27,8 @@ export interface FocusOptions {
   sipGatewayHost?: SipGatewayHost;
   /** Domains whose users count as authenticated: they may start the rooms that wait for an owner. */
   authenticatedDomains?: string[];
+  /** The visitor node, and the participant limit past which joins go there. */
+  visitorNode?: VisitorNodeOptions;
 }
 
 /** What tests learn of a running stand-in. Plain data, safe to serialise. */

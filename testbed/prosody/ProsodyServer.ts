@@ -185,6 +185,8 @@ async function launch(options: ProsodyOptions): Promise<ProsodyServer> {
       loginDomain: `login.${domain}`,
       hiddenDomain: `recorder.${domain}`,
       lobbyDomain: `lobby.${domain}`,
+      visitorDomain: `v1.${domain}`,
+      visitorMucDomain: `conference.v1.${domain}`,
       account: { username, password, jid: `${username}@login.${domain}` },
       discoIdentities: defaultIdentities(`components.${domain}`, `lobby.${domain}`),
       componentSecret,

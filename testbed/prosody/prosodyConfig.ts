@@ -10,6 +10,8 @@ export interface ProsodyConfigSettings {
   loginDomain: string;
   hiddenDomain: string;
   lobbyDomain: string;
+  visitorDomain: string;
+  visitorMucDomain: string;
   discoIdentities: readonly ProsodyDiscoIdentity[];
   componentSecret: string;
   host: string;
@@ -372,6 +374,13 @@ export function renderProsodyConfig(s: ProsodyConfigSettings): string {
     '  muc_room_locking = false',
     `  modules_enabled = ${list([LOBBY_ROOMS_MODULE])}`,
     `  ${LOBBY_ROOMS_MODULE}_main_host = ${luaString(s.mucDomain)}`,
+    '',
+    // The visitor node: visitors connect to its host and join its rooms, named as the main ones.
+    `VirtualHost ${luaString(s.visitorDomain)}`,
+    '  authentication = "anonymous"',
+    '',
+    `Component ${luaString(s.visitorMucDomain)} "muc"`,
+    '  muc_room_locking = false',
     '',
     `Component ${luaString(s.focusDomain)}`,
     `  component_secret = ${luaString(s.componentSecret)}`,

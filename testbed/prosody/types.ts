@@ -55,6 +55,9 @@ export interface ProsodyInfo {
   hiddenDomain: string;
   /** Multi-user chat host of the lobby rooms beside members-only rooms. */
   lobbyDomain: string;
+  /** The visitor node `v1`: its anonymous host and its chat service. */
+  visitorDomain: string;
+  visitorMucDomain: string;
   account: ProsodyAccount;
   /** What the main domain's disco#info lists besides Prosody's own identity. */
   discoIdentities: ProsodyDiscoIdentity[];

@@ -1,0 +1,136 @@
+// In a meeting whose deployment sends joins past two participants to the visitor node, a third
+// engine joins as a visitor; it asks to speak, a moderator admits it, and its camera and
+// microphone then reach the others.
+import type { Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startBridge } from '../testbed/bridge/index.ts';
+import { xmppServiceOf } from '../testbed/config/index.ts';
+import { postHarness } from '../testbed/focus/harnessClient.ts';
+import { focusOptionsOf, type RunningFocus, startFocus } from '../testbed/focus/index.ts';
+import { type ProsodyServer, startProsody } from '../testbed/prosody/index.ts';
+import { screenshot } from './browser';
+import { meetingJourney, pollUntil, showToolbox } from './meetingJourney';
+
+const ROOM = 'visitorspromotion';
+const poll = { timeout: 30_000, interval: 200 };
+
+let prosody: ProsodyServer;
+let focus: RunningFocus;
+const stops: (() => Promise<void>)[] = [];
+
+// The deployment: the conference request goes to the focus over HTTP before connecting, and a
+// promoted visitor starts its camera and microphone.
+const config: Record<string, unknown> = {
+  p2p: { enabled: false },
+  visitors: { enableMediaOnPromote: { audio: true, video: true } },
+};
+
+beforeAll(async () => {
+  prosody = await startProsody();
+  const bridge = await startBridge();
+  const options = focusOptionsOf(prosody);
+
+  focus = await startFocus({
+    ...options,
+    bridge: bridge.bridge,
+    visitorNode: { ...options.visitorNode!, participantLimit: 2 },
+  });
+  config.conferenceRequestUrl = focus.conferenceRequestUrl;
+  stops.push(focus.stop, bridge.stop, prosody.stop);
+});
+
+afterAll(async () => {
+  for (const stop of stops) {
+    await stop();
+  }
+});
+
+// Registered after the servers above, so the deployment finds them started.
+const journey = meetingJourney({ config, xmpp: () => xmppServiceOf(prosody) });
+
+type Plain = Record<string, unknown>;
+
+const stateOf = async (frame: Frame) =>
+  (await frame.evaluate(() => window.__engineProbe!.getState())) as Record<string, Plain>;
+const visitorFlag = async (frame: Frame) =>
+  Boolean((await stateOf(frame))['features/visitors']?.iAmVisitor);
+const rowButtons = (frame: Frame) =>
+  frame.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="toolbox"] [data-testid^="toolbox-"]')].map(
+      (node) => node.getAttribute('data-testid') ?? '',
+    ),
+  );
+const stats = (frame: Frame) => frame.evaluate(() => window.__engineProbe!.mediaStats());
+const remoteIds = async (frame: Frame) =>
+  Object.keys(
+    ((await frame.evaluate(() => window.__engineProbe!.participants())) as { remote?: Plain })
+      .remote ?? {},
+  );
+
+describe('a visitor past the participant limit', () => {
+  it('watches, asks to speak, is admitted by the moderator and then sends its media', async () => {
+    const ada = await journey.join({ room: ROOM, displayName: 'Ada' });
+
+    await postHarness(focus.harnessUrl, 'room', {
+      room: `${ROOM}@${prosody.mucDomain}`,
+      action: 'grant',
+      nick: ada.id,
+      affiliation: 'owner',
+    });
+    const bo = await journey.join({ room: ROOM, displayName: 'Bo' });
+    const vic = await journey.join({ room: ROOM, displayName: 'Vic' });
+
+    expect(await visitorFlag(vic.frame)).toBe(true);
+    expect(await visitorFlag(bo.frame)).toBe(false);
+    // The visitor receives and sends nothing of its own.
+    const before = await stats(vic.frame);
+
+    expect(before.audioBytesSent + before.videoBytesSent).toBe(0);
+    await showToolbox(vic.frame);
+    const buttons = await rowButtons(vic.frame);
+
+    expect(buttons).not.toContain('toolbox-microphone');
+    expect(buttons).not.toContain('toolbox-camera');
+    expect(buttons).toContain('toolbox-hangup');
+    await screenshot(vic.page, 'visitors-visitor-joined');
+
+    await vic.frame.evaluate(() => window.__engineProbe!.raiseHand(true));
+    await ada.frame.waitForSelector('text=Admit', poll);
+    await screenshot(ada.page, 'visitors-moderator-request');
+    await ada.frame.click('text=Admit');
+
+    // The visitor comes back into the meeting itself, with its camera and microphone.
+    await pollUntil(
+      () => visitorFlag(vic.frame),
+      (flag) => expect(flag).toBe(false),
+      poll.timeout,
+    );
+    await pollUntil(
+      () => remoteIds(ada.frame),
+      (ids) => expect(ids).toHaveLength(2),
+      poll.timeout,
+    );
+    const bytesBefore = await stats(bo.frame);
+
+    await pollUntil(
+      () => stats(bo.frame),
+      (now) => {
+        expect(now.videoBytesReceived).toBeGreaterThan(bytesBefore.videoBytesReceived);
+        expect(now.audioBytesReceived).toBeGreaterThan(bytesBefore.audioBytesReceived);
+      },
+      poll.timeout,
+    );
+    await pollUntil(
+      () => stats(vic.frame),
+      (now) => {
+        expect(now.videoBytesSent).toBeGreaterThan(0);
+        expect(now.audioBytesSent).toBeGreaterThan(0);
+      },
+      poll.timeout,
+    );
+    await showToolbox(vic.frame);
+    expect(await rowButtons(vic.frame)).toContain('toolbox-microphone');
+    await screenshot(vic.page, 'visitors-promoted');
+  });
+});

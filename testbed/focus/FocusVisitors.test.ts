@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ComponentConnection } from './componentConnection.ts';
+import type { FocusOccupant, FocusRooms } from './FocusRooms.ts';
+import { FocusVisitors, VISITOR_NODE_NAME } from './FocusVisitors.ts';
+import type { RoomComponents } from './RoomComponents.ts';
+
+const MAIN = 'room@conference.zelvo.test';
+const VISITORS = 'room@conference.v1.zelvo.test';
+
+function setUp(occupants: Partial<FocusOccupant>[]) {
+  let onPresence: (presence: Element) => void = () => undefined;
+  let onMessage: (message: Element) => void = () => undefined;
+  const request = vi.fn(() => Promise.resolve({} as Element));
+  const focus = {
+    onPresence: (handler: typeof onPresence) => (onPresence = handler),
+    onMessage: (handler: typeof onMessage) => (onMessage = handler),
+    request,
+  } as unknown as ComponentConnection;
+  const list = occupants.map((occupant, index) => ({
+    nick: `n${index}`,
+    jid: `u${index}@zelvo.test/r`,
+    role: 'participant',
+    affiliation: 'none',
+    ...occupant,
+  }));
+  const rooms = {
+    occupants: (room: string) => (room === MAIN ? list : []),
+    occupant: (jid: string) => list.find((occupant) => `${MAIN}/${occupant.nick}` === jid),
+  } as unknown as FocusRooms;
+  const sendJson = vi.fn();
+  const visitors = new FocusVisitors(
+    focus,
+    'focus@focus.zelvo.test/focus',
+    rooms,
+    { sendJson } as unknown as RoomComponents,
+    {
+      mucDomain: 'conference.zelvo.test',
+      visitorMucDomain: 'conference.v1.zelvo.test',
+      participantLimit: 2,
+    },
+  );
+  const parse = (xml: string) => new DOMParser().parseFromString(xml, 'text/xml').documentElement;
+
+  return {
+    visitors,
+    sendJson,
+    request,
+    presence: (xml: string) => onPresence(parse(xml)),
+    message: (xml: string) => onMessage(parse(xml)),
+  };
+}
+
+describe('the visitor node', () => {
+  it.each([
+    ['a room with room to spare', MAIN, 1, false, undefined],
+    ['a full room', MAIN, 2, false, VISITOR_NODE_NAME],
+    ['a request to be a visitor', MAIN, 0, true, VISITOR_NODE_NAME],
+    ['a room of the visitor node itself', VISITORS, 2, true, undefined],
+  ])('sends %s to %s', (_case, room, count, visitor, expected) => {
+    const { visitors } = setUp(Array.from({ length: count }, () => ({})));
+
+    expect(visitors.redirect({ room, visitor })).toBe(expected);
+  });
+
+  const raised = (value: string) =>
+    `<presence xmlns="jabber:client" from="${VISITORS}/vic"><zelvo_participant_raisedHand>${value}</zelvo_participant_raisedHand><nick xmlns="http://jabber.org/protocol/nick">Vic</nick></presence>`;
+  const answer = (from: string, body: object) =>
+    `<message xmlns="jabber:client" type="groupchat" from="${from}"><json-message xmlns="http://zelvozivo.org/zelmeet">${JSON.stringify({ type: 'visitors', ...body })}</json-message></message>`;
+
+  it('tells the moderators of a raised hand once, and of its withdrawal', () => {
+    const { presence, sendJson } = setUp([{ role: 'moderator', jid: 'mod@zelvo.test/r' }, {}]);
+
+    presence(raised('123'));
+    presence(raised('123'));
+    presence(raised('0'));
+    expect(sendJson.mock.calls).toEqual([
+      [
+        'mod@zelvo.test/r',
+        {
+          type: 'visitors',
+          action: 'promotion-request',
+          from: `${VISITORS}/vic`,
+          nick: 'Vic',
+          on: true,
+        },
+      ],
+      [
+        'mod@zelvo.test/r',
+        {
+          type: 'visitors',
+          action: 'promotion-request',
+          from: `${VISITORS}/vic`,
+          nick: 'Vic',
+          on: false,
+        },
+      ],
+    ]);
+  });
+
+  it("carries a moderator's admission to the visitor and lets one join past the limit", () => {
+    const { visitors, message, request } = setUp([{ role: 'moderator' }, {}]);
+
+    message(
+      answer(`${MAIN}/n1`, { action: 'promotion-response', approved: true, id: `${VISITORS}/vic` }),
+    );
+    expect(request).not.toHaveBeenCalled();
+    message(
+      answer(`${MAIN}/n0`, { action: 'promotion-response', approved: true, id: `${VISITORS}/vic` }),
+    );
+    expect(request).toHaveBeenCalledOnce();
+    expect(visitors.redirect({ room: MAIN })).toBeUndefined();
+    expect(visitors.redirect({ room: MAIN })).toBe(VISITOR_NODE_NAME);
+  });
+});
