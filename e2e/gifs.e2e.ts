@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GIF_API_HOST, GIF_MEDIA_HOST, GifService } from '../testbed/gifs/GifService.ts';
 import { screenshot } from './browser';
 import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
+import { routeHostsTo } from './standIns';
 
 const ROOM = 'gifsjourney';
 const PHONE = { width: 450, height: 860 };
@@ -28,15 +29,8 @@ afterAll(async () => {
 });
 
 /** The service's names, served by the stand-in on loopback. */
-async function reachService(page: Page): Promise<void> {
-  for (const host of [GIF_API_HOST, GIF_MEDIA_HOST]) {
-    await page.context().route(`https://${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${service.baseUrl}${url.pathname}${url.search}` });
-
-      await route.fulfill({ response });
-    });
-  }
+function reachService(page: Page): Promise<void> {
+  return routeHostsTo(page, [GIF_API_HOST, GIF_MEDIA_HOST], service.baseUrl);
 }
 
 async function join(displayName: string): Promise<IMeetingEngine> {

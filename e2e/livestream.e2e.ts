@@ -17,6 +17,7 @@ import {
 } from '../testbed/videoplatform/VideoPlatform.ts';
 import { screenshot } from './browser';
 import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
+import { routeHostsTo, unsignedToken } from './standIns';
 
 type Plain = Record<string, unknown>;
 
@@ -45,32 +46,12 @@ afterAll(async () => {
 
 /** A token of the deployment's shape granting live streaming; the testbed does not check it. */
 function tokenFor(name: string): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-
-  return [
-    part({ alg: 'none', typ: 'JWT' }),
-    part({
-      aud: 'zelvo',
-      iss: 'testbed',
-      room: '*',
-      context: { user: { name }, features: { livestreaming: 'true', recording: 'true' } },
-    }),
-    'unsigned',
-  ].join('.');
+  return unsignedToken(name, { livestreaming: 'true', recording: 'true' }, { iss: 'testbed' });
 }
 
 /** The platform's names, served by the stand-in on loopback, for the page and its windows. */
-async function reachPlatform(page: Page): Promise<void> {
-  for (const host of [ACCOUNTS_HOST, DATA_API_HOST]) {
-    await page.context().route(`https://${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${platform.baseUrl}${url.pathname}${url.search}`,
-      });
-
-      await route.fulfill({ response });
-    });
-  }
+function reachPlatform(page: Page): Promise<void> {
+  return routeHostsTo(page, [ACCOUNTS_HOST, DATA_API_HOST], platform.baseUrl);
 }
 
 async function joinAs(displayName: string): Promise<IMeetingEngine> {

@@ -20,6 +20,7 @@ import {
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
 import { type IMeetingEngine, meetingJourney, pollUntil, showToolbox } from './meetingJourney';
+import { routeHostsTo, unsignedToken } from './standIns';
 
 type Plain = Record<string, unknown>;
 
@@ -45,32 +46,16 @@ afterAll(async () => {
   await dropbox.close();
 });
 
-function base64Url(value: object): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-
 /** A token of the deployment's form granting the features; this deployment checks no signature. */
 function tokenGranting(name: string, features: Record<string, boolean>): string {
-  return [
-    base64Url({ alg: 'HS256', typ: 'JWT' }),
-    base64Url({ aud: 'zelvo', room: '*', context: { user: { name }, features } }),
-    'unsigned',
-  ].join('.');
+  return unsignedToken(name, features);
 }
 
 /** The service's names, served by the stand-in; its redirects go back to the browser. */
-async function reachDropbox(page: Page): Promise<void> {
-  for (const host of [DROPBOX_WEB_HOST, DROPBOX_API_HOST]) {
-    await page.context().route(`https://${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${dropbox.baseUrl}${url.pathname}${url.search}`,
-        maxRedirects: 0,
-      });
-
-      await route.fulfill({ response });
-    });
-  }
+function reachDropbox(page: Page): Promise<void> {
+  return routeHostsTo(page, [DROPBOX_WEB_HOST, DROPBOX_API_HOST], dropbox.baseUrl, {
+    followRedirects: false,
+  });
 }
 
 async function joinAs(displayName: string, features: Record<string, boolean>) {

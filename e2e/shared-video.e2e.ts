@@ -15,6 +15,7 @@ import {
 } from '../testbed/videoplatform/PlayerHost.ts';
 import { screenshot } from './browser';
 import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
+import { routeHostsTo } from './standIns';
 
 const ROOM = 'sharedvideojourney';
 const PHONE = { width: 450, height: 860 };
@@ -33,15 +34,8 @@ afterAll(async () => {
 });
 
 /** The platform's names, served by the stand-in on loopback. */
-async function reachPlatform(page: Page): Promise<void> {
-  for (const name of [PLAYER_HOST, THUMBNAIL_HOST]) {
-    await page.context().route(`https://${name}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${host.baseUrl}${url.pathname}${url.search}` });
-
-      await route.fulfill({ response });
-    });
-  }
+function reachPlatform(page: Page): Promise<void> {
+  return routeHostsTo(page, [PLAYER_HOST, THUMBNAIL_HOST], host.baseUrl);
 }
 
 async function join(displayName: string): Promise<IMeetingEngine> {

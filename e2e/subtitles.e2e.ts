@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { speakInto, TELLING_WORDS } from '../testbed/transcriber/spokenSentence.ts';
 import { launchBrowser, screenshot } from './browser';
 import { meetingJourney, pollUntil, showToolbox } from './meetingJourney';
+import { unsignedToken } from './standIns';
 
 type Plain = Record<string, unknown>;
 
@@ -44,16 +45,11 @@ afterAll(async () => {
 
 /** A token of the shape the engine reads that grants transcription; nothing here checks it. */
 function transcriptionToken(name: string): string {
-  const part = (record: Plain) => Buffer.from(JSON.stringify(record)).toString('base64url');
-  const exp = Math.floor(Date.now() / 1000) + 3600;
-
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({
-    aud: 'zelvo',
-    iss: 'subtitles-journey',
-    exp,
-    room: '*',
-    context: { user: { name }, features: { transcription: true } },
-  })}.c2ln`;
+  return unsignedToken(
+    name,
+    { transcription: true },
+    { iss: 'subtitles-journey', exp: Math.floor(Date.now() / 1000) + 3600 },
+  );
 }
 
 function transcribing(frame: Frame): Promise<Plain> {
