@@ -7,8 +7,8 @@ import './engineProbeWindow';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { screenshot } from './browser';
+import { grantModerator } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil, showToolbox } from './meetingJourney';
 
 const ROOM = 'breakoutjourney';
@@ -162,17 +162,7 @@ describe('breakout rooms', () => {
     const cy = await join('Cy');
     const mainJid = `${ROOM}@${inject('prosody').mucDomain}`;
 
-    await postHarness(inject('focus').harnessUrl, 'room', {
-      room: mainJid,
-      action: 'grant',
-      nick: ada.id,
-      affiliation: 'owner',
-    });
-    await ada.frame.waitForFunction(
-      () =>
-        (window.__engineProbe!.participants() as { local?: { role?: string } }).local?.role ===
-        'moderator',
-    );
+    await grantModerator(ROOM, ada);
 
     // Ada adds two rooms; everyone's list holds them beside the main room.
     await openBreakoutRooms(ada.frame);

@@ -7,7 +7,6 @@ import './engineProbeWindow';
 import type { Frame } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
-import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { startCollabServer } from '../testbed/whiteboard/CollabServer.ts';
 import {
   connectAnonymous,
@@ -16,6 +15,7 @@ import {
   type StropheConnection,
 } from '../testbed/xmpp/nodeStrophe.ts';
 import { screenshot } from './browser';
+import { grantModerator } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil, showToolbox } from './meetingJourney';
 
 const ROOM = 'whiteboardjourney';
@@ -109,17 +109,7 @@ describe('the whiteboard', () => {
     const ada = await join('Ada');
     const bob = await join('Bob');
 
-    await postHarness(inject('focus').harnessUrl, 'room', {
-      room: `${ROOM}@${inject('prosody').mucDomain}`,
-      action: 'grant',
-      nick: ada.id,
-      affiliation: 'owner',
-    });
-    await ada.frame.waitForFunction(
-      () =>
-        (window.__engineProbe!.participants() as { local?: { role?: string } }).local?.role ===
-        'moderator',
-    );
+    await grantModerator(ROOM, ada);
 
     // Only the moderator is offered the board before it is set up.
     await showToolbox(bob.frame);
