@@ -7,6 +7,9 @@ import type { IReduxState, IStateful } from '../../app/base/redux/types';
 import { VISITORS_STATE_KEY } from './reducer';
 import type { IPromotionRequest, IVisitorEntry } from './types';
 
+/** One empty list, so that selectors of an empty slice give the same result each time. */
+const NONE: readonly never[] = Object.freeze([]);
+
 const slice = (stateful: IStateful) => toState(stateful)[VISITORS_STATE_KEY] ?? {};
 
 /** The name of visitors and nameless chat senders when they give none. */
@@ -26,11 +29,11 @@ export function getVisitorsInQueueCount(stateful: IStateful): number {
 }
 
 export function getPromotionRequests(state: IReduxState): readonly IPromotionRequest[] {
-  return state[VISITORS_STATE_KEY]?.promotionRequests ?? [];
+  return state[VISITORS_STATE_KEY]?.promotionRequests ?? NONE;
 }
 
 export function getVisitorsList(stateful: IStateful): readonly IVisitorEntry[] {
-  return slice(stateful).visitors ?? [];
+  return slice(stateful).visitors ?? NONE;
 }
 
 export function isVisitorsSupported(stateful: IStateful): boolean {

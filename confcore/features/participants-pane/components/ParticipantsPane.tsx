@@ -7,8 +7,9 @@ import LobbyParticipantList from './LobbyParticipantList';
 import MeetingParticipantList from './MeetingParticipantList';
 import ParticipantsPaneFooter from './ParticipantsPaneFooter';
 import styles from './styles';
+import VisitorsList from './VisitorsList';
 
-/** Who waits in the lobby and everybody in the meeting, with the moderator's actions below. */
+/** The viewers, who waits in the lobby and everybody in the meeting, with the moderator's actions below. */
 export default function ParticipantsPane() {
   const moderator = useSelector(isLocalParticipantModerator);
 
@@ -16,7 +17,12 @@ export default function ParticipantsPane() {
     <View style={styles.screen} testID="participants-pane">
       <MeetingParticipantList
         contentContainerStyle={styles.content}
-        header={<LobbyParticipantList />}
+        header={
+          <>
+            <VisitorsList />
+            <LobbyParticipantList />
+          </>
+        }
       />
       {moderator ? <ParticipantsPaneFooter /> : null}
     </View>
