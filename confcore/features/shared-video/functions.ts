@@ -1,7 +1,11 @@
 import { getConfig } from '#confcore/app/base/config/functions';
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
-import { getFakeParticipants } from '#confcore/features/base/participants/selectors';
+import { FakeParticipant } from '#confcore/features/base/participants/constants';
+import {
+  getFakeParticipants,
+  getLocalParticipant,
+} from '#confcore/features/base/participants/selectors';
 
 import {
   ALLOW_ALL_URL_DOMAINS,
@@ -30,6 +34,20 @@ const PLATFORM_ID = /^[\w-]{11}$/;
 
 export function getSharedVideoState(stateful: IStateful): ISharedVideoState {
   return toState(stateful)[SHARED_VIDEO_STATE_KEY] ?? { allowedUrlDomains: [] };
+}
+
+/** Whether the participant is the shared video's pseudo participant and the local user shares it. */
+export function isSharedVideoOwnedLocally(
+  stateful: IStateful,
+  participant: { fakeParticipant?: unknown } | undefined,
+): boolean {
+  const { ownerId } = getSharedVideoState(stateful);
+
+  return (
+    participant?.fakeParticipant === FakeParticipant.SharedVideo &&
+    ownerId !== undefined &&
+    ownerId === getLocalParticipant(stateful)?.id
+  );
 }
 
 export function isSharedVideoEnabled(stateful: IStateful): boolean {

@@ -34,6 +34,8 @@ import {
 import { FakeParticipant } from '#confcore/features/base/participants/constants';
 import Thumbnail from '#confcore/features/filmstrip/components/Thumbnail';
 import ParticipantsPane from '#confcore/features/participants-pane/components/ParticipantsPane';
+import { setSharedVideoStatus } from '#confcore/features/shared-video/actions';
+import SharedVideoMenu from '#confcore/features/shared-video/components/SharedVideoMenu';
 
 import RemoteParticipantMenu from './components/RemoteParticipantMenu';
 
@@ -415,6 +417,20 @@ describe('the participants pane', () => {
   it('offers no further actions to a participant', () => {
     drawPane('participant');
     expect(screen.queryByTestId('participants-pane-more')).toBeNull();
+  });
+
+  it.each([
+    ['the shared video, to the one who shares it', FakeParticipant.SharedVideo, 'me', true],
+    ['the shared video, to anyone else', FakeParticipant.SharedVideo, 'bob', false],
+    ['the whiteboard, to the one who shares a video', FakeParticipant.Whiteboard, 'me', false],
+  ])("opens the shared video's sheet from the row of %s: %s", (_case, fake, ownerId, opens) => {
+    drawPane('participant');
+    join('pseudo', { fakeParticipant: fake, name: 'Video' });
+    dispatch(setSharedVideoStatus({ videoUrl: 'abcdefghijk', status: 'playing', ownerId }));
+    press('participant-item-pseudo-press');
+
+    expect(getDialogState(store).sheet === SharedVideoMenu).toBe(opens);
+    expect(getDialogState(store).sheet === RemoteParticipantMenu).toBe(false);
   });
 
   it("opens a row's menu on a press", () => {

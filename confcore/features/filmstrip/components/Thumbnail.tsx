@@ -8,7 +8,6 @@ import { MEDIA_TYPE, VIDEO_TYPE } from '#confcore/features/base/media/constants'
 import { pinParticipant } from '#confcore/features/base/participants/actions';
 import { PARTICIPANT_ROLE } from '#confcore/features/base/participants/constants';
 import {
-  getLocalParticipant,
   getParticipantByIdOrUndefined,
   getParticipantCount,
   hasRaisedHand,
@@ -27,7 +26,7 @@ import { getGifDisplayMode, getGifForParticipant } from '#confcore/features/gifs
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
 import { showContextMenuDetails } from '#confcore/features/participants-pane/actions';
 import { showSharedVideoMenu } from '#confcore/features/shared-video/actions';
-import { getSharedVideoState } from '#confcore/features/shared-video/functions';
+import { isSharedVideoOwnedLocally } from '#confcore/features/shared-video/functions';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
 
 import { AVATAR_SIZE, TILE_AVATAR_SIZE } from '../constants';
@@ -83,10 +82,7 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
     audioMuted: !screenShareParticipant && (audio === undefined || audio.muted),
     dominantSpeaker: Boolean(participant?.dominantSpeaker) && getParticipantCount(state) > 2,
     fake: Boolean(participant?.fakeParticipant),
-    ownsSharedVideo:
-      Boolean(participant?.fakeParticipant) &&
-      getSharedVideoState(state).ownerId !== undefined &&
-      getSharedVideoState(state).ownerId === getLocalParticipant(state)?.id,
+    ownsSharedVideo: isSharedVideoOwnedLocally(state, participant),
     moderator:
       !screenShareParticipant &&
       participant?.role === PARTICIPANT_ROLE.MODERATOR &&

@@ -11,6 +11,8 @@ import {
   isParticipantAudioMuted,
   isParticipantVideoMuted,
 } from '#confcore/features/base/tracks/functions';
+import { showSharedVideoMenu } from '#confcore/features/shared-video/actions';
+import { isSharedVideoOwnedLocally } from '#confcore/features/shared-video/functions';
 
 import { showContextMenuDetails } from '../actions';
 import { getParticipantAudioMediaState, getParticipantVideoMediaState } from '../functions';
@@ -41,14 +43,20 @@ function selectRow(state: IReduxState, participant: IParticipant) {
 export default function MeetingParticipantItem({ participant }: IProps) {
   const dispatch = useDispatch<IDispatch>();
   const row = useSelector((state: IReduxState) => selectRow(state, participant), shallowEqual);
+  const ownsSharedVideo = useSelector((state: IReduxState) =>
+    isSharedVideoOwnedLocally(state, participant),
+  );
   const { fakeParticipant, id, local } = participant;
 
+  // The shared video's row opens its sheet for the one who shares it; other pseudo
+  // participants have no menu.
   const onPress = useCallback(() => {
-    // Pseudo participants have no menu here: the shared video's own menu is its feature's.
-    if (!fakeParticipant) {
+    if (ownsSharedVideo) {
+      dispatch(showSharedVideoMenu(id));
+    } else if (!fakeParticipant) {
       dispatch(showContextMenuDetails(id, Boolean(local)));
     }
-  }, [dispatch, fakeParticipant, id, local]);
+  }, [dispatch, fakeParticipant, id, local, ownsSharedVideo]);
 
   return (
     <ParticipantItem
