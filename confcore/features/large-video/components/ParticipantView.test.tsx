@@ -109,5 +109,11 @@ describe('ParticipantView', () => {
     expect(draw({ tracks: inactive }).note).toBeNull();
     cleanup();
     expect(draw({ tracks: [camera(ann)], note: true }).note).toBeNull();
+    cleanup();
+    // A camera turned off is not forwarded either: no bandwidth note for it.
+    expect(
+      draw({ tracks: [camera(ann, { muted: true, streamingStatus: 'inactive' })], note: true })
+        .note,
+    ).toBeNull();
   });
 });

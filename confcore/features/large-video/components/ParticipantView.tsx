@@ -62,7 +62,8 @@ function selectView(state: IReduxState, participantId: string): IViewState {
 
   return {
     displayName: participant ? getParticipantDisplayName(state, participantId) : '',
-    inactive: remote && isTrackStreamingStatusInactive(videoTrack),
+    // A camera turned off is not forwarded either, but not to save bandwidth.
+    inactive: remote && !videoTrack.muted && isTrackStreamingStatusInactive(videoTrack),
     sharedVideo: isSharedVideoParticipant(participant) && isSharedVideoEnabled(state),
     showVideo:
       participant !== undefined &&
