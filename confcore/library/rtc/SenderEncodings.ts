@@ -22,6 +22,8 @@ export class SenderEncodings {
   private readonly _owner: IEncodingsOwner;
   private readonly _logger: Logger;
   private readonly _maxHeights = new Map<number, number>();
+  /** Each sender's last parameter change, which the next one waits for. */
+  private readonly _changes = new WeakMap<ISenderLike, Promise<void>>();
   private _desktopMaxFps: number | undefined;
 
   constructor(owner: IEncodingsOwner, logger: Logger) {
@@ -102,6 +104,11 @@ export class SenderEncodings {
       maxHeight === 0 ? 0 : Math.min(capture ?? 0, maxHeight ?? Infinity);
   }
 
+  /**
+   * Changes a sender's encodings. Changes of one sender run one after another: the platform
+   * takes a change only against the parameters it last gave out, and a change made while
+   * another is in flight finds them gone.
+   */
   private async _update(
     track: ILocalTrack,
     update: (encoding: Record<string, unknown>) => void,
@@ -111,15 +118,30 @@ export class SenderEncodings {
     if (!sender?.getParameters || !sender.setParameters) {
       return;
     }
-    const parameters = sender.getParameters();
-    const encodings = parameters.encodings ?? [];
+    const change = (this._changes.get(sender) ?? Promise.resolve()).then(() =>
+      this._change(sender, update),
+    );
 
-    if (encodings.length === 0) {
+    this._changes.set(
+      sender,
+      change.catch(() => undefined),
+    );
+    await change;
+  }
+
+  private async _change(
+    sender: ISenderLike,
+    update: (encoding: Record<string, unknown>) => void,
+  ): Promise<void> {
+    const parameters = sender.getParameters?.();
+    const encodings = parameters?.encodings ?? [];
+
+    if (!parameters || encodings.length === 0) {
       return;
     }
     encodings.forEach(update);
     try {
-      await sender.setParameters({ ...parameters, encodings });
+      await sender.setParameters?.({ ...parameters, encodings });
     } catch (error) {
       this._logger.error(`${this._owner}: failed to set the sender parameters`, error);
     }
