@@ -96,10 +96,15 @@ describe('a visitor past the participant limit', () => {
     await screenshot(vic.page, 'visitors-visitor-joined');
 
     await vic.frame.evaluate(() => window.__engineProbe!.raiseHand(true));
-    await ada.frame.waitForSelector('text=Admit', poll);
+    // The moderator sees the request as a notification and in the pane's viewers section.
+    await ada.frame.waitForSelector('text=Wants to join the meeting', poll);
     await screenshot(ada.page, 'visitors-moderator-request');
-    await ada.frame.click('text=Admit');
+    await ada.frame.evaluate(() => window.__engineProbe!.openParticipantsPane());
+    const heading = '[data-testid="participants-pane-visitors-heading"]';
 
+    await ada.frame.waitForSelector(`${heading}:has-text("Viewers 1 (requests 1)")`, poll);
+    await screenshot(ada.page, 'visitors-moderator-pane');
+    await ada.frame.click('[id^="visitor-admit-"]');
     // The visitor comes back into the meeting itself, with its camera and microphone.
     await pollUntil(
       () => visitorFlag(vic.frame),

@@ -24,7 +24,10 @@ function setUp(occupants: Partial<FocusOccupant>[]) {
     affiliation: 'none',
     ...occupant,
   }));
+  const setPresenceNode = vi.fn(() => Promise.resolve());
   const rooms = {
+    isIn: (room: string) => room === MAIN,
+    setPresenceNode,
     occupants: (room: string) => (room === MAIN ? list : []),
     occupant: (jid: string) => list.find((occupant) => `${MAIN}/${occupant.nick}` === jid),
   } as unknown as FocusRooms;
@@ -45,6 +48,7 @@ function setUp(occupants: Partial<FocusOccupant>[]) {
   return {
     visitors,
     sendJson,
+    setPresenceNode,
     request,
     presence: (xml: string) => onPresence(parse(xml)),
     message: (xml: string) => onMessage(parse(xml)),
@@ -95,6 +99,24 @@ describe('the visitor node', () => {
           on: false,
         },
       ],
+    ]);
+  });
+
+  it('announces the number of visitors in the main room as they come and go', () => {
+    const { presence, setPresenceNode } = setUp([]);
+    const count = () =>
+      (
+        setPresenceNode.mock.calls as unknown as [string, { children: { attributes: object }[] }][]
+      ).map(([room, node]) => [room, node.children[0]!.attributes]);
+
+    presence(raised('0'));
+    presence(raised('0'));
+    presence(`<presence xmlns="jabber:client" from="${VISITORS}/val"/>`);
+    presence(`<presence xmlns="jabber:client" type="unavailable" from="${VISITORS}/vic"/>`);
+    expect(count()).toEqual([
+      [MAIN, { key: 'visitor-count', value: '1' }],
+      [MAIN, { key: 'visitor-count', value: '2' }],
+      [MAIN, { key: 'visitor-count', value: '1' }],
     ]);
   });
 

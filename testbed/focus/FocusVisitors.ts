@@ -35,6 +35,8 @@ export class FocusVisitors {
   private readonly _admitted = new Map<string, number>();
   /** Visitors whose hand is up, by visitor room JID and nick. */
   private readonly _asking = new Set<string>();
+  /** The visitors present, by main room. */
+  private readonly _present = new Map<string, Set<string>>();
 
   constructor(
     private readonly _focus: ComponentConnection,
@@ -97,8 +99,11 @@ export class FocusVisitors {
     if (!mainRoom || !nick || nick === 'focus') {
       return;
     }
+    const gone = presence.getAttribute('type') === 'unavailable';
+
+    this._count(mainRoom, from, !gone);
     const hand = children(presence, RAISED_HAND)[0]?.textContent ?? '';
-    const up = presence.getAttribute('type') !== 'unavailable' && Number(hand) > 0;
+    const up = !gone && Number(hand) > 0;
 
     if (up === this._asking.has(from)) {
       return;
@@ -122,6 +127,35 @@ export class FocusVisitors {
         });
       }
     }
+  }
+
+  /** The main room's focus announces how many visitors there are, as the property "visitor-count". */
+  private _count(mainRoom: string, visitor: string, present: boolean): void {
+    const visitors = this._present.get(mainRoom) ?? new Set<string>();
+    const before = visitors.size;
+
+    if (present) {
+      visitors.add(visitor);
+    } else {
+      visitors.delete(visitor);
+    }
+    this._present.set(mainRoom, visitors);
+    if (visitors.size === before || !this._rooms.isIn(mainRoom)) {
+      return;
+    }
+    this._rooms
+      .setPresenceNode(mainRoom, {
+        tagName: 'conference-properties',
+        children: [
+          {
+            tagName: 'property',
+            attributes: { key: 'visitor-count', value: String(visitors.size) },
+          },
+        ],
+      })
+      .catch((error: unknown) =>
+        console.warn(`focus: could not count the visitors of ${mainRoom}`, error),
+      );
   }
 
   /** A moderator's answer in the main room, carried to the visitor by its room. */
