@@ -200,8 +200,9 @@ describe('the reload dialog', () => {
     expect(navigations).toEqual([]);
     tick();
 
+    // No track is left, so the hash keeps the user's (unmuted) choice.
     expect(navigations).toEqual([
-      MEETING + '#config.startWithAudioMuted=true&config.startWithVideoMuted=true',
+      MEETING + '#config.startWithAudioMuted=false&config.startWithVideoMuted=false',
     ]);
     expect(getDialogState(store.getState()).component).toBeUndefined();
     tick(5);
