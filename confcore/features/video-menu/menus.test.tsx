@@ -36,6 +36,7 @@ import Thumbnail from '#confcore/features/filmstrip/components/Thumbnail';
 import ParticipantsPane from '#confcore/features/participants-pane/components/ParticipantsPane';
 import { setSharedVideoStatus } from '#confcore/features/shared-video/actions';
 import SharedVideoMenu from '#confcore/features/shared-video/components/SharedVideoMenu';
+import { setVisitorsSupported } from '#confcore/features/visitors/actions';
 
 import RemoteParticipantMenu from './components/RemoteParticipantMenu';
 
@@ -156,6 +157,24 @@ describe("a remote participant's menu", () => {
     expect(screen.getByTestId('participant-menu-volume')).toBeTruthy();
     for (const row of moderatorRows) {
       expect(screen.queryByTestId(row), row).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a moderator where the meeting has viewers', 'moderator', true, true],
+    ['a moderator where it has none', 'moderator', false, false],
+    ['a participant', 'participant', true, false],
+  ] as const)('offers %s to move someone to the viewers: %s', (_case, role, supported, shown) => {
+    start(role);
+    dispatch(setVisitorsSupported(supported));
+    longPress('press-thumbnail-bob');
+
+    expect(screen.queryByTestId('participant-menu-demote') !== null).toBe(shown);
+    if (shown) {
+      press('participant-menu-demote');
+      expect(
+        screen.getByText('Are you sure you want to move this participant to viewer?'),
+      ).toBeTruthy();
     }
   });
 
@@ -431,6 +450,19 @@ describe('the participants pane', () => {
 
     expect(getDialogState(store).sheet === SharedVideoMenu).toBe(opens);
     expect(getDialogState(store).sheet === RemoteParticipantMenu).toBe(false);
+  });
+
+  it.each([
+    ['with others in the meeting', {}, true],
+    ['when the deployment forbids it', { disableSelfDemote: true }, false],
+  ])('offers the local user a move to the viewers %s: %s', (_case, config, shown) => {
+    drawPane('participant');
+    dispatch(overwriteConfig(config));
+    dispatch(setVisitorsSupported(true));
+    press('participant-item-me-press');
+
+    expect(screen.getByTestId('local-participant-menu')).toBeTruthy();
+    expect(screen.queryByTestId('participant-menu-demote') !== null).toBe(shown);
   });
 
   it("opens a row's menu on a press", () => {

@@ -2,15 +2,18 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { getConfig } from '#confcore/app/base/config/functions';
 import { hideSheet } from '#confcore/app/base/dialog/actions';
 import BottomSheet from '#confcore/app/base/dialog/components/native/BottomSheet';
 import { bottomSheetStyles } from '#confcore/app/base/dialog/components/native/styles';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import {
   getLocalParticipant,
+  getParticipantCount,
   getParticipantDisplayName,
 } from '#confcore/features/base/participants/selectors';
 
+import DemoteToVisitorButton from './DemoteToVisitorButton';
 import HideSelfViewButton from './HideSelfViewButton';
 import MenuHeader from './MenuHeader';
 
@@ -19,7 +22,11 @@ export default function LocalParticipantMenu() {
   const dispatch = useDispatch<IDispatch>();
   const id = useSelector((state: IReduxState) => getLocalParticipant(state)?.id ?? '');
   const displayName = useSelector((state: IReduxState) => getParticipantDisplayName(state, id));
+  const demoteOffered = useSelector(
+    (state: IReduxState) => !getConfig(state).disableSelfDemote && getParticipantCount(state) > 1,
+  );
   const afterClick = useCallback(() => dispatch(hideSheet()), [dispatch]);
+  const row = { afterClick, participantID: id, showLabel: true, styles: bottomSheetStyles.buttons };
   const renderHeader = useCallback(
     () => <MenuHeader displayName={displayName} participantId={id} />,
     [displayName, id],
@@ -28,12 +35,8 @@ export default function LocalParticipantMenu() {
   return (
     <BottomSheet renderHeader={renderHeader} showSlidingView>
       <View testID="local-participant-menu">
-        <HideSelfViewButton
-          afterClick={afterClick}
-          participantID={id}
-          showLabel
-          styles={bottomSheetStyles.buttons}
-        />
+        <HideSelfViewButton {...row} />
+        {demoteOffered ? <DemoteToVisitorButton {...row} /> : null}
       </View>
     </BottomSheet>
   );

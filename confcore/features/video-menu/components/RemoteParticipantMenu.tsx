@@ -21,6 +21,7 @@ import { isInBreakoutRoom } from '#confcore/features/conference/functions';
 import VerifyParticipantButton from '#confcore/features/e2ee/components/VerifyParticipantButton';
 
 import AskUnmuteButton from './AskUnmuteButton';
+import DemoteToVisitorButton from './DemoteToVisitorButton';
 import GrantModeratorButton from './GrantModeratorButton';
 import KickButton from './KickButton';
 import MenuHeader from './MenuHeader';
@@ -51,6 +52,7 @@ function selectMenu(state: IReduxState, participantId: string) {
     sendToRoom:
       isLocalParticipantModerator(state) && Object.keys(getBreakoutRooms(state)).length > 1,
     currentRoomId: getCurrentRoomId(state),
+    moderator: isLocalParticipantModerator(state),
   };
 }
 
@@ -81,6 +83,7 @@ export default function RemoteParticipantMenu({ participantId }: IProps) {
         {menu.kickDisabled ? null : <KickButton {...row} />}
         {menu.inBreakoutRoom ? null : <GrantModeratorButton {...row} />}
         <PinButton {...row} />
+        {menu.moderator ? <DemoteToVisitorButton {...row} /> : null}
         <VerifyParticipantButton {...row} />
         <VolumeSlider participantID={participantId} />
         {menu.sendToRoom ? (
