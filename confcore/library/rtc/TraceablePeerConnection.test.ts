@@ -228,6 +228,20 @@ describe('TraceablePeerConnection local sources', () => {
     expect(names(1)).toEqual(['4250050091 cccc3333-v0', '3599336157 cccc3333-v0']);
   });
 
+  it('reads the local SSRCs again from a new local description', async () => {
+    const { pc, platform, video } = await answered();
+
+    expect(pc.getLocalSSRC(video)).toBe(4250050091);
+    platform.nextAnswer = readFixture('chromium-audio-video-answer').replaceAll(
+      '4250050091',
+      '4250050092',
+    );
+    await pc.setLocalDescription(await pc.createAnswer());
+    expect(pc.getLocalSSRC(video)).toBe(4250050092);
+    expect(pc.getTrackBySSRC(4250050091)).toBeUndefined();
+    expect(pc.getTrackBySSRC(4250050092)).toBe(video);
+  });
+
   it.each([
     [
       'removing a sent track',

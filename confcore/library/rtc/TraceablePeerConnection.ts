@@ -112,6 +112,11 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   private readonly _remoteSourceInfo: RemoteSourceMap = new Map();
   private readonly _signalledSsrcs = new Set<number>();
   private readonly _encodings: SenderEncodings;
+  /** The primary SSRC of each local section, for the local description they were read from. */
+  private _localSsrcs: { sdp: string; byMid: Map<string, number | undefined> } = {
+    sdp: '',
+    byMid: new Map(),
+  };
   private _codecSettings: ICodecSettings | undefined;
   private _closed = false;
 
@@ -366,9 +371,24 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
 
   getLocalSSRC(track: ILocalTrack): number | undefined {
     const mid = this._transceiverOf(track)?.mid ?? this._localMids.get(track.rtcId) ?? null;
-    const section = findSection(this.peerconnection.localDescription?.sdp, mid);
+    const sdp = this.peerconnection.localDescription?.sdp;
 
-    return section ? sectionSsrcs(section)[0] : undefined;
+    if (mid === null || !sdp) {
+      return undefined;
+    }
+    // Audio levels ask for every SSRC they see: the description is read once per change.
+    if (this._localSsrcs.sdp !== sdp) {
+      this._localSsrcs = { sdp, byMid: new Map() };
+    }
+    const { byMid } = this._localSsrcs;
+
+    if (!byMid.has(mid)) {
+      const section = findSection(sdp, mid);
+
+      byMid.set(mid, section ? sectionSsrcs(section)[0] : undefined);
+    }
+
+    return byMid.get(mid);
   }
 
   getLocalTracks(mediaType?: TrackKind): ILocalTrack[] {
