@@ -110,7 +110,7 @@ describe("the engine page's first load", () => {
     expect(path, path && `imported along ${path.join(' → ')}`).toBeUndefined();
   });
 
-  it.each(['strophe.js', 'sdp-transform'])('leaves out the package %s', (pkg) => {
+  it.each(['strophe.js', 'sdp-transform', 'json5'])('leaves out the package %s', (pkg) => {
     const path = packages.get(pkg);
 
     expect(path, path && `imported along ${path.join(' → ')}`).toBeUndefined();
