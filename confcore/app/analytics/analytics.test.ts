@@ -6,7 +6,16 @@ import '../base/jwt/reducer';
 import './middleware';
 import './reducer';
 
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
@@ -16,6 +25,7 @@ import {
   SET_ROOM,
 } from '../../features/base/conference/actionTypes';
 import { SET_LOCATION_URL } from '../../features/base/connection/actionTypes';
+import { loadLibrary } from '../../features/base/lib-zelvo-meet';
 import { TRACK_UPDATED } from '../../features/base/tracks/actionTypes';
 import type { ITrack } from '../../features/base/tracks/reducer';
 import { TRACKS_STATE_KEY } from '../../features/base/tracks/reducer';
@@ -121,6 +131,9 @@ function registersHandler(): () => void {
 function warnings(): string[] {
   return logs.lines.filter((line) => line.level === 'warn').map((line) => line.text);
 }
+
+// The engine reaches the library's adapter and trace once the library has loaded.
+beforeAll(() => loadLibrary(), 60_000);
 
 beforeEach(() => {
   setLogLevel('trace');

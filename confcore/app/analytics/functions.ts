@@ -4,7 +4,6 @@ import { API_ID } from '../../features/mobile/external-api/constants';
 import { isPrejoinPageVisible } from '../../features/prejoin/functions';
 import { COMMIT_HASH } from '../../library/constants';
 import type { IAnalyticsHandler } from '../../library/statistics';
-import { Statistics } from '../../library/statistics';
 import { getName } from '../app/functions';
 import { getBaseURL, getConfig, isEmbedded } from '../base/config/functions';
 import { getJwtState } from '../base/jwt/functions';
@@ -16,6 +15,7 @@ import { getZelvoZivoGlobalNS } from '../base/testing/globalNamespace';
 import { parseURLParams } from '../base/util/parseURLParams';
 import { isPlainRecord, recordOf } from '../base/util/records';
 import { parseURIString } from '../base/util/uri';
+import { withAnalyticsAdapter } from './adapter';
 import type { IAnalyticsEvent } from './AnalyticsEvents';
 import AmplitudeHandler from './handlers/AmplitudeHandler';
 import MatomoHandler from './handlers/MatomoHandler';
@@ -25,9 +25,6 @@ import { ANALYTICS_STATE_KEY, DEFAULT_STATE } from './reducer';
 import type { IHandlerOptions } from './types';
 
 const logger = getLogger('app:analytics');
-
-/** The library's analytics adapter, through which every event goes. */
-const adapter = Statistics.analytics;
 
 type HandlerConstructor = new (options: IHandlerOptions) => IAnalyticsHandler;
 
@@ -51,15 +48,11 @@ export function sendAnalytics(event: IAnalyticsEvent): void {
       logger.warn('Error sending analytics event:', error);
     }
   }
-  try {
-    adapter.sendEvent(event);
-  } catch (error) {
-    logger.warn('Error sending analytics event:', error);
-  }
+  withAnalyticsAdapter((adapter) => adapter.sendEvent(event), true);
 }
 
 export function resetAnalytics(): void {
-  adapter.reset();
+  withAnalyticsAdapter((adapter) => adapter.reset());
 }
 
 /** Analytics is on unless the configuration turns third-party requests or analytics off. */
@@ -173,7 +166,7 @@ export async function createHandlers(store: IMiddlewareAPI): Promise<IAnalyticsH
   const state = store.getState();
 
   if (!isAnalyticsEnabled(state)) {
-    adapter.dispose();
+    withAnalyticsAdapter((adapter) => adapter.dispose());
 
     return [];
   }
@@ -184,7 +177,9 @@ export async function createHandlers(store: IMiddlewareAPI): Promise<IAnalyticsH
     try {
       const amplitude = new AmplitudeHandler(options);
 
-      adapter.amplitudeIdentityProps = amplitude.getIdentityProps();
+      const identityProps = amplitude.getIdentityProps();
+
+      withAnalyticsAdapter((adapter) => (adapter.amplitudeIdentityProps = identityProps));
       handlers.push(amplitude);
     } catch (error) {
       logger.error('Failed to initialize Amplitude handler', error);
@@ -210,7 +205,7 @@ export async function createHandlers(store: IMiddlewareAPI): Promise<IAnalyticsH
     }
   }
   if (handlers.length === 0) {
-    adapter.dispose();
+    withAnalyticsAdapter((adapter) => adapter.dispose());
   }
   logger.info(`Initialized ${handlers.length} analytics handlers`);
 
@@ -285,9 +280,14 @@ export function initAnalytics(store: IMiddlewareAPI, handlers: IAnalyticsHandler
   if (!isAnalyticsEnabled(state) || handlers.length === 0) {
     return false;
   }
-  adapter.addPermanentProperties(computePermanentProperties(state));
-  adapter.setConferenceName(getAnalyticsRoomName(state, store.dispatch));
-  adapter.setAnalyticsHandlers(handlers);
+  const properties = computePermanentProperties(state);
+  const conferenceName = getAnalyticsRoomName(state, store.dispatch);
+
+  withAnalyticsAdapter((adapter) => {
+    adapter.addPermanentProperties(properties);
+    adapter.setConferenceName(conferenceName);
+    adapter.setAnalyticsHandlers(handlers);
+  });
 
   return true;
 }

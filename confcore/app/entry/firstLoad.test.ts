@@ -104,6 +104,7 @@ describe("the engine page's first load", () => {
     'confcore/library/xmpp/Xmpp.ts',
     'confcore/library/conference/ZelvoConference.ts',
     'confcore/library/rtc/LocalTrack.ts',
+    'confcore/library/statistics/index.ts',
   ])('leaves out %s', (unit) => {
     const path = files.get(resolve(projectRoot, unit));
 

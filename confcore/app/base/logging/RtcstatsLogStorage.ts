@@ -1,5 +1,5 @@
+import { getLibrary } from '#confcore/features/base/lib-zelvo-meet';
 import type { ILogStorage } from '#confcore/library/logging';
-import { RTCStats } from '#confcore/library/statistics';
 
 import { getConfig } from '../config/functions';
 import type { GetState } from '../redux/types';
@@ -17,7 +17,7 @@ export default class RtcstatsLogStorage implements ILogStorage {
   }
 
   isReady(): boolean {
-    return RTCStats.isTraceAvailable();
+    return getLibrary()?.rtcstats.isTraceAvailable() ?? false;
   }
 
   /** The deployment wants logs in the trace, and the trace is enabled. */
@@ -29,7 +29,7 @@ export default class RtcstatsLogStorage implements ILogStorage {
 
   storeLogs(logs: string[]): void {
     if (this.canStoreLogsRtcstats()) {
-      RTCStats.sendStatsEntry(LOGS_ENTRY, undefined, logs);
+      getLibrary()?.rtcstats.sendStatsEntry(LOGS_ENTRY, logs);
     }
   }
 }

@@ -3,7 +3,7 @@ import '../config/reducer';
 import './middleware';
 import './reducer';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
@@ -12,6 +12,7 @@ import {
   CONFERENCE_JOINED,
 } from '#confcore/features/base/conference/actionTypes';
 import { LIB_WILL_INIT } from '#confcore/features/base/lib-zelvo/actionTypes';
+import { loadLibrary } from '#confcore/features/base/lib-zelvo-meet';
 import { BEFORE_STATISTICS_DISPOSED } from '#confcore/library/events/ZelvoConferenceEvents';
 import { RTCStats } from '#confcore/library/statistics';
 
@@ -63,6 +64,9 @@ function passing(name: string, levels: Array<'trace' | 'debug' | 'info' | 'log' 
     .filter((line) => line.name === name)
     .map((line) => line.level);
 }
+
+// The engine reaches the library's adapter and trace once the library has loaded.
+beforeAll(() => loadLibrary(), 60_000);
 
 beforeEach(() => {
   actions.length = 0;

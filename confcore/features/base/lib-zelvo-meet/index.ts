@@ -3,7 +3,13 @@
 import { browser } from '#confcore/library/browser';
 import { libraryConstants, libraryErrors, libraryEvents } from '#confcore/library/tables';
 
-export { getLibrary, loadLibrary, withLibrary, type ZelvoZivoLibrary } from './library';
+export {
+  getLibrary,
+  loadLibrary,
+  onLibraryLoaded,
+  withLibrary,
+  type ZelvoZivoLibrary,
+} from './library';
 
 export { browser };
 export const ZelvoConferenceErrors = libraryErrors.conference;
