@@ -105,6 +105,7 @@ describe("the engine page's first load", () => {
     'confcore/library/conference/ZelvoConference.ts',
     'confcore/library/rtc/LocalTrack.ts',
     'confcore/library/statistics/index.ts',
+    'confcore/library/events/XMPPEvents.ts',
   ])('leaves out %s', (unit) => {
     const path = files.get(resolve(projectRoot, unit));
 

@@ -4,7 +4,7 @@ import {
 } from '#confcore/features/base/conference/actionTypes';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { LIB_WILL_INIT } from '#confcore/features/base/lib-zelvo/actionTypes';
-import { ZelvoConferenceEvents } from '#confcore/library/events';
+import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
 import { LogCollector } from '#confcore/library/logging';
 
 import { APP_WILL_MOUNT } from '../app/actionTypes';

@@ -1,4 +1,4 @@
-import { ZelvoConferenceEvents } from '#confcore/library/events';
+import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
 
 import { SET_CONFIG } from '../config/actionTypes';
 import { getLogger } from '../logging/Logger';

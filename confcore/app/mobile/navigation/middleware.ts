@@ -1,6 +1,6 @@
 import { CONFERENCE_FAILED } from '#confcore/features/base/conference/actionTypes';
+import { ZelvoConferenceErrors } from '#confcore/features/base/lib-zelvo-meet';
 import { getIsLobbyVisible } from '#confcore/features/lobby/functions';
-import { ZelvoConferenceErrors } from '#confcore/library/events';
 
 import { appNavigate } from '../../app/appNavigate';
 import MiddlewareRegistry from '../../base/redux/MiddlewareRegistry';

@@ -3,7 +3,7 @@ import type { IConfig } from '#confcore/app/base/config/types';
 import { assign, equals, set } from '#confcore/app/base/redux/functions';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction } from '#confcore/app/base/redux/types';
-import { ZelvoConferenceErrors } from '#confcore/library/events';
+import { ZelvoConferenceErrors } from '#confcore/features/base/lib-zelvo-meet';
 
 import { CONNECTION_WILL_CONNECT, SET_LOCATION_URL } from '../connection/actionTypes';
 import {

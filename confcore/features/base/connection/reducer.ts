@@ -2,7 +2,7 @@ import { SET_JWT } from '#confcore/app/base/jwt/actionTypes';
 import { assign, set } from '#confcore/app/base/redux/functions';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction } from '#confcore/app/base/redux/types';
-import { ZelvoConnectionErrors } from '#confcore/library/events';
+import { ZelvoConnectionErrors } from '#confcore/features/base/lib-zelvo-meet';
 
 import { SET_ROOM } from '../conference/actionTypes';
 import {
