@@ -112,9 +112,12 @@ describe("the engine page's first load", () => {
     expect(path, path && `imported along ${path.join(' → ')}`).toBeUndefined();
   });
 
-  it.each(['strophe.js', 'sdp-transform', 'json5'])('leaves out the package %s', (pkg) => {
-    const path = packages.get(pkg);
+  it.each(['strophe.js', 'sdp-transform', 'json5', '@react-navigation/material-top-tabs'])(
+    'leaves out the package %s',
+    (pkg) => {
+      const path = packages.get(pkg);
 
-    expect(path, path && `imported along ${path.join(' → ')}`).toBeUndefined();
-  });
+      expect(path, path && `imported along ${path.join(' → ')}`).toBeUndefined();
+    },
+  );
 });

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loadBeforeTests } from '#test/loadBeforeTests';
 import { TEST_SAFE_AREA } from '#test/renderWithState';
 
 import { CONFERENCE_FAILED } from '#confcore/features/base/conference/actionTypes';
@@ -31,12 +32,16 @@ import {
   navigate as navigateConference,
 } from './components/conference/ConferenceNavigationContainerRef';
 import { screenHeaderCloseButton } from './components/headerCloseButtons';
+import { loadWelcomePage } from './components/LazyWelcomePage';
 import { lobbyNavigationContainerRef } from './components/lobby/LobbyNavigationContainerRef';
 import MeetingsListBase from './components/MeetingsListBase';
 import RootNavigator from './components/RootNavigator';
 import { isPrejoinPageEnabled } from './functions';
 import { goBackToRoot, navigateRoot, rootNavigationRef } from './rootNavigationContainerRef';
 import { screen } from './routes';
+
+// The welcome page loads on demand; these tests draw it loaded.
+loadBeforeTests(loadWelcomePage);
 
 const navigations = vi.hoisted(() => [] as Array<string | undefined>);
 

@@ -9,7 +9,11 @@ import { renderWithStore } from '#test/renderWithState';
 import { updateFlags } from '#confcore/app/base/flags/actions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import { loadWelcomePage } from '#confcore/app/mobile/navigation/components/LazyWelcomePage';
 import RootNavigator from '#confcore/app/mobile/navigation/components/RootNavigator';
+
+// The welcome page loads on demand; these tests draw it loaded.
+loadBeforeTests(loadWelcomePage);
 
 const navigations = vi.hoisted(() => [] as (string | undefined)[]);
 const names = vi.hoisted(() => ({ next: 0 }));

@@ -10,7 +10,6 @@ import PrejoinScreen from '#confcore/features/prejoin/components/PrejoinScreen';
 import UnsafeRoomWarningScreen from '#confcore/features/prejoin/components/UnsafeRoomWarningScreen';
 import { isUnsafeRoomWarningEnabled } from '#confcore/features/prejoin/functions';
 import VisitorsQueue from '#confcore/features/visitors/components/VisitorsQueue';
-import WelcomePage from '#confcore/features/welcome/components/WelcomePage';
 import { isWelcomePageEnabled } from '#confcore/features/welcome/functions';
 
 import { rootNavigationRef } from '../rootNavigationContainerRef';
@@ -27,6 +26,7 @@ import {
 import ConnectingScreen from './ConnectingScreen';
 import IndependentNavigationContainer from './IndependentNavigationContainer';
 import LazyConferenceNavigator from './LazyConferenceNavigator';
+import LazyWelcomePage from './LazyWelcomePage';
 
 const RootStack = createStackNavigator();
 
@@ -50,7 +50,7 @@ export default function RootNavigator() {
         {welcomePageEnabled && (
           <>
             <RootStack.Screen
-              component={WelcomePage}
+              component={LazyWelcomePage}
               name={screen.welcome.main}
               options={welcomeScreenOptions}
             />
