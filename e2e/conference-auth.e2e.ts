@@ -392,18 +392,26 @@ describe('a failed conference', () => {
     await snap(page, '9-room-full');
   });
 
-  it('in a full room with visitors tries once more as a visitor, and tells nothing', async () => {
+  it('in a full room with visitors tries once more as a visitor, and joins as one', async () => {
     const room = roomName('full2-');
     const ada = await open(request(journey.serverURL(), room, 'Ada'));
     await recorded(ada.frame, 'CONFERENCE_JOINED');
 
+    // Refused as a participant, the engine connects once more as a visitor, which the focus
+    // sends to the visitor node, and joins there; nothing tells of the refusal.
     const { frame } = await open(request(journey.serverURL(), room, 'Bob'));
-    await expect.poll(() => conferenceFailures(frame, 'conference.max_users'), WAIT).toBe(2);
-    expect(await countOf(frame, 'CONNECTION_WILL_CONNECT')).toBe(2);
-    // No third attempt follows, and no notice was raised.
-    await frame.waitForTimeout(3000);
-    expect(await conferenceFailures(frame, 'conference.max_users')).toBe(2);
+    await recorded(frame, 'CONFERENCE_JOINED');
+    expect(await conferenceFailures(frame, 'conference.max_users')).toBe(1);
+    // The first connection, the one as a visitor, and the one to the node it is sent to.
+    expect(await countOf(frame, 'CONNECTION_WILL_CONNECT')).toBe(3);
     expect(await countOf(frame, 'SHOW_NOTIFICATION')).toBe(0);
+    expect(
+      await frame.evaluate(
+        () =>
+          (window.__engineProbe!.getState()['features/visitors'] as { iAmVisitor?: boolean })
+            .iAmVisitor,
+      ),
+    ).toBe(true);
   });
 
   it('that the server destroys shows the known reason and leaves once the user confirms', async () => {
