@@ -72,6 +72,28 @@ function waitForLine(child: ChildProcess, line: string): Promise<void> {
 }
 
 /**
+ * Waits until `link` carries traffic and has no address still tentative: the link's own
+ * changes are over before a browser starts beside it.
+ */
+async function linkSettled(
+  link: string,
+  ip: (...args: string[]) => Promise<{ stdout: string }>,
+): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const [{ stdout: state }, { stdout: tentative }] = await Promise.all([
+      ip('-o', 'link', 'show', 'dev', link),
+      ip('-o', 'addr', 'show', 'dev', link, 'tentative'),
+    ]);
+
+    if (state.includes('LOWER_UP') && state.includes('state UP') && tentative.trim() === '') {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the link ${link} did not come up`);
+}
+
+/**
  * Makes the namespace, its link and the relays that give it the testbed's loopback `ports`,
  * and a launcher for Chromium inside it.
  */
@@ -106,12 +128,19 @@ export async function startNetworkHost(
     await run('ip', ['netns', 'add', namespace]);
     await run('ip', ['link', 'add', outside, 'type', 'veth', 'peer', 'name', inside]);
     await run('ip', ['link', 'set', inside, 'netns', namespace]);
+    // No IPv6 link-local addresses on the link: their late arrival (after duplicate address
+    // detection) is a network change to a browser already running on either side, which fails
+    // its loads in flight with ERR_NETWORK_CHANGED.
+    await run('ip', ['link', 'set', outside, 'addrgenmode', 'none']);
+    await inNamespace('ip', 'link', 'set', inside, 'addrgenmode', 'none');
     await run('ip', ['addr', 'add', `${hostAddress}/30`, 'dev', outside]);
     await run('ip', ['link', 'set', outside, 'up']);
     await inNamespace('ip', 'addr', 'add', `${address}/30`, 'dev', inside);
     await inNamespace('ip', 'link', 'set', inside, 'up');
     await inNamespace('ip', 'link', 'set', 'lo', 'up');
     await inNamespace('ip', 'route', 'add', 'default', 'via', hostAddress);
+    await linkSettled(outside, (...args) => run('ip', args));
+    await linkSettled(inside, (...args) => inNamespace('ip', ...args));
     for (const port of ports) {
       servers.push(await relayTo('127.0.0.1', port, hostAddress));
     }
