@@ -92,6 +92,15 @@ describe('tracks in a meeting', () => {
     const room = 'remotemutejourney';
     const ada = await join('Ada', room);
     const bob = await join('Bob', room);
+    const bobsOwn = (list: TrackRecord[]) =>
+      list
+        .filter((r) => r.local)
+        .map((r) => [r.mediaType, r.muted, r.zelvoTrack !== undefined])
+        .sort();
+    const BOBS_OWN_AT_START = [
+      ['audio', false, true],
+      ['video', false, true],
+    ];
     const adaAsBobSees = (list: TrackRecord[]) =>
       list
         .filter((r) => !r.local && r.participantId === ada.id)
@@ -104,6 +113,9 @@ describe('tracks in a meeting', () => {
         ['video', false],
       ]),
     );
+    // A local record stays pending (no library track, muted) until the conference has taken the
+    // track; a camera that starts after the join is taken only once the media session allows.
+    await until(bob.frame, (list) => expect(bobsOwn(list)).toEqual(BOBS_OWN_AT_START));
 
     await ada.page.evaluate(() => window.__joinPage!.setAudioMuted(true));
     await until(bob.frame, (list) =>
@@ -129,14 +141,6 @@ describe('tracks in a meeting', () => {
       ]),
     );
     // Bob's own tracks were never touched.
-    expect(
-      (await tracks(bob.frame))
-        .filter((r) => r.local)
-        .map((r) => [r.mediaType, r.muted])
-        .sort(),
-    ).toEqual([
-      ['audio', false],
-      ['video', false],
-    ]);
+    expect(bobsOwn(await tracks(bob.frame))).toEqual(BOBS_OWN_AT_START);
   }, 90_000);
 });
