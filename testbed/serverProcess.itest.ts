@@ -1,0 +1,122 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+import { findFreePorts } from './prosody/freePorts.ts';
+import { launchServer, type ServerCommand } from './serverProcess.ts';
+
+const HOST = '127.0.0.1';
+
+/** A Node process that writes its pid into its folder, then runs `body` with `port` defined. */
+function nodeServer(port: number, body: string): ServerCommand {
+  const script = `require('fs').writeFileSync('pid', String(process.pid)); const port = ${port}; ${body}`;
+  return {
+    binary: process.execPath,
+    args: ['-e', script],
+    host: HOST,
+    ports: [port],
+    timeoutMs: 10_000,
+  };
+}
+
+const listens = "require('net').createServer().listen(port, '127.0.0.1');";
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function pidIn(dir: string): Promise<number> {
+  return Number(await readFile(join(dir, 'pid'), 'utf8'));
+}
+
+describe('launchServer', () => {
+  it.each([
+    { kind: 'that ends on SIGTERM', body: listens },
+    { kind: 'that ignores SIGTERM', body: `${listens} process.on('SIGTERM', () => {});` },
+  ])('stops a server $kind and removes its folder, once', async ({ body }) => {
+    const [port] = (await findFreePorts(1, HOST)) as [number];
+    const server = await launchServer(
+      { name: 'Stand-in', folderPrefix: 'zelvo-launch-', stopGraceMs: 200 },
+      async (opened) => {
+        await opened.run(nodeServer(port, body));
+        return opened;
+      },
+    );
+    const pid = await pidIn(server.dir);
+    expect(isRunning(pid)).toBe(true);
+
+    const stopping = server.stop();
+    expect(server.stop()).toBe(stopping);
+    await stopping;
+
+    expect(isRunning(pid)).toBe(false);
+    expect(existsSync(server.dir)).toBe(false);
+  });
+
+  it.each([
+    {
+      kind: 'exits before it is ready',
+      body: "console.error('no config here'); process.exit(3);",
+      timeoutMs: 10_000,
+      message: /^Stand-in exited early \(code 3\)\n--- .*console\.log\nno config here$/,
+    },
+    {
+      kind: 'never opens its port',
+      body: 'setInterval(() => {}, 1000);',
+      // Long enough for the process to have written its pid under load.
+      timeoutMs: 2_000,
+      message: /^Stand-in did not open its port within 2000 ms\n\(no log output\)$/,
+    },
+  ])('fails with the reason when the server $kind, leaving nothing behind', async (row) => {
+    const [port] = (await findFreePorts(1, HOST)) as [number];
+    let dir = '';
+    let pid = 0;
+    const launching = launchServer(
+      { name: 'Stand-in', folderPrefix: 'zelvo-launch-' },
+      async (opened) => {
+        dir = opened.dir;
+        try {
+          await opened.run({ ...nodeServer(port, row.body), timeoutMs: row.timeoutMs });
+        } finally {
+          pid = await pidIn(dir);
+        }
+      },
+    );
+
+    await expect(launching).rejects.toThrow(row.message);
+    expect(pid).toBeGreaterThan(0);
+    expect(isRunning(pid)).toBe(false);
+    expect(existsSync(dir)).toBe(false);
+  });
+
+  it('restarts a server in the same folder after terminating it', async () => {
+    const [port] = (await findFreePorts(1, HOST)) as [number];
+    const command = nodeServer(port, `${listens} console.log('up');`);
+    const server = await launchServer(
+      { name: 'Stand-in', folderPrefix: 'zelvo-launch-' },
+      async (opened) => {
+        await opened.run(command);
+        return opened;
+      },
+    );
+    try {
+      const first = await pidIn(server.dir);
+      await server.terminate();
+      expect(isRunning(first)).toBe(false);
+
+      await server.run(command);
+      const second = await pidIn(server.dir);
+      expect(second).not.toBe(first);
+      expect(isRunning(second)).toBe(true);
+      expect(await readFile(server.consoleFile, 'utf8')).toBe('up\nup\n');
+    } finally {
+      await server.stop();
+    }
+  });
+});
