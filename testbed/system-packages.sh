@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Makes sure the system packages named as arguments (prosody, coturn and rabbitmq-server for the testbed, chromium
-# for the browser tests, nftables for the network-fault journeys, pocketsphinx with its English
-# model for the transcriber, espeak-ng for the spoken test sentence) are installed: as root with apt it installs what is missing, otherwise it stops
-# with one line naming the packages and the command that installs them.
+# Makes sure the system packages named as arguments (prosody, coturn and rabbitmq-server for the
+# testbed, chromium for the browser tests with fonts-noto-color-emoji to draw emoji in colour,
+# nftables for the network-fault journeys, pocketsphinx with its English model for the transcriber,
+# espeak-ng for the spoken test sentence) are installed: as root with apt it installs what is
+# missing, otherwise it stops with one line naming the packages and the command that installs them.
 set -euo pipefail
 
 missing=()
@@ -12,6 +13,9 @@ for package in "$@"; do
       if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then continue; fi
       command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 ||
         missing+=(chromium)
+      ;;
+    fonts-noto-color-emoji)
+      [ -f /usr/share/fonts/truetype/noto/NotoColorEmoji.ttf ] || missing+=(fonts-noto-color-emoji)
       ;;
     coturn) command -v turnserver >/dev/null 2>&1 || missing+=(coturn) ;;
     nftables) command -v nft >/dev/null 2>&1 || missing+=(nftables) ;;
