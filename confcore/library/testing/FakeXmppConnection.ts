@@ -86,7 +86,7 @@ export class FakePing implements IPingPlugin {
     this.stopped += 1;
   }
 
-  ping(): void {
+  ping(..._request: Parameters<IPingPlugin['ping']>): void {
     // Nobody answers.
   }
 }

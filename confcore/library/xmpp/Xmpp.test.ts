@@ -408,6 +408,62 @@ describe('Xmpp status handling', () => {
   });
 });
 
+describe('Xmpp ping', () => {
+  /** Answers pings as the client library does: its transport is gone once the session ended. */
+  function answerPings(session: Session): ReturnType<typeof vi.fn> {
+    const { connection } = session;
+    const ping = vi.fn((_jid: string, success: (result: Element) => void) => {
+      if (!connection.connected && connection.status !== XmppStatus.RECONNECTING) {
+        throw new TypeError("Cannot read properties of null (reading 'send')");
+      }
+      success(xml('<iq type="result"/>'));
+    });
+
+    connection.ping.ping = ping;
+    return ping;
+  }
+
+  it.each([
+    ['connected', (session: Session) => session.connection.establish()],
+    [
+      'resuming its stream',
+      (session: Session) => {
+        session.connection.establish();
+        session.connection.report(XmppStatus.RECONNECTING);
+      },
+    ],
+  ])('pings the main domain while %s', async (_state, reach) => {
+    const session = setUp();
+    const ping = answerPings(session);
+
+    session.xmpp.connect();
+    reach(session);
+    await expect(session.xmpp.ping(65_000)).resolves.toBeUndefined();
+    expect(ping).toHaveBeenCalledWith(DOMAIN, expect.any(Function), expect.any(Function), 65_000);
+  });
+
+  it.each([
+    ['never connected', () => undefined],
+    [
+      'dropped',
+      (session: Session) => {
+        session.connection.establish();
+        session.connection.report(XmppStatus.DISCONNECTED);
+      },
+    ],
+  ])('fails without touching the transport when the connection %s', async (_state, reach) => {
+    const session = setUp();
+    const ping = answerPings(session);
+
+    session.xmpp.connect();
+    reach(session);
+    await expect(session.xmpp.ping(65_000)).rejects.toThrow(
+      new Error('Ping failed: the XMPP connection is gone'),
+    );
+    expect(ping).not.toHaveBeenCalled();
+  });
+});
+
 describe('Xmpp disconnect', () => {
   it('completes at once when nothing was connected', async () => {
     const { xmpp, connection } = setUp();

@@ -356,14 +356,22 @@ export class Xmpp extends Listenable<XmppCallbacks> {
   /** Completes when the server answers a ping within the time-out. */
   ping(timeout: number): Promise<void> {
     return new Promise((resolve, reject) => {
-      const domain = this.connection.pingDomain;
+      const connection = this.connection;
+      const domain = connection.pingDomain;
 
       if (!domain) {
         reject(new Error('No ping domain is configured'));
 
         return;
       }
-      this.connection.ping.ping(
+      // A stream being resumed holds the ping until it is back; a session that ended has no
+      // transport left to send it on.
+      if (!connection.connected && connection.status !== XmppStatus.RECONNECTING) {
+        reject(new Error('Ping failed: the XMPP connection is gone'));
+
+        return;
+      }
+      connection.ping.ping(
         domain,
         () => resolve(),
         (error) => reject(new Error(`Ping failed: ${describeFailure(error)}`)),
