@@ -1,6 +1,7 @@
 // In a meeting whose deployment sends joins past two participants to the visitor node, a third
-// engine joins as a visitor; it asks to speak, a moderator admits it, and its camera and
-// microphone then reach the others.
+// engine joins as a visitor: it sees the two participants and their moving videos, hears them
+// and sends nothing; it asks to speak, a moderator admits it, and its camera and microphone
+// then reach the others.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -9,6 +10,7 @@ import { xmppServiceOf } from '../testbed/config/index.ts';
 import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { focusOptionsOf, type RunningFocus, startFocus } from '../testbed/focus/index.ts';
 import { type ProsodyServer, startProsody } from '../testbed/prosody/index.ts';
+import { receivesMediaOn, seesMovingVideos } from './appMeeting';
 import { screenshot } from './browser';
 import { meetingJourney, pollUntil, showToolbox } from './meetingJourney';
 
@@ -62,11 +64,42 @@ const rowButtons = (frame: Frame) =>
     ),
   );
 const stats = (frame: Frame) => frame.evaluate(() => window.__engineProbe!.mediaStats());
-const remoteIds = async (frame: Frame) =>
-  Object.keys(
-    ((await frame.evaluate(() => window.__engineProbe!.participants())) as { remote?: Plain })
-      .remote ?? {},
-  );
+/** The remote participants' ids and display names. */
+const remotes = async (frame: Frame) =>
+  (
+    (
+      (await frame.evaluate(() => window.__engineProbe!.participants())) as {
+        remote?: { id: string; name?: string }[];
+      }
+    ).remote ?? []
+  ).map(({ id, name }) => ({ id, name }));
+const remoteIds = async (frame: Frame) => (await remotes(frame)).map(({ id }) => id);
+
+/** The inbound audio streams of the frame's peer connections whose bytes grow over a second. */
+const growingAudioStreams = (frame: Frame) =>
+  frame.evaluate(async () => {
+    const read = async () => {
+      const bytes = new Map<number, number>();
+
+      for (const pc of window.__peerConnections ?? []) {
+        (await pc.getStats()).forEach(
+          (entry: { type: string; kind?: string; ssrc?: number; bytesReceived?: number }) => {
+            if (entry.type === 'inbound-rtp' && entry.kind === 'audio' && entry.ssrc) {
+              bytes.set(entry.ssrc, entry.bytesReceived ?? 0);
+            }
+          },
+        );
+      }
+
+      return bytes;
+    };
+    const before = await read();
+
+    await new Promise((settle) => setTimeout(settle, 1000));
+    const after = await read();
+
+    return [...after].filter(([ssrc, now]) => now > (before.get(ssrc) ?? 0)).length;
+  });
 
 describe('a visitor past the participant limit', () => {
   it('watches, asks to speak, is admitted by the moderator and then sends its media', async () => {
@@ -83,17 +116,42 @@ describe('a visitor past the participant limit', () => {
 
     expect(await visitorFlag(vic.frame)).toBe(true);
     expect(await visitorFlag(bo.frame)).toBe(false);
-    // The visitor receives and sends nothing of its own.
-    const before = await stats(vic.frame);
-
-    expect(before.audioBytesSent + before.videoBytesSent).toBe(0);
+    await vic.frame.waitForSelector('[data-testid="visitors-join-dialog"]');
+    await screenshot(vic.page, 'visitors-visitor-joined');
+    await vic.frame.click('[data-testid="visitors-join-dialog"] >> text=OK');
     await showToolbox(vic.frame);
     const buttons = await rowButtons(vic.frame);
 
     expect(buttons).not.toContain('toolbox-microphone');
     expect(buttons).not.toContain('toolbox-camera');
     expect(buttons).toContain('toolbox-hangup');
-    await screenshot(vic.page, 'visitors-visitor-joined');
+    // The visitor sees the two participants by name, their moving videos, hears them both
+    // through the bridge, and sends nothing of its own.
+    await pollUntil(
+      () => remotes(vic.frame),
+      (remote) =>
+        expect(remote).toEqual(
+          expect.arrayContaining([
+            { id: ada.id, name: 'Ada' },
+            { id: bo.id, name: 'Bo' },
+          ]),
+        ),
+      poll.timeout,
+    );
+    expect(await remoteIds(vic.frame)).toHaveLength(2);
+    await vic.frame.evaluate(() => window.__engineProbe!.setTileView(true));
+    await seesMovingVideos(vic.frame, 'Vic', 2);
+    await receivesMediaOn(vic.frame, 'Vic', 'bridge');
+    await pollUntil(
+      () => growingAudioStreams(vic.frame),
+      (streams) => expect(streams).toBe(2),
+      poll.timeout,
+    );
+    const watching = await stats(vic.frame);
+
+    expect(watching.audioBytesSent + watching.videoBytesSent).toBe(0);
+    await screenshot(vic.page, 'visitors-visitor-watching');
+    await vic.frame.evaluate(() => window.__engineProbe!.setTileView(undefined));
 
     await vic.frame.evaluate(() => window.__engineProbe!.raiseHand(true));
     // The moderator sees the request as a notification and in the pane's viewers section.

@@ -14,8 +14,12 @@ import type { FocusPresenceNode } from './FocusRooms.ts';
 import { COLIBRI_NS } from './jingleStanzas.ts';
 
 const ROOM = 'standup@conference.zelvo.test';
+const VIEWERS = 'standup@conference.v1.zelvo.test';
 const FOCUS_JID = 'focus@focus.zelvo.test';
 const FOCUS_OCCUPANT = `${ROOM}/focus`;
+
+/** An occupant of the room by nick, or of another room by its occupant JID. */
+const occupant = (who: string) => (who.includes('/') ? who : `${ROOM}/${who}`);
 
 /** A component stream that records what the focus sends and answers its requests at once. */
 class FakeComponent {
@@ -44,21 +48,24 @@ class FakeComponent {
     close: () => Promise.resolve(),
   };
 
-  presence(nick: string, type?: string): void {
+  presence(who: string, type?: string, realJid?: string): void {
+    const item = realJid
+      ? `<x xmlns="http://jabber.org/protocol/muc#user"><item jid="${realJid}" role="participant"/></x>`
+      : '';
     const presence = parse(
-      `<presence xmlns="jabber:client" from="${ROOM}/${nick}" to="${FOCUS_JID}/focus"${
+      `<presence xmlns="jabber:client" from="${occupant(who)}" to="${FOCUS_JID}/focus"${
         type ? ` type="${type}"` : ''
-      }/>`,
+      }>${item}</presence>`,
     );
 
     this._presence.forEach((handler) => handler(presence));
   }
 
   /** Delivers a Jingle IQ from an occupant; the reply the focus sent to it. */
-  async jingle(nick: string, action: string, sid: string, body = ''): Promise<Element> {
+  async jingle(who: string, action: string, sid: string, body = ''): Promise<Element> {
     const id = `iq${this.out.length}-${Math.random()}`;
     const iq = parse(
-      `<iq xmlns="jabber:client" type="set" id="${id}" from="${ROOM}/${nick}" to="${FOCUS_JID}/focus">` +
+      `<iq xmlns="jabber:client" type="set" id="${id}" from="${occupant(who)}" to="${FOCUS_JID}/focus">` +
         `<jingle xmlns="urn:xmpp:jingle:1" action="${action}" sid="${sid}" initiator="${FOCUS_OCCUPANT}">${body}</jingle></iq>`,
     );
 
@@ -69,9 +76,9 @@ class FakeComponent {
   }
 
   /** Jingle IQs sent to an occupant, in order. */
-  sentTo(nick: string, action?: string): Element[] {
+  sentTo(who: string, action?: string): Element[] {
     return this.out
-      .filter((stanza) => stanza.getAttribute('to') === `${ROOM}/${nick}`)
+      .filter((stanza) => stanza.getAttribute('to') === occupant(who))
       .map((stanza) => findFirst(stanza, 'jingle'))
       .filter((jingle): jingle is Element => !!jingle)
       .filter((jingle) => !action || getAttribute(jingle, 'action') === action);
@@ -82,6 +89,8 @@ class FakeComponent {
 class FakeBridge implements IBridgeAllocator {
   readonly accepted: string[] = [];
   readonly expired: string[] = [];
+  /** The conference of each allocated endpoint. */
+  readonly conferences = new Map<string, string>();
   readonly sending = new Map<string, IBridgeSource[]>();
   readonly announced = new Map<string, IBridgeSource[]>();
   readonly candidates: string[] = [];
@@ -91,7 +100,8 @@ class FakeBridge implements IBridgeAllocator {
   failOnce?: Error;
   private _gone: ((conference: string, endpoint: string) => void)[] = [];
 
-  allocate(_conference: string, endpoint: string) {
+  allocate(conference: string, endpoint: string) {
+    this.conferences.set(endpoint, conference);
     if (this.down) {
       return Promise.reject(new BridgeUnavailableError('the bridge is stopped'));
     }
@@ -186,12 +196,12 @@ function acceptBody(nick: string, base: number, lastN?: string): string {
 function focusWithBridge() {
   const component = new FakeComponent();
   const bridge = new FakeBridge();
-  const rooms = new Set([ROOM]);
+  const rooms = new Set([ROOM, VIEWERS]);
   const presenceNodes: [string, FocusPresenceNode][] = [];
   const roomEnded: ((roomJid: string) => void)[] = [];
   const endRoom = (roomJid: string) => roomEnded.forEach((listener) => listener(roomJid));
 
-  new FocusJingle(
+  const jingle = new FocusJingle(
     component.connection,
     FOCUS_JID,
     {
@@ -206,21 +216,22 @@ function focusWithBridge() {
     bridge,
   );
 
-  return { component, bridge, rooms, presenceNodes, endRoom };
+  return { component, bridge, rooms, presenceNodes, endRoom, jingle };
 }
 
 /** An occupant who has joined and accepted; the sid of its session. */
 async function accepted(
   component: FakeComponent,
-  nick: string,
+  who: string,
   base: number,
   lastN?: string,
 ): Promise<{ sid: string; reply: Element }> {
-  component.presence(nick);
+  component.presence(who);
   await settle();
-  const offer = component.sentTo(nick, 'session-initiate').at(-1)!;
+  const offer = component.sentTo(who, 'session-initiate').at(-1)!;
   const sid = getAttribute(offer, 'sid')!;
-  const reply = await component.jingle(nick, 'session-accept', sid, acceptBody(nick, base, lastN));
+  const nick = who.split('/').at(-1)!;
+  const reply = await component.jingle(who, 'session-accept', sid, acceptBody(nick, base, lastN));
 
   return { sid, reply };
 }
@@ -525,6 +536,104 @@ describe('FocusJingle', () => {
     const reply = await component.jingle('bob', 'source-remove', alice.sid);
 
     expect(findFirst(reply, 'error>unknown-session')).toBeDefined();
+  });
+
+  describe('with viewers routed into the main room’s conference', () => {
+    /** Viewers sit in the visitor room; their endpoints in the main room's conference. */
+    function withViewers() {
+      const focus = focusWithBridge();
+
+      focus.jingle.route = (roomJid, nick) =>
+        roomJid === VIEWERS
+          ? { conference: ROOM, endpoint: `v1.${nick}`, receiveOnly: true }
+          : { conference: roomJid, endpoint: nick };
+
+      return focus;
+    }
+    const vic = `${VIEWERS}/vic`;
+
+    it('offers a viewer the senders’ sources as owned in its own room, and their changes', async () => {
+      const { component, bridge } = withViewers();
+      await accepted(component, 'alice', 1000);
+      const { reply } = await accepted(component, vic, 3000);
+
+      expect(reply.getAttribute('type')).toBe('result');
+      const [offer] = component.sentTo(vic, 'session-initiate');
+
+      expect(getAttribute(offer, 'initiator')).toBe(`${VIEWERS}/focus`);
+      expect(sourcesIn(offer!)).toEqual([
+        `1000 alice-a0 ${VIEWERS}/alice`,
+        `1001 alice-v0 ${VIEWERS}/alice`,
+        `1002 alice-v0 ${VIEWERS}/alice`,
+      ]);
+      expect(bridge.conferences.get('v1.vic')).toBe(ROOM);
+      expect(bridge.announced.get('v1.vic')?.map((source) => source.name)).toEqual([
+        'alice-a0',
+        'alice-v0',
+      ]);
+      // What the viewer offered in its accept goes nowhere.
+      expect(bridge.sending.get('v1.vic')).toEqual([]);
+      expect(component.sentTo('alice', 'source-add')).toEqual([]);
+      await accepted(component, 'bob', 2000);
+      expect(component.sentTo(vic, 'source-add').map(sourcesIn)).toEqual([
+        [`2000 bob-a0 ${VIEWERS}/bob`, `2001 bob-v0 ${VIEWERS}/bob`, `2002 bob-v0 ${VIEWERS}/bob`],
+      ]);
+      component.presence('alice', 'unavailable');
+      await settle();
+      expect(component.sentTo(vic, 'source-remove').map(sourcesIn)).toEqual([
+        [
+          `1000 alice-a0 ${VIEWERS}/alice`,
+          `1001 alice-v0 ${VIEWERS}/alice`,
+          `1002 alice-v0 ${VIEWERS}/alice`,
+        ],
+      ]);
+    });
+
+    it('refuses a viewer’s source-add and sends the others nothing of it', async () => {
+      const { component } = withViewers();
+
+      await accepted(component, 'alice', 1000);
+      const { sid } = await accepted(component, vic, 3000);
+      const reply = await component.jingle(
+        vic,
+        'source-add',
+        sid,
+        `<content name="audio"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">${source(3100, 'vic-a1')}</description></content>`,
+      );
+
+      expect(findFirst(reply, 'error>not-allowed')).toBeDefined();
+      expect(component.sentTo('alice', 'source-add')).toEqual([]);
+    });
+
+    it('ends a viewer’s session with its leave or its room, and keeps it when the main room ends', async () => {
+      const { component, bridge, endRoom } = withViewers();
+
+      await accepted(component, 'alice', 1000);
+      await accepted(component, vic, 3000);
+      endRoom(ROOM);
+      expect(bridge.expired).toEqual(['alice']);
+      // The main room starts again: the viewer is told of the new sender.
+      await accepted(component, 'bob', 2000);
+      expect(component.sentTo(vic, 'source-add').map(sourcesIn)).toEqual([
+        [`2000 bob-a0 ${VIEWERS}/bob`, `2001 bob-v0 ${VIEWERS}/bob`, `2002 bob-v0 ${VIEWERS}/bob`],
+      ]);
+      endRoom(VIEWERS);
+      expect(bridge.expired).toEqual(['alice', 'v1.vic']);
+      await accepted(component, `${VIEWERS}/val`, 4000);
+      component.presence(`${VIEWERS}/val`, 'unavailable');
+      await settle();
+      expect(bridge.expired).toEqual(['alice', 'v1.vic', 'v1.val']);
+    });
+  });
+
+  it('gives no session to its own occupants', async () => {
+    const { component } = focusWithBridge();
+
+    component.presence(`${VIEWERS}/alice`, undefined, 'mirror@focus.zelvo.test/alice');
+    component.presence('bob', undefined, 'bob@zelvo.test/web');
+    await settle();
+    expect(component.sentTo(`${VIEWERS}/alice`)).toEqual([]);
+    expect(component.sentTo('bob', 'session-initiate')).toHaveLength(1);
   });
 
   it('offers nothing in rooms it is not in, nor to itself', async () => {

@@ -9,7 +9,7 @@ import {
   type IBridgeSource,
 } from '../bridge/types.ts';
 import { type ComponentConnection, firstChild, iqResult } from './componentConnection.ts';
-import { FOCUS_NICK, type FocusPresenceNode } from './FocusRooms.ts';
+import { FOCUS_NICK, type FocusPresenceNode, realJidOf } from './FocusRooms.ts';
 import {
   answerSdpOf,
   buildSessionInitiate,
@@ -30,7 +30,13 @@ const REQUEST_TIMEOUT_MS = 15_000;
 type SessionState = 'allocating' | 'offered' | 'active' | 'ended';
 
 interface IParticipant {
+  /** The occupant's room and nick there, where its Jingle goes. */
+  roomJid: string;
   nick: string;
+  /** Its endpoint in the bridge conference. */
+  endpoint: string;
+  /** It gets the conference's media and sends none. */
+  receiveOnly: boolean;
   sid: string;
   state: SessionState;
   /** What the endpoint sends, as it announced it. */
@@ -39,10 +45,27 @@ interface IParticipant {
   announced: Map<string, IBridgeSource>;
 }
 
+/** A bridge conference: the sessions of its endpoints, by endpoint id. */
 interface IJingleRoom {
   jid: string;
   participants: Map<string, IParticipant>;
 }
+
+/** Where an occupant's media session lives. */
+export interface IMediaRoute {
+  /** The bridge conference that carries it. */
+  conference: string;
+  /** Its endpoint id there. */
+  endpoint: string;
+  /** It gets the conference's media and sends none, as a viewer does. */
+  receiveOnly?: boolean;
+}
+
+/** The route of a room's occupant. */
+export type MediaRouting = (roomJid: string, nick: string) => IMediaRoute;
+
+/** Each room is its own conference, each occupant an endpoint under its nick. */
+const OWN_ROOM: MediaRouting = (roomJid, nick) => ({ conference: roomJid, endpoint: nick });
 
 /** Whether the focus is in a room (offers go only to rooms it serves). */
 export interface IRoomMembership {
@@ -89,7 +112,8 @@ function jingleResult(iq: Element): Builder {
 /**
  * The focus's media sessions: a bridge endpoint and a Jingle session for every participant who
  * joins a room the focus serves, the other owners' sources announced to each as they come,
- * change and go, and the endpoint's own answers and changes relayed to the bridge.
+ * change and go, and the endpoint's own answers and changes relayed to the bridge. An occupant's
+ * route may put its endpoint in another room's conference, as one that only receives.
  */
 export class FocusJingle {
   private readonly _component: ComponentConnection;
@@ -98,6 +122,8 @@ export class FocusJingle {
   private readonly _membership: IRoomMembership;
   private readonly _rooms = new Map<string, IJingleRoom>();
   private readonly _log: (text: string) => void;
+  /** Where each occupant's session lives; by default in its own room's conference. */
+  route: MediaRouting = OWN_ROOM;
 
   constructor(
     component: ComponentConnection,
@@ -117,23 +143,46 @@ export class FocusJingle {
     membership.onRoomEnded((roomJid) => this._onRoomEnded(roomJid));
   }
 
-  /** The state of a participant's session, for tests. */
+  /** The state of an occupant's session, for tests. */
   sessionOf(roomJid: string, nick: string): { sid: string; state: SessionState } | undefined {
-    const participant = this._rooms.get(roomJid)?.participants.get(nick);
+    const participant = this._find(roomJid, nick)?.participant;
 
     return participant && { sid: participant.sid, state: participant.state };
   }
 
-  /** Ends a participant's session from the focus's side and drops its sources. */
+  /** Ends an occupant's session from the focus's side and drops its sources. */
   terminate(roomJid: string, nick: string, reason: string, text?: string): void {
-    const room = this._rooms.get(roomJid);
-    const participant = room?.participants.get(nick);
+    const found = this._find(roomJid, nick);
 
-    if (!room || !participant || participant.state === 'ended') {
+    if (found) {
+      this._terminate(found.room, found.participant, reason, text);
+    }
+  }
+
+  private _find(
+    roomJid: string,
+    nick: string,
+  ): { room: IJingleRoom; participant: IParticipant } | undefined {
+    const { conference, endpoint } = this.route(roomJid, nick);
+    const room = this._rooms.get(conference);
+    const participant = room?.participants.get(endpoint);
+
+    return room && participant?.roomJid === roomJid && participant.nick === nick
+      ? { room, participant }
+      : undefined;
+  }
+
+  private _terminate(
+    room: IJingleRoom,
+    participant: IParticipant,
+    reason: string,
+    text?: string,
+  ): void {
+    if (participant.state === 'ended') {
       return;
     }
     participant.state = 'ended';
-    this._component.send(buildSessionTerminate(this._envelope(room, participant), reason, text));
+    this._component.send(buildSessionTerminate(this._envelope(participant), reason, text));
     this._endSession(room, participant);
   }
 
@@ -141,94 +190,122 @@ export class FocusJingle {
    * The bridge lost an endpoint's media: its session ends and, while the occupant is still in
    * the room, a fresh one is offered, as the endpoint waits for one.
    */
-  private _onEndpointGone(roomJid: string, nick: string): void {
-    const before = this._rooms.get(roomJid)?.participants.get(nick);
+  private _onEndpointGone(conference: string, endpoint: string): void {
+    const room = this._rooms.get(conference);
+    const before = room?.participants.get(endpoint);
 
-    if (!before || before.state === 'ended') {
+    if (!room || !before || before.state === 'ended') {
       return;
     }
-    this.terminate(roomJid, nick, 'connectivity-error', 'the bridge lost the endpoint');
-    const room = this._rooms.get(roomJid);
-
-    if (room?.participants.get(nick) === before) {
-      void this._offer(room, nick);
+    this._terminate(room, before, 'connectivity-error', 'the bridge lost the endpoint');
+    if (this._rooms.get(conference)?.participants.get(endpoint) === before) {
+      void this._offer(room, before);
     }
   }
 
   /**
-   * A room the focus is out of keeps no sessions: their endpoints are freed, so that a room of
-   * the same name (after a server restart, say) starts without them.
+   * A room the focus is out of keeps no sessions of its occupants: their endpoints are freed,
+   * so that a room of the same name (after a server restart, say) starts without them.
+   * Occupants of other rooms that the room's conference carries keep theirs.
    */
   private _onRoomEnded(roomJid: string): void {
-    const room = this._rooms.get(roomJid);
+    for (const room of [...this._rooms.values()]) {
+      const ended = [...room.participants.values()].filter(
+        (participant) => participant.roomJid === roomJid,
+      );
 
-    if (!room) {
-      return;
-    }
-    this._rooms.delete(roomJid);
-    for (const participant of room.participants.values()) {
-      participant.state = 'ended';
-      this._bridge.expire(roomJid, participant.nick);
+      for (const participant of ended) {
+        participant.state = 'ended';
+        room.participants.delete(participant.endpoint);
+        this._bridge.expire(room.jid, participant.endpoint);
+      }
+      if (room.participants.size === 0) {
+        this._rooms.delete(room.jid);
+      } else if (ended.length > 0) {
+        this._reconcile(room);
+      }
     }
   }
 
-  private _envelope(room: IJingleRoom, participant: IParticipant): IJingleEnvelope {
+  private _envelope(participant: IParticipant): IJingleEnvelope {
     return {
       from: this._realJid,
-      to: `${room.jid}/${participant.nick}`,
-      initiator: `${room.jid}/${FOCUS_NICK}`,
+      to: `${participant.roomJid}/${participant.nick}`,
+      initiator: `${participant.roomJid}/${FOCUS_NICK}`,
       sid: participant.sid,
     };
+  }
+
+  /** The focus's own occupants (a real JID on its domain) get no session. */
+  private _isOwnOccupant(presence: Element): boolean {
+    return realJidOf(presence)?.split('/')[0]?.split('@')[1] === this._component.domain;
   }
 
   private _onPresence(presence: Element): void {
     const [roomJid = '', nick = ''] = (presence.getAttribute('from') ?? '').split(/\/(.*)/s);
 
-    if (!nick || nick === FOCUS_NICK) {
+    if (!nick || nick === FOCUS_NICK || this._isOwnOccupant(presence)) {
       return;
     }
     const type = presence.getAttribute('type');
-    const room = this._rooms.get(roomJid);
 
     if (type === 'unavailable') {
-      const participant = room?.participants.get(nick);
+      const found = this._find(roomJid, nick);
 
-      if (room && participant) {
-        room.participants.delete(nick);
+      if (found) {
+        const { room, participant } = found;
+
+        room.participants.delete(participant.endpoint);
         this._endSession(room, participant);
         if (room.participants.size === 0) {
-          this._rooms.delete(roomJid);
+          this._rooms.delete(room.jid);
         }
       }
-    } else if (!type && this._membership.isIn(roomJid) && !room?.participants.has(nick)) {
-      const joined = room ?? { jid: roomJid, participants: new Map() };
+    } else if (!type && this._membership.isIn(roomJid) && !this._find(roomJid, nick)) {
+      const route = this.route(roomJid, nick);
+      const room = this._rooms.get(route.conference) ?? {
+        jid: route.conference,
+        participants: new Map(),
+      };
 
-      this._rooms.set(roomJid, joined);
-      void this._offer(joined, nick);
+      this._rooms.set(room.jid, room);
+      void this._offer(room, {
+        roomJid,
+        nick,
+        endpoint: route.endpoint,
+        receiveOnly: route.receiveOnly === true,
+      });
     }
   }
 
-  private async _offer(room: IJingleRoom, nick: string): Promise<void> {
+  private async _offer(
+    room: IJingleRoom,
+    occupant: Pick<IParticipant, 'roomJid' | 'nick' | 'endpoint' | 'receiveOnly'>,
+  ): Promise<void> {
+    const { nick, endpoint } = occupant;
     const participant: IParticipant = {
+      roomJid: occupant.roomJid,
       nick,
+      endpoint,
+      receiveOnly: occupant.receiveOnly,
       sid: randomBytes(6).toString('hex'),
       state: 'allocating',
       sources: [],
       announced: new Map(),
     };
 
-    room.participants.set(nick, participant);
+    room.participants.set(endpoint, participant);
     let offer;
 
     try {
-      offer = await this._bridge.allocate(room.jid, nick);
+      offer = await this._bridge.allocate(room.jid, endpoint);
     } catch (error) {
       this._log(`no bridge endpoint for ${nick}: ${String(error)}`);
       participant.state = 'ended';
       if (error instanceof BridgeUnavailableError) {
         // Without a bridge the room has no media: the focus says so in its presence.
         this._membership
-          .setPresenceNode(room.jid, { tagName: 'bridgeNotAvailable' })
+          .setPresenceNode(participant.roomJid, { tagName: 'bridgeNotAvailable' })
           .catch((presenceError: unknown) =>
             this._log(`could not announce the bridge down: ${String(presenceError)}`),
           );
@@ -236,8 +313,8 @@ export class FocusJingle {
 
       return;
     }
-    if (room.participants.get(nick) !== participant || participant.state !== 'allocating') {
-      this._bridge.expire(room.jid, nick);
+    if (room.participants.get(endpoint) !== participant || participant.state !== 'allocating') {
+      this._bridge.expire(room.jid, endpoint);
 
       return;
     }
@@ -245,20 +322,20 @@ export class FocusJingle {
 
     participant.announced = new Map(sources.map((source) => [source.name, source]));
     participant.state = 'offered';
-    this._bridge.setAnnounced(room.jid, nick, sources);
+    this._bridge.setAnnounced(room.jid, endpoint, sources);
     const iq = buildSessionInitiate({
-      ...this._envelope(room, participant),
+      ...this._envelope(participant),
       offerSdp: offer.sdp,
       webSocketUrl: offer.webSocketUrl,
       bridgeSessionId: randomBytes(8).toString('hex'),
       region: BRIDGE_REGION,
       sources,
-      ownerJid: (owner) => `${room.jid}/${owner}`,
+      ownerJid: (owner) => `${participant.roomJid}/${owner}`,
     });
 
     this._component.request(iq, REQUEST_TIMEOUT_MS).catch((error: unknown) => {
       this._log(`${nick} refused the session-initiate: ${String(error)}`);
-      if (room.participants.get(nick) === participant && participant.state === 'offered') {
+      if (room.participants.get(endpoint) === participant && participant.state === 'offered') {
         participant.state = 'ended';
         this._endSession(room, participant);
       }
@@ -269,8 +346,7 @@ export class FocusJingle {
     const jingle = firstChild(iq)!;
     const [roomJid = '', nick = ''] = (iq.getAttribute('from') ?? '').split(/\/(.*)/s);
     const action = getAttribute(jingle, 'action');
-    const room = this._rooms.get(roomJid);
-    const participant = room?.participants.get(nick);
+    const { room, participant } = this._find(roomJid, nick) ?? {};
 
     if (action === 'session-initiate') {
       // Endpoints answer the focus's offers; they do not start bridge sessions.
@@ -294,18 +370,23 @@ export class FocusJingle {
           await this._onAccept(room, participant, iq, jingle);
           break;
         case 'source-add':
-          this._changeSources(room, participant, readSources(jingle, nick), []);
+          if (participant.receiveOnly) {
+            // A viewer's media goes nowhere.
+            this._component.send(jingleError(iq, 'not-allowed'));
+            break;
+          }
+          this._changeSources(room, participant, readSources(jingle, participant.endpoint), []);
           this._component.send(jingleResult(iq));
           break;
         case 'source-remove':
-          this._changeSources(room, participant, [], readSources(jingle, nick));
+          this._changeSources(room, participant, [], readSources(jingle, participant.endpoint));
           this._component.send(jingleResult(iq));
           break;
         case 'transport-info':
           this._component.send(jingleResult(iq));
           await this._bridge.addCandidates(
             room.jid,
-            nick,
+            participant.endpoint,
             findAll(jingle, ':scope>content>transport>candidate')
               .map((candidate) => candidateFromJingle(candidate))
               .filter((line): line is string => line !== undefined)
@@ -320,7 +401,7 @@ export class FocusJingle {
             getAttribute(findFirst(jingle, ':scope>bridge-session'), 'restart') === 'true' &&
             findFirst(jingle, ':scope>bridge-session')?.namespaceURI === FOCUS_NS
           ) {
-            void this._offer(room, nick);
+            void this._offer(room, participant);
           }
           break;
         default:
@@ -348,19 +429,20 @@ export class FocusJingle {
 
       return;
     }
-    const sources = readSources(jingle, participant.nick);
+    // A viewer's media goes nowhere.
+    const sources = participant.receiveOnly ? [] : readSources(jingle, participant.endpoint);
 
     this._checkSsrcs(room, participant, sources);
-    await this._bridge.accept(room.jid, participant.nick, answerSdpOf(jingle));
+    await this._bridge.accept(room.jid, participant.endpoint, answerSdpOf(jingle));
     const lastN = initialLastNOf(jingle);
 
     if (lastN !== undefined) {
-      this._bridge.setInitialLastN(room.jid, participant.nick, lastN);
+      this._bridge.setInitialLastN(room.jid, participant.endpoint, lastN);
     }
     this._component.send(jingleResult(iq));
     participant.state = 'active';
     participant.sources = sources;
-    this._bridge.setSenderSources(room.jid, participant.nick, sources);
+    this._bridge.setSenderSources(room.jid, participant.endpoint, sources);
     this._reconcile(room);
   }
 
@@ -384,7 +466,7 @@ export class FocusJingle {
       throw new SourceError('too many sources');
     }
     participant.sources = next;
-    this._bridge.setSenderSources(room.jid, participant.nick, next);
+    this._bridge.setSenderSources(room.jid, participant.endpoint, next);
     this._reconcile(room);
   }
 
@@ -404,7 +486,7 @@ export class FocusJingle {
   private _endSession(room: IJingleRoom, participant: IParticipant): void {
     participant.sources = [];
     participant.announced.clear();
-    this._bridge.expire(room.jid, participant.nick);
+    this._bridge.expire(room.jid, participant.endpoint);
     this._reconcile(room);
   }
 
@@ -438,9 +520,9 @@ export class FocusJingle {
         continue;
       }
       participant.announced = wanted;
-      this._bridge.setAnnounced(room.jid, participant.nick, [...wanted.values()]);
-      const envelope = this._envelope(room, participant);
-      const ownerJid = (owner: string) => `${room.jid}/${owner}`;
+      this._bridge.setAnnounced(room.jid, participant.endpoint, [...wanted.values()]);
+      const envelope = this._envelope(participant);
+      const ownerJid = (owner: string) => `${participant.roomJid}/${owner}`;
 
       for (const [action, sources] of [
         ['source-remove', removed],

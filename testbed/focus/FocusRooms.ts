@@ -63,6 +63,15 @@ const children = (element: Element, name: string, namespace?: string): Element[]
     (child) => child.localName === name && (!namespace || child.namespaceURI === namespace),
   );
 
+/** The real JID an occupant's presence shows, where the room tells it. */
+export function realJidOf(presence: Element): string | undefined {
+  return (
+    children(presence, 'x', MUC_USER_NS)
+      .flatMap((x) => children(x, 'item'))[0]
+      ?.getAttribute('jid') ?? undefined
+  );
+}
+
 function statusCodes(presence: Element): Set<string> {
   const codes = new Set<string>();
 
@@ -407,7 +416,7 @@ export class FocusRooms {
 
         room.occupants.set(nick, {
           nick,
-          jid: item?.getAttribute('jid') ?? undefined,
+          jid: realJidOf(presence),
           role: item?.getAttribute('role') ?? 'none',
           affiliation: item?.getAttribute('affiliation') ?? 'none',
           displayName: children(presence, 'nick', NICK_NS)[0]?.textContent ?? undefined,

@@ -13,6 +13,7 @@ function setUp(occupants: Partial<FocusOccupant>[]) {
   let onMessage: (message: Element) => void = () => undefined;
   const request = vi.fn(() => Promise.resolve({} as Element));
   const focus = {
+    domain: 'focus.zelvo.test',
     onPresence: (handler: typeof onPresence) => (onPresence = handler),
     onMessage: (handler: typeof onMessage) => (onMessage = handler),
     request,
@@ -103,7 +104,7 @@ describe('the visitor node', () => {
   });
 
   it('announces the number of visitors in the main room as they come and go', () => {
-    const { presence, setPresenceNode } = setUp([]);
+    const { presence, setPresenceNode, sendJson } = setUp([{ role: 'moderator' }]);
     const count = () =>
       (
         setPresenceNode.mock.calls as unknown as [string, { children: { attributes: object }[] }][]
@@ -113,6 +114,12 @@ describe('the visitor node', () => {
     presence(raised('0'));
     presence(`<presence xmlns="jabber:client" from="${VISITORS}/val"/>`);
     presence(`<presence xmlns="jabber:client" type="unavailable" from="${VISITORS}/vic"/>`);
+    // The main room's participants seated in the visitor room are no visitors.
+    presence(
+      `<presence xmlns="jabber:client" from="${VISITORS}/ada"><zelvo_participant_raisedHand>5</zelvo_participant_raisedHand>` +
+        `<x xmlns="http://jabber.org/protocol/muc#user"><item jid="mirror@focus.zelvo.test/ada" role="participant"/></x></presence>`,
+    );
+    expect(sendJson).not.toHaveBeenCalled();
     expect(count()).toEqual([
       [MAIN, { key: 'visitor-count', value: '1' }],
       [MAIN, { key: 'visitor-count', value: '2' }],
@@ -133,5 +140,19 @@ describe('the visitor node', () => {
     expect(request).toHaveBeenCalledOnce();
     expect(visitors.redirect({ room: MAIN })).toBeUndefined();
     expect(visitors.redirect({ room: MAIN })).toBe(VISITOR_NODE_NAME);
+  });
+
+  it.each([
+    ['a viewer', VISITORS, { conference: MAIN, endpoint: 'v1.vic', receiveOnly: true }],
+    ['a participant', MAIN, { conference: MAIN, endpoint: 'vic' }],
+    [
+      'an occupant of another room',
+      'lobby@lobby.zelvo.test',
+      { conference: 'lobby@lobby.zelvo.test', endpoint: 'vic' },
+    ],
+  ])('gives %s its media session in %s', (_case, room, route) => {
+    const { visitors } = setUp([]);
+
+    expect(visitors.mediaRoute(room, 'vic')).toEqual(route);
   });
 });

@@ -3,9 +3,11 @@ import { $iq } from 'strophe.js';
 import { VISITORS_NS } from '../../confcore/library/xmpp/namespaces.ts';
 import type { ComponentConnection } from './componentConnection.ts';
 import type { ConferenceRequest } from './conferencePolicy.ts';
+import type { IMediaRoute } from './FocusJingle.ts';
 import type { FocusRooms } from './FocusRooms.ts';
 import { COMPONENT_NS, ZELMEET_NS } from './protocol.ts';
 import type { RoomComponents } from './RoomComponents.ts';
+import { isMirrored } from './VisitorRoomMirror.ts';
 
 /** The one visitor node of the testbed. */
 export const VISITOR_NODE_NAME = 'v1';
@@ -19,6 +21,8 @@ export interface VisitorNodeOptions {
   visitorMucDomain: string;
   /** Occupants (the focus not counted) a main room takes before joins go to the visitor node. */
   participantLimit?: number;
+  /** The host whose occupants the participants do not see, nor do the viewers. */
+  hiddenDomain?: string;
 }
 
 const children = (element: Element | null | undefined, name: string): Element[] =>
@@ -74,6 +78,18 @@ export class FocusVisitors {
     return VISITOR_NODE_NAME;
   }
 
+  /**
+   * A viewer's media session lives in its main room's conference, where it receives what the
+   * participants send and sends nothing; the others' in their own room's.
+   */
+  mediaRoute(roomJid: string, nick: string): IMediaRoute {
+    const mainRoom = this._mainRoomOf(roomJid);
+
+    return mainRoom
+      ? { conference: mainRoom, endpoint: `${VISITOR_NODE_NAME}.${nick}`, receiveOnly: true }
+      : { conference: roomJid, endpoint: nick };
+  }
+
   private _mainRoomOf(visitorRoom: string): string | undefined {
     const [node, domain] = visitorRoom.split('@');
 
@@ -96,7 +112,7 @@ export class FocusVisitors {
     const [visitorRoom = '', nick = ''] = from.split(/\/(.*)/s);
     const mainRoom = this._mainRoomOf(visitorRoom);
 
-    if (!mainRoom || !nick || nick === 'focus') {
+    if (!mainRoom || !nick || nick === 'focus' || isMirrored(presence, this._focus.domain)) {
       return;
     }
     const gone = presence.getAttribute('type') === 'unavailable';

@@ -17,6 +17,7 @@ import { FocusTranscriber } from './FocusTranscriber.ts';
 import { FocusVisitors } from './FocusVisitors.ts';
 import { RoomComponents } from './RoomComponents.ts';
 import type { FocusOptions, RunningFocus } from './types.ts';
+import { VisitorRoomMirror, withoutMirrorCopies } from './VisitorRoomMirror.ts';
 
 export { ROOM_PREFIXES, VISITOR_NODE } from './conferencePolicy.ts';
 export type { FocusPresenceNode, RoomConfigFields } from './FocusRooms.ts';
@@ -40,7 +41,11 @@ export function focusOptionsOf(prosody: ProsodyInfo): FocusOptions {
     },
     authenticatedDomains: [prosody.loginDomain],
     sipGatewayHost: { websocketUrl: prosody.websocketUrl, domain: prosody.domain },
-    visitorNode: { mucDomain: prosody.mucDomain, visitorMucDomain: prosody.visitorMucDomain },
+    visitorNode: {
+      mucDomain: prosody.mucDomain,
+      visitorMucDomain: prosody.visitorMucDomain,
+      hiddenDomain: prosody.hiddenDomain,
+    },
   };
 }
 
@@ -52,12 +57,13 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   const acceptedTokens = options.acceptedTokens ?? [randomBytes(16).toString('hex')];
   const policy = new ConferencePolicy(acceptedTokens, options.authenticatedDomains);
   const focusJid = `focus@${options.focusDomain}`;
-  const focus = await connectComponent(
+  const focusStream = await connectComponent(
     options.host,
     options.componentPort,
     options.focusDomain,
     options.componentSecret,
   );
+  const focus = withoutMirrorCopies(focusStream);
   const componentsConnection = await connectComponent(
     options.host,
     options.componentPort,
@@ -88,9 +94,7 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   // A restarted Prosody holds none of the rooms: the focus starts afresh with each new join.
   focus.onReconnected(() => rooms.forgetAll());
   serveFocus(focus, policy, focusJid, rooms, Boolean(sipGateway));
-  if (options.bridge) {
-    new FocusJingle(focus, focusJid, rooms, options.bridge);
-  }
+  const jingle = options.bridge && new FocusJingle(focus, focusJid, rooms, options.bridge);
   const componentRequests = new ComponentRequests(componentsConnection, rooms);
 
   if (options.visitorNode) {
@@ -103,6 +107,10 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
     );
 
     policy.redirect = (request) => visitors.redirect(request);
+    if (jingle) {
+      jingle.route = (roomJid, nick) => visitors.mediaRoute(roomJid, nick);
+    }
+    new VisitorRoomMirror(focusStream, `${focusJid}/${FOCUS_NICK}`, rooms, options.visitorNode);
   }
 
   serveMuteRequests(focus, rooms, componentRequests);
