@@ -103,7 +103,7 @@ it('dispatch through the full chain', () => {
   const engineCost = median(engineSamples.slice(1));
 
   console.log(
-    `middlewares: ${MiddlewareRegistry._elements.length}, listeners: ${StateListenerRegistry._selectorListeners.size}, slices: ${ReducerRegistry.keys().length}; ` +
+    `middlewares: ${MiddlewareRegistry._elements.length}, listeners: ${StateListenerRegistry._selectorListeners.length}, slices: ${ReducerRegistry.keys().length}; ` +
       `${reduced.length} actions reach the reducers for ${DISPATCHES} dispatched`,
   );
   report(

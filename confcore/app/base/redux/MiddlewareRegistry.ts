@@ -11,9 +11,13 @@ export class MiddlewareRegistry {
     this._elements.push(middleware);
   }
 
-  /** The enhancer chaining the registered middlewares, in order, then the extra ones. */
-  applyMiddleware(...extra: Middleware[]): StoreEnhancer {
-    return applyMiddleware(...([...this._elements, ...extra] as unknown as ReduxMiddleware[]));
+  /**
+   * The enhancer chaining the `first` ones, then the registered middlewares in order. A thunk
+   * middleware goes first: a function action then runs at once instead of passing every
+   * registered middleware, none of which handles it.
+   */
+  applyMiddleware(...first: Middleware[]): StoreEnhancer {
+    return applyMiddleware(...([...first, ...this._elements] as unknown as ReduxMiddleware[]));
   }
 }
 

@@ -43,7 +43,7 @@ describe('StateListenerRegistry', () => {
     expect(() => registry.register(() => 1, null as never)).toThrow(
       'Invalid selector or listener!',
     );
-    expect(registry._selectorListeners.size).toBe(0);
+    expect(registry._selectorListeners.length).toBe(0);
   });
 
   it('compares by identity, or deeply with deepEquals', () => {

@@ -20,83 +20,89 @@ export interface IListenerOptions {
 interface IListenerRecord {
   selector: Selector<unknown>;
   listener: Listener<unknown>;
-  options?: IListenerOptions;
+  /** The record's place in registration order: its slot in each store's pass. */
+  index: number;
+  deep: boolean;
+  readsOutsideState: boolean;
 }
 
-/** What a store's last listener pass saw. */
+/** What a store's listener passes saw, one slot per record. */
 interface IPass {
   seen: IReduxState | undefined;
   registered: number;
+  /** Each record's last selection. */
+  selections: unknown[];
+  /** The state each deeply compared record last selected from. */
+  selectedFrom: (IReduxState | undefined)[];
 }
 
 /** Calls listeners after each action whose selected value changed. */
 export class StateListenerRegistry {
-  _selectorListeners = new Set<IListenerRecord>();
-  /** How many listeners were ever registered: a pass knows whether new ones came. */
-  private _registered = 0;
+  /** The records in registration order, walked on every pass. */
+  readonly _selectorListeners: IListenerRecord[] = [];
 
   register<T>(selector: Selector<T>, listener: Listener<T>, options?: IListenerOptions): void {
     if (typeof selector !== 'function' || typeof listener !== 'function') {
       throw new Error('Invalid selector or listener!');
     }
-    this._registered++;
-    this._selectorListeners.add({
+    const record: IListenerRecord = {
       selector: selector as Selector<unknown>,
       listener: listener as Listener<unknown>,
-      options,
-    });
+      index: this._selectorListeners.length,
+      deep: Boolean(options?.deepEquals),
+      readsOutsideState: Boolean(options?.readsOutsideState),
+    };
+
+    this._selectorListeners.push(record);
   }
 
   /** Subscribes one callback to the store, when any listener is registered. */
   subscribe(store: IStore): void {
-    if (this._selectorListeners.size === 0) {
+    if (this._selectorListeners.length === 0) {
       return;
     }
-    const prevSelections = new Map<IListenerRecord, unknown>();
-    const selectedFrom = new Map<IListenerRecord, IReduxState>();
-    const pass: IPass = { seen: undefined, registered: 0 };
+    const pass: IPass = { seen: undefined, registered: 0, selections: [], selectedFrom: [] };
 
-    store.subscribe(() => this._listener(store, prevSelections, selectedFrom, pass));
+    store.subscribe(() => this._listener(store, pass));
   }
 
-  private _listener(
-    store: IStore,
-    prevSelections: Map<IListenerRecord, unknown>,
-    selectedFrom: Map<IListenerRecord, IReduxState>,
-    pass: IPass,
-  ): void {
+  private _listener(store: IStore, pass: IPass): void {
     // The state is read again only after a listener ran, since only a listener can change it
     // in the middle of the pass.
     let state = store.getState();
+    const records = this._selectorListeners;
 
     // Selectors of the state alone are pure: a state that every one of them has seen (an
     // action no reducer changed anything for) selects nothing new, unless listeners were
     // registered since.
-    const seen = state === pass.seen && this._registered === pass.registered;
+    const seen = state === pass.seen && records.length === pass.registered;
+    const { selections, selectedFrom } = pass;
 
-    pass.registered = this._registered;
+    pass.registered = records.length;
 
-    for (const record of this._selectorListeners) {
-      if (seen && !record.options?.readsOutsideState) {
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i] as IListenerRecord;
+
+      if (seen && !record.readsOutsideState) {
         continue;
       }
-      const previous = prevSelections.get(record);
-      const deep = Boolean(record.options?.deepEquals);
+      const { deep, index } = record;
 
       // Selectors are pure: from the state it last saw, a deeply compared selector can only
       // give an equal value again.
-      if (deep && selectedFrom.get(record) === state) {
+      if (deep && selectedFrom[index] === state) {
         continue;
       }
       try {
         if (deep) {
-          selectedFrom.set(record, state);
+          selectedFrom[index] = state;
         }
+        const previous = selections[index];
         const selection = record.selector(state, previous);
         const changed = deep ? !equals(previous, selection) : selection !== previous;
 
         if (changed) {
-          prevSelections.set(record, selection);
+          selections[index] = selection;
           try {
             record.listener(selection, store, previous);
           } finally {
