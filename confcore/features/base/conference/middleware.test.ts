@@ -30,6 +30,8 @@ import { makeToken } from '#confcore/app/base/jwt/testTokens';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
+import { observeRootNavigation } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
+import { screen } from '#confcore/app/mobile/navigation/routes';
 import DisplayNamePrompt from '#confcore/features/display-name/components/DisplayNamePrompt';
 import { REMOVE_LOBBY_CHAT_PARTICIPANT } from '#confcore/features/lobby/actionTypes';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
@@ -200,6 +202,69 @@ describe('a failed connection', () => {
     expect(failed[0]?.error).toMatchObject({
       name: ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED,
       recoverable: false,
+    });
+  });
+
+  describe('as not live once it was up', () => {
+    let routes: string[];
+
+    beforeEach(() => {
+      routes = [];
+      observeRootNavigation((entry) => {
+        if (entry.kind === 'navigate') {
+          routes.push(entry.route);
+        }
+      });
+    });
+
+    afterEach(() => observeRootNavigation());
+
+    /**
+     * The conference request went over the established connection and was refused; what
+     * happened to the conference and the connection, in order.
+     */
+    async function refusedAfterConnecting(): Promise<{ leave: () => void; order: string[] }> {
+      const order: string[] = [];
+      const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
+      const conference = new FakeConference(up);
+      let leave: () => void = () => undefined;
+
+      conference.leave.mockImplementation(
+        () => new Promise((resolve) => (leave = () => resolve(order.push('left')))),
+      );
+      store.dispatch({ type: 'SET_PREFER_VISITOR', preferVisitor: true });
+      store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
+      store.dispatch(conferenceWillJoin(conference));
+      store.dispatch({
+        type: 'CONNECTION_FAILED',
+        connection: up,
+        error: { name: ZelvoConnectionErrors.NOT_LIVE_ERROR },
+      });
+      await flush();
+
+      return { leave, order };
+    }
+
+    it('sends the visitor to the queue screen and closes the connection once the conference left', async () => {
+      const { leave, order } = await refusedAfterConnecting();
+
+      expect(routes).toEqual([screen.visitorsQueue]);
+      expect(order).toEqual([]);
+      leave();
+      await flush();
+      expect(order).toEqual(['left', 'disconnect']);
+      // The next attempt asks to join as a visitor again.
+      expect(getConnectionState(store).preferVisitor).toBe(true);
+    });
+
+    it('keeps a hosted-service meeting on its screen, and still closes the connection', async () => {
+      store.dispatch(setLocationURL(new URL('https://meet.test/quessa-magic-cookie-abc/room')));
+      const { leave, order } = await refusedAfterConnecting();
+
+      leave();
+      await flush();
+      expect(routes).toEqual([]);
+      expect(order).toEqual(['left', 'disconnect']);
     });
   });
 

@@ -80,6 +80,7 @@ import {
   areVisitorsSupported,
   restoreConferenceOptions,
 } from './functions';
+import { waitUntilLive } from './notLive';
 import { forEachConference, getConferenceState, getCurrentConference } from './selectors';
 import type { IConferenceFailedError, IEngineConference } from './types';
 
@@ -330,9 +331,13 @@ function onConferenceFailed(
       break;
   }
   if (!error.recoverable) {
-    conference
+    const left = conference
       ?.leave(CONFERENCE_LEAVE_REASONS.UNRECOVERABLE_ERROR)
       .catch((reason: unknown) => logger.info('ZelvoConference.leave() rejected with:', reason));
+
+    if (conference && left && error.name === ZelvoConnectionErrors.NOT_LIVE_ERROR) {
+      waitUntilLive(store, conference, left);
+    }
   }
   if (
     configFlag(store.getState(), 'enableForcedReload') &&
