@@ -25,4 +25,25 @@ describe('memoizeOnSlices', () => {
       expect(compute, JSON.stringify(Object.keys(slices))).toHaveBeenCalledOnce();
     }
   });
+
+  it('computes again for the same state after a failed computation', () => {
+    const failing = { n: 0 };
+    let fail = false;
+    const compute = vi.fn((state: object) => {
+      if (fail) {
+        throw new Error('failed');
+      }
+
+      return Object.keys(state).length;
+    });
+    const memoized = memoizeOnSlices(['a'], compute);
+
+    expect(memoized(testState({ a: failing }))).toBe(1);
+    fail = true;
+    const next = testState({ a: { n: 1 }, b: {} });
+
+    expect(() => memoized(next)).toThrow('failed');
+    fail = false;
+    expect(memoized(next)).toBe(2);
+  });
 });

@@ -10,20 +10,34 @@ export function memoizeOnSlices<R>(
   keys: readonly string[],
   compute: (state: IReduxState) => R,
 ): (state: IReduxState) => R {
+  let lastState: IReduxState | undefined;
   let lastSlices: unknown[] | undefined;
   let lastResult: R;
 
-  return (state) => {
-    const slices = slicesOf(state);
-
-    if (lastSlices !== undefined && keys.every((key, i) => slices[key] === lastSlices![i])) {
-      return lastResult;
+  const unchanged = (slices: Record<string, unknown>): boolean => {
+    if (lastSlices === undefined) {
+      return false;
     }
-    const result = compute(state);
+    for (let i = 0; i < keys.length; i++) {
+      if (slices[keys[i] as string] !== lastSlices[i]) {
+        return false;
+      }
+    }
 
-    lastSlices = keys.map((key) => slices[key]);
-    lastResult = result;
+    return true;
+  };
 
-    return result;
+  return (state) => {
+    if (state !== lastState) {
+      const slices = slicesOf(state);
+
+      if (!unchanged(slices)) {
+        lastResult = compute(state);
+        lastSlices = keys.map((key) => slices[key]);
+      }
+      lastState = state;
+    }
+
+    return lastResult;
   };
 }

@@ -72,6 +72,9 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       useSound(store, action, STOP_SOUND, (element) => element.stop());
       break;
   }
+  if (action.type !== REGISTER_SOUND && action.type !== UNREGISTER_SOUND) {
+    return next(action);
+  }
 
   const soundId = action.soundId as string;
   const before = getSounds(store);
@@ -79,7 +82,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
   const result = next(action);
   const after = getSounds(store);
 
-  if ((action.type === REGISTER_SOUND || action.type === UNREGISTER_SOUND) && after !== before) {
+  if (after !== before) {
     const sound = after.get(soundId);
 
     // A replaced or removed record has dropped its player.

@@ -228,7 +228,9 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
     if (typeof action === 'function') {
       return next(action);
     }
-    const audioMutedBefore = isAudioMuted(store.getState());
+    // Only a mute action needs the state before it.
+    const audioMutedBefore =
+      action.type === SET_AUDIO_MUTED ? isAudioMuted(store.getState()) : undefined;
     const result = next(action);
 
     afterAction(store, action, audioMutedBefore);
