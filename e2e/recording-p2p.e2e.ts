@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
-import { probeRecording } from '../testbed/recorder/probeRecording.ts';
+import { type IProbedRecording, probeRecording } from '../testbed/recorder/probeRecording.ts';
 import { receivesMediaOn } from './appMeeting';
 import { screenshot } from './browser';
 import { meetingJourney, pollUntil } from './meetingJourney';
@@ -15,6 +15,8 @@ type Plain = Record<string, unknown>;
 
 const ROOM = 'recordingp2pjourney';
 const RECORDED_MS = 6000;
+/** The deployment has no recording service of its own: the host's engine is told of one. */
+const RECORDING_HOST = { recordingService: { enabled: true } };
 
 const journey = meetingJourney();
 
@@ -39,31 +41,54 @@ async function waitForStatus(page: Page, status: string, timeout?: number): Prom
   return events.at(-1)!;
 }
 
+/** The focus makes the engine's participant a moderator, who may record. */
+async function makeModerator(room: string, id: string): Promise<void> {
+  await postHarness(inject('focus').harnessUrl, 'room', {
+    room: `${room}@${inject('prosody').mucDomain}`,
+    action: 'grant',
+    nick: id,
+    affiliation: 'owner',
+  });
+}
+
+/** Starts a file recording through the host and waits until it is on; returns its id. */
+async function startRecording(page: Page): Promise<string> {
+  expect(await page.evaluate(() => window.__joinPage!.startRecording({ mode: 'file' }))).toEqual({
+    ok: true,
+    result: null,
+  });
+
+  return String((await waitForStatus(page, 'on', 30_000)).id);
+}
+
+async function stopRecording(page: Page): Promise<void> {
+  expect(await page.evaluate(() => window.__joinPage!.stopRecording({ mode: 'file' }))).toEqual({
+    ok: true,
+    result: null,
+  });
+  await waitForStatus(page, 'off');
+}
+
+const recordingOf = (sessionId: string) =>
+  probeRecording(join(inject('focus').recordingsDir ?? '', `${sessionId}.webm`));
+
+const kindsOf = (probed: IProbedRecording) =>
+  probed.streams.map((stream) => `${stream.codec_type}/${stream.codec_name}`).sort();
+
 describe('recording a peer-to-peer meeting', () => {
   it('moves both engines to the bridge, records both and returns to peer to peer', async () => {
-    // The deployment has no recording service of its own: the host's engine is told of one.
     const ada = await journey.join({
       room: ROOM,
       displayName: 'Ada',
-      configOverrides: { recordingService: { enabled: true } },
+      configOverrides: RECORDING_HOST,
     });
     const bob = await journey.join({ room: ROOM, displayName: 'Bob' });
 
     await receivesMediaOn(ada.frame, 'Ada', 'peer');
     await receivesMediaOn(bob.frame, 'Bob', 'peer');
-    await postHarness(inject('focus').harnessUrl, 'room', {
-      room: `${ROOM}@${inject('prosody').mucDomain}`,
-      action: 'grant',
-      nick: ada.id,
-      affiliation: 'owner',
-    });
-
-    expect(
-      await ada.page.evaluate(() => window.__joinPage!.startRecording({ mode: 'file' })),
-    ).toEqual({ ok: true, result: null });
-    const on = await waitForStatus(ada.page, 'on', 30_000);
+    await makeModerator(ROOM, ada.id);
+    const sessionId = await startRecording(ada.page);
     const onAt = Date.now();
-    const sessionId = String(on.id);
 
     // A recorder beside the other participant ends peer to peer for both.
     await receivesMediaOn(ada.frame, 'Ada', 'bridge');
@@ -75,18 +100,11 @@ describe('recording a peer-to-peer meeting', () => {
     await screenshot(bob.page, 'recording-p2p-on');
 
     await new Promise((done) => setTimeout(done, RECORDED_MS));
-    expect(
-      await ada.page.evaluate(() => window.__joinPage!.stopRecording({ mode: 'file' })),
-    ).toEqual({ ok: true, result: null });
-    await waitForStatus(ada.page, 'off');
+    await stopRecording(ada.page);
     const offAt = Date.now();
+    const probed = await recordingOf(sessionId);
 
-    const probed = await probeRecording(
-      join(inject('focus').recordingsDir ?? '', `${sessionId}.webm`),
-    );
-    const kinds = probed.streams.map((stream) => `${stream.codec_type}/${stream.codec_name}`);
-
-    expect(kinds.sort()).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);
+    expect(kindsOf(probed)).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);
     for (const stream of probed.streams.filter((s) => s.codec_type === 'video')) {
       expect(stream.width).toBeGreaterThan(0);
     }
@@ -96,5 +114,58 @@ describe('recording a peer-to-peer meeting', () => {
     await receivesMediaOn(ada.frame, 'Ada', 'peer');
     await receivesMediaOn(bob.frame, 'Bob', 'peer');
     await screenshot(bob.page, 'recording-p2p-after');
+  });
+
+  it('holds a participant who joins once it is on', async () => {
+    const room = 'recordinglatejoinerjourney';
+    const ada = await journey.join({
+      room,
+      displayName: 'Ada',
+      configOverrides: RECORDING_HOST,
+    });
+
+    await makeModerator(room, ada.id);
+    const sessionId = await startRecording(ada.page);
+    const bob = await journey.join({ room, displayName: 'Bob' });
+
+    // With the recorder in the room, Bob meets Ada on the bridge, and the recorder hears him.
+    await receivesMediaOn(bob.frame, 'Bob', 'bridge');
+    await receivesMediaOn(ada.frame, 'Ada', 'bridge');
+    await new Promise((done) => setTimeout(done, 3000));
+    await stopRecording(ada.page);
+
+    const probed = await recordingOf(sessionId);
+
+    expect(kindsOf(probed)).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);
+    // Bob's tracks start later than Ada's, when he came.
+    const starts = probed.streams.map((stream) => Number(stream.start_time));
+
+    expect(Math.min(...starts)).toBeLessThan(1);
+    expect(Math.max(...starts)).toBeGreaterThan(1);
+  });
+
+  it('writes a whole file when stopped as soon as it is on', async () => {
+    const room = 'recordingshortjourney';
+    const ada = await journey.join({
+      room,
+      displayName: 'Ada',
+      configOverrides: RECORDING_HOST,
+    });
+    const bob = await journey.join({ room, displayName: 'Bob' });
+
+    await receivesMediaOn(ada.frame, 'Ada', 'peer');
+    await receivesMediaOn(bob.frame, 'Bob', 'peer');
+    await makeModerator(room, ada.id);
+    const sessionId = await startRecording(ada.page);
+
+    await stopRecording(ada.page);
+
+    expect(kindsOf(await recordingOf(sessionId))).toEqual([
+      'audio/opus',
+      'audio/opus',
+      'video/vp8',
+      'video/vp8',
+    ]);
+    await receivesMediaOn(bob.frame, 'Bob', 'peer');
   });
 });

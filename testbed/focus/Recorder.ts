@@ -61,7 +61,7 @@ export class Recorder {
     const occupantJid = `${roomJid}/recorder-${sessionId}`;
 
     this._occupantJid = occupantJid;
-    this._media = new RecorderMedia(connection, this._dir, sessionId);
+    this._media = new RecorderMedia(connection, `${roomJid}/focus`, this._dir, sessionId);
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error('the recorder could not join')),

@@ -8,22 +8,19 @@ import {
 
 import { SessionDescription } from '../../confcore/library/sdp/SessionDescription.ts';
 import { findAll, findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
-import { XEP } from '../../confcore/library/xmpp/namespaces.ts';
+import { STANZA_ERRORS_NS, XEP } from '../../confcore/library/xmpp/namespaces.ts';
 import {
   BRIDGE_CODECS,
   BRIDGE_HEADER_EXTENSIONS,
   localPeerConfig,
 } from '../bridge/hostAddresses.ts';
 import type { StropheConnection } from '../xmpp/nodeStrophe.ts';
-import type { IRecordedStream } from './recordingSdp.ts';
+import { RecordingFile, type RecordingStream } from './RecordingFile.ts';
 import { isVp8KeyFrameStart } from './vp8.ts';
-import { WebmWriter } from './WebmWriter.ts';
 
 const PAYLOAD_TYPES = { audio: 111, video: 100 } as const;
-/** Key frames are asked for this often, until each video stream has sent one. */
+/** Key frames are asked for this often while a video waits for one. */
 const KEY_FRAME_INTERVAL_MS = 300;
-/** How long ffmpeg is given to listen on its ports. */
-const LISTEN_DELAY_MS = 500;
 const MEDIA_TIMEOUT_MS = 15_000;
 const RECORDER_SSRC = 1;
 
@@ -40,13 +37,14 @@ function retransmissionSsrcs(description: Element): Set<number> {
   );
 }
 
-type RecordedStream = Omit<IRecordedStream, 'port'>;
-
-const videosOf = (streams: readonly RecordedStream[]) =>
+const videosOf = (streams: readonly RecordingStream[]) =>
   streams.filter((stream) => stream.kind === 'video');
 
-/** The streams a session-initiate announces: each source's primary SSRC, by its media. */
-export function streamsOf(jingle: Element): RecordedStream[] {
+/**
+ * The streams a session-initiate or source-add announces: each source's primary SSRC, by its
+ * media.
+ */
+export function streamsOf(jingle: Element): RecordingStream[] {
   return findAll(jingle, ':scope>content').flatMap((content) => {
     const kind = getAttribute(content, 'name');
     const description = findFirst(content, ':scope>description');
@@ -57,7 +55,7 @@ export function streamsOf(jingle: Element): RecordedStream[] {
     const retransmissions = retransmissionSsrcs(description);
 
     return findAll(description, ':scope>source')
-      .map((source): RecordedStream => ({
+      .map((source): RecordingStream => ({
         kind,
         owner: getAttribute(findFirst(source, ':scope>ssrc-info'), 'owner') ?? '',
         ssrc: Number(getAttribute(source, 'ssrc')),
@@ -69,30 +67,28 @@ export function streamsOf(jingle: Element): RecordedStream[] {
 
 /**
  * The recorder's media: it answers the focus's offer on the bridge with a receive-only peer
- * connection and writes what the bridge forwards of the announced streams into one WebM file.
- * Streams announced after the start are not added to the file.
+ * connection and writes what the bridge forwards into one WebM file: the streams the offer
+ * announces and those that source-add announces later.
  */
 export class RecorderMedia {
   private readonly _connection: StropheConnection;
-  private readonly _dir: string;
-  private readonly _name: string;
+  private readonly _focusJid: string;
+  private readonly _file: RecordingFile;
   private _pc: RTCPeerConnection | undefined;
-  private _writer: WebmWriter | undefined;
-  /** Video streams that sent a key frame while ffmpeg listened. */
+  /** The videos announced before the recording was on: it is on once each is in the file. */
+  private readonly _videos: RecordingStream[] = [];
+  /** Videos that sent a key frame before the file opened. */
   private readonly _warm = new Set<number>();
-  /** Whether packets go into the file. */
-  private _open = false;
   private _stopped = false;
-  /** Video streams in the file, from their first key frame after it opened. */
-  private readonly _videoOpen = new Set<number>();
-  private _writerStartedAt = 0;
+  private _on = false;
   private _started: Promise<void> | undefined;
   private _settleStarted: (() => void) | undefined;
 
-  constructor(connection: StropheConnection, dir: string, name: string) {
+  /** `focusJid`: the focus's occupant, the only one whose Jingle requests it takes. */
+  constructor(connection: StropheConnection, focusJid: string, dir: string, name: string) {
     this._connection = connection;
-    this._dir = dir;
-    this._name = name;
+    this._focusJid = focusJid;
+    this._file = new RecordingFile(dir, name);
     connection.addHandler(
       (iq) => {
         this._onJingle(iq);
@@ -105,15 +101,21 @@ export class RecorderMedia {
     );
   }
 
-  /** The file being written, once writing started. */
-  get path(): string | undefined {
-    return this._writer?.path;
+  /** The session's file, written at the stop. */
+  get path(): string {
+    return this._file.path;
   }
 
-  /** Settles once every announced stream has reached the file, or after a timeout. */
+  /**
+   * Settles once every video announced so far has reached the file, or after a timeout, when
+   * the file opens with what has come.
+   */
   started(): Promise<void> {
     this._started ??= new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, MEDIA_TIMEOUT_MS);
+      const timer = setTimeout(() => {
+        this._open();
+        resolve();
+      }, MEDIA_TIMEOUT_MS);
 
       this._settleStarted = () => {
         clearTimeout(timer);
@@ -124,29 +126,57 @@ export class RecorderMedia {
     return this._started;
   }
 
+  /** Writes the file and closes the connection to the bridge. */
   async stop(): Promise<void> {
     this._stopped = true;
     // Whoever waits for the start waits no longer.
     this._markStarted();
-    await this._writer?.stop();
+    await this._file.stop();
     await this._pc?.close();
   }
 
   private _markStarted(): void {
+    this._on = true;
     void this.started();
     this._settleStarted?.();
   }
 
   private _onJingle(iq: Element): void {
     const jingle = findFirst(iq, ':scope>jingle');
+    const action = getAttribute(jingle, 'action');
+    const from = iq.getAttribute('from') ?? '';
+    const reply = $iq({
+      type: from === this._focusJid ? 'result' : 'error',
+      to: from,
+      id: iq.getAttribute('id') ?? '',
+    });
 
-    this._connection.send(
-      $iq({ type: 'result', to: iq.getAttribute('from') ?? '', id: iq.getAttribute('id') ?? '' }),
-    );
-    if (jingle && getAttribute(jingle, 'action') === 'session-initiate' && !this._pc) {
+    // Only the focus offers media: a participant's own offer (peer to peer with the recorder
+    // as the only other occupant) or forged sources would end up in the file.
+    if (from !== this._focusJid) {
+      this._connection.send(
+        reply.c('error', { type: 'cancel' }).c('not-allowed', { xmlns: STANZA_ERRORS_NS }),
+      );
+
+      return;
+    }
+    this._connection.send(reply);
+    if (!jingle) {
+      return;
+    }
+    if (action === 'session-initiate' && !this._pc) {
       this._accept(jingle, iq.getAttribute('to') ?? '').catch((error: unknown) =>
         console.warn('recorder: could not answer the offer', error),
       );
+    } else if (action === 'source-add') {
+      const streams = streamsOf(jingle);
+
+      // A participant whose media the bridge learnt of since: one more to wait for before
+      // "on", or, once it is on, someone who joined while it runs; into the file either way.
+      if (!this._on) {
+        this._videos.push(...videosOf(streams));
+      }
+      this._file.add(streams);
     }
   }
 
@@ -160,21 +190,20 @@ export class RecorderMedia {
     );
 
     this._pc = pc;
+    this._videos.push(...videosOf(streams));
+    this._file.add(streams);
     remote.fromJingle(offer);
     await pc.setRemoteDescription({ type: 'offer', sdp: remote.raw });
     for (const transceiver of pc.getTransceivers()) {
       transceiver.setDirection('recvonly');
     }
-    if (streams.length > 0) {
-      this._writer = await WebmWriter.start(this._dir, this._name, streams);
-      this._writerStartedAt = Date.now();
-    } else {
-      // Nobody sends anything: there is nothing to write.
-      this._markStarted();
+    if (this._videos.length === 0) {
+      // No picture to wait for: the file starts now.
+      this._open();
     }
     await pc.setLocalDescription(await pc.createAnswer());
     // The answer settles the bundle's one transport.
-    pc.dtlsTransports[0]?.onRtp.subscribe((packet: RtpPacket) => this._onRtp(packet, streams));
+    pc.dtlsTransports[0]?.onRtp.subscribe((packet: RtpPacket) => this._onRtp(packet));
     const answer = new SessionDescription(pc.localDescription?.sdp ?? '');
     const accept = $iq({ type: 'set', to: initiator }).c('jingle', {
       xmlns: XEP.JINGLE,
@@ -190,80 +219,78 @@ export class RecorderMedia {
       () => undefined,
       (error) => console.warn('recorder: the focus refused the answer', error?.outerHTML ?? error),
     );
-    if (this._writer) {
-      this._keepAskingForKeyFrames(streams);
-    }
+    this._keepAskingForKeyFrames();
   }
 
-  /**
-   * Nothing reaches the file until every video stream has sent a key frame while ffmpeg
-   * listens; from then on audio goes in at once and each video stream from its next key
-   * frame, and the recording is reported on once every video is in.
-   */
-  private _onRtp(packet: RtpPacket, streams: readonly RecordedStream[]): void {
-    const { ssrc } = packet.header;
-
-    if (!this._writer?.writes(ssrc)) {
+  /** The file's time starts; the videos are asked for the key frames they start from. */
+  private _open(): void {
+    if (this._file.isOpen) {
       return;
     }
-    const video = streams.some((stream) => stream.ssrc === ssrc && stream.kind === 'video');
-    const keyFrame = video && isVp8KeyFrameStart(packet.payload);
+    this._file.open();
+    this._askForKeyFrames(this._file.waitingForKeyFrames());
+    this._checkStarted();
+  }
 
-    if (!this._open) {
-      if (keyFrame && Date.now() - this._writerStartedAt >= LISTEN_DELAY_MS) {
-        this._warm.add(ssrc);
-      }
-      if (!videosOf(streams).every((stream) => this._warm.has(stream.ssrc))) {
-        return;
-      }
-      this._open = true;
-      this._askForKeyFrames(videosOf(streams));
-    }
-    if (video && !this._videoOpen.has(ssrc)) {
-      if (!keyFrame) {
-        return;
-      }
-      this._videoOpen.add(ssrc);
-    }
-    this._writer.write(ssrc, packet.serialize());
-    // On once every video's first key frame is in the file, where ffmpeg learns its size.
-    if (videosOf(streams).every((stream) => this._videoOpen.has(stream.ssrc))) {
+  private _checkStarted(): void {
+    if (this._videos.every((stream) => this._file.hasVideo(stream.ssrc))) {
       this._markStarted();
     }
   }
 
-  /** Until each video stream is in the file, asks its sender for a key frame every so often. */
-  private _keepAskingForKeyFrames(streams: readonly RecordedStream[]): void {
-    const ask = () => {
-      const waiting = videosOf(streams).filter(
-        (stream) => !(this._open ? this._videoOpen : this._warm).has(stream.ssrc),
-      );
+  /**
+   * The file opens once every video announced so far has sent a key frame, so that it starts
+   * when the pictures do; from then on every stream goes in, a video from its next key frame,
+   * and the recording is on once each video announced before is in.
+   */
+  private _onRtp(packet: RtpPacket): void {
+    const { ssrc } = packet.header;
 
-      if (this._stopped || (waiting.length === 0 && this._open)) {
+    if (!this._file.writes(ssrc)) {
+      return;
+    }
+    if (!this._file.isOpen) {
+      if (isVp8KeyFrameStart(packet.payload)) {
+        this._warm.add(ssrc);
+      }
+      if (!this._videos.every((stream) => this._warm.has(stream.ssrc))) {
         return;
       }
-      this._askForKeyFrames(waiting);
+      this._open();
+    }
+    this._file.write(ssrc, { ...packet.header, payload: packet.payload });
+    this._checkStarted();
+  }
+
+  /** While the recorder runs, asks every video that waits for a key frame for one. */
+  private _keepAskingForKeyFrames(): void {
+    const ask = () => {
+      if (this._stopped) {
+        return;
+      }
+      this._askForKeyFrames(
+        this._file.isOpen
+          ? this._file.waitingForKeyFrames()
+          : this._videos.map((stream) => stream.ssrc).filter((ssrc) => !this._warm.has(ssrc)),
+      );
       setTimeout(ask, KEY_FRAME_INTERVAL_MS);
     };
 
     setTimeout(ask, KEY_FRAME_INTERVAL_MS);
   }
 
-  private _askForKeyFrames(videos: readonly RecordedStream[]): void {
+  private _askForKeyFrames(ssrcs: readonly number[]): void {
     const dtls = this._pc?.dtlsTransports[0];
 
-    if (videos.length === 0 || !dtls?.srtpStarted || this._pc?.connectionState === 'closed') {
+    if (ssrcs.length === 0 || !dtls?.srtpStarted || this._pc?.connectionState === 'closed') {
       return;
     }
     dtls
       .sendRtcp(
-        videos.map(
-          (stream) =>
+        ssrcs.map(
+          (ssrc) =>
             new RtcpPayloadSpecificFeedback({
-              feedback: new PictureLossIndication({
-                senderSsrc: RECORDER_SSRC,
-                mediaSsrc: stream.ssrc,
-              }),
+              feedback: new PictureLossIndication({ senderSsrc: RECORDER_SSRC, mediaSsrc: ssrc }),
             }),
         ),
       )

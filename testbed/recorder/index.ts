@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 export { RecorderMedia } from './RecorderMedia.ts';
-export { WebmWriter } from './WebmWriter.ts';
+export { RecordingFile } from './RecordingFile.ts';
 
 /** Where the recorder writes unless told otherwise: the testbed's data folder, not in git. */
 export const DEFAULT_RECORDINGS_DIR =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isVp8KeyFrameStart } from './vp8.ts';
+import { isVp8KeyFrameStart, vp8FrameSize, vp8PayloadOffset } from './vp8.ts';
 
 describe('VP8 key frames in RTP', () => {
   it.each([
@@ -20,5 +20,33 @@ describe('VP8 key frames in RTP', () => {
     ['an empty payload', [], false],
   ])('%s: %s', (_, bytes, expected) => {
     expect(isVp8KeyFrameStart(Uint8Array.from(bytes))).toBe(expected);
+  });
+
+  it.each([
+    ['a continuation with a long picture id', [0x80, 0x80, 0x81, 0x23, 0xaa], 4],
+    ['a continuation without extensions', [0x00, 0xaa], 1],
+    ['a descriptor with nothing after it', [0x80, 0x80, 0x23], undefined],
+  ])('finds the data of %s', (_, bytes, offset) => {
+    expect(vp8PayloadOffset(Uint8Array.from(bytes))).toBe(offset);
+  });
+});
+
+describe('the size of a VP8 picture', () => {
+  it.each([
+    // Frame tag, start code, then width and height with their scaling bits set.
+    [
+      'a key frame',
+      [0x50, 0x2a, 0x00, 0x9d, 0x01, 0x2a, 0x80, 0x42, 0x68, 0xc1],
+      { width: 640, height: 360 },
+    ],
+    ['an interframe', [0x51, 0x2a, 0x00, 0x9d, 0x01, 0x2a, 0x80, 0x02, 0x68, 0x01], undefined],
+    [
+      'a key frame without its start code',
+      [0x50, 0x2a, 0x00, 0x9d, 0x01, 0x2b, 0x80, 0x02, 0x68, 0x01],
+      undefined,
+    ],
+    ['a key frame cut short', [0x50, 0x2a, 0x00, 0x9d, 0x01, 0x2a, 0x80], undefined],
+  ])('is read from %s', (_, bytes, size) => {
+    expect(vp8FrameSize(Uint8Array.from(bytes))).toEqual(size);
   });
 });

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { promisify } from 'node:util';
 
+import { freePortPair } from '../recorder/loopbackPorts.ts';
 import { recordingSdp } from '../recorder/recordingSdp.ts';
-import { freePortPair } from '../recorder/WebmWriter.ts';
 
 /** Debian's US English model for pocketsphinx. */
 const MODEL_DIR = '/usr/share/pocketsphinx/model/en-us';
