@@ -14,7 +14,9 @@ import StateListenerRegistry from '../confcore/app/base/redux/StateListenerRegis
 import type { IAction, Middleware } from '../confcore/app/base/redux/types';
 import { median, report } from './stats';
 
-const ROUNDS = 25;
+const ROUNDS = 150;
+/** Rounds left out at the start, while the stores warm up. */
+const WARM_UP_ROUNDS = 30;
 const DISPATCHES = 2000;
 
 /** Alternately a changing and a no-op action, as a real session does. */
@@ -29,26 +31,21 @@ function actionAt(i: number): IAction {
     : { type: 'UNHANDLED' };
 }
 
-/** Microseconds per entry of `actions` (or per action of the session) for one dispatch each. */
-function perDispatch(dispatch: (action: IAction) => unknown, actions?: readonly IAction[]): number {
-  const samples: number[] = [];
+/** Microseconds per dispatched action for one round: each of `actions`, or the session's. */
+function round(dispatch: (action: IAction) => unknown, actions?: readonly IAction[]): number {
+  const start = performance.now();
 
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-
-    if (actions) {
-      for (const action of actions) {
-        dispatch(action);
-      }
-    } else {
-      for (let i = 0; i < DISPATCHES; i++) {
-        dispatch(actionAt(i));
-      }
+  if (actions) {
+    for (const action of actions) {
+      dispatch(action);
     }
-    samples.push(((performance.now() - start) * 1000) / DISPATCHES);
+  } else {
+    for (let i = 0; i < DISPATCHES; i++) {
+      dispatch(actionAt(i));
+    }
   }
 
-  return median(samples);
+  return ((performance.now() - start) * 1000) / DISPATCHES;
 }
 
 /** The plain actions that reach the engine's reducers for one round of the session. */
@@ -94,13 +91,13 @@ it('dispatch through the full chain', () => {
   const bareSamples: number[] = [];
   const bareOwnSamples: number[] = [];
 
-  // Interleaved, so that warm-up and machine load fall on all alike.
-  for (let i = 0; i < 6; i++) {
-    engineSamples.push(perDispatch(engine.dispatch));
-    bareSamples.push(perDispatch(bare.dispatch, reduced));
-    bareOwnSamples.push(perDispatch(bareOwn.dispatch));
+  // Round by round in turn, so that warm-up and machine load fall on all alike.
+  for (let i = 0; i < ROUNDS; i++) {
+    engineSamples.push(round(engine.dispatch));
+    bareSamples.push(round(bare.dispatch, reduced));
+    bareOwnSamples.push(round(bareOwn.dispatch));
   }
-  const engineCost = median(engineSamples.slice(1));
+  const engineCost = median(engineSamples.slice(WARM_UP_ROUNDS));
 
   console.log(
     `middlewares: ${MiddlewareRegistry._elements.length}, listeners: ${StateListenerRegistry._selectorListeners.length}, slices: ${ReducerRegistry.keys().length}; ` +
@@ -109,13 +106,13 @@ it('dispatch through the full chain', () => {
   report(
     'median dispatch, full chain (per action), against the same reduced actions',
     engineCost,
-    median(bareSamples.slice(1)),
+    median(bareSamples.slice(WARM_UP_ROUNDS)),
     'µs',
   );
   report(
     'median dispatch, full chain (per action), against the dispatched actions alone',
     engineCost,
-    median(bareOwnSamples.slice(1)),
+    median(bareOwnSamples.slice(WARM_UP_ROUNDS)),
     'µs',
   );
   expect(engineCost).toBeGreaterThan(0);
