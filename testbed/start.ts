@@ -5,10 +5,11 @@ import { build, preview } from 'vite';
 
 import { environmentAssetProxy, startApi } from './api/index.ts';
 import { startBridge } from './bridge/index.ts';
+import { startBroker, startQueueService } from './broker/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
 import { focusOptionsOf, startFocus } from './focus/index.ts';
 import { inviteDeploymentConfig, startInviteServices } from './invite/index.ts';
-import { startProsody } from './prosody/index.ts';
+import { type ProsodyOptions, startProsody } from './prosody/index.ts';
 import { startStatsCollector } from './statsCollector/StatsCollector.ts';
 import { startTurn } from './turn/index.ts';
 import { startCollabServer } from './whiteboard/CollabServer.ts';
@@ -16,6 +17,59 @@ import { startCollabServer } from './whiteboard/CollabServer.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = resolve(root, 'web/vite.config.ts');
 const port = Number(process.env.PORT ?? 8080);
+
+/** Joins past this many participants of a room of the visitors deployment make viewers. */
+const VISITORS_PARTICIPANT_LIMIT = 2;
+
+/**
+ * A deployment with visitors, on servers of its own, since its focus sends joins past the
+ * participant limit to the visitor node: Prosody with its visitor node, the focus and the bridge,
+ * and the visitors queue service with its broker.
+ */
+async function startVisitorsDeployment(turn: ProsodyOptions['turn']) {
+  const prosody = await startProsody({ turn });
+  const bridge = await startBridge();
+  const options = focusOptionsOf(prosody);
+  const focus = await startFocus({
+    ...options,
+    bridge: bridge.bridge,
+    visitorNode: { ...options.visitorNode!, participantLimit: VISITORS_PARTICIPANT_LIMIT },
+  });
+  const broker = await startBroker();
+  const queue = await startQueueService(broker);
+  const config = {
+    // Deployments with visitors ask for the conference over HTTP before they connect.
+    conferenceRequestUrl: focus.conferenceRequestUrl,
+    visitors: {
+      queueService: queue.queueService,
+      enableMediaOnPromote: { audio: true, video: true },
+    },
+  };
+  const conference = await startConfigServer({ xmpp: xmppServiceOf(prosody), config });
+
+  return {
+    conference,
+    queue,
+    stop: async () => {
+      const stopped = await Promise.allSettled([focus.stop()]);
+
+      stopped.push(
+        ...(await Promise.allSettled([
+          conference.stop(),
+          prosody.stop(),
+          bridge.stop(),
+          queue.stop(),
+        ])),
+        ...(await Promise.allSettled([broker.stop()])),
+      );
+      for (const result of stopped) {
+        if (result.status === 'rejected') {
+          console.error('The visitors deployment did not stop cleanly:', result.reason);
+        }
+      }
+    },
+  };
+}
 
 async function main(): Promise<void> {
   if (process.env.SKIP_BUILD !== '1') {
@@ -51,8 +105,16 @@ async function main(): Promise<void> {
       toolbarButtons: ['camera', 'chat', 'hangup', 'microphone', 'overflowmenu', 'tileview'],
     },
   });
+  const visitorsDeployment = await startVisitorsDeployment({
+    host: turn.host,
+    port: turn.port,
+    secret: turn.secret,
+  });
   // Meeting links and the app's plan deployments name the local conference server.
   api.server.setConferenceUrl(conference.baseUrl);
+  // Vite's preview server ends the process on SIGTERM by itself, before the servers above have
+  // stopped (a broker's node would outlive it): the testbed's own stop below does that instead.
+  const ownSigterm = new Set(process.listeners('SIGTERM'));
   const server = await preview({
     configFile,
     preview: {
@@ -62,6 +124,11 @@ async function main(): Promise<void> {
       proxy: environmentAssetProxy(api.origin),
     },
   });
+  for (const listener of process.listeners('SIGTERM')) {
+    if (!ownSigterm.has(listener)) {
+      process.off('SIGTERM', listener);
+    }
+  }
   const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 
   console.log('');
@@ -82,6 +149,12 @@ async function main(): Promise<void> {
   console.log(`  Invite services:   ${invite.baseUrl} (${invite.requestsUrl} lists what they got)`);
   console.log(
     `  Whiteboard deployment: ${whiteboardConference.baseUrl} (whiteboard and shared documents, served by ${collab.documentBase.replace(/\/p\/$/, '')})`,
+  );
+  console.log(
+    `  Visitors deployment: ${visitorsDeployment.conference.baseUrl} (past ${VISITORS_PARTICIPANT_LIMIT} participants a room takes viewers)`,
+  );
+  console.log(
+    `  Visitors queue:      https://${visitorsDeployment.queue.queueService}/ (RabbitMQ behind it; its certificate is the testbed's own)`,
   );
   console.log(`  App API:      ${api.baseUrl}`);
   console.log(
@@ -107,6 +180,7 @@ async function main(): Promise<void> {
       invite.stop(),
       whiteboardConference.stop(),
       collab.close(),
+      visitorsDeployment.stop(),
       bridge.stop(),
       statsCollector.stop(),
     ]);
