@@ -9,7 +9,7 @@ import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { type IProbedRecording, probeRecording } from '../testbed/recorder/probeRecording.ts';
 import { receivesMediaOn } from './appMeeting';
 import { screenshot } from './browser';
-import { meetingJourney, pollUntil } from './meetingJourney';
+import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
 
@@ -72,8 +72,18 @@ async function stopRecording(page: Page): Promise<void> {
 const recordingOf = (sessionId: string) =>
   probeRecording(join(inject('focus').recordingsDir ?? '', `${sessionId}.webm`));
 
-const kindsOf = (probed: IProbedRecording) =>
-  probed.streams.map((stream) => `${stream.codec_type}/${stream.codec_name}`).sort();
+/** Each track of the file as whose it is (the track's name ends in the owner's id) and what. */
+const tracksOf = (probed: IProbedRecording) =>
+  probed.streams
+    .map(
+      (stream) =>
+        `${stream.tags?.title?.split('/').at(-1)} ${stream.codec_type}/${stream.codec_name}`,
+    )
+    .sort();
+
+/** Both participants' audio and video. */
+const bothTracks = (...engines: IMeetingEngine[]) =>
+  engines.flatMap(({ id }) => [`${id} audio/opus`, `${id} video/vp8`]).sort();
 
 describe('recording a peer-to-peer meeting', () => {
   it('moves both engines to the bridge, records both and returns to peer to peer', async () => {
@@ -104,7 +114,7 @@ describe('recording a peer-to-peer meeting', () => {
     const offAt = Date.now();
     const probed = await recordingOf(sessionId);
 
-    expect(kindsOf(probed)).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);
+    expect(tracksOf(probed)).toEqual(bothTracks(ada, bob));
     for (const stream of probed.streams.filter((s) => s.codec_type === 'video')) {
       expect(stream.width).toBeGreaterThan(0);
     }
@@ -136,12 +146,14 @@ describe('recording a peer-to-peer meeting', () => {
 
     const probed = await recordingOf(sessionId);
 
-    expect(kindsOf(probed)).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);
-    // Bob's tracks start later than Ada's, when he came.
-    const starts = probed.streams.map((stream) => Number(stream.start_time));
+    expect(tracksOf(probed)).toEqual(bothTracks(ada, bob));
+    // Bob's tracks start when he came, after every one of Ada's.
+    const starts = (engine: IMeetingEngine) =>
+      probed.streams
+        .filter((stream) => stream.tags?.title?.endsWith(`/${engine.id}`))
+        .map((stream) => Number(stream.start_time));
 
-    expect(Math.min(...starts)).toBeLessThan(1);
-    expect(Math.max(...starts)).toBeGreaterThan(1);
+    expect(Math.min(...starts(bob))).toBeGreaterThan(Math.max(...starts(ada)));
   });
 
   it('writes a whole file when stopped as soon as it is on', async () => {
@@ -160,12 +172,7 @@ describe('recording a peer-to-peer meeting', () => {
 
     await stopRecording(ada.page);
 
-    expect(kindsOf(await recordingOf(sessionId))).toEqual([
-      'audio/opus',
-      'audio/opus',
-      'video/vp8',
-      'video/vp8',
-    ]);
+    expect(tracksOf(await recordingOf(sessionId))).toEqual(bothTracks(ada, bob));
     await receivesMediaOn(bob.frame, 'Bob', 'peer');
   });
 });

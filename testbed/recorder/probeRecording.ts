@@ -9,6 +9,8 @@ export interface IProbedRecording {
     width?: number;
     channels?: number;
     start_time?: string;
+    /** The track's name as `title`. */
+    tags?: { title?: string };
   }[];
   format: { duration: string };
 }
