@@ -1,6 +1,7 @@
 // What a journey does on an engine's screen and reads from its store, through the frame.
 import './engineProbeWindow';
 
+import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
@@ -134,4 +135,13 @@ export async function localMediaMuted(
   const media = await engineSlice<IMediaSlice>(engine, 'features/base/media');
 
   return { audio: media.audio.muted, video: media.video.muted !== 0 };
+}
+
+/** The data of each host event of that name the join page received, in order. */
+export async function hostEventData(page: Page, event: string): Promise<Plain[]> {
+  const records = await page.evaluate(
+    () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
+  );
+
+  return records.filter((record) => record.event === event).map((record) => record.data as Plain);
 }

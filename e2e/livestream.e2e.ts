@@ -16,10 +16,9 @@ import {
   VideoPlatform,
 } from '../testbed/videoplatform/VideoPlatform.ts';
 import { screenshot } from './browser';
+import { hostEventData } from './engineActions';
 import { type IMeetingEngine, meetingJourney, showToolbox } from './meetingJourney';
 import { routeHostsTo, unsignedToken } from './standIns';
-
-type Plain = Record<string, unknown>;
 
 const ROOM = 'livestreamjourney';
 const PHONE = { width: 450, height: 860 };
@@ -72,15 +71,7 @@ async function joinAs(displayName: string): Promise<IMeetingEngine> {
 }
 
 /** The recording events the host received, in order. */
-async function hostRecordingEvents(page: Page): Promise<Plain[]> {
-  const records = await page.evaluate(
-    () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
-  );
-
-  return records
-    .filter((record) => record.event === 'recordingStatusChanged')
-    .map((record) => record.data as Plain);
-}
+const hostRecordingEvents = (page: Page) => hostEventData(page, 'recordingStatusChanged');
 
 const lastStreamStatus = async (page: Page) =>
   (await hostRecordingEvents(page)).filter((event) => event.mode === 'stream').at(-1);

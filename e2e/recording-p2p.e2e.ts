@@ -9,6 +9,7 @@ import { postHarness } from '../testbed/focus/harnessClient.ts';
 import { type IProbedRecording, probeRecording } from '../testbed/recorder/probeRecording.ts';
 import { receivesMediaOn } from './appMeeting';
 import { screenshot } from './browser';
+import { hostEventData } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
@@ -21,15 +22,7 @@ const RECORDING_HOST = { recordingService: { enabled: true } };
 const journey = meetingJourney();
 
 /** The recording events the host received, in order. */
-async function hostRecordingEvents(page: Page): Promise<Plain[]> {
-  const records = await page.evaluate(
-    () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
-  );
-
-  return records
-    .filter((record) => record.event === 'recordingStatusChanged')
-    .map((record) => record.data as Plain);
-}
+const hostRecordingEvents = (page: Page) => hostEventData(page, 'recordingStatusChanged');
 
 async function waitForStatus(page: Page, status: string, timeout?: number): Promise<Plain> {
   const events = await pollUntil(

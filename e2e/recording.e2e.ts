@@ -2,15 +2,15 @@
 // both engines follow it from pending to on with their notices, sound and label, the other
 // participant is muted until they agree to be recorded, and the stop ends it. The recorder
 // stand-in writes the meeting's media into a WebM file, which ffprobe reads.
-import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
+import { probeRecording } from '../testbed/recorder/probeRecording.ts';
 import { screenshot } from './browser';
+import { hostEventData } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
 
 type Plain = Record<string, unknown>;
@@ -74,15 +74,7 @@ function sessionUpdates(frame: Frame): Promise<string[]> {
 }
 
 /** The recording events the host received, in order. */
-async function hostRecordingEvents(page: Page): Promise<Plain[]> {
-  const records = await page.evaluate(
-    () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
-  );
-
-  return records
-    .filter((record) => record.event === 'recordingStatusChanged')
-    .map((record) => record.data as Plain);
-}
+const hostRecordingEvents = (page: Page) => hostEventData(page, 'recordingStatusChanged');
 
 async function localMuted(engine: IMeetingEngine): Promise<{ audio: boolean; video: boolean }> {
   return engine.frame.evaluate(() => {
@@ -109,25 +101,6 @@ function hasLabel(engine: IMeetingEngine): Promise<boolean> {
       height > 0 && width > 0 && getComputedStyle(label).backgroundColor !== 'rgba(0, 0, 0, 0)'
     );
   });
-}
-
-interface IProbed {
-  streams: { codec_type: string; codec_name: string; width?: number; channels?: number }[];
-  format: { duration: string };
-}
-
-async function probe(path: string): Promise<IProbed> {
-  const { stdout } = await promisify(execFile)('ffprobe', [
-    '-v',
-    'error',
-    '-show_streams',
-    '-show_format',
-    '-of',
-    'json',
-    path,
-  ]);
-
-  return JSON.parse(stdout) as IProbed;
 }
 
 describe('recording a meeting from the host', () => {
@@ -249,7 +222,7 @@ describe('recording a meeting from the host', () => {
 
     // The file holds both participants' audio and video for as long as the recording was on.
     const recordingsDir = inject('focus').recordingsDir ?? '';
-    const probed = await probe(join(recordingsDir, `${sessionId}.webm`));
+    const probed = await probeRecording(join(recordingsDir, `${sessionId}.webm`));
     const kinds = probed.streams.map((stream) => `${stream.codec_type}/${stream.codec_name}`);
 
     expect(kinds.sort()).toEqual(['audio/opus', 'audio/opus', 'video/vp8', 'video/vp8']);

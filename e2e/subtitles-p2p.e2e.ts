@@ -3,42 +3,25 @@
 // sentence, spoken by espeak-ng into his fake microphone, reaches the transcriber on the bridge
 // and comes back as captions on Ada's stage; with subtitles off again, the two meet peer to
 // peer once more.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { speakInto, TELLING_WORDS } from '../testbed/transcriber/spokenSentence.ts';
 import { mediaGrowth, type MediaPath } from './appMeeting';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
-import { unsignedToken } from './standIns';
-
-type Plain = Record<string, unknown>;
+import {
+  captionLines,
+  HEARING_MS,
+  speakingBrowser,
+  tells,
+  transcribing,
+  transcriptionToken,
+} from './subtitlesJourney';
 
 const ROOM = 'subtitlesp2pjourney';
-const HEARING_MS = 60_000;
 
 const journey = meetingJourney();
 
-let dir = '';
-let speakerBrowser: Browser | undefined;
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'subtitles-p2p-journey-'));
-  const wav = join(dir, 'sentence.wav');
-
-  await speakInto(wav);
-  speakerBrowser = await launchBrowser(inject('chromiumPath'), [
-    `--use-file-for-fake-audio-capture=${wav}`,
-  ]);
-});
-
-afterAll(async () => {
-  await speakerBrowser?.close();
-  await rm(dir, { recursive: true, force: true });
-});
+const speakerBrowser = speakingBrowser('subtitles-p2p-journey');
 
 /**
  * Waits until media arrive over that session, the peer's or the bridge's, and nothing over the
@@ -60,39 +43,18 @@ async function meetsOn(engine: IMeetingEngine, path: MediaPath): Promise<void> {
   );
 }
 
-function transcribing(frame: Frame): Promise<Plain> {
-  return frame.evaluate(() => window.__engineProbe!.getState()['features/transcribing'] as Plain);
-}
-
-/** The lines the captions view draws on the stage. */
-function captionLines(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="caption-"]')].map(
-      (line) => line.textContent ?? '',
-    ),
-  );
-}
-
-const tells = (text: string) =>
-  TELLING_WORDS.some((word) => text.toLowerCase().split(/\W+/).includes(word));
-
 describe('subtitles in a peer-to-peer meeting', () => {
   it('moves the meeting to the bridge, where the transcriber hears the speaker', async () => {
     const ada = await journey.join({
       room: ROOM,
       displayName: 'Ada',
-      // A token of the shape the engine reads that grants transcription; nothing checks it.
-      token: unsignedToken(
-        'Ada',
-        { transcription: true },
-        { iss: 'subtitles-p2p-journey', exp: Math.floor(Date.now() / 1000) + 3600 },
-      ),
+      token: transcriptionToken('Ada', 'subtitles-p2p-journey'),
       storage: { 'zelvo:features/base/settings': JSON.stringify({ showSubtitlesOnStage: true }) },
       // The deployment has no transcription of its own: Ada's engine is told of it. She only
       // listens, so the transcriber hears Bob alone.
       configOverrides: { startWithAudioMuted: true, transcription: { enabled: true } },
     });
-    const bob = await journey.join({ room: ROOM, displayName: 'Bob' }, speakerBrowser);
+    const bob = await journey.join({ room: ROOM, displayName: 'Bob' }, speakerBrowser());
 
     await meetsOn(ada, 'peer');
     await meetsOn(bob, 'peer');

@@ -3,77 +3,33 @@
 // and the transcriber's pocketsphinx hears it: Ada's stage shows captions naming Bob, and her
 // host gets the transcription chunks. Subtitles turned off through the host take the captions
 // away, and the transcriber leaves since nobody asks for it any more.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { speakInto, TELLING_WORDS } from '../testbed/transcriber/spokenSentence.ts';
-import { launchBrowser, screenshot } from './browser';
+import { TELLING_WORDS } from '../testbed/transcriber/spokenSentence.ts';
+import { screenshot } from './browser';
+import { hostEventData } from './engineActions';
 import { meetingJourney, pollUntil, showToolbox } from './meetingJourney';
-import { unsignedToken } from './standIns';
-
-type Plain = Record<string, unknown>;
+import {
+  captionLines,
+  HEARING_MS,
+  speakingBrowser,
+  tells,
+  transcribing,
+  transcriptionToken,
+} from './subtitlesJourney';
 
 const ROOM = 'subtitlesjourney';
 const PHONE = { width: 412, height: 860 };
-const HEARING_MS = 60_000;
 
 // Media go through the bridge, where the transcriber hears them.
 const journey = meetingJourney({
   config: { p2p: { enabled: false }, transcription: { enabled: true } },
 });
 
-let dir = '';
-let speakerBrowser: Browser | undefined;
+const speakerBrowser = speakingBrowser('subtitles-journey');
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'subtitles-journey-'));
-  const wav = join(dir, 'sentence.wav');
-
-  await speakInto(wav);
-  speakerBrowser = await launchBrowser(inject('chromiumPath'), [
-    `--use-file-for-fake-audio-capture=${wav}`,
-  ]);
-});
-
-afterAll(async () => {
-  await speakerBrowser?.close();
-  await rm(dir, { recursive: true, force: true });
-});
-
-/** A token of the shape the engine reads that grants transcription; nothing here checks it. */
-function transcriptionToken(name: string): string {
-  return unsignedToken(
-    name,
-    { transcription: true },
-    { iss: 'subtitles-journey', exp: Math.floor(Date.now() / 1000) + 3600 },
-  );
-}
-
-function transcribing(frame: Frame): Promise<Plain> {
-  return frame.evaluate(() => window.__engineProbe!.getState()['features/transcribing'] as Plain);
-}
-
-/** The lines the captions view draws on the stage. */
-function captionLines(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="caption-"]')].map(
-      (line) => line.textContent ?? '',
-    ),
-  );
-}
-
-async function hostChunks(page: Page): Promise<Plain[]> {
-  const records = await page.evaluate(
-    () => [...(window.__joinPage?.events ?? [])] as unknown as Plain[],
-  );
-
-  return records
-    .filter((record) => record.event === 'transcriptionChunkReceived')
-    .map((record) => record.data as Plain);
-}
+const hostChunks = (page: Page) => hostEventData(page, 'transcriptionChunkReceived');
 
 /** Waits until the overflow sheet has slid in: its button stays put, on the screen. */
 async function sheetSettled(frame: Frame, selector: string): Promise<void> {
@@ -94,16 +50,13 @@ async function sheetSettled(frame: Frame, selector: string): Promise<void> {
   );
 }
 
-const tells = (text: string) =>
-  TELLING_WORDS.some((word) => text.toLowerCase().split(/\W+/).includes(word));
-
 describe('subtitles in a meeting', () => {
   it('shows what the transcriber hears the other participant say, until turned off', async () => {
     const ada = await journey.join({
       room: ROOM,
       displayName: 'Ada',
       viewport: PHONE,
-      token: transcriptionToken('Ada'),
+      token: transcriptionToken('Ada', 'subtitles-journey'),
       // Captions on the stage rather than in a list no screen shows.
       storage: { 'zelvo:features/base/settings': JSON.stringify({ showSubtitlesOnStage: true }) },
       // Ada only listens: the transcriber hears Bob alone.
@@ -114,7 +67,7 @@ describe('subtitles in a meeting', () => {
     });
     const bob = await journey.join(
       { room: ROOM, displayName: 'Bob', configOverrides: { startWithVideoMuted: true } },
-      speakerBrowser,
+      speakerBrowser(),
     );
 
     await showToolbox(ada.frame);
