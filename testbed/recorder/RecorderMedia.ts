@@ -41,6 +41,32 @@ const videosOf = (streams: readonly RecordingStream[]) =>
   streams.filter((stream) => stream.kind === 'video');
 
 /**
+ * Answers a Jingle request: a result when it comes from the focus, else `not-allowed`. Whether
+ * it came from the focus, so whether to act on it.
+ */
+export function answerFocusOnly(
+  connection: StropheConnection,
+  iq: Element,
+  focusJid: string,
+): boolean {
+  const from = iq.getAttribute('from') ?? '';
+  const fromFocus = from === focusJid;
+  const reply = $iq({
+    type: fromFocus ? 'result' : 'error',
+    to: from,
+    id: iq.getAttribute('id') ?? '',
+  });
+
+  connection.send(
+    fromFocus
+      ? reply
+      : reply.c('error', { type: 'cancel' }).c('not-allowed', { xmlns: STANZA_ERRORS_NS }),
+  );
+
+  return fromFocus;
+}
+
+/**
  * The streams a session-initiate or source-add announces: each source's primary SSRC, by its
  * media.
  */
@@ -144,23 +170,12 @@ export class RecorderMedia {
   private _onJingle(iq: Element): void {
     const jingle = findFirst(iq, ':scope>jingle');
     const action = getAttribute(jingle, 'action');
-    const from = iq.getAttribute('from') ?? '';
-    const reply = $iq({
-      type: from === this._focusJid ? 'result' : 'error',
-      to: from,
-      id: iq.getAttribute('id') ?? '',
-    });
 
     // Only the focus offers media: a participant's own offer (peer to peer with the recorder
     // as the only other occupant) or forged sources would end up in the file.
-    if (from !== this._focusJid) {
-      this._connection.send(
-        reply.c('error', { type: 'cancel' }).c('not-allowed', { xmlns: STANZA_ERRORS_NS }),
-      );
-
+    if (!answerFocusOnly(this._connection, iq, this._focusJid)) {
       return;
     }
-    this._connection.send(reply);
     if (!jingle) {
       return;
     }

@@ -5,13 +5,13 @@ import WebSocket from 'ws';
 import { BridgeMessageClass } from '../../confcore/library/rtc/bridgeMessages.ts';
 import { SessionDescription } from '../../confcore/library/sdp/SessionDescription.ts';
 import { findFirst, getAttribute } from '../../confcore/library/util/xml.ts';
-import { STANZA_ERRORS_NS, XEP } from '../../confcore/library/xmpp/namespaces.ts';
+import { XEP } from '../../confcore/library/xmpp/namespaces.ts';
 import {
   BRIDGE_CODECS,
   BRIDGE_HEADER_EXTENSIONS,
   localPeerConfig,
 } from '../bridge/hostAddresses.ts';
-import { streamsOf } from '../recorder/RecorderMedia.ts';
+import { answerFocusOnly, streamsOf } from '../recorder/RecorderMedia.ts';
 import type { StropheConnection } from '../xmpp/nodeStrophe.ts';
 import { type IHeardStream, SpeechRecognizer } from './SpeechRecognizer.ts';
 
@@ -80,22 +80,11 @@ export class TranscriberMedia {
   private _onJingle(iq: Element): void {
     const jingle = findFirst(iq, ':scope>jingle');
     const action = getAttribute(jingle, 'action');
-    const from = iq.getAttribute('from') ?? '';
-    const reply = $iq({
-      type: from === this._focusJid ? 'result' : 'error',
-      to: from,
-      id: iq.getAttribute('id') ?? '',
-    });
 
     // Only the focus offers media; another occupant could feed the transcriber false speech.
-    if (from !== this._focusJid) {
-      this._connection.send(
-        reply.c('error', { type: 'cancel' }).c('not-allowed', { xmlns: STANZA_ERRORS_NS }),
-      );
-
+    if (!answerFocusOnly(this._connection, iq, this._focusJid)) {
       return;
     }
-    this._connection.send(reply);
     if (!jingle || this._stopped) {
       return;
     }
