@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FrameAssembler, type IRtpPacket } from './RtpFrames.ts';
 
 /** A VP8 packet: descriptor (S set on a frame's first packet), then one byte of the frame. */
-interface IPacketSpec {
+interface ISentPacket {
   seq: number;
   ts: number;
   start?: boolean;
@@ -11,7 +11,7 @@ interface IPacketSpec {
   end?: boolean;
 }
 
-function vp8Packet({ seq, ts, start = false, key = false, end = false }: IPacketSpec): IRtpPacket {
+function vp8Packet({ seq, ts, start = false, key = false, end = false }: ISentPacket): IRtpPacket {
   // The frame's first byte: bit 0 clear on a key frame; the rest marks the packet.
   const body = start ? (key ? 0x00 : 0x01) | ((seq & 0x7f) << 1) : seq & 0xff;
 
@@ -24,7 +24,7 @@ function vp8Packet({ seq, ts, start = false, key = false, end = false }: IPacket
 }
 
 /** Frames of three packets each, a key frame every third frame; seq from 0, ts by 3000. */
-function pictures(count: number): IPacketSpec[] {
+function pictures(count: number): ISentPacket[] {
   return Array.from({ length: count }, (_, frame) => [
     { seq: frame * 3, ts: frame * 3000, start: true, key: frame % 3 === 0 },
     { seq: frame * 3 + 1, ts: frame * 3000 },
@@ -32,24 +32,24 @@ function pictures(count: number): IPacketSpec[] {
   ]).flat();
 }
 
-function assemble(specs: IPacketSpec[]): { ts: number; key: boolean; size: number }[] {
+function assemble(sent: ISentPacket[]): { ts: number; key: boolean; size: number }[] {
   const assembler = new FrameAssembler('video');
 
-  return specs.flatMap((spec) => {
-    const frame = assembler.push(vp8Packet(spec));
+  return sent.flatMap((packet) => {
+    const frame = assembler.push(vp8Packet(packet));
 
     return frame ? [{ ts: frame.timestamp, key: frame.keyFrame, size: frame.data.length }] : [];
   });
 }
 
 const all = pictures(6);
-const without = (seq: number) => all.filter((spec) => spec.seq !== seq);
+const without = (seq: number) => all.filter((packet) => packet.seq !== seq);
 const times = (frames: { ts: number }[]) => frames.map((frame) => frame.ts);
 
 describe('VP8 frames from RTP', () => {
   it('joins the packets of each frame, without their descriptors', () => {
     const assembler = new FrameAssembler('video');
-    const frames = all.slice(0, 3).map((spec) => assembler.push(vp8Packet(spec)));
+    const frames = all.slice(0, 3).map((packet) => assembler.push(vp8Packet(packet)));
 
     expect(frames.slice(0, 2)).toEqual([undefined, undefined]);
     expect({ ...frames[2], data: [...(frames[2]?.data ?? [])] }).toEqual({
@@ -72,18 +72,18 @@ describe('VP8 frames from RTP', () => {
     ['none up to a key frame whose own packet was lost', without(10), [0, 3000, 6000]],
     [
       'across the wrap of sequence numbers',
-      all.map((spec) => ({ ...spec, seq: (spec.seq + 65530) & 0xffff })),
+      all.map((packet) => ({ ...packet, seq: (packet.seq + 65530) & 0xffff })),
       [0, 3000, 6000, 9000, 12000, 15000],
     ],
-  ])('gives %s', (_, specs, expected) => {
-    expect(times(assemble(specs))).toEqual(expected);
+  ])('gives %s', (_, sent, expected) => {
+    expect(times(assemble(sent))).toEqual(expected);
   });
 
   it('asks for a key frame until one came, and again after a loss', () => {
     const assembler = new FrameAssembler('video');
-    const waiting = (specs: IPacketSpec[]) =>
-      specs.map((spec) => {
-        assembler.push(vp8Packet(spec));
+    const waiting = (sent: ISentPacket[]) =>
+      sent.map((packet) => {
+        assembler.push(vp8Packet(packet));
 
         return assembler.needsKeyFrame;
       });
