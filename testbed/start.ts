@@ -51,20 +51,16 @@ async function startVisitorsDeployment(turn: ProsodyOptions['turn']) {
     conference,
     queue,
     stop: async () => {
-      const stopped = await Promise.allSettled([focus.stop()]);
+      // The focus leaves its rooms first; the broker goes last, once the queue service is gone.
+      const stages = [[focus], [conference, prosody, bridge, queue], [broker]];
 
-      stopped.push(
-        ...(await Promise.allSettled([
-          conference.stop(),
-          prosody.stop(),
-          bridge.stop(),
-          queue.stop(),
-        ])),
-        ...(await Promise.allSettled([broker.stop()])),
-      );
-      for (const result of stopped) {
-        if (result.status === 'rejected') {
-          console.error('The visitors deployment did not stop cleanly:', result.reason);
+      for (const stage of stages) {
+        const stopped = await Promise.allSettled(stage.map((server) => server.stop()));
+
+        for (const result of stopped) {
+          if (result.status === 'rejected') {
+            console.error('The visitors deployment did not stop cleanly:', result.reason);
+          }
         }
       }
     },
