@@ -73,6 +73,9 @@ const TRACED_STEPS: readonly (readonly [string, RegExp])[] = [
   ['focus asked', /Sending conference request/],
   ['focus answered', /Conference-request successful/],
   ['bridge session offered', /Created TPC\[id=\d+,type=BRX\]/],
+  ['bridge session accepted', /Resuming the modification queue after session is established/],
+  ['bridge ICE connected', /\(TIME\) ICE connected BRX/],
+  ['bridge DTLS connected', /\(TIME\) BRX PC state is now connected/],
 ];
 
 /** The first time each traced step logs, from the page's console messages. */

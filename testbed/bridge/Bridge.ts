@@ -418,10 +418,18 @@ export class Bridge implements IBridgeAllocator {
     }
   }
 
+  /**
+   * Asks the senders of sources just forwarded to `receiver` for key frames, once its transport
+   * is up: a key frame sent before goes nowhere, and a sender takes key frame requests only
+   * every so often, so an early one would hold back the one the receiver needs.
+   */
   private _requestKeyFrames(conference: IConference, receiver: string, names: string[]): void {
+    if (!conference.endpoints.get(receiver)?.endpoint?.isConnected()) {
+      return;
+    }
     for (const name of names) {
       for (const sender of conference.table.endpointIds()) {
-        const ssrc = conference.table.sendingSsrc(sender, name);
+        const ssrc = conference.table.keyFrameSsrc(receiver, sender, name);
 
         if (sender !== receiver && ssrc !== undefined) {
           conference.endpoints.get(sender)?.endpoint?.requestKeyFrame(ssrc);

@@ -87,6 +87,11 @@ export class BridgeEndpoint {
     return this._pc.connectionState;
   }
 
+  /** Whether media can flow to the endpoint: its DTLS is up and SRTP started. */
+  isConnected(): boolean {
+    return !this._closed && this._dtls[0]?.srtpStarted === true;
+  }
+
   /** Applies the endpoint's answer (its SDP form). */
   async accept(answerSdp: string): Promise<void> {
     const remote = readRemoteTransport(answerSdp);

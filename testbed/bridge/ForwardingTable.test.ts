@@ -233,6 +233,17 @@ describe('ForwardingTable with a simulcast sender', () => {
     expect(receivers(table, 61)).toEqual([]);
   });
 
+  it('asks for the key frame of the layer each receiver wants, of a single stream its primary SSRC', () => {
+    const table = simulcast();
+
+    expect(table.keyFrameSsrc('bob', 'dan', 'dan-v0')).toBe(61);
+    expect(table.keyFrameSsrc('carol', 'dan', 'dan-v0')).toBe(63);
+    table.addEndpoint('erin');
+    table.setSenderSources('erin', [source('erin', 'erin-v0', 'video', [81, 82])]);
+    expect(table.keyFrameSsrc('bob', 'erin', 'erin-v0')).toBe(81);
+    expect(table.keyFrameSsrc('bob', 'dan', 'erin-v0')).toBeUndefined();
+  });
+
   it.each<[string, (number | undefined)[], number | undefined, number]>([
     ['no bound: the tallest', [180, 360, 720], undefined, 2],
     ['no limit (-1): the tallest', [180, 360, 720], -1, 2],

@@ -326,11 +326,19 @@ export class ForwardingTable {
     return heights;
   }
 
-  /** The primary SSRC of one of the sender's video sources. */
-  sendingSsrc(sender: string, sourceName: string): number | undefined {
+  /**
+   * The SSRC of one of the sender's video sources whose key frame `receiver` needs to start:
+   * of a simulcast source the layer it wants, else the primary SSRC.
+   */
+  keyFrameSsrc(receiver: string, sender: string, sourceName: string): number | undefined {
     const source = this._endpoints.get(sender)?.sending.get(sourceName);
 
-    return source?.mediaType === 'video' ? source.ssrcs[0] : undefined;
+    if (source?.mediaType !== 'video') {
+      return undefined;
+    }
+    const layers = simulcastLayers(source);
+
+    return layers ? layers[this.wantedLayer(receiver, source)] : source.ssrcs[0];
   }
 
   private _sendingSource(sender: string, ssrc: number): IBridgeSource | undefined {

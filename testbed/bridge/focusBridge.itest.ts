@@ -134,6 +134,25 @@ describe('the focus with the bridge', () => {
     expect(alice.received.has(alice.ownSsrc('audio'))).toBe(false);
   });
 
+  it('asks a sender for a key frame when a receiver’s transport comes up, not when it is only offered', async () => {
+    const roomJid = await room();
+    const alice = await inSession(roomJid, 'alice');
+    const video = alice.ownSsrc('video');
+
+    await waitFor(() => alice.pc?.connectionState === 'connected' || undefined, 'Alice connected');
+    const before = alice.keyFrameRequests.get(video) ?? 0;
+    const bob = await participant(roomJid, 'bob');
+    const { jingle } = await bob.next('session-initiate');
+
+    // Bob is offered Alice's video, but a key frame now could not reach him.
+    expect(alice.keyFrameRequests.get(video) ?? 0).toBe(before);
+    await bob.accept(jingle);
+    await waitFor(
+      () => (alice.keyFrameRequests.get(video) ?? 0) > before || undefined,
+      'a key frame request for Bob',
+    );
+  });
+
   it('announces a new source by source-add and forwards it; a leaver’s sources go by source-remove', async () => {
     const roomJid = await room();
     const alice = await inSession(roomJid, 'alice');

@@ -3,9 +3,11 @@
 // records what reaches it.
 import { $iq, $pres, type Builder } from 'strophe.js';
 import {
+  PictureLossIndication,
   type RTCDataChannel,
   type RTCDtlsTransport,
   RTCPeerConnection,
+  RtcpPayloadSpecificFeedback,
   type RTCRtpTransceiver,
   RtpHeader,
   RtpPacket,
@@ -52,6 +54,8 @@ export class WeriftParticipant {
   readonly jingle: IJingleRecord[] = [];
   /** Packets received by SSRC. */
   readonly received = new Map<number, number>();
+  /** Key frame requests (PLI) received, by the SSRC they name. */
+  readonly keyFrameRequests = new Map<number, number>();
   pc: RTCPeerConnection | undefined;
 
   private readonly _conn: StropheConnection;
@@ -155,6 +159,16 @@ export class WeriftParticipant {
     this._dtls?.onRtp.subscribe((packet) =>
       this.received.set(packet.header.ssrc, (this.received.get(packet.header.ssrc) ?? 0) + 1),
     );
+    this._dtls?.onRtcp.subscribe((packet) => {
+      if (
+        packet instanceof RtcpPayloadSpecificFeedback &&
+        packet.feedback instanceof PictureLossIndication
+      ) {
+        const { mediaSsrc } = packet.feedback;
+
+        this.keyFrameRequests.set(mediaSsrc, (this.keyFrameRequests.get(mediaSsrc) ?? 0) + 1);
+      }
+    });
   }
 
   /** The sending transceivers' own SSRCs. */
