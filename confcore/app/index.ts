@@ -16,9 +16,11 @@ loadApp().catch(() => undefined);
 
 /**
  * Readies an engine whose launch has not come yet (a page prepared ahead of a join): its
- * conference library and its conference screens load, so that a join only connects and joins.
+ * conference library, its conference screens and the configuration's reader load, so that a
+ * join only connects and joins. The host then mounts the root ahead of its launch.
  */
 export function prepareEngine(): void {
   loadLibrary().catch(() => undefined);
   loadConferenceScreens().catch(() => undefined);
+  import('./base/config/configDocument').catch(() => undefined);
 }

@@ -1,12 +1,15 @@
 import { cloneElement, isValidElement, type ReactNode, useSyncExternalStore } from 'react';
 
+import type { IRootProps } from '#confcore/app/base/app/types';
+
 import type { AppLaunchProps } from '../types';
 import type { LaunchPropsStore } from './launchPropsStore';
 
 /**
  * Wraps the engine's root so that a new launch reaches it as new properties,
- * without a remount. react-native-web hands a wrapper its app container view,
- * whose single child is the root element.
+ * without a remount (a root mounted ahead of its launch stops awaiting it).
+ * react-native-web hands a wrapper its app container view, whose single child
+ * is the root element.
  */
 export function createLaunchPropsWrapper(
   store: LaunchPropsStore,
@@ -22,8 +25,12 @@ function withRootProps(container: ReactNode, props: AppLaunchProps): ReactNode {
     return container;
   }
   const root = container.props.children;
-  if (!isValidElement(root)) {
+  if (!isValidElement<IRootProps>(root)) {
     return container;
   }
-  return cloneElement(container, undefined, cloneElement(root, props));
+  // A root mounted ahead was drawn awaiting its launch: the launch ends the wait.
+  const launched: IRootProps = root.props.awaitingLaunch
+    ? { ...props, awaitingLaunch: false }
+    : props;
+  return cloneElement(container, undefined, cloneElement(root, launched));
 }

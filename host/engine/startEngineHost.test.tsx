@@ -132,13 +132,32 @@ describe('startEngineHost', () => {
       engineHost = startEngineHost(rootTag, win, { prepare, whenIdle: (run) => idle.push(run) });
     }
 
-    it('readies the engine at an idle moment while no launch has come', () => {
+    it('readies the engine and mounts its root awaiting the launch at an idle moment', async () => {
       const prepare = vi.fn();
 
       startPrepared(prepare);
       expect(prepare).not.toHaveBeenCalled();
       idle.forEach((run) => run());
       expect(prepare).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(mounted).toHaveBeenCalledTimes(1));
+      expect(rendered.at(-1)).toEqual({ awaitingLaunch: true });
+    });
+
+    it('hands the launch to the root mounted ahead, which stops awaiting it', async () => {
+      startPrepared(vi.fn());
+      idle.forEach((run) => run());
+      await vi.waitFor(() => expect(mounted).toHaveBeenCalledTimes(1));
+
+      win.postMessage({ kind: 'launch', props: launchProps('standup', 1) }, '*');
+      await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/standup'));
+      win.postMessage({ kind: 'launch', props: launchProps('retro', 2) }, '*');
+      await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/retro'));
+
+      expect(mounted).toHaveBeenCalledTimes(1);
+      expect(unmounted).not.toHaveBeenCalled();
+      expect(rendered).toContainEqual({ ...launchProps('standup', 1), awaitingLaunch: false });
+      expect(rendered.at(-1)).toEqual({ ...launchProps('retro', 2), awaitingLaunch: false });
+      expect(rootTag.querySelectorAll('[data-testid="root"]')).toHaveLength(1);
     });
 
     it.each([
@@ -155,6 +174,7 @@ describe('startEngineHost', () => {
       await flushMessages(win);
       idle.forEach((run) => run());
       expect(prepare).not.toHaveBeenCalled();
+      expect(rendered.some((props) => 'awaitingLaunch' in props)).toBe(false);
     });
   });
 });

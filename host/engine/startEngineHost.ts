@@ -1,5 +1,7 @@
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import type { IRootProps } from '#confcore/app/base/app/types';
+
 import { COMMAND_ID_KEY } from '../engineCommands';
 import { isToEngineMessage } from '../messageGuards';
 import { createLaunchPropsStore } from './launchPropsStore';
@@ -16,7 +18,9 @@ export interface EngineHostHandle {
 export interface EngineHostOptions {
   /**
    * Work that readies the engine while the page waits for its first launch (the frame was
-   * prepared ahead of a join); runs at an idle moment, and not once a launch has come.
+   * prepared ahead of a join); runs at an idle moment, and not once a launch has come. The
+   * root is then mounted ahead, awaiting its launch, so that a launch only hands it the
+   * properties.
    */
   prepare?: () => void;
   /** Runs `run` at an idle moment; by default the page's idle callback. */
@@ -52,6 +56,11 @@ export function startEngineHost(
   let running = false;
   let disposed = false;
 
+  const run = (initialProps: IRootProps): void => {
+    running = true;
+    app = AppRegistry.runApplication(ENGINE_APP_KEY, { rootTag, initialProps });
+  };
+
   const onMessage = (event: MessageEvent): void => {
     if (event.source !== win.parent || !isToEngineMessage(event.data)) {
       return;
@@ -64,8 +73,7 @@ export function startEngineHost(
     setParentOrigin(event.origin);
     store.set(message.props);
     if (!running) {
-      running = true;
-      app = AppRegistry.runApplication(ENGINE_APP_KEY, { rootTag, initialProps: message.props });
+      run(message.props);
     }
   };
 
@@ -78,6 +86,7 @@ export function startEngineHost(
     whenIdle(() => {
       if (!running && !disposed) {
         prepare();
+        run({ awaitingLaunch: true });
       }
     });
   }

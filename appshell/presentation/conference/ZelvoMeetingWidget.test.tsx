@@ -159,6 +159,28 @@ describe('joining from the pre-join card', () => {
     expect(screen.getByTestId('prejoin-card-join')).toBeTruthy();
   });
 
+  it('asks for the profile while the fullness check runs, and joins once the meeting has room', async () => {
+    let answer: () => void = () => undefined;
+    const send = http.send.bind(http);
+
+    http.on('POST /is-meeting-full', FREE).on('GET /profile', PROFILE);
+    vi.spyOn(http, 'send').mockImplementation((request) =>
+      request.url.endsWith('/is-meeting-full')
+        ? new Promise((resolve) => {
+            answer = () => resolve(send(request));
+          })
+        : send(request),
+    );
+    await show();
+    await press('prejoin-card-join');
+
+    expect(http.sent('GET /profile')).toHaveLength(1);
+    expect(platform.joins).toEqual([]);
+    await step(() => answer());
+    expect(platform.joins).toHaveLength(1);
+    expect(platform.joins[0]?.options.serverURL).toBe(ServerManager.getBasicServer());
+  });
+
   it('shows a launch the host refused', async () => {
     http.on('POST /is-meeting-full', FREE).on('GET /profile', PROFILE);
     platform.responses.join = { isSuccess: false, message: 'no engine', error: new Error() };

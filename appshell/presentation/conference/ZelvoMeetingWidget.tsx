@@ -4,6 +4,7 @@ import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { ServerManager } from '#appshell/core/services/ServerManager';
 import { getLogger } from '#appshell/core/util/logger';
 import { ZelvoZivo, type ZelvoZivoEventListener } from '#appshell/plugins/zelvoZivo/ZelvoZivo';
+import type { JsonObject } from '#appshell/services/apiJson';
 import { AuthService } from '#appshell/services/AuthService';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 
@@ -16,6 +17,15 @@ import { useGuardedJoin } from './useGuardedJoin';
 import { useHardwareBack } from './useHardwareBack';
 
 const log = getLogger('app:prejoin');
+
+/** Whether the subject joins by the user's plan, not by a verified link (which may be bad). */
+function isPlanBased(subject: string): boolean {
+  try {
+    return verifiedMeetingTarget(subject) === null;
+  } catch {
+    return false;
+  }
+}
 
 /** The wait between the conference closing and the way home. */
 export const HOME_DELAY_MS = 100;
@@ -82,13 +92,15 @@ export function ZelvoMeetingWidget({
     }
   };
 
-  const joinRequest = async (): Promise<JoinRequest> => {
+  const joinRequest = async (
+    profileFetch: Promise<JsonObject> | undefined,
+  ): Promise<JoinRequest> => {
     let target = verifiedMeetingTarget(subject);
 
     if (target !== null) {
       log.print(`Using verified meeting URL - Server: ${target.server}, Room: ${target.room}`);
     } else {
-      const profile = await api.fetchUserProfile();
+      const profile = await (profileFetch ?? api.fetchUserProfile());
       const plan = typeof profile.plan === 'string' ? profile.plan : 'basic';
 
       target = {
@@ -127,12 +139,19 @@ export function ZelvoMeetingWidget({
       listener,
     };
   };
-  const joinMeeting = () =>
-    joinConference(
+  const joinMeeting = () => {
+    // The profile a plan-based join needs is fetched while the fullness check runs; its
+    // failure ends the join only once the meeting has room.
+    const profileFetch = isPlanBased(subject) ? api.fetchUserProfile() : undefined;
+
+    profileFetch?.catch(() => undefined);
+
+    return joinConference(
       { api, plugin, navigator, guard, log, errorText: 'Error joining meeting: ' },
       meetingUrl,
-      joinRequest,
+      () => joinRequest(profileFetch),
     );
+  };
 
   const { joining, start } = useGuardedJoin(joinMeeting);
 

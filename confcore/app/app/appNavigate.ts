@@ -21,11 +21,12 @@ import { getLogger } from '../base/logging/Logger';
 import type { GetState, IDispatch, IThunk } from '../base/redux/types';
 import { isInsecureRoomName } from '../base/util/isInsecureRoomName';
 import type { IURILocation } from '../base/util/uri';
-import { parseURIString, withoutJwt } from '../base/util/uri';
+import { withoutJwt } from '../base/util/uri';
 import { isPrejoinPageEnabled } from '../mobile/navigation/functions';
 import { goBackToRoot, navigateRoot } from '../mobile/navigation/rootNavigationContainerRef';
 import { screen } from '../mobile/navigation/routes';
 import { getDefaultURL } from './functions';
+import { resolveLocation } from './meetingLocation';
 
 const logger = getLogger('app:core');
 
@@ -37,34 +38,6 @@ export interface IAppNavigateOptions {
 /** The conference object as far as navigation reads it. */
 interface IConferenceConnection {
   getConnection?: () => Record<symbol, unknown> | undefined;
-}
-
-/**
- * The meeting location of a URI: one without a host opens on the default server, under
- * the default path; one without a protocol uses https.
- */
-function resolveLocation(uri: string | undefined, defaultURL: string): IURILocation | undefined {
-  let location = parseURIString(uri);
-
-  if (!location?.host) {
-    const fallback = parseURIString(defaultURL);
-
-    if (location && fallback) {
-      const path = fallback.pathname.endsWith('/') ? fallback.pathname : `${fallback.pathname}/`;
-
-      location = parseURIString(
-        `${fallback.protocol ?? ''}//${fallback.host ?? ''}${path}${location.pathname.slice(1)}` +
-          `${location.search}${location.hash}`,
-      );
-    } else {
-      location = fallback;
-    }
-  }
-  if (location && !location.protocol) {
-    location = parseURIString(`https:${location.href}`);
-  }
-
-  return location;
 }
 
 /** The location URL of the conference the engine is in, if any. */

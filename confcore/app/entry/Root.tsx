@@ -1,7 +1,7 @@
-import type { AppLaunchProps } from '../base/app/types';
+import type { IRootProps } from '../base/app/types';
 import { onDemand } from '../base/react/onDemand';
 
-const app = onDemand<AppLaunchProps>(() => import('../app/components/App'));
+const app = onDemand<IRootProps>(() => import('../app/components/App'));
 
 /**
  * Loads the engine's units, and every registration they make: when the root is first drawn at

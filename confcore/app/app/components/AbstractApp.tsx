@@ -1,23 +1,29 @@
 import BaseApp from '../../base/app/components/BaseApp';
-import type { AppLaunchProps } from '../../base/app/types';
+import type { IRootProps } from '../../base/app/types';
 import { toURLString } from '../../base/util/uri';
 import { appNavigate } from '../appNavigate';
 import { getDefaultURL } from '../functions';
+import { prefetchMeetingConfig } from '../meetingLocation';
 
 /** Opens the launch URL, and opens it again when the URL or the time stamp changes. */
-export default class AbstractApp<P extends AppLaunchProps = AppLaunchProps> extends BaseApp<P> {
+export default class AbstractApp<P extends IRootProps = IRootProps> extends BaseApp<P> {
   /** The launch URL and time stamp last opened. */
   private _opened: { url?: string; timestamp?: unknown } | undefined;
 
   override async componentDidMount(): Promise<void> {
+    this._prefetchLaunchConfig();
     await super.componentDidMount();
     this._openLaunchURL();
   }
 
   override async componentDidUpdate(prevProps: P): Promise<void> {
+    void super.componentDidUpdate(prevProps);
     if (prevProps === this.props) {
       // A state change of the root component, not new launch properties.
       return;
+    }
+    if (prevProps.awaitingLaunch) {
+      this._prefetchLaunchConfig();
     }
     await this._init.promise;
 
@@ -30,6 +36,16 @@ export default class AbstractApp<P extends AppLaunchProps = AppLaunchProps> exte
       (url !== this._opened.url || this.props.timestamp !== this._opened.timestamp)
     ) {
       this._openLaunchURL();
+    }
+  }
+
+  /**
+   * The meeting's configuration document is fetched while start-up runs, for the navigation
+   * that follows it.
+   */
+  private _prefetchLaunchConfig(): void {
+    if (!this.props.awaitingLaunch) {
+      prefetchMeetingConfig(toURLString(this.props.url) || undefined, this._getDefaultURL());
     }
   }
 

@@ -45,6 +45,10 @@ vi.mock('../../mobile/navigation/components/RootNavigator', async () => {
   };
 });
 
+const prefetchMeetingConfig = vi.hoisted(() => vi.fn());
+
+vi.mock('../meetingLocation', () => ({ prefetchMeetingConfig }));
+
 vi.mock('../appNavigate', () => ({
   appNavigate: (uri?: string) => (dispatch: IDispatch) => {
     dispatch({ type: 'TEST_NAVIGATE', uri });
@@ -120,6 +124,7 @@ describe('App start-up', () => {
       SplashView: { hideSplash, showSplash: vi.fn() },
     });
     hideSplash.mockClear();
+    prefetchMeetingConfig.mockClear();
     for (let key = zelvoLocalStorage.key(0); key; key = zelvoLocalStorage.key(0)) {
       zelvoLocalStorage.removeItem(key);
     }
@@ -338,5 +343,49 @@ describe('App start-up', () => {
 
     expect(navigations()).toEqual(['https://meet.example.test/standup']);
     expect(logs.lines.some((l) => l.text.startsWith('Loaded SDK'))).toBe(false);
+  });
+
+  describe('mounted ahead of its launch', () => {
+    /** Lets start-up run as far as it goes by itself. */
+    async function settle(): Promise<void> {
+      for (let turn = 0; turn < 5; turn++) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      }
+    }
+
+    it('builds its store and then waits: no flags, navigator, mount or navigation', async () => {
+      const createStore = vi.spyOn(App.prototype, '_createStore');
+
+      try {
+        render(<App awaitingLaunch />);
+        await waitFor(() => expect(createStore).toHaveBeenCalledOnce());
+        await settle();
+
+        expect(types()).toEqual([]);
+        expect(navigator.flagsAtFirstDraw).toBeUndefined();
+        expect(hideSplash).not.toHaveBeenCalled();
+        expect(prefetchMeetingConfig).not.toHaveBeenCalled();
+      } finally {
+        createStore.mockRestore();
+      }
+    });
+
+    it('comes up with the launch: its flags before the navigator, its URL opened once', async () => {
+      const view = render(<App awaitingLaunch />);
+
+      await settle();
+      view.rerender(<App {...props} awaitingLaunch={false} />);
+      await mounted();
+      await waitFor(() => expect(hideSplash).toHaveBeenCalledOnce());
+      await settle();
+
+      expect(navigator.flagsAtFirstDraw).toEqual(props.flags);
+      expect(types().indexOf('SETTINGS_UPDATED')).toBeLessThan(types().indexOf('APP_WILL_MOUNT'));
+      expect(latestState()[SETTINGS_STATE_KEY]).toMatchObject(props.userInfo ?? {});
+      expect(navigations()).toEqual(['https://meet.example.test/standup']);
+      // The configuration is fetched while start-up runs, for the launch URL.
+      expect(prefetchMeetingConfig).toHaveBeenCalledOnce();
+      expect(prefetchMeetingConfig.mock.calls[0]?.[0]).toBe('https://meet.example.test/standup');
+    });
   });
 });

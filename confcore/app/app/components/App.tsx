@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppLaunchProps, AppRoute } from '../../base/app/types';
+import type { AppRoute, IRootProps } from '../../base/app/types';
 import { isEmbedded } from '../../base/config/functions';
 import BottomSheetContainer from '../../base/dialog/components/BottomSheetContainer';
 import DialogContainer from '../../base/dialog/components/DialogContainer';
@@ -35,10 +35,10 @@ interface IErrorUtils {
 }
 
 /** The engine's root component. */
-export default class App extends AbstractApp<AppLaunchProps> {
+export default class App extends AbstractApp<IRootProps> {
   private _nextErrorHandler: ErrorHandler | undefined;
 
-  constructor(props: AppLaunchProps) {
+  constructor(props: IRootProps) {
     super(props);
     this._onDimensionsChanged = this._onDimensionsChanged.bind(this);
     this._onSafeAreaInsetsChanged = this._onSafeAreaInsetsChanged.bind(this);

@@ -12,6 +12,12 @@ export interface AppLaunchProps {
   rnSdkHandlers?: Record<string, (...args: unknown[]) => void>;
 }
 
+/** What the root is drawn with: the launch properties, or none yet when it was mounted ahead. */
+export interface IRootProps extends AppLaunchProps {
+  /** Mounted ahead of its launch: start-up builds the store, then waits for the launch. */
+  awaitingLaunch?: boolean;
+}
+
 /** A screen to draw, with its properties. */
 export interface AppRoute {
   component?: ComponentType<Record<string, unknown>>;

@@ -14,7 +14,7 @@ import type { IStore } from '../../redux/types';
 import { INITIALIZING_KEY } from '../../storage/types';
 import { zelvoLocalStorage } from '../../storage/zelvoLocalStorage';
 import { appWillMount, appWillUnmount } from '../actions';
-import type { AppLaunchProps, AppRoute, IApp } from '../types';
+import type { AppRoute, IApp, IRootProps } from '../types';
 
 const logger = getLogger('app:base-app');
 
@@ -24,21 +24,27 @@ export interface IBaseAppState {
 }
 
 /** Owns the store and the current route of the engine. */
-export default class BaseApp<P extends AppLaunchProps = AppLaunchProps>
+export default class BaseApp<P extends IRootProps = IRootProps>
   extends Component<P, IBaseAppState>
   implements IApp
 {
   _init!: Deferred;
 
+  /** Completes once the launch properties are there (at once unless mounted ahead). */
+  private readonly _launched = new Deferred();
+
   override state: IBaseAppState = { route: {} };
 
   override async componentDidMount(): Promise<void> {
     this._init = new Deferred();
+    this._noteLaunch();
 
     try {
       // The UI language's texts load while the storage does.
       await Promise.all([this._initStorage(), translationsLoaded()]);
       await this._setState({ store: this._createStore() });
+      // A root mounted ahead has its store ready; the rest of start-up needs the launch.
+      await this._launched.promise;
       await this._extraInit();
     } catch (error) {
       logger.error('Start-up failed:', error);
@@ -48,8 +54,18 @@ export default class BaseApp<P extends AppLaunchProps = AppLaunchProps>
     this._init.resolve();
   }
 
+  override componentDidUpdate(_prevProps: P): void | Promise<void> {
+    this._noteLaunch();
+  }
+
   override componentWillUnmount(): void {
     this.state.store?.dispatch(appWillUnmount(this));
+  }
+
+  private _noteLaunch(): void {
+    if (!this.props.awaitingLaunch) {
+      this._launched.resolve();
+    }
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
