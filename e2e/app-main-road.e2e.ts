@@ -128,10 +128,34 @@ describe('the main road', () => {
     ).resolves.toBe('false');
     await screenshot(page, 'main-road-2-meeting-ready');
 
+    // The engine frame prepared ahead waits out of sight with its root mounted and its splash
+    // still up: its start-up goes no further than the store before a launch.
+    const prepared = page.locator('#zelvo-conference-frame-prepared');
+
+    await prepared.waitFor({ state: 'attached' });
+    expect(await prepared.isHidden()).toBe(true);
+    const preparedFrame = await (await prepared.elementHandle())?.contentFrame();
+
+    await preparedFrame?.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    );
+    await expect(
+      preparedFrame?.evaluate(() => {
+        (window as { preparedAhead?: boolean }).preparedAhead = true;
+
+        return getComputedStyle(document.getElementById('splash') as HTMLElement).display;
+      }),
+    ).resolves.not.toBe('none');
+
     await recordChannelEvents(page);
     await page.getByTestId('prejoin-card-join').click();
     const adaFrame = await engineFrame(page);
     const joined = await channelEvent(page, 'conferenceJoined');
+
+    // The join took the prepared frame: the same page, not a new one.
+    expect(
+      await adaFrame.evaluate(() => (window as { preparedAhead?: boolean }).preparedAhead),
+    ).toBe(true);
 
     expect(joined.data.url).toBe(`${deployment.baseUrl}${room}`);
 
