@@ -21,11 +21,24 @@ type WithStatus = { [HTTP_STATUS]?: number };
 
 let installed = false;
 
+/** The server marks the legacy session request as one a client may skip (RFC 6121). */
+function sessionIsOptional(features: Element): boolean {
+  for (const child of Array.from(features.children)) {
+    if (child.localName === 'session') {
+      return Array.from(child.children).some((flag) => flag.localName === 'optional');
+    }
+  }
+
+  return false;
+}
+
 /**
- * The client library's one-time extensions: its log goes through our named logger, and BOSH
- * keeps the status of its last failed HTTP request on the connection. The library prints some
- * lines straight to the console from a logger it keeps private; those are cut to fatal ones,
- * which only a throwing handler causes, and every handler runs guarded.
+ * The client library's one-time extensions: its log goes through our named logger, BOSH
+ * keeps the status of its last failed HTTP request on the connection, and a session the
+ * server marks optional is not requested, which saves a round trip before the connection is
+ * up. The library prints some lines straight to the console from a logger it keeps private;
+ * those are cut to fatal ones, which only a throwing handler causes, and every handler runs
+ * guarded.
  */
 export function installStropheExtensions(): void {
   if (installed) {
@@ -42,6 +55,21 @@ export function installStropheExtensions(): void {
   Strophe.Bosh.prototype._hitError = function (this: InstanceType<typeof Strophe.Bosh>, status) {
     (this._conn as WithStatus)[HTTP_STATUS] = status;
     hitError.call(this, status);
+  };
+
+  const afterSasl = Strophe.Connection.prototype._onStreamFeaturesAfterSASL;
+
+  Strophe.Connection.prototype._onStreamFeaturesAfterSASL = function (
+    this: StropheConnection,
+    features: Element,
+  ) {
+    const keep = afterSasl.call(this, features);
+
+    if (sessionIsOptional(features)) {
+      this.do_session = false;
+    }
+
+    return keep;
   };
 }
 
