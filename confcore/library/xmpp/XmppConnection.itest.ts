@@ -1,10 +1,13 @@
 import { $iq, $msg, $pres } from 'strophe.js';
 import { describe, expect, inject, it } from 'vitest';
 
+import { captureLogs } from '#test/logCapture';
+
 import { closedAfterEach, connectAnonymously } from '../testing/testbed';
 import { findFirst } from '../util/xml';
 import { MUC_NS, STANZA_ERRORS_NS } from './namespaces';
 import { XmppConnection } from './XmppConnection';
+import { XmppStatus } from './XmppStatus';
 
 const prosody = inject('prosody');
 const opened = closedAfterEach((connection: XmppConnection) => connection.disconnect());
@@ -146,5 +149,64 @@ describe('XmppConnection on the server', () => {
 
     expect(kept).toHaveLength(1);
     expect(removedStanzas).toHaveLength(0);
+  });
+});
+
+describe('XmppConnection after its session ended', () => {
+  /** A connection whose session the server has closed at its request. */
+  async function ended(): Promise<XmppConnection> {
+    const connection = new XmppConnection({ serviceUrl: prosody.websocketUrl, xmppPing: {} });
+    let closed: () => void = () => undefined;
+    const disconnected = new Promise<void>((resolve) => {
+      closed = resolve;
+    });
+
+    await new Promise<void>((resolve, reject) => {
+      connection.connect(prosody.domain, undefined, (status, condition) => {
+        if (status === XmppStatus.CONNECTED) {
+          resolve();
+        } else if (status === XmppStatus.DISCONNECTED) {
+          closed();
+        } else if (status === XmppStatus.CONNFAIL || status === XmppStatus.AUTHFAIL) {
+          reject(new Error(`connection failed: ${String(condition)}`));
+        }
+      });
+    });
+    connection.disconnect();
+    await disconnected;
+
+    return connection;
+  }
+
+  it('refuses an IQ through its failure callback and drops other stanzas, touching no transport', async () => {
+    const connection = await ended();
+    const warnings = captureLogs();
+
+    try {
+      const failed = new Promise<Element | null>((resolve, reject) => {
+        connection.sendIQ(
+          $iq({ type: 'get', to: prosody.domain }).c('ping', { xmlns: 'urn:xmpp:ping' }),
+          () => reject(new Error('answered on a closed connection')),
+          resolve,
+        );
+      });
+
+      connection.send($pres({ to: prosody.domain }));
+      connection.send($msg({ to: prosody.domain }).c('body').t('late'));
+      connection.flush();
+      await expect(failed).resolves.toBeNull();
+    } finally {
+      warnings.stop();
+    }
+    expect(
+      warnings.lines
+        .filter(({ text }) => text.endsWith(': the XMPP connection is gone'))
+        .map(({ level, text }) => `${level} ${text.split(':')[0]}`),
+    ).toEqual([
+      'warn Not sending an iq stanza',
+      'warn Not sending a presence stanza',
+      'warn Not sending a message stanza',
+      'warn Not sending queued stanzas',
+    ]);
   });
 });

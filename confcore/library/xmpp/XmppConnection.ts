@@ -56,6 +56,10 @@ function guarded(handler: (stanza: Element) => boolean): (stanza: Element) => bo
   };
 }
 
+function nameOf(stanza: Stanza): string {
+  return ('tree' in stanza ? stanza.tree() : stanza).nodeName;
+}
+
 function headerBlock(headers: Headers): string {
   let text = '';
 
@@ -188,15 +192,19 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
   }
 
   flush(): void {
-    if (!this._resumption) {
-      this._strophe.flush();
+    if (this._resumption || this._refusedAsGone('queued stanzas')) {
+      return;
     }
+    this._strophe.flush();
   }
 
   send(stanza: Stanza): void {
     if (this._resumption) {
       this._held.push((client) => client.send(stanza));
 
+      return;
+    }
+    if (this._refusedAsGone(`a ${nameOf(stanza)} stanza`)) {
       return;
     }
     this._strophe.send(stanza);
@@ -214,6 +222,15 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
 
       element.setAttribute('id', id);
       this._held.push((client) => client.sendIQ(element, success, failure, timeout));
+
+      return id;
+    }
+    if (this._refusedAsGone('an iq stanza')) {
+      const element = 'tree' in stanza ? stanza.tree() : stanza;
+      const id = element.getAttribute('id') ?? this._strophe.getUniqueId('sendIQ');
+
+      // Failed as an IQ without an answer fails, never inside the sender's own call.
+      queueMicrotask(() => failure?.(null));
 
       return id;
     }
@@ -285,6 +302,19 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     this._systemHandlers.add(ref);
 
     return ref;
+  }
+
+  /**
+   * True when there is no transport to send on: no session was started, or it ended and is
+   * not being resumed. What was asked is logged and goes nowhere.
+   */
+  private _refusedAsGone(what: string): boolean {
+    if (this._status !== undefined && this._status !== XmppStatus.DISCONNECTED) {
+      return false;
+    }
+    logger.warn(`Not sending ${what}: the XMPP connection is gone`);
+
+    return true;
   }
 
   /** Ms since data last arrived; absent before any did. */
