@@ -8,15 +8,15 @@ export const LOAD_CONFIG_TIMEOUT_MS = 10_000;
 let prefetched: { url: string; text: Promise<string> } | undefined;
 
 /**
- * Starts fetching the document at the URL (and loading its reader) ahead of the load that
- * needs it. The next load takes the answer when it asks for the same URL and drops it
- * otherwise; a failure is reported by the load that takes it.
+ * Starts fetching the document at the URL ahead of the load that needs it (its reader still
+ * loads with that load, out of the start-up's first load). The next load takes the answer
+ * when it asks for the same URL and drops it otherwise; a failure is reported by the load
+ * that takes it.
  */
 export function prefetchConfig(url: string): void {
   const text = fetchText(url, LOAD_CONFIG_TIMEOUT_MS);
 
   text.catch(() => undefined);
-  import('./configDocument').catch(() => undefined);
   prefetched = { url, text };
 }
 
