@@ -17,7 +17,11 @@ import { recordActions, registerConferenceSlice, setConferenceSlice } from '#tes
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
-import { SAFE_AREA_INSETS_CHANGED } from '#confcore/app/base/responsive-ui/actionTypes';
+import {
+  CLIENT_RESIZED,
+  SAFE_AREA_INSETS_CHANGED,
+} from '#confcore/app/base/responsive-ui/actionTypes';
+import { getClientHeight, getClientWidth } from '#confcore/app/base/responsive-ui/selectors';
 import {
   DOMINANT_SPEAKER_CHANGED,
   PARTICIPANT_JOINED,
@@ -153,6 +157,28 @@ describe('tile grid', () => {
       height: 380,
       width: 380,
     });
+  });
+
+  it('is left as it is by a report of the window as it was, once computed for it', () => {
+    store.dispatch(clientResized(400, 800));
+    expect(dimensions()).toEqual([]);
+    store.dispatch(clientResized(401, 800));
+    expect(dimensions()).toHaveLength(1);
+
+    // A fresh engine told the size its slice starts with computes the grid all the same.
+    store = createStoreFromRegistries();
+    const clientWidth = getClientWidth(store.getState());
+    const clientHeight = getClientHeight(store.getState());
+
+    seen.length = 0;
+    store.dispatch({
+      type: CLIENT_RESIZED,
+      clientWidth,
+      clientHeight,
+      videoSpaceWidth: clientWidth,
+    });
+    expect(dimensions()).toHaveLength(1);
+    expect(getFilmstripState(store.getState()).tileViewDimensions.columns).toBeDefined();
   });
 
   it('is recomputed when tile view starts and when its count changes, not otherwise', () => {

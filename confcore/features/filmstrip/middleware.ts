@@ -4,6 +4,7 @@ import {
   SAFE_AREA_INSETS_CHANGED,
   SET_ASPECT_RATIO,
 } from '#confcore/app/base/responsive-ui/actionTypes';
+import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
 import {
   PARTICIPANT_JOINED,
   PARTICIPANT_LEFT,
@@ -12,6 +13,7 @@ import { getRemoteParticipants } from '#confcore/features/base/participants/sele
 
 import { setTileViewDimensions } from './actions';
 import { updateRemoteParticipants, updateRemoteParticipantsOnLeave } from './functions';
+import { getFilmstripState } from './selectors';
 
 const WINDOW_CHANGES = new Set([CLIENT_RESIZED, SAFE_AREA_INSETS_CHANGED, SET_ASPECT_RATIO]);
 
@@ -22,6 +24,8 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     return next(action);
   }
   const participant = action.participant as { id?: string } | undefined;
+  const windowChange = WINDOW_CHANGES.has(action.type);
+  const windowBefore = windowChange ? store.getState()[RESPONSIVE_UI_STATE_KEY] : undefined;
 
   if (action.type === PARTICIPANT_LEFT) {
     updateRemoteParticipantsOnLeave(store, participant?.id);
@@ -35,8 +39,16 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     if (id && getRemoteParticipants(store.getState()).has(id)) {
       updateRemoteParticipants(store, false, id);
     }
-  } else if (WINDOW_CHANGES.has(action.type)) {
-    store.dispatch(setTileViewDimensions());
+  } else if (windowChange) {
+    const state = store.getState();
+
+    // A report of the window as it was leaves a grid computed for it as it is.
+    if (
+      state[RESPONSIVE_UI_STATE_KEY] !== windowBefore ||
+      getFilmstripState(state).tileViewDimensions.columns === undefined
+    ) {
+      store.dispatch(setTileViewDimensions());
+    }
   }
 
   return result;

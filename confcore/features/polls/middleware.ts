@@ -101,12 +101,18 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
   return result;
 });
 
+const HISTORY_ACTIONS = new Set([SAVE_POLL, REMOVE_POLL, CONFERENCE_JOINED]);
+
 // Saved polls follow into the meeting's history, and come back when the meeting is joined.
 MiddlewareRegistry.register((store) => (next) => (action) => {
   const result = next(action);
+
+  if (typeof action === 'function' || !HISTORY_ACTIONS.has(action.type)) {
+    return result;
+  }
   const meetingId = getMeetingId(store);
 
-  if (typeof action === 'function' || !meetingId) {
+  if (!meetingId) {
     return result;
   }
   switch (action.type) {

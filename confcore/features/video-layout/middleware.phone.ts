@@ -4,6 +4,7 @@ import { getClientHeight, getClientWidth } from '#confcore/app/base/responsive-u
 import { setVideoMuted } from '#confcore/features/base/media/actions';
 import { VIDEO_MUTISM_AUTHORITY } from '#confcore/features/base/media/constants';
 import { setLargeVideoDimensions } from '#confcore/features/large-video/actions';
+import { getLargeVideoState } from '#confcore/features/large-video/selectors';
 
 import { SET_CAR_MODE } from './actionTypes';
 
@@ -16,8 +17,14 @@ MiddlewareRegistry.register(({ dispatch, getState }) => (next) => (action) => {
   switch (action.type) {
     case CLIENT_RESIZED: {
       const state = getState();
+      const height = getClientHeight(state);
+      const width = getClientWidth(state);
+      const largeVideo = getLargeVideoState(state);
 
-      dispatch(setLargeVideoDimensions(getClientHeight(state), getClientWidth(state)));
+      // A report of the size the large video already has changes nothing.
+      if (largeVideo.height !== height || largeVideo.width !== width) {
+        dispatch(setLargeVideoDimensions(height, width));
+      }
       break;
     }
     case SET_CAR_MODE:

@@ -4,6 +4,7 @@ import '#confcore/app/base/responsive-ui/reducer';
 import '#confcore/features/base/media/reducer';
 import '#confcore/features/base/participants/reducer';
 import '#confcore/features/etherpad/reducer';
+import '#confcore/features/large-video/reducer';
 import './reducer';
 import './middleware';
 import './middleware.phone';
@@ -187,6 +188,16 @@ describe('window', () => {
     store.dispatch(clientResized(390, 844));
     expect(seen.filter((a) => a.type === SET_LARGE_VIDEO_DIMENSIONS)).toEqual([
       { type: SET_LARGE_VIDEO_DIMENSIONS, height: 844, width: 390 },
+    ]);
+  });
+
+  it('gives the large video a size it already has only once', () => {
+    store.dispatch(clientResized(390, 844));
+    store.dispatch(clientResized(390, 844));
+    store.dispatch(clientResized(844, 390));
+    expect(seen.filter((a) => a.type === SET_LARGE_VIDEO_DIMENSIONS)).toEqual([
+      { type: SET_LARGE_VIDEO_DIMENSIONS, height: 844, width: 390 },
+      { type: SET_LARGE_VIDEO_DIMENSIONS, height: 390, width: 844 },
     ]);
   });
 });

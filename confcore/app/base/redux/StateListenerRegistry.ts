@@ -20,13 +20,11 @@ export interface IListenerOptions {
 interface IListenerRecord {
   selector: Selector<unknown>;
   listener: Listener<unknown>;
-  /** The record's place in registration order: its slot in each store's pass. */
-  index: number;
   deep: boolean;
   readsOutsideState: boolean;
 }
 
-/** What a store's listener passes saw, one slot per record. */
+/** What a store's listener passes saw, one slot per record, at the record's place in the list. */
 interface IPass {
   seen: IReduxState | undefined;
   registered: number;
@@ -48,7 +46,6 @@ export class StateListenerRegistry {
     const record: IListenerRecord = {
       selector: selector as Selector<unknown>,
       listener: listener as Listener<unknown>,
-      index: this._selectorListeners.length,
       deep: Boolean(options?.deepEquals),
       readsOutsideState: Boolean(options?.readsOutsideState),
     };
@@ -86,23 +83,23 @@ export class StateListenerRegistry {
       if (seen && !record.readsOutsideState) {
         continue;
       }
-      const { deep, index } = record;
+      const { deep } = record;
 
       // Selectors are pure: from the state it last saw, a deeply compared selector can only
       // give an equal value again.
-      if (deep && selectedFrom[index] === state) {
+      if (deep && selectedFrom[i] === state) {
         continue;
       }
       try {
         if (deep) {
-          selectedFrom[index] = state;
+          selectedFrom[i] = state;
         }
-        const previous = selections[index];
+        const previous = selections[i];
         const selection = record.selector(state, previous);
         const changed = deep ? !equals(previous, selection) : selection !== previous;
 
         if (changed) {
-          selections[index] = selection;
+          selections[i] = selection;
           try {
             record.listener(selection, store, previous);
           } finally {

@@ -82,6 +82,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** Whether two plain records have the same keys with deeply equal values. */
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keysA = Object.keys(a);
+
+  if (keysA.length !== Object.keys(b).length) {
+    return false;
+  }
+  for (let i = 0; i < keysA.length; i++) {
+    const key = keysA[i] as string;
+
+    if (!Object.hasOwn(b, key) || !equals(a[key], b[key])) {
+      return false;
+    }
+  }
+
+  return true;
+}
+
 /** Deep structural equality of records, lists, sets, maps and scalars. */
 export function equals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) {
@@ -90,10 +108,16 @@ export function equals(a: unknown, b: unknown): boolean {
   if (!isRecord(a) || !isRecord(b)) {
     return false;
   }
-  if (
-    Array.isArray(a) !== Array.isArray(b) ||
-    Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)
-  ) {
+  const prototype = Object.getPrototypeOf(a) as unknown;
+
+  if (prototype !== Object.getPrototypeOf(b)) {
+    return false;
+  }
+  // The common case, selections made of plain records, needs none of the checks below.
+  if (prototype === Object.prototype) {
+    return sameFields(a, b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) {
     return false;
   }
   if (a instanceof Set && b instanceof Set) {
@@ -105,10 +129,6 @@ export function equals(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) {
     return a.getTime() === b.getTime();
   }
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
 
-  return (
-    keysA.length === keysB.length && keysA.every((k) => Object.hasOwn(b, k) && equals(a[k], b[k]))
-  );
+  return sameFields(a, b);
 }
