@@ -4,7 +4,8 @@
 import type { Browser } from 'playwright-core';
 import { RTCPeerConnection as WeriftPeerConnection } from 'werift';
 
-import { localPeerConfig } from '../testbed/bridge/hostAddresses.ts';
+import { keepEarlyDtls } from '../testbed/bridge/earlyDtls.ts';
+import { localPeerConfig, loopbackLast } from '../testbed/bridge/hostAddresses.ts';
 
 declare global {
   interface Window {
@@ -70,11 +71,14 @@ export async function bareCall(browser: Browser, baseUrl: string): Promise<numbe
     );
     await fromAlice.setRemoteDescription({ type: 'offer', sdp: aliceOffer });
     await fromAlice.setLocalDescription(await fromAlice.createAnswer());
+    fromAlice.dtlsTransports.forEach(keepEarlyDtls);
+    // The relay is set up as the bridge is: loopback candidates last, early DTLS kept.
     await alice.evaluate(
       (sdp) => window.__bare!.pc.setRemoteDescription({ type: 'answer', sdp }),
-      fromAlice.localDescription!.sdp,
+      loopbackLast(fromAlice.localDescription!.sdp),
     );
     await toBob.setLocalDescription(await toBob.createOffer());
+    toBob.dtlsTransports.forEach(keepEarlyDtls);
     toBob.connectionStateChange.subscribe((state) => {
       if (state === 'connected') {
         const receiver = fromAlice.getTransceivers()[0]!.receiver;
@@ -105,7 +109,7 @@ export async function bareCall(browser: Browser, baseUrl: string): Promise<numbe
       await pc.setLocalDescription(await pc.createAnswer());
 
       return pc.localDescription!.sdp;
-    }, toBob.localDescription!.sdp);
+    }, loopbackLast(toBob.localDescription!.sdp));
 
     await toBob.setRemoteDescription({ type: 'answer', sdp: bobAnswer });
 

@@ -9,10 +9,12 @@ import {
 } from 'werift';
 
 import { mirroredAnswer, readRemoteTransport } from './answerSdp.ts';
+import { keepEarlyDtls } from './earlyDtls.ts';
 import {
   BRIDGE_CODECS,
   BRIDGE_HEADER_EXTENSIONS,
   localPeerConfig,
+  loopbackLast,
   ownCandidatesOnly,
 } from './hostAddresses.ts';
 import type { IStreamPosition } from './StreamRewriter.ts';
@@ -26,7 +28,7 @@ export interface IEndpointHandlers {
   onRtcp(packet: RtcpPacket): void;
   /** The endpoint opened a data channel (its bridge channel). */
   onDataChannel(channel: RTCDataChannel): void;
-  /** ICE and DTLS are up. */
+  /** ICE and DTLS are up: media can flow to the endpoint. */
   onConnected(): void;
   /** ICE or DTLS failed, or the connection closed by itself. */
   onGone(): void;
@@ -58,12 +60,14 @@ export class BridgeEndpoint {
   private readonly _handlers: IEndpointHandlers;
   private _dtls: RTCDtlsTransport[] = [];
   private _closed = false;
+  /** Whether media can flow now, as last told to the handlers. */
+  private _mediaIsUp = false;
 
   private constructor(id: string, pc: RTCPeerConnection, handlers: IEndpointHandlers) {
     this.id = id;
     this._pc = pc;
     this._handlers = handlers;
-    this.offerSdp = ownCandidatesOnly(pc.localDescription?.sdp ?? '');
+    this.offerSdp = loopbackLast(ownCandidatesOnly(pc.localDescription?.sdp ?? ''));
   }
 
   static async create(id: string, handlers: IEndpointHandlers): Promise<BridgeEndpoint> {
@@ -75,6 +79,7 @@ export class BridgeEndpoint {
     pc.addTransceiver('video', { direction: 'sendrecv' });
     pc.createDataChannel('bridge-placeholder', { negotiated: true, id: PLACEHOLDER_STREAM_ID });
     await pc.setLocalDescription(await pc.createOffer());
+    pc.dtlsTransports.forEach(keepEarlyDtls);
     await waitForGathering(pc);
     const endpoint = new BridgeEndpoint(id, pc, handlers);
 
@@ -105,6 +110,13 @@ export class BridgeEndpoint {
       dtls.onRtp.subscribe((packet) => this._handlers.onRtp(packet));
       dtls.onRtcp.subscribe((packet) => this._handlers.onRtcp(packet));
     }
+    // Media can flow once SRTP runs, before the data channel's association is up.
+    const started = this._dtls[0]?.onStateChange.subscribe((state) => {
+      if (state === 'connected') {
+        started?.unSubscribe();
+        this._mediaUp();
+      }
+    });
   }
 
   /** Adds candidate lines (without "a=") that the endpoint sent after its answer. */
@@ -163,11 +175,21 @@ export class BridgeEndpoint {
     await this._pc.close().catch(() => undefined);
   }
 
+  private _mediaUp(): void {
+    if (!this._mediaIsUp && !this._closed) {
+      this._mediaIsUp = true;
+      this._handlers.onConnected();
+    }
+  }
+
   private _watch(): void {
     this._pc.onDataChannel.subscribe((channel) => this._handlers.onDataChannel(channel));
     this._pc.connectionStateChange.subscribe((state) => {
       if (state === 'connected') {
-        this._handlers.onConnected();
+        // Also back after a break in the connection.
+        this._mediaUp();
+      } else if (state === 'disconnected') {
+        this._mediaIsUp = false;
       } else if (!this._closed && (state === 'failed' || state === 'closed')) {
         this._handlers.onGone();
       }

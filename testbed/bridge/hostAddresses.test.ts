@@ -1,7 +1,13 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 import { describe, expect, it } from 'vitest';
 
-import { isOwnAddress, localPeerConfig, ownAddresses, ownCandidatesOnly } from './hostAddresses.ts';
+import {
+  isOwnAddress,
+  localPeerConfig,
+  loopbackLast,
+  ownAddresses,
+  ownCandidatesOnly,
+} from './hostAddresses.ts';
 
 function entry(address: string, family: 'IPv4' | 'IPv6' = 'IPv4'): NetworkInterfaceInfo {
   const base = { address, netmask: '', mac: '00:00:00:00:00:00', internal: false, cidr: null };
@@ -67,5 +73,26 @@ describe('the machine’s own addresses', () => {
       'a=candidate:2 1 udp 2130706431 192.0.2.2 5002 typ host',
       'a=end-of-candidates',
     ]);
+  });
+
+  it('put loopback host candidates below every other candidate, leaving the rest as they are', () => {
+    const lines = [
+      'v=0',
+      'a=candidate:1 1 udp 2130706431 127.0.0.1 5000 typ host generation 0',
+      'a=candidate:2 1 udp 2113929471 192.0.2.2 5002 typ host',
+      'a=candidate:3 2 udp 2130706430 127.0.0.1 5001 typ host',
+      'a=candidate:4 1 udp 1694498815 198.51.100.4 5004 typ srflx raddr 127.0.0.1 rport 5000',
+      'a=mid:0',
+    ];
+    const result = loopbackLast(lines.join('\r\n')).split('\r\n');
+    const priority = (line: string | undefined) => Number(line?.split(' ')[3]);
+
+    expect(result[1]).toBe('a=candidate:1 1 udp 2113929471 127.0.0.1 5000 typ host generation 0');
+    expect(result[3]).toBe('a=candidate:3 2 udp 2113929470 127.0.0.1 5001 typ host');
+    expect([0, 2, 4, 5].map((index) => result[index])).toEqual(
+      [0, 2, 4, 5].map((index) => lines[index]),
+    );
+    // Below the lowest priority an interface host candidate can have.
+    expect(priority(result[1])).toBeLessThanOrEqual(priority(lines[2]));
   });
 });

@@ -54,6 +54,35 @@ export function ownCandidatesOnly(sdp: string, own: readonly string[] = ownAddre
     .join('\r\n');
 }
 
+/** The priority of a host candidate with the lowest local preference (RFC 8445, 5.1.2.1). */
+const lowestHostPriority = (component: number): number => 126 * 2 ** 24 + (256 - component);
+
+/**
+ * Loopback host candidates at the lowest priority, so that a peer checks the interface
+ * addresses first. werift listens on every address with each socket: a browser, which has no
+ * loopback candidate, would check a loopback one from its interface address, get the answer
+ * from that interface address instead, drop it, and be connected only by a later check.
+ */
+export function loopbackLast(sdp: string): string {
+  return sdp
+    .split('\r\n')
+    .map((line) => {
+      const fields = line.split(' ');
+
+      if (
+        !line.startsWith('a=candidate:') ||
+        !fields[4]?.startsWith('127.') ||
+        fields[7] !== 'host'
+      ) {
+        return line;
+      }
+      fields[3] = String(lowestHostPriority(Number(fields[1])));
+
+      return fields.join(' ');
+    })
+    .join('\r\n');
+}
+
 /** The codecs the bridge offers: Opus, and VP8 with its retransmission format. */
 export const BRIDGE_CODECS: RTCPeerConnectionConfig['codecs'] = {
   audio: [
