@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -26,7 +27,7 @@ interface IProps {
 const { mode: MODE } = ZelvoRecordingConstants;
 
 /** The labels that show whether or not the toolbox does; each draws nothing when it has nothing. */
-export default function AlwaysOnLabels({ createOnPress }: IProps) {
+function AlwaysOnLabels({ createOnPress }: IProps) {
   const streaming = useSelector(isLiveStreamingRunning);
   const dispatch = useDispatch<IDispatch>();
 
@@ -72,3 +73,5 @@ export default function AlwaysOnLabels({ createOnPress }: IProps) {
     </View>
   );
 }
+
+export default memo(AlwaysOnLabels);

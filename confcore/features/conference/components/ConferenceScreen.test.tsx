@@ -29,13 +29,17 @@ import { updateSettings } from '#confcore/app/base/settings/actions';
 import { screen as routes } from '#confcore/app/mobile/navigation/routes';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
-import { CONNECTION_WILL_CONNECT } from '#confcore/features/base/connection/actionTypes';
+import {
+  CONNECTION_ESTABLISHED,
+  CONNECTION_WILL_CONNECT,
+} from '#confcore/features/base/connection/actionTypes';
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { setCalleeInfoVisible } from '#confcore/features/invite/actions';
 import { SELECT_LARGE_VIDEO_PARTICIPANT } from '#confcore/features/large-video/actionTypes';
 import { showNotification } from '#confcore/features/notifications/actions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import { getToolboxState } from '#confcore/features/toolbox/functions';
+import type * as ToolboxHooks from '#confcore/features/toolbox/hooks';
 
 import ConferenceScreen from './ConferenceScreen';
 
@@ -52,6 +56,22 @@ vi.mock(
 ReducerRegistry.register<{ lobbyVisible?: boolean }>('features/lobby', (state = {}, action) =>
   action.type === 'TEST_LOBBY' ? { lobbyVisible: Boolean(action.lobbyVisible) } : state,
 );
+
+// Counts the toolbox's draws: it reads its buttons on every one.
+const toolboxDraws = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('#confcore/features/toolbox/hooks', async (importOriginal) => {
+  const real = await importOriginal<typeof ToolboxHooks>();
+
+  return {
+    ...real,
+    useNativeToolboxButtons: (...args: Parameters<typeof real.useNativeToolboxButtons>) => {
+      toolboxDraws.count++;
+
+      return real.useNativeToolboxButtons(...args);
+    },
+  };
+});
 
 const seen = recordActions();
 
@@ -83,6 +103,21 @@ describe('the conference screen', () => {
     expect(screen.getByTestId('large-video')).toBeTruthy();
     expect(screen.getByTestId('conference-connecting')).toBeTruthy();
     expect(screen.getByTestId('notifications')).toBeTruthy();
+  });
+
+  it('redraws the overlay when the meeting is joined without redrawing the toolbox', () => {
+    connecting();
+    draw();
+    const before = toolboxDraws.count;
+
+    act(() => {
+      store.dispatch({ type: CONNECTION_ESTABLISHED, connection: {}, timeEstablished: 1 });
+      store.dispatch({ type: CONFERENCE_JOINED, conference: {} });
+    });
+
+    expect(screen.queryByTestId('conference-connecting')).toBeNull();
+    expect(before).toBeGreaterThan(0);
+    expect(toolboxDraws.count).toBe(before);
   });
 
   it('in the reduced UI draws only the large video and the connecting overlay', () => {

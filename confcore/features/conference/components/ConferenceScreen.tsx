@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -78,6 +78,9 @@ function mapStateToProps(state: IReduxState) {
     _toolboxVisible: isToolboxVisible(state),
   };
 }
+
+// Its parent redraws on every change the screen reads; the hints read their own.
+const TestHints = memo(TestConnectionState);
 
 /** A tint over the screen with a spinner, while the meeting is being joined. */
 function ConnectingOverlay() {
@@ -195,6 +198,12 @@ export default function ConferenceScreen({ navigation }: IProps) {
     }
   }, [_showLobby, carMode]);
 
+  const narrow = props._aspectRatio === ASPECT_RATIO_NARROW;
+  const besideFilmstrip = props._filmstripVisible && !narrow;
+  const notificationsStyle = useMemo(
+    () => (besideFilmstrip ? { marginRight: FILMSTRIP_SIZE } : undefined),
+    [besideFilmstrip],
+  );
   const brandingStyles: ViewStyle | undefined = props._brandingBackgroundColor
     ? { backgroundColor: props._brandingBackgroundColor }
     : undefined;
@@ -208,10 +217,9 @@ export default function ConferenceScreen({ navigation }: IProps) {
       </View>
     );
   }
-  const narrow = props._aspectRatio === ASPECT_RATIO_NARROW;
   const notifications = renderNotificationsContainer(props, {
     shouldDisplayTileView: _shouldDisplayTileView,
-    style: props._filmstripVisible && !narrow ? { marginRight: FILMSTRIP_SIZE } : undefined,
+    style: notificationsStyle,
     toolboxVisible: _toolboxVisible,
   });
   const titleBarRegion: ViewStyle = { paddingTop: insets.top };
@@ -255,7 +263,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
           <AlwaysOnLabels createOnPress={createOnPress} />
         </View>
       </View>
-      <TestConnectionState />
+      <TestHints />
       {_shouldDisplayTileView ? (
         <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
           {notifications}

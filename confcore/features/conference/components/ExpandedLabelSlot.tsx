@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
@@ -44,7 +44,7 @@ interface IProps {
 }
 
 /** The one open expanded label, under the labels it explains; nothing when none is open. */
-export default function ExpandedLabelSlot({ visibleExpandedLabel }: IProps) {
+function ExpandedLabelSlot({ visibleExpandedLabel }: IProps) {
   const entry =
     visibleExpandedLabel === undefined ? undefined : EXPANDED_LABELS[visibleExpandedLabel];
 
@@ -56,3 +56,5 @@ export default function ExpandedLabelSlot({ visibleExpandedLabel }: IProps) {
 
   return <LabelComponent style={[styles.expandedLabelWrapper, { top }]} />;
 }
+
+export default memo(ExpandedLabelSlot);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -29,7 +30,7 @@ function mapStateToProps(state: IReduxState) {
 }
 
 /** Tells a participant who is alone so, and offers to invite others. */
-export default function LonelyMeetingExperience() {
+function LonelyMeetingExperience() {
   const { t } = useTranslation();
   const dispatch = useDispatch<IDispatch>();
   const { _inviteButton, _visible } = useSelector(mapStateToProps, shallowEqual);
@@ -54,3 +55,5 @@ export default function LonelyMeetingExperience() {
     </View>
   );
 }
+
+export default memo(LonelyMeetingExperience);

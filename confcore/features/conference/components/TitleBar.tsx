@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -60,7 +61,7 @@ const PIP_BUTTON_STYLES = {
 };
 
 /** The strip across the top while the toolbox shows: timer, meeting name, labels, buttons. */
-export default function TitleBar({ _createOnPress }: IProps) {
+function TitleBar({ _createOnPress }: IProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const props = useSelector(mapStateToProps, shallowEqual);
@@ -104,3 +105,5 @@ export default function TitleBar({ _createOnPress }: IProps) {
     </View>
   );
 }
+
+export default memo(TitleBar);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -33,7 +34,7 @@ function selectName(state: IReduxState, id: string | undefined, contained: boole
 }
 
 /** A participant's name on one bold line: over the large video in a box, or inside a tile. */
-export default function DisplayNameLabel({ participantId, contained = false }: IProps) {
+function DisplayNameLabel({ participantId, contained = false }: IProps) {
   const name = useSelector((state: IReduxState) => selectName(state, participantId, contained));
 
   if (name === undefined) {
@@ -51,3 +52,5 @@ export default function DisplayNameLabel({ participantId, contained = false }: I
 
   return contained ? text : <View style={styles.box}>{text}</View>;
 }
+
+export default memo(DisplayNameLabel);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -55,7 +55,7 @@ function useSvgText(url: string | undefined): string | undefined {
 }
 
 /** The branded background picture, behind the screen's content; nothing without one. */
-export default function BrandingImageBackground() {
+function BrandingImageBackground() {
   const url = useSelector(selectImageUrl);
   const usable = isBrandingImageAddress(url);
   const svg = usable && isSvgAddress(url);
@@ -84,3 +84,5 @@ export default function BrandingImageBackground() {
     </View>
   );
 }
+
+export default memo(BrandingImageBackground);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Platform } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { shallowEqual, useSelector } from 'react-redux';
@@ -65,7 +65,7 @@ function getItemLayout(_data: ArrayLike<string> | null | undefined, index: numbe
  * at the right edge of a wide one with it first. With one other person, who fills the large
  * video, it holds only the own thumbnail.
  */
-export default function Filmstrip() {
+function Filmstrip() {
   const view = useSelector(selectFilmstrip, shallowEqual);
   const narrow = view.aspectRatio === ASPECT_RATIO_NARROW;
   const apart = shouldDisplayLocalThumbnailSeparately();
@@ -125,3 +125,5 @@ export default function Filmstrip() {
     </SafeAreaView>
   );
 }
+
+export default memo(Filmstrip);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, TouchableWithoutFeedback, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -36,7 +36,7 @@ function selectTileView(state: IReduxState) {
 }
 
 /** Every participant as a square tile, the own one first. */
-export default function TileView({ onClick }: IProps) {
+function TileView({ onClick }: IProps) {
   const view = useSelector(selectTileView, shallowEqual);
   const { localId, remoteParticipants, showLocal } = view;
   const data = useMemo(() => {
@@ -84,3 +84,5 @@ export default function TileView({ onClick }: IProps) {
     </TouchableWithoutFeedback>
   );
 }
+
+export default memo(TileView);

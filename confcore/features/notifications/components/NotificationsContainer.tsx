@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -34,7 +34,7 @@ function selectQueue(state: IReduxState): readonly INotification[] {
  * stack in its bottom column, above the toolbox and, without tile view, under the filmstrip,
  * so the cards never cover either; `style` keeps them clear of a filmstrip at the side.
  */
-export default function NotificationsContainer({ style, toolboxVisible }: IProps) {
+function NotificationsContainer({ style, toolboxVisible }: IProps) {
   const dispatch = useDispatch();
   const queue = useSelector(selectQueue);
   const insets = useSafeAreaInsets();
@@ -95,3 +95,5 @@ export default function NotificationsContainer({ style, toolboxVisible }: IProps
     </NotificationsTransitionContext.Provider>
   );
 }
+
+export default memo(NotificationsContainer);

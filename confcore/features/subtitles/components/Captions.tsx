@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -10,7 +11,7 @@ interface IProps {
 }
 
 /** The captions over the conference stage, stacked from the bottom. */
-export default function Captions({ onPress }: IProps) {
+function Captions({ onPress }: IProps) {
   const captions = captionsToShow(useSelector(mapStateToCaptions, shallowEqual));
 
   if (captions.length === 0) {
@@ -27,3 +28,5 @@ export default function Captions({ onPress }: IProps) {
     </View>
   );
 }
+
+export default memo(Captions);

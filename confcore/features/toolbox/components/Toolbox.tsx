@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -34,7 +35,7 @@ function mapStateToProps(state: IReduxState) {
  * The row of buttons at the bottom of the conference screen, while the toolbox shows; the
  * buttons that do not fit the width go into the overflow menu. Every press tells the host.
  */
-export default function Toolbox() {
+function Toolbox() {
   const dispatch = useDispatch<IDispatch>();
   const { clientWidth, styles, thresholds, toolbarButtons, visible, visitor } = useSelector(
     mapStateToProps,
@@ -78,3 +79,5 @@ export default function Toolbox() {
     </View>
   );
 }
+
+export default memo(Toolbox);
