@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { IReduxState } from '#confcore/app/base/redux/types';
@@ -28,7 +27,7 @@ function selectDisableVideo(state: IReduxState): boolean {
 }
 
 /** The participant on the large video, filling the screen. */
-function LargeVideo({ onClick }: IProps) {
+export default function LargeVideo({ onClick }: IProps) {
   const participantId = useSelector(getLargeVideoParticipantId) ?? '';
   const disableVideo = useSelector(selectDisableVideo);
   const { avatarSize, useConnectivityInfoLabel } = getLargeVideoAvatarSize(
@@ -51,5 +50,3 @@ function LargeVideo({ onClick }: IProps) {
     />
   );
 }
-
-export default memo(LargeVideo);
