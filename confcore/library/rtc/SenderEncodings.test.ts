@@ -13,6 +13,8 @@ import type { ILocalTrack } from './tracks';
  * the parameters it gave out last, and taking it uses them up.
  */
 class StrictSender implements ISenderLike {
+  /** Fills in the platform's default for a scale left out, as a browser reads it back. */
+  fillsDefaults = false;
   track = { id: 'camera', kind: 'video' } as unknown as ISenderLike['track'];
   encodings: Record<string, unknown>[] = [{ active: true }];
   readonly taken: Record<string, unknown>[][] = [];
@@ -38,7 +40,9 @@ class StrictSender implements ISenderLike {
       throw new Error('getParameters() has never been called on this sender');
     }
     this._current = undefined;
-    this.encodings = parameters.encodings as Record<string, unknown>[];
+    this.encodings = (parameters.encodings as Record<string, unknown>[]).map((encoding) =>
+      this.fillsDefaults ? { scaleResolutionDownBy: 1, ...encoding } : encoding,
+    );
     this.taken.push(this.encodings);
   }
 }
@@ -65,6 +69,57 @@ describe('SenderEncodings', () => {
     logs.stop();
   });
 
+  function encodingsOf(sender: StrictSender, track: ILocalTrack) {
+    return new SenderEncodings(
+      {
+        getLocalTracks: () => [track],
+        findSenderForTrack: () => sender,
+        toString: () => 'TPC[test]',
+      },
+      getLogger('rtc:TraceablePeerConnection'),
+    );
+  }
+
+  it.each([
+    { reading: 'as given', fillsDefaults: false },
+    { reading: 'with defaults filled in', fillsDefaults: true },
+  ])(
+    'sets the parameters once for repeated asks that change nothing, read back $reading',
+    async ({ fillsDefaults }) => {
+      const sender = new StrictSender();
+      const track = camera(sender);
+      const encodings = encodingsOf(sender, track);
+
+      sender.fillsDefaults = fillsDefaults;
+      sender.encodings = [{ active: true, scaleResolutionDownBy: 2 }];
+      await encodings.configureVideo();
+      await encodings.configureVideo();
+      await encodings.setMaxHeight(track, 720);
+      expect(sender.taken).toHaveLength(1);
+
+      await encodings.setMaxHeight(track, 360);
+      await encodings.setMaxHeight(track, 360);
+      encodings.setVideoActive(false);
+      await encodings.configureVideo();
+      expect(sender.taken.map(([encoding]) => encoding)).toEqual([
+        fillsDefaults ? { scaleResolutionDownBy: 1, active: true } : { active: true },
+        { active: true, scaleResolutionDownBy: 2 },
+        { active: false, scaleResolutionDownBy: 2 },
+      ]);
+    },
+  );
+
+  it('sets again what it set before once the platform has changed the encodings since', async () => {
+    const sender = new StrictSender();
+    const track = camera(sender);
+    const encodings = encodingsOf(sender, track);
+
+    await encodings.setMaxHeight(track, 360);
+    sender.encodings = [{ active: true }];
+    await encodings.configureVideo();
+    expect(sender.taken.map(([encoding]) => encoding?.scaleResolutionDownBy)).toEqual([2, 2]);
+  });
+
   it('applies changes that overlap one after another, each against fresh parameters', async () => {
     const sender = new StrictSender();
     const track = camera(sender);
@@ -84,7 +139,7 @@ describe('SenderEncodings', () => {
     ]);
 
     expect(logs.lines.filter((line) => line.level === 'error')).toEqual([]);
-    expect(sender.taken.map(([encoding]) => encoding?.scaleResolutionDownBy)).toEqual([2, 4, 4]);
+    expect(sender.taken.map(([encoding]) => encoding?.scaleResolutionDownBy)).toEqual([2, 4]);
     expect(track.maxEnabledResolution).toBe(180);
   });
 });

@@ -24,6 +24,11 @@ export class SenderEncodings {
   private readonly _maxHeights = new Map<number, number>();
   /** Each sender's last parameter change, which the next one waits for. */
   private readonly _changes = new WeakMap<ISenderLike, Promise<void>>();
+  /** Each sender's last encodings set, and the platform's reading of them just after. */
+  private readonly _sent = new WeakMap<
+    ISenderLike,
+    { sent: Record<string, unknown>[]; readBack: Record<string, unknown>[] }
+  >();
   private _desktopMaxFps: number | undefined;
 
   constructor(owner: IEncodingsOwner, logger: Logger) {
@@ -139,11 +144,63 @@ export class SenderEncodings {
     if (!parameters || encodings.length === 0) {
       return;
     }
+    const read = copyOf(encodings);
+
     encodings.forEach(update);
+    // Setting parameters costs the platform a reconfiguration even when nothing changes, and
+    // the platform may read back what it was given in a form of its own (defaults filled in).
+    const last = this._sent.get(sender);
+
+    if (
+      sameEncodings(encodings, read) ||
+      (last && sameEncodings(encodings, last.sent) && sameEncodings(read, last.readBack))
+    ) {
+      return;
+    }
     try {
       await sender.setParameters?.({ ...parameters, encodings });
+      this._sent.set(sender, {
+        sent: copyOf(encodings),
+        readBack: copyOf(sender.getParameters?.().encodings ?? []),
+      });
     } catch (error) {
+      this._sent.delete(sender);
       this._logger.error(`${this._owner}: failed to set the sender parameters`, error);
     }
   }
+}
+
+function copyOf(encodings: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  return encodings.map((encoding) => ({ ...encoding }));
+}
+
+function sameEncodings(
+  a: readonly Record<string, unknown>[],
+  b: readonly Record<string, unknown>[],
+): boolean {
+  return a.length === b.length && a.every((encoding, index) => sameEncoding(encoding, b[index]));
+}
+
+function sameEncoding(a: Record<string, unknown>, b: Record<string, unknown> | undefined): boolean {
+  if (!b) {
+    return false;
+  }
+  const keys = Object.keys(a);
+
+  return keys.length === Object.keys(b).length && keys.every((key) => sameValue(a[key], b[key]));
+}
+
+/** Encodings hold primitives and, for a chosen codec, a small plain record. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) {
+    return true;
+  }
+
+  return (
+    typeof a === 'object' &&
+    typeof b === 'object' &&
+    a !== null &&
+    b !== null &&
+    JSON.stringify(a) === JSON.stringify(b)
+  );
 }
