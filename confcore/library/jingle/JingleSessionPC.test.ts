@@ -1,6 +1,7 @@
 import * as sdpTransform from 'sdp-transform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { REMOTE_TRACK_ADDED } from '../events/RTCEvents';
 import {
   CONNECTION_ESTABLISHED,
   CONNECTION_ICE_FAILED,
@@ -12,6 +13,7 @@ import {
   SOURCE_ADD,
 } from '../events/XMPPEvents';
 import { LocalTrack } from '../rtc/LocalTrack';
+import type { RemoteTrack } from '../rtc/RemoteTrack';
 import { SessionDescription } from '../sdp/SessionDescription';
 import { readFixture, writeJingle } from '../sdp/testing/fixtures';
 import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
@@ -117,6 +119,32 @@ describe('JingleSessionPC offer and answer', () => {
     expect(room.named(SESSION_ACCEPT)).toEqual([[session]]);
     expect(platform.remoteDescription?.sdp).toContain('a=ssrc:4242 name:eeee5555-v0');
     expect(h_owner(session, 4242)).toBe('dddd4444');
+  });
+
+  it('reports the remote tracks of a bridge offer once its session-accept has gone', async () => {
+    const h = jingleHarness();
+    const reported: { ssrc: number; acceptsSent: number }[] = [];
+
+    h.rtc.addListener(REMOTE_TRACK_ADDED, (track: RemoteTrack) =>
+      reported.push({ ssrc: track.getSsrc(), acceptsSent: h.sentActions('session-accept').length }),
+    );
+    h.connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
+    const session = h.plugin.sessions['6a1b2c3d4e5f']!;
+    const platform = h.initialize(session);
+
+    platform.nextAnswer = readFixture('chromium-audio-video-answer')
+      .replace('a=group:BUNDLE 0 1', 'a=group:BUNDLE audio video')
+      .replace('a=mid:0', 'a=mid:audio')
+      .replace('a=mid:1', 'a=mid:video');
+    session.acceptOffer(jingleOf(stanza(FOCUS_SESSION_INITIATE)), vi.fn(), vi.fn());
+    await settle();
+
+    expect(reported.length).toBeGreaterThan(0);
+    expect(reported.every(({ acceptsSent }) => acceptsSent === 1)).toBe(true);
+    expect(new Set(reported.map(({ ssrc }) => ssrc)).size).toBe(reported.length);
+    expect(session.peerconnection?.getRemoteTracks().map((track) => track.getSsrc())).toEqual(
+      reported.map(({ ssrc }) => ssrc),
+    );
   });
 
   it('reports a session-accept without an answer, keeping the queue paused', async () => {

@@ -288,6 +288,8 @@ export class JingleSessionPC extends JingleSession {
     if (bridgeSessionId !== null && bridgeSessionId !== this._bridgeSessionId) {
       this._bridgeSessionId = bridgeSessionId;
     }
+    // The tracks the offer brings are reported once the answer is on its way.
+    pc.holdRemoteTracks();
     additions
       .then(() => this._renegotiate(remoteSdp.raw))
       .then(() => {
@@ -306,10 +308,15 @@ export class JingleSessionPC extends JingleSession {
       .then(
         () => {
           this._logger.info('setOfferAnswerCycle task done');
-          success();
+          try {
+            success();
+          } finally {
+            pc.releaseRemoteTracks();
+          }
         },
         (error: unknown) => {
           this._logger.error('setOfferAnswerCycle task failed: ', error);
+          pc.releaseRemoteTracks();
           failure(error);
         },
       );

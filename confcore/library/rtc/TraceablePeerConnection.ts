@@ -109,6 +109,8 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
   /** Local track id to the media id of its transceiver, once negotiated. */
   private readonly _localMids = new Map<number, string>();
   private readonly _remoteTracks = new Map<number, RemoteTrack>();
+  /** Remote tracks whose report waits, while reports are held. */
+  private _heldTracks: RemoteTrack[] | undefined;
   private readonly _remoteSourceInfo: RemoteSourceMap = new Map();
   private readonly _signalledSsrcs = new Set<number>();
   private readonly _encodings: SenderEncodings;
@@ -601,7 +603,26 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
 
     this._remoteTracks.set(ssrc, remote);
     this._logger.info(`${this}: remote ${mediaType} ${sourceName ?? ssrc} of ${owner ?? '?'}`);
-    this._host.onRemoteTrackAdded(remote, this);
+    if (this._heldTracks) {
+      this._heldTracks.push(remote);
+    } else {
+      this._host.onRemoteTrackAdded(remote, this);
+    }
+  }
+
+  holdRemoteTracks(): void {
+    this._heldTracks ??= [];
+  }
+
+  releaseRemoteTracks(): void {
+    const held = this._heldTracks ?? [];
+
+    this._heldTracks = undefined;
+    for (const track of held) {
+      if (this._remoteTracks.get(track.getSsrc()) === track) {
+        this._host.onRemoteTrackAdded(track, this);
+      }
+    }
   }
 
   private _removeRemoteTrack(ssrc: number): void {
@@ -609,6 +630,12 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
 
     if (track) {
       this._remoteTracks.delete(ssrc);
+      if (this._heldTracks?.includes(track)) {
+        // Never reported, so nothing to take back.
+        this._heldTracks.splice(this._heldTracks.indexOf(track), 1);
+
+        return;
+      }
       this._host.onRemoteTrackRemoved(track);
     }
   }

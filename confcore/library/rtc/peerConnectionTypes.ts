@@ -208,6 +208,14 @@ export interface ITraceablePeerConnection {
   /** Suspends or resumes video; true when renegotiation is needed. */
   setVideoTransferActive(active: boolean): boolean;
 
+  /**
+   * Holds back the reports of remote tracks found from now on, until `releaseRemoteTracks`:
+   * an answer being made need not wait for what the conference does with them.
+   */
+  holdRemoteTracks(): void;
+  /** Reports the held remote tracks that are still there, in the order they came. */
+  releaseRemoteTracks(): void;
+
   getConnectionState(): string;
   sendTones(tones: string, duration?: number, interToneGap?: number): void;
   close(): void;
