@@ -150,6 +150,8 @@ describe('the engine settings in the welcome page', () => {
     const at = (days: number, hour: number) =>
       new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, 0).getTime();
     const meeting = `${journey.serverURL()}settings-standup`;
+    // Under way now and begun today, whatever the hour: the list shows no ended event.
+    const standupStart = Math.max(at(0, 0), now.getTime() - 600_000);
     await frame.evaluate(
       ({ events }) => {
         localStorage.setItem('host:calendar:permission', 'authorized');
@@ -160,8 +162,8 @@ describe('the engine settings in the welcome page', () => {
           {
             id: 'standup',
             title: 'Standup',
-            startDate: at(0, 23),
-            endDate: at(0, 23) + 1_800_000,
+            startDate: standupStart,
+            endDate: now.getTime() + 1_800_000,
             notes: `Join at ${meeting}`,
           },
           { id: 'retro', title: 'Retro', startDate: at(1, 10), endDate: at(1, 11) },
