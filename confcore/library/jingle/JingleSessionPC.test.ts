@@ -13,7 +13,7 @@ import {
   SOURCE_ADD,
 } from '../events/XMPPEvents';
 import { LocalTrack } from '../rtc/LocalTrack';
-import type { RemoteTrack } from '../rtc/RemoteTrack';
+import type { IRemoteTrack } from '../rtc/tracks';
 import { SessionDescription } from '../sdp/SessionDescription';
 import { readFixture, writeJingle } from '../sdp/testing/fixtures';
 import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
@@ -44,20 +44,11 @@ function sourceAdd(name: string, ssrc: number, owner = `${PEER}`): string {
 /** A bridge session offered by the focus, initialised and accepted up to the session-accept. */
 async function acceptedBridgeSession(tracks: LocalTrack[] = []) {
   const h = jingleHarness();
-
-  h.connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
-  const session = h.plugin.sessions['6a1b2c3d4e5f']!;
-  const platform = h.initialize(session);
+  const { session, platform } = h.receiveFocusOffer();
   const success = vi.fn();
   const failure = vi.fn();
-  const offer = jingleOf(stanza(FOCUS_SESSION_INITIATE));
 
-  // Chromium's answer, with the media ids of the focus offer.
-  platform.nextAnswer = readFixture('chromium-audio-video-answer')
-    .replace('a=group:BUNDLE 0 1', 'a=group:BUNDLE audio video')
-    .replace('a=mid:0', 'a=mid:audio')
-    .replace('a=mid:1', 'a=mid:video');
-  session.acceptOffer(offer, success, failure, tracks);
+  session.acceptOffer(jingleOf(stanza(FOCUS_SESSION_INITIATE)), success, failure, tracks);
   await settle();
 
   return { ...h, session, platform, success, failure };
@@ -125,17 +116,11 @@ describe('JingleSessionPC offer and answer', () => {
     const h = jingleHarness();
     const reported: { ssrc: number; acceptsSent: number }[] = [];
 
-    h.rtc.addListener(REMOTE_TRACK_ADDED, (track: RemoteTrack) =>
+    h.rtc.addListener(REMOTE_TRACK_ADDED, (track: IRemoteTrack) =>
       reported.push({ ssrc: track.getSsrc(), acceptsSent: h.sentActions('session-accept').length }),
     );
-    h.connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
-    const session = h.plugin.sessions['6a1b2c3d4e5f']!;
-    const platform = h.initialize(session);
+    const { session } = h.receiveFocusOffer();
 
-    platform.nextAnswer = readFixture('chromium-audio-video-answer')
-      .replace('a=group:BUNDLE 0 1', 'a=group:BUNDLE audio video')
-      .replace('a=mid:0', 'a=mid:audio')
-      .replace('a=mid:1', 'a=mid:video');
     session.acceptOffer(jingleOf(stanza(FOCUS_SESSION_INITIATE)), vi.fn(), vi.fn());
     await settle();
 

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { TRACK_OWNER_SET } from '../events/ZelvoTrackEvents';
-import { readFixture } from '../sdp/testing/fixtures';
 import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
 import { stanza } from '../testing/FakeXmppConnection';
 import { findAll } from '../util/xml';
-import { jingleHarness, ME, settle } from './testing/jingleHarness';
+import { jingleHarness, settle } from './testing/jingleHarness';
 
 async function establishedBridgeSession(ssrcRewriting = true) {
   const h = jingleHarness({ ssrcRewriting });
+  const { session, platform } = h.receiveFocusOffer();
 
-  h.connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
-  const session = h.plugin.sessions['6a1b2c3d4e5f']!;
-  const platform = h.initialize(session);
-
-  platform.nextAnswer = readFixture('chromium-audio-video-answer')
-    .replace('a=group:BUNDLE 0 1', 'a=group:BUNDLE audio video')
-    .replace('a=mid:0', 'a=mid:audio')
-    .replace('a=mid:1', 'a=mid:video');
   session.acceptOffer(
     findAll(stanza(FOCUS_SESSION_INITIATE), 'jingle')[0]!,
     () => undefined,

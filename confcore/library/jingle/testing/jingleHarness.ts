@@ -2,6 +2,8 @@
 // room that records its events; for the Jingle tests.
 import { RTC } from '../../rtc/RTC';
 import type { ISsrcOwners } from '../../rtc/rtcTypes';
+import { readFixture } from '../../sdp/testing/fixtures';
+import { FOCUS_SESSION_INITIATE } from '../../sdp/testing/focusOffer';
 import { FakePeerConnection } from '../../testing/FakePeerConnection';
 import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
 import { JinglePlugin } from '../JinglePlugin';
@@ -118,6 +120,22 @@ export function jingleHarness({ ssrcRewriting = false } = {}) {
       session.initialize(room, rtc, owners, options);
 
       return platforms.at(-1)!;
+    },
+    /**
+     * The focus's bridge offer, received and its session initialised, with Chromium's answer
+     * (in the offer's media ids) ready on its peer connection.
+     */
+    receiveFocusOffer() {
+      connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
+      const session = plugin.sessions['6a1b2c3d4e5f']!;
+      const platform = this.initialize(session);
+
+      platform.nextAnswer = readFixture('chromium-audio-video-answer')
+        .replace('a=group:BUNDLE 0 1', 'a=group:BUNDLE audio video')
+        .replace('a=mid:0', 'a=mid:audio')
+        .replace('a=mid:1', 'a=mid:video');
+
+      return { session, platform };
     },
   };
 }
