@@ -56,8 +56,8 @@ function guarded(handler: (stanza: Element) => boolean): (stanza: Element) => bo
   };
 }
 
-function nameOf(stanza: Stanza): string {
-  return ('tree' in stanza ? stanza.tree() : stanza).nodeName;
+function elementOf(stanza: Stanza): Element {
+  return 'tree' in stanza ? stanza.tree() : stanza;
 }
 
 function headerBlock(headers: Headers): string {
@@ -204,7 +204,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
 
       return;
     }
-    if (this._refusedAsGone(`a ${nameOf(stanza)} stanza`)) {
+    if (this._refusedAsGone(`a ${elementOf(stanza).nodeName} stanza`)) {
       return;
     }
     this._strophe.send(stanza);
@@ -216,21 +216,17 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     failure?: (error: Element | null) => void,
     timeout?: number,
   ): string {
-    if (this._resumption) {
-      const element = 'tree' in stanza ? stanza.tree() : stanza;
+    if (this._resumption || this._refusedAsGone('an iq stanza')) {
+      const element = elementOf(stanza);
       const id = element.getAttribute('id') ?? this._strophe.getUniqueId('sendIQ');
 
-      element.setAttribute('id', id);
-      this._held.push((client) => client.sendIQ(element, success, failure, timeout));
-
-      return id;
-    }
-    if (this._refusedAsGone('an iq stanza')) {
-      const element = 'tree' in stanza ? stanza.tree() : stanza;
-      const id = element.getAttribute('id') ?? this._strophe.getUniqueId('sendIQ');
-
-      // Failed as an IQ without an answer fails, never inside the sender's own call.
-      queueMicrotask(() => failure?.(null));
+      if (this._resumption) {
+        element.setAttribute('id', id);
+        this._held.push((client) => client.sendIQ(element, success, failure, timeout));
+      } else {
+        // Failed as an IQ without an answer fails, never inside the sender's own call.
+        queueMicrotask(() => failure?.(null));
+      }
 
       return id;
     }
