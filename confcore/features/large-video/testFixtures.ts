@@ -54,6 +54,8 @@ export function zelvoTrack(sourceName: string, stream: object = { getTracks: () 
 
 /** A video track record of the participant. */
 export function videoTrack(participantId: string, fields: Partial<ITrack> = {}): ITrack {
+  const track = fields.zelvoTrack ?? zelvoTrack(`${participantId}-v0`);
+
   return {
     local: false,
     mediaType: 'video',
@@ -61,7 +63,8 @@ export function videoTrack(participantId: string, fields: Partial<ITrack> = {}):
     participantId,
     streamingStatus: 'active',
     videoType: 'camera',
-    zelvoTrack: zelvoTrack(`${participantId}-v0`),
+    zelvoTrack: track,
+    stream: track.getOriginalStream(),
     ...fields,
   };
 }

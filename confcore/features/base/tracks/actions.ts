@@ -68,6 +68,7 @@ export function trackAdded(track: IZelvoTrack, localParticipantId?: string): IAc
     muted: track.isMuted(),
     videoType: videoTypeOf(track),
     zelvoTrack: track,
+    stream: track.getOriginalStream(),
   };
 
   if (isLocal(track)) {

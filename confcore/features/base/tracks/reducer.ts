@@ -3,7 +3,7 @@ import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction } from '#confcore/app/base/redux/types';
 import type { MediaType, VideoType } from '#confcore/features/base/media/constants';
 import { PARTICIPANT_ID_CHANGED } from '#confcore/features/base/participants/actionTypes';
-import type { IZelvoTrack } from '#confcore/library/rtc';
+import type { IMediaStreamLike, IZelvoTrack } from '#confcore/library/rtc';
 
 import {
   SET_NO_SRC_DATA_NOTIFICATION_UID,
@@ -27,6 +27,8 @@ export interface ITrack {
   videoType?: VideoType;
   participantId?: string;
   zelvoTrack?: IZelvoTrack;
+  /** The library track's stream, which views draw; a new one comes as an update. */
+  stream?: IMediaStreamLike;
   isReceivingData?: boolean;
   videoStarted?: boolean;
   streamingStatus?: string;

@@ -79,8 +79,11 @@ function localTrack(kind: 'audio' | 'video', videoType?: 'camera' | 'desktop') {
 
 /** A remote track as the conference's list would hold it. */
 function remote(owner: string, type: 'audio' | 'video', muted = false): IZelvoTrack {
+  const stream = { id: `stream-${owner}-${type}`, getTracks: () => [] };
+
   return {
     addListener: () => undefined,
+    getOriginalStream: () => stream,
     removeListener: () => undefined,
     getParticipantId: () => owner,
     getType: () => type,

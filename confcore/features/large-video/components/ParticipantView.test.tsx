@@ -1,9 +1,11 @@
 import { cleanup, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { renderWithState } from '#test/renderWithState';
 
-import type { ITrack } from '#confcore/features/base/tracks/reducer';
+import { TRACK_UPDATED } from '#confcore/features/base/tracks/actionTypes';
+import { type ITrack, tracksReducer } from '#confcore/features/base/tracks/reducer';
 
 import { LARGE_VIDEO_STATE_KEY } from '../selectors';
 import { type IPeople, peopleState, videoTrack, zelvoTrack } from '../testFixtures';
@@ -115,5 +117,29 @@ describe('ParticipantView', () => {
       draw({ tracks: [camera(ann, { muted: true, streamingStatus: 'inactive' })], note: true })
         .note,
     ).toBeNull();
+  });
+
+  it('draws the stream of the record, a new one also under a part that keeps its drawing', () => {
+    const first = new MediaStream();
+    const second = new MediaStream();
+    const record = camera(ann, { zelvoTrack: zelvoTrack(`${ann}-v0`, first) });
+    const Kept = memo(ParticipantView);
+    const { setState } = renderWithState(
+      <Kept avatarSize={200} participantId={ann} testID="view" />,
+      peopleState(people, [record]),
+    );
+    const video = () => document.querySelector<HTMLVideoElement>('[data-testid="view"] video');
+
+    expect(video()?.srcObject).toBe(first);
+
+    // Only the record says so: the library track still hands out the first stream.
+    const tracks = tracksReducer([record], {
+      type: TRACK_UPDATED,
+      track: { stream: second, zelvoTrack: record.zelvoTrack },
+    });
+
+    setState(peopleState(people, tracks));
+
+    expect(video()?.srcObject).toBe(second);
   });
 });

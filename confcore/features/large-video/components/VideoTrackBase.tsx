@@ -31,7 +31,7 @@ export default function VideoTrackBase({
   const dispatch = useDispatch();
   const reported = useRef<IZelvoTrack | undefined>(undefined);
   const zelvoTrack = videoTrack?.zelvoTrack;
-  const stream = videoTrack && !videoTrack.muted ? zelvoTrack?.getOriginalStream() : undefined;
+  const stream = videoTrack && !videoTrack.muted ? videoTrack.stream : undefined;
   const started = Boolean(videoTrack?.videoStarted);
 
   const onPlaying = useCallback(() => {
