@@ -6,9 +6,25 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 /** Receives every line a logger lets through. */
 export type LogTransport = (level: LogLevel, name: string, args: readonly unknown[]) => void;
 
-const consoleTransport: LogTransport = (level, name, args) => {
-  const method = level === 'trace' || level === 'log' ? 'debug' : level;
-  console[method](`[${name}]`, ...args);
+type ConsoleMethod = 'debug' | 'info' | 'warn' | 'error';
+
+const pendingLines: (readonly [ConsoleMethod, string, readonly unknown[]])[] = [];
+
+function writePendingLines(): void {
+  for (const [method, name, args] of pendingLines.splice(0)) {
+    console[method](`[${name}]`, ...args);
+  }
+}
+
+/**
+ * Writes to the console at the end of the caller's turn, in order: a console call costs far more
+ * deep in a call stack than from a short one.
+ */
+export const consoleTransport: LogTransport = (level, name, args) => {
+  if (pendingLines.length === 0) {
+    queueMicrotask(writePendingLines);
+  }
+  pendingLines.push([level === 'trace' || level === 'log' ? 'debug' : level, name, args]);
 };
 
 const transports = new Set<LogTransport>([consoleTransport]);

@@ -137,6 +137,21 @@ describe('Caps', () => {
     }
   });
 
+  it('gives the version of the features as they stand when read, with no room to carry it', () => {
+    const { caps, disco } = setUp();
+
+    caps.addFeature('urn:a');
+    caps.addFeature('urn:b');
+    expect(caps.version).toBe(computeCapsVersion(disco.identities, disco.features));
+    const withBoth = caps.version;
+
+    caps.removeFeature('urn:b');
+    expect(caps.version).not.toBe(withBoth);
+    expect(caps.version).toBe(computeCapsVersion(disco.identities, disco.features));
+    caps.addFeature('urn:b');
+    expect(caps.version).toBe(withBoth);
+  });
+
   it('lists external features once in each room and drops the element with the last one', () => {
     const room = new FakeRoom();
     const { caps } = setUp([room]);

@@ -46,8 +46,9 @@ export interface ICapsConnection {
  * presence of every room, and asks other entities for theirs (XEP-0030).
  */
 export class Caps {
-  /** The current verification string; empty until the first feature change. */
-  version = '';
+  private _version = '';
+  /** Set when identities or features changed since the verification string was computed. */
+  private _versionStale = false;
 
   readonly rooms = new Set<ICapsRoom>();
   readonly externalFeatures = new Set<string>();
@@ -101,6 +102,16 @@ export class Caps {
     }
   }
 
+  /** The current verification string; empty until the first feature change. */
+  get version(): string {
+    if (this._versionStale) {
+      this._versionStale = false;
+      this._version = computeCapsVersion(this._disco.identities, this._disco.features);
+    }
+
+    return this._version;
+  }
+
   /** Sends the presence of every room now. */
   submit(): void {
     this.rooms.forEach((room) => room.sendPresence());
@@ -132,8 +143,9 @@ export class Caps {
     this._setFeaturesElement(room);
   }
 
+  // Hashed when next read: the features set up before any room joins cost one hash, not one each.
   private _updateVersion(): void {
-    this.version = computeCapsVersion(this._disco.identities, this._disco.features);
+    this._versionStale = true;
     this.rooms.forEach((room) => this._setCapsElement(room));
   }
 
