@@ -155,9 +155,10 @@ function noteSplashHidden(): void {
 
 /**
  * The engine page in a frame of a blank page of the same origin, launched as the host does;
- * resolves once its splash is gone.
+ * resolves once its splash is gone. Timed loads record no bodies: reading each body through
+ * the browser's debugging link slows the load it measures.
  */
-async function engineLoad(): Promise<ILoad> {
+async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<ILoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 
   await context.addInitScript(noteSplashHidden);
@@ -167,7 +168,7 @@ async function engineLoad(): Promise<ILoad> {
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
   );
   await page.goto(`${baseUrl}/bench-parent.html`);
-  const record = recordResponses(page, '/engine.html');
+  const record = recordBodies ? recordResponses(page, '/engine.html') : undefined;
 
   await page.evaluate(() => {
     const frame = document.createElement('iframe');
@@ -200,14 +201,16 @@ async function engineLoad(): Promise<ILoad> {
     polling: 5,
   });
   const elapsedMs = (await hiddenAt.jsonValue()) as number;
-  const moment = await frame.evaluate((at) => performance.timeOrigin + at, elapsedMs);
+  if (record) {
+    const moment = await frame.evaluate((at) => performance.timeOrigin + at, elapsedMs);
 
-  // Bodies still arriving for requests made before the moment count too; later ones do not.
-  await new Promise((done) => setTimeout(done, 300));
-  record.stop(moment);
+    // Bodies still arriving for requests made before the moment count too; later ones do not.
+    await new Promise((done) => setTimeout(done, 300));
+    record.stop(moment);
+  }
   await context.close();
 
-  return { sizes: record.sizes, elapsedMs };
+  return { sizes: record?.sizes ?? new Map(), elapsedMs };
 }
 
 async function appLoad(): Promise<ILoad> {
@@ -269,7 +272,7 @@ function printLoad(name: string, load: ILoad, budget?: number): void {
 }
 
 it('prints the first loads and the engine start-up', async () => {
-  const engine = await engineLoad();
+  const engine = await engineLoad({ recordBodies: true });
   const app = await appLoad();
 
   printLoad('engine page before APP_WILL_MOUNT', engine, ENGINE_BUDGET_BYTES);
@@ -289,7 +292,7 @@ it('prints the first loads and the engine start-up', async () => {
 
   // Alternated, so that both see the same machine load.
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    startups.push((await engineLoad()).elapsedMs);
+    startups.push((await engineLoad({ recordBodies: false })).elapsedMs);
     oneView.push(await oneViewStartUp());
   }
   console.log(

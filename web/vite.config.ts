@@ -1,13 +1,77 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 import { aliases, projectRoot, webExtensions } from './aliases.ts';
 
 const webRoot = resolve(projectRoot, 'web');
 
+/** The units the engine page loads on demand at once, by the page that loads them. */
+const LOADED_AT_START: Record<string, string> = {
+  'engine.html': resolve(projectRoot, 'confcore/app/app/components/App.tsx'),
+};
+
+/** A chunk's file and every file it imports statically, its own first. */
+function staticClosure(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): string[] {
+  const files = new Set<string>();
+  const visit = (fileName: string): void => {
+    const next = bundle[fileName];
+
+    if (files.has(fileName) || next?.type !== 'chunk') {
+      return;
+    }
+    files.add(fileName);
+    next.imports.forEach(visit);
+  };
+
+  visit(chunk.fileName);
+
+  return [...files];
+}
+
+/**
+ * Module preload links for what a page imports on demand as soon as it starts, so that those
+ * modules download while the page's own modules run instead of after them.
+ */
+function preloadUnitsLoadedAtStart(): Plugin {
+  return {
+    name: 'zelvo:preload-units-loaded-at-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { filename, bundle }): HtmlTagDescriptor[] | undefined {
+        const unit = LOADED_AT_START[filename.slice(webRoot.length + 1)];
+        const chunk =
+          unit &&
+          Object.values(bundle ?? {}).find(
+            (output): output is Rollup.OutputChunk =>
+              output.type === 'chunk' && output.facadeModuleId === unit,
+          );
+
+        if (!bundle || !chunk) {
+          return undefined;
+        }
+
+        return staticClosure(bundle, chunk)
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `./${file}`,
+            },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: webRoot,
   base: './',
+  plugins: [preloadUnitsLoadedAtStart()],
   publicDir: false,
   define: {
     global: 'globalThis',

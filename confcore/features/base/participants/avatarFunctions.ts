@@ -16,13 +16,15 @@ export const AVATAR_COLORS = [
 /** Runs of white space or of the separators . _ ; - , | / \ " ' ( ) # & */
 const WORD_SEPARATORS = /(?:\s|[._;\-,|/\\"'()#&])+/u;
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made when first needed: building a segmenter costs the engine's start-up a few milliseconds.
+let graphemes: Intl.Segmenter | null | undefined;
 
 /** The first user-perceived character; the first code point where graphemes are not known. */
 function firstCharacter(word: string): string {
+  graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
   if (graphemes) {
     const [first] = graphemes.segment(word);
 

@@ -73,10 +73,13 @@ export function isIconUrl(value: unknown): value is object {
   return value !== null && (typeof value === 'object' || typeof value === 'function');
 }
 
-const collator = new Intl.Collator();
+// Made when first needed: building a collator costs the engine's start-up a few milliseconds.
+let collator: Intl.Collator | undefined;
 
 /** Locale-aware comparison of names. */
 export function compareNames(a: string, b: string): number {
+  collator ??= new Intl.Collator();
+
   return collator.compare(a, b);
 }
 
