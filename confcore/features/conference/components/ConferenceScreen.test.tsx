@@ -36,6 +36,7 @@ import {
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { setCalleeInfoVisible } from '#confcore/features/invite/actions';
 import { SELECT_LARGE_VIDEO_PARTICIPANT } from '#confcore/features/large-video/actionTypes';
+import type * as LargeVideoModule from '#confcore/features/large-video/components/LargeVideo';
 import { showNotification } from '#confcore/features/notifications/actions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import { getToolboxState } from '#confcore/features/toolbox/functions';
@@ -71,6 +72,24 @@ vi.mock('#confcore/features/toolbox/hooks', async (importOriginal) => {
       return real.useNativeToolboxButtons(...args);
     },
   };
+});
+
+// Counts the large video's mounts: a second one would drop the stream it shows.
+const largeVideoMounts = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('#confcore/features/large-video/components/LargeVideo', async (importOriginal) => {
+  const { createElement, useEffect } = await import('react');
+  const real = await importOriginal<typeof LargeVideoModule>();
+
+  function CountedLargeVideo(props: Parameters<typeof real.default>[0]) {
+    useEffect(() => {
+      largeVideoMounts.count++;
+    }, []);
+
+    return createElement(real.default, props);
+  }
+
+  return { default: CountedLargeVideo };
 });
 
 const seen = recordActions();
@@ -118,6 +137,19 @@ describe('the conference screen', () => {
     expect(screen.queryByTestId('conference-connecting')).toBeNull();
     expect(before).toBeGreaterThan(0);
     expect(toolboxDraws.count).toBe(before);
+  });
+
+  it('keeps the large video it drew first when the parts over it arrive and the meeting joins', () => {
+    largeVideoMounts.count = 0;
+    connecting();
+    draw();
+
+    expect(screen.getByTestId('toolbox')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: CONNECTION_ESTABLISHED, connection: {}, timeEstablished: 1 });
+      store.dispatch({ type: CONFERENCE_JOINED, conference: {} });
+    });
+    expect(largeVideoMounts.count).toBe(1);
   });
 
   it('in the reduced UI draws only the large video and the connecting overlay', () => {

@@ -124,6 +124,19 @@ function useExpandedLabel() {
 }
 
 /**
+ * False on the screen's first draw, true from the draw that follows its commit: the parts
+ * over the video come in a render of their own, so the connect's messages are handled
+ * between the two instead of waiting for the whole screen.
+ */
+function useSecondDraw() {
+  const [second, setSecond] = useState(false);
+
+  useEffect(() => setSecond(true), []);
+
+  return second;
+}
+
+/**
  * The meeting while it runs: the large video with the filmstrip, or the tile view; the
  * connecting overlay, the title bar and labels, the participant's name, the lonely-meeting
  * prompt, the notification cards, the toolbox and the test hints. In the reduced UI only the
@@ -138,6 +151,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
   const previousShowLobby = useRef(_showLobby);
   const insets = useSafeAreaInsets();
   const { createOnPress, visibleExpandedLabel } = useExpandedLabel();
+  const partsShown = useSecondDraw();
 
   const onClick = useCallback(() => {
     dispatch(setToolboxVisible(!_toolboxVisible));
@@ -228,10 +242,28 @@ export default function ConferenceScreen({ navigation }: IProps) {
   };
   const wideLabels = !narrow && props._filmstripVisible && !_shouldDisplayTileView;
 
+  const video = _shouldDisplayTileView ? (
+    <TileView onClick={onClick} />
+  ) : (
+    <LargeVideo onClick={onClick} />
+  );
+
+  if (!partsShown) {
+    // The same places as the full screen below, so the video stays mounted.
+    return (
+      <View style={[styles.conference, brandingStyles]} testID="conference-screen">
+        <BrandingImageBackground />
+        {video}
+        {null}
+        {props._connecting ? <ConnectingOverlay /> : null}
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.conference, brandingStyles]} testID="conference-screen">
       <BrandingImageBackground />
-      {_shouldDisplayTileView ? <TileView onClick={onClick} /> : <LargeVideo onClick={onClick} />}
+      {video}
       <CalleeInfoContainer />
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
