@@ -406,6 +406,27 @@ describe('host events', () => {
     ]);
   });
 
+  it('tells a join before the middlewares inside it and the reducers take the action', () => {
+    const conference = conferenceAt(url);
+    const toldBefore: unknown[][][] = [];
+    const inner = () => (next: (a: unknown) => unknown) => (action: unknown) => {
+      if ((action as IAction).type === CONFERENCE_JOINED) {
+        toldBefore.push(events('CONFERENCE_JOINED'));
+      }
+
+      return next(action);
+    };
+    const joined = createStore(
+      (state: IReduxState = testState({ [CONFERENCE_STATE_KEY]: { conference } })) => state,
+      applyMiddleware(createExternalAPIMiddleware(externalAPI) as never, inner),
+    );
+
+    joined.dispatch({ type: CONFERENCE_JOINED, conference });
+    expect(toldBefore).toEqual([
+      [['CONFERENCE_JOINED', { url: 'https://meet.example.test/standup', isAudioMuted: true }]],
+    ]);
+  });
+
   it('a leave while a conference of the same URL is held is a re-join and is not told', () => {
     const leaving = conferenceAt(url);
 

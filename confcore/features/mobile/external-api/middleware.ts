@@ -167,7 +167,6 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
         sendConferenceEvent(store, action, send);
         break;
       case CONFERENCE_JOINED: {
-        sendConferenceEvent(store, action, send);
         const conference = getCurrentConference(store.getState());
 
         if (conference !== undefined && !chatConferences.has(conference)) {
@@ -231,6 +230,10 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
     // Only a mute action needs the state before it.
     const audioMutedBefore =
       action.type === SET_AUDIO_MUTED ? isAudioMuted(store.getState()) : undefined;
+    // The host hears of the join ahead of the engine's own work on it, which takes a while.
+    if (action.type === CONFERENCE_JOINED) {
+      sendConferenceEvent(store, action, send);
+    }
     const result = next(action);
 
     afterAction(store, action, audioMutedBefore);
