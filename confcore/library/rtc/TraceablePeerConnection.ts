@@ -1,11 +1,9 @@
-import * as sdpTransform from 'sdp-transform';
-
 import { getLogger } from '../logging/Logger';
 import {
-  findSection,
   type ILocalSourceLabel,
   labelLocalSources,
   preferVideoCodecs,
+  SectionIndex,
   sectionSsrcs,
   ssrcAttribute,
 } from '../sdp/trackSources';
@@ -119,6 +117,9 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     sdp: '',
     byMid: new Map(),
   };
+  private readonly _localSections = new SectionIndex();
+  private _labelledLocal: { sdp: string; key: string; text: string } | undefined;
+  private readonly _remoteSections = new SectionIndex();
   private _codecSettings: ICodecSettings | undefined;
   private _closed = false;
 
@@ -159,7 +160,19 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
       return description;
     }
 
-    return { type: description.type, sdp: labelLocalSources(description.sdp, this._localLabels()) };
+    const labels = this._localLabels();
+    const key = [...labels]
+      .map(([mid, label]) => `${mid} ${label.sourceName} ${label.videoType}`)
+      .join('\n');
+    let labelled = this._labelledLocal;
+
+    // Read again and again while a session is set up: labelled once for each text and labels.
+    if (labelled?.sdp !== description.sdp || labelled.key !== key) {
+      labelled = { sdp: description.sdp, key, text: labelLocalSources(description.sdp, labels) };
+      this._labelledLocal = labelled;
+    }
+
+    return { type: description.type, sdp: labelled.text };
   }
 
   get remoteDescription(): ISdpDescription | null {
@@ -385,7 +398,7 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     const { byMid } = this._localSsrcs;
 
     if (!byMid.has(mid)) {
-      const section = findSection(sdp, mid);
+      const section = this._localSections.get(sdp, mid);
 
       byMid.set(mid, section ? sectionSsrcs(section)[0] : undefined);
     }
@@ -555,7 +568,10 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     if (mediaType !== 'audio' && mediaType !== 'video') {
       return;
     }
-    const section = findSection(this.peerconnection.remoteDescription?.sdp, transceiver.mid);
+    const section = this._remoteSections.get(
+      this.peerconnection.remoteDescription?.sdp,
+      transceiver.mid,
+    );
     const ssrc = section ? sectionSsrcs(section)[0] : undefined;
 
     if (!section || ssrc === undefined) {
@@ -682,7 +698,7 @@ export class TraceablePeerConnection implements ITraceablePeerConnection {
     if (mid === null || !remote || this.isP2P) {
       return true;
     }
-    const section = sdpTransform.parse(remote).media.find((media) => String(media.mid) === mid);
+    const section = this._remoteSections.get(remote, mid);
     const direction = section?.direction ?? 'sendrecv';
 
     return direction === 'sendrecv' || direction === 'recvonly';

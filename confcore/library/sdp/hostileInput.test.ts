@@ -271,3 +271,32 @@ describe('Jingle written from descriptions', () => {
     expect(growthRatio(write, 250)).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 });
+
+describe('text made safe for XML', () => {
+  it.each([
+    ['plain text', 'audio 111 opus', 'audio 111 opus'],
+    ['tabs and line breaks', 'a\tb\r\nc', 'a\tb\r\nc'],
+    ['a character beyond the first plane', 'Ada 🎥', 'Ada 🎥'],
+    ['the last character XML allows before the noncharacters', 'x\uFFFD', 'x\uFFFD'],
+    ['NUL and other control characters', 'a\u0000b\u000bc\u001f', 'abc'],
+    ['a lone high surrogate', 'a\uD83Cb', 'ab'],
+    ['a lone low surrogate at the end', 'ab\uDFA5', 'ab'],
+    ['the noncharacters U+FFFE and U+FFFF', 'a\uFFFEb\uFFFF', 'ab'],
+  ])('%s', (_case, text, safe) => {
+    expect(xmlSafeText(text)).toBe(safe);
+  });
+});
+
+describe('text that cannot stand in one line', () => {
+  it.each([
+    ['a line break', 'a\nb', true],
+    ['NUL', 'a\u0000', true],
+    ['the last C0 character', '\u001f', true],
+    ['DEL', 'x\u007f', true],
+    ['printable text', 'Ada ~ 0013e3bf-v0', false],
+    ['a C1 character and beyond', '\u0080\u00e9🎥', false],
+    ['nothing', '', false],
+  ])('%s: %s', (_case, text, refused) => {
+    expect(hasControlChar(text)).toBe(refused);
+  });
+});

@@ -29,13 +29,34 @@ export function ssrcAttribute(media: Media, ssrc: number, attribute: string): st
   return line?.value === undefined ? undefined : String(line.value);
 }
 
-/** A section of parsed SDP text by its media id. */
-export function findSection(sdp: string | undefined, mid: string | null): Media | undefined {
-  if (!sdp || mid === null) {
-    return undefined;
-  }
+/**
+ * Sections of a live description by media id, parsed once for each text it is asked about:
+ * every transceiver and track of a description reads the same parse. The sections are shared,
+ * so readers leave them as they are.
+ */
+export class SectionIndex {
+  private _sdp: string | undefined;
+  private _byMid = new Map<string, Media>();
 
-  return parseSdp(sdp).media.find((media) => String(media.mid) === mid);
+  get(sdp: string | undefined, mid: string | null): Media | undefined {
+    if (!sdp || mid === null) {
+      return undefined;
+    }
+    if (sdp !== this._sdp) {
+      const byMid = new Map<string, Media>();
+
+      for (const media of parseSdp(sdp).media) {
+        // The first section of a media id is the one it names.
+        if (!byMid.has(String(media.mid))) {
+          byMid.set(String(media.mid), media);
+        }
+      }
+      this._sdp = sdp;
+      this._byMid = byMid;
+    }
+
+    return this._byMid.get(mid);
+  }
 }
 
 /** The name and video type a local track's SSRCs carry. */

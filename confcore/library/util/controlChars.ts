@@ -1,16 +1,12 @@
 // Checks on characters that no text from outside may carry into a line or a document.
 
+// C0 control characters (line breaks and NUL among them) and DEL, in one native test.
+// eslint-disable-next-line no-control-regex -- these characters are what it looks for
+const CONTROL_CHAR = /[\u0000-\u001f\u007f]/;
+
 /** True when the text holds a C0 control character (line breaks and NUL among them) or DEL. */
 export function hasControlChar(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-
-    if (code < 0x20 || code === 0x7f) {
-      return true;
-    }
-  }
-
-  return false;
+  return CONTROL_CHAR.test(text);
 }
 
 function isXmlChar(code: number): boolean {
@@ -24,8 +20,14 @@ function isXmlChar(code: number): boolean {
   );
 }
 
+// Text of the Basic Multilingual Plane that XML takes as it stands: most text, in one test.
+const PLAIN_XML_TEXT = /^[\t\n\r\u0020-\uD7FF\uE000-\uFFFD]*$/;
+
 /** The text without the characters XML 1.0 does not allow (lone surrogates among them). */
 export function xmlSafeText(text: string): string {
+  if (PLAIN_XML_TEXT.test(text)) {
+    return text;
+  }
   let safe = '';
   let start = 0;
 
