@@ -11,7 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { cleanup, render } from '@testing-library/react';
 import { View } from 'react-native';
-import { legacy_createStore as createStore } from 'redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { expect, it } from 'vitest';
 
 import App from '../confcore/app/app/components/App';
@@ -34,6 +34,10 @@ interface IChain {
     dispatch: (action: IAction) => unknown;
     getState: () => IReduxState;
   };
+  /** The store library's own root reducer, the baseline's. */
+  combineReducers: (
+    reducers: typeof ReducerRegistry._elements,
+  ) => ReturnType<typeof ReducerRegistry.combineReducers>;
   MiddlewareRegistry: typeof MiddlewareRegistry;
   ReducerRegistry: typeof ReducerRegistry;
   StateListenerRegistry: typeof StateListenerRegistry;
@@ -60,7 +64,7 @@ writeFileSync(entry, [
   "export { default as MiddlewareRegistry } from '#confcore/app/base/redux/MiddlewareRegistry';",
   "export { default as ReducerRegistry } from '#confcore/app/base/redux/ReducerRegistry';",
   "export { default as StateListenerRegistry } from '#confcore/app/base/redux/StateListenerRegistry';",
-  "export { legacy_createStore as createStore } from 'redux';",
+  "export { combineReducers, legacy_createStore as createStore } from 'redux';",
 ].join('\\n'));
 await build({
   configFile: false,
@@ -152,14 +156,14 @@ function reducedActions(chain: IChain): IAction[] {
 }
 
 // The chain's cost: each action of the session through the engine's store, against a bare store
-// of the same reducers given every plain action that the engine's reducers get for it (the
+// (the store library's own, with its own root reducer) of the same slice reducers given every plain action that the engine's reducers get for it (the
 // actions the middlewares add in reply included), and against one given the session's own
 // actions only.
 function dispatchCost(name: string, chain: IChain): number {
   const reduced = reducedActions(chain);
   const engine = chain.createStoreFromRegistries();
-  const bare = chain.createStore(chain.ReducerRegistry.combineReducers());
-  const bareOwn = chain.createStore(chain.ReducerRegistry.combineReducers());
+  const bare = chain.createStore(chain.combineReducers(chain.ReducerRegistry._elements));
+  const bareOwn = chain.createStore(chain.combineReducers(chain.ReducerRegistry._elements));
 
   const engineSamples: number[] = [];
   const bareSamples: number[] = [];
@@ -201,6 +205,7 @@ it('dispatch through the full chain, sources in the test runner', () => {
   const sources: IChain = {
     createStoreFromRegistries,
     createStore,
+    combineReducers: combineReducers as unknown as IChain['combineReducers'],
     MiddlewareRegistry,
     ReducerRegistry,
     StateListenerRegistry,
