@@ -37,6 +37,7 @@ import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionT
 import { setCalleeInfoVisible } from '#confcore/features/invite/actions';
 import { SELECT_LARGE_VIDEO_PARTICIPANT } from '#confcore/features/large-video/actionTypes';
 import type * as LargeVideoModule from '#confcore/features/large-video/components/LargeVideo';
+import type * as LargeVideoFunctions from '#confcore/features/large-video/functions';
 import { showNotification } from '#confcore/features/notifications/actions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import { getToolboxState } from '#confcore/features/toolbox/functions';
@@ -92,6 +93,22 @@ vi.mock('#confcore/features/large-video/components/LargeVideo', async (importOri
   return { default: CountedLargeVideo };
 });
 
+// Counts the large video's own draws: it sizes its avatar on every one.
+const largeVideoDraws = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('#confcore/features/large-video/functions', async (importOriginal) => {
+  const real = await importOriginal<typeof LargeVideoFunctions>();
+
+  return {
+    ...real,
+    getLargeVideoAvatarSize: (...args: Parameters<typeof real.getLargeVideoAvatarSize>) => {
+      largeVideoDraws.count++;
+
+      return real.getLargeVideoAvatarSize(...args);
+    },
+  };
+});
+
 const seen = recordActions();
 
 let store: IStore;
@@ -139,17 +156,27 @@ describe('the conference screen', () => {
     expect(toolboxDraws.count).toBe(before);
   });
 
-  it('keeps the large video it drew first when the parts over it arrive and the meeting joins', () => {
+  it('keeps the large video it drew first through the parts over it, the join and toolbox taps', () => {
     largeVideoMounts.count = 0;
     connecting();
     draw();
 
     expect(screen.getByTestId('toolbox')).toBeTruthy();
+    const draws = largeVideoDraws.count;
+
     act(() => {
       store.dispatch({ type: CONNECTION_ESTABLISHED, connection: {}, timeEstablished: 1 });
       store.dispatch({ type: CONFERENCE_JOINED, conference: {} });
     });
+    // Someone else comes in and a tap brings the toolbox back: nothing the large video reads.
+    act(() => {
+      store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'ann', name: 'Ann' } });
+    });
+    fireEvent.click(screen.getByTestId('large-video'));
+    expect(getToolboxState(store).visible).toBe(true);
     expect(largeVideoMounts.count).toBe(1);
+    expect(draws).toBeGreaterThan(0);
+    expect(largeVideoDraws.count).toBe(draws);
   });
 
   it('in the reduced UI draws only the large video and the connecting overlay', () => {

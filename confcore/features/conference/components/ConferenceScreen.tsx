@@ -7,7 +7,7 @@ import { appNavigate } from '#confcore/app/app/appNavigate';
 import { isDisplayNameVisible } from '#confcore/app/base/config/selectors';
 import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
 import TintedView from '#confcore/app/base/react/components/native/TintedView';
-import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import type { IDispatch, IReduxState, IThunk } from '#confcore/app/base/redux/types';
 import { ASPECT_RATIO_NARROW } from '#confcore/app/base/responsive-ui/constants';
 import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reducer';
 import { isReducedUIEnabled } from '#confcore/app/base/responsive-ui/selectors';
@@ -153,9 +153,13 @@ export default function ConferenceScreen({ navigation }: IProps) {
   const { createOnPress, visibleExpandedLabel } = useExpandedLabel();
   const partsShown = useSecondDraw();
 
+  // Reads the toolbox at the tap, so the parts that take it keep their drawing.
   const onClick = useCallback(() => {
-    dispatch(setToolboxVisible(!_toolboxVisible));
-  }, [dispatch, _toolboxVisible]);
+    const toggle: IThunk<void> = (next, getState) =>
+      next(setToolboxVisible(!isToolboxVisible(getState())));
+
+    dispatch(toggle);
+  }, [dispatch]);
 
   // The back key shrinks the meeting into picture-in-picture where it can, else leaves it.
   const pipEnabled = useSelector(isPipEnabled);

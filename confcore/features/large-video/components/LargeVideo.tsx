@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { IReduxState } from '#confcore/app/base/redux/types';
@@ -27,7 +28,7 @@ function selectDisableVideo(state: IReduxState): boolean {
 }
 
 /** The participant on the large video, filling the screen. */
-export default function LargeVideo({ onClick }: IProps) {
+function LargeVideo({ onClick }: IProps) {
   const participantId = useSelector(getLargeVideoParticipantId) ?? '';
   const disableVideo = useSelector(selectDisableVideo);
   const { avatarSize, useConnectivityInfoLabel } = getLargeVideoAvatarSize(
@@ -50,3 +51,6 @@ export default function LargeVideo({ onClick }: IProps) {
     />
   );
 }
+
+// Its view redraws by itself when the track's stream changes.
+export default memo(LargeVideo);
