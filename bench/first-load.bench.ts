@@ -130,7 +130,8 @@ declare global {
 
 /**
  * Notes in the engine page the moment its splash is hidden, which the engine does right after
- * APP_WILL_MOUNT; an observer notes it before any later task of the page runs.
+ * APP_WILL_MOUNT and the launch URL's opening; an observer notes it before any later task of
+ * the page runs.
  */
 function noteSplashHidden(): void {
   if (!location.pathname.endsWith('/engine.html')) {
@@ -202,7 +203,17 @@ async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<
   });
   const elapsedMs = (await hiddenAt.jsonValue()) as number;
   if (record) {
-    const moment = await frame.evaluate((at) => performance.timeOrigin + at, elapsedMs);
+    // Requests the meeting's opening makes right after APP_WILL_MOUNT, before the splash goes,
+    // are not part of start-up: the engine marks APP_WILL_MOUNT itself.
+    const moment = await frame.evaluate(() => {
+      const [mark] = performance.getEntriesByName('APP_WILL_MOUNT', 'mark');
+
+      if (!mark) {
+        throw new Error('The engine page marked no APP_WILL_MOUNT');
+      }
+
+      return performance.timeOrigin + mark.startTime;
+    });
 
     // Bodies still arriving for requests made before the moment count too; later ones do not.
     await new Promise((done) => setTimeout(done, 300));

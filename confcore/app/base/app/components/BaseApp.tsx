@@ -14,6 +14,7 @@ import type { IStore } from '../../redux/types';
 import { INITIALIZING_KEY } from '../../storage/types';
 import { zelvoLocalStorage } from '../../storage/zelvoLocalStorage';
 import { appWillMount, appWillUnmount } from '../actions';
+import { APP_WILL_MOUNT } from '../actionTypes';
 import type { AppRoute, IApp, IRootProps } from '../types';
 
 const logger = getLogger('app:base-app');
@@ -50,6 +51,8 @@ export default class BaseApp<P extends IRootProps = IRootProps>
       logger.error('Start-up failed:', error);
     }
 
+    // A user-timing mark where start-up ends, for profiles and load measurements of the page.
+    globalThis.performance?.mark?.(APP_WILL_MOUNT);
     this.state.store?.dispatch(appWillMount(this));
     this._init.resolve();
   }
