@@ -228,6 +228,24 @@ describe('TraceablePeerConnection local sources', () => {
     expect(names(1)).toEqual(['4250050091 cccc3333-v0', '3599336157 cccc3333-v0']);
   });
 
+  it('names the local SSRCs anew when a track takes another name or the description changes', async () => {
+    const { pc, platform, video } = await answered();
+    const videoNames = () =>
+      (sdpTransform.parse(pc.localDescription!.sdp).media[1]?.ssrcs ?? [])
+        .filter((line) => line.attribute === 'name')
+        .map((line) => `${line.id} ${String(line.value)}`);
+
+    expect(videoNames()).toEqual(['4250050091 cccc3333-v0', '3599336157 cccc3333-v0']);
+    video.setSourceName('cccc3333-v1');
+    expect(videoNames()).toEqual(['4250050091 cccc3333-v1', '3599336157 cccc3333-v1']);
+    platform.nextAnswer = readFixture('chromium-audio-video-answer').replaceAll(
+      '3599336157',
+      '3599336158',
+    );
+    await pc.setLocalDescription(await pc.createAnswer());
+    expect(videoNames()).toEqual(['4250050091 cccc3333-v1', '3599336158 cccc3333-v1']);
+  });
+
   it('reads the local SSRCs again from a new local description', async () => {
     const { pc, platform, video } = await answered();
 
