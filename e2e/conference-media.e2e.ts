@@ -86,11 +86,12 @@ describe('a conference between bridge and peer to peer', () => {
     const bob = await participant(room);
     const two = [alice, bob];
 
-    // Two: peer to peer, offered by the smaller endpoint id.
+    // Two: peer to peer, offered by the smaller endpoint id, beside the focus's bridge session,
+    // whose offer may come after peer to peer is up.
     const reports = [];
 
     for (const page of two) {
-      reports.push(await until(page, (report) => report.p2p, 30_000));
+      reports.push(await until(page, (report) => report.p2p && report.hasBridgeSession, 30_000));
     }
     const [a, b] = reports as [IConferenceMediaState, IConferenceMediaState];
 
