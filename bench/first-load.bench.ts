@@ -74,6 +74,8 @@ interface ILoad {
   sizes: Map<string, number>;
   /** Milliseconds from the frame's navigation start to the moment measured. */
   elapsedMs: number;
+  /** For the engine page: milliseconds to its splash going, after the meeting's opening. */
+  splashHiddenMs?: number;
 }
 
 /**
@@ -130,8 +132,8 @@ declare global {
 
 /**
  * Notes in the engine page the moment its splash is hidden, which the engine does right after
- * APP_WILL_MOUNT and the launch URL's opening; an observer notes it before any later task of
- * the page runs.
+ * APP_WILL_MOUNT and the launch URL's opening (start-up is complete then); an observer notes it
+ * before any later task of the page runs.
  */
 function noteSplashHidden(): void {
   if (!location.pathname.endsWith('/engine.html')) {
@@ -156,7 +158,7 @@ function noteSplashHidden(): void {
 
 /**
  * The engine page in a frame of a blank page of the same origin, launched as the host does;
- * resolves once its splash is gone. Timed loads record no bodies: reading each body through
+ * resolves once its splash is gone, with the time to its APP_WILL_MOUNT mark. Timed loads record no bodies: reading each body through
  * the browser's debugging link slows the load it measures.
  */
 async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<ILoad> {
@@ -201,19 +203,21 @@ async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<
     timeout: 30_000,
     polling: 5,
   });
-  const elapsedMs = (await hiddenAt.jsonValue()) as number;
+  const splashHiddenMs = (await hiddenAt.jsonValue()) as number;
+  // The engine marks APP_WILL_MOUNT itself; the meeting's opening follows it before the splash
+  // goes, and is not part of start-up.
+  const elapsedMs = await frame.evaluate(() => {
+    const [mark] = performance.getEntriesByName('APP_WILL_MOUNT', 'mark');
+
+    if (!mark) {
+      throw new Error('The engine page marked no APP_WILL_MOUNT');
+    }
+
+    return mark.startTime;
+  });
+
   if (record) {
-    // Requests the meeting's opening makes right after APP_WILL_MOUNT, before the splash goes,
-    // are not part of start-up: the engine marks APP_WILL_MOUNT itself.
-    const moment = await frame.evaluate(() => {
-      const [mark] = performance.getEntriesByName('APP_WILL_MOUNT', 'mark');
-
-      if (!mark) {
-        throw new Error('The engine page marked no APP_WILL_MOUNT');
-      }
-
-      return performance.timeOrigin + mark.startTime;
-    });
+    const moment = await frame.evaluate((at) => performance.timeOrigin + at, elapsedMs);
 
     // Bodies still arriving for requests made before the moment count too; later ones do not.
     await new Promise((done) => setTimeout(done, 300));
@@ -221,7 +225,7 @@ async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<
   }
   await context.close();
 
-  return { sizes: record?.sizes ?? new Map(), elapsedMs };
+  return { sizes: record?.sizes ?? new Map(), elapsedMs, splashHiddenMs };
 }
 
 async function appLoad(): Promise<ILoad> {
@@ -299,16 +303,21 @@ it('prints the first loads and the engine start-up', async () => {
   );
 
   const startups: number[] = [];
+  const splashes: number[] = [];
   const oneView: number[] = [];
 
   // Alternated, so that both see the same machine load.
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    startups.push((await engineLoad({ recordBodies: false })).elapsedMs);
+    const load = await engineLoad({ recordBodies: false });
+
+    startups.push(load.elapsedMs);
+    splashes.push(load.splashHiddenMs ?? Number.NaN);
     oneView.push(await oneViewStartUp());
   }
   console.log(
     `engine start-up to APP_WILL_MOUNT: median ${median(startups).toFixed(0)} ms over ${STARTUP_RUNS} runs ` +
-      `(min ${Math.min(...startups).toFixed(0)}, max ${Math.max(...startups).toFixed(0)})`,
+      `(min ${Math.min(...startups).toFixed(0)}, max ${Math.max(...startups).toFixed(0)}); ` +
+      `to the splash going, after the meeting's opening: median ${median(splashes).toFixed(0)} ms`,
   );
   report(
     'engine start-up to APP_WILL_MOUNT against a page that draws one view, median',
