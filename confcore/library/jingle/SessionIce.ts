@@ -150,7 +150,7 @@ export class SessionIce {
     const s = this._s;
 
     if (candidate && candidate.candidate && !s.lasticecandidate) {
-      const local = this._localTransport();
+      const local = s.peerconnection?.localDescription?.sdp;
 
       if (!local || !candidateToJingle(candidate.candidate)) {
         this._deps.logger.error('failed to get ice && jcand');
@@ -175,17 +175,9 @@ export class SessionIce {
     s.lasticecandidate = true;
   }
 
-  /**
-   * The platform's own local description: its transport lines are all candidates need, and
-   * the labelled one the wrapper gives is written anew for each candidate the text gains.
-   */
-  private _localTransport(): string | undefined {
-    return this._s.peerconnection?.peerconnection.localDescription?.sdp || undefined;
-  }
-
   sendIceCandidates(candidates: ILocalCandidate[]): void {
     const s = this._s;
-    const local = this._localTransport();
+    const local = s.peerconnection?.localDescription?.sdp;
 
     if (s.state === JingleSessionState.ENDED || !local) {
       return;
