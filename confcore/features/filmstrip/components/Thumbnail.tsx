@@ -24,7 +24,7 @@ import ConnectionStatusSheet from '#confcore/features/connection-indicator/compo
 import DisplayNameLabel from '#confcore/features/display-name/components/DisplayNameLabel';
 import { getGifDisplayMode, getGifForParticipant } from '#confcore/features/gifs/functions';
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
-import { showContextMenuDetails } from '#confcore/features/participants-pane/actions';
+import { showContextMenuDetails } from '#confcore/features/participants-pane/contextMenu';
 import { showSharedVideoMenu } from '#confcore/features/shared-video/actions';
 import { isSharedVideoOwnedLocally } from '#confcore/features/shared-video/functions';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';

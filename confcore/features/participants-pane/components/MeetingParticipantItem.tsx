@@ -14,7 +14,7 @@ import {
 import { showSharedVideoMenu } from '#confcore/features/shared-video/actions';
 import { isSharedVideoOwnedLocally } from '#confcore/features/shared-video/functions';
 
-import { showContextMenuDetails } from '../actions';
+import { showContextMenuDetails } from '../contextMenu';
 import { getParticipantAudioMediaState, getParticipantVideoMediaState } from '../functions';
 import ParticipantItem from './ParticipantItem';
 

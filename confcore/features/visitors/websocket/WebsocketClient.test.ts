@@ -1,8 +1,9 @@
 import type { IStompSocket } from '@stomp/stompjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 
+import { loadStomp } from './stomp';
 import { VisitorsListWebsocketClient } from './VisitorsListWebsocketClient';
 import { WebsocketClient } from './WebsocketClient';
 
@@ -79,6 +80,9 @@ let sockets: FakeSocket[];
 let logs: ReturnType<typeof captureLogs>;
 const latest = () => sockets[sockets.length - 1]!;
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+// The STOMP client's code loads on the first connection; these cases start with it loaded.
+beforeAll(() => loadStomp());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -243,6 +247,56 @@ describe('WebsocketClient', () => {
     expect(client.isActive()).toBe(false);
     expect(latest().frames('UNSUBSCRIBE')).toHaveLength(1);
     expect(logs.lines.map((line) => line.text)).toContain('disconnected from: wss://q/x');
+  });
+});
+
+describe('a connection asked for before the STOMP client has loaded', () => {
+  /** A client from a fresh copy of the modules, whose STOMP code has not loaded yet. */
+  async function freshClient(): Promise<{ client: WebsocketClient; loaded: () => Promise<void> }> {
+    vi.useRealTimers();
+    vi.resetModules();
+    const fresh = await import('./WebsocketClient');
+    const stomp = await import('./stomp');
+
+    expect(stomp.loadedStomp()).toBeUndefined();
+
+    return {
+      client: new fresh.WebsocketClient(factory),
+      loaded: async () => {
+        await stomp.loadStomp();
+        await new Promise((settle) => setTimeout(settle, 0));
+      },
+    };
+  }
+
+  it('is active at once and connects once the code has loaded', async () => {
+    const { client, loaded } = await freshClient();
+    const connected = vi.fn();
+
+    client.connect('wss://q/x', '/topic/a', () => undefined, 'tok', connected);
+    expect(client.isActive()).toBe(true);
+    await loaded();
+    expect(sockets.map((socket) => socket.url)).toEqual(['wss://q/x']);
+    latest().frame('CONNECTED', { version: '1.2' });
+    expect(connected).toHaveBeenCalledOnce();
+    expect(latest().subscriptionId('/topic/a')).not.toBe('');
+  });
+
+  it('opens only the latest attempt, and none after a disconnect', async () => {
+    const { client, loaded } = await freshClient();
+
+    client.connect('wss://q/first', '/topic/a', () => undefined);
+    client.connect('wss://q/second', '/topic/a', () => undefined);
+    await loaded();
+    expect(sockets.map((socket) => socket.url)).toEqual(['wss://q/second']);
+
+    const other = (await freshClient()).client;
+
+    other.connect('wss://q/third', '/topic/a', () => undefined);
+    await other.disconnect();
+    expect(other.isActive()).toBe(false);
+    await loaded();
+    expect(sockets.map((socket) => socket.url)).toEqual(['wss://q/second']);
   });
 });
 

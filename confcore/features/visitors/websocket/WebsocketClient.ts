@@ -1,6 +1,8 @@
-import { Client, type IFrame, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
+import type { Client, IFrame, IStompSocket, StompSubscription } from '@stomp/stompjs';
 
 import { getLogger } from '#confcore/app/base/logging/Logger';
+
+import { loadedStomp, loadStomp } from './stomp';
 
 const logger = getLogger('app:visitors');
 
@@ -23,6 +25,8 @@ export class WebsocketClient {
 
   protected stompClient: Client | undefined;
   protected retriesCount = 0;
+  /** An attempt waiting for the STOMP client's code to load. */
+  private _starting: object | undefined;
   private _connectCount = 0;
   private _subscription: StompSubscription | undefined;
 
@@ -39,7 +43,7 @@ export class WebsocketClient {
   }
 
   isActive(): boolean {
-    return this.stompClient !== undefined;
+    return this.stompClient !== undefined || this._starting !== undefined;
   }
 
   /** Connects and, once connected, hands every message of the destination to `onMessage`. */
@@ -82,6 +86,7 @@ export class WebsocketClient {
   async disconnect(): Promise<void> {
     const client = this.stompClient;
 
+    this._starting = undefined;
     if (!client) {
       return;
     }
@@ -111,9 +116,44 @@ export class WebsocketClient {
       this.unsubscribe();
       void previous.deactivate();
     }
+    this.stompClient = undefined;
+    this._starting = undefined;
     this.retriesCount = 0;
+    const stomp = loadedStomp();
+
+    if (stomp) {
+      this._open(stomp.Client, url, token, onConnected, onStompError);
+
+      return;
+    }
+    const attempt = {};
+
+    this._starting = attempt;
+    loadStomp().then(
+      ({ Client: StompClient }) => {
+        if (this._starting === attempt) {
+          this._starting = undefined;
+          this._open(StompClient, url, token, onConnected, onStompError);
+        }
+      },
+      (error: unknown) => {
+        if (this._starting === attempt) {
+          this._starting = undefined;
+          logger.error(`Error connecting to ${url} ${describe(error)}`);
+        }
+      },
+    );
+  }
+
+  private _open(
+    StompClient: typeof Client,
+    url: string,
+    token: string | undefined,
+    onConnected: OnStompConnected,
+    onStompError?: (frame: IFrame) => void,
+  ): void {
     const factory = this._socketFactory;
-    const client: Client = new Client({
+    const client: Client = new StompClient({
       brokerURL: url,
       ...(factory ? { webSocketFactory: () => factory(url) } : {}),
       forceBinaryWSFrames: true,
