@@ -481,6 +481,23 @@ describe('the duration counters', () => {
     });
   });
 
+  it('do not change on a track change that leaves every counter as it was', () => {
+    at(0, tracks(mic(false), video('camera')));
+    at(1_000, { type: CONFERENCE_JOINED, conference: {} });
+    const before = getAnalyticsState(store).localTracksDuration;
+
+    // A remote participant's track: the local counters run on as they were.
+    at(2_000, { type: TRACK_UPDATED });
+
+    expect(getAnalyticsState(store).localTracksDuration).toBe(before);
+    at(3_000, tracks(mic(true), video('camera')));
+    at(3_000, { type: TRACK_UPDATED });
+    expect(getAnalyticsState(store).localTracksDuration.audio).toEqual({
+      startedTime: -1,
+      value: 2_000,
+    });
+  });
+
   it('do not change on a track change outside a conference', () => {
     const before = getAnalyticsState(store).localTracksDuration;
 

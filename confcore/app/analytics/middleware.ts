@@ -32,6 +32,18 @@ function updateDuration(store: IMiddlewareAPI, localTracksDuration: ILocalTracks
   store.dispatch({ type: UPDATE_LOCAL_TRACKS_DURATION, localTracksDuration });
 }
 
+/** Whether the recomputed audio and video counters are the ones already stored. */
+function sameCounters(
+  recomputed: ReturnType<typeof recomputeTracksDuration>,
+  counters: ILocalTracksDuration,
+): boolean {
+  return (
+    recomputed.audio === counters.audio &&
+    recomputed.video.camera === counters.video.camera &&
+    recomputed.video.desktop === counters.video.desktop
+  );
+}
+
 /** The actions whose effect on the state the analytics look at. */
 const AFTER_ACTIONS = new Set([
   CONFERENCE_JOINED,
@@ -87,7 +99,12 @@ function afterAction(store: IMiddlewareAPI, action: IAction): void {
     case TRACK_REMOVED:
     case TRACK_UPDATED:
       if (counters.conference.startedTime !== -1) {
-        updateDuration(store, { ...counters, ...recomputeTracksDuration(state, counters, now) });
+        const recomputed = recomputeTracksDuration(state, counters, now);
+
+        // A remote track's change leaves every counter as it was: nothing to store.
+        if (!sameCounters(recomputed, counters)) {
+          updateDuration(store, { ...counters, ...recomputed });
+        }
       }
       break;
   }
