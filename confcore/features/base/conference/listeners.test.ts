@@ -19,7 +19,10 @@ import type { IEngineConference } from './types';
 
 /** A library track: remote unless said otherwise. */
 function track(local = false, owner = 'b') {
+  const stream = { id: `stream-of-${owner}` };
+
   return {
+    getOriginalStream: () => stream,
     isLocal: () => local,
     getType: () => 'video',
     getVideoType: () => 'camera',
@@ -238,6 +241,7 @@ const rows: Row[] = [
           participantId: 'b',
           videoType: 'camera',
           zelvoTrack: remote,
+          stream: remote.getOriginalStream(),
         },
       },
     ],
