@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ReactNode, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StatusBar } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -24,16 +24,11 @@ import {
   welcomeScreenOptions,
 } from '../screenOptions';
 import ConnectingScreen from './ConnectingScreen';
-import HiddenScreenFreeze from './HiddenScreenFreeze';
 import IndependentNavigationContainer from './IndependentNavigationContainer';
 import LazyConferenceNavigator from './LazyConferenceNavigator';
 import LazyWelcomePage from './LazyWelcomePage';
 
 const RootStack = createStackNavigator();
-
-const freezeWhenHidden = ({ children }: { children: ReactNode }) => (
-  <HiddenScreenFreeze>{children}</HiddenScreenFreeze>
-);
 
 /** The entry screens and the conference as a whole, in the root navigation container. */
 export default function RootNavigator() {
@@ -51,7 +46,6 @@ export default function RootNavigator() {
       <StatusBar animated backgroundColor="transparent" barStyle="light-content" translucent />
       <RootStack.Navigator
         initialRouteName={welcomePageEnabled ? screen.welcome.main : screen.connecting}
-        screenLayout={freezeWhenHidden}
       >
         {welcomePageEnabled && (
           <>
