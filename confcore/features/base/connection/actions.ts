@@ -6,6 +6,7 @@ import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IAction, IReduxState, IThunk } from '#confcore/app/base/redux/types';
 import { parseURLParams } from '#confcore/app/base/util/parseURLParams';
 import { appendURLParam, getBackendSafeRoomName } from '#confcore/app/base/util/uri';
+import { whenIdle } from '#confcore/app/base/util/whenIdle';
 import { navigateRoot } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import type { IZelvoConnectionOptions } from '#confcore/library/connection';
@@ -28,6 +29,13 @@ import { getConnectionState } from './selectors';
 import type { IConnectionFailedError, IEngineConnection } from './types';
 
 const logger = getLogger('app:connection');
+
+/** The connection the store holds: the established one, else the one being opened. */
+function heldConnection(state: IReduxState): IEngineConnection | undefined {
+  const { connection, connecting } = getConnectionState(state);
+
+  return connection ?? connecting;
+}
 
 /** What the library reports of the credentials it tried. */
 interface ITriedCredentials {
@@ -198,7 +206,16 @@ export function _connectInternal(
           resolve(connection);
         };
         const onProperties = (properties: unknown): void => {
-          dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
+          // Only screens opened later read the deployment's region and shard: they reach the
+          // store at the next idle moment, so that the redraw they cause does not hold up the
+          // join. Once another connection is being opened, this one's bring nothing.
+          whenIdle(() => {
+            const held = heldConnection(getState());
+
+            if (held === undefined || held === connection) {
+              dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
+            }
+          });
         };
         const onRedirected = (
           visitorNode: string | undefined,

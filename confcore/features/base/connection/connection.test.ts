@@ -228,6 +228,43 @@ describe('_connectInternal', () => {
   });
 });
 
+describe('the deployment properties of a connection', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const deploymentInfo = () => store.getState()[CONFIG_STATE_KEY]?.deploymentInfo;
+
+  it('reach the configuration at the next idle moment, also after the connection failed', () => {
+    vi.useFakeTimers();
+    void store.dispatch(_connectInternal()).catch(() => undefined);
+    const connection = FakeConnection.last!;
+    const configBefore = store.getState()[CONFIG_STATE_KEY];
+
+    connection.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'eu', shard: 's1' });
+    connection.raise(ZelvoConnectionEvents.CONNECTION_FAILED, ZelvoConnectionErrors.OTHER_ERROR);
+    expect(store.getState()[CONFIG_STATE_KEY]).toBe(configBefore);
+
+    vi.runAllTimers();
+    expect(deploymentInfo()).toEqual({ region: 'eu', shard: 's1' });
+  });
+
+  it('of a connection another one has replaced are dropped', () => {
+    vi.useFakeTimers();
+    void store.dispatch(_connectInternal());
+    const first = FakeConnection.last!;
+
+    first.raise(ZelvoConnectionEvents.CONNECTION_ESTABLISHED);
+    void store.dispatch(_connectInternal());
+    const second = FakeConnection.last!;
+
+    second.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'us', shard: 'new' });
+    first.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'eu', shard: 'old' });
+    vi.runAllTimers();
+    expect(deploymentInfo()).toEqual({ region: 'us', shard: 'new' });
+  });
+});
+
 describe('disconnect', () => {
   it('closes the held connection after the conference left', async () => {
     const order: string[] = [];
