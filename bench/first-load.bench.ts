@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
@@ -124,18 +124,23 @@ function recordResponses(
   };
 }
 
-declare global {
-  interface Window {
-    __splashHiddenAt?: number;
-  }
+/** What the engine page reports to the bench page once its splash is gone. */
+interface IStartUpReport {
+  kind: 'bench:startUp';
+  /** The engine's APP_WILL_MOUNT mark, in milliseconds from the frame's navigation start. */
+  appWillMountMs: number | null;
+  splashHiddenMs: number;
+  timeOrigin: number;
 }
 
 /**
- * Notes in the engine page the moment its splash is hidden, which the engine does right after
- * APP_WILL_MOUNT and the launch URL's opening (start-up is complete then); an observer notes it
- * before any later task of the page runs.
+ * Reports from the engine page to the bench page, once its splash is hidden, the engine's
+ * APP_WILL_MOUNT mark and the moment the splash went (the engine hides it right after
+ * APP_WILL_MOUNT and the launch URL's opening: start-up is complete then). An observer notes it
+ * before any later task of the page runs. The engine page thus needs no script of the test
+ * driver, and no polling, while it loads: both would run on the thread whose work is measured.
  */
-function noteSplashHidden(): void {
+function reportStartUp(): void {
   if (!location.pathname.endsWith('/engine.html')) {
     return;
   }
@@ -146,10 +151,19 @@ function noteSplashHidden(): void {
       return;
     }
     new MutationObserver((_records, observer) => {
-      if (splash.style.display === 'none') {
-        window.__splashHiddenAt = performance.now();
-        observer.disconnect();
+      if (splash.style.display !== 'none') {
+        return;
       }
+      observer.disconnect();
+      const [mark] = performance.getEntriesByName('APP_WILL_MOUNT', 'mark');
+      const report: IStartUpReport = {
+        kind: 'bench:startUp',
+        appWillMountMs: mark?.startTime ?? null,
+        splashHiddenMs: performance.now(),
+        timeOrigin: performance.timeOrigin,
+      };
+
+      window.parent.postMessage(report, '*');
     }).observe(splash, { attributes: true, attributeFilter: ['style'] });
   };
 
@@ -158,13 +172,13 @@ function noteSplashHidden(): void {
 
 /**
  * The engine page in a frame of a blank page of the same origin, launched as the host does;
- * resolves once its splash is gone, with the time to its APP_WILL_MOUNT mark. Timed loads record no bodies: reading each body through
- * the browser's debugging link slows the load it measures.
+ * resolves once its splash is gone, with the time to its APP_WILL_MOUNT mark. Timed loads record
+ * no bodies: reading each body through the browser's debugging link slows the load it measures.
  */
 async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<ILoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 
-  await context.addInitScript(noteSplashHidden);
+  await context.addInitScript(reportStartUp);
   const page = await context.newPage();
 
   await page.route(`${baseUrl}/bench-parent.html`, (route) =>
@@ -173,59 +187,54 @@ async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<
   await page.goto(`${baseUrl}/bench-parent.html`);
   const record = recordBodies ? recordResponses(page, '/engine.html') : undefined;
 
-  await page.evaluate(() => {
-    const frame = document.createElement('iframe');
+  // The bench page adds the frame and waits for its report in one call.
+  const loaded = page.evaluate(
+    (launchProps) =>
+      new Promise<IStartUpReport>((resolve) => {
+        const frame = document.createElement('iframe');
 
-    frame.id = 'engine';
-    frame.style.cssText = 'width:412px;height:860px;border:0';
-    window.addEventListener('message', (event) => {
-      if ((event.data as { kind?: string }).kind === 'engineReady') {
-        frame.contentWindow?.postMessage(
-          {
-            kind: 'launch',
-            props: {
-              url: 'https://meet.example.test/standup',
-              flags: { 'welcomepage.enabled': false },
-              timestamp: Date.now(),
-            },
-          },
-          '*',
-        );
-      }
-    });
-    frame.src = 'engine.html';
-    document.body.append(frame);
-  });
-  const element = await page.waitForSelector('iframe#engine', { state: 'attached' });
-  const frame = (await element.contentFrame()) as Frame;
+        frame.id = 'engine';
+        frame.style.cssText = 'width:412px;height:860px;border:0';
+        window.addEventListener('message', (event) => {
+          const data = event.data as { kind?: string };
 
-  const hiddenAt = await frame.waitForFunction(() => window.__splashHiddenAt, undefined, {
-    timeout: 30_000,
-    polling: 5,
-  });
-  const splashHiddenMs = (await hiddenAt.jsonValue()) as number;
-  // The engine marks APP_WILL_MOUNT itself; the meeting's opening follows it before the splash
-  // goes, and is not part of start-up.
-  const elapsedMs = await frame.evaluate(() => {
-    const [mark] = performance.getEntriesByName('APP_WILL_MOUNT', 'mark');
+          if (data.kind === 'engineReady') {
+            frame.contentWindow?.postMessage(
+              { kind: 'launch', props: { ...launchProps, timestamp: Date.now() } },
+              '*',
+            );
+          } else if (data.kind === 'bench:startUp') {
+            resolve(data as IStartUpReport);
+          }
+        });
+        frame.src = 'engine.html';
+        document.body.append(frame);
+      }),
+    { url: 'https://meet.example.test/standup', flags: { 'welcomepage.enabled': false } },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const report = await Promise.race([
+    loaded,
+    new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('The engine page did not start in 30 s')), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
 
-    if (!mark) {
-      throw new Error('The engine page marked no APP_WILL_MOUNT');
-    }
-
-    return mark.startTime;
-  });
-
+  if (report.appWillMountMs === null) {
+    throw new Error('The engine page marked no APP_WILL_MOUNT');
+  }
   if (record) {
-    const moment = await frame.evaluate((at) => performance.timeOrigin + at, elapsedMs);
-
     // Bodies still arriving for requests made before the moment count too; later ones do not.
     await new Promise((done) => setTimeout(done, 300));
-    record.stop(moment);
+    record.stop(report.timeOrigin + report.appWillMountMs);
   }
   await context.close();
 
-  return { sizes: record?.sizes ?? new Map(), elapsedMs, splashHiddenMs };
+  return {
+    sizes: record?.sizes ?? new Map(),
+    elapsedMs: report.appWillMountMs,
+    splashHiddenMs: report.splashHiddenMs,
+  };
 }
 
 async function appLoad(): Promise<ILoad> {
