@@ -585,6 +585,8 @@ describe('the tracks reported in every order of events', () => {
     switch (step) {
       case 'local joins':
         h.localJoins();
+        // The join's P2P decision runs in the task after it.
+        vi.advanceTimersByTime(0);
         break;
       case 'peer joins':
         h.memberJoins(peer);
@@ -801,13 +803,33 @@ describe('the tracks reported in every order of events', () => {
 });
 
 describe('the peer-to-peer decision and the attempts that fail', () => {
-  it('waits for the local join: members present before it start nothing', () => {
+  it('waits for the local join, and starts in the task after it, once the join is told', () => {
+    vi.useFakeTimers();
     const h = harness({}, { joined: false });
+    const createdWhenJoinedWasHeard: number[] = [];
 
+    h.conference.on(Ev.CONFERENCE_JOINED, () => createdWhenJoinedWasHeard.push(h.created.length));
     h.memberJoins('ffffffff');
     expect(h.created).toEqual([]);
     h.localJoins();
+    expect(h.created).toEqual([]);
+    vi.advanceTimersByTime(0);
     expect(h.created.map((session) => session.remoteJid)).toEqual([h.jidOf('ffffffff')]);
+    expect(createdWhenJoinedWasHeard).toEqual([0]);
+  });
+
+  it('a conference left before the join decision runs starts nothing', async () => {
+    vi.useFakeTimers();
+    const h = harness({}, { joined: false });
+
+    h.memberJoins('ffffffff');
+    h.localJoins();
+    const left = h.conference.leave();
+
+    vi.advanceTimersByTime(0);
+    expect(h.created).toEqual([]);
+    await vi.runAllTimersAsync();
+    await left;
   });
 
   it('joining a room with two others starts and stops nothing', () => {

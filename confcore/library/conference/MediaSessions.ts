@@ -49,6 +49,7 @@ function resourceOf(jid: string): string {
  */
 export class MediaSessions {
   deferredStartP2PTask: TimerHandle | null = null;
+  private _joinDecision: TimerHandle | null = null;
   wasStopped = false;
   /** ICE states of the sessions and the bridge's restart ladder. */
   readonly ice: MediaSessionIce;
@@ -182,8 +183,31 @@ export class MediaSessions {
     );
   }
 
+  /**
+   * The P2P decision of the join, in a task of its own: the listeners of the join hear of it
+   * without waiting for a peer connection to be set up. A decision taken meanwhile replaces it.
+   */
+  decideP2PAfterJoin(): void {
+    this._cancelJoinDecision();
+    this._joinDecision = this._deps.timers.setTimeout(() => {
+      this._joinDecision = null;
+      if (this._c.room) {
+        this._maybeStartOrStopP2P(false);
+      }
+    }, 0);
+  }
+
+  private _cancelJoinDecision(): void {
+    if (this._joinDecision !== null) {
+      this._deps.timers.clearTimeout(this._joinDecision);
+      this._joinDecision = null;
+    }
+  }
+
   _maybeStartOrStopP2P(participantLeft = false): void {
     const c = this._c;
+
+    this._cancelJoinDecision();
 
     if (!c.p2pEnabled || this.isP2PTestModeEnabled() || this._deps.isE2EEEnabled?.()) {
       logger.info('Auto P2P disabled');

@@ -512,7 +512,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   /** Called by the event manager once the room is joined. */
   _onMucJoined(): void {
     this._numberOfParticipantsOnJoin = this.getParticipantCount();
-    this._maybeStartOrStopP2P(false);
+    this.mediaSessions.decideP2PAfterJoin();
   }
 
   /** A suspended bridge session ends the conference. */
