@@ -8,34 +8,35 @@ type SliceReducer = Reducer<unknown>;
  * The root reducer over the slice reducers. A state that it made itself holds exactly their
  * keys, so an action is reduced into that state's copy, made only when a slice changes; any
  * other state (the initial one, a stored one with other keys) is rebuilt with their keys alone.
+ * The slices of the state it made last are kept in a list too, read by place rather than by key.
  */
 function combine(reducers: Record<string, SliceReducer>): ReduxReducer<IReduxState, IAction> {
   const keys = Object.keys(reducers);
   const sliceReducers = keys.map((key) => reducers[key] as SliceReducer);
   let made: Record<string, unknown> | undefined;
+  let madeSlices: unknown[] = [];
 
-  const reduceSlice = (index: number, previous: unknown, action: IAction): unknown => {
-    const slice = (sliceReducers[index] as SliceReducer)(previous, action);
-
-    if (slice === undefined) {
-      throw new Error(`The slice reducer for key "${keys[index]}" returned undefined.`);
-    }
-
-    return slice;
-  };
+  const undefinedSlice = (index: number): Error =>
+    new Error(`The slice reducer for key "${keys[index]}" returned undefined.`);
 
   const rebuild = (state: Record<string, unknown>, action: IAction): Record<string, unknown> => {
     const next: Record<string, unknown> = {};
+    const slices: unknown[] = [];
     let changed = Object.keys(state).length !== keys.length;
 
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as string;
       const previous = state[key];
-      const slice = reduceSlice(i, previous, action);
+      const slice = (sliceReducers[i] as SliceReducer)(previous, action);
 
+      if (slice === undefined) {
+        throw undefinedSlice(i);
+      }
       next[key] = slice;
+      slices.push(slice);
       changed ||= slice !== previous;
     }
+    madeSlices = slices;
 
     return changed ? next : state;
   };
@@ -48,18 +49,25 @@ function combine(reducers: Record<string, SliceReducer>): ReduxReducer<IReduxSta
       next = rebuild(current, action);
     } else {
       next = current;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i] as string;
-        const previous = current[key];
-        const slice = reduceSlice(i, previous, action);
+      let slices = madeSlices;
+
+      for (let i = 0; i < sliceReducers.length; i++) {
+        const previous = slices[i];
+        const slice = (sliceReducers[i] as SliceReducer)(previous, action);
 
         if (slice !== previous) {
+          if (slice === undefined) {
+            throw undefinedSlice(i);
+          }
           if (next === current) {
             next = { ...current };
+            slices = slices.slice();
           }
-          next[key] = slice;
+          next[keys[i] as string] = slice;
+          slices[i] = slice;
         }
       }
+      madeSlices = slices;
     }
     made = next;
 
