@@ -142,4 +142,24 @@ describe('SenderEncodings', () => {
     expect(sender.taken.map(([encoding]) => encoding?.scaleResolutionDownBy)).toEqual([2, 4]);
     expect(track.maxEnabledResolution).toBe(180);
   });
+
+  it('makes one change, with the last wish, for the asks that come while one is in flight', async () => {
+    const sender = new StrictSender();
+    const track = camera(sender);
+    const encodings = encodingsOf(sender, track);
+    const first = encodings.setMaxHeight(track, 360);
+    const burst = [180, 90, 180].map((height) => encodings.setMaxHeight(track, height));
+    let burstDone = false;
+
+    void Promise.all(burst).then(() => {
+      burstDone = true;
+    });
+    await first;
+    expect(burstDone).toBe(false);
+    await Promise.all(burst);
+
+    expect(logs.lines.filter((line) => line.level === 'error')).toEqual([]);
+    expect(sender.taken.map(([encoding]) => encoding?.scaleResolutionDownBy)).toEqual([2, 4]);
+    expect(track.maxEnabledResolution).toBe(180);
+  });
 });

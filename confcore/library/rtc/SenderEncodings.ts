@@ -4,6 +4,11 @@ import type { ISenderLike } from './peerConnectionTypes';
 import type { ILocalTrack } from './tracks';
 import type { IMediaStreamTrackLike, TrackKind } from './types';
 
+interface IWaitingChange {
+  update: (encoding: Record<string, unknown>) => void;
+  done: Promise<void>;
+}
+
 /** What the encodings read of their peer connection. */
 export interface IEncodingsOwner {
   getLocalTracks(mediaType?: TrackKind): ILocalTrack[];
@@ -22,8 +27,10 @@ export class SenderEncodings {
   private readonly _owner: IEncodingsOwner;
   private readonly _logger: Logger;
   private readonly _maxHeights = new Map<number, number>();
-  /** Each sender's last parameter change, which the next one waits for. */
+  /** Each sender's change in flight, which the next one waits for. */
   private readonly _changes = new WeakMap<ISenderLike, Promise<void>>();
+  /** Each sender's change that waits for the one in flight, if any. */
+  private readonly _waiting = new WeakMap<ISenderLike, IWaitingChange>();
   /** Each sender's last encodings set, and the platform's reading of them just after. */
   private readonly _sent = new WeakMap<
     ISenderLike,
@@ -112,7 +119,9 @@ export class SenderEncodings {
   /**
    * Changes a sender's encodings. Changes of one sender run one after another: the platform
    * takes a change only against the parameters it last gave out, and a change made while
-   * another is in flight finds them gone.
+   * another is in flight finds them gone. Asks that come while one waits its turn replace it:
+   * each states the whole wish of its moment, so only the last needs the platform's
+   * parameters, which are slow to read while the platform is busy with a negotiation.
    */
   private async _update(
     track: ILocalTrack,
@@ -123,15 +132,38 @@ export class SenderEncodings {
     if (!sender?.getParameters || !sender.setParameters) {
       return;
     }
-    const change = (this._changes.get(sender) ?? Promise.resolve()).then(() =>
-      this._change(sender, update),
-    );
+    const waiting = this._waiting.get(sender);
 
-    this._changes.set(
-      sender,
-      change.catch(() => undefined),
-    );
-    await change;
+    if (waiting) {
+      waiting.update = update;
+      await waiting.done;
+
+      return;
+    }
+    const previous = this._changes.get(sender);
+    const turn: IWaitingChange = { update, done: Promise.resolve() };
+    const run = () => {
+      if (this._waiting.get(sender) === turn) {
+        this._waiting.delete(sender);
+      }
+
+      return this._change(sender, turn.update);
+    };
+
+    turn.done = (previous ?? Promise.resolve()).then(run);
+    if (previous) {
+      this._waiting.set(sender, turn);
+    }
+    const settled: Promise<void> = turn.done
+      .catch(() => undefined)
+      .then(() => {
+        if (this._changes.get(sender) === settled) {
+          this._changes.delete(sender);
+        }
+      });
+
+    this._changes.set(sender, settled);
+    await turn.done;
   }
 
   private async _change(
