@@ -15,6 +15,7 @@ import { STANZA_ERRORS_NS } from '../xmpp/namespaces';
 import { ConnectionPlugin } from '../xmpp/plugins/ConnectionPlugin';
 import type { IIceConfig } from '../xmpp/sessionTypes';
 import type { XmppErrorReporter } from '../xmpp/types';
+import { BridgeAnswerTurn } from './BridgeAnswerTurn';
 import { type IJingleSessionDeps, JingleSessionPC } from './JingleSessionPC';
 import { JingleSessionState } from './JingleSessionState';
 import type { IMediaConstraints } from './types';
@@ -91,7 +92,7 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
   private readonly _random: () => number;
   private readonly _reportError: XmppErrorReporter;
   private readonly _locationHref: () => string;
-  private readonly _sessionDeps: IJingleSessionDeps | undefined;
+  private readonly _sessionDeps: IJingleSessionDeps;
 
   constructor(
     xmpp: IJingleXmpp,
@@ -108,7 +109,7 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
     this._random = deps.random ?? Math.random;
     this._reportError = deps.reportError ?? handleXmppError;
     this._locationHref = deps.locationHref ?? (() => '');
-    this._sessionDeps = deps.session;
+    this._sessionDeps = { bridgeAnswerTurn: new BridgeAnswerTurn(), ...deps.session };
   }
 
   override init(connection: IXmppConnection): void {

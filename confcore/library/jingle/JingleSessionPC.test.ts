@@ -251,6 +251,53 @@ describe('JingleSessionPC offer and answer', () => {
   });
 });
 
+describe('JingleSessionPC bridge answer before peer negotiation', () => {
+  it.each([
+    ['sent', 'answer', ['session-accept', 'session-initiate'], 0],
+    ['given up', 'refuse', ['session-initiate'], 1],
+    ['ended with the session', 'end', ['session-initiate'], 0],
+  ] as const)(
+    'a peer invite waits while the bridge answers its offer, and goes on once that answer is %s',
+    async (_outcome, outcome, actions, failures) => {
+      const h = jingleHarness();
+      const { session: bridge, platform: bridgePlatform } = h.receiveFocusOffer();
+      const setBridgeLocal = bridgePlatform.setLocalDescription.bind(bridgePlatform);
+      let settleBridgeLocal: ((answered: boolean) => void) | undefined;
+      const failure = vi.fn();
+
+      // A closed platform connection may never settle a call that was under way.
+      bridgePlatform.setLocalDescription = (description) =>
+        new Promise<void>((resolve, reject) => {
+          settleBridgeLocal = (answered) => (answered ? resolve() : reject(new Error('refused')));
+        }).then(() => setBridgeLocal(description));
+      bridge.acceptOffer(jingleOf(stanza(FOCUS_SESSION_INITIATE)), vi.fn(), failure);
+      const peer = h.plugin.newP2PJingleSession(ME, PEER);
+      const peerPlatform = h.initialize(peer);
+
+      peerPlatform.nextOffer = readFixture('chromium-audio-video-offer');
+      const invited = peer.invite([localTrack('audio', 'cccc3333-a0')]);
+
+      await settle();
+      expect(peerPlatform.transceivers).toEqual([]);
+      expect(peerPlatform.localDescription).toBeNull();
+      expect(h.sentActions('session-initiate')).toEqual([]);
+
+      if (outcome === 'end') {
+        bridge.terminate(undefined, undefined, {});
+      } else {
+        settleBridgeLocal!(outcome === 'answer');
+      }
+      await invited;
+
+      expect(
+        h.connection.iqs.map((iq) => iq.stanza.firstElementChild?.getAttribute('action')),
+      ).toEqual(actions);
+      expect(failure).toHaveBeenCalledTimes(failures);
+      expect(peerPlatform.localDescription?.type).toBe('offer');
+    },
+  );
+});
+
 describe('JingleSessionPC sources', () => {
   async function established() {
     const setup = await acceptedBridgeSession([localTrack('audio', 'cccc3333-a0')]);

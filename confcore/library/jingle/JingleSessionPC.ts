@@ -28,6 +28,7 @@ import { handleXmppError } from '../xmpp/handleXmppError';
 import { FOCUS_NS } from '../xmpp/namespaces';
 import type { XmppErrorReporter } from '../xmpp/types';
 import { CONN_STATUS_CHANGED } from '../xmpp/XmppConnectionEvents';
+import type { BridgeAnswerTurn } from './BridgeAnswerTurn';
 import { JingleSession } from './JingleSession';
 import { JingleSessionState } from './JingleSessionState';
 import {
@@ -63,6 +64,8 @@ export interface IJingleSessionDeps {
   sendAnalytics?: (name: string, attributes: Record<string, unknown>) => void;
   reportError?: XmppErrorReporter;
   ssrcRewriting?: () => boolean;
+  /** Shared by the sessions of one connection: the bridge's answer goes first. */
+  bridgeAnswerTurn?: BridgeAnswerTurn;
 }
 
 /** A deferred change of remote sources that came before the remote description. */
@@ -127,6 +130,8 @@ export class JingleSessionPC extends JingleSession {
   private readonly _sendAnalytics: NonNullable<IJingleSessionDeps['sendAnalytics']>;
   private readonly _reportError: XmppErrorReporter;
   private readonly _ssrcRewriting: () => boolean;
+  private readonly _bridgeAnswerTurn: BridgeAnswerTurn | undefined;
+  private _endBridgeTurn: (() => void) | undefined;
   private readonly _ice: SessionIce;
   private readonly _remapper: SourceRemapper;
   private readonly _local: LocalSources;
@@ -159,6 +164,7 @@ export class JingleSessionPC extends JingleSession {
     });
     this._reportError = deps.reportError ?? handleXmppError;
     this._ssrcRewriting = deps.ssrcRewriting ?? (() => FeatureFlags.isSsrcRewritingSupported());
+    this._bridgeAnswerTurn = deps.bridgeAnswerTurn;
     this._remapper = new SourceRemapper(this, this._logger, this._ssrcRewriting);
     this._local = new LocalSources(this, this._logger, this._sendAnalytics);
     this.modificationQueue.pause();
@@ -238,6 +244,7 @@ export class JingleSessionPC extends JingleSession {
     const pc = this._pc();
 
     try {
+      await this._bridgeAnswerSent();
       await Promise.all(localTracks.map((track) => pc.addTrack(track, true)));
       const offer = await pc.createOffer(
         this.mediaConstraints as unknown as Record<string, unknown>,
@@ -278,8 +285,22 @@ export class JingleSessionPC extends JingleSession {
       videos.length > 1
         ? localTracks.filter((track) => track.getType() === 'audio' || track === videos[0])
         : localTracks;
-    const additions = Promise.all(chosen.map((track) => pc.addTrack(track, this.isInitiator)));
-    const remoteSdp = this._readRemoteDescription(jingleOffer);
+    const addChosen = () =>
+      Promise.all(chosen.map((track) => pc.addTrack(track, this.isInitiator)));
+    const turn = this.isP2P ? undefined : this._bridgeAnswerTurn?.begin();
+
+    // A closed peer connection may leave its calls unsettled: closing ends the turn too.
+    this._endBridgeTurn = turn;
+    const waited = this._bridgeAnswered();
+    const additions = waited ? waited.then(addChosen) : addChosen();
+    let remoteSdp: SessionDescription;
+
+    try {
+      remoteSdp = this._readRemoteDescription(jingleOffer);
+    } catch (error) {
+      turn?.();
+      throw error;
+    }
     const bridgeSession = findAll(jingleOffer, ':scope>bridge-session').find(
       (element) => (element.getAttribute('xmlns') ?? element.namespaceURI) === FOCUS_NS,
     );
@@ -311,11 +332,13 @@ export class JingleSessionPC extends JingleSession {
           try {
             success();
           } finally {
+            turn?.();
             pc.releaseRemoteTracks();
           }
         },
         (error: unknown) => {
           this._logger.error('setOfferAnswerCycle task failed: ', error);
+          turn?.();
           pc.releaseRemoteTracks();
           failure(error);
         },
@@ -330,6 +353,8 @@ export class JingleSessionPC extends JingleSession {
 
     try {
       const remoteSdp = this._readRemoteDescription(jingleAnswer);
+
+      await this._bridgeAnswerSent();
       const oldLocal = new SessionDescription(pc.localDescription?.sdp ?? '', this.isP2P);
 
       await pc.setRemoteDescription({ type: 'answer', sdp: remoteSdp.raw });
@@ -601,6 +626,7 @@ export class JingleSessionPC extends JingleSession {
     }
     this.modificationQueue.shutdown();
     this._pendingSources.splice(0);
+    this._endBridgeTurn?.();
   }
 
   newJingleErrorHandler(
@@ -862,10 +888,12 @@ export class JingleSessionPC extends JingleSession {
           : remote;
 
       await pc.setRemoteDescription({ type: 'offer', sdp: applied });
+      await this._bridgeAnswerSent();
       const answer = await pc.createAnswer(
         this.mediaConstraints as unknown as Record<string, unknown>,
       );
 
+      await this._bridgeAnswerSent();
       await pc.setLocalDescription(answer);
       if (oldLocal) {
         this.notifyMySSRCUpdate(
@@ -928,6 +956,20 @@ export class JingleSessionPC extends JingleSession {
     }
 
     return this.peerconnection;
+  }
+
+  /** Peer to peer: settles once a bridge answer under way is sent; undefined when none is. */
+  private _bridgeAnswered(): Promise<void> | undefined {
+    return this.isP2P ? this._bridgeAnswerTurn?.whenClear() : undefined;
+  }
+
+  /** Waits for a bridge answer under way, and takes no turn of the event loop when none is. */
+  private async _bridgeAnswerSent(): Promise<void> {
+    const waited = this._bridgeAnswered();
+
+    if (waited) {
+      await waited;
+    }
   }
 
   private _resumeQueue(): void {
