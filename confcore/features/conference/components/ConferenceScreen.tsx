@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -83,13 +83,13 @@ function mapStateToProps(state: IReduxState) {
 const TestHints = memo(TestConnectionState);
 
 /** A tint over the screen with a spinner, while the meeting is being joined. */
-function ConnectingOverlay() {
+const ConnectingOverlay = memo(function ConnectingOverlay() {
   return (
     <TintedView>
       <LoadingIndicator testID="conference-connecting" />
     </TintedView>
   );
-}
+});
 
 /**
  * The one expanded label that may be open: a press on a label opens its explanation, or
@@ -125,13 +125,13 @@ function useExpandedLabel() {
 
 /**
  * False on the screen's first draw, true from the draw that follows its commit: the parts
- * over the video come in a render of their own, so the connect's messages are handled
- * between the two instead of waiting for the whole screen.
+ * over the video come in a render of their own, at transition priority, which yields between
+ * its slices, so the connect's messages are handled while it draws instead of after it.
  */
 function useSecondDraw() {
   const [second, setSecond] = useState(false);
 
-  useEffect(() => setSecond(true), []);
+  useEffect(() => startTransition(() => setSecond(true)), []);
 
   return second;
 }
@@ -222,9 +222,18 @@ export default function ConferenceScreen({ navigation }: IProps) {
     () => (besideFilmstrip ? { marginRight: FILMSTRIP_SIZE } : undefined),
     [besideFilmstrip],
   );
-  const brandingStyles: ViewStyle | undefined = props._brandingBackgroundColor
-    ? { backgroundColor: props._brandingBackgroundColor }
-    : undefined;
+  const brandingStyles = useMemo<ViewStyle | undefined>(
+    () =>
+      props._brandingBackgroundColor
+        ? { backgroundColor: props._brandingBackgroundColor }
+        : undefined,
+    [props._brandingBackgroundColor],
+  );
+  const titleBarRegion = useMemo<ViewStyle>(() => ({ paddingTop: insets.top }), [insets.top]);
+  const labelsRegion = useMemo<ViewStyle>(
+    () => ({ top: _toolboxVisible ? insets.top + TITLE_BAR_HEIGHT : insets.top }),
+    [_toolboxVisible, insets.top],
+  );
 
   if (props._reducedUI) {
     return (
@@ -240,10 +249,6 @@ export default function ConferenceScreen({ navigation }: IProps) {
     style: notificationsStyle,
     toolboxVisible: _toolboxVisible,
   });
-  const titleBarRegion: ViewStyle = { paddingTop: insets.top };
-  const labelsRegion: ViewStyle = {
-    top: _toolboxVisible ? insets.top + TITLE_BAR_HEIGHT : insets.top,
-  };
   const wideLabels = !narrow && props._filmstripVisible && !_shouldDisplayTileView;
 
   const video = _shouldDisplayTileView ? (

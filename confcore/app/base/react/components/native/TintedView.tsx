@@ -9,14 +9,15 @@ interface IProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const BOX_NONE = { pointerEvents: 'box-none' } as const;
+const NONE = { pointerEvents: 'none' } as const;
+
 /** A tint over its parent that lets touches through to what lies below, except on its children. */
 export default function TintedView({ children, style }: IProps) {
   return (
-    <View style={[tintedViewStyles.view, { pointerEvents: 'box-none' }]}>
-      <View
-        style={[tintedViewStyles.tint, TINTED_VIEW_DEFAULT, style, { pointerEvents: 'none' }]}
-      />
-      <View style={[tintedViewStyles.content, { pointerEvents: 'box-none' }]}>{children}</View>
+    <View style={[tintedViewStyles.view, BOX_NONE]}>
+      <View style={[tintedViewStyles.tint, TINTED_VIEW_DEFAULT, style, NONE]} />
+      <View style={[tintedViewStyles.content, BOX_NONE]}>{children}</View>
     </View>
   );
 }
