@@ -6,6 +6,7 @@ import {
   Platform,
   StatusBar,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,6 +50,15 @@ export default function KeyboardAvoidingScreen({
   const dismissProps = disableForcedKeyboardDismiss
     ? {}
     : { onResponderRelease: () => Keyboard.dismiss(), onStartShouldSetResponder: claimTouch };
+
+  // The web's keyboard-avoiding view moves nothing and only measures itself on each layout.
+  if (Platform.OS === 'web') {
+    return (
+      <View {...dismissProps} style={[screenStyles.fullSize, style]}>
+        {children}
+      </View>
+    );
+  }
 
   return (
     <KeyboardAvoidingView

@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { cleanup } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import type * as ReactNative from 'react-native';
 import { Keyboard, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -85,6 +85,25 @@ describe('KeyboardAvoidingScreen', () => {
     cleanup();
     renderWithState(<KeyboardAvoidingScreen disableForcedKeyboardDismiss />);
     expect(lastProps().onStartShouldSetResponder).toBeUndefined();
+    dismiss.mockRestore();
+  });
+
+  it('on the web draws a plain view that still dismisses the keyboard on a touch', () => {
+    platform.os = 'web';
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const { getByTestId } = renderWithState(
+      <KeyboardAvoidingScreen>
+        <Text testID="inside">content</Text>
+      </KeyboardAvoidingScreen>,
+    );
+
+    expect(seen.props).toHaveLength(0);
+    const screen = getByTestId('inside').parentElement;
+
+    expect(screen?.textContent).toBe('content');
+    fireEvent.mouseDown(screen as Element, { button: 0 });
+    fireEvent.mouseUp(screen as Element, { button: 0 });
+    expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
   });
 });
