@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 import { aliases, projectRoot, webExtensions } from './aliases.ts';
+import { precompressedAssets } from './precompressedAssets.ts';
 
 const webRoot = resolve(projectRoot, 'web');
 
@@ -71,7 +72,7 @@ function preloadUnitsLoadedAtStart(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: webRoot,
   base: './',
-  plugins: [preloadUnitsLoadedAtStart()],
+  plugins: [preloadUnitsLoadedAtStart(), precompressedAssets()],
   publicDir: false,
   define: {
     global: 'globalThis',
