@@ -13,6 +13,13 @@ import {
   updateRemoteParticipants,
 } from './functions';
 
+/** What the order of the remote participants follows. */
+interface IOrderInputs {
+  dominantSpeaker: string | undefined;
+  remoteScreenShares: readonly string[];
+  scrolls: boolean;
+}
+
 // Each conference starts with an empty filmstrip.
 StateListenerRegistry.register(
   (state) => getCurrentConference(state),
@@ -24,11 +31,18 @@ StateListenerRegistry.register(
 // Screen shares, a new dominant speaker or a strip that starts or stops scrolling rebuild the
 // order.
 StateListenerRegistry.register(
-  (state) => ({
-    dominantSpeaker: getParticipantsState(state).dominantSpeaker,
-    remoteScreenShares: getRemoteScreenShares(state),
-    scrolls: isFilmstripScrollVisible(state),
-  }),
+  (state, previous: IOrderInputs | undefined) => {
+    const dominantSpeaker = getParticipantsState(state).dominantSpeaker;
+    const remoteScreenShares = getRemoteScreenShares(state);
+    const scrolls = isFilmstripScrollVisible(state);
+
+    return previous !== undefined &&
+      previous.dominantSpeaker === dominantSpeaker &&
+      previous.remoteScreenShares === remoteScreenShares &&
+      previous.scrolls === scrolls
+      ? previous
+      : { dominantSpeaker, remoteScreenShares, scrolls };
+  },
   (_selection, store) => {
     updateRemoteParticipants(store);
   },
@@ -47,10 +61,14 @@ StateListenerRegistry.register(
 
 // The grid is recomputed when tile view starts and when its tile count changes while shown.
 StateListenerRegistry.register(
-  (state) => ({
-    count: getTileViewParticipantCount(state),
-    tileView: shouldDisplayTileView(state),
-  }),
+  (state, previous: { count: number; tileView: boolean } | undefined) => {
+    const count = getTileViewParticipantCount(state);
+    const tileView = shouldDisplayTileView(state);
+
+    return previous?.count === count && previous.tileView === tileView
+      ? previous
+      : { count, tileView };
+  },
   ({ tileView }, store) => {
     if (tileView) {
       store.dispatch(setTileViewDimensions());

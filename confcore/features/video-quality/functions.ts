@@ -175,11 +175,24 @@ export function getReceiverVideoQualityLevels(
   };
 }
 
-/** The maxima and the preferred quality; compared deeply by the quality listener. */
-export function getQualityRecord(
-  state: IReduxState,
-): Omit<IVideoQualityState, 'minHeightForQualityLvl'> {
-  const { minHeightForQualityLvl: _table, ...record } = getVideoQualityState(state);
+type IQualityRecord = Omit<IVideoQualityState, 'minHeightForQualityLvl'>;
+
+const qualityRecords = new WeakMap<IVideoQualityState, IQualityRecord>();
+
+/**
+ * The maxima and the preferred quality; compared deeply by the quality listener. The same
+ * record while the slice is the same.
+ */
+export function getQualityRecord(state: IReduxState): IQualityRecord {
+  const slice = getVideoQualityState(state);
+  let record = qualityRecords.get(slice);
+
+  if (!record) {
+    const { minHeightForQualityLvl: _table, ...fields } = slice;
+
+    record = fields;
+    qualityRecords.set(slice, record);
+  }
 
   return record;
 }

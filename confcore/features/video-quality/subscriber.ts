@@ -102,11 +102,20 @@ StateListenerRegistry.register((state) => getTrackState(state), send);
 StateListenerRegistry.register((state) => getLargeVideoParticipantId(state), send);
 StateListenerRegistry.register((state) => getCurrentConference(state), send);
 StateListenerRegistry.register((state) => getLastN(state), send);
+const activeIds = new WeakMap<readonly { participantId: string }[], string[]>();
+
 StateListenerRegistry.register(
-  (state) =>
-    getFilmstripState(state)
-      .activeParticipants.map(({ participantId }) => participantId)
-      .sort(),
+  (state) => {
+    const active = getFilmstripState(state).activeParticipants;
+    let ids = activeIds.get(active);
+
+    if (!ids) {
+      ids = active.map(({ participantId }) => participantId).sort();
+      activeIds.set(active, ids);
+    }
+
+    return ids;
+  },
   send,
   { deepEquals: true },
 );
