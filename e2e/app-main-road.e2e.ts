@@ -146,16 +146,28 @@ describe('the main road', () => {
         return getComputedStyle(document.getElementById('splash') as HTMLElement).display;
       }),
     ).resolves.not.toBe('none');
+    // It is laid out at the page's size already, so showing it resizes nothing.
+    await expect(
+      preparedFrame?.evaluate(() => {
+        const seen = window as { resizes?: number };
+
+        seen.resizes = 0;
+        window.addEventListener('resize', () => (seen.resizes = (seen.resizes ?? 0) + 1));
+
+        return { width: window.innerWidth, height: window.innerHeight };
+      }),
+    ).resolves.toEqual(page.viewportSize());
 
     await recordChannelEvents(page);
     await page.getByTestId('prejoin-card-join').click();
     const adaFrame = await engineFrame(page);
     const joined = await channelEvent(page, 'conferenceJoined');
 
-    // The join took the prepared frame: the same page, not a new one.
+    // The join took the prepared frame: the same page, not a new one, at the size it had.
     expect(
       await adaFrame.evaluate(() => (window as { preparedAhead?: boolean }).preparedAhead),
     ).toBe(true);
+    expect(await adaFrame.evaluate(() => (window as { resizes?: number }).resizes)).toBe(0);
 
     expect(joined.data.url).toBe(`${deployment.baseUrl}${room}`);
 

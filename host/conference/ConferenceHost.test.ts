@@ -367,18 +367,21 @@ describe('a prepared engine', () => {
     return prepared;
   }
 
-  it('waits out of sight, and a join launches it without a new frame', async () => {
+  it('waits out of sight at its full size, and a join launches it without a new frame', async () => {
     start({ prepareEngine: true });
     const { element, engine } = await preparedEngine();
     expect(element.id).toBe('zelvo-conference-frame-prepared');
-    expect(element.style.display).toBe('none');
+    // Hidden, yet laid out like the frame it becomes: showing it changes no size.
+    expect(element.style.visibility).toBe('hidden');
+    expect(element.style.display).not.toBe('none');
+    expect(element.style).toMatchObject({ position: 'fixed', width: '100%', height: '100%' });
     expect(receivedBy(engine)).toEqual([]);
 
     await expect(methods.invokeMethod('join', joinArgs)).resolves.toBe('ok');
     await flushMessages(engine);
     expect(frames()).toEqual([element]);
     expect(element.id).toBe('zelvo-conference-frame');
-    expect(element.style.display).toBe('');
+    expect(element.style.visibility).toBe('');
     expect(receivedBy(engine)).toEqual([
       expect.objectContaining({ kind: 'launch', props: expect.objectContaining({}) }),
     ]);

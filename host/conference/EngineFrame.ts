@@ -26,7 +26,11 @@ export interface EngineFrameOptions {
   readyTimeoutMs: number;
   onEvent(event: EngineEventMessage): void;
   onCommandReply?(reply: EngineCommandReplyMessage): void;
-  /** Loads the engine out of sight, for a later join to `show`. */
+  /**
+   * Loads the engine out of sight, for a later join to `show`. The frame is laid out at the
+   * size it will be shown at, so the engine draws at its final size ahead and showing it
+   * resizes nothing.
+   */
   prepared?: boolean;
 }
 
@@ -79,7 +83,7 @@ export class EngineFrame {
     this.element.setAttribute('allow', FRAME_PERMISSIONS);
     Object.assign(this.element.style, FRAME_STYLE);
     if (prepared) {
-      this.element.style.display = 'none';
+      this.element.style.visibility = 'hidden';
     }
     this.element.src = src;
     win.addEventListener('message', this._onMessage);
@@ -89,7 +93,7 @@ export class EngineFrame {
   /** Brings a prepared frame into view, as the engine's frame. */
   show(): void {
     this.element.id = ENGINE_FRAME_ID;
-    this.element.style.display = '';
+    this.element.style.visibility = '';
   }
 
   post(message: ToEngineMessage): void {
