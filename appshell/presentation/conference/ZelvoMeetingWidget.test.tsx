@@ -159,26 +159,51 @@ describe('joining from the pre-join card', () => {
     expect(screen.getByTestId('prejoin-card-join')).toBeTruthy();
   });
 
-  it('asks for the profile while the fullness check runs, and joins once the meeting has room', async () => {
+  it('asks for the profile as the card shows; the first join takes that answer once the meeting has room, a later one asks again', async () => {
     let answer: () => void = () => undefined;
     const send = http.send.bind(http);
 
     http.on('POST /is-meeting-full', FREE).on('GET /profile', PROFILE);
     vi.spyOn(http, 'send').mockImplementation((request) =>
-      request.url.endsWith('/is-meeting-full')
+      request.url.endsWith('/is-meeting-full') && platform.joins.length === 0
         ? new Promise((resolve) => {
             answer = () => resolve(send(request));
           })
         : send(request),
     );
     await show();
-    await press('prejoin-card-join');
+    expect(http.sent('GET /profile')).toHaveLength(1);
 
+    await press('prejoin-card-join');
     expect(http.sent('GET /profile')).toHaveLength(1);
     expect(platform.joins).toEqual([]);
     await step(() => answer());
     expect(platform.joins).toHaveLength(1);
     expect(platform.joins[0]?.options.serverURL).toBe(ServerManager.getBasicServer());
+    expect(logs.texts()).toContainEqual(expect.stringMatching(/Plan: Pro$/));
+
+    await press('prejoin-card-join');
+    expect(http.sent('GET /profile')).toHaveLength(2);
+    expect(platform.joins).toHaveLength(2);
+  });
+
+  it('asks again at the join when the profile failed as the card showed', async () => {
+    http.on('POST /is-meeting-full', FREE).on('GET /profile', json(500, {}), PROFILE);
+    await show();
+    await press('prejoin-card-join');
+
+    expect(http.sent('GET /profile')).toHaveLength(2);
+    expect(platform.joins).toHaveLength(1);
+    expect(sheet().title).toBeUndefined();
+  });
+
+  it('asks for no profile for a link that names its deployment', async () => {
+    http.on('POST /is-meeting-full', FREE).on('GET /profile', PROFILE);
+    await show({ subject: 'https://conf.test/Weekly?jwt=t1' });
+    await press('prejoin-card-join');
+
+    expect(platform.joins).toHaveLength(1);
+    expect(http.sent('GET /profile')).toEqual([]);
   });
 
   it('shows a launch the host refused', async () => {
@@ -191,14 +216,18 @@ describe('joining from the pre-join card', () => {
   });
 
   it('starts one join however often it is pressed while one runs', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: () => void = () => undefined;
+    const send = http.send.bind(http);
 
     http.on('POST /is-meeting-full', FREE).on('GET /profile', PROFILE);
-    vi.spyOn(http, 'send').mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve(FREE);
-        }),
+    // The first fullness check waits for the test's answer.
+    vi.spyOn(http, 'send').mockImplementation((request) =>
+      request.url.endsWith('/is-meeting-full') && http.sent('POST /is-meeting-full').length === 0
+        ? new Promise((resolve) => {
+            http.requests.push(request);
+            answer = () => resolve(FREE);
+          })
+        : send(request),
     );
     await show();
     const button = screen.getByTestId('prejoin-card-join');
@@ -210,7 +239,7 @@ describe('joining from the pre-join card', () => {
     });
     expect(screen.queryByTestId('prejoin-card-join')).toBeNull();
     fireEvent.click(screen.getByTestId('prejoin-card-joining'));
-    await step(() => answer(undefined));
+    await step(() => answer());
 
     const checks = vi
       .mocked(http.send)

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { ServerManager } from '#appshell/core/services/ServerManager';
@@ -15,6 +15,7 @@ import { askToLeaveMeeting } from './LeaveMeetingDialog';
 import { roomFromUrlOrSlug, verifiedMeetingTarget } from './meetingAddress';
 import { useGuardedJoin } from './useGuardedJoin';
 import { useHardwareBack } from './useHardwareBack';
+import { useProfileAhead } from './useProfileAhead';
 
 const log = getLogger('app:prejoin');
 
@@ -61,6 +62,8 @@ export function ZelvoMeetingWidget({
   const [isNavigating, setIsNavigating] = useState(false);
   const navigating = useRef(false);
   const hasNavigatedHome = useRef(false);
+  const planBased = useMemo(() => isPlanBased(subject), [subject]);
+  const takeProfile = useProfileAhead(api, planBased);
 
   const safeNavigateHome = async () => {
     if (navigating.current || !guard.alive()) {
@@ -140,9 +143,9 @@ export function ZelvoMeetingWidget({
     };
   };
   const joinMeeting = () => {
-    // The profile a plan-based join needs is fetched while the fullness check runs; its
-    // failure ends the join only once the meeting has room.
-    const profileFetch = isPlanBased(subject) ? api.fetchUserProfile() : undefined;
+    // The profile a plan-based join needs was asked for when the card showed, or is asked for
+    // now, beside the fullness check; its failure ends the join only once the meeting has room.
+    const profileFetch = planBased ? takeProfile() : undefined;
 
     profileFetch?.catch(() => undefined);
 
