@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppTheme, BRAND_GREEN } from '../core/themes/AppTheme';
+import { useConferenceShown } from '../utils/useConferenceShown';
 
 interface CarouselWidgetProps {
   /** At least one image. */
@@ -12,7 +13,10 @@ interface CarouselWidgetProps {
   height: number;
 }
 
-/** Images shown one after another, cross-faded, with a dot per image below. */
+/**
+ * Images shown one after another, cross-faded, with a dot per image below. Under the
+ * conference screen it stands still at its image, and moves on again once the screen closes.
+ */
 export function CarouselWidget({
   images,
   intervalMs = 5000,
@@ -24,8 +28,12 @@ export function CarouselWidget({
   const fade = useRef(new Animated.Value(1)).current;
   // The app's theme decides, not the device's colour scheme.
   const { dark } = useContext(ThemeContext) ?? AppTheme.lightTheme.navigation;
+  const covered = useConferenceShown();
 
   useEffect(() => {
+    if (covered) {
+      return undefined;
+    }
     const timer = setInterval(() => {
       setIndex((current) => {
         setPrevious(current);
@@ -34,7 +42,15 @@ export function CarouselWidget({
     }, intervalMs);
 
     return () => clearInterval(timer);
-  }, [images.length, intervalMs]);
+  }, [images.length, intervalMs, covered]);
+
+  // A cross-fade under way when the conference screen comes ends at its last picture.
+  useEffect(() => {
+    if (covered) {
+      fade.stopAnimation();
+      fade.setValue(1);
+    }
+  }, [covered, fade]);
 
   useEffect(() => {
     if (previous === null) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Auth } from '../models/Auth';
 import { setCurrentAuth } from '../models/currentAuth';
+import { conferenceScreen } from '../plugins/zelvoZivo/conferenceScreen';
 import { renderStack, shownScreens, step } from '../testing/renderStack';
 import { installScreenPlatform } from '../testing/screenPlatform';
 import { CarouselWidget } from './CarouselWidget';
@@ -108,6 +109,24 @@ describe('the carousel', () => {
     } finally {
       device.prefersColorScheme = before;
     }
+  });
+
+  it('stands still under the conference screen and moves on once it closes', async () => {
+    vi.useFakeTimers();
+    render(<CarouselWidget images={images} height={250} />);
+    await step(() => vi.advanceTimersByTimeAsync(5000));
+    expect(shown()).toEqual(['carousel-image-1']);
+
+    try {
+      await step(() => conferenceScreen.opened());
+      await step(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(shown()).toEqual(['carousel-image-1']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      await step(() => conferenceScreen.closed());
+    }
+    await step(() => vi.advanceTimersByTimeAsync(5000));
+    expect(shown()).toEqual(['carousel-image-2']);
   });
 
   it('stops its timer when removed', () => {

@@ -4,6 +4,7 @@ import type { JoinRequest } from '#host/types';
 import { getLogger } from '#appshell/core/util/logger';
 
 import { dispatchConferenceEvent, JoinEventGate } from './conferenceEvents';
+import { conferenceScreen } from './conferenceScreen';
 import { ZelvoZivoPlatform } from './ZelvoZivoPlatform';
 import type {
   MethodResponse,
@@ -27,7 +28,8 @@ function pageChannels(): ZelvoZivoChannels {
  * The plugin over the host's method channel "zelvo_zivo_sdk" and event channel
  * "zelvo_zivo_sdk_events". The event channel is subscribed once, at the first join, and
  * stays subscribed; each join replaces the listener, and records of an earlier conference
- * that arrive after it are dropped.
+ * that arrive after it are dropped. A join puts the host's conference screen over the app,
+ * and any ready-to-close takes it away, as the host does with its frame.
  */
 export class MethodChannelZelvoZivo extends ZelvoZivoPlatform {
   private readonly _makeChannels: () => ZelvoZivoChannels;
@@ -77,7 +79,17 @@ export class MethodChannelZelvoZivo extends ZelvoZivoPlatform {
       configOverrides: options.configOverrides,
     };
 
-    return this._invoke('join', request);
+    // A join over a running conference re-targets it; its failure leaves that one shown.
+    const wasShown = conferenceScreen.isShown();
+
+    conferenceScreen.opened();
+    const response = await this._invoke('join', request);
+
+    if (!response.isSuccess && !wasShown) {
+      conferenceScreen.closed();
+    }
+
+    return response;
   }
 
   hangUp(): Promise<MethodResponse> {
@@ -115,6 +127,9 @@ export class MethodChannelZelvoZivo extends ZelvoZivoPlatform {
   private _onEvent(event: string, data: Record<string, unknown>): void {
     const listener = this._listener;
 
+    if (event === 'readyToClose') {
+      conferenceScreen.closed();
+    }
     if (listener === null || !this._gate.admits(event, data)) {
       return;
     }

@@ -13,6 +13,7 @@ import type { EventRecord } from '#host/types';
 
 import { captureAppLogs } from '#appshell/testing/logCapture';
 
+import { conferenceScreen } from './conferenceScreen';
 import { MethodChannelZelvoZivo } from './MethodChannelZelvoZivo';
 import {
   setZelvoZivoPlatform,
@@ -54,6 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  conferenceScreen.closed();
   logs.stop();
   setZelvoZivoPlatform(undefined);
   host.dispose();
@@ -325,5 +327,60 @@ describe('events of the conference', () => {
       ['conferenceWillJoin', address],
       ['conferenceJoined', address],
     ]);
+  });
+});
+
+describe('the conference screen over the app', () => {
+  it('covers it from the join until the conference is ready to close', async () => {
+    const { calls, listener } = recorder();
+    const changes: boolean[] = [];
+    const stop = conferenceScreen.subscribe(() => changes.push(conferenceScreen.isShown()));
+
+    const joining = plugin.join(OPTIONS, listener);
+
+    expect(conferenceScreen.isShown()).toBe(true);
+    await joining;
+    await hostSends(
+      { event: 'conferenceWillJoin', data: { url: URL_OF } },
+      { event: 'conferenceJoined', data: { url: URL_OF } },
+    );
+    expect(conferenceScreen.isShown()).toBe(true);
+
+    await hostSends({ event: 'readyToClose', data: {} });
+    stop();
+
+    expect(conferenceScreen.isShown()).toBe(false);
+    expect(changes).toEqual([true, false]);
+    expect(calls.at(-1)).toEqual(['readyToClose']);
+  });
+
+  it('is not left over the app by a join the host refused', async () => {
+    host.dispose();
+    host = new MethodHandlerRegistry(METHOD_CHANNEL, page.window);
+    host.register('join', () => Promise.reject(new Error('engine is gone')));
+
+    await plugin.join(OPTIONS, {});
+
+    expect(conferenceScreen.isShown()).toBe(false);
+  });
+
+  it('stays over the app when a join that re-targets the running conference fails', async () => {
+    await plugin.join(OPTIONS, {});
+    host.dispose();
+    host = new MethodHandlerRegistry(METHOD_CHANNEL, page.window);
+    host.register('join', () => Promise.reject(new Error('bad room')));
+
+    await plugin.join({ ...OPTIONS, room: 'Retro' }, {});
+
+    expect(conferenceScreen.isShown()).toBe(true);
+  });
+
+  it("goes with any conference's ready-to-close, as the host's frame does", async () => {
+    await plugin.join(OPTIONS, {});
+    await hostSends({ event: 'conferenceWillJoin', data: { url: URL_OF } });
+    await plugin.join({ ...OPTIONS, room: 'Retro' }, {});
+    await hostSends({ event: 'readyToClose', data: {} });
+
+    expect(conferenceScreen.isShown()).toBe(false);
   });
 });
