@@ -36,6 +36,7 @@ import {
   connect,
   connectionDisconnected,
   disconnect,
+  releaseConnectionProperties,
   setPreferVisitor,
 } from '../connection/actions';
 import {
@@ -501,6 +502,12 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       const result = next(action);
       const error = typed.error as IConferenceFailedError | undefined;
 
+      store.dispatch(
+        releaseConnectionProperties(
+          (typed.conference as IEngineConference | undefined)?.getConnection(),
+        ),
+      );
+
       if (error) {
         onConferenceFailed(store, typed.conference as IEngineConference | undefined, error);
       }
@@ -510,6 +517,12 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
 
     case CONFERENCE_JOINED: {
       const result = next(action);
+
+      store.dispatch(
+        releaseConnectionProperties(
+          (typed.conference as IEngineConference | undefined)?.getConnection(),
+        ),
+      );
 
       onConferenceJoined(store, typed.conference as IEngineConference | undefined);
 

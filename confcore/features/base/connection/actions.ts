@@ -3,7 +3,13 @@ import { getConfig } from '#confcore/app/base/config/functions';
 import { setJWT } from '#confcore/app/base/jwt/actions';
 import { getJwtState } from '#confcore/app/base/jwt/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import type { IAction, IReduxState, IThunk } from '#confcore/app/base/redux/types';
+import type {
+  GetState,
+  IAction,
+  IDispatch,
+  IReduxState,
+  IThunk,
+} from '#confcore/app/base/redux/types';
 import { parseURLParams } from '#confcore/app/base/util/parseURLParams';
 import { appendURLParam, getBackendSafeRoomName } from '#confcore/app/base/util/uri';
 import { whenIdle } from '#confcore/app/base/util/whenIdle';
@@ -30,11 +36,40 @@ import type { IConnectionFailedError, IEngineConnection } from './types';
 
 const logger = getLogger('app:connection');
 
-/** The connection the store holds: the established one, else the one being opened. */
-function heldConnection(state: IReduxState): IEngineConnection | undefined {
-  const { connection, connecting } = getConnectionState(state);
+/** Deployment properties of connections whose conference has not yet joined. */
+const heldProperties = new WeakMap<IEngineConnection, unknown>();
 
-  return connection ?? connecting;
+/** Stores the deployment properties, unless another connection is being opened by now. */
+function dispatchProperties(
+  dispatch: IDispatch,
+  getState: GetState,
+  connection: IEngineConnection,
+  properties: unknown,
+): void {
+  const { connection: established, connecting } = getConnectionState(getState());
+  const held = established ?? connecting;
+
+  if (held === undefined || held === connection) {
+    dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
+  }
+}
+
+/**
+ * The join of the connection's conference has settled (or the connection has ended): the
+ * deployment properties it brought reach the store at the next idle moment.
+ */
+export function releaseConnectionProperties(connection: unknown): IThunk<void> {
+  return (dispatch, getState) => {
+    const engineConnection = connection as IEngineConnection;
+
+    if (!heldProperties.has(engineConnection)) {
+      return;
+    }
+    const properties = heldProperties.get(engineConnection);
+
+    heldProperties.delete(engineConnection);
+    whenIdle(() => dispatchProperties(dispatch, getState, engineConnection, properties));
+  };
 }
 
 /** What the library reports of the credentials it tried. */
@@ -174,6 +209,7 @@ export function _connectInternal(
           connection.removeEventListener(DISCONNECTED, onDisconnected);
           connection.removeEventListener(FAILED, onFailed);
           connection.removeEventListener(PROPERTIES_UPDATED, onProperties);
+          dispatch(releaseConnectionProperties(connection));
         };
         const onEstablished = (): void => {
           connection.removeEventListener(ESTABLISHED, onEstablished);
@@ -206,16 +242,14 @@ export function _connectInternal(
           resolve(connection);
         };
         const onProperties = (properties: unknown): void => {
-          // Only screens opened later read the deployment's region and shard: they reach the
-          // store at the next idle moment, so that the redraw they cause does not hold up the
-          // join. Once another connection is being opened, this one's bring nothing.
-          whenIdle(() => {
-            const held = heldConnection(getState());
-
-            if (held === undefined || held === connection) {
-              dispatch({ type: CONNECTION_PROPERTIES_UPDATED, properties });
-            }
-          });
+          if (getConferenceState(getState()).conference) {
+            whenIdle(() => dispatchProperties(dispatch, getState, connection, properties));
+          } else {
+            // Only screens opened after the join read the deployment's region and shard: they
+            // reach the store once the join has settled, so that the redraw they cause does not
+            // hold up the focus's answer and the room's presences.
+            heldProperties.set(connection, properties);
+          }
         };
         const onRedirected = (
           visitorNode: string | undefined,

@@ -18,9 +18,16 @@ import { Listenable } from '#confcore/library/events';
 
 import { DYNAMIC_BRANDING_STATE_KEY } from '../../dynamic-branding/reducer';
 import { setRoom } from '../conference/actions';
+import { CONFERENCE_JOINED } from '../conference/actionTypes';
 import { CONFERENCE_STATE_KEY } from '../conference/reducer';
 import { loadLibrary, ZelvoConnectionErrors, ZelvoConnectionEvents } from '../lib-zelvo-meet';
-import { _connectInternal, constructOptions, disconnect, setLocationURL } from './actions';
+import {
+  _connectInternal,
+  constructOptions,
+  disconnect,
+  releaseConnectionProperties,
+  setLocationURL,
+} from './actions';
 import { ZELVO_CONNECTION_URL_KEY } from './constants';
 import {
   getCurrentConferenceUrl,
@@ -235,16 +242,42 @@ describe('the deployment properties of a connection', () => {
 
   const deploymentInfo = () => store.getState()[CONFIG_STATE_KEY]?.deploymentInfo;
 
-  it('reach the configuration at the next idle moment, also after the connection failed', () => {
+  it('wait for the join to settle, then reach the configuration at the next idle moment', () => {
     vi.useFakeTimers();
-    void store.dispatch(_connectInternal()).catch(() => undefined);
+    void store.dispatch(_connectInternal());
     const connection = FakeConnection.last!;
     const configBefore = store.getState()[CONFIG_STATE_KEY];
 
+    connection.raise(ZelvoConnectionEvents.CONNECTION_ESTABLISHED);
     connection.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'eu', shard: 's1' });
-    connection.raise(ZelvoConnectionEvents.CONNECTION_FAILED, ZelvoConnectionErrors.OTHER_ERROR);
+    vi.runAllTimers();
     expect(store.getState()[CONFIG_STATE_KEY]).toBe(configBefore);
 
+    store.dispatch(releaseConnectionProperties(connection));
+    expect(store.getState()[CONFIG_STATE_KEY]).toBe(configBefore);
+    vi.runAllTimers();
+    expect(deploymentInfo()).toEqual({ region: 'eu', shard: 's1' });
+  });
+
+  it('that come once the conference has joined need no release', () => {
+    vi.useFakeTimers();
+    void store.dispatch(_connectInternal());
+    const connection = FakeConnection.last!;
+
+    connection.raise(ZelvoConnectionEvents.CONNECTION_ESTABLISHED);
+    store.dispatch({ type: CONFERENCE_JOINED, conference: { getConnection: () => connection } });
+    connection.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'us', shard: 's2' });
+    vi.runAllTimers();
+    expect(deploymentInfo()).toEqual({ region: 'us', shard: 's2' });
+  });
+
+  it('are let go of when the connection fails before any join', () => {
+    vi.useFakeTimers();
+    void store.dispatch(_connectInternal()).catch(() => undefined);
+    const connection = FakeConnection.last!;
+
+    connection.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'eu', shard: 's1' });
+    connection.raise(ZelvoConnectionEvents.CONNECTION_FAILED, ZelvoConnectionErrors.OTHER_ERROR);
     vi.runAllTimers();
     expect(deploymentInfo()).toEqual({ region: 'eu', shard: 's1' });
   });
@@ -255,11 +288,13 @@ describe('the deployment properties of a connection', () => {
     const first = FakeConnection.last!;
 
     first.raise(ZelvoConnectionEvents.CONNECTION_ESTABLISHED);
+    first.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'eu', shard: 'old' });
     void store.dispatch(_connectInternal());
     const second = FakeConnection.last!;
 
     second.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'us', shard: 'new' });
-    first.raise(ZelvoConnectionEvents.PROPERTIES_UPDATED, { region: 'eu', shard: 'old' });
+    store.dispatch(releaseConnectionProperties(second));
+    store.dispatch(releaseConnectionProperties(first));
     vi.runAllTimers();
     expect(deploymentInfo()).toEqual({ region: 'us', shard: 'new' });
   });
