@@ -254,7 +254,7 @@ describe('JingleSessionPC offer and answer', () => {
 describe('JingleSessionPC bridge answer before peer negotiation', () => {
   it.each([
     ['sent', 'answer', ['session-accept', 'session-initiate'], 0],
-    ['given up', 'refuse', ['session-initiate'], 1],
+    ['given up', 'fail', ['session-initiate'], 1],
     ['ended with the session', 'end', ['session-initiate'], 0],
   ] as const)(
     'a peer invite waits while the bridge answers its offer, and goes on once that answer is %s',
@@ -264,12 +264,16 @@ describe('JingleSessionPC bridge answer before peer negotiation', () => {
       const setBridgeLocal = bridgePlatform.setLocalDescription.bind(bridgePlatform);
       let settleBridgeLocal: ((answered: boolean) => void) | undefined;
       const failure = vi.fn();
+      const reportedBeforeInvite: boolean[] = [];
 
       // A closed platform connection may never settle a call that was under way.
       bridgePlatform.setLocalDescription = (description) =>
         new Promise<void>((resolve, reject) => {
           settleBridgeLocal = (answered) => (answered ? resolve() : reject(new Error('refused')));
         }).then(() => setBridgeLocal(description));
+      h.rtc.addListener(REMOTE_TRACK_ADDED, () =>
+        reportedBeforeInvite.push(h.sentActions('session-initiate').length === 0),
+      );
       bridge.acceptOffer(jingleOf(stanza(FOCUS_SESSION_INITIATE)), vi.fn(), failure);
       const peer = h.plugin.newP2PJingleSession(ME, PEER);
       const peerPlatform = h.initialize(peer);
@@ -280,7 +284,6 @@ describe('JingleSessionPC bridge answer before peer negotiation', () => {
       await settle();
       expect(peerPlatform.transceivers).toEqual([]);
       expect(peerPlatform.localDescription).toBeNull();
-      expect(h.sentActions('session-initiate')).toEqual([]);
 
       if (outcome === 'end') {
         bridge.terminate(undefined, undefined, {});
@@ -294,6 +297,9 @@ describe('JingleSessionPC bridge answer before peer negotiation', () => {
       ).toEqual(actions);
       expect(failure).toHaveBeenCalledTimes(failures);
       expect(peerPlatform.localDescription?.type).toBe('offer');
+      // The offer's tracks are reported before the peer negotiation goes on.
+      expect(reportedBeforeInvite.every(Boolean)).toBe(true);
+      expect(reportedBeforeInvite.length > 0).toBe(outcome !== 'end');
     },
   );
 });

@@ -265,12 +265,26 @@ export class JingleSessionPC extends JingleSession {
     failure: (error: unknown) => void,
     localTracks: ILocalTrack[] = [],
   ): void {
-    this.setOfferAnswerCycle(
-      jingleOffer,
-      () => this._sendSessionAccept(success, failure, localTracks),
-      failure,
-      localTracks,
-    );
+    // The bridge's answer holds peer-to-peer negotiation back until its session-accept has gone
+    // and the offer's tracks are reported; a closed peer connection may leave its calls
+    // unsettled, so closing ends that too.
+    const endTurn = this.isP2P ? undefined : this._bridgeAnswerTurn?.begin();
+
+    this._endBridgeTurn = endTurn;
+    try {
+      this.setOfferAnswerCycle(
+        jingleOffer,
+        () => this._sendSessionAccept(success, failure, localTracks),
+        (error) => {
+          endTurn?.();
+          failure(error);
+        },
+        localTracks,
+      );
+    } catch (error) {
+      endTurn?.();
+      throw error;
+    }
   }
 
   setOfferAnswerCycle(
@@ -287,20 +301,9 @@ export class JingleSessionPC extends JingleSession {
         : localTracks;
     const addChosen = () =>
       Promise.all(chosen.map((track) => pc.addTrack(track, this.isInitiator)));
-    const turn = this.isP2P ? undefined : this._bridgeAnswerTurn?.begin();
-
-    // A closed peer connection may leave its calls unsettled: closing ends the turn too.
-    this._endBridgeTurn = turn;
     const waited = this._bridgeAnswered();
     const additions = waited ? waited.then(addChosen) : addChosen();
-    let remoteSdp: SessionDescription;
-
-    try {
-      remoteSdp = this._readRemoteDescription(jingleOffer);
-    } catch (error) {
-      turn?.();
-      throw error;
-    }
+    const remoteSdp = this._readRemoteDescription(jingleOffer);
     const bridgeSession = findAll(jingleOffer, ':scope>bridge-session').find(
       (element) => (element.getAttribute('xmlns') ?? element.namespaceURI) === FOCUS_NS,
     );
@@ -332,13 +335,12 @@ export class JingleSessionPC extends JingleSession {
           try {
             success();
           } finally {
-            turn?.();
             pc.releaseRemoteTracks();
+            this._endBridgeTurn?.();
           }
         },
         (error: unknown) => {
           this._logger.error('setOfferAnswerCycle task failed: ', error);
-          turn?.();
           pc.releaseRemoteTracks();
           failure(error);
         },
