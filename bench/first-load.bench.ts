@@ -181,10 +181,15 @@ async function engineLoad({ recordBodies }: { recordBodies: boolean }): Promise<
   await context.addInitScript(reportStartUp);
   const page = await context.newPage();
 
-  await page.route(`${baseUrl}/bench-parent.html`, (route) =>
+  const parentUrl = `${baseUrl}/bench-parent.html`;
+
+  await page.route(parentUrl, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
   );
-  await page.goto(`${baseUrl}/bench-parent.html`);
+  await page.goto(parentUrl);
+  // While a route is set the driver holds every request of the page until it lets it go:
+  // the engine page's own requests must not wait on it.
+  await page.unroute(parentUrl);
   const record = recordBodies ? recordResponses(page, '/engine.html') : undefined;
 
   // The bench page adds the frame and waits for its report in one call.
