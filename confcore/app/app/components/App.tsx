@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { IBaseAppState } from '../../base/app/components/BaseApp';
 import type { AppRoute, IRootProps } from '../../base/app/types';
 import { isEmbedded } from '../../base/config/functions';
 import BottomSheetContainer from '../../base/dialog/components/BottomSheetContainer';
@@ -12,6 +13,7 @@ import DialogContainer from '../../base/dialog/components/DialogContainer';
 import { updateFlags } from '../../base/flags/actions';
 import { FeatureFlagKeys } from '../../base/flags/constants';
 import { getLogger } from '../../base/logging/Logger';
+import type { IStore } from '../../base/redux/types';
 import { clientResized, setSafeAreaInsets } from '../../base/responsive-ui/actions';
 import LayoutSizeDetector from '../../base/responsive-ui/components/LayoutSizeDetector';
 import type { ISafeAreaInsets } from '../../base/responsive-ui/types';
@@ -65,12 +67,8 @@ export default class App extends AbstractApp<IRootProps> {
   private _readyUnsubscribe: (() => void) | undefined;
   private _unmounted = false;
 
-  override async _extraInit(): Promise<void> {
-    const store = this.state.store;
-
-    if (!store) {
-      return;
-    }
+  /** The launch's flags, with Android's default for call integration. */
+  private _launchFlags(): Record<string, unknown> {
     const flags: Record<string, unknown> = { ...(this.props.flags ?? {}) };
 
     if (
@@ -79,11 +77,25 @@ export default class App extends AbstractApp<IRootProps> {
     ) {
       flags[FeatureFlagKeys.CALL_INTEGRATION_ENABLED] = false;
     }
-    const callIntegrationEnabled = flags[FeatureFlagKeys.CALL_INTEGRATION_ENABLED];
 
-    store.dispatch(updateFlags(flags));
+    return flags;
+  }
 
-    await this._navigate(await _getRouteToRender(store.getState()));
+  /** The flags are applied before the root navigator is first drawn. */
+  override async _launchState(store: IStore): Promise<Partial<IBaseAppState>> {
+    store.dispatch(updateFlags(this._launchFlags()));
+
+    return { route: await _getRouteToRender(store.getState()) };
+  }
+
+  override async _extraInit(): Promise<void> {
+    const store = this.state.store;
+
+    if (!store) {
+      return;
+    }
+    const callIntegrationEnabled = this._launchFlags()[FeatureFlagKeys.CALL_INTEGRATION_ENABLED];
+
     await this._waitForRootNavigation();
 
     const { url, userInfo } = this.props;

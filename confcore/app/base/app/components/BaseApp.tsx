@@ -43,9 +43,17 @@ export default class BaseApp<P extends IRootProps = IRootProps>
     try {
       // The UI language's texts load while the storage does.
       await Promise.all([this._initStorage(), translationsLoaded()]);
-      await this._setState({ store: this._createStore() });
-      // A root mounted ahead has its store ready; the rest of start-up needs the launch.
-      await this._launched.promise;
+      const store = this._createStore();
+
+      if (this.props.awaitingLaunch) {
+        // A root mounted ahead has its store ready; the rest of start-up needs the launch.
+        await this._setState({ store });
+        await this._launched.promise;
+        await this._setState(await this._launchState(store));
+      } else {
+        // Launched already: the store and what the launch draws come up in one commit.
+        await this._setState({ store, ...(await this._launchState(store)) });
+      }
       await this._extraInit();
     } catch (error) {
       logger.error('Start-up failed:', error);
@@ -85,8 +93,17 @@ export default class BaseApp<P extends IRootProps = IRootProps>
     return zelvoLocalStorage.getItem(INITIALIZING_KEY) ?? Promise.resolve();
   }
 
+  /**
+   * Applies the launch to a new store and gives the state to draw with it, before anything of
+   * the launch is drawn; by default nothing.
+   */
+  _launchState(_store: IStore): Promise<Partial<IBaseAppState>> {
+    return Promise.resolve({});
+  }
+
+  /** The steps of start-up once the launch is drawn; the engine's root component adds its own. */
   async _extraInit(): Promise<void> {
-    // Nothing here; the engine's root component adds its own steps.
+    // Nothing here.
   }
 
   _createStore(): IStore {
