@@ -19,6 +19,20 @@ export class ConferenceScreen {
     };
   };
 
+  /** Runs `run` once no conference screen is shown: at once when none is. */
+  whenClosed(run: () => void): void {
+    if (!this._shown) {
+      run();
+      return;
+    }
+    const stop = this.subscribe(() => {
+      if (!this._shown) {
+        stop();
+        run();
+      }
+    });
+  }
+
   opened(): void {
     this._set(true);
   }

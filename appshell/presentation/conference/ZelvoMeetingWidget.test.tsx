@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerManager } from '#appshell/core/services/ServerManager';
+import { conferenceScreen } from '#appshell/plugins/zelvoZivo/conferenceScreen';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import type { FakeZelvoZivoPlatform } from '#appshell/testing/FakeZelvoZivoPlatform';
 import type { CapturedLogs } from '#appshell/testing/logCapture';
@@ -46,6 +47,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  conferenceScreen.closed();
   removeConferenceScreenPlatform(logs);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -249,6 +251,24 @@ describe('joining from the pre-join card', () => {
     expect(platform.joins).toHaveLength(1);
     await press('prejoin-card-join');
     expect(platform.joins).toHaveLength(2);
+  });
+
+  it('keeps its spinner under the conference screen and shows the button once that closes', async () => {
+    http.on('POST /is-meeting-full', FREE).on('GET /profile', PROFILE);
+    await show();
+    // The platform puts the host's conference screen up with the join.
+    vi.spyOn(platform, 'join').mockImplementation(() => {
+      conferenceScreen.opened();
+      return Promise.resolve({ isSuccess: true, message: 'ok', error: null });
+    });
+    await press('prejoin-card-join');
+
+    expect(platform.join).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('prejoin-card-joining')).toBeTruthy();
+
+    await step(() => conferenceScreen.closed());
+    expect(screen.queryByTestId('prejoin-card-joining')).toBeNull();
+    expect(screen.getByTestId('prejoin-card-join')).toBeTruthy();
   });
 
   it('sends a start-muted change at once and joins with it', async () => {
