@@ -1,6 +1,7 @@
 import { getLogger } from '../logging/Logger';
 import { equals } from './functions';
 import type { IReduxState, IStore } from './types';
+import type { IViewNotifyingStore } from './viewNotifications';
 
 const logger = getLogger('app:base-redux');
 
@@ -60,7 +61,15 @@ export class StateListenerRegistry {
     }
     const pass: IPass = { seen: undefined, registered: 0, selections: [], selectedFrom: [] };
 
-    store.subscribe(() => this._listener(store, pass));
+    const listener = (): void => this._listener(store, pass);
+    const { subscribeToEachAction } = store as Partial<IViewNotifyingStore>;
+
+    // The views of a store may hear of changes only once per dispatch; listeners run after each.
+    if (subscribeToEachAction) {
+      subscribeToEachAction(listener);
+    } else {
+      store.subscribe(listener);
+    }
   }
 
   private _listener(store: IStore, pass: IPass): void {

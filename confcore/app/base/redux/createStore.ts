@@ -1,4 +1,4 @@
-import { legacy_createStore as createReduxStore } from 'redux';
+import { legacy_createStore as createReduxStore, type StoreEnhancer } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { getLogger } from '../logging/Logger';
@@ -7,6 +7,7 @@ import PersistenceRegistry from './PersistenceRegistry';
 import ReducerRegistry from './ReducerRegistry';
 import StateListenerRegistry from './StateListenerRegistry';
 import type { IReduxState, IStore, Middleware } from './types';
+import { notifyViewsOncePerDispatch } from './viewNotifications';
 
 const logger = getLogger('app:base-redux');
 
@@ -40,10 +41,13 @@ function restorableState(persisted: IReduxState): IReduxState {
 
 /** Builds the store once from the registries, starting from the persisted state. */
 export function createStoreFromRegistries(): IStore {
+  const chain = MiddlewareRegistry.applyMiddleware(thunk as unknown as Middleware);
+  // The chain's own dispatches run inside the views' notifier.
+  const enhancer: StoreEnhancer = (next) => notifyViewsOncePerDispatch(chain(next));
   const store = createReduxStore(
     ReducerRegistry.combineReducers(),
     restorableState(PersistenceRegistry.getPersistedState()),
-    MiddlewareRegistry.applyMiddleware(thunk as unknown as Middleware),
+    enhancer,
   ) as unknown as IStore;
 
   StateListenerRegistry.subscribe(store);
