@@ -1,4 +1,5 @@
 import { OVERWRITE_CONFIG, SET_CONFIG, UPDATE_CONFIG } from '#confcore/app/base/config/actionTypes';
+import { equals } from '#confcore/app/base/redux/functions';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { Middleware } from '#confcore/app/base/redux/types';
 import { I_AM_VISITOR_MODE } from '#confcore/features/visitors/actionTypes';
@@ -6,7 +7,7 @@ import { I_AM_VISITOR_MODE } from '#confcore/features/visitors/actionTypes';
 import { setMainToolbarThresholds } from './actions';
 import { SET_TOOLBAR_BUTTONS } from './actionTypes';
 import { NATIVE_THRESHOLDS, NATIVE_TOOLBAR_BUTTONS } from './constants';
-import { getToolbarButtons } from './functions';
+import { getToolbarButtons, getToolboxState } from './functions';
 
 const REFRESHING = new Set([SET_CONFIG, UPDATE_CONFIG, OVERWRITE_CONFIG, I_AM_VISITOR_MODE]);
 
@@ -22,7 +23,10 @@ export const toolboxMiddleware: Middleware = (store) => (next) => (action) => {
   if (action.type !== I_AM_VISITOR_MODE) {
     store.dispatch(setMainToolbarThresholds(NATIVE_THRESHOLDS));
   }
-  store.dispatch({ type: SET_TOOLBAR_BUTTONS, toolbarButtons });
+  // A configuration that leaves the buttons as they are sets nothing anew.
+  if (!equals(getToolboxState(store.getState()).toolbarButtons, toolbarButtons)) {
+    store.dispatch({ type: SET_TOOLBAR_BUTTONS, toolbarButtons });
+  }
 
   return result;
 };

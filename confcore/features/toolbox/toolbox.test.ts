@@ -120,6 +120,21 @@ describe('toolbox middleware', () => {
     expect(orders(toolbox()).at(-1)).toEqual([320, ['a', 'b', 'c', 'd']]);
   });
 
+  it('sets the buttons again only when a configuration changes them', () => {
+    const { store, seen, toolbox } = makeStore();
+    const config = { toolbarButtons: ['chat', 'hangup'] };
+
+    store.dispatch({ type: SET_CONFIG, config });
+    const buttons = toolbox().toolbarButtons;
+
+    store.dispatch({ type: UPDATE_CONFIG, config: { ...config } });
+    expect(toolbox().toolbarButtons).toBe(buttons);
+    store.dispatch({ type: UPDATE_CONFIG, config: { toolbarButtons: ['chat'] } });
+
+    expect(toolbox().toolbarButtons).toEqual(['chat']);
+    expect(seen.filter(({ type }) => type === SET_TOOLBAR_BUTTONS)).toHaveLength(2);
+  });
+
   it('on entering visitor mode cuts the buttons down, leaving the rows alone', () => {
     const { store, seen, toolbox } = makeStore({ [CONFIG]: {} });
 
