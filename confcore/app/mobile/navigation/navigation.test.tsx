@@ -162,6 +162,29 @@ describe('the root navigator', () => {
     expect(view.getByTestId('prejoin-screen')).toBeTruthy();
   });
 
+  it('keeps the shown route as it is when asked for it again, and still goes back under it', async () => {
+    renderNavigator();
+    await ready();
+    const connecting = rootNavigationRef.getRootState();
+
+    act(() => navigateRoot(screen.connecting));
+    // The same state: the screen has nothing to redraw.
+    expect(rootNavigationRef.getRootState()).toBe(connecting);
+
+    act(() => navigateRoot(screen.preJoin));
+    await waitFor(() => expect(rootRouteName()).toBe('Pre-Join'));
+    act(() => navigateRoot(screen.preJoin, { from: 'test' }));
+    await waitFor(() =>
+      expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ from: 'test' }),
+    );
+
+    act(() => navigateRoot(screen.connecting));
+    await waitFor(() => expect(rootRouteName()).toBe('Connecting'));
+    expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Connecting',
+    ]);
+  });
+
   it('goes back to the welcome page when it is enabled', async () => {
     store.dispatch(updateFlags({ 'welcomepage.enabled': true }));
     renderNavigator();

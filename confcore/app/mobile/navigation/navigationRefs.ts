@@ -15,12 +15,20 @@ export function createNavigationRef(): NavigationRef {
 
 /**
  * Navigates the navigator of the reference, back to the route when it is already in the stack;
- * nothing when it is not mounted.
+ * nothing when it is not mounted, or when it already shows the route and no parameters are
+ * given or held (the navigation would only make the route anew and redraw its screen).
  */
 export function navigateRef(ref: NavigationRef, name: string, params?: RouteParams): void {
-  if (ref.isReady()) {
-    ref.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  if (!ref.isReady()) {
+    return;
   }
+  const state = ref.getRootState();
+  const shown = state?.routes[state.index];
+
+  if (shown?.name === name && params === undefined && shown.params === undefined) {
+    return;
+  }
+  ref.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 /** Goes back in the navigator of the reference; nothing when it is not mounted or at its start. */
