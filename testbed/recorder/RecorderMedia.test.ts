@@ -9,7 +9,7 @@ import {
 } from '../bridge/hostAddresses.ts';
 import type { IBridgeSource } from '../bridge/types.ts';
 import { buildSessionInitiate } from '../focus/jingleStanzas.ts';
-import { streamsOf } from './RecorderMedia.ts';
+import { RecorderMedia, streamsOf } from './RecorderMedia.ts';
 
 const ROOM = 'room@conference.example.test';
 
@@ -27,7 +27,11 @@ function sources(owner: string, audio: number, video: number): IBridgeSource[] {
 }
 
 /** The focus's offer to the recorder, on a real bridge-side offer, with two senders' sources. */
-async function offer(): Promise<Element> {
+async function offer(only?: 'audio'): Promise<Element> {
+  return findFirst((await offerIq(only)).tree(), ':scope>jingle')!;
+}
+
+async function offerIq(only?: 'audio') {
   const pc = new RTCPeerConnection(
     localPeerConfig({ codecs: BRIDGE_CODECS, headerExtensions: BRIDGE_HEADER_EXTENSIONS }),
   );
@@ -45,13 +49,15 @@ async function offer(): Promise<Element> {
     webSocketUrl: 'ws://127.0.0.1:1/colibri-ws/c/e',
     bridgeSessionId: 'b1',
     region: 'loopback',
-    sources: [...sources('ada', 11, 12), ...sources('bob', 21, 22)],
+    sources: [...sources('ada', 11, 12), ...sources('bob', 21, 22)].filter(
+      (source) => only === undefined || source.mediaType === only,
+    ),
     ownerJid: (owner) => `${ROOM}/${owner}`,
   });
 
   await pc.close();
 
-  return findFirst(iq.tree(), ':scope>jingle')!;
+  return iq;
 }
 
 describe('the streams the recorder writes', () => {
@@ -64,5 +70,37 @@ describe('the streams the recorder writes', () => {
       { kind: 'video', owner: `${ROOM}/ada`, ssrc: 12, payloadType: 100 },
       { kind: 'video', owner: `${ROOM}/bob`, ssrc: 22, payloadType: 100 },
     ]);
+  });
+});
+
+describe('the recording of a meeting without video', () => {
+  it('is not on before a frame has reached the file', async () => {
+    let onJingle: ((iq: Element) => boolean) | undefined;
+    let accepted: () => void = () => undefined;
+    const acceptSent = new Promise<void>((resolve) => {
+      accepted = resolve;
+    });
+    const connection = {
+      addHandler: (handler: (iq: Element) => boolean) => {
+        onJingle = handler;
+      },
+      send: () => undefined,
+      sendIQ: () => accepted(),
+    } as unknown as ConstructorParameters<typeof RecorderMedia>[0];
+    const media = new RecorderMedia(connection, `${ROOM}/focus`, '/nonexistent', 'audio-only');
+    let on = false;
+
+    void media.started().then(() => {
+      on = true;
+    });
+    const iq = (await offerIq('audio')).tree();
+
+    iq.setAttribute('from', `${ROOM}/focus`);
+    onJingle?.(iq);
+    await acceptSent;
+    // A stop now would find no frame and write no file: the focus must not have said "on".
+    expect(on).toBe(false);
+    await media.stop();
+    expect(on).toBe(true);
   });
 });

@@ -248,7 +248,9 @@ export class RecorderMedia {
   }
 
   private _checkStarted(): void {
-    if (this._videos.every((stream) => this._file.hasVideo(stream.ssrc))) {
+    // With no video to wait for, the first frame of any stream starts it: "on" before a
+    // frame could end in a stop that leaves no file.
+    if (this._file.hasFrames && this._videos.every((stream) => this._file.hasVideo(stream.ssrc))) {
       this._markStarted();
     }
   }

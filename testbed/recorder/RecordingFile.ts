@@ -66,6 +66,11 @@ export class RecordingFile {
     this._startedAt ??= this._now();
   }
 
+  /** Whether any frame has reached the file since it opened. */
+  get hasFrames(): boolean {
+    return this._frames.length > 0;
+  }
+
   /** Whether the video of that SSRC has reached the file since it opened. */
   hasVideo(ssrc: number): boolean {
     return this._tracks.get(ssrc)?.anchor !== undefined;
