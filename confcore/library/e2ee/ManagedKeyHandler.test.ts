@@ -105,8 +105,13 @@ describe('the managed key handler', () => {
     const sent = bus.log.length;
     const [current, index] = ownKeys(worker, 'aaa').at(-1)!;
 
+    const ratcheting = vi.spyOn(handler, '_ratchetKeyImpl');
+
     conference.emit('conference.userJoined', 'ccc');
     await vi.advanceTimersByTimeAsync(KEY_CHANGE_DELAY_MS + 100);
+    expect(ratcheting).toHaveBeenCalledTimes(1);
+    // The ratchet's key derivation runs outside the fake clock: wait for it, not for time.
+    await settled(ratcheting.mock.results[0]!.value as Promise<void>);
     const expected = new Uint8Array(await ratchet(await importKey(current as Uint8Array)));
 
     expect(ownKeys(worker, 'aaa').at(-1)).toEqual([expected, index]);
