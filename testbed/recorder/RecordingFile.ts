@@ -66,6 +66,11 @@ export class RecordingFile {
     this._startedAt ??= this._now();
   }
 
+  /** Whether any stream is to go into the file. */
+  get hasStreams(): boolean {
+    return this._tracks.size > 0;
+  }
+
   /** Whether any frame has reached the file since it opened. */
   get hasFrames(): boolean {
     return this._frames.length > 0;
