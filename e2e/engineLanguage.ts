@@ -27,10 +27,14 @@ export interface IEngineInLanguage {
   errors: string[];
 }
 
-/** A join request to a deployment whose config.js fails, so the engine stays on "Connecting". */
+/**
+ * A join request to a deployment that never answers for its config.js, so the engine stays on
+ * "Connecting" with nothing over it until its load gives up, ten seconds on. (A failing one
+ * opens the reload dialog half a second after its answer, over a dialog a test opened.)
+ */
 function stalledJoinRequest(): JoinRequest {
   return {
-    serverURL: `${inject('configServer').baseUrl}error/`,
+    serverURL: `${inject('configServer').baseUrl}stalled/`,
     room: 'standup',
     token: '',
     userInfo: { displayName: 'Ada' },

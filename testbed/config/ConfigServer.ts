@@ -6,6 +6,7 @@
 //   /broken/<...>config.js     a document that is not a readable record
 //   /hostile/<...>config.js    a script that would run code if it were evaluated
 //   /error/<...>config.js      status 500
+//   /stalled/<...>config.js    no answer at all: the request stays open until the server closes
 //   /slow/<...>config.js       the document, after slowDelayMs
 //   /branded/<...>config.js    the document of a branded deployment: its branding record at
 //                              /branding/branding.json, with a background picture and an icon
@@ -129,6 +130,8 @@ export class ConfigServer {
       this._send(response, status, 'text/plain', `Status ${status}.\n`);
     } else if (family === 'error') {
       this._send(response, 500, 'text/plain', 'Internal server error.\n');
+    } else if (family === 'stalled') {
+      // Held open; close() drops it with every other connection.
     } else if (family === 'broken') {
       this._sendDocument(response, BROKEN_DOCUMENT);
     } else if (family === 'branded') {
