@@ -248,11 +248,8 @@ export class RecorderMedia {
   }
 
   private _checkStarted(): void {
-    // With no video to wait for, the first frame of any stream announced starts it: "on"
-    // before a frame could end in a stop that leaves no file.
-    const framesIn = this._file.hasFrames || !this._file.hasStreams;
-
-    if (framesIn && this._videos.every((stream) => this._file.hasVideo(stream.ssrc))) {
+    // "On" before a frame could end in a stop that leaves no file.
+    if (this._file.hasEverything(this._videos.map((stream) => stream.ssrc))) {
       this._markStarted();
     }
   }

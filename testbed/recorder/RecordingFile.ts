@@ -66,19 +66,14 @@ export class RecordingFile {
     this._startedAt ??= this._now();
   }
 
-  /** Whether any stream is to go into the file. */
-  get hasStreams(): boolean {
-    return this._tracks.size > 0;
-  }
+  /**
+   * Whether the file waits for nothing more: a first frame of any stream announced (none when
+   * no stream is), and each of these videos.
+   */
+  hasEverything(videoSsrcs: readonly number[]): boolean {
+    const framesIn = this._frames.length > 0 || this._tracks.size === 0;
 
-  /** Whether any frame has reached the file since it opened. */
-  get hasFrames(): boolean {
-    return this._frames.length > 0;
-  }
-
-  /** Whether the video of that SSRC has reached the file since it opened. */
-  hasVideo(ssrc: number): boolean {
-    return this._tracks.get(ssrc)?.anchor !== undefined;
+    return framesIn && videoSsrcs.every((ssrc) => this._tracks.get(ssrc)?.anchor !== undefined);
   }
 
   /** The video SSRCs that wait for a key frame before their frames can go in. */
