@@ -3,6 +3,7 @@ import '../../app/reducers.phone';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
 
 import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
@@ -145,10 +146,7 @@ describe('token middleware', () => {
 
     store.dispatch(setLocationURL(meeting('room', token({ context: { user } }))));
     expect(getJwtState(store).delayedLoadOfAvatarUrl).toBe(AVATAR);
-    store.dispatch({
-      type: CONFERENCE_JOINED,
-      conference: { addEventListener: () => undefined, removeEventListener: () => undefined },
-    });
+    store.dispatch({ type: CONFERENCE_JOINED, conference: new FakeConference() });
     expect(getJwtState(store).delayedLoadOfAvatarUrl).toBeUndefined();
   });
 

@@ -453,13 +453,6 @@ function syncLocalTrack(store: IMiddlewareAPI, action: ITrackAction): Promise<un
   return _removeLocalTracksFromConference(conference, [libraryTrack]);
 }
 
-/** The connection of an action's conference, if it is one that can tell. */
-function connectionOf(conference: unknown): unknown {
-  const candidate = conference as Partial<IEngineConference> | undefined;
-
-  return typeof candidate?.getConnection === 'function' ? candidate.getConnection() : undefined;
-}
-
 MiddlewareRegistry.register((store) => (next) => (action) => {
   const typed = action as IAction;
 
@@ -509,7 +502,11 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       const result = next(action);
       const error = typed.error as IConferenceFailedError | undefined;
 
-      store.dispatch(releaseConnectionProperties(connectionOf(typed.conference)));
+      store.dispatch(
+        releaseConnectionProperties(
+          (typed.conference as IEngineConference | undefined)?.getConnection(),
+        ),
+      );
 
       if (error) {
         onConferenceFailed(store, typed.conference as IEngineConference | undefined, error);
@@ -521,7 +518,11 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     case CONFERENCE_JOINED: {
       const result = next(action);
 
-      store.dispatch(releaseConnectionProperties(connectionOf(typed.conference)));
+      store.dispatch(
+        releaseConnectionProperties(
+          (typed.conference as IEngineConference | undefined)?.getConnection(),
+        ),
+      );
 
       onConferenceJoined(store, typed.conference as IEngineConference | undefined);
 

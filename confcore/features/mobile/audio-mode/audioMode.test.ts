@@ -4,6 +4,8 @@ import '#confcore/app/app/middlewares.phone';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeConference } from '#test/FakeConference';
+
 import { APP_WILL_MOUNT } from '#confcore/app/base/app/actionTypes';
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { updateFlags } from '#confcore/app/base/flags/actions';
@@ -30,7 +32,7 @@ const audioMode = {
   setMode: vi.fn((_mode: number) => Promise.resolve()),
 };
 
-const conference = { addEventListener: () => undefined, removeEventListener: () => undefined };
+const conference = new FakeConference();
 
 let store: IStore;
 
