@@ -1,5 +1,5 @@
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import type { IAction, IThunk } from '#confcore/app/base/redux/types';
+import type { IAction, IDispatch, IThunk } from '#confcore/app/base/redux/types';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
@@ -19,6 +19,7 @@ import type { CaptureDevice, ILocalTrack, IRemoteTrack, IZelvoTrack } from '#con
 
 import {
   TRACK_ADDED,
+  TRACK_CREATE_CANCELED,
   TRACK_CREATE_ERROR,
   TRACK_MUTE_UNMUTE_FAILED,
   TRACK_REMOVED,
@@ -30,6 +31,9 @@ import type { ITrack } from './reducer';
 import { createLocalTracksF } from './trackFactory';
 
 const logger = getLogger('app:tracks');
+
+/** Captures called off while they ran: what they give is let go, never listed. */
+const cancelledCreations = new WeakSet<object>();
 
 function mediaTypeOf(track: IZelvoTrack): MediaType {
   if (track.getType() === 'audio') {
@@ -174,7 +178,12 @@ export function createLocalTracksA(options: {
       options.devices.map(async (device) => {
         const mediaType = mediaTypeOfDevice(device);
 
-        dispatch({ type: TRACK_WILL_CREATE, track: { local: true, mediaType, muted: true } });
+        const creation = {};
+
+        dispatch({
+          type: TRACK_WILL_CREATE,
+          track: { local: true, mediaType, muted: true, creation },
+        });
         try {
           const [track, ...extra] = await createLocalTracksF({ devices: [device] }, getState);
 
@@ -182,14 +191,23 @@ export function createLocalTracksA(options: {
           if (!track) {
             throw new Error(`No ${device} track was created`);
           }
+          if (cancelledCreations.has(creation)) {
+            // Cleaned up while it ran (the meeting was left): the camera or microphone goes off.
+            logger.info(`Letting go of a local ${device} track that came after its clean-up`);
+            await track.dispose();
+
+            return;
+          }
           await dispatch(addLocalTrack(track));
         } catch (error) {
           logger.error(`Failed to create a local ${device} track`, error);
-          dispatch({
-            type: TRACK_CREATE_ERROR,
-            permissionDenied: errorName(error) === ZelvoTrackErrors.PERMISSION_DENIED,
-            trackType: mediaType,
-          });
+          if (!cancelledCreations.has(creation)) {
+            dispatch({
+              type: TRACK_CREATE_ERROR,
+              permissionDenied: errorName(error) === ZelvoTrackErrors.PERMISSION_DENIED,
+              trackType: mediaType,
+            });
+          }
         }
       }),
     );
@@ -213,13 +231,18 @@ export function createDesiredLocalTracks(): IThunk<Promise<void>> {
   };
 }
 
-/** Disposes the local tracks (only `track` when given) and removes their records. */
+/**
+ * Disposes the local tracks (only `track` when given) and removes their records; without a
+ * track, the captures under way are called off as well, their pending records dropped.
+ */
 export function destroyLocalTracks(track?: IZelvoTrack): IThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const local = getLocalTracks(getTrackState(getState())).filter(
-      (record) => !track || record.zelvoTrack === track,
-    );
+    const records = getLocalTracks(getTrackState(getState()), true);
+    const local = records.filter((record) => !track || record.zelvoTrack === track);
 
+    if (!track) {
+      cancelCreations(dispatch, records);
+    }
     await Promise.all(
       local.map(async ({ zelvoTrack }) => {
         if (!zelvoTrack || !isLocal(zelvoTrack)) {
@@ -234,6 +257,20 @@ export function destroyLocalTracks(track?: IZelvoTrack): IThunk<Promise<void>> {
       }),
     );
   };
+}
+
+/** Calls off the captures of the pending records, and drops those records. */
+function cancelCreations(dispatch: IDispatch, records: readonly ITrack[]): void {
+  const pending = records.filter(
+    (record): record is ITrack & { creation: object } => !record.zelvoTrack && !!record.creation,
+  );
+
+  for (const { creation } of pending) {
+    cancelledCreations.add(creation);
+  }
+  for (const trackType of new Set(pending.map((record) => record.mediaType))) {
+    dispatch({ type: TRACK_CREATE_CANCELED, trackType });
+  }
 }
 
 /**

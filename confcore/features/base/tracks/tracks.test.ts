@@ -361,6 +361,72 @@ describe('creating local tracks', () => {
     expect(mic.isDisposed()).toBe(true);
     expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([other]);
   });
+
+  describe('a capture still running when destroyLocalTracks comes', () => {
+    /** Captures that end when the test says, in the order asked for. */
+    function heldCaptures() {
+      const captures: { resolve: (tracks: LocalTrack[]) => void; reject: (e: Error) => void }[] =
+        [];
+
+      vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockImplementation(
+        () => new Promise<LocalTrack[]>((resolve, reject) => captures.push({ resolve, reject })),
+      );
+
+      return captures;
+    }
+
+    it('is called off: its track goes off when it comes, and no record stays', async () => {
+      const captures = heldCaptures();
+      const camera = localTrack('video');
+      const created = store.dispatch(createLocalTracksA({ devices: ['video'] }));
+
+      expect(getTrackState(store)).toHaveLength(1);
+      await store.dispatch(destroyLocalTracks());
+      expect(getTrackState(store)).toEqual([]);
+      captures[0]!.resolve([camera]);
+      await created;
+
+      expect(camera.isDisposed()).toBe(true);
+      expect(ofType(TRACK_ADDED)).toEqual([]);
+      expect(getTrackState(store)).toEqual([]);
+    });
+
+    it('fails without a word, and leaves the capture that came after it alone', async () => {
+      const captures = heldCaptures();
+      const first = store.dispatch(createLocalTracksA({ devices: ['video'] }));
+
+      await store.dispatch(destroyLocalTracks());
+      const second = store.dispatch(createLocalTracksA({ devices: ['video'] }));
+
+      captures[0]!.reject(new ZelvoTrackError(ZelvoTrackErrors.PERMISSION_DENIED));
+      await first;
+      expect(ofType(TRACK_CREATE_ERROR)).toEqual([]);
+      expect(getTrackState(store)).toMatchObject([{ local: true, mediaType: 'video' }]);
+
+      const camera = localTrack('video');
+
+      captures[1]!.resolve([camera]);
+      await second;
+      expect(camera.isDisposed()).toBe(false);
+      expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([camera]);
+    });
+
+    it('runs on when only one track is destroyed', async () => {
+      const captures = heldCaptures();
+      const mic = localTrack('audio');
+      const camera = localTrack('video');
+
+      store.dispatch(trackAdded(mic, 'me'));
+      const created = store.dispatch(createLocalTracksA({ devices: ['video'] }));
+
+      await store.dispatch(destroyLocalTracks(mic));
+      captures[0]!.resolve([camera]);
+      await created;
+
+      expect(mic.isDisposed()).toBe(true);
+      expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([camera]);
+    });
+  });
 });
 
 describe('screen sharing', () => {
