@@ -124,10 +124,9 @@ export function trackCodecChanged(track: IZelvoTrack, codec: string): IAction {
 
 /** Makes the track a local track of the local participant. */
 export function addLocalTrack(track: IZelvoTrack): IThunk<Promise<void>> {
-  return (dispatch, getState) => {
-    dispatch(trackAdded(track, getLocalParticipant(getState())?.id));
-
-    return Promise.resolve();
+  return async (dispatch, getState) => {
+    // Settles once the record is listed: the conference takes a local track in before that.
+    await (dispatch(trackAdded(track, getLocalParticipant(getState())?.id)) as unknown);
   };
 }
 
@@ -199,6 +198,10 @@ export function createLocalTracksA(options: {
             return;
           }
           await dispatch(addLocalTrack(track));
+          if (cancelledCreations.has(creation)) {
+            // Cleaned up while the conference took it in, so before its record was listed.
+            await dispatch(destroyLocalTracks(track));
+          }
         } catch (error) {
           logger.error(`Failed to create a local ${device} track`, error);
           if (!cancelledCreations.has(creation)) {

@@ -588,6 +588,30 @@ describe('the conference going away', () => {
     expect(getTrackState(store)).toEqual([]);
   });
 
+  it('lets a new camera go that the conference was still taking in when it went', async () => {
+    const camera = localTrack('video');
+    let takenIn = () => {};
+    const conference = {
+      addTrack: () => new Promise<void>((resolve) => (takenIn = resolve)),
+      removeTrack: () => Promise.resolve(),
+    };
+
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockResolvedValue([camera]);
+    store.dispatch(setConferenceSlice({ conference }));
+    const created = store.dispatch(createLocalTracksA({ devices: ['video'] }));
+
+    await settle();
+    // The record waits for the conference's add; the conference goes meanwhile.
+    expect(getTrackState(store)[0]?.zelvoTrack).toBeUndefined();
+    store.dispatch(setConferenceSlice({}));
+    await settle();
+    takenIn();
+    await created;
+
+    expect(camera.isDisposed()).toBe(true);
+    expect(getTrackState(store)).toEqual([]);
+  });
+
   it('keeps every track after an authentication demand', async () => {
     const mic = await setUp();
 
