@@ -453,6 +453,13 @@ function syncLocalTrack(store: IMiddlewareAPI, action: ITrackAction): Promise<un
   return _removeLocalTracksFromConference(conference, [libraryTrack]);
 }
 
+/** Once the join has settled, the deployment details held for it reach the configuration. */
+function releaseHeldProperties(store: IMiddlewareAPI, action: IAction): void {
+  const conference = action.conference as IEngineConference | undefined;
+
+  store.dispatch(releaseConnectionProperties(conference?.getConnection()));
+}
+
 MiddlewareRegistry.register((store) => (next) => (action) => {
   const typed = action as IAction;
 
@@ -502,11 +509,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       const result = next(action);
       const error = typed.error as IConferenceFailedError | undefined;
 
-      store.dispatch(
-        releaseConnectionProperties(
-          (typed.conference as IEngineConference | undefined)?.getConnection(),
-        ),
-      );
+      releaseHeldProperties(store, typed);
 
       if (error) {
         onConferenceFailed(store, typed.conference as IEngineConference | undefined, error);
@@ -518,12 +521,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     case CONFERENCE_JOINED: {
       const result = next(action);
 
-      store.dispatch(
-        releaseConnectionProperties(
-          (typed.conference as IEngineConference | undefined)?.getConnection(),
-        ),
-      );
-
+      releaseHeldProperties(store, typed);
       onConferenceJoined(store, typed.conference as IEngineConference | undefined);
 
       return result;
