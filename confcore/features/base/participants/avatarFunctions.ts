@@ -19,8 +19,21 @@ const WORD_SEPARATORS = /(?:\s|[._;\-,|/\\"'()#&])+/u;
 // Made when first needed: building a segmenter costs the engine's start-up a few milliseconds.
 let graphemes: Intl.Segmenter | null | undefined;
 
+/**
+ * Below U+0300 no character joins the one before it or the one after it into one grapheme
+ * (carriage return and line feed do, but a word holds no white space).
+ */
+const JOINS_NO_GRAPHEME_BELOW = 0x300;
+
 /** The first user-perceived character; the first code point where graphemes are not known. */
 function firstCharacter(word: string): string {
+  // Most names start with two such characters: no segmenting needed, which costs far more.
+  if (
+    word.charCodeAt(0) < JOINS_NO_GRAPHEME_BELOW &&
+    !(word.charCodeAt(1) >= JOINS_NO_GRAPHEME_BELOW)
+  ) {
+    return word.charAt(0);
+  }
   graphemes ??=
     typeof Intl !== 'undefined' && 'Segmenter' in Intl
       ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
