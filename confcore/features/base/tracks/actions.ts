@@ -15,7 +15,13 @@ import {
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { showErrorNotification, showNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
-import type { CaptureDevice, ILocalTrack, IRemoteTrack, IZelvoTrack } from '#confcore/library/rtc';
+import type {
+  CaptureDevice,
+  ILocalTrack,
+  IRemoteTrack,
+  IZelvoTrack,
+  LocalTrack,
+} from '#confcore/library/rtc';
 
 import {
   TRACK_ADDED,
@@ -32,8 +38,11 @@ import { createLocalTracksF } from './trackFactory';
 
 const logger = getLogger('app:tracks');
 
-/** Captures called off while they ran: what they give is let go, never listed. */
-const cancelledCreations = new WeakSet<object>();
+/**
+ * How many times all local tracks were cleaned up (the meeting left). A capture that sees this
+ * change while it runs was called off: what it gives is let go, never listed.
+ */
+let localCleanUps = 0;
 
 function mediaTypeOf(track: IZelvoTrack): MediaType {
   if (track.getType() === 'audio') {
@@ -176,13 +185,9 @@ export function createLocalTracksA(options: {
     await Promise.all(
       options.devices.map(async (device) => {
         const mediaType = mediaTypeOfDevice(device);
+        const calledOff = cleanUpSince();
 
-        const creation = {};
-
-        dispatch({
-          type: TRACK_WILL_CREATE,
-          track: { local: true, mediaType, muted: true, creation },
-        });
+        dispatch({ type: TRACK_WILL_CREATE, track: { local: true, mediaType, muted: true } });
         try {
           const [track, ...extra] = await createLocalTracksF({ devices: [device] }, getState);
 
@@ -190,21 +195,12 @@ export function createLocalTracksA(options: {
           if (!track) {
             throw new Error(`No ${device} track was created`);
           }
-          if (cancelledCreations.has(creation)) {
-            // Cleaned up while it ran (the meeting was left): the camera or microphone goes off.
-            logger.info(`Letting go of a local ${device} track that came after its clean-up`);
-            await track.dispose();
-
-            return;
-          }
-          await dispatch(addLocalTrack(track));
-          if (cancelledCreations.has(creation)) {
-            // Cleaned up while the conference took it in, so before its record was listed.
-            await dispatch(destroyLocalTracks(track));
-          }
+          await keepUnlessCalledOff(dispatch, track, calledOff, () =>
+            dispatch(addLocalTrack(track)),
+          );
         } catch (error) {
           logger.error(`Failed to create a local ${device} track`, error);
-          if (!cancelledCreations.has(creation)) {
+          if (!calledOff()) {
             dispatch({
               type: TRACK_CREATE_ERROR,
               permissionDenied: errorName(error) === ZelvoTrackErrors.PERMISSION_DENIED,
@@ -215,6 +211,40 @@ export function createLocalTracksA(options: {
       }),
     );
   };
+}
+
+/** Whether all local tracks have been cleaned up since this was asked. */
+function cleanUpSince(): () => boolean {
+  const cleanUps = localCleanUps;
+
+  return () => localCleanUps !== cleanUps;
+}
+
+/**
+ * Lists a new local track through `add`, unless a clean-up called its capture off: then the
+ * track is let go, also when the clean-up came while the conference was taking it in (before
+ * its record was listed). Gives whether the track stays.
+ */
+async function keepUnlessCalledOff(
+  dispatch: IDispatch,
+  track: LocalTrack,
+  calledOff: () => boolean,
+  add: () => Promise<unknown>,
+): Promise<boolean> {
+  if (calledOff()) {
+    logger.info(`Letting go of a local ${track.getType()} track that came after its clean-up`);
+    await track.dispose();
+
+    return false;
+  }
+  await add();
+  if (calledOff()) {
+    await dispatch(destroyLocalTracks(track));
+
+    return false;
+  }
+
+  return true;
 }
 
 /** Creates the meeting's microphone and camera tracks, each unless one exists or is coming. */
@@ -244,7 +274,8 @@ export function destroyLocalTracks(track?: IZelvoTrack): IThunk<Promise<void>> {
     const local = records.filter((record) => !track || record.zelvoTrack === track);
 
     if (!track) {
-      cancelCreations(dispatch, records);
+      localCleanUps++;
+      dropPendingRecords(dispatch, records);
     }
     await Promise.all(
       local.map(async ({ zelvoTrack }) => {
@@ -262,15 +293,10 @@ export function destroyLocalTracks(track?: IZelvoTrack): IThunk<Promise<void>> {
   };
 }
 
-/** Calls off the captures of the pending records, and drops those records. */
-function cancelCreations(dispatch: IDispatch, records: readonly ITrack[]): void {
-  const pending = records.filter(
-    (record): record is ITrack & { creation: object } => !record.zelvoTrack && !!record.creation,
-  );
+/** Drops the records of the captures under way, which the clean-up has called off. */
+function dropPendingRecords(dispatch: IDispatch, records: readonly ITrack[]): void {
+  const pending = records.filter((record) => !record.zelvoTrack);
 
-  for (const { creation } of pending) {
-    cancelledCreations.add(creation);
-  }
   for (const trackType of new Set(pending.map((record) => record.mediaType))) {
     dispatch({ type: TRACK_CREATE_CANCELED, trackType });
   }
@@ -288,6 +314,7 @@ export function toggleScreensharing(enabled: boolean): IThunk<Promise<void>> {
       return;
     }
     const state = getState();
+    const calledOff = cleanUpSince();
 
     try {
       const [track] = await createLocalTracksF({ devices: ['desktop'] }, state);
@@ -296,9 +323,11 @@ export function toggleScreensharing(enabled: boolean): IThunk<Promise<void>> {
         throw new Error('No desktop track was created');
       }
       const existing = getLocalDesktopTrack(getTrackState(getState()))?.zelvoTrack;
+      const kept = await keepUnlessCalledOff(dispatch, track, calledOff, () =>
+        dispatch(existing ? replaceLocalTrack(existing, track) : addLocalTrack(track)),
+      );
 
-      await dispatch(existing ? replaceLocalTrack(existing, track) : addLocalTrack(track));
-      if (isAudioOnlyEnabled(state)) {
+      if (kept && isAudioOnlyEnabled(state)) {
         dispatch(
           showNotification(
             {
@@ -312,7 +341,7 @@ export function toggleScreensharing(enabled: boolean): IThunk<Promise<void>> {
       }
     } catch (error) {
       logger.error('ERROR creating screen-sharing stream ', error);
-      if (errorName(error) !== ZelvoTrackErrors.SCREENSHARING_USER_CANCELED) {
+      if (!calledOff() && errorName(error) !== ZelvoTrackErrors.SCREENSHARING_USER_CANCELED) {
         dispatch(
           showErrorNotification({
             descriptionKey: 'dialog.screenSharingFailed',

@@ -34,8 +34,6 @@ export interface ITrack {
   streamingStatus?: string;
   codec?: string;
   mirror?: boolean;
-  /** A pending record's capture, which `destroyLocalTracks` can call off. */
-  creation?: object;
 }
 
 export type TrackRecord = ITrack;

@@ -411,6 +411,39 @@ describe('creating local tracks', () => {
       expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([camera]);
     });
 
+    it('calls off every capture of a kind under way, not only the one last listed', async () => {
+      const captures = heldCaptures();
+      const cameras = [localTrack('video'), localTrack('video')];
+      const created = [
+        store.dispatch(createLocalTracksA({ devices: ['video'] })),
+        store.dispatch(createLocalTracksA({ devices: ['video'] })),
+      ];
+
+      await store.dispatch(destroyLocalTracks());
+      captures.forEach((capture, index) => capture.resolve([cameras[index]!]));
+      await Promise.all(created);
+
+      expect(cameras.map((camera) => camera.isDisposed())).toEqual([true, true]);
+      expect(getTrackState(store)).toEqual([]);
+    });
+
+    it('a screen share that comes or fails after the clean-up goes off without a word', async () => {
+      const captures = heldCaptures();
+      const desktop = localTrack('video', 'desktop');
+      const shared = store.dispatch(toggleScreensharing(true));
+      const failed = store.dispatch(toggleScreensharing(true));
+
+      await store.dispatch(destroyLocalTracks());
+      captures[0]!.resolve([desktop]);
+      captures[1]!.reject(new ZelvoTrackError(ZelvoTrackErrors.SCREENSHARING_GENERIC_ERROR));
+      await Promise.all([shared, failed]);
+
+      expect(desktop.isDisposed()).toBe(true);
+      expect(ofType(TRACK_ADDED)).toEqual([]);
+      expect(ofType(SHOW_NOTIFICATION)).toEqual([]);
+      expect(getTrackState(store)).toEqual([]);
+    });
+
     it('runs on when only one track is destroyed', async () => {
       const captures = heldCaptures();
       const mic = localTrack('audio');
