@@ -216,6 +216,22 @@ describe('_connectInternal', () => {
     expect(getConnectionState(store).error?.credentials).toEqual(said);
   });
 
+  it.each([
+    [ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED, 1],
+    [ZelvoConnectionErrors.PASSWORD_REQUIRED, 0],
+    [ZelvoConnectionErrors.OTHER_ERROR, 0],
+  ])('after a failure %s, closes the open connection it drops %i times', async (name, closes) => {
+    const opened = store.dispatch(_connectInternal());
+    const connection = FakeConnection.last!;
+
+    connection.raise(ZelvoConnectionEvents.CONNECTION_ESTABLISHED);
+    await opened;
+    connection.raise(ZelvoConnectionEvents.CONNECTION_FAILED, name);
+
+    expect(getConnectionState(store).connection).toBeUndefined();
+    expect(connection.disconnect).toHaveBeenCalledTimes(closes);
+  });
+
   it('still reports a drop after the connection was established, and ignores stale failures', () => {
     void store.dispatch(_connectInternal());
     const first = FakeConnection.last!;
