@@ -30,7 +30,7 @@ function firstCharacter(word: string): string {
   // Most names start with two such characters: no segmenting needed, which costs far more.
   if (
     word.charCodeAt(0) < JOINS_NO_GRAPHEME_BELOW &&
-    !(word.charCodeAt(1) >= JOINS_NO_GRAPHEME_BELOW)
+    (word.length === 1 || word.charCodeAt(1) < JOINS_NO_GRAPHEME_BELOW)
   ) {
     return word.charAt(0);
   }
