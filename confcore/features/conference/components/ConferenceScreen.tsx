@@ -13,7 +13,6 @@ import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reduce
 import { isReducedUIEnabled } from '#confcore/app/base/responsive-ui/selectors';
 import { getSettings } from '#confcore/app/base/settings/functions';
 import TestConnectionState from '#confcore/app/base/testing/components/TestConnectionState';
-import { whenIdle } from '#confcore/app/base/util/whenIdle';
 import { navigate } from '#confcore/app/mobile/navigation/components/conference/ConferenceNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
@@ -125,19 +124,16 @@ function useExpandedLabel() {
 }
 
 /**
- * Whether the parts over the video are drawn. Never on the screen's first draw: they come in a
- * render of their own, at transition priority. While the engine connects they wait for the join
- * to settle, or for the script thread's first idle moment (a second at the latest): drawn during
- * the join, they held up the handling of its messages.
+ * False on the screen's first draw, true from the draw that follows its commit: the parts
+ * over the video come in a render of their own, at transition priority, which yields between
+ * its slices, so the connect's messages are handled while it draws instead of after it.
  */
-function usePartsShown(connecting: boolean): boolean {
+function useSecondDraw() {
   const [second, setSecond] = useState(false);
-  const [idleCame, setIdleCame] = useState(false);
 
   useEffect(() => startTransition(() => setSecond(true)), []);
-  useEffect(() => whenIdle(() => setIdleCame(true)), []);
 
-  return second && (!connecting || idleCame);
+  return second;
 }
 
 /**
@@ -155,7 +151,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
   const previousShowLobby = useRef(_showLobby);
   const insets = useSafeAreaInsets();
   const { createOnPress, visibleExpandedLabel } = useExpandedLabel();
-  const partsShown = usePartsShown(props._connecting);
+  const partsShown = useSecondDraw();
 
   // Reads the toolbox at the tap, so the parts that take it keep their drawing.
   const onClick = useCallback(() => {
