@@ -23,6 +23,9 @@ const WAIT = { timeout: 20_000 };
 // A retry of the join comes every 5 s while the meeting waits for its owner.
 const RETRY_WAIT = { timeout: 30_000 };
 
+// The reload countdown opens this long after a failure the engine does not handle itself.
+const RELOAD_DIALOG_DELAY = 500;
+
 const WRONG_PASSWORD = 'not-the-password-e41b';
 
 const journey = meetingJourney();
@@ -458,6 +461,10 @@ describe('a failed conference', () => {
 
     await frame.getByText('Log In', { exact: true }).click();
     await frame.getByTestId('login-dialog').waitFor(WAIT);
+    // No reload countdown takes the login's place once its delay has passed.
+    await page.waitForTimeout(RELOAD_DIALOG_DELAY * 2);
+    expect(await frame.getByTestId('login-dialog').isVisible()).toBe(true);
+    expect(await frame.getByTestId('confirm-dialog').count()).toBe(0);
   });
 
   it('on another refused join says the connection failed and leaves', async () => {

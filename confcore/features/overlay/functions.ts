@@ -10,6 +10,7 @@ import { OVERLAY_STATE_KEY } from './reducer';
 /** An error of the configuration, the connection or the conference, as their slices keep it. */
 export interface IReloadError {
   name?: unknown;
+  params?: readonly unknown[];
   recoverable?: unknown;
 }
 
@@ -44,13 +45,30 @@ export function getReloadReason(state: IReduxState): unknown {
   return configError ?? connectionError ?? conferenceError;
 }
 
+/**
+ * A room that takes no guests: its notice offers the login, which the reload dialog would cover
+ * and then replace.
+ */
+function isRefusedGuest(error: IReloadError): boolean {
+  return (
+    error.name === ZelvoConferenceErrors.NOT_ALLOWED_ERROR &&
+    error.params?.[0] ===
+      ZelvoConferenceErrors.AUTH_ERROR_TYPES.ROOM_UNAUTHENTICATED_ACCESS_DISABLED
+  );
+}
+
 /** Whether an error is left to the engine's own handling instead of the reload dialog. */
 export function isRecoverableError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) {
     return false;
   }
+  const reloadError = error as IReloadError;
 
-  return 'recoverable' in error || RECOVERABLE_ERRORS.includes((error as IReloadError).name);
+  return (
+    'recoverable' in error ||
+    RECOVERABLE_ERRORS.includes(reloadError.name) ||
+    isRefusedGuest(reloadError)
+  );
 }
 
 /** The error's name for a log line. */

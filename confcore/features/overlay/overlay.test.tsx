@@ -142,6 +142,30 @@ describe('a failure the engine handles itself', () => {
     expect(overlayLines()).toEqual([]);
   });
 
+  it('opens no dialog for a room that takes no guests, whose notice offers the login', () => {
+    const { AUTH_ERROR_TYPES, NOT_ALLOWED_ERROR } = ZelvoConferenceErrors;
+
+    fail((conference) =>
+      store.dispatch(
+        conferenceFailed(
+          conference,
+          NOT_ALLOWED_ERROR,
+          AUTH_ERROR_TYPES.ROOM_UNAUTHENTICATED_ACCESS_DISABLED,
+          '',
+        ),
+      ),
+    );
+    expect(getDialogState(store.getState()).component).toBeUndefined();
+
+    // Other refusals offer nothing to do: the dialog opens.
+    fail((conference) =>
+      store.dispatch(
+        conferenceFailed(conference, NOT_ALLOWED_ERROR, AUTH_ERROR_TYPES.NO_VISITORS_LOBBY, ''),
+      ),
+    );
+    expect(openDialogProps()?.conferenceError).toMatchObject({ name: NOT_ALLOWED_ERROR });
+  });
+
   it('opens no dialog for an error marked recoverable, whatever the mark says', () => {
     fail(() =>
       store.dispatch(
