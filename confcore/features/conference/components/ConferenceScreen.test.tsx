@@ -26,9 +26,10 @@ import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_REDUCED_UI } from '#confcore/app/base/responsive-ui/actionTypes';
 import { updateSettings } from '#confcore/app/base/settings/actions';
+import { idle } from '#confcore/app/base/util/whenIdle';
 import { screen as routes } from '#confcore/app/mobile/navigation/routes';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
-import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
+import { CONFERENCE_JOINED, CONFERENCE_LEFT } from '#confcore/features/base/conference/actionTypes';
 import {
   CONNECTION_ESTABLISHED,
   CONNECTION_WILL_CONNECT,
@@ -132,19 +133,19 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('the conference screen', () => {
-  it('draws the large video, the connecting overlay and the notices', () => {
+  /** Lets the screen's wait for an idle moment end: the idle callbacks run in turn. */
+  async function idleMoment() {
+    await act(() => idle());
+  }
+
+  it('while connecting draws the video and the overlay; the parts over it come once joined', () => {
     connecting();
     draw();
 
     expect(screen.getByTestId('large-video')).toBeTruthy();
     expect(screen.getByTestId('conference-connecting')).toBeTruthy();
-    expect(screen.getByTestId('notifications')).toBeTruthy();
-  });
-
-  it('redraws the overlay when the meeting is joined without redrawing the toolbox', () => {
-    connecting();
-    draw();
-    const before = toolboxDraws.count;
+    expect(screen.queryByTestId('notifications')).toBeNull();
+    expect(toolboxDraws.count).toBe(0);
 
     act(() => {
       store.dispatch({ type: CONNECTION_ESTABLISHED, connection: {}, timeEstablished: 1 });
@@ -152,22 +153,48 @@ describe('the conference screen', () => {
     });
 
     expect(screen.queryByTestId('conference-connecting')).toBeNull();
-    expect(before).toBeGreaterThan(0);
-    expect(toolboxDraws.count).toBe(before);
+    expect(screen.getByTestId('notifications')).toBeTruthy();
+    expect(screen.getByTestId('toolbox')).toBeTruthy();
+
+    // A rejoin connects again: the parts stay.
+    act(() => {
+      store.dispatch({ type: CONFERENCE_LEFT, conference: {} });
+      connecting();
+    });
+    expect(screen.getByTestId('conference-connecting')).toBeTruthy();
+    expect(screen.getByTestId('notifications')).toBeTruthy();
+  });
+
+  it('draws the parts over the video at the first idle moment of a connect that takes long', async () => {
+    connecting();
+    draw();
+    await idleMoment();
+
+    expect(screen.getByTestId('conference-connecting')).toBeTruthy();
+    expect(screen.getByTestId('notifications')).toBeTruthy();
+    expect(screen.getByTestId('toolbox')).toBeTruthy();
+  });
+
+  it('draws the parts over the video at once when the meeting is joined already', () => {
+    store.dispatch({ type: CONNECTION_ESTABLISHED, connection: {}, timeEstablished: 1 });
+    store.dispatch({ type: CONFERENCE_JOINED, conference: {} });
+    draw();
+
+    expect(screen.getByTestId('notifications')).toBeTruthy();
   });
 
   it('keeps the large video it drew first through the parts over it, the join and toolbox taps', () => {
     largeVideoMounts.count = 0;
     connecting();
     draw();
-
-    expect(screen.getByTestId('toolbox')).toBeTruthy();
     const draws = largeVideoDraws.count;
 
     act(() => {
       store.dispatch({ type: CONNECTION_ESTABLISHED, connection: {}, timeEstablished: 1 });
       store.dispatch({ type: CONFERENCE_JOINED, conference: {} });
     });
+    expect(screen.getByTestId('toolbox')).toBeTruthy();
+
     // Someone else comes in and a tap brings the toolbox back: nothing the large video reads.
     act(() => {
       store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'ann', name: 'Ann' } });

@@ -13,6 +13,7 @@ import { RESPONSIVE_UI_STATE_KEY } from '#confcore/app/base/responsive-ui/reduce
 import { isReducedUIEnabled } from '#confcore/app/base/responsive-ui/selectors';
 import { getSettings } from '#confcore/app/base/settings/functions';
 import TestConnectionState from '#confcore/app/base/testing/components/TestConnectionState';
+import { whenIdle } from '#confcore/app/base/util/whenIdle';
 import { navigate } from '#confcore/app/mobile/navigation/components/conference/ConferenceNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions';
@@ -124,16 +125,23 @@ function useExpandedLabel() {
 }
 
 /**
- * False on the screen's first draw, true from the draw that follows its commit: the parts
- * over the video come in a render of their own, at transition priority, which yields between
- * its slices, so the connect's messages are handled while it draws instead of after it.
+ * Whether the parts over the video are drawn. Never on the screen's first draw: they come in a
+ * render of their own, at transition priority. While the engine connects they wait for the join
+ * to settle, or for the script thread's first idle moment (a second at the latest): drawn during
+ * the join, they held up the handling of its messages.
  */
-function useSecondDraw() {
+function usePartsShown(connecting: boolean): boolean {
   const [second, setSecond] = useState(false);
+  // Once let in, the parts stay: a later connect (a rejoin) does not take them away.
+  const [released, setReleased] = useState(!connecting);
 
   useEffect(() => startTransition(() => setSecond(true)), []);
+  useEffect(() => whenIdle(() => setReleased(true)), []);
+  if (!connecting && !released) {
+    setReleased(true);
+  }
 
-  return second;
+  return second && (released || !connecting);
 }
 
 /**
@@ -151,7 +159,7 @@ export default function ConferenceScreen({ navigation }: IProps) {
   const previousShowLobby = useRef(_showLobby);
   const insets = useSafeAreaInsets();
   const { createOnPress, visibleExpandedLabel } = useExpandedLabel();
-  const partsShown = useSecondDraw();
+  const partsShown = usePartsShown(props._connecting);
 
   // Reads the toolbox at the tap, so the parts that take it keep their drawing.
   const onClick = useCallback(() => {
