@@ -21,6 +21,7 @@ const SOURCES = [
   ),
   join(FEATURES, 'base/conference/middleware.ts'),
   join(FEATURES, 'base/conference/middleware.phone.ts'),
+  join(FEATURES, 'base/conference/notAllowed.ts'),
 ];
 const KEY = /'((?:connection|dialog|lobby|notify|toolbar|visitors)\.[A-Za-z0-9_.]+)'/g;
 

@@ -1,5 +1,6 @@
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IReduxState, IStateful } from '#confcore/app/base/redux/types';
+import { offersLogin } from '#confcore/features/base/conference/notAllowed';
 import {
   ZelvoConferenceErrors,
   ZelvoConnectionErrors,
@@ -45,18 +46,6 @@ export function getReloadReason(state: IReduxState): unknown {
   return configError ?? connectionError ?? conferenceError;
 }
 
-/**
- * A room that takes no guests: its notice offers the login, which the reload dialog would cover
- * and then replace.
- */
-function isRefusedGuest(error: IReloadError): boolean {
-  return (
-    error.name === ZelvoConferenceErrors.NOT_ALLOWED_ERROR &&
-    error.params?.[0] ===
-      ZelvoConferenceErrors.AUTH_ERROR_TYPES.ROOM_UNAUTHENTICATED_ACCESS_DISABLED
-  );
-}
-
 /** Whether an error is left to the engine's own handling instead of the reload dialog. */
 export function isRecoverableError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) {
@@ -67,7 +56,8 @@ export function isRecoverableError(error: unknown): boolean {
   return (
     'recoverable' in error ||
     RECOVERABLE_ERRORS.includes(reloadError.name) ||
-    isRefusedGuest(reloadError)
+    // its notice offers the login, which the reload dialog would cover and then replace
+    offersLogin(reloadError)
   );
 }
 

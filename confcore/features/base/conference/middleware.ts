@@ -81,13 +81,12 @@ import {
   areVisitorsSupported,
   restoreConferenceOptions,
 } from './functions';
+import { notAllowedKeys } from './notAllowed';
 import { waitUntilLive } from './notLive';
 import { forEachConference, getConferenceState, getCurrentConference } from './selectors';
 import type { IConferenceFailedError, IEngineConference } from './types';
 
 const logger = getLogger('app:base-conference');
-
-const { AUTH_ERROR_TYPES } = ZelvoConferenceErrors;
 
 /** One retry as a visitor after a full room, renewed by every successful join. */
 let visitorRetryAllowed = true;
@@ -96,35 +95,6 @@ let visitorRetryAllowed = true;
 export function _resetVisitorRetry(): void {
   visitorRetryAllowed = true;
 }
-
-interface INotAllowedKeys {
-  titleKey: string;
-  descriptionKey?: string;
-  withLogin?: boolean;
-}
-
-const NOT_ALLOWED_KEYS: Readonly<Record<string, INotAllowedKeys>> = {
-  [AUTH_ERROR_TYPES.NO_MAIN_PARTICIPANTS]: {
-    titleKey: 'visitors.notification.noMainParticipantsTitle',
-    descriptionKey: 'visitors.notification.noMainParticipantsDescription',
-  },
-  [AUTH_ERROR_TYPES.NO_VISITORS_LOBBY]: {
-    titleKey: 'dialog.tokenAuthFailed',
-    descriptionKey: 'visitors.notification.noVisitorLobby',
-  },
-  [AUTH_ERROR_TYPES.PROMOTION_NOT_ALLOWED]: {
-    titleKey: 'dialog.tokenAuthFailed',
-    descriptionKey: 'visitors.notification.notAllowedPromotion',
-  },
-  [AUTH_ERROR_TYPES.ROOM_CREATION_RESTRICTION]: {
-    titleKey: 'dialog.tokenAuthFailed',
-    descriptionKey: 'dialog.errorRoomCreationRestriction',
-  },
-  [AUTH_ERROR_TYPES.ROOM_UNAUTHENTICATED_ACCESS_DISABLED]: {
-    titleKey: 'dialog.unauthenticatedAccessDisabled',
-    withLogin: true,
-  },
-};
 
 /** The longest DNS label a tenant may be. */
 const MAX_TENANT_LENGTH = 63;
@@ -277,7 +247,7 @@ function onMaxUsers(store: IMiddlewareAPI, conference: IEngineConference, params
 function onNotAllowed(store: IMiddlewareAPI, params: unknown[]): void {
   const [type, message] = params;
   const reasonType = typeof type === 'string' ? type : '';
-  const keys = NOT_ALLOWED_KEYS[reasonType] ?? { titleKey: 'dialog.tokenAuthFailed' };
+  const keys = notAllowedKeys(reasonType);
   const props: INotificationProps = {
     titleKey: keys.titleKey,
     hideErrorSupportLink: true,
