@@ -264,6 +264,7 @@ export async function seesMovingRemoteVideo(frame: Frame, who: string): Promise<
 declare global {
   interface Window {
     __firstRemoteFrameAt?: number;
+    __firstRemoteFrameScan?: ReturnType<typeof setInterval>;
     __tapAt?: number;
   }
 }
@@ -298,6 +299,9 @@ export async function tapTime(page: Page): Promise<number> {
 export async function watchFirstRemoteFrame(frame: Frame): Promise<void> {
   await frame.waitForLoadState('domcontentloaded');
   await frame.evaluate(() => {
+    // The engine's page outlives a meeting: the watch starts anew for this one.
+    clearInterval(window.__firstRemoteFrameScan);
+    window.__firstRemoteFrameAt = undefined;
     const watched = new WeakSet<HTMLVideoElement>();
 
     const scan = () => {
@@ -315,7 +319,7 @@ export async function watchFirstRemoteFrame(frame: Frame): Promise<void> {
       }
     };
 
-    setInterval(scan, 5);
+    window.__firstRemoteFrameScan = setInterval(scan, 5);
     scan();
   });
 }

@@ -68,6 +68,9 @@ export function isToEngineMessage(value: unknown): value is ToEngineMessage {
   if (value.kind === 'launch') {
     return isRecord(value.props);
   }
+  if (value.kind === 'close') {
+    return true;
+  }
   return (
     value.kind === 'command' &&
     typeof value.id === 'string' &&

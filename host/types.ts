@@ -110,7 +110,15 @@ export interface EngineCommandMessage {
   data: Record<string, unknown>;
 }
 
-export type ToEngineMessage = LaunchMessage | EngineCommandMessage;
+/**
+ * The host closed the conference view after the engine's ready-to-close: the engine drops its
+ * root and readies a fresh one for the next launch, in the same page.
+ */
+export interface CloseMessage {
+  kind: 'close';
+}
+
+export type ToEngineMessage = LaunchMessage | EngineCommandMessage | CloseMessage;
 
 /** The engine frame's bootstrap is listening for launches. */
 export interface EngineReadyMessage {

@@ -387,19 +387,46 @@ describe('a prepared engine', () => {
     ]);
   });
 
-  it('is prepared again after each meeting, so a second join takes a fresh engine', async () => {
+  it('keeps its engine after a meeting: out of sight, told to close, launched by the next join', async () => {
     start({ prepareEngine: true });
-    const first = await preparedEngine();
+    const { element, engine } = await preparedEngine();
     await methods.invokeMethod('join', joinArgs);
-    deliverFrom(win, first.engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+    const hangUp = methods.invokeMethod('hangUp');
+    const unmuted = methods.invokeMethod('setAudioMuted', { muted: false });
+    unmuted.catch(() => undefined);
+    await flushMessages(engine);
+    deliverFrom(win, engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+    await flushMessages(win);
+    await flushMessages(engine);
 
-    const second = await preparedEngine();
-    expect(second.engine).not.toBe(first.engine);
-    expect(second.element.id).toBe('zelvo-conference-frame-prepared');
+    expect(records).toEqual([{ event: 'readyToClose', data: {} }]);
+    expect(frames()).toEqual([element]);
+    expect(element.id).toBe('zelvo-conference-frame-prepared');
+    expect(element.style.visibility).toBe('hidden');
+    expect(receivedBy(engine).at(-1)).toEqual({ kind: 'close' });
+    // The closed meeting answers nothing more: its hang-up is done, anything else failed.
+    await expect(hangUp).resolves.toBeNull();
+    await expect(unmuted).rejects.toMatchObject({ code: ChannelErrorCode.ENGINE_UNAVAILABLE });
+
+    // What the frame still says while out of sight belongs to no meeting.
+    deliverFrom(win, engine, { kind: 'event', name: 'CONFERENCE_TERMINATED', data: {} });
+    deliverFrom(win, engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+    await flushMessages(win);
+    expect(records).toHaveLength(1);
+    expect(frames()).toEqual([element]);
+
     await expect(methods.invokeMethod('join', joinArgs)).resolves.toBe('ok');
-    await flushMessages(second.engine);
-    expect(frames()).toEqual([second.element]);
-    expect(receivedBy(second.engine).map((message) => message.kind)).toEqual(['launch']);
+    await flushMessages(engine);
+    expect(frames()).toEqual([element]);
+    expect(element.id).toBe('zelvo-conference-frame');
+    expect(element.style.visibility).toBe('');
+    expect(receivedBy(engine).map((message) => message.kind)).toEqual([
+      'launch',
+      'command',
+      'command',
+      'close',
+      'launch',
+    ]);
   });
 
   it('is made only once the page is idle after its load', async () => {

@@ -24,8 +24,9 @@ export interface ConferenceHostOptions {
   commandTimeoutMs?: number;
   now?: () => number;
   /**
-   * Loads an engine frame out of sight once the page has loaded, and again after each meeting,
-   * so that a join only hands it the launch properties.
+   * Loads an engine frame out of sight once the page has loaded and keeps it for the app's
+   * run: after a meeting its frame goes out of sight again with its engine loaded, so that a
+   * join only hands it the launch properties.
    */
   prepareEngine?: boolean;
   /** Runs the preparation at an idle moment after the page's load (by default when idle). */
@@ -77,16 +78,8 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
   let prepared: EngineFrame | null = null;
   let disposed = false;
 
-  const closeFrame = (closing: EngineFrame): void => {
-    closing.remove();
-    if (prepared === closing) {
-      prepared = null;
-    }
-    if (frame === closing) {
-      frame = null;
-      prepare();
-    }
-    // A closed engine answers nothing more: a hang-up has done its work, the rest failed.
+  // A closed engine answers nothing more: a hang-up has done its work, the rest failed.
+  const settlePending = (closing: EngineFrame): void => {
     for (const command of [...pending.values()]) {
       if (command.frame === closing) {
         command.settle(
@@ -98,6 +91,31 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     }
   };
 
+  const closeFrame = (closing: EngineFrame): void => {
+    closing.remove();
+    if (prepared === closing) {
+      prepared = null;
+    }
+    if (frame === closing) {
+      frame = null;
+      prepare();
+    }
+    settlePending(closing);
+  };
+
+  /** Closes the meeting's view: its frame, out of sight, awaits the next join. */
+  const closeView = (closing: EngineFrame): void => {
+    if (!options.prepareEngine || disposed || closing !== frame || prepared !== null) {
+      closeFrame(closing);
+      return;
+    }
+    frame = null;
+    closing.hide();
+    closing.post({ kind: 'close' });
+    prepared = closing;
+    settlePending(closing);
+  };
+
   const onCommandReply = (source: EngineFrame, reply: EngineCommandReplyMessage): void => {
     const command = pending.get(reply.id);
     if (command?.frame === source) {
@@ -106,9 +124,13 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
   };
 
   const onEngineEvent = (source: EngineFrame, event: EngineEventMessage): void => {
+    // A frame out of sight holds no meeting: what its last one still says is stale.
+    if (source !== frame) {
+      return;
+    }
     events.send({ event: toEventChannelName(event.name), data: event.data });
     if (event.name === READY_TO_CLOSE) {
-      closeFrame(source);
+      closeView(source);
     }
   };
 

@@ -96,6 +96,12 @@ export class EngineFrame {
     this.element.style.visibility = '';
   }
 
+  /** Takes the frame out of sight again, as a prepared frame that keeps its engine. */
+  hide(): void {
+    this.element.id = PREPARED_ENGINE_FRAME_ID;
+    this.element.style.visibility = 'hidden';
+  }
+
   post(message: ToEngineMessage): void {
     this.element.contentWindow?.postMessage(message, this._origin);
   }

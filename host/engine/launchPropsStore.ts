@@ -3,6 +3,8 @@ import type { AppLaunchProps } from '../types';
 export interface LaunchPropsStore {
   get(): AppLaunchProps | null;
   set(props: AppLaunchProps): void;
+  /** Forgets the last launch, for a root that awaits the next one. */
+  clear(): void;
   subscribe(listener: () => void): () => void;
 }
 
@@ -10,14 +12,16 @@ export interface LaunchPropsStore {
 export function createLaunchPropsStore(): LaunchPropsStore {
   let current: AppLaunchProps | null = null;
   const listeners = new Set<() => void>();
+  const change = (props: AppLaunchProps | null): void => {
+    current = props;
+    for (const listener of [...listeners]) {
+      listener();
+    }
+  };
   return {
     get: () => current,
-    set(props) {
-      current = props;
-      for (const listener of [...listeners]) {
-        listener();
-      }
-    },
+    set: change,
+    clear: () => change(null),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -160,6 +160,42 @@ describe('startEngineHost', () => {
       expect(rootTag.querySelectorAll('[data-testid="root"]')).toHaveLength(1);
     });
 
+    it('drops the root when the view closes and awaits the next launch with a fresh one', async () => {
+      const prepare = vi.fn();
+
+      startPrepared(prepare);
+      idle.splice(0).forEach((run) => run());
+      win.postMessage({ kind: 'launch', props: launchProps('standup', 1) }, '*');
+      await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/standup'));
+
+      win.postMessage({ kind: 'close' }, '*');
+      await vi.waitFor(() => expect(unmounted).toHaveBeenCalledTimes(1));
+      expect(shownUrl()).toBeNull();
+      idle.splice(0).forEach((run) => run());
+      await vi.waitFor(() => expect(mounted).toHaveBeenCalledTimes(2));
+      // The new root awaits its own launch, not the last meeting's.
+      expect(rendered.at(-1)).toEqual({ awaitingLaunch: true });
+      expect(prepare).toHaveBeenCalledOnce();
+
+      win.postMessage({ kind: 'launch', props: launchProps('retro', 2) }, '*');
+      await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/retro'));
+      expect(mounted).toHaveBeenCalledTimes(2);
+      expect(rootTag.querySelectorAll('[data-testid="root"]')).toHaveLength(1);
+    });
+
+    it('runs the next launch at once when it comes before the idle moment', async () => {
+      startPrepared(vi.fn());
+      win.postMessage({ kind: 'launch', props: launchProps('standup', 1) }, '*');
+      await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/standup'));
+      win.postMessage({ kind: 'close' }, '*');
+      win.postMessage({ kind: 'launch', props: launchProps('retro', 2) }, '*');
+      await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/retro'));
+      idle.splice(0).forEach((run) => run());
+      await flushMessages(win);
+      expect(rendered.some((props) => 'awaitingLaunch' in props)).toBe(false);
+      expect(rootTag.querySelectorAll('[data-testid="root"]')).toHaveLength(1);
+    });
+
     it.each([
       [
         'a launch has come',

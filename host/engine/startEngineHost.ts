@@ -38,7 +38,9 @@ function idleCallback(win: Window, run: () => void): void {
 /**
  * The engine-frame side of the conference host: runs the engine on the first
  * launch from the parent page, hands later launches to the running root as
- * new properties, and emits the parent's commands on DeviceEventEmitter.
+ * new properties, and emits the parent's commands on DeviceEventEmitter. When
+ * the parent closes the conference view, the root goes and, in a prepared
+ * frame, a fresh one awaits the next launch: the page and its loaded engine stay.
  */
 export function startEngineHost(
   rootTag: HTMLElement | null,
@@ -61,11 +63,38 @@ export function startEngineHost(
     app = AppRegistry.runApplication(ENGINE_APP_KEY, { rootTag, initialProps });
   };
 
+  const unmount = (): void => {
+    if (hasUnmount(app)) {
+      app.unmount();
+    }
+    app = null;
+    running = false;
+  };
+
+  const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));
+
+  /** Mounts a root awaiting its launch at an idle moment, unless a launch came first. */
+  const mountAhead = (): void => {
+    whenIdle(() => {
+      if (!running && !disposed) {
+        run({ awaitingLaunch: true });
+      }
+    });
+  };
+
   const onMessage = (event: MessageEvent): void => {
     if (event.source !== win.parent || !isToEngineMessage(event.data)) {
       return;
     }
     const message = event.data;
+    if (message.kind === 'close') {
+      unmount();
+      store.clear();
+      if (options.prepare) {
+        mountAhead();
+      }
+      return;
+    }
     if (message.kind === 'command') {
       DeviceEventEmitter.emit(message.name, { ...message.data, [COMMAND_ID_KEY]: message.id });
       return;
@@ -81,23 +110,20 @@ export function startEngineHost(
   postToParent({ kind: 'engineReady' }, win);
   if (options.prepare) {
     const { prepare } = options;
-    const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));
 
     whenIdle(() => {
       if (!running && !disposed) {
         prepare();
-        run({ awaitingLaunch: true });
       }
     });
+    mountAhead();
   }
 
   return {
     dispose() {
       disposed = true;
       win.removeEventListener('message', onMessage);
-      if (hasUnmount(app)) {
-        app.unmount();
-      }
+      unmount();
     },
   };
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeStorageBackend } from '#test/memoryBackend';
 
+import { APP_WILL_UNMOUNT } from '../app/actionTypes';
 import { EngineStorage } from '../storage/EngineStorage';
 import { INITIALIZING_KEY } from '../storage/types';
 import { createPersistenceMiddleware, PERSISTENCE_THROTTLE_MS } from './PersistenceMiddleware';
@@ -71,6 +72,20 @@ describe('PersistenceMiddleware', () => {
     vi.advanceTimersByTime(PERSISTENCE_THROTTLE_MS);
     expect(persist).toHaveBeenCalledTimes(2);
     listen.mockRestore();
+  });
+
+  it('writes a waiting change when the app unmounts, for the next app in the page to read', () => {
+    const persist = vi.fn();
+    const store = makeStore(persist);
+
+    store.dispatch({ type: 'INC' });
+    store.dispatch({ type: 'INC' });
+    expect(persist).toHaveBeenCalledTimes(1);
+    store.dispatch({ type: APP_WILL_UNMOUNT });
+    expect(persist).toHaveBeenCalledTimes(2);
+    expect(persist).toHaveBeenLastCalledWith({ count: 2 });
+    vi.advanceTimersByTime(PERSISTENCE_THROTTLE_MS);
+    expect(persist).toHaveBeenCalledTimes(2);
   });
 
   it('writes a waiting change when the page goes away', () => {

@@ -1,3 +1,4 @@
+import { APP_WILL_UNMOUNT } from '../app/actionTypes';
 import { throttle } from '../util/throttle';
 import MiddlewareRegistry from './MiddlewareRegistry';
 import { onAppLeaving } from './onAppLeaving';
@@ -30,6 +31,10 @@ export function createPersistenceMiddleware(
 
       if (after !== before && persists(before, after)) {
         throttled(after);
+      }
+      // The next app in the same page starts from what this one stored.
+      if (typeof action !== 'function' && action.type === APP_WILL_UNMOUNT) {
+        throttled.flush();
       }
 
       return result;

@@ -124,3 +124,9 @@ export function _sendReadyToClose(dispatch: IDispatch): void {
     dispatch(readyToClose());
   }
 }
+
+/** Ends the collapsing window: the next app to mount in the same page tells the host anew. */
+export function _endReadyToCloseWindow(): void {
+  clearTimeout(quietTimer);
+  quietTimer = undefined;
+}

@@ -35,7 +35,7 @@ import { notificationsReducer } from '#confcore/features/notifications/reducer';
 import { CommandErrorCode } from './CommandError';
 import { EXTERNAL_API_STATE_KEY, HOST_COMMAND_NAMES, type HostCommandName } from './constants';
 import type { IExternalAPIModule } from './externalAPIModule';
-import { sendEvent } from './functions';
+import { _sendReadyToClose, sendEvent } from './functions';
 import {
   createExternalAPIMiddleware,
   fallbackMiddleware,
@@ -177,6 +177,21 @@ describe('host commands', () => {
 
     await expect(command('CLOSE_CHAT')).resolves.toBeNull();
     expect(seen).toEqual([{ type: 'CLOSE_CHAT' }]);
+  });
+
+  it("lets the next app in the page tell the host it may close, within the last one's window", () => {
+    const closeRequests = () => seen.filter((action) => action.type === 'READY_TO_CLOSE');
+
+    store.dispatch({ type: APP_WILL_MOUNT });
+    _sendReadyToClose(store.dispatch);
+    _sendReadyToClose(store.dispatch);
+    expect(closeRequests()).toHaveLength(1);
+
+    store.dispatch({ type: APP_WILL_UNMOUNT });
+    store = makeStore();
+    store.dispatch({ type: APP_WILL_MOUNT });
+    _sendReadyToClose(store.dispatch);
+    expect(closeRequests()).toHaveLength(2);
   });
 
   it('answers a command that failed with its failure', async () => {

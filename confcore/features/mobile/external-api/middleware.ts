@@ -64,7 +64,7 @@ import {
   OPEN_CHAT,
   RECORDING_SESSION_UPDATED,
 } from './featureActions';
-import { errorText, participantToParticipantInfo } from './functions';
+import { _endReadyToCloseWindow, errorText, participantToParticipantInfo } from './functions';
 import {
   type EventSink,
   sendConferenceEvent,
@@ -154,6 +154,7 @@ export function createExternalAPIMiddleware(externalAPI: IExternalAPIModule): Mi
         break;
       case APP_WILL_UNMOUNT:
         uninstall(store);
+        _endReadyToCloseWindow();
         break;
       case CONFERENCE_FAILED: {
         const error = action.error as { recoverable?: unknown } | undefined;
