@@ -25,6 +25,12 @@ import {
   setConferenceUrl,
   signIn,
 } from './appConference';
+import {
+  liveCaptures,
+  peerConnectionMedia,
+  watchCaptures,
+  watchPeerConnections,
+} from './appMeeting';
 import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
 
 let deployment: RunningConfigServer;
@@ -115,6 +121,8 @@ describe('the main road', () => {
 
     const page = await newPage();
 
+    await watchCaptures(page.context());
+    await watchPeerConnections(page.context());
     await signIn(page, ada);
     await screenshot(page, 'main-road-1-home');
     await page.getByTestId('home-link-input').fill(room);
@@ -208,6 +216,36 @@ describe('the main road', () => {
     expect(names.indexOf('conferenceWillJoin'), names.join()).toBeLessThan(joinedAt);
     expect(names.lastIndexOf('conferenceTerminated'), names.join()).toBeGreaterThan(joinedAt);
     expect(names.filter((name) => name === 'readyToClose')).toHaveLength(1);
+
+    // The engine's page stays out of sight for the next join, and nothing of the meeting runs
+    // on in it: no capture, no peer connection.
+    expect(await prepared.isHidden()).toBe(true);
+    expect(
+      await preparedFrame?.evaluate(() => (window as { preparedAhead?: boolean }).preparedAhead),
+    ).toBe(true);
+    await expect.poll(() => liveCaptures(adaFrame)).toMatchObject({ live: [] });
+    expect((await liveCaptures(adaFrame)).captured).toBeGreaterThan(0);
+    await expect.poll(() => peerConnectionMedia(adaFrame)).toEqual([]);
+
+    // Ada joins again: the same page takes the meeting, with a fresh root, and she sees Bob.
+    await page.getByTestId('home-link-input').fill(room);
+    await page.getByTestId('home-join').click();
+    await page.getByTestId('home-meeting-ready').waitFor();
+    await recordChannelEvents(page);
+    await page.getByTestId('prejoin-card-join').click();
+    const again = await engineFrame(page);
+
+    await channelEvent(page, 'conferenceJoined');
+    expect(await again.evaluate(() => (window as { preparedAhead?: boolean }).preparedAhead)).toBe(
+      true,
+    );
+    expect((await seesMovingRemoteVideo(again, 'Ada')).width).toBeGreaterThan(0);
+    await screenshot(page, 'main-road-7-ada-sees-bob-again');
+    await hostCall(page, 'hangUp');
+    await channelEvent(page, 'readyToClose');
+    await page.waitForSelector(ENGINE_FRAME, { state: 'detached', timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor();
+    await expect.poll(() => liveCaptures(again)).toMatchObject({ live: [] });
   });
 });
 

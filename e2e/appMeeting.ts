@@ -20,7 +20,38 @@ export interface IPeerConnectionMedia {
 declare global {
   interface Window {
     __peerConnections?: RTCPeerConnection[];
+    __captures?: MediaStreamTrack[];
   }
+}
+
+/** From now on every frame of the context keeps the camera and microphone tracks it captures. */
+export async function watchCaptures(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const capture = devices.getUserMedia.bind(devices);
+    const captured: MediaStreamTrack[] = [];
+
+    window.__captures = captured;
+    devices.getUserMedia = async (constraints) => {
+      const stream = await capture(constraints);
+
+      captured.push(...stream.getTracks());
+
+      return stream;
+    };
+  });
+}
+
+/** The kinds of the captured tracks that still run in the frame, and how many were captured. */
+export function liveCaptures(frame: Frame): Promise<{ live: string[]; captured: number }> {
+  return frame.evaluate(() => {
+    const captured = window.__captures ?? [];
+
+    return {
+      live: captured.filter((track) => track.readyState === 'live').map((track) => track.kind),
+      captured: captured.length,
+    };
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import { ZelvoTrackEvents } from '#confcore/features/base/lib-zelvo-meet';
@@ -18,6 +19,7 @@ import type { ILocalTrack, IZelvoTrack, TrackStreamingStatus } from '#confcore/l
 
 import {
   createLocalTracksA,
+  destroyLocalTracks,
   toggleScreensharing,
   trackMutedChanged,
   trackMuteUnmuteFailed,
@@ -113,6 +115,10 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     return next(action);
   }
   switch (action.type) {
+    case APP_WILL_UNMOUNT:
+      // The page may outlive the root: no camera or microphone stays captured for nobody.
+      void store.dispatch(destroyLocalTracks());
+      break;
     case SET_AUDIO_MUTED:
       synchronise(store, MEDIA_TYPE.AUDIO, action);
       break;

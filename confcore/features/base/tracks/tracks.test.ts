@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 
+import { APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
@@ -360,6 +361,28 @@ describe('creating local tracks', () => {
 
     expect(mic.isDisposed()).toBe(true);
     expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([other]);
+  });
+
+  it('the root going away disposes the local tracks and calls off a capture under way', async () => {
+    const mic = localTrack('audio');
+    const camera = localTrack('video');
+    let capture: ((tracks: LocalTrack[]) => void) | undefined;
+
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockReturnValue(
+      new Promise((resolve) => {
+        capture = resolve;
+      }),
+    );
+    store.dispatch(trackAdded(mic, 'me'));
+    const creating = store.dispatch(createLocalTracksA({ devices: ['video'] }));
+    store.dispatch({ type: APP_WILL_UNMOUNT });
+    capture?.([camera]);
+    await creating;
+    await settle();
+
+    expect(mic.isDisposed()).toBe(true);
+    expect(camera.isDisposed()).toBe(true);
+    expect(getTrackState(store)).toEqual([]);
   });
 
   describe('a capture still running when destroyLocalTracks comes', () => {
