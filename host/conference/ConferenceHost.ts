@@ -105,7 +105,7 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
 
   /** Closes the meeting's view: its frame, out of sight, awaits the next join. */
   const closeView = (closing: EngineFrame): void => {
-    if (!options.prepareEngine || disposed || closing !== frame || prepared !== null) {
+    if (!options.prepareEngine || prepared !== null) {
       closeFrame(closing);
       return;
     }

@@ -78,12 +78,12 @@ export class EngineFrame {
 
     const { document } = win;
     this.element = document.createElement('iframe');
-    this.element.id = prepared ? PREPARED_ENGINE_FRAME_ID : ENGINE_FRAME_ID;
+    this.element.id = ENGINE_FRAME_ID;
     this.element.title = 'Conference';
     this.element.setAttribute('allow', FRAME_PERMISSIONS);
     Object.assign(this.element.style, FRAME_STYLE);
     if (prepared) {
-      this.element.style.visibility = 'hidden';
+      this.hide();
     }
     this.element.src = src;
     win.addEventListener('message', this._onMessage);
@@ -96,7 +96,7 @@ export class EngineFrame {
     this.element.style.visibility = '';
   }
 
-  /** Takes the frame out of sight again, as a prepared frame that keeps its engine. */
+  /** Takes the frame out of sight, as a prepared frame that keeps its engine. */
   hide(): void {
     this.element.id = PREPARED_ENGINE_FRAME_ID;
     this.element.style.visibility = 'hidden';

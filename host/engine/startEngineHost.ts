@@ -73,10 +73,14 @@ export function startEngineHost(
 
   const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));
 
-  /** Mounts a root awaiting its launch at an idle moment, unless a launch came first. */
-  const mountAhead = (): void => {
+  /**
+   * Mounts a root awaiting its launch at an idle moment, after `readyFirst`, unless a launch
+   * came first.
+   */
+  const mountAhead = (readyFirst?: () => void): void => {
     whenIdle(() => {
       if (!running && !disposed) {
+        readyFirst?.();
         run({ awaitingLaunch: true });
       }
     });
@@ -109,14 +113,7 @@ export function startEngineHost(
   win.addEventListener('message', onMessage);
   postToParent({ kind: 'engineReady' }, win);
   if (options.prepare) {
-    const { prepare } = options;
-
-    whenIdle(() => {
-      if (!running && !disposed) {
-        prepare();
-      }
-    });
-    mountAhead();
+    mountAhead(options.prepare);
   }
 
   return {
