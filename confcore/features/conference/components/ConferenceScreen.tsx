@@ -137,11 +137,13 @@ function usePartsShown(connecting: boolean): boolean {
 
   useEffect(() => startTransition(() => setSecond(true)), []);
   useEffect(() => whenIdle(() => setReleased(true)), []);
-  if (!connecting && !released) {
-    setReleased(true);
-  }
+  useEffect(() => {
+    if (!connecting && !released) {
+      startTransition(() => setReleased(true));
+    }
+  }, [connecting, released]);
 
-  return second && (released || !connecting);
+  return second && released;
 }
 
 /**
