@@ -211,6 +211,27 @@ describe('event channel', () => {
     expect(second).toEqual([...both, { event: 'readyToClose', data: {} }]);
   });
 
+  it('hands a record to the subscribers in the task that sends it, past one that throws', () => {
+    const received: unknown[] = [];
+    const stopFailing = new EventChannel(CHANNEL, win).receiveBroadcastStream(() => {
+      throw new Error('a subscriber fails');
+    });
+    const stop = new EventChannel(CHANNEL, win).receiveBroadcastStream((record) =>
+      received.push(record),
+    );
+    const onError = (event: ErrorEvent) => event.preventDefault();
+
+    win.addEventListener('error', onError);
+    try {
+      new EventBroadcaster(CHANNEL, win).send({ event: 'conferenceJoined', data: {} });
+      expect(received).toEqual([{ event: 'conferenceJoined', data: {} }]);
+    } finally {
+      win.removeEventListener('error', onError);
+      stopFailing();
+      stop();
+    }
+  });
+
   it.each([
     [
       'another channel',
