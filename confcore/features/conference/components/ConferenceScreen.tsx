@@ -131,11 +131,9 @@ function useExpandedLabel() {
  * the join, they held up the handling of its messages.
  */
 function usePartsShown(connecting: boolean): boolean {
-  const [second, setSecond] = useState(false);
   // Once let in, the parts stay: a later connect (a rejoin) does not take them away.
-  const [released, setReleased] = useState(!connecting);
+  const [released, setReleased] = useState(false);
 
-  useEffect(() => startTransition(() => setSecond(true)), []);
   useEffect(() => whenIdle(() => setReleased(true)), []);
   useEffect(() => {
     if (!connecting && !released) {
@@ -143,7 +141,7 @@ function usePartsShown(connecting: boolean): boolean {
     }
   }, [connecting, released]);
 
-  return second && released;
+  return released;
 }
 
 /**
