@@ -136,10 +136,10 @@ function usePartsShown(connecting: boolean): boolean {
 
   useEffect(() => whenIdle(() => setReleased(true)), []);
   useEffect(() => {
-    if (!connecting && !released) {
+    if (!connecting) {
       startTransition(() => setReleased(true));
     }
-  }, [connecting, released]);
+  }, [connecting]);
 
   return released;
 }
