@@ -59,7 +59,8 @@ function zoneOffsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
-const MONTHS = [
+/** The months' names in US English, January first. */
+export const MONTHS = [
   'January',
   'February',
   'March',

@@ -66,6 +66,30 @@ export function answerFocusOnly(
   return fromFocus;
 }
 
+/** Sends the focus the peer connection's local answer as the Jingle session's session-accept. */
+export function sendSessionAccept(
+  connection: StropheConnection,
+  pc: RTCPeerConnection,
+  session: { initiator: string; ownJid: string; sid: string; who: string },
+): void {
+  const { initiator, ownJid, sid, who } = session;
+  const answer = new SessionDescription(pc.localDescription?.sdp ?? '');
+  const accept = $iq({ type: 'set', to: initiator }).c('jingle', {
+    xmlns: XEP.JINGLE,
+    action: 'session-accept',
+    initiator,
+    responder: ownJid,
+    sid,
+  });
+
+  answer.toJingle(accept, 'responder');
+  connection.sendIQ(
+    accept.tree(),
+    () => undefined,
+    (error) => console.warn(`${who}: the focus refused the answer`, error?.outerHTML ?? error),
+  );
+}
+
 /**
  * The streams a session-initiate or source-add announces: each source's primary SSRC, by its
  * media.
@@ -219,21 +243,7 @@ export class RecorderMedia {
     await pc.setLocalDescription(await pc.createAnswer());
     // The answer settles the bundle's one transport.
     pc.dtlsTransports[0]?.onRtp.subscribe((packet: RtpPacket) => this._onRtp(packet));
-    const answer = new SessionDescription(pc.localDescription?.sdp ?? '');
-    const accept = $iq({ type: 'set', to: initiator }).c('jingle', {
-      xmlns: XEP.JINGLE,
-      action: 'session-accept',
-      initiator,
-      responder: ownJid,
-      sid,
-    });
-
-    answer.toJingle(accept, 'responder');
-    this._connection.sendIQ(
-      accept.tree(),
-      () => undefined,
-      (error) => console.warn('recorder: the focus refused the answer', error?.outerHTML ?? error),
-    );
+    sendSessionAccept(this._connection, pc, { initiator, ownJid, sid, who: 'recorder' });
     this._keepAskingForKeyFrames();
   }
 

@@ -1,4 +1,3 @@
-import { $iq } from 'strophe.js';
 import { RTCPeerConnection, type RtpPacket } from 'werift';
 import WebSocket from 'ws';
 
@@ -11,7 +10,7 @@ import {
   BRIDGE_HEADER_EXTENSIONS,
   localPeerConfig,
 } from '../bridge/hostAddresses.ts';
-import { answerFocusOnly, streamsOf } from '../recorder/RecorderMedia.ts';
+import { answerFocusOnly, sendSessionAccept, streamsOf } from '../recorder/RecorderMedia.ts';
 import type { StropheConnection } from '../xmpp/nodeStrophe.ts';
 import { type IHeardStream, SpeechRecognizer } from './SpeechRecognizer.ts';
 
@@ -143,22 +142,7 @@ export class TranscriberMedia {
         .get(packet.header.ssrc)
         ?.then((recognizer) => recognizer.write(packet.serialize()));
     });
-    const answer = new SessionDescription(pc.localDescription?.sdp ?? '');
-    const accept = $iq({ type: 'set', to: initiator }).c('jingle', {
-      xmlns: XEP.JINGLE,
-      action: 'session-accept',
-      initiator,
-      responder: ownJid,
-      sid,
-    });
-
-    answer.toJingle(accept, 'responder');
-    this._connection.sendIQ(
-      accept.tree(),
-      () => undefined,
-      (error) =>
-        console.warn('transcriber: the focus refused the answer', error?.outerHTML ?? error),
-    );
+    sendSessionAccept(this._connection, pc, { initiator, ownJid, sid, who: 'transcriber' });
     this._openChannel(getAttribute(findFirst(offer, 'web-socket'), 'url'));
   }
 

@@ -461,34 +461,38 @@ export class ConferenceTracks {
 
   /** A remote track of a departing participant: out of its list, without its listeners. */
   forgetRemoteTrack(track: IRemoteTrack): void {
+    this._takeFromParticipants(track);
+    this._unsubscribeRemote(track);
+  }
+
+  onRemoteTrackRemoved(track: IRemoteTrack): void {
+    if (this._takeFromParticipants(track)) {
+      this._unsubscribeRemote(track);
+      this._c.eventEmitter.emit(TRACK_REMOVED, track);
+    }
+  }
+
+  /** Takes the track out of its participant's list; false when no participant had it. */
+  private _takeFromParticipants(track: IRemoteTrack): boolean {
+    let found = false;
+
     for (const participant of this._c.getParticipants()) {
       const index = participant._tracks.indexOf(track);
 
       if (index >= 0) {
         participant._tracks.splice(index, 1);
+        found = true;
       }
     }
+
+    return found;
+  }
+
+  private _unsubscribeRemote(track: IRemoteTrack): void {
     for (const remove of this._remoteUnsubscribers.get(track) ?? []) {
       remove();
     }
     this._remoteUnsubscribers.delete(track);
-  }
-
-  onRemoteTrackRemoved(track: IRemoteTrack): void {
-    for (const participant of this._c.getParticipants()) {
-      const index = participant._tracks.indexOf(track);
-
-      if (index >= 0) {
-        participant._tracks.splice(index, 1);
-        for (const remove of this._remoteUnsubscribers.get(track) ?? []) {
-          remove();
-        }
-        this._remoteUnsubscribers.delete(track);
-        this._c.eventEmitter.emit(TRACK_REMOVED, track);
-
-        return;
-      }
-    }
   }
 
   // Constraints.

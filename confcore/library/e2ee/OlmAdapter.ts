@@ -455,6 +455,20 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
     }
   }
 
+  /** True, with the sender told, when the participant's session is already established. */
+  private _refusedAsEstablished(
+    participant: IE2EEParticipant,
+    pData: IOlmParticipantData,
+  ): boolean {
+    if (!pData.session) {
+      return false;
+    }
+    logger.warn(`Participant ${participant.getId()} already has a session`);
+    this.sendError(participant, 'Session already established');
+
+    return true;
+  }
+
   private _onSessionInit(
     participant: IE2EEParticipant,
     pData: IOlmParticipantData,
@@ -462,10 +476,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
   ): void {
     const id = participant.getId();
 
-    if (pData.session) {
-      logger.warn(`Participant ${id} already has a session`);
-      this.sendError(participant, 'Session already established');
-
+    if (this._refusedAsEstablished(participant, pData)) {
       return;
     }
     const published = participant.getProperty(`${ID_KEY_PREFIX}curve25519`);
@@ -499,10 +510,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
   ): void {
     const id = participant.getId();
 
-    if (pData.session) {
-      logger.warn(`Participant ${id} already has a session`);
-      this.sendError(participant, 'Session already established');
-
+    if (this._refusedAsEstablished(participant, pData)) {
       return;
     }
     if (pData.pendingSessionUuid === undefined || data.uuid !== pData.pendingSessionUuid) {

@@ -2,6 +2,7 @@ import { Strophe } from 'strophe.js';
 
 import { getLogger } from '../logging/Logger';
 import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
+import { SHARD_HEADER } from './connectionFailure';
 import type { IXmppConnection, IXmppConnectionOptions, StatusCallback } from './connectionTypes';
 import { PluggableConnection } from './PluggableConnection';
 import { DiscoPlugin } from './plugins/DiscoPlugin';
@@ -14,8 +15,6 @@ import { CONN_SHARD_CHANGED, CONN_STATUS_CHANGED } from './XmppConnectionEvents'
 import { XmppStatus } from './XmppStatus';
 
 const logger = getLogger('xmpp:XmppConnection');
-
-const SHARD_HEADER = 'x-zelvo-shard';
 
 type StropheConnection = InstanceType<typeof Strophe.Connection>;
 type StropheHandler = ReturnType<StropheConnection['addHandler']>;

@@ -1,4 +1,5 @@
 import { FormatException } from '#appshell/core/error/exceptions';
+import { MONTHS } from '#appshell/utils/isoDateTime';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -102,21 +103,6 @@ export class NotificationDate {
     );
   }
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "MMMM d, y h:mm a" in US English, with a narrow no-break space before the day period. */
 export function toTimeDate(date: NotificationDate): string {
