@@ -128,10 +128,11 @@ async function appJoin(page: Page, room: string): Promise<JoinTimes> {
       }
     });
   });
-  // Console messages of the app page and the engine frame, noted as they arrive.
+  // Console messages of the app page and the engine frame, at the page's time of writing them
+  // (their arrival here lags behind while the page is busy).
   const logs: { at: number; text: string }[] = [];
   const onConsole = (message: ConsoleMessage) =>
-    logs.push({ at: Date.now(), text: message.text() });
+    logs.push({ at: message.timestamp(), text: message.text() });
 
   page.on('console', onConsole);
   await page.getByTestId('prejoin-card-join').click();
