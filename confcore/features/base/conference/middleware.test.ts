@@ -268,6 +268,62 @@ describe('a failed connection', () => {
     });
   });
 
+  describe('whose socket stays up', () => {
+    /** The joined conference of a connection that then fails, and what happened in order. */
+    async function failedWhileJoined(
+      name: string,
+      details?: Record<string, unknown>,
+    ): Promise<{ leave: () => void; order: string[] }> {
+      const order: string[] = [];
+      const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
+      const conference = new FakeConference(up);
+      let leave: () => void = () => undefined;
+
+      conference.leave.mockImplementation(
+        () => new Promise((resolve) => (leave = () => resolve(order.push('left')))),
+      );
+      store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
+      joined(conference);
+      store.dispatch({ type: 'CONNECTION_FAILED', connection: up, error: { name, details } });
+      await flush();
+
+      return { leave, order };
+    }
+
+    it.each([
+      ['a changed shard, reconnecting gracefully', ZelvoConnectionErrors.SHARD_CHANGED_ERROR, {}],
+      ['a changed shard', ZelvoConnectionErrors.OTHER_ERROR, { shard_changed: true }],
+    ])('after %s is closed once the conference has left', async (_case, name, details) => {
+      const { leave, order } = await failedWhileJoined(name, details);
+
+      expect(order).toEqual([]);
+      leave();
+      await flush();
+      expect(order).toEqual(['left', 'disconnect']);
+    });
+
+    it('is not closed by the engine after other failures, which took the socket down', async () => {
+      const { leave, order } = await failedWhileJoined(ZelvoConnectionErrors.OTHER_ERROR, {});
+
+      leave();
+      await flush();
+      expect(order).toEqual(['left']);
+    });
+
+    it('is closed at once when no conference was on it', async () => {
+      const up = { disconnect: vi.fn(() => Promise.resolve()) };
+
+      store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
+      store.dispatch({
+        type: 'CONNECTION_FAILED',
+        connection: up,
+        error: { name: ZelvoConnectionErrors.SHARD_CHANGED_ERROR },
+      });
+      await flush();
+      expect(up.disconnect).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('needing a password raises no notice without a token', () => {
     connectionFailed(ZelvoConnectionErrors.PASSWORD_REQUIRED);
 

@@ -74,6 +74,7 @@ import {
   SET_PENDING_SUBJECT_CHANGE,
   SET_ROOM,
 } from './actionTypes';
+import { closeWhenLeft } from './closeWhenLeft';
 import { CONFERENCE_LEAVE_REASONS } from './constants';
 import {
   _addLocalTracksToConference,
@@ -90,6 +91,9 @@ const logger = getLogger('app:base-conference');
 
 /** One retry as a visitor after a full room, renewed by every successful join. */
 let visitorRetryAllowed = true;
+
+/** The leave each conference failed for good has started, for closing its connection behind. */
+const failureLeaves = new WeakMap<IEngineConference, Promise<unknown>>();
 
 /** Test hook: the state a fresh module starts with. */
 export function _resetVisitorRetry(): void {
@@ -189,23 +193,37 @@ function onConferenceRequestFailed(store: IMiddlewareAPI): void {
 }
 
 /** Every conference held on the failed connection fails with the connection's error. */
+/** Fails the conferences of a failed connection; gives them. */
 function failConferencesOf(
   store: IMiddlewareAPI,
   connection: unknown,
   error: IConnectionFailedError,
-): void {
+): IEngineConference[] {
+  const failed: IEngineConference[] = [];
+
   forEachConference(store.getState(), (conference) => {
     if (conference.getConnection() === connection) {
-      const failed = conferenceFailed(conference, error.name);
+      const action = conferenceFailed(conference, error.name);
 
       if (error.recoverable !== undefined) {
-        (failed.error as IConferenceFailedError).recoverable = error.recoverable;
+        (action.error as IConferenceFailedError).recoverable = error.recoverable;
       }
-      store.dispatch(failed);
+      failed.push(conference);
+      store.dispatch(action);
     }
 
     return true;
   });
+
+  return failed;
+}
+
+/** A changed shard fails a connection whose socket is still up. */
+function keepsSocketOpen(error: IConnectionFailedError): boolean {
+  return (
+    error.name === ZelvoConnectionErrors.SHARD_CHANGED_ERROR ||
+    error.details?.shard_changed === true
+  );
 }
 
 function onMaxUsers(store: IMiddlewareAPI, conference: IEngineConference, params: unknown[]): void {
@@ -306,8 +324,11 @@ function onConferenceFailed(
       ?.leave(CONFERENCE_LEAVE_REASONS.UNRECOVERABLE_ERROR)
       .catch((reason: unknown) => logger.info('ZelvoConference.leave() rejected with:', reason));
 
-    if (conference && left && error.name === ZelvoConnectionErrors.NOT_LIVE_ERROR) {
-      waitUntilLive(store, conference, left);
+    if (conference && left) {
+      failureLeaves.set(conference, left);
+      if (error.name === ZelvoConnectionErrors.NOT_LIVE_ERROR) {
+        waitUntilLive(store, conference, left);
+      }
     }
   }
   if (
@@ -466,7 +487,13 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       const result = next(action);
 
       if (error) {
-        failConferencesOf(store, typed.connection, error);
+        const failed = failConferencesOf(store, typed.connection, error);
+
+        if (keepsSocketOpen(error)) {
+          const leaves = failed.map((conference) => failureLeaves.get(conference));
+
+          closeWhenLeft(typed.connection, leaves, 'a changed shard');
+        }
         if (error.name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED) {
           onConferenceRequestFailed(store);
         }
