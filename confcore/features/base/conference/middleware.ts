@@ -192,8 +192,7 @@ function onConferenceRequestFailed(store: IMiddlewareAPI): void {
   }
 }
 
-/** Every conference held on the failed connection fails with the connection's error. */
-/** Fails the conferences of a failed connection; gives them. */
+/** Every conference held on the failed connection fails with the connection's error; gives them. */
 function failConferencesOf(
   store: IMiddlewareAPI,
   connection: unknown,
