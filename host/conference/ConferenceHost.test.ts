@@ -324,7 +324,7 @@ describe('commands', () => {
 });
 
 describe('engine events', () => {
-  it('relays events in lower camel case, only from the engine frame', async () => {
+  it('relays events in lower camel case, only from the engine frame on its site', async () => {
     start();
     const engine = await joinWithReadyEngine();
     deliverFrom(win, engine, {
@@ -334,6 +334,13 @@ describe('engine events', () => {
     });
     deliverFrom(win, null, { kind: 'event', name: 'CONFERENCE_JOINED', data: {} });
     deliverFrom(win, win, { kind: 'event', name: 'CONFERENCE_JOINED', data: {} });
+    // The frame's window once it has gone to another site.
+    deliverFrom(
+      win,
+      engine,
+      { kind: 'event', name: 'READY_TO_CLOSE', data: {} },
+      'https://elsewhere.example',
+    );
     deliverFrom(win, engine, { kind: 'event', name: 'AUDIO_MUTED_CHANGED', data: { muted: true } });
     await flushMessages(win);
     expect(records).toEqual([

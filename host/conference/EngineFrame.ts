@@ -114,7 +114,12 @@ export class EngineFrame {
 
   private readonly _onMessage = (event: MessageEvent): void => {
     const source = this.element.contentWindow;
-    if (source === null || event.source !== source || !isFromEngineMessage(event.data)) {
+    if (
+      source === null ||
+      event.source !== source ||
+      event.origin !== this._origin ||
+      !isFromEngineMessage(event.data)
+    ) {
       return;
     }
     if (event.data.kind === 'engineReady') {

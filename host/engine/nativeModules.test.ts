@@ -7,7 +7,6 @@ import { EngineCommand } from '../engineCommands';
 import { installNativeModules } from './installNativeModules';
 import { ExternalAPI } from './modules/ExternalAPI.web';
 import { SplashView } from './modules/SplashView.web';
-import { setParentOrigin } from './parentLink';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,18 +45,16 @@ describe('ExternalAPI', () => {
     ],
   ])('answers a command to the parent page (failure %j)', (failure, message) => {
     const post = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined);
-    setParentOrigin('http://app.test');
     ExternalAPI.commandDone('c7', failure);
-    expect(post).toHaveBeenCalledWith(message, 'http://app.test');
+    expect(post).toHaveBeenCalledWith(message, window.location.origin);
   });
 
-  it('posts events to the parent page, at the origin the launches came from', () => {
+  it("posts events to the parent page, at the engine's own origin only", () => {
     const post = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined);
-    setParentOrigin('http://app.test');
     ExternalAPI.sendEvent('CONFERENCE_JOINED', { url: 'https://meet.example.test/r' });
     expect(post).toHaveBeenCalledWith(
       { kind: 'event', name: 'CONFERENCE_JOINED', data: { url: 'https://meet.example.test/r' } },
-      'http://app.test',
+      window.location.origin,
     );
   });
 

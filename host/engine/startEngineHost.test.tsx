@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 import { AppRegistry, NativeEventEmitter, NativeModules, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { deliverFrom, flushMessages, openTestWindow, type TestWindow } from '../testing/testWindow';
+import {
+  deliverFrom,
+  flushMessages,
+  openTestWindow,
+  TEST_ORIGIN,
+  type TestWindow,
+} from '../testing/testWindow';
 import type { AppLaunchProps } from '../types';
 import { installNativeModules } from './installNativeModules';
 import { ENGINE_APP_KEY, type EngineHostHandle, startEngineHost } from './startEngineHost';
@@ -85,11 +91,31 @@ describe('startEngineHost', () => {
     expect(rootTag.querySelectorAll('[data-testid="root"]')).toHaveLength(1);
   });
 
-  it('ignores launches that do not come from the parent', async () => {
-    deliverFrom(win, null, { kind: 'launch', props: launchProps('forged', 1) });
-    await flushMessages(win);
+  it.each([
+    ['another window', null, TEST_ORIGIN],
+    ['the parent, on another site', 'parent', 'https://elsewhere.example'],
+  ] as const)('ignores launches and commands from %s', async (_case, source, origin) => {
+    const from = source === 'parent' ? win.parent : null;
+    const hangUp = vi.fn();
+
+    installNativeModules();
+    const subscription = new NativeEventEmitter(NativeModules.ExternalAPI).addListener(
+      NativeModules.ExternalAPI.HANG_UP,
+      hangUp,
+    );
+    try {
+      deliverFrom(win, from, { kind: 'launch', props: launchProps('forged', 1) }, origin);
+      deliverFrom(win, from, { kind: 'command', id: 'c1', name: 'HANG_UP', data: {} }, origin);
+      await flushMessages(win);
+    } finally {
+      subscription.remove();
+    }
+    expect(hangUp).not.toHaveBeenCalled();
     expect(shownUrl()).toBeNull();
     expect(mounted).not.toHaveBeenCalled();
+    // The same launch from the parent on the engine's site is taken.
+    deliverFrom(win, win.parent, { kind: 'launch', props: launchProps('ours', 2) });
+    await vi.waitFor(() => expect(shownUrl()).toBe('https://meet.example.test/ours'));
   });
 
   it('emits commands for the ExternalAPI event emitter', async () => {

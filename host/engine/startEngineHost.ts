@@ -6,7 +6,7 @@ import { COMMAND_ID_KEY } from '../engineCommands';
 import { isToEngineMessage } from '../messageGuards';
 import { createLaunchPropsStore } from './launchPropsStore';
 import { createLaunchPropsWrapper } from './LaunchPropsWrapper';
-import { postToParent, setParentOrigin } from './parentLink';
+import { postToParent } from './parentLink';
 
 /** The app key the engine registers its root component under. */
 export const ENGINE_APP_KEY = 'App';
@@ -87,7 +87,12 @@ export function startEngineHost(
   };
 
   const onMessage = (event: MessageEvent): void => {
-    if (event.source !== win.parent || !isToEngineMessage(event.data)) {
+    // The engine takes orders only from the app that framed it, on the engine's own site.
+    if (
+      event.source !== win.parent ||
+      event.origin !== win.location.origin ||
+      !isToEngineMessage(event.data)
+    ) {
       return;
     }
     const message = event.data;
@@ -103,7 +108,6 @@ export function startEngineHost(
       DeviceEventEmitter.emit(message.name, { ...message.data, [COMMAND_ID_KEY]: message.id });
       return;
     }
-    setParentOrigin(event.origin);
     store.set(message.props);
     if (!running) {
       run(message.props);

@@ -56,8 +56,16 @@ export async function flushMessages(win: Window, rounds = 2): Promise<void> {
   }
 }
 
-/** Delivers `data` to `win` as if posted by `source` (happy-dom cannot tell the sender). */
-export function deliverFrom(win: Window, source: Window | null, data: unknown): void {
+/**
+ * Delivers `data` to `win` as if posted by `source` from `origin` (happy-dom cannot tell the
+ * sender).
+ */
+export function deliverFrom(
+  win: Window,
+  source: Window | null,
+  data: unknown,
+  origin = TEST_ORIGIN,
+): void {
   const { MessageEvent: PageMessageEvent } = win as Window & { MessageEvent: typeof MessageEvent };
-  win.dispatchEvent(new PageMessageEvent('message', { data, source }));
+  win.dispatchEvent(new PageMessageEvent('message', { data, source, origin }));
 }
