@@ -4,6 +4,7 @@ import { getConfig } from '#confcore/app/base/config/functions';
 import { getWhitelistedJSON } from '#confcore/app/base/config/overrides';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
+import { jsonForLog } from '#confcore/app/base/util/jsonForLog';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import { toggleCameraFacingMode } from '#confcore/features/base/media/actions';
 import {
@@ -331,7 +332,7 @@ export const COMMAND_HANDLERS: Readonly<Record<HostCommandName, CommandHandler>>
   OVERWRITE_CONFIG: (payload, store) => {
     const config = getWhitelistedJSON('config', payload.config);
 
-    logger.info(`Overwriting config with: ${JSON.stringify(config)}`);
+    logger.info(`Overwriting config with: ${jsonForLog(config)}`);
     store.dispatch(overwriteConfig(config));
   },
   SEND_CAMERA_FACING_MODE_MESSAGE: (payload, store) => {

@@ -239,6 +239,26 @@ describe('host commands', () => {
     },
   );
 
+  it('OVERWRITE_CONFIG passes the allowed keys on and masks credentials in its log line', async () => {
+    const logs = captureLogs();
+    const allowed = {
+      giphy: { enabled: true, sdkKey: 'giphy-secret' },
+      watchRTCConfigParams: { rtcApiKey: 'api-secret', rtcToken: 'rtc-secret', debug: true },
+    };
+
+    store.dispatch({ type: APP_WILL_MOUNT });
+    try {
+      await command('OVERWRITE_CONFIG', { config: { ...allowed, notOnTheList: 1 } });
+    } finally {
+      logs.stop();
+    }
+    expect(seen).toContainEqual({ type: 'OVERWRITE_CONFIG', config: allowed });
+    const line = logs.lines.find(({ text }) => text.startsWith('Overwriting config with: '));
+
+    expect(line?.text).toContain('"debug":true');
+    expect(line?.text).not.toMatch(/secret/);
+  });
+
   describe('SEND_CHAT_MESSAGE', () => {
     const ada = { id: 'ada1', name: 'Ada' };
 
