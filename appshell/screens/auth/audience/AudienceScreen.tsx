@@ -40,7 +40,13 @@ export function AudienceScreen() {
   const audienceGuard = useRequestGuard();
   const memberGuard = useRequestGuard();
   const [audiences, setAudiences] = useState<Audience[]>([]);
-  const [selected, setSelected] = useState<string | null>(null);
+  const [selected, setSelectedState] = useState<string | null>(null);
+  // The audience chosen now, for answers that come after the user moved on.
+  const selectedNow = useRef<string | null>(null);
+  const setSelected = useCallback((audienceId: string) => {
+    selectedNow.current = audienceId;
+    setSelectedState(audienceId);
+  }, []);
   const [members, setMembers] = useState<MemberRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
@@ -107,7 +113,7 @@ export function AudienceScreen() {
     if (current()) {
       setLoading(false);
     }
-  }, [audienceGuard, fetchAudienceMembers, navigator]);
+  }, [audienceGuard, fetchAudienceMembers, navigator, setSelected]);
 
   useEffect(() => {
     void fetchAudienceGroups();
@@ -176,7 +182,10 @@ export function AudienceScreen() {
             () => {
               if (memberGuard.alive()) {
                 sheet('Member deleted successfully', DialogType.success, 'Success');
-                void fetchAudienceMembers(audienceId);
+                // Another audience chosen meanwhile keeps its own rows.
+                if (selectedNow.current === audienceId) {
+                  void fetchAudienceMembers(audienceId);
+                }
               }
             },
             (error: unknown) => {

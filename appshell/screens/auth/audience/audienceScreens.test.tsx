@@ -151,6 +151,34 @@ describe('the audience members screen', () => {
     expect(body('POST /2/update-status')).toEqual({ members: [{ id: 20, is_active: true }] });
   });
 
+  it('keeps the rows of an audience chosen while a delete in the one before ran', async () => {
+    const removal = held(200, {});
+
+    http
+      .on('GET /audiences', AUDIENCES)
+      .on(membersRoute(1), members({ id: 11, email: 'b@t.test', is_active: 0 }), members())
+      .on(membersRoute(2), members({ id: 20, email: 'z@t.test', is_active: 1 }))
+      .on('POST /2/update-status', json(200, {}));
+    http.send = ((send) => (request) =>
+      request.url.endsWith('/1/members/11')
+        ? (http.requests.push(request), removal.send())
+        : send(request))(http.send.bind(http));
+    await renderStack('/audience');
+    await step(() => undefined);
+
+    await press('member-11-delete');
+    await confirmSheet();
+    await press('audience-picker');
+    await press('audience-picker-option-2');
+    removal.release();
+    await step(() => undefined);
+    expect(sheetText().message).toBe('Member deleted successfully');
+    expect(screen.getByTestId('member-20')).toBeTruthy();
+
+    await press('audience-save');
+    expect(body('POST /2/update-status')).toEqual({ members: [{ id: 20, is_active: true }] });
+  });
+
   it('sends one save while one runs', async () => {
     const save = held(200, {});
 
