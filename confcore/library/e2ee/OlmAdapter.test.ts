@@ -6,9 +6,11 @@ import {
   E2EE_SAS_CHANNEL_VERIFICATION_FAILED,
   E2EE_SAS_COMMITMENT_MISMATCHED,
   E2EE_SAS_KEYS_MAC_MISMATCH,
+  E2EE_SAS_MAC_MISMATCH,
 } from './E2EEErrors';
 import { OlmAdapter, OlmAdapterEvents } from './OlmAdapter';
 import { loadOlm } from './olmLoader';
+import { SAS_KEY_LIST_LABEL, SAS_MAC_LABEL } from './OlmSasVerifier';
 import type { ISas } from './sas';
 import { FakeE2EEConference, FakeMeetingBus, type IRoutedMessage } from './testing/fakeMeeting';
 
@@ -279,10 +281,44 @@ describe('SAS verification', () => {
     expect(sasA).toEqual(sasB);
 
     a.adapter.markParticipantVerified(a.conference.participants.get('bbb')!, true);
+    await settle();
+    // Ada's MAC reached Bob, but Bob has not compared the emoji yet.
+    expect(b.completed).toEqual([]);
     b.adapter.markParticipantVerified(b.conference.participants.get('aaa')!, true);
     await settle();
     expect(a.completed).toEqual([['bbb', true, undefined]]);
     expect(b.completed).toEqual([['aaa', true, undefined]]);
+  });
+
+  it('drops a MAC held for a confirmation that the user then refuses', async () => {
+    const { a, b } = await verifying();
+
+    a.adapter.markParticipantVerified(a.conference.participants.get('bbb')!, true);
+    await settle();
+    b.adapter.markParticipantVerified(b.conference.participants.get('aaa')!, false);
+    await settle();
+    expect(b.completed).toEqual([['aaa', false, E2EE_SAS_CHANNEL_VERIFICATION_FAILED]]);
+  });
+
+  it('fails a MAC message that names no identity key, whose key list MAC is right', async () => {
+    const { bus, a, b } = await verifying();
+    const { sas, transactionId } = a.adapter.participantData('bbb').sasVerification!;
+    const base = `${SAS_MAC_LABEL}aaabbb${transactionId}`;
+
+    bus.route = (routed) => {
+      const olm = routed.message.olm as { type: string; data: Record<string, unknown> };
+
+      if (olm.type === 'sas-mac') {
+        olm.data.mac = {};
+        olm.data.keys = sas.calculate_mac('', base + SAS_KEY_LIST_LABEL);
+      }
+
+      return routed;
+    };
+    b.adapter.markParticipantVerified(b.conference.participants.get('aaa')!, true);
+    a.adapter.markParticipantVerified(a.conference.participants.get('bbb')!, true);
+    await settle();
+    expect(b.completed).toEqual([['aaa', false, E2EE_SAS_MAC_MISMATCH]]);
   });
 
   it('reports a mismatch the user saw and drops the verification', async () => {
@@ -305,6 +341,7 @@ describe('SAS verification', () => {
 
       return routed;
     };
+    b.adapter.markParticipantVerified(b.conference.participants.get('aaa')!, true);
     a.adapter.markParticipantVerified(a.conference.participants.get('bbb')!, true);
     await settle();
     expect(b.completed).toEqual([['aaa', false, E2EE_SAS_KEYS_MAC_MISMATCH]]);

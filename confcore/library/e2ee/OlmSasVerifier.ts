@@ -88,6 +88,13 @@ export class OlmSasVerifier {
     if ((verification.sas as SasObject).is_their_key_set() && !verification.sasMacSent) {
       this._sendMac(participant, verification);
       verification.sasMacSent = true;
+
+      const held = verification.theirMac;
+
+      if (held) {
+        verification.theirMac = undefined;
+        this._onMac(participant, data, held);
+      }
     }
   }
 
@@ -221,8 +228,16 @@ export class OlmSasVerifier {
 
       return;
     }
+    if (!verification.sasMacSent) {
+      // The other side's MAC counts only once the local user has compared the SAS too.
+      logger.info(`SAS MAC of participant ${id} held until the local confirmation`);
+      verification.theirMac = data;
+
+      return;
+    }
     const macs = mac as Record<string, unknown>;
-    const base = `${SAS_MAC_LABEL}${id}${this._adapter.myId}${verification.transactionId}`;
+    const myId = this._adapter.myId;
+    const base = `${SAS_MAC_LABEL}${id}${myId}${verification.transactionId}`;
     const sas = verification.sas;
     const keyIds = Object.keys(macs).sort().join(',');
 
@@ -238,13 +253,16 @@ export class OlmSasVerifier {
 
       return;
     }
-    for (const [keyId, value] of Object.entries(macs)) {
-      if (sas.calculate_mac(pData.ed25519, base + keyId) !== value) {
-        logger.error('SAS verification error: MAC mismatch');
-        this._complete(id, false, E2EE_SAS_MAC_MISMATCH);
+    // The sender names its identity key by the receiver's id; a MAC of no key proves nothing.
+    const ed25519 = pData.ed25519;
+    const matches = ([keyId, value]: [string, unknown]) =>
+      sas.calculate_mac(ed25519, base + keyId) === value;
 
-        return;
-      }
+    if (!Object.hasOwn(macs, `ed25519:${myId}`) || !Object.entries(macs).every(matches)) {
+      logger.error('SAS verification error: MAC mismatch');
+      this._complete(id, false, E2EE_SAS_MAC_MISMATCH);
+
+      return;
     }
     logger.info(`SAS MAC verified for participant ${id}`);
     this._complete(id, true);

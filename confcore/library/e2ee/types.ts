@@ -43,6 +43,8 @@ export interface ISasVerification {
   sasCommitment?: string;
   keySent?: boolean;
   sasMacSent?: boolean;
+  /** The other side's sas-mac, held until the local user has confirmed the SAS. */
+  theirMac?: Record<string, unknown>;
 }
 
 /** What the adapter keeps of each participant. */
