@@ -1,7 +1,8 @@
 // The room's other edges for tests: a focus client the test settles, the XMPP layer as a room
 // sees it, and rooms made on the one fake connection.
+import { ZelvoError } from '../errors/ZelvoError';
 import { Listenable } from '../events/Listenable';
-import type { ModeratorCallbacks } from '../xmpp/focus/Moderator';
+import { CONFERENCE_REQUEST_CANCELLED, type ModeratorCallbacks } from '../xmpp/focus/Moderator';
 import { EmucPlugin } from '../xmpp/plugins/EmucPlugin';
 import type { ChatRoom } from '../xmpp/room/ChatRoom';
 import type { ComponentMessageEvent } from '../xmpp/room/componentMessages';
@@ -28,6 +29,12 @@ export class FakeFocus extends Listenable<ModeratorCallbacks> implements IRoomFo
     return new Promise<void>((resolve, reject) => {
       this._settle = { resolve, reject };
     });
+  }
+
+  /** Cancels the request under way, as the focus client does. */
+  cancelConferenceRequests(): void {
+    this._settle?.reject(new ZelvoError(CONFERENCE_REQUEST_CANCELLED));
+    this._settle = undefined;
   }
 
   grant(): void {

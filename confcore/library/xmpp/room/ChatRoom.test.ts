@@ -744,6 +744,57 @@ describe('leave', () => {
     expect(connection.sent).toEqual([]);
   });
 
+  describe('is not joined again afterwards', () => {
+    const restricted = err('cancel', cond('not-allowed') + text('Room creation is restricted'));
+
+    it.each([
+      [
+        'by the retry of a join refused as a room not created yet',
+        async ({ room, connection }: ReturnType<typeof setUp>) => {
+          await room.join(null);
+          connection.receive(presenceError(restricted));
+          connection.sent.length = 0;
+        },
+      ],
+      [
+        'by a join whose conference request was under way',
+        ({ room, focus }: ReturnType<typeof setUp>) => {
+          focus.autoGrant = false;
+          void room.join(null).catch(() => undefined);
+
+          return undefined;
+        },
+      ],
+      [
+        'by a join whose conference request was granted just before',
+        ({ room }: ReturnType<typeof setUp>) => {
+          void room.join(null).catch(() => undefined);
+
+          return undefined;
+        },
+      ],
+    ])('%s', async (_case, start) => {
+      const ctx = setUp({ disableDiscoInfo: true });
+      // The leave comes in the same task as a join that started synchronously.
+      const started: Promise<void> | undefined = start(ctx);
+
+      if (started) {
+        await started;
+      }
+      const requests = ctx.focus.requests.length;
+
+      await ctx.room.leave();
+      ctx.focus.grant();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(ctx.connection.sent).toEqual([]);
+      expect(ctx.focus.requests).toHaveLength(requests);
+      expect(ctx.connection.statusListenerCount()).toBe(0);
+      await expect(ctx.room.join(null)).rejects.toMatchObject({
+        code: 'conference-request.cancelled',
+      });
+    });
+  });
+
   it('waits for the own unavailable presence', async () => {
     const { room, connection, plugin } = await joined();
     const leave = room.leave('bye');

@@ -1,5 +1,6 @@
 import { $pres } from 'strophe.js';
 
+import { ZelvoError } from '../../errors/ZelvoError';
 import { IDENTITY_UPDATED } from '../../events/AuthenticationEvents';
 import { Listenable } from '../../events/Listenable';
 import * as XMPPEvents from '../../events/XMPPEvents';
@@ -7,6 +8,7 @@ import { OFF as TRANSCRIPTION_OFF } from '../../events/ZelvoTranscriptionStatus'
 import { getLogger } from '../../logging/Logger';
 import { MediaType, VideoType } from '../../rtc/constants';
 import { Settings } from '../../settings';
+import { CONFERENCE_REQUEST_CANCELLED } from '../focus/Moderator';
 import { handleXmppError } from '../handleXmppError';
 import { bareOf } from '../jid';
 import { MUC_NS } from '../namespaces';
@@ -105,6 +107,9 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   /** Whether the presence map changed since it was last sent; decides resends, not the clock. */
   private _presenceChanged = false;
   _roomCreationRetries = 0;
+  _roomCreationRetryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by the leave: a room left is not joined again, not even by a join under way. */
+  private _left = false;
   _removeConnListeners: (() => void)[] = [];
   private readonly _eventsForwarder: EventsForwarder;
   private readonly _reportError: XmppErrorReporter;
@@ -168,6 +173,9 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
    * a refused conference request rejects with the request's failure.
    */
   async join(password: string | null, replaceParticipant = false): Promise<void> {
+    if (this._left) {
+      throw new ZelvoError(CONFERENCE_REQUEST_CANCELLED);
+    }
     this.password = password;
     this.replaceParticipant = replaceParticipant;
     try {
@@ -181,6 +189,9 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
     } catch (error) {
       logger.trace('PreJoin rejected', error);
       throw error;
+    }
+    if (this._left) {
+      throw new ZelvoError(CONFERENCE_REQUEST_CANCELLED);
     }
     this.sendPresence(true);
     this._removeConnListeners.push(
@@ -533,6 +544,10 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
   leave(reason?: string): Promise<PromiseSettledResult<unknown>[]> {
     const operations: Promise<unknown>[] = [];
 
+    this._left = true;
+    clearTimeout(this._roomCreationRetryTimer);
+    this._roomCreationRetryTimer = undefined;
+    this.xmpp.moderator.cancelConferenceRequests(this.roomjid);
     this.disposeComponents();
     if (this.lobby?.lobbyRoom) {
       operations.push(this.lobby.leave());

@@ -59,6 +59,8 @@ export interface IPresenceRoom {
   phonePin: string | null;
   locked: boolean;
   _roomCreationRetries: number;
+  /** The pending retry of a join the server refused as a room not created yet. */
+  _roomCreationRetryTimer: ReturnType<typeof setTimeout> | undefined;
   join(password: string | null, replaceParticipant?: boolean): Promise<void>;
   sendPresenceIfChanged(): void;
   discoRoomInfo(): void;
@@ -450,7 +452,8 @@ export class RoomPresence {
         if (restricted && ++this._room._roomCreationRetries <= MAX_CREATION_RETRIES) {
           const delay = getJitterDelay(this._room._roomCreationRetries, 500, 1.5);
 
-          setTimeout(() => {
+          this._room._roomCreationRetryTimer = setTimeout(() => {
+            this._room._roomCreationRetryTimer = undefined;
             this._room
               .join(this._room.password, this._room.replaceParticipant)
               .catch((e: unknown) => {

@@ -241,6 +241,8 @@ export type PresenceHandler = (
 export interface IRoomFocus {
   /** Settles when the focus reports the conference ready, or with the request's failure. */
   sendConferenceRequest(roomJid: string): Promise<unknown>;
+  /** Stops the room's requests under way: they fail, and their retries do not run. */
+  cancelConferenceRequests(roomJid?: string): void;
   isFocusJid(jid: string | undefined): boolean;
   conferenceRequestSent: boolean;
   visitorsSupported?: unknown;
