@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import {
   PictureLossIndication,
   type RTCDataChannel,
@@ -11,6 +12,7 @@ import {
 import { type WebSocket, WebSocketServer } from 'ws';
 
 import type { IBridgeMessage } from '../../confcore/library/rtc/bridgeMessages.ts';
+import { urlUpgradeListener } from '../http/requestUrl.ts';
 import { BridgeEndpoint } from './BridgeEndpoint.ts';
 import { ChannelHub, MAX_MESSAGE_LENGTH } from './ChannelHub.ts';
 import { DominantSpeaker } from './DominantSpeaker.ts';
@@ -120,8 +122,9 @@ export class Bridge implements IBridgeAllocator {
       response.writeHead(404).end();
     });
     this._wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_LENGTH });
-    this.server.on('upgrade', (request: IncomingMessage, socket: Socket, head: Buffer) =>
-      this._upgrade(request, socket, head),
+    this.server.on(
+      'upgrade',
+      urlUpgradeListener((request, socket, head, url) => this._upgrade(request, socket, head, url)),
     );
   }
 
@@ -476,18 +479,10 @@ export class Bridge implements IBridgeAllocator {
     }
   }
 
-  private _upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
-    const url = new URL(request.url ?? '/', 'ws://bridge');
+  private _upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     const [, prefix, token = '', endpointPart = ''] = url.pathname.split('/');
     const conference = this._byToken.get(token);
-    let endpointId: string;
-
-    try {
-      endpointId = decodeURIComponent(endpointPart);
-    } catch {
-      endpointId = '';
-    }
-    const slot = conference?.endpoints.get(endpointId);
+    const slot = conference?.endpoints.get(decodeURIComponent(endpointPart));
 
     if (`/${prefix}` !== WEB_SOCKET_PATH || !conference || !slot) {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');

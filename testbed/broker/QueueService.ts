@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Client } from '@stomp/stompjs';
 import WebSocket, { WebSocketServer } from 'ws';
 
+import { urlUpgradeListener } from '../http/requestUrl.ts';
 import {
   header,
   parseFrame,
@@ -186,16 +187,17 @@ export async function startQueueService(broker: BrokerInfo): Promise<RunningQueu
     handleProtocols: (protocols) => [...protocols][0] ?? false,
   });
 
-  server.on('upgrade', (request, socket, head) => {
-    const path = new URL(request.url ?? '/', 'https://queue').pathname;
+  server.on(
+    'upgrade',
+    urlUpgradeListener((request, socket, head, url) => {
+      if (!(QUEUE_PATHS as readonly string[]).includes(url.pathname)) {
+        socket.destroy();
 
-    if (!(QUEUE_PATHS as readonly string[]).includes(path)) {
-      socket.destroy();
-
-      return;
-    }
-    sockets.handleUpgrade(request, socket, head, (client) => relay(client, broker));
-  });
+        return;
+      }
+      sockets.handleUpgrade(request, socket, head, (client) => relay(client, broker));
+    }),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, broker.host, () => resolve());

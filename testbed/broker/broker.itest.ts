@@ -1,9 +1,11 @@
 import { once } from 'node:events';
 import { request } from 'node:https';
+import { connect } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 import { WebsocketClient } from '../../confcore/features/visitors/websocket/WebsocketClient.ts';
+import { rawExchange, upgradeGet } from '../http/testing/rawRequest.ts';
 import { startQueueService } from './QueueService.ts';
 import { startBroker } from './RabbitBroker.ts';
 import type { RunningBroker, RunningQueueService } from './types.ts';
@@ -88,5 +90,15 @@ describe('the visitors queue service on the broker', () => {
     await once(elsewhere, 'error').catch(() => undefined);
     expect(elsewhere.readyState).not.toBe(WebSocket.OPEN);
     expect(await post(service.publishUrl, { destination: '/topic/raw', body: {} })).toBe(400);
+  });
+
+  it('drops an upgrade whose URL it cannot read and goes on serving', async () => {
+    const [host, port] = service.queueService.split(':');
+    const socket = connect({ host, port: Number(port), ca: service.certificate });
+
+    expect(await rawExchange(socket, upgradeGet('//', 'v12.stomp'))).toBe('');
+    expect(await post(service.publishUrl, { destination, body: { after: 'the bad one' } })).toBe(
+      204,
+    );
   });
 });

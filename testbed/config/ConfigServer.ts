@@ -20,6 +20,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { urlRequestListener } from '../http/requestUrl.ts';
 import { DIAL_IN_INFO_PATH, dialInInfoPage } from '../invite/dialInInfoPage.ts';
 import { WHITEBOARD_PAGE } from '../whiteboard/whiteboardPage.ts';
 import {
@@ -53,7 +54,9 @@ export class ConfigServer {
     this._options = options;
     this._document = deploymentDocument(options.xmpp, options.config);
     this._slowDelayMs = options.slowDelayMs ?? 1500;
-    this._server = createServer((request, response) => this._handle(request, response));
+    this._server = createServer(
+      urlRequestListener((request, response, url) => this._handle(request, response, url)),
+    );
   }
 
   /** The branding assets asked for so far, by name, the outside one included. */
@@ -92,9 +95,12 @@ export class ConfigServer {
     });
   }
 
-  private _handle(request: IncomingMessage, response: ServerResponse): void {
+  private _handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): void | Promise<void> {
     response.setHeader('Access-Control-Allow-Origin', '*');
-    const url = new URL(request.url ?? '/', 'http://localhost');
     const method = request.method ?? 'GET';
 
     if (method === 'OPTIONS') {
@@ -115,8 +121,7 @@ export class ConfigServer {
       return;
     }
     if (url.pathname.endsWith(`/${DIAL_IN_INFO_PATH}`) && method === 'GET') {
-      void this._sendDialInPage(url, response);
-      return;
+      return this._sendDialInPage(url, response);
     }
     if (!url.pathname.endsWith(`/${DOCUMENT_NAME}`) || (method !== 'GET' && method !== 'HEAD')) {
       this._send(response, 404, 'text/plain', 'Not found.\n');

@@ -41,7 +41,9 @@ export class LinkingService {
   private readonly _server: LoopbackServer;
 
   constructor() {
-    this._server = new LoopbackServer((request, response) => void this._handle(request, response));
+    this._server = new LoopbackServer((request, response, url) =>
+      this._handle(request, response, url),
+    );
   }
 
   get baseUrl(): string {
@@ -56,7 +58,11 @@ export class LinkingService {
     return this._server.close();
   }
 
-  private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  private async _handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     response.setHeader('Access-Control-Allow-Methods', 'GET, PUT');
@@ -65,7 +71,6 @@ export class LinkingService {
 
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://stand-in');
     let body: unknown;
 
     try {

@@ -80,8 +80,8 @@ export class DropboxService {
     this._account = account;
     this._tokenSeconds = tokenSeconds;
     this._now = now;
-    this._server = new LoopbackServer((request, response) => {
-      this._handle(request, response).catch((error: unknown) => {
+    this._server = new LoopbackServer((request, response, url) => {
+      this._handle(request, response, url).catch((error: unknown) => {
         json(response, 500, { error: String(error) });
       });
     });
@@ -106,8 +106,11 @@ export class DropboxService {
     return expiresAt !== undefined && expiresAt > this._now();
   }
 
-  private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+  private async _handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const method = request.method ?? 'GET';
 
     this.requests.push({ method, path: url.pathname });

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { urlRequestListener } from '../http/requestUrl.ts';
 import { IqError } from './componentConnection.ts';
 import type { ConferencePolicy } from './conferencePolicy.ts';
 import { grantedProperties, joinGranted } from './FocusComponent.ts';
@@ -167,40 +168,41 @@ export function createFocusHttp(
     send(response, 204, '');
   };
 
-  return createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://focus.invalid').pathname;
-    let handled: Promise<void>;
+  return createServer(
+    urlRequestListener((request, response, { pathname: path }) => {
+      let handled: Promise<void>;
 
-    if (request.method === 'OPTIONS') {
-      response
-        .writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-          'Access-Control-Allow-Methods': 'POST',
-        })
-        .end();
+      if (request.method === 'OPTIONS') {
+        response
+          .writeHead(204, {
+            'Access-Control-Allow-Origin': '*',
+            'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+            'Access-Control-Allow-Methods': 'POST',
+          })
+          .end();
 
-      return;
-    }
-    if (request.method === 'POST' && path === CONFERENCE_REQUEST_PATH) {
-      handled = conferenceRequest(request, response);
-    } else if (request.method === 'POST' && path.startsWith(`${HARNESS_PATH}/`)) {
-      handled = harness(path.slice(HARNESS_PATH.length + 1), request, response);
-    } else {
-      send(response, 404, 'Not found');
-
-      return;
-    }
-    handled.catch((error: unknown) => {
-      if (error instanceof BadRequest) {
-        send(response, 400, `Bad request: ${error.message}`);
-      } else if (error instanceof IqError) {
-        send(response, 409, `Refused: ${error.condition}`);
-      } else if (error instanceof FocusRoomError) {
-        send(response, 409, error.message);
-      } else {
-        send(response, 500, 'Internal error');
+        return;
       }
-    });
-  });
+      if (request.method === 'POST' && path === CONFERENCE_REQUEST_PATH) {
+        handled = conferenceRequest(request, response);
+      } else if (request.method === 'POST' && path.startsWith(`${HARNESS_PATH}/`)) {
+        handled = harness(path.slice(HARNESS_PATH.length + 1), request, response);
+      } else {
+        send(response, 404, 'Not found');
+
+        return;
+      }
+      handled.catch((error: unknown) => {
+        if (error instanceof BadRequest) {
+          send(response, 400, `Bad request: ${error.message}`);
+        } else if (error instanceof IqError) {
+          send(response, 409, `Refused: ${error.condition}`);
+        } else if (error instanceof FocusRoomError) {
+          send(response, 409, error.message);
+        } else {
+          send(response, 500, 'Internal error');
+        }
+      });
+    }),
+  );
 }

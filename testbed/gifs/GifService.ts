@@ -96,7 +96,9 @@ export class GifService {
   private readonly _server: LoopbackServer;
 
   constructor(private readonly apiKey = 'testbed-gif-key') {
-    this._server = new LoopbackServer((request, response) => this._handle(request, response));
+    this._server = new LoopbackServer((request, response, url) =>
+      this._handle(request, response, url),
+    );
   }
 
   get baseUrl(): string {
@@ -111,8 +113,7 @@ export class GifService {
     return this._server.close();
   }
 
-  private _handle(request: IncomingMessage, response: ServerResponse): void {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+  private _handle(request: IncomingMessage, response: ServerResponse, url: URL): void {
     const query = Object.fromEntries(url.searchParams);
 
     this.requests.push({ path: url.pathname, query });

@@ -1,15 +1,15 @@
 // An HTTP server of a stand-in on a free loopback port.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
+import { type UrlRequestHandler, urlRequestListener } from './requestUrl.ts';
 
 export class LoopbackServer {
   private readonly _server: Server;
   private _baseUrl = '';
 
-  constructor(handler: RequestHandler) {
-    this._server = createServer(handler);
+  constructor(handler: UrlRequestHandler) {
+    this._server = createServer(urlRequestListener(handler));
   }
 
   /** "http://127.0.0.1:<port>", once listening. */

@@ -113,7 +113,9 @@ export class InviteServices {
   private readonly _server: LoopbackServer;
 
   constructor() {
-    this._server = new LoopbackServer((request, response) => void this._handle(request, response));
+    this._server = new LoopbackServer((request, response, url) =>
+      this._handle(request, response, url),
+    );
   }
 
   get baseUrl(): string {
@@ -128,7 +130,11 @@ export class InviteServices {
     return this._server.close();
   }
 
-  private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  private async _handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     response.setHeader('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       response.writeHead(204, {
@@ -140,7 +146,6 @@ export class InviteServices {
 
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://stand-in');
     const method = request.method ?? 'GET';
 
     if (url.pathname === INVITE_ROUTES.requests && method === 'GET') {

@@ -49,8 +49,8 @@ export class RecordingServices {
 
   constructor(now: () => number = Date.now) {
     this._now = now;
-    this._server = new LoopbackServer((request, response) => {
-      this._handle(request, response).catch((error: unknown) =>
+    this._server = new LoopbackServer((request, response, url) => {
+      this._handle(request, response, url).catch((error: unknown) =>
         json(response, 500, { error: String(error) }),
       );
     });
@@ -83,8 +83,11 @@ export class RecordingServices {
     return this._server.close();
   }
 
-  private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+  private async _handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const method = request.method ?? 'GET';
     const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
 

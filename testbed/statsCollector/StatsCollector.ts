@@ -4,6 +4,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 
+import { urlRequestListener, urlUpgradeListener } from '../http/requestUrl.ts';
+
 export const TRACE_PROTOCOL = '3.1_STANDARD';
 /** Longest message a trace may send; longer ones close the socket. */
 const MAX_MESSAGE_BYTES = 1024 * 1024;
@@ -43,13 +45,20 @@ export class StatsCollector {
 
   constructor(log: (line: string) => void = () => undefined) {
     this._log = log;
-    this._server = createServer((request, response) => this._http(request, response));
+    this._server = createServer(
+      urlRequestListener((request, response, url) => this._http(request, response, url)),
+    );
     this._sockets = new WebSocketServer({
-      server: this._server,
+      noServer: true,
       maxPayload: MAX_MESSAGE_BYTES,
       handleProtocols: (protocols) => (protocols.has(TRACE_PROTOCOL) ? TRACE_PROTOCOL : false),
     });
-    this._sockets.on('connection', (socket, request) => this._connection(socket, request));
+    this._server.on(
+      'upgrade',
+      urlUpgradeListener((request, socket, head, url) =>
+        this._sockets.handleUpgrade(request, socket, head, (ws) => this._connection(ws, url)),
+      ),
+    );
   }
 
   listen(port = 0): Promise<IStatsCollectorInfo> {
@@ -75,8 +84,7 @@ export class StatsCollector {
     });
   }
 
-  private _connection(socket: WebSocket, request: IncomingMessage): void {
-    const url = new URL(request.url ?? '/', 'http://localhost');
+  private _connection(socket: WebSocket, url: URL): void {
     const meeting = decodeURIComponent(url.pathname.slice(1));
     const session = url.searchParams.get('statsSessionId') ?? '';
 
@@ -132,9 +140,8 @@ export class StatsCollector {
     }
   }
 
-  private _http(request: IncomingMessage, response: ServerResponse): void {
+  private _http(request: IncomingMessage, response: ServerResponse, url: URL): void {
     response.setHeader('Access-Control-Allow-Origin', '*');
-    const url = new URL(request.url ?? '/', 'http://localhost');
 
     if (request.method === 'GET' && url.pathname === '/messages') {
       const meeting = url.searchParams.get('meeting');

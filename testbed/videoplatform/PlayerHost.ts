@@ -105,7 +105,9 @@ export class PlayerHost {
   private _thumbnail?: Buffer;
 
   constructor() {
-    this._server = new LoopbackServer((request, response) => this._handle(request, response));
+    this._server = new LoopbackServer((request, response, url) =>
+      this._handle(request, response, url),
+    );
   }
 
   get baseUrl(): string {
@@ -145,9 +147,7 @@ export class PlayerHost {
     }
   }
 
-  private _handle(request: IncomingMessage, response: ServerResponse): void {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
-
+  private _handle(request: IncomingMessage, response: ServerResponse, url: URL): void {
     this.requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
     response.setHeader('Access-Control-Allow-Origin', '*');
     const embed = /^\/embed\/([^/]+)$/.exec(url.pathname);

@@ -129,8 +129,8 @@ export class VideoPlatform {
   private readonly _tokens = new Map<string, IToken>();
 
   constructor(private readonly accounts: readonly IPlatformAccount[] = DEFAULT_ACCOUNTS) {
-    this._server = new LoopbackServer((request, response) => {
-      this._handle(request, response).catch(() => json(response, 500, { error: 'internal' }));
+    this._server = new LoopbackServer((request, response, url) => {
+      this._handle(request, response, url).catch(() => json(response, 500, { error: 'internal' }));
     });
   }
 
@@ -151,9 +151,12 @@ export class VideoPlatform {
     return [...this._tokens.values()].filter(({ expiresAt }) => expiresAt > Date.now()).length;
   }
 
-  private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  private async _handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const host = (request.headers.host ?? '').split(':')[0] ?? '';
-    const url = new URL(request.url ?? '/', 'http://stand-in');
     const query = Object.fromEntries(url.searchParams);
     const method = request.method ?? 'GET';
 

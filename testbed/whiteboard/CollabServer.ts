@@ -11,6 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
+import { urlRequestListener, urlUpgradeListener } from '../http/requestUrl.ts';
 import { documentPage } from './documentPage.ts';
 
 /** A drawn line: its colour and points, in the board's own units. */
@@ -67,22 +68,25 @@ export class CollabServer {
   private _origin = '';
 
   constructor() {
-    this._server = createServer((request, response) => this._handle(request, response));
-    this._server.on('upgrade', (request, socket, head) => {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-
-      if (url.pathname !== '/whiteboard' && url.pathname !== '/document') {
-        socket.destroy();
-        return;
-      }
-      this._sockets.handleUpgrade(request, socket, head, (ws) => {
-        if (url.pathname === '/whiteboard') {
-          this._joinBoard(ws, url.searchParams.get('room') ?? '');
-        } else {
-          this._openDocument(ws, url.searchParams.get('name') ?? '');
+    this._server = createServer(
+      urlRequestListener((request, response, url) => this._handle(request, response, url)),
+    );
+    this._server.on(
+      'upgrade',
+      urlUpgradeListener((request, socket, head, url) => {
+        if (url.pathname !== '/whiteboard' && url.pathname !== '/document') {
+          socket.destroy();
+          return;
         }
-      });
-    });
+        this._sockets.handleUpgrade(request, socket, head, (ws) => {
+          if (url.pathname === '/whiteboard') {
+            this._joinBoard(ws, url.searchParams.get('room') ?? '');
+          } else {
+            this._openDocument(ws, url.searchParams.get('name') ?? '');
+          }
+        });
+      }),
+    );
   }
 
   /** The base a deployment names as its whiteboard's `collabServerBaseUrl`. */
@@ -130,8 +134,7 @@ export class CollabServer {
     });
   }
 
-  private _handle(request: IncomingMessage, response: ServerResponse): void {
-    const url = new URL(request.url ?? '/', 'http://localhost');
+  private _handle(request: IncomingMessage, response: ServerResponse, url: URL): void {
     const name = url.pathname.startsWith('/p/') ? url.pathname.slice(3) : undefined;
 
     if (request.method !== 'GET' || name === undefined || !DOCUMENT_NAME.test(name)) {
