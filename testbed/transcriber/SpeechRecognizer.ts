@@ -79,6 +79,9 @@ export class SpeechRecognizer {
         '32',
         '-analyzeduration',
         '0',
+        // The RTP ports take packets from this process only.
+        '-localaddr',
+        '127.0.0.1',
         '-i',
         sdpPath,
         '-ar',
