@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -31,8 +31,39 @@ function isRunning(pid: number): boolean {
   }
 }
 
-async function pidIn(dir: string): Promise<number> {
-  return Number(await readFile(join(dir, 'pid'), 'utf8'));
+/** Alive and not a zombie: a killed orphan waits for whoever adopted it to reap it. */
+function isAlive(pid: number): boolean {
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+async function pidIn(dir: string, file = 'pid'): Promise<number> {
+  return Number(await readFile(join(dir, file), 'utf8'));
+}
+
+/**
+ * A shell script that starts a Node server as its child and waits for it, as a server's start
+ * script does; the child writes its pid to "grandchild" and ignores SIGTERM.
+ */
+function scriptServer(port: number, scriptOnSigterm: string): ServerCommand {
+  const server =
+    `require('fs').writeFileSync('grandchild', String(process.pid)); ` +
+    `process.on('SIGTERM', () => {}); ${listens}`;
+
+  return {
+    binary: '/bin/sh',
+    args: [
+      '-c',
+      `${scriptOnSigterm} "$0" -e "const port = ${port}; ${server}" & wait`,
+      process.execPath,
+    ],
+    host: HOST,
+    ports: [port],
+    timeoutMs: 10_000,
+  };
 }
 
 describe('launchServer', () => {
@@ -117,6 +148,31 @@ describe('launchServer', () => {
       expect(await readFile(server.consoleFile, 'utf8')).toBe('up\nup\n');
     } finally {
       await server.stop();
+    }
+  });
+
+  it.each([
+    { kind: 'ignores SIGTERM', scriptOnSigterm: "trap '' TERM;" },
+    { kind: 'ends on SIGTERM', scriptOnSigterm: '' },
+  ])('leaves no child of a start script that $kind behind', async ({ scriptOnSigterm }) => {
+    const [port] = (await findFreePorts(1, HOST)) as [number];
+    const server = await launchServer(
+      { name: 'Stand-in', folderPrefix: 'zelvo-launch-', stopGraceMs: 200 },
+      async (opened) => {
+        await opened.run(scriptServer(port, scriptOnSigterm));
+        return opened;
+      },
+    );
+    const grandchild = await pidIn(server.dir, 'grandchild');
+
+    try {
+      expect(isAlive(grandchild)).toBe(true);
+      await server.stop();
+      expect(isAlive(grandchild)).toBe(false);
+    } finally {
+      if (isAlive(grandchild)) {
+        process.kill(grandchild, 'SIGKILL');
+      }
     }
   });
 });

@@ -43,7 +43,7 @@ export interface ServerProcess {
    * the reason and the tail of its output when it cannot be run, exits, or is not ready in time.
    */
   run(command: ServerCommand): Promise<void>;
-  /** SIGTERM to the running process, then SIGKILL if it lingers; the folder stays. */
+  /** SIGTERM to the running process's group, then SIGKILL if it lingers; the folder stays. */
   terminate(): Promise<void>;
   /** Terminates the process and removes the folder. Safe to call twice. */
   stop(): Promise<void>;
@@ -70,15 +70,32 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
   });
 }
 
+/**
+ * Signals the child's process group: a server started through a script runs as the script's
+ * child, which a signal to the script alone does not reach.
+ */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) {
+    return;
+  }
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
 async function terminate(child: ChildProcess, graceMs: number): Promise<void> {
   if (child.pid === undefined || exited(child)) {
     return;
   }
-  child.kill('SIGTERM');
+  signalGroup(child, 'SIGTERM');
   if (!(await waitForExit(child, graceMs))) {
-    child.kill('SIGKILL');
+    signalGroup(child, 'SIGKILL');
     await waitForExit(child, graceMs);
   }
+  // What the script left behind when it ended.
+  signalGroup(child, 'SIGKILL');
 }
 
 /** Makes the server's temporary folder; the process is spawned by run(). */
@@ -89,7 +106,9 @@ export async function openServerProcess(options: ServerProcessOptions): Promise<
   let child: ChildProcess | undefined;
   // A test run that dies without calling stop() must not leave a server behind.
   const killOnExit = (): void => {
-    child?.kill('SIGKILL');
+    if (child !== undefined && !exited(child)) {
+      signalGroup(child, 'SIGKILL');
+    }
     rmSync(dir, { recursive: true, force: true });
   };
   process.once('exit', killOnExit);
@@ -113,6 +132,8 @@ export async function openServerProcess(options: ServerProcessOptions): Promise<
     try {
       const started = spawn(binary, command.args ?? [], {
         cwd: dir,
+        // A group of its own, so that signals reach the processes the server starts.
+        detached: true,
         stdio: ['ignore', output.fd, output.fd],
         ...(command.env ? { env: command.env } : {}),
       });
