@@ -74,6 +74,20 @@ export class FocusSipGateway {
     return { roomJid: from.split('/')[0] ?? '', known: this._rooms.occupant(from) !== undefined };
   }
 
+  /**
+   * Whether the request comes from an occupant of the call's room: by its occupant JID, or by
+   * its real one, since a request to the call's resource does not pass through the room.
+   */
+  private _fromRoomOf(iq: Element, call: IGatewayCall): boolean {
+    const from = iq.getAttribute('from') ?? '';
+    const { roomJid, known } = this._requester(iq);
+
+    return (
+      (known && roomJid === call.roomJid) ||
+      this._rooms.occupants(call.roomJid).some((occupant) => occupant.jid === from)
+    );
+  }
+
   /** A dial of a phone number (the focus's one dial route hands it on). */
   onDial(iq: Element): void {
     const dial = firstChild(iq);
@@ -99,7 +113,7 @@ export class FocusSipGateway {
     const id = (iq.getAttribute('to') ?? '').split('@')[0] ?? '';
     const call = this._calls.get(id);
 
-    if (!call || call.video) {
+    if (!call || call.video || !this._fromRoomOf(iq, call)) {
       this._reply(iq, iqError(iq, 'item-not-found'));
 
       return;
