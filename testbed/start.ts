@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
-import { environmentAssetProxy, startApi } from './api/index.ts';
+import { demoAccountNotice, environmentAssetProxy, startApi } from './api/index.ts';
 import { startBridge } from './bridge/index.ts';
 import { startBroker, startQueueService } from './broker/index.ts';
 import { startConfigServer, xmppServiceOf } from './config/index.ts';
@@ -156,7 +156,7 @@ async function main(): Promise<void> {
   console.log(
     `  Statistics:   ${statsCollector.endpoint} (collector; ${statsCollector.httpOrigin}/messages lists what it got)`,
   );
-  console.log(`  Demo account: ${api.demo.email} / ${api.demo.password}`);
+  console.log(`  Demo account: ${demoAccountNotice()}`);
   console.log('');
   console.log('Press Ctrl+C to stop.');
 

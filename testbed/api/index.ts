@@ -15,6 +15,15 @@ export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
   };
 }
 
+/** The demo account as the start-up lines show it: a password of its own setting stays unsaid. */
+export function demoAccountNotice(env: NodeJS.ProcessEnv = process.env): string {
+  const { email, password } = demoAccount(env);
+
+  return env.DEMO_PASSWORD === undefined
+    ? `${email} / ${password}`
+    : `${email} (password from DEMO_PASSWORD)`;
+}
+
 /** The seeded account of the identity provider stand-in; its password is a setting too. */
 export function orvaneDemoAccount(env: NodeJS.ProcessEnv = process.env) {
   return {
