@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -148,6 +149,45 @@ describe('launchServer', () => {
       expect(await readFile(server.consoleFile, 'utf8')).toBe('up\nup\n');
     } finally {
       await server.stop();
+    }
+  });
+
+  it('takes its server along when a signal ends the process that ran it', async () => {
+    const [port] = (await findFreePorts(1, HOST)) as [number];
+    const command = JSON.stringify(nodeServer(port, listens));
+    const runner = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `import { launchServer } from ${JSON.stringify(join(import.meta.dirname, 'serverProcess.ts'))};
+        const server = await launchServer({ name: 'Stand-in', folderPrefix: 'zelvo-launch-' },
+          async (opened) => { await opened.run(${command}); return opened; });
+        console.log(server.dir);`,
+      ],
+      { cwd: join(import.meta.dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const dir = await new Promise<string>((resolve) =>
+      runner.stdout.once('data', (data: Buffer) => resolve(data.toString().trim())),
+    );
+    const server = await pidIn(dir);
+
+    try {
+      expect(isAlive(server)).toBe(true);
+      const ended = new Promise((resolve) =>
+        runner.once('exit', (_code, signal) => resolve(signal)),
+      );
+
+      runner.kill('SIGINT');
+      expect(await ended).toBe('SIGINT');
+      expect(isAlive(server)).toBe(false);
+      expect(existsSync(dir)).toBe(false);
+    } finally {
+      if (isAlive(server)) {
+        process.kill(server, 'SIGKILL');
+      }
     }
   });
 

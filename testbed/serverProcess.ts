@@ -98,6 +98,45 @@ async function terminate(child: ChildProcess, graceMs: number): Promise<void> {
   signalGroup(child, 'SIGKILL');
 }
 
+/** What each open server needs done when the process ends without stopping it. */
+const cleanUpsOnExit = new Set<() => void>();
+const ENDING_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+let exitHooked = false;
+
+function runCleanUpsOnExit(): void {
+  for (const cleanUp of cleanUpsOnExit) {
+    cleanUp();
+  }
+}
+
+/**
+ * Runs `cleanUp` if the process ends before the server is stopped: on exit, and on a signal
+ * that ends it. The servers' own groups do not get the terminal's signals, so a test run
+ * stopped with Ctrl+C takes them along here; where the process handles the signal itself, it
+ * stops its servers itself. Gives the call that takes `cleanUp` back.
+ */
+function cleanUpOnExit(cleanUp: () => void): () => void {
+  if (!exitHooked) {
+    exitHooked = true;
+    process.once('exit', runCleanUpsOnExit);
+    for (const signal of ENDING_SIGNALS) {
+      const onSignal = (): void => {
+        if (process.listenerCount(signal) > 1) {
+          return;
+        }
+        runCleanUpsOnExit();
+        process.off(signal, onSignal);
+        // Ends as the signal would have ended it.
+        process.kill(process.pid, signal);
+      };
+      process.on(signal, onSignal);
+    }
+  }
+  cleanUpsOnExit.add(cleanUp);
+
+  return () => cleanUpsOnExit.delete(cleanUp);
+}
+
 /** Makes the server's temporary folder; the process is spawned by run(). */
 export async function openServerProcess(options: ServerProcessOptions): Promise<ServerProcess> {
   const graceMs = options.stopGraceMs ?? DEFAULT_STOP_GRACE_MS;
@@ -111,7 +150,7 @@ export async function openServerProcess(options: ServerProcessOptions): Promise<
     }
     rmSync(dir, { recursive: true, force: true });
   };
-  process.once('exit', killOnExit);
+  const keepOnExit = cleanUpOnExit(killOnExit);
 
   const terminateChild = async (): Promise<void> => {
     if (child !== undefined) {
@@ -120,7 +159,7 @@ export async function openServerProcess(options: ServerProcessOptions): Promise<
   };
   const cleanUp = async (): Promise<void> => {
     await terminateChild();
-    process.off('exit', killOnExit);
+    keepOnExit();
     await rm(dir, { recursive: true, force: true });
   };
 
