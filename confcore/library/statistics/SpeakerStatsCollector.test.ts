@@ -150,6 +150,25 @@ describe('SpeakerStatsCollector', () => {
     expect(collector.stats.dominantSpeakerId).toBe('me');
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'keeps an entry for a participant named %s, as for any other',
+    (id) => {
+      const c = conference();
+      const collector = new SpeakerStatsCollector(c.self);
+
+      c.join(id, 'Odd');
+      c.emit(DISPLAY_NAME_CHANGED, id, 'Odder');
+      c.emit(DOMINANT_SPEAKER_CHANGED, id, [], false);
+      c.emit(USER_LEFT, id);
+      c.server({ [id]: { displayName: 'Odd', totalDominantSpeakerTime: 5 } });
+
+      const entry = Object.entries(collector.getStats()).find(([key]) => key === id)?.[1];
+
+      expect(entry).toMatchObject({ displayName: 'Odder' });
+      expect(entry?.hasLeft()).toBe(true);
+    },
+  );
+
   it('keys the local entry by the local id once the room gives one', () => {
     const c = conference(null);
     const collector = new SpeakerStatsCollector(c.self);

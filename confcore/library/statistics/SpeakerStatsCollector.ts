@@ -39,10 +39,11 @@ export class SpeakerStatsCollector {
     this._now = now;
     const myId = conference.myUserId() ?? '';
 
-    this.stats = {
-      dominantSpeakerId: null,
-      users: { [myId]: new UserSpeakerStats(myId, null, true, now) },
-    };
+    // Keyed by ids that remote clients choose: no inherited member may pass for an entry.
+    const users = Object.create(null) as Record<string, UserSpeakerStats>;
+
+    users[myId] = new UserSpeakerStats(myId, null, true, now);
+    this.stats = { dominantSpeakerId: null, users };
     conference.on(DOMINANT_SPEAKER_CHANGED, (id: string, _previous: unknown, silence?: boolean) =>
       this._onDominantSpeaker(id, Boolean(silence)),
     );
