@@ -62,4 +62,32 @@ describe('the conference’s quality controller', () => {
     await conference.setSenderVideoConstraint(360);
     expect(bridge.setSenderVideoConstraint).toHaveBeenLastCalledWith(360, sourceName);
   });
+
+  it('takes no height from the bridge while the call runs peer to peer', async () => {
+    const { conference, bridge } = setup();
+    const peer = Object.assign(new FakeMediaSession(`myroom@${FAKE_MUC}/peer`, true), {
+      setSenderVideoConstraint: vi.fn((_height: number, _source?: string) => Promise.resolve()),
+      setVideoCodecs: vi.fn(),
+    });
+    const track = new FakeMediaStreamTrack('video', 'camera');
+    const camera = new LocalTrack({
+      stream: new FakeMediaStream(track),
+      track,
+      mediaType: 'video',
+      videoType: 'camera',
+    });
+
+    await conference.addTrack(camera);
+    conference.p2pJingleSession = peer;
+    vi.spyOn(conference, 'getActiveMediaSession').mockReturnValue(peer);
+    const sourceName = camera.getSourceName()!;
+
+    conference.rtc.eventEmitter.emit(SENDER_VIDEO_CONSTRAINTS_CHANGED, {
+      sourceName,
+      maxHeight: 0,
+    });
+    await conference.setSenderVideoConstraint(720);
+    expect(peer.setSenderVideoConstraint).toHaveBeenLastCalledWith(720, sourceName);
+    expect(bridge.setSenderVideoConstraint).not.toHaveBeenCalledWith(0, sourceName);
+  });
 });

@@ -146,9 +146,11 @@ export function createQualityController(
   );
   c.rtc.addListener(
     SENDER_VIDEO_CONSTRAINTS_CHANGED,
+    // The bridge channel speaks for the bridge session, active or not.
     (record) =>
       void controller.sendVideoController.onSenderConstraintsReceived(
         record as { maxHeight: number; sourceName?: string },
+        c.brxJingleSession ? qualitySession(c.brxJingleSession) : null,
       ),
   );
 

@@ -52,7 +52,7 @@ export class SendVideoController {
   /** A height the bridge or the peer asked of a local source. */
   onSenderConstraintsReceived(
     { maxHeight, sourceName }: { maxHeight: number; sourceName?: string },
-    session: IQualitySession | undefined = this._conference.getActiveMediaSession(),
+    session: IQualitySession | null | undefined = this._conference.getActiveMediaSession(),
   ): Promise<void> {
     const active = this._conference.getActiveMediaSession();
 
