@@ -101,4 +101,16 @@ describe('reloadNow', () => {
     store.dispatch(reloadNow());
     expect(navigations.map(([uri]) => new URL(uri ?? '').pathname)).toEqual(['/room', '/later']);
   });
+
+  it('after leaving a meeting for one whose configuration failed, opens the failed one again', () => {
+    const store = createStoreFromRegistries();
+    const next = new URL('https://meet.example.test/next');
+
+    store.dispatch(setLocationURL(new URL('https://meet.example.test/left')));
+    store.dispatch(configWillLoad(next, 'next'));
+    store.dispatch(loadConfigError(new TypeError('Failed to fetch'), next));
+    store.dispatch(reloadNow());
+
+    expect(navigations.map(([uri]) => new URL(uri ?? '').pathname)).toEqual(['/next']);
+  });
 });

@@ -10,14 +10,14 @@ import { maybeRedirectToTokenAuthUrl } from './maybeRedirectToTokenAuthUrl';
 const logger = getLogger('app:core');
 
 /**
- * Opens the current meeting again, keeping the local mute state and skipping pre-join. Before
- * any meeting location was set, the meeting whose configuration failed to load is the current
- * one.
+ * Opens the current meeting again, keeping the local mute state and skipping pre-join. The
+ * meeting whose configuration failed to load is the current one until a meeting location is
+ * set: the location held before it is a meeting already left.
  */
 export function reloadNow(): IThunk<void> {
   return (dispatch, getState) => {
     const locationURL =
-      getConnectionState(getState).locationURL ?? getConfigErrorLocationURL(getState);
+      getConfigErrorLocationURL(getState) ?? getConnectionState(getState).locationURL;
 
     if (!locationURL) {
       return;
