@@ -1,49 +1,19 @@
-import { type Builder, Strophe } from 'strophe.js';
 import { describe, expect, it } from 'vitest';
 
-import type { ComponentConnection } from './componentConnection.ts';
 import { ComponentRequests } from './ComponentRequests.ts';
 import { FocusRooms } from './FocusRooms.ts';
 import { MUC_USER_NS, ZELMEET_NS } from './protocol.ts';
+import { fakeComponentConnection } from './testing/fakeComponentConnection.ts';
 
 const ROOM = 'standup@conference.zelvo.test';
 const COMPONENTS = 'components.zelvo.test';
 const ALICE = 'alice@zelvo.test/a';
 const BOB = 'bob@zelvo.test/b';
 
-const parse = (xml: string): Element =>
-  new DOMParser().parseFromString(xml, 'text/xml').documentElement;
-const tree = (stanza: Builder | Element): Element =>
-  stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
-
-/** A component stream whose handlers the test drives and whose output it reads. */
-function fakeComponent(domain: string) {
-  const out: Element[] = [];
-  const presences: ((presence: Element) => void)[] = [];
-  const messages: ((message: Element) => void)[] = [];
-  const connection: ComponentConnection = {
-    domain,
-    send: (stanza) => void out.push(tree(stanza)),
-    onIq: () => undefined,
-    onPresence: (handler) => void presences.push(handler),
-    onMessage: (handler) => void messages.push(handler),
-    request: (iq) => Promise.resolve(tree(iq)),
-    onReconnected: () => undefined,
-    close: () => Promise.resolve(),
-  };
-
-  return {
-    out,
-    connection,
-    presence: (xml: string) => presences.forEach((handler) => handler(parse(xml))),
-    message: (xml: string) => messages.forEach((handler) => handler(parse(xml))),
-  };
-}
-
 /** The focus in a room with alice (moderator) and bob (participant), and the components. */
 async function setUp() {
-  const focus = fakeComponent('focus.zelvo.test');
-  const components = fakeComponent(COMPONENTS);
+  const focus = fakeComponentConnection('focus.zelvo.test');
+  const components = fakeComponentConnection(COMPONENTS);
   const rooms = new FocusRooms(focus.connection, 'focus@focus.zelvo.test');
 
   const requests = new ComponentRequests(components.connection, rooms);

@@ -1,52 +1,25 @@
-import { type Builder, Strophe } from 'strophe.js';
+import { Strophe } from 'strophe.js';
 import { describe, expect, it } from 'vitest';
 
-import type { ComponentConnection } from './componentConnection.ts';
 import { serveMuteRequests } from './FocusMute.ts';
 import { FocusRooms } from './FocusRooms.ts';
 import { MUC_USER_NS, MUTE_NS } from './protocol.ts';
+import { fakeComponentConnection, parse, settle } from './testing/fakeComponentConnection.ts';
 
 const ROOM = 'standup@conference.zelvo.test';
 const FOCUS_REAL = 'focus@focus.zelvo.test/focus';
 
-const parse = (xml: string): Element =>
-  new DOMParser().parseFromString(xml, 'text/xml').documentElement;
-const tree = (stanza: Builder | Element): Element =>
-  stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The focus in a room with alice (moderator) and bob (participant). */
 async function setUp(policy?: { mayUnmute(occupantJid: string, mediaType: string): boolean }) {
-  const out: Element[] = [];
-  const requests: Element[] = [];
-  const iqs: { name: string; ns: string; run: (iq: Element) => void }[] = [];
-  const presences: ((presence: Element) => void)[] = [];
-  const connection: ComponentConnection = {
-    domain: 'focus.zelvo.test',
-    send: (stanza) => void out.push(tree(stanza)),
-    onIq: (_type, name, ns, run) => void iqs.push({ name, ns, run }),
-    onPresence: (handler) => void presences.push(handler),
-    onMessage: () => undefined,
-    request: (iq) => {
-      requests.push(tree(iq));
-
-      return Promise.resolve(tree(iq));
-    },
-    onReconnected: () => undefined,
-    close: () => Promise.resolve(),
-  };
+  const { connection, out, requests, iqs, presence } = fakeComponentConnection();
   const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test');
 
   serveMuteRequests(connection, rooms, policy);
   const joining = rooms.join(ROOM);
   const occupant = (nick: string, role: string, codes = '') =>
-    presences.forEach((handler) =>
-      handler(
-        parse(
-          `<presence xmlns="jabber:client" from="${ROOM}/${nick}"><x xmlns="${MUC_USER_NS}">` +
-            `<item jid="${nick}@zelvo.test/r" role="${role}" affiliation="none"/>${codes}</x></presence>`,
-        ),
-      ),
+    presence(
+      `<presence xmlns="jabber:client" from="${ROOM}/${nick}"><x xmlns="${MUC_USER_NS}">` +
+        `<item jid="${nick}@zelvo.test/r" role="${role}" affiliation="none"/>${codes}</x></presence>`,
     );
 
   occupant('focus', 'moderator', '<status code="201"/>');

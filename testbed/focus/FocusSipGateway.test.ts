@@ -1,11 +1,10 @@
-import { type Builder, Strophe } from 'strophe.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RAYO_NS } from '../../confcore/library/xmpp/namespaces.ts';
-import type { ComponentConnection } from './componentConnection.ts';
 import { FocusRooms } from './FocusRooms.ts';
 import { FocusSipGateway } from './FocusSipGateway.ts';
 import { MUC_USER_NS } from './protocol.ts';
+import { fakeComponentConnection, parse, settle } from './testing/fakeComponentConnection.ts';
 
 // A call is an XMPP client of its own; here it is a record of its hang-ups.
 const hangUps = vi.hoisted((): string[] => []);
@@ -29,31 +28,13 @@ const ROOM = 'standup@conference.zelvo.test';
 const OTHER_ROOM = 'retro@conference.zelvo.test';
 const FOCUS_REAL = 'focus@focus.zelvo.test/focus';
 
-const parse = (xml: string): Element =>
-  new DOMParser().parseFromString(xml, 'text/xml').documentElement;
-const tree = (stanza: Builder | Element): Element =>
-  stanza instanceof Strophe.Builder ? stanza.tree() : stanza;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   hangUps.length = 0;
 });
 
 /** The focus with its gateway in a room with alice and bob, and in another room with eve. */
 async function setUp() {
-  const out: Element[] = [];
-  const iqs: { name: string; ns: string; run: (iq: Element) => void }[] = [];
-  const presences: ((presence: Element) => void)[] = [];
-  const connection: ComponentConnection = {
-    domain: 'focus.zelvo.test',
-    send: (stanza) => void out.push(tree(stanza)),
-    onIq: (_type, name, ns, run) => void iqs.push({ name, ns, run }),
-    onPresence: (handler) => void presences.push(handler),
-    onMessage: () => undefined,
-    request: (iq) => Promise.resolve(tree(iq)),
-    onReconnected: () => undefined,
-    close: () => Promise.resolve(),
-  };
+  const { connection, out, iqs, presence } = fakeComponentConnection();
   const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test');
   const gateway = new FocusSipGateway(
     connection,
@@ -63,13 +44,9 @@ async function setUp() {
     () => undefined,
   );
   const occupant = (roomJid: string, nick: string, codes = '') =>
-    presences.forEach((handler) =>
-      handler(
-        parse(
-          `<presence xmlns="jabber:client" from="${roomJid}/${nick}"><x xmlns="${MUC_USER_NS}">` +
-            `<item jid="${nick}@zelvo.test/r" role="participant" affiliation="none"/>${codes}</x></presence>`,
-        ),
-      ),
+    presence(
+      `<presence xmlns="jabber:client" from="${roomJid}/${nick}"><x xmlns="${MUC_USER_NS}">` +
+        `<item jid="${nick}@zelvo.test/r" role="participant" affiliation="none"/>${codes}</x></presence>`,
     );
 
   for (const [roomJid, nicks] of [

@@ -22,6 +22,17 @@ function setup(config: IZelvoConferenceConfig = {}) {
   return { conference, bridge, sent: vi.spyOn(conference.rtc, 'setReceiverVideoConstraints') };
 }
 
+function localCamera(): LocalTrack {
+  const track = new FakeMediaStreamTrack('video', 'camera');
+
+  return new LocalTrack({
+    stream: new FakeMediaStream(track),
+    track,
+    mediaType: 'video',
+    videoType: 'camera',
+  });
+}
+
 describe('the conference’s quality controller', () => {
   it('gives a started bridge session the constraints in force and the codecs to offer', () => {
     const { conference, bridge, sent } = setup({ channelLastN: 3 });
@@ -40,13 +51,7 @@ describe('the conference’s quality controller', () => {
 
   it('sends a local camera at the height the bridge asks for, capped by the preferred one', async () => {
     const { conference, bridge } = setup();
-    const track = new FakeMediaStreamTrack('video', 'camera');
-    const camera = new LocalTrack({
-      stream: new FakeMediaStream(track),
-      track,
-      mediaType: 'video',
-      videoType: 'camera',
-    });
+    const camera = localCamera();
 
     await conference.addTrack(camera);
     const sourceName = camera.getSourceName()!;
@@ -69,13 +74,7 @@ describe('the conference’s quality controller', () => {
       setSenderVideoConstraint: vi.fn((_height: number, _source?: string) => Promise.resolve()),
       setVideoCodecs: vi.fn(),
     });
-    const track = new FakeMediaStreamTrack('video', 'camera');
-    const camera = new LocalTrack({
-      stream: new FakeMediaStream(track),
-      track,
-      mediaType: 'video',
-      videoType: 'camera',
-    });
+    const camera = localCamera();
 
     await conference.addTrack(camera);
     conference.p2pJingleSession = peer;

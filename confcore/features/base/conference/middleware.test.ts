@@ -156,6 +156,24 @@ describe('a failed connection', () => {
     store.dispatch({ type: 'CONNECTION_FAILED', connection, error: { name, ...extra } });
   }
 
+  /**
+   * A conference over an established connection; its leave waits for `leave`, and the leave
+   * and the connection's close are recorded in `order`.
+   */
+  function overEstablishedConnection() {
+    const order: string[] = [];
+    const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
+    const conference = new FakeConference(up);
+    let release: () => void = () => undefined;
+
+    conference.leave.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(order.push('left')))),
+    );
+    store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
+
+    return { up, conference, order, leave: () => release() };
+  }
+
   it.each([
     ['-acme', 'notify.invalidTenantHyphenDescription'],
     ['acme-', 'notify.invalidTenantHyphenDescription'],
@@ -224,16 +242,9 @@ describe('a failed connection', () => {
      * happened to the conference and the connection, in order.
      */
     async function refusedAfterConnecting(): Promise<{ leave: () => void; order: string[] }> {
-      const order: string[] = [];
-      const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
-      const conference = new FakeConference(up);
-      let leave: () => void = () => undefined;
-
-      conference.leave.mockImplementation(
-        () => new Promise((resolve) => (leave = () => resolve(order.push('left')))),
-      );
       store.dispatch({ type: 'SET_PREFER_VISITOR', preferVisitor: true });
-      store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
+      const { up, conference, leave, order } = overEstablishedConnection();
+
       store.dispatch(conferenceWillJoin(conference));
       store.dispatch({
         type: 'CONNECTION_FAILED',
@@ -274,15 +285,8 @@ describe('a failed connection', () => {
       name: string,
       details?: Record<string, unknown>,
     ): Promise<{ leave: () => void; order: string[] }> {
-      const order: string[] = [];
-      const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
-      const conference = new FakeConference(up);
-      let leave: () => void = () => undefined;
+      const { up, conference, leave, order } = overEstablishedConnection();
 
-      conference.leave.mockImplementation(
-        () => new Promise((resolve) => (leave = () => resolve(order.push('left')))),
-      );
-      store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
       joined(conference);
       store.dispatch({ type: 'CONNECTION_FAILED', connection: up, error: { name, details } });
       await flush();
