@@ -117,6 +117,22 @@ describe('received messages', () => {
     expect(notices()).toMatchObject([{ props: { title: 'Bob', description: 'hello' } }]);
   });
 
+  it.each([
+    ['a visitor who gave no name', 'v1', true],
+    ['a sender no longer in the meeting, with no name', 'gone', false],
+  ])('names %s by the default remote name', (_case, id, isFromVisitor) => {
+    conference.raise(
+      ZelvoConferenceEvents.MESSAGE_RECEIVED,
+      id,
+      'hi',
+      null,
+      '',
+      isFromVisitor,
+      'g',
+    );
+    expect(messages()).toMatchObject([{ displayName: 'Fellow Zelvoster', message: 'hi' }]);
+  });
+
   it('takes the stamp of a replayed message as its time, rings while closed, shows no notice', () => {
     groupMessage('bob', 'earlier', '2026-01-05T09:00:00Z');
     expect(messages()[0]?.timestamp).toBe(Date.UTC(2026, 0, 5, 9, 0, 0));

@@ -46,6 +46,7 @@ import {
   isReactionKey,
   isReactionsEnabled,
 } from '#confcore/features/reactions/functions';
+import { getDisplayName as getVisitorDisplayName } from '#confcore/features/visitors/functions';
 
 import {
   addMessage,
@@ -132,7 +133,7 @@ function senderName(store: IMiddlewareAPI, line: IReceivedLine): string {
     return getParticipantDisplayName(store, participantId);
   }
 
-  return displayName ?? '';
+  return getVisitorDisplayName(store.getState(), displayName);
 }
 
 /** Records a received chat line, with its sound and notice. */
