@@ -15,5 +15,7 @@ export function closeWhenLeft(
 
   Promise.all(leaves)
     .then(() => closing?.disconnect?.())
-    .catch((error: unknown) => logger.warn(`Could not close the connection of ${what}`, error));
+    .catch((error: unknown) =>
+      logger.warn(`Could not close the connection dropped with ${what}`, error),
+    );
 }

@@ -297,6 +297,7 @@ describe('a failed connection', () => {
     it.each([
       ['a changed shard, reconnecting gracefully', ZelvoConnectionErrors.SHARD_CHANGED_ERROR, {}],
       ['a changed shard', ZelvoConnectionErrors.OTHER_ERROR, { shard_changed: true }],
+      ['the focus gave up', ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED, {}],
     ])('after %s is closed once the conference has left', async (_case, name, details) => {
       const { leave, order } = await failedWhileJoined(name, details);
 

@@ -217,10 +217,16 @@ function failConferencesOf(
   return failed;
 }
 
-/** A changed shard fails a connection whose socket is still up. */
+/**
+ * Failures the library reports while the socket is still up: a changed shard, and the focus
+ * refusing the room or finding it not live. The connection state drops the connection all the
+ * same, so the engine closes it.
+ */
 function keepsSocketOpen(error: IConnectionFailedError): boolean {
   return (
     error.name === ZelvoConnectionErrors.SHARD_CHANGED_ERROR ||
+    error.name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED ||
+    error.name === ZelvoConnectionErrors.NOT_LIVE_ERROR ||
     error.details?.shard_changed === true
   );
 }
@@ -326,7 +332,7 @@ function onConferenceFailed(
     if (conference && left) {
       failureLeaves.set(conference, left);
       if (error.name === ZelvoConnectionErrors.NOT_LIVE_ERROR) {
-        waitUntilLive(store, conference, left);
+        waitUntilLive(store);
       }
     }
   }
@@ -491,7 +497,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
         if (keepsSocketOpen(error)) {
           const leaves = failed.map((conference) => failureLeaves.get(conference));
 
-          closeWhenLeft(typed.connection, leaves, 'a changed shard');
+          closeWhenLeft(typed.connection, leaves, error.name);
         }
         if (error.name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED) {
           onConferenceRequestFailed(store);

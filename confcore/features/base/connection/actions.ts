@@ -235,13 +235,6 @@ export function _connectInternal(
             }),
           );
           reject(name);
-          if (name === ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED) {
-            // The focus gave up on the room while the connection is still open: it is dropped
-            // with the failure, so it is closed too.
-            connection.disconnect().catch((error: unknown) => {
-              logger.warn('Could not close the connection of a refused conference:', error);
-            });
-          }
         };
         const onDisconnected = (): void => {
           unsubscribe();

@@ -216,11 +216,13 @@ describe('_connectInternal', () => {
     expect(getConnectionState(store).error?.credentials).toEqual(said);
   });
 
+  // A socket left up by the failure is closed by the conference's middleware, once the
+  // conferences on it have left; here the connection is only dropped.
   it.each([
-    [ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED, 1],
-    [ZelvoConnectionErrors.PASSWORD_REQUIRED, 0],
-    [ZelvoConnectionErrors.OTHER_ERROR, 0],
-  ])('after a failure %s, closes the open connection it drops %i times', async (name, closes) => {
+    ZelvoConnectionErrors.CONFERENCE_REQUEST_FAILED,
+    ZelvoConnectionErrors.PASSWORD_REQUIRED,
+    ZelvoConnectionErrors.OTHER_ERROR,
+  ])('after a failure %s, drops the connection without closing it', async (name) => {
     const opened = store.dispatch(_connectInternal());
     const connection = FakeConnection.last!;
 
@@ -229,7 +231,7 @@ describe('_connectInternal', () => {
     connection.raise(ZelvoConnectionEvents.CONNECTION_FAILED, name);
 
     expect(getConnectionState(store).connection).toBeUndefined();
-    expect(connection.disconnect).toHaveBeenCalledTimes(closes);
+    expect(connection.disconnect).not.toHaveBeenCalled();
   });
 
   it('still reports a drop after the connection was established, and ignores stale failures', () => {
