@@ -1,6 +1,6 @@
 import '#confcore/app/app/reducers.phone';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { captureLogs } from '#test/logCapture';
 import { recordActions } from '#test/registries';
@@ -9,6 +9,11 @@ import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
 import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import {
+  ENABLE_MODERATION,
+  PARTICIPANT_APPROVED,
+} from '#confcore/features/av-moderation/actionTypes';
+import { CONFERENCE_WILL_JOIN } from '#confcore/features/base/conference/actionTypes';
 import { SET_AUDIO_MUTED } from '#confcore/features/base/media/actionTypes';
 import {
   MUTE_REMOTE_PARTICIPANT,
@@ -82,5 +87,42 @@ describe('muting from the menus', () => {
 
     expect(mutes().map((action) => action.id)).toEqual(muted);
     expect(events).toHaveLength(muted.length);
+  });
+
+  describe('under moderation', () => {
+    const conference = { avModerationReject: vi.fn<(mediaType: string, id: string) => void>() };
+
+    beforeEach(() => {
+      conference.avModerationReject.mockClear();
+      store.dispatch({ type: CONFERENCE_WILL_JOIN, conference });
+      store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'mod', role: 'moderator' } });
+    });
+
+    it.each([
+      ['audio', 'audio'],
+      ['video', 'video'],
+      ['screenshare', 'desktop'],
+    ])(
+      'muting everyone for %s also withdraws the approval of each participant',
+      (media, moderated) => {
+        store.dispatch({ type: ENABLE_MODERATION, mediaType: moderated });
+        for (const id of ['a', 'b', 'mod']) {
+          store.dispatch({ type: PARTICIPANT_APPROVED, id, mediaType: moderated });
+        }
+        store.dispatch(muteAllParticipants(['b'], media));
+
+        // Moderators keep theirs; the excluded participant is left alone.
+        expect(conference.avModerationReject.mock.calls).toEqual([[moderated, 'a']]);
+      },
+    );
+
+    it('withdraws nothing while that media is not moderated', () => {
+      store.dispatch({ type: ENABLE_MODERATION, mediaType: 'audio' });
+      store.dispatch({ type: PARTICIPANT_APPROVED, id: 'a', mediaType: 'audio' });
+      store.dispatch(muteAllParticipants([], 'video'));
+
+      expect(mutes()).toHaveLength(3);
+      expect(conference.avModerationReject).not.toHaveBeenCalled();
+    });
   });
 });

@@ -2,6 +2,11 @@ import { sendAnalytics } from '#confcore/app/analytics/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IThunk } from '#confcore/app/base/redux/types';
 import {
+  rejectParticipantAudio,
+  rejectParticipantDesktop,
+  rejectParticipantVideo,
+} from '#confcore/features/av-moderation/actions';
+import {
   setAudioMuted,
   setScreenshareMuted,
   setVideoMuted,
@@ -59,15 +64,28 @@ export function muteRemote(participantId: string, mediaType: string): IThunk<voi
   };
 }
 
+/** The withdrawal of a participant's moderation approval for each media type that has one. */
+const REJECT_OF: Readonly<Record<string, (id: string) => IThunk<void>>> = {
+  [MEDIA_TYPE.AUDIO]: rejectParticipantAudio,
+  [MEDIA_TYPE.SCREENSHARE]: rejectParticipantDesktop,
+  [MEDIA_TYPE.VIDEO]: rejectParticipantVideo,
+};
+
 /**
- * Mutes that media of every remote participant not excluded. Pseudo participants (shared video,
- * whiteboard, screen shares) have no media of their own to mute and are passed over.
+ * Mutes that media of every remote participant not excluded and withdraws their approval to
+ * unmute it under moderation. Pseudo participants (shared video, whiteboard, screen shares)
+ * have no media of their own to mute and are passed over.
  */
 export function muteAllParticipants(exclude: readonly string[], mediaType: string): IThunk<void> {
   return (dispatch, getState) => {
+    const reject = Object.hasOwn(REJECT_OF, mediaType) ? REJECT_OF[mediaType] : undefined;
+
     for (const [id, participant] of getRemoteParticipants(getState())) {
       if (!exclude.includes(id) && !participant.fakeParticipant) {
         dispatch(muteRemote(id, mediaType));
+        if (reject) {
+          dispatch(reject(id));
+        }
       }
     }
   };

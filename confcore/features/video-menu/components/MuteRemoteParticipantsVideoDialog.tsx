@@ -2,6 +2,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import ConfirmDialog from '#confcore/app/base/dialog/components/native/ConfirmDialog';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { rejectParticipantVideo } from '#confcore/features/av-moderation/actions';
 import { isEnabledFromState } from '#confcore/features/av-moderation/functions';
 import { MEDIA_TYPE } from '#confcore/features/base/media/constants';
 
@@ -17,6 +18,7 @@ export default function MuteRemoteParticipantsVideoDialog({ participantID }: IPr
   const moderationOn = useSelector((state: IReduxState) => isEnabledFromState('video', state));
   const onSubmit = () => {
     dispatch(muteRemote(participantID, MEDIA_TYPE.VIDEO));
+    dispatch(rejectParticipantVideo(participantID));
 
     return true;
   };
