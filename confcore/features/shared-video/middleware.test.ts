@@ -23,6 +23,8 @@ import { participantLeft } from '#confcore/features/base/participants/actions';
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import {
   getFakeParticipants,
+  getLocalParticipant,
+  getParticipantById,
   getPinnedParticipant,
 } from '#confcore/features/base/participants/selectors';
 import { setDynamicBrandingData } from '#confcore/features/dynamic-branding/actions';
@@ -323,5 +325,44 @@ describe('with third-party requests disabled', () => {
     expect(pseudo()).toEqual([]);
     expect(sent()).toEqual([]);
     expect(getSharedVideoState(store).allowedUrlDomains).toEqual(['x.example']);
+  });
+});
+
+describe('a stop', () => {
+  it.each([
+    ['a remote participant, nothing shared', 'carol', 'bob', false],
+    ['the local user, nothing shared', 'me', 'bob', false],
+    ['a remote participant, from the owner of a running video', 'carol', 'bob', true],
+    ['the local user, from the owner of a running video', 'me', 'bob', true],
+    ['the owner itself, from the owner of a running video', 'bob', 'bob', true],
+  ])('naming %s removes nobody', (_name, victim, from, sharing) => {
+    if (sharing) {
+      command('bob', ID, { state: 'playing', time: '3' });
+    }
+    const before = slice();
+
+    command(from, victim, { state: 'stop', time: '0', muted: 'true', volume: '0' });
+
+    expect(getParticipantById(store, victim)).toMatchObject({ id: victim, name: victim });
+    expect(getLocalParticipant(store)?.id).toBe('me');
+    expect(pseudo().map((p) => p.id)).toEqual(sharing ? [ID] : []);
+    expect(slice()).toEqual(before);
+    expect(warnings()).toEqual([
+      expect.stringContaining(`User with id: ${from} sent shared video stop for: ${victim}`),
+    ]);
+  });
+
+  it('from the owner, naming its video, removes only the video', () => {
+    command('bob', ID, { state: 'playing', time: '3' });
+    command('bob', ID, { state: 'stop', time: '0', muted: 'true', volume: '0' });
+
+    expect(pseudo()).toEqual([]);
+    expect(slice()).toEqual({});
+    expect(['me', 'bob', 'carol'].map((id) => getParticipantById(store, id)?.id)).toEqual([
+      'me',
+      'bob',
+      'carol',
+    ]);
+    expect(warnings()).toEqual([]);
   });
 });

@@ -131,7 +131,7 @@ export function createCommandHandler(store: IMiddlewareAPI) {
     const attributes = node.attributes ?? {};
     const value = typeof node.value === 'string' ? node.value : '';
     const { state } = attributes;
-    const { confirmShowVideo, ownerId, allowedUrlDomains } = getSharedVideoState(store);
+    const { confirmShowVideo, ownerId, allowedUrlDomains, videoUrl } = getSharedVideoState(store);
 
     if (ownerId && ownerId !== from) {
       logger.warn(
@@ -164,6 +164,17 @@ export function createCommandHandler(store: IMiddlewareAPI) {
       return;
     }
     if (state === PLAYBACK_STATUSES.STOPPED) {
+      // A stop may only take down the video's own tile, never a real participant.
+      const named = getParticipantById(store, value);
+      const isVideoTile = named?.fakeParticipant === FakeParticipant.SharedVideo;
+
+      if ((videoUrl && videoUrl !== value) || (named && !isVideoTile)) {
+        logger.warn(
+          `User with id: ${from} sent shared video stop for: ${value}, which is not the shared video.`,
+        );
+
+        return;
+      }
       if (confirmShowVideo === false) {
         store.dispatch(
           showWarningNotification(
@@ -176,11 +187,11 @@ export function createCommandHandler(store: IMiddlewareAPI) {
         );
       }
       store.dispatch(hideConfirmPlayingDialog());
-      store.dispatch(
-        participantLeft(value, conference, {
-          fakeParticipant: getParticipantById(store, value)?.fakeParticipant,
-        }),
-      );
+      if (isVideoTile) {
+        store.dispatch(
+          participantLeft(value, conference, { fakeParticipant: FakeParticipant.SharedVideo }),
+        );
+      }
       if (localParticipantId !== from) {
         store.dispatch(resetSharedVideoStatus());
       }
