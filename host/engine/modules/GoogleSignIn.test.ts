@@ -90,11 +90,11 @@ describe('the web Google sign-in', () => {
     await expect(signedIn).rejects.toThrow('cancelled');
   });
 
-  it('revokes the token at sign-out and forgets the user', async () => {
-    const revoked: string[] = [];
+  it('revokes the token at sign-out, in the body only, and forgets the user', async () => {
+    const revoked: Request[] = [];
 
     vi.stubGlobal('fetch', (url: URL, init: RequestInit) => {
-      revoked.push(`${init.method} ${url.pathname} ${url.searchParams.get('token')}`);
+      revoked.push(new Request(url, init));
 
       return Promise.resolve(new Response('{}'));
     });
@@ -109,7 +109,14 @@ describe('the web Google sign-in', () => {
     await signedIn;
 
     await expect(GoogleSignIn.signOut()).resolves.toBeNull();
-    expect(revoked).toEqual(['POST /o/oauth2/revoke tok-2']);
+    expect(revoked).toHaveLength(1);
+    const [request] = revoked as [Request];
+
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${SERVICE}/o/oauth2/revoke`);
+    expect(request.url).not.toContain('tok-2');
+    expect(request.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(await request.text()).get('token')).toBe('tok-2');
     await expect(GoogleSignIn.getTokens()).rejects.toThrow();
     await expect(GoogleSignIn.signInSilently()).resolves.toBeNull();
   });

@@ -142,10 +142,12 @@ export const GoogleSignIn = {
 
     session = undefined;
     if (ended) {
-      const url = new URL('/o/oauth2/revoke', GOOGLE_API_HOST);
-
-      url.searchParams.set('token', ended.accessToken);
-      const response = await fetch(url, { method: 'POST' });
+      // The token goes in the body: a query string ends up in access logs.
+      const response = await fetch(new URL('/o/oauth2/revoke', GOOGLE_API_HOST), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: ended.accessToken }).toString(),
+      });
 
       if (!response.ok) {
         throw new Error(`The account service answered ${response.status}`);
