@@ -82,11 +82,12 @@ export function refreshPromotionNotification(store: IMiddlewareAPI): void {
 }
 
 async function demoteLocal(store: IMiddlewareAPI, actor: unknown): Promise<void> {
-  await store.dispatch(disconnect(true));
-  store.dispatch(setPreferVisitor(true));
+  // Read before leaving: the leave takes every remote participant, the moderator too.
   const moderator =
     typeof actor === 'string' ? getParticipantById(store.getState(), actor) : undefined;
 
+  await store.dispatch(disconnect(true));
+  store.dispatch(setPreferVisitor(true));
   if (moderator) {
     store.dispatch(setVisitorDemoteActor(moderator.name));
   }

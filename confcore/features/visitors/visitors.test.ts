@@ -32,6 +32,7 @@ import {
   ZelvoConferenceEvents,
   ZelvoConnectionErrors,
 } from '#confcore/features/base/lib-zelvo-meet';
+import { participantLeft } from '#confcore/features/base/participants/actions';
 import {
   LOCAL_PARTICIPANT_RAISE_HAND,
   PARTICIPANT_JOINED,
@@ -327,8 +328,10 @@ describe('demotion', () => {
 
   beforeEach(() => {
     calls = [];
-    vi.spyOn(connectionActions, 'disconnect').mockImplementation((isRedirect) => () => {
+    // Leaving takes the remote participants with it, as the real leave does.
+    vi.spyOn(connectionActions, 'disconnect').mockImplementation((isRedirect) => (dispatch) => {
       calls.push(`disconnect ${String(isRedirect)}`);
+      dispatch(participantLeft('mod', conference));
 
       return Promise.resolve();
     });
