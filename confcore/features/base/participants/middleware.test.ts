@@ -13,11 +13,14 @@ import type { IAction, IStore } from '#confcore/app/base/redux/types';
 import { updateSettings } from '#confcore/app/base/settings/actions';
 import { PLAY_SOUND } from '#confcore/app/base/sounds/actionTypes';
 import { getSounds } from '#confcore/app/base/sounds/functions';
+import { ENABLE_MODERATION } from '#confcore/features/av-moderation/actionTypes';
 import { CONFERENCE_WILL_JOIN } from '#confcore/features/base/conference/actionTypes';
 import { CONFERENCE_STATE_KEY } from '#confcore/features/base/conference/reducer';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
 import { TRACKS_STATE_KEY } from '#confcore/features/base/tracks/reducer';
-import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { HIDE_NOTIFICATION, SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { RAISE_HAND_NOTIFICATION_ID } from '#confcore/features/notifications/constants';
+import type { INotificationProps } from '#confcore/features/notifications/types';
 
 import {
   grantModerator,
@@ -26,6 +29,7 @@ import {
   participantJoined,
   participantLeft,
   participantSourcesUpdated,
+  participantUpdated,
   raiseHand,
 } from './actions';
 import { PARTICIPANT_JOINED_SOUND_ID, PARTICIPANT_LEFT_SOUND_ID } from './constants';
@@ -297,6 +301,68 @@ describe('participants middleware: moderator actions', () => {
 });
 
 describe('participants middleware: raised hands', () => {
+  describe('seen by a moderator', () => {
+    /** A moderator's store where "a", held muted by the moderation of the kinds given, raises the hand. */
+    function heldHandRaised(moderated: string[]) {
+      const setup = inConference(['a', 'b']);
+      const approvals: string[][] = [];
+      const conference = setup.conference as FakeConference & {
+        avModerationApprove: (mediaType: string, id: string) => void;
+      };
+
+      conference.avModerationApprove = (mediaType, id) => approvals.push([mediaType, id]);
+      const me = getLocalParticipant(setup.store)!;
+
+      setup.store.dispatch(participantUpdated({ id: me.id, local: true, role: 'moderator' }));
+      for (const mediaType of moderated) {
+        setup.store.dispatch({ type: ENABLE_MODERATION, mediaType });
+      }
+      seen.length = 0;
+      conference.property(setup.participants[0]!, 'raisedHand', 'true');
+
+      const notices = seenOf(SHOW_NOTIFICATION).map((action) => action.props as INotificationProps);
+
+      return { ...setup, approvals, notices };
+    }
+
+    it('offers to allow each kind the participant is held back from, and all of them', () => {
+      const { approvals, notices } = heldHandRaised(['audio', 'video']);
+
+      expect(
+        notices.map(({ uid, customActionNameKey, title }) => [uid, customActionNameKey, title]),
+      ).toEqual([
+        ['raise-hand-audio', ['notify.allowAudio', 'notify.allowAll'], 'A'],
+        ['raise-hand-video', ['notify.allowVideo', 'notify.allowAll'], 'A'],
+      ]);
+      seen.length = 0;
+      notices[1]?.customActionHandler?.[0]?.();
+      expect(approvals).toEqual([['video', 'a']]);
+      expect(seenOf(HIDE_NOTIFICATION).map((action) => action.uid)).toEqual(['raise-hand-video']);
+
+      seen.length = 0;
+      notices[0]?.customActionHandler?.[1]?.();
+      expect(approvals.slice(1)).toEqual([
+        ['audio', 'a'],
+        ['video', 'a'],
+      ]);
+      expect(seenOf(HIDE_NOTIFICATION).map((action) => action.uid)).toEqual([
+        'raise-hand-audio',
+        'raise-hand-video',
+        'raise-hand-desktop',
+      ]);
+    });
+
+    it('gives the plain notice, with the participants list, when nothing holds the participant', () => {
+      const { notices, store } = heldHandRaised([]);
+
+      expect(notices.map(({ uid, customActionNameKey }) => [uid, customActionNameKey])).toEqual([
+        [RAISE_HAND_NOTIFICATION_ID, ['notify.viewParticipants']],
+      ]);
+      notices[0]?.customActionHandler?.[0]?.();
+      expect(store.getState()['features/participants-pane']).toMatchObject({ isOpen: true });
+    });
+  });
+
   it('queues remote hands in the order they arrive, whatever time the peers send', () => {
     vi.useFakeTimers();
     const { conference, participants, store } = inConference(['a', 'b', 'c']);

@@ -2,16 +2,31 @@ import { batch } from 'react-redux';
 
 import i18n from '#confcore/app/base/i18n/i18next';
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import type { IStore } from '#confcore/app/base/redux/types';
+import type { IStore, IThunk } from '#confcore/app/base/redux/types';
 import { playSound } from '#confcore/app/base/sounds/actions';
-import { RAISE_HAND_SOUND_ID } from '#confcore/features/av-moderation/constants';
+import {
+  approveParticipant,
+  approveParticipantAudio,
+  approveParticipantDesktop,
+  approveParticipantVideo,
+} from '#confcore/features/av-moderation/actions';
+import {
+  AUDIO_RAISED_HAND_NOTIFICATION_ID,
+  type AVMediaType,
+  DESKTOP_RAISED_HAND_NOTIFICATION_ID,
+  MEDIA_TYPE,
+  RAISE_HAND_SOUND_ID,
+  VIDEO_RAISED_HAND_NOTIFICATION_ID,
+} from '#confcore/features/av-moderation/constants';
+import { isForceMuted } from '#confcore/features/av-moderation/functions';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
-import { showNotification } from '#confcore/features/notifications/actions';
+import { hideNotification, showNotification } from '#confcore/features/notifications/actions';
 import {
   LOCAL_RECORDING_NOTIFICATION_ID,
   NOTIFICATION_TIMEOUT_TYPE,
   RAISE_HAND_NOTIFICATION_ID,
 } from '#confcore/features/notifications/constants';
+import { open as openParticipantsPane } from '#confcore/features/participants-pane/actions';
 import {
   RECORDING_OFF_SOUND_ID,
   RECORDING_ON_SOUND_ID,
@@ -24,6 +39,7 @@ import {
   getParticipantById,
   getParticipantDisplayName,
   getRaiseHandsQueue,
+  isLocalParticipantModerator,
 } from './selectors';
 import type { IConferenceParticipant, IParticipantsConference } from './types';
 
@@ -44,6 +60,33 @@ function receivedRaisedHand(store: IStore, id: string, value: unknown): number {
   return getParticipantById(store.getState(), id)?.raisedHandTimestamp || Date.now();
 }
 
+/** What a moderator may allow a participant held muted by moderation, kind by kind. */
+const HELD_HAND_NOTICES: readonly {
+  mediaType: AVMediaType;
+  uid: string;
+  allowKey: string;
+  approve: (id: string) => IThunk<void>;
+}[] = [
+  {
+    mediaType: MEDIA_TYPE.AUDIO,
+    uid: AUDIO_RAISED_HAND_NOTIFICATION_ID,
+    allowKey: 'notify.allowAudio',
+    approve: approveParticipantAudio,
+  },
+  {
+    mediaType: MEDIA_TYPE.VIDEO,
+    uid: VIDEO_RAISED_HAND_NOTIFICATION_ID,
+    allowKey: 'notify.allowVideo',
+    approve: approveParticipantVideo,
+  },
+  {
+    mediaType: MEDIA_TYPE.DESKTOP,
+    uid: DESKTOP_RAISED_HAND_NOTIFICATION_ID,
+    allowKey: 'notify.allowDesktop',
+    approve: approveParticipantDesktop,
+  },
+];
+
 /** A remote participant raised or lowered the hand. */
 export function remoteRaisedHand(
   store: IStore,
@@ -60,23 +103,62 @@ export function remoteRaisedHand(
   }
   const state = store.getState();
   const participantName = getParticipantDisplayName(state, id);
-  const queue = getRaiseHandsQueue(state);
+  const participant = getParticipantById(state, id);
+  const held = isLocalParticipantModerator(state)
+    ? HELD_HAND_NOTICES.filter(({ mediaType }) => isForceMuted(participant, mediaType, state))
+    : [];
 
-  store.dispatch(
-    showNotification(
-      {
-        concatText: true,
-        descriptionKey: 'notify.raisedHand',
-        title:
-          queue.length > 1
-            ? i18n.t('notify.raisedHands', { participantName, raisedHands: queue.length - 1 })
-            : participantName,
-        titleKey: 'notify.somebody',
-        uid: RAISE_HAND_NOTIFICATION_ID,
-      },
-      NOTIFICATION_TIMEOUT_TYPE.LONG,
-    ),
-  );
+  if (held.length > 0) {
+    const hideAll = () => {
+      for (const { uid } of HELD_HAND_NOTICES) {
+        store.dispatch(hideNotification(uid));
+      }
+    };
+
+    for (const { allowKey, approve, uid } of held) {
+      store.dispatch(
+        showNotification(
+          {
+            customActionHandler: [
+              () => {
+                store.dispatch(approve(id));
+                store.dispatch(hideNotification(uid));
+              },
+              () => {
+                store.dispatch(approveParticipant(id));
+                hideAll();
+              },
+            ],
+            customActionNameKey: [allowKey, 'notify.allowAll'],
+            descriptionKey: 'notify.raisedHand',
+            title: participantName,
+            uid,
+          },
+          NOTIFICATION_TIMEOUT_TYPE.EXTRA_LONG,
+        ),
+      );
+    }
+  } else {
+    const queue = getRaiseHandsQueue(state);
+
+    store.dispatch(
+      showNotification(
+        {
+          concatText: true,
+          customActionHandler: [() => store.dispatch(openParticipantsPane())],
+          customActionNameKey: ['notify.viewParticipants'],
+          descriptionKey: 'notify.raisedHand',
+          title:
+            queue.length > 1
+              ? i18n.t('notify.raisedHands', { participantName, raisedHands: queue.length - 1 })
+              : participantName,
+          titleKey: 'notify.somebody',
+          uid: RAISE_HAND_NOTIFICATION_ID,
+        },
+        NOTIFICATION_TIMEOUT_TYPE.LONG,
+      ),
+    );
+  }
   store.dispatch(playSound(RAISE_HAND_SOUND_ID));
 }
 
