@@ -41,9 +41,16 @@ function withPoll(state: IPollsState, poll: IPoll): IPollsState {
   return { ...state, polls: { ...state.polls, [poll.pollId]: poll } };
 }
 
+/** The slice's own poll of the id; an id like "constructor" names nothing inherited. */
+function heldPoll(state: IPollsState, pollId: unknown): IPoll | undefined {
+  return typeof pollId === 'string' && Object.hasOwn(state.polls, pollId)
+    ? state.polls[pollId]
+    : undefined;
+}
+
 /** The poll with the changes, or the same state when there is no such poll. */
 function changePoll(state: IPollsState, pollId: unknown, changes: Partial<IPoll>): IPollsState {
-  const poll = typeof pollId === 'string' ? state.polls[pollId] : undefined;
+  const poll = heldPoll(state, pollId);
 
   return poll ? withPoll(state, { ...poll, ...changes }) : state;
 }
@@ -68,7 +75,7 @@ function vote(answers: readonly IPollOption[], answer: IPollAnswer): IPollOption
 }
 
 function receiveAnswer(state: IPollsState, answer: IPollAnswer): IPollsState {
-  const poll = state.polls[answer.pollId];
+  const poll = heldPoll(state, answer.pollId);
 
   if (!poll) {
     logger.warn(`requested poll does not exist: pollId ${answer.pollId}`);
