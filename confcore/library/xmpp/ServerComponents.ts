@@ -18,6 +18,11 @@ const logger = getLogger('xmpp:Xmpp');
 
 const DISCO_TIMEOUT_MS = 5000;
 
+/** The condition of a failure, for a log line: never the message or its texts. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : typeof error;
+}
+
 /** Messages held for senders that discovery may still name as components. */
 export const MAX_HELD_MESSAGES = 100;
 
@@ -179,12 +184,19 @@ export class ServerComponents {
     const { type } = parsed;
     const { emitter } = this._deps;
 
-    if (type === 'speakerstats') {
-      if (parsed.users) {
-        emitter.emit(SPEAKER_STATS_RECEIVED, parsed.users);
+    // A listener's throw must not end the routing of every later component message.
+    try {
+      if (type === 'speakerstats') {
+        if (parsed.users) {
+          emitter.emit(SPEAKER_STATS_RECEIVED, parsed.users);
+        }
+      } else if (typeof type === 'string' && Object.hasOwn(COMPONENT_MESSAGE_EVENTS, type)) {
+        const event = COMPONENT_MESSAGE_EVENTS[type as keyof typeof COMPONENT_MESSAGE_EVENTS];
+
+        emitter.emit(event, parsed);
       }
-    } else if (typeof type === 'string' && Object.hasOwn(COMPONENT_MESSAGE_EVENTS, type)) {
-      emitter.emit(COMPONENT_MESSAGE_EVENTS[type as keyof typeof COMPONENT_MESSAGE_EVENTS], parsed);
+    } catch (error) {
+      logger.error(`Handling a ${String(type)} component message failed:`, errorName(error));
     }
 
     return true;
