@@ -11,6 +11,7 @@ import { renderWithStore } from '#test/renderWithState';
 import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
 import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
 import { overwriteConfig } from '#confcore/app/base/config/actions';
+import { openDialog } from '#confcore/app/base/dialog/actions';
 import BottomSheetContainer from '#confcore/app/base/dialog/components/BottomSheetContainer';
 import DialogContainer from '#confcore/app/base/dialog/components/DialogContainer';
 import { getDialogState } from '#confcore/app/base/dialog/functions';
@@ -18,7 +19,7 @@ import { updateFlags } from '#confcore/app/base/flags/actions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
-import { enableModeration } from '#confcore/features/av-moderation/actions';
+import { enableModeration, participantApproved } from '#confcore/features/av-moderation/actions';
 import {
   REQUEST_DISABLE_AUDIO_MODERATION,
   REQUEST_DISABLE_VIDEO_MODERATION,
@@ -38,6 +39,7 @@ import { setSharedVideoStatus } from '#confcore/features/shared-video/actions';
 import SharedVideoMenu from '#confcore/features/shared-video/components/SharedVideoMenu';
 import { setVisitorsSupported } from '#confcore/features/visitors/actions';
 
+import MuteRemoteParticipantsVideoDialog from './components/MuteRemoteParticipantsVideoDialog';
 import RemoteParticipantMenu from './components/RemoteParticipantMenu';
 
 registerConferenceSlice();
@@ -280,6 +282,26 @@ describe("a remote participant's menu", () => {
 
     expect(openedAction(KICK_PARTICIPANT)).toEqual([]);
     expect(events).toEqual([]);
+  });
+
+  it("turns off the participant's camera after the confirmation, withdrawing its approval under moderation", () => {
+    const avModerationReject = vi.fn();
+
+    start('moderator');
+    dispatch(
+      setConferenceSlice({
+        conference: { ...conference, avModerationReject, isAVModerationSupported: () => true },
+      }),
+    );
+    dispatch(enableModeration('video'));
+    dispatch(participantApproved('bob', 'video'));
+    dispatch(openDialog(MuteRemoteParticipantsVideoDialog, { participantID: 'bob' }));
+    press('dialog-confirm');
+
+    expect(openedAction(MUTE_REMOTE_PARTICIPANT)).toEqual([
+      { type: MUTE_REMOTE_PARTICIPANT, id: 'bob', mediaType: 'video' },
+    ]);
+    expect(avModerationReject.mock.calls).toEqual([['video', 'bob']]);
   });
 
   it('mutes everyone but the participant, passing over pseudo participants', () => {
