@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MUC_MEMBER_LEFT, PRESENCE_RECEIVED, RECORDER_STATE_CHANGED } from '../events/XMPPEvents';
+import { RECORDER_STATE_CHANGED as CONFERENCE_RECORDER_STATE_CHANGED } from '../events/ZelvoConferenceEvents';
+import { createFakeConference } from '../testing/fakeConference';
 import { createFakeRoom } from '../testing/fakeRoom';
 import type { FakeXmppConnection } from '../testing/FakeXmppConnection';
 import { stanza } from '../testing/FakeXmppConnection';
@@ -208,12 +210,9 @@ describe('presence of the focus', () => {
     expect(manager.getSession('s1')?.getError()).toBe('busy');
   });
 
-  it.each([
-    ['participant', 'pending'],
-    ['visitor', 'on'],
-  ])(
-    'a %s whose start was acknowledged sees %s once the focus reports on',
-    async (role, status) => {
+  it.each(['participant', 'visitor'])(
+    'a %s whose start was acknowledged sees on once the focus reports on',
+    async (role) => {
       room.role = role;
       const started = manager.startRecording({ mode: 'file' });
 
@@ -223,9 +222,94 @@ describe('presence of the focus', () => {
       const session = await started;
 
       focusPresence({ status: 'on', session_id: 's1' });
-      expect(session.getStatus()).toBe(status);
+      expect(session.getStatus()).toBe('on');
     },
   );
+
+  describe('after the local user started a session', () => {
+    let session: TovrinSession;
+
+    beforeEach(async () => {
+      const started = manager.startRecording({ mode: 'file' });
+
+      lastIq().answer(
+        stanza(`<iq type="result"><tovrin xmlns="${TOVRIN_NS}" session_id="s1"/></iq>`),
+      );
+      session = await started;
+      announced = [];
+    });
+
+    const me = `${ROOM}/me`;
+
+    it.each([
+      [
+        'a failure',
+        [{ status: 'off', session_id: 's1', failure_reason: 'error' }],
+        [['off', 'error', undefined]],
+      ],
+      [
+        'its start, then its end',
+        [
+          { status: 'pending', session_id: 's1', initiator: me },
+          { status: 'on', session_id: 's1', initiator: me },
+          { status: 'off', session_id: 's1', initiator: me },
+        ],
+        [
+          ['on', undefined, me],
+          ['off', undefined, me],
+        ],
+      ],
+    ])(
+      'follows the focus reporting %s, each change once',
+      (_, presences: Record<string, string>[], expected) => {
+        for (const attributes of presences) {
+          focusPresence(attributes);
+          focusPresence(attributes);
+        }
+
+        expect(announced.map((a) => [a.status, a.session.getError(), a.initiator])).toEqual(
+          expected,
+        );
+        expect(manager.getSession('s1')).toBe(session);
+        expect(session.getStatus()).toBe(expected.at(-1)?.[0]);
+      },
+    );
+
+    it('names itself the initiator when the recorder came first, and keeps its status', () => {
+      recorderPresence('<session_id>s1</session_id><mode>file</mode>');
+      focusPresence({ status: 'on', session_id: 's1', initiator: me });
+
+      expect(announced.map(({ status, initiator }) => [status, initiator])).toEqual([
+        ['on', undefined],
+        ['on', me],
+      ]);
+      focusPresence({ status: 'off', session_id: 's1', initiator: me });
+      expect(session.getStatus()).toBe('on');
+      emit(MUC_MEMBER_LEFT, RECORDER);
+      expect(announced.at(-1)?.status).toBe('off');
+    });
+  });
+
+  it('learns the initiator from the focus when the occupant list names the recorder first', () => {
+    const occupant = (from: string, realJid: string, payload: string) =>
+      room.onPresence(
+        stanza(
+          `<presence xmlns="jabber:client" from="${from}"><x xmlns="http://jabber.org/protocol/muc#user"><item jid="${realJid}" role="participant" affiliation="none"/></x>${payload}</presence>`,
+        ),
+      );
+    const focusOn = `<tovrin-recording-status xmlns="${TOVRIN_NS}" status="on" session_id="s1" recording_mode="file" initiator="${ROOM}/abc"/>`;
+
+    occupant(RECORDER, 'rec@recorder.example.test/r', '<session_id>s1</session_id>');
+    occupant(FOCUS, 'focus@auth.example.test/focus', focusOn);
+    occupant(FOCUS, 'focus@auth.example.test/focus', focusOn);
+
+    expect(announced.map(({ session, status, initiator }) => [session, status, initiator])).toEqual(
+      [
+        [manager.getSession('s1'), 'on', undefined],
+        [manager.getSession('s1'), 'on', `${ROOM}/abc`],
+      ],
+    );
+  });
 });
 
 describe('presence of the recorder', () => {
@@ -280,5 +364,44 @@ describe('failed requests are reported', () => {
       operation: 'start Tovrin session request',
       userJID: fake.connection.jid,
     });
+  });
+});
+
+describe('in a conference', () => {
+  it('names the local user the initiator when the focus reports on before the recorder', async () => {
+    const fake = createFakeConference();
+    const conferenceRoom = fake.conference.room!;
+    const focus = fake.jidOf('focus');
+    const myId = 'me1';
+    const reported: [string, unknown][] = [];
+
+    fake.conference.addListener(CONFERENCE_RECORDER_STATE_CHANGED, (changed: TovrinSession) =>
+      reported.push([changed.getStatus(), changed.getInitiator()]),
+    );
+    conferenceRoom.focusMucJid = focus;
+    const started = fake.conference.startRecording({ mode: 'file' });
+
+    fake.xmppConnection
+      .iqsFor('tovrin')
+      .at(-1)
+      ?.answer(stanza(`<iq type="result"><tovrin xmlns="${TOVRIN_NS}" session_id="s1"/></iq>`));
+    const session = await started;
+
+    (conferenceRoom.eventEmitter as unknown as { emit(e: string, ...a: unknown[]): void }).emit(
+      PRESENCE_RECEIVED,
+      {
+        fromHiddenDomain: false,
+        presence: stanza(
+          `<presence xmlns="jabber:client" from="${focus}"><tovrin-recording-status xmlns="${TOVRIN_NS}" status="on" session_id="s1" initiator="${fake.jidOf(myId)}"/></presence>`,
+        ),
+      },
+    );
+
+    expect(session.getStatus()).toBe('on');
+    expect(session.getInitiator()).toBe(myId);
+    expect(reported).toEqual([
+      ['pending', undefined],
+      ['on', myId],
+    ]);
   });
 });

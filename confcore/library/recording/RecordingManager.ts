@@ -40,6 +40,15 @@ export interface IStartRecordingOptions {
   streamId?: string;
 }
 
+/** What a focus presence says of one session. */
+interface IFocusUpdate {
+  status: string;
+  sessionID: string | undefined;
+  mode: string | undefined;
+  initiator: string | undefined;
+  error: string | undefined;
+}
+
 export type PresenceInfo = Parameters<RoomCallbacks[typeof PRESENCE_RECEIVED]>[0];
 
 const firstByName = (element: Element, name: string): Element | undefined =>
@@ -156,7 +165,7 @@ export class RecordingManager {
       return;
     }
     const attribute = (name: string) => element.getAttribute(name) ?? undefined;
-    const update = {
+    const update: IFocusUpdate = {
       status: attribute('status') ?? '',
       sessionID: attribute('session_id'),
       mode: attribute('recording_mode'),
@@ -170,7 +179,7 @@ export class RecordingManager {
 
       return;
     }
-    if (session && session.getStatus() === update.status && session.getError() === update.error) {
+    if (session && this._isDuplicate(session, update)) {
       logger.warn(`Ignoring duplicate presence update: ${JSON.stringify(update)}`);
 
       return;
@@ -181,6 +190,10 @@ export class RecordingManager {
       session = this._newSession({ sessionID: update.sessionID, mode: update.mode ?? '' });
       this._register(session);
     }
+    if (session.getStatus() === Status.PENDING && session.getTovrinJid() === undefined) {
+      // The start reply's "pending" holds only until the focus reports on the session.
+      session.setStatus('');
+    }
     session.setStatusFromTalvor(update.status);
     if (this._room.role === 'visitor') {
       session.setStatus(update.status);
@@ -189,6 +202,23 @@ export class RecordingManager {
       session.setError(update.error);
     }
     this._announce(session, update.initiator);
+  }
+
+  /**
+   * A presence that changes neither the session's status nor its error adds nothing, unless it
+   * is the focus's first word on a session the recorder already reported, naming who started or
+   * stopped it.
+   */
+  private _isDuplicate(session: TovrinSession, update: IFocusUpdate): boolean {
+    if (session.getStatus() !== update.status || session.getError() !== update.error) {
+      return false;
+    }
+
+    return (
+      update.initiator === undefined ||
+      update.status === Status.PENDING ||
+      session.getStatusFromTalvor() === update.status
+    );
   }
 
   private _onRecorderPresence(presence: Element): void {

@@ -69,6 +69,11 @@ export class TovrinSession {
     return this._status ? this._status : this._statusFromTalvor;
   }
 
+  /** The status the focus last published. */
+  getStatusFromTalvor(): string {
+    return this._statusFromTalvor;
+  }
+
   getMode(): string {
     return this._mode;
   }
