@@ -20,6 +20,7 @@ import { PLAY_SOUND, STOP_SOUND } from '#confcore/app/base/sounds/actionTypes';
 import {
   CONFERENCE_JOIN_IN_PROGRESS,
   CONFERENCE_LEFT,
+  CONFERENCE_WILL_JOIN,
 } from '#confcore/features/base/conference/actionTypes';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
 import {
@@ -200,5 +201,28 @@ describe('the conference listener', () => {
     store.dispatch({ type: CONFERENCE_LEFT, conference });
 
     expect(conference.subscribed()).not.toContain(ZelvoConferenceEvents.RECORDER_STATE_CHANGED);
+  });
+});
+
+describe('a conference being joined', () => {
+  it('hears of a recording the occupant list reports before the join is under way', () => {
+    const joining = new FakeConference();
+    // One session, as the library reports it: first by the recorder's presence, then by the
+    // focus's, which names who started it.
+    const fields: { id: string; status: string; initiator?: string } = { id: 's1', status: 'on' };
+    const session = librarySession(fields);
+
+    store.dispatch(overwriteConfig({ recordings: { requireConsent: true } }));
+    store.dispatch({ type: CONFERENCE_WILL_JOIN, conference: joining });
+    joining.raise(ZelvoConferenceEvents.RECORDER_STATE_CHANGED, session);
+    fields.initiator = 'bob';
+    joining.raise(ZelvoConferenceEvents.RECORDER_STATE_CHANGED, session);
+
+    expect(getRecordingState(store).sessionDatas.map((s) => [s.id, s.status, s.initiator])).toEqual(
+      [['s1', 'on', 'bob']],
+    );
+    expect(shown()).toEqual(['recording.onBy']);
+    expect(sounds()).toEqual([`play ${RECORDING_ON_SOUND_ID}`]);
+    expect(seen.filter((action) => action.type === OPEN_DIALOG)).toHaveLength(1);
   });
 });

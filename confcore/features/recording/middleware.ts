@@ -13,6 +13,7 @@ import {
   CONFERENCE_FAILED,
   CONFERENCE_JOIN_IN_PROGRESS,
   CONFERENCE_LEFT,
+  CONFERENCE_WILL_JOIN,
 } from '#confcore/features/base/conference/actionTypes';
 import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
@@ -323,6 +324,8 @@ MiddlewareRegistry.register((store) => {
       case APP_WILL_UNMOUNT:
         unregisterRecordingAudioFiles(store.dispatch);
         break;
+      // Before the room's first presences: the occupant list may already report a recording.
+      case CONFERENCE_WILL_JOIN:
       case CONFERENCE_JOIN_IN_PROGRESS: {
         const conference = action.conference as IEngineConference | undefined;
 
