@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../core/platform/boxStore/BoxStore';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
 import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
+import { EncryptedStorage } from '../core/platform/secureStorage/EncryptedStorage';
+import { type KeyVault, MemoryKeyVault } from '../core/platform/secureStorage/SecureStorage';
 import { MemoryKeyValueBackend } from '../core/platform/storage/KeyValueBackend';
 import { Auth } from '../models/Auth';
 import { currentAuth, setCurrentAuth } from '../models/currentAuth';
@@ -328,6 +330,34 @@ describe('silentLogin', () => {
     if (printed) {
       expect(logs.texts().some((text) => text.startsWith(printed))).toBe(true);
     }
+  });
+
+  it('keeps the session when the key vault fails at one start and signs in at the next', async () => {
+    await service(); // the box and preferences
+    const backend = new MemoryKeyValueBackend();
+    const vault = new MemoryKeyVault();
+    await new EncryptedStorage(backend, vault).write('access_token', 'tok');
+    let failing = true;
+    const flaky: KeyVault = {
+      load: () => (failing ? Promise.reject(new Error('vault busy')) : vault.load()),
+      save: (key) => vault.save(key),
+    };
+    const auth = new AuthService({
+      storage: new EncryptedStorage(backend, flaky),
+      cache,
+      http,
+      baseUrl: 'https://api.test/api',
+      preferences,
+    });
+    http.on('GET /profile', json(200, PROFILE));
+
+    await expect(auth.silentLogin()).resolves.toBe(false);
+    expect(http.requests).toHaveLength(0);
+    expect(backend.get('access_token')).not.toBeNull();
+
+    failing = false;
+    await expect(auth.silentLogin()).resolves.toBe(true);
+    expect(currentAuth()?.authorizationToken).toBe('tok');
   });
 
   it('gives up on a server that does not answer within 15 s', async () => {

@@ -4,7 +4,7 @@ import { captureAppLogs } from '#appshell/testing/logCapture';
 
 import { MemoryKeyValueBackend } from '../storage/KeyValueBackend';
 import { EncryptedStorage } from './EncryptedStorage';
-import { MemoryKeyVault } from './SecureStorage';
+import { type KeyVault, MemoryKeyVault } from './SecureStorage';
 
 function store() {
   const backend = new MemoryKeyValueBackend();
@@ -61,6 +61,27 @@ describe('EncryptedStorage', () => {
 
     await expect(new EncryptedStorage(backend, new MemoryKeyVault()).read('k')).resolves.toBeNull();
     logs.stop();
+  });
+
+  it('keeps every entry when the vault fails for a while, and reads them once it is back', async () => {
+    const { backend, vault, storage } = store();
+    const entries = { access_token: 'tok-123', saved_email: 'a@b.test', saved_password: 'pw' };
+    for (const [key, value] of Object.entries(entries)) {
+      await storage.write(key, value);
+    }
+    let failures = 2;
+    const flaky: KeyVault = {
+      load: () => (failures-- > 0 ? Promise.reject(new Error('vault busy')) : vault.load()),
+      save: (key) => vault.save(key),
+    };
+    const later = new EncryptedStorage(backend, flaky);
+
+    await expect(later.read('access_token')).rejects.toThrow('vault busy');
+    await expect(later.read('saved_email')).rejects.toThrow('vault busy');
+    expect(backend.keys().sort()).toEqual(Object.keys(entries).sort());
+    for (const [key, value] of Object.entries(entries)) {
+      await expect(later.read(key)).resolves.toBe(value);
+    }
   });
 
   it('deleteAll removes every entry', async () => {

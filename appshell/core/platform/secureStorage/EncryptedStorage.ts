@@ -41,17 +41,21 @@ export class EncryptedStorage implements SecureStorage {
     this._vault = vault;
   }
 
+  /** Rejects when the vault cannot give the key; the entry is kept for a later read. */
   async read(key: string): Promise<string | null> {
     const stored = this._backend.get(key);
 
     if (stored === null) {
       return null;
     }
+
+    const cryptoKey = await this._cryptoKey();
+
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: this._aad(key) },
-        await this._cryptoKey(),
+        cryptoKey,
         bytes.slice(IV_BYTES),
       );
 
