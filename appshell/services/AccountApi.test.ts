@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Box } from '../core/platform/boxStore/BoxStore';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
@@ -115,6 +115,55 @@ describe('deleteProfile', () => {
     expect(storage.entries.get('access_token')).toBe('tok');
     expect(cache.keys()).toEqual(['user_profile']);
     expect(logs.texts()).toContain('Error deleting profile: Exception: Not now.');
+  });
+});
+
+describe('a slow server', () => {
+  const TEN_MINUTES = 10 * 60_000;
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['deleteProfile', 'DELETE /profile/delete', (a: AuthService) => a.deleteProfile()],
+    [
+      'updateProfile',
+      'PUT /profile/update',
+      (a: AuthService) => a.updateProfile({ name: 'A', username: 'a', email: 'a@b.test' }),
+    ],
+    [
+      'updatePassword',
+      'POST /update-password',
+      (a: AuthService) => a.updatePassword('o', 'n', 'n'),
+    ],
+  ])('%s waits for the answer however long it takes', async (_name, route, call) => {
+    vi.useFakeTimers();
+    const auth = await service();
+    http.on(route, new Promise((resolve) => setTimeout(() => resolve(json(200, {})), TEN_MINUTES)));
+
+    const outcome = call(auth).then(
+      () => 'done',
+      (error: unknown) => String(error),
+    );
+    await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+
+    await expect(outcome).resolves.toBe('done');
+    expect(http.sent(route)[0]?.signal?.aborted ?? false).toBe(false);
+  });
+
+  it('forgets the account on this device once a slow deletion is confirmed', async () => {
+    vi.useFakeTimers();
+    const auth = await service({ access_token: 'tok', saved_password: 'pw' });
+    http.on(
+      'DELETE /profile/delete',
+      new Promise((resolve) => setTimeout(() => resolve(json(200, {})), TEN_MINUTES)),
+    );
+
+    const deleted = auth.deleteProfile();
+    await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+
+    await expect(deleted).resolves.toBeUndefined();
+    expect(storage.entries.size).toBe(0);
+    expect(cache.keys()).toEqual([]);
   });
 });
 

@@ -35,8 +35,6 @@ export const LOGIN_TIMEOUT_MS = 30_000;
 export const REFRESH_TIMEOUT_MS = 15_000;
 /** The silent login at start-up must not wait for an absent server for ever. */
 export const SILENT_LOGIN_TIMEOUT_MS = 15_000;
-/** No meeting or account request waits longer than this; sign-up and its checks wait on. */
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** What an `AuthService` works on; each defaults to the platform's own. */
 export interface AuthServiceDeps {
@@ -46,8 +44,6 @@ export interface AuthServiceDeps {
   baseUrl: string;
   preferences: Preferences;
   packageInfo: () => Promise<PackageInfo>;
-  /** The time-out of the meeting and account requests. */
-  requestTimeoutMs: number;
 }
 
 /** One request to the API. */
@@ -82,17 +78,18 @@ export class AuthService {
     this._preferences = deps.preferences ?? defaultPreferences();
     this._packageInfo = deps.packageInfo ?? getPackageInfo;
 
-    const timeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
-    const send = (call: ApiCall) => this._call({ timeoutMs, ...call });
+    // A slow answer may still be a meeting made, invitations sent or an account made or deleted:
+    // only the server ends these requests.
+    const sendUntimed = (call: ApiCall) => this._call(call);
     const readToken = () => this._storage.read(ACCESS_TOKEN_KEY);
 
     this._meetings = new MeetingsApi({
-      send,
+      send: sendUntimed,
       readToken,
       fetchUserProfile: () => this.fetchUserProfile(),
     });
     this._account = new AccountApi({
-      send,
+      send: sendUntimed,
       readToken,
       forgetAccount: async () => {
         await this._storage.deleteAll();
@@ -110,9 +107,6 @@ export class AuthService {
         setCurrentAuth(Auth.fromJson({ authorizationToken: token, ...profile }));
       },
     };
-
-    // A slow answer to these may still be an account made: only the server ends them.
-    const sendUntimed = (call: ApiCall) => this._call(call);
 
     this._signUp = new SignUpApi({ send: sendUntimed, ...session });
     this._social = new SocialLoginApi({

@@ -4,7 +4,7 @@ import { RefusalException } from '../core/error/exceptions';
 import { ServerManager } from '../core/services/ServerManager';
 import { captureAppLogs } from '../testing/logCapture';
 import { testbedCall } from '../testing/testbedApi';
-import { delayRoute, signedInSession } from '../testing/testbedSession';
+import { signedInSession } from '../testing/testbedSession';
 
 let logs: ReturnType<typeof captureAppLogs>;
 
@@ -225,14 +225,6 @@ describe('transport', () => {
 
     await expect(auth.fetchAudiences()).rejects.toThrow('Failed to fetch audiences');
     await expect(auth.fetchInstantMeetings()).rejects.toThrow('Failed to fetch meetings: 401');
-  });
-
-  it('gives up on an answer that does not come in time', async () => {
-    const { auth, http } = await signedInSession({ requestTimeoutMs: 300 });
-    await delayRoute(http, 'GET /audiences', 2_000);
-
-    await expect(auth.fetchAudiences()).rejects.toThrow('did not complete within 0.3 s');
-    await expect(auth.fetchAudiences()).resolves.toEqual([]);
   });
 
   it('passes a malformed success answer on as a failure', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FormatException } from '../core/error/exceptions';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
@@ -337,6 +337,81 @@ describe('paths, statuses and answers', () => {
     http.on('GET /audiences', json(200, answer));
 
     await expect(auth.fetchAudiences()).rejects.toThrow('no list of records');
+  });
+});
+
+describe('a slow server', () => {
+  const TEN_MINUTES = 10 * 60_000;
+  const meeting = { id: 7, meeting_url: 'https://meet.test/r?jwt=j' };
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'createMeeting',
+      'POST /create-meeting',
+      json(200, meeting),
+      meeting,
+      (a: AuthService) => a.createMeeting('T'),
+    ],
+    [
+      'scheduleMeeting',
+      'POST /schedule-meeting',
+      json(200, meeting),
+      meeting,
+      (a: AuthService) => a.scheduleMeeting('4', '', 'T', 'audience', '2027-01-05 09:30:00'),
+    ],
+    [
+      'addMembers',
+      'POST /add-members',
+      json(200, {}),
+      undefined,
+      (a: AuthService) => a.addMembers('3', 'x@y.test'),
+    ],
+    [
+      'createAudience',
+      'POST /create-audience',
+      json(201, { audience: { id: 2 } }),
+      undefined,
+      (a: AuthService) => a.createAudience('A'),
+    ],
+    [
+      'updateMemberStatus',
+      'POST /3/update-status',
+      json(200, {}),
+      undefined,
+      (a: AuthService) => a.updateMemberStatus('3', [{ id: 1, is_active: false }]),
+    ],
+    [
+      'deleteMeeting',
+      'DELETE /meetings/1',
+      json(200, {}),
+      undefined,
+      (a: AuthService) => a.deleteMeeting('1'),
+    ],
+    [
+      'fetchAudiences',
+      'GET /audiences',
+      json(200, { audiences: [] }),
+      [],
+      (a: AuthService) => a.fetchAudiences(),
+    ],
+  ])('%s waits for the answer however long it takes', async (_name, route, reply, result, call) => {
+    vi.useFakeTimers();
+    const auth = await service();
+    http
+      .on('GET /profile', json(200, { id: 1, email: 'a@b.test', plan: 'Pro' }))
+      .on(route, new Promise((resolve) => setTimeout(() => resolve(reply), TEN_MINUTES)));
+
+    const outcome = call(auth).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error: String(error) }),
+    );
+    await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+
+    await expect(outcome).resolves.toEqual({ value: result });
+    expect(http.sent(route)).toHaveLength(1);
+    expect(http.sent(route)[0]?.signal?.aborted ?? false).toBe(false);
   });
 });
 

@@ -340,16 +340,29 @@ describe('a slow server', () => {
     expect(http.sent(route)[0]?.signal?.aborted ?? false).toBe(false);
   });
 
-  it('a meeting request still gives up after its time-out', async () => {
+  it('only the sign-in and the token refresh give up on their own', async () => {
     const auth = await service();
 
     await storage.write('access_token', 'tok');
     vi.useFakeTimers();
-    http.on('GET /meetings/instant', 'never');
+    http
+      .on('POST /login', 'never')
+      .on('POST /refresh', 'never')
+      .on('GET /meetings/instant', 'never');
 
-    const failure = auth.fetchInstantMeetings().catch((error: unknown) => error);
+    const settled = (task: Promise<unknown>) =>
+      task.then(
+        () => 'done',
+        (error: unknown) => String(error),
+      );
+    const login = settled(auth.login('grace@navy.test', 'pw'));
+    const refresh = settled(auth.refreshToken());
+    let meetings = 'waiting';
+    void settled(auth.fetchInstantMeetings()).then((outcome) => (meetings = outcome));
     await vi.advanceTimersByTimeAsync(HOUR_MS);
 
-    expect(String(await failure)).toMatch(/TimeoutException/);
+    await expect(login).resolves.toMatch(/^TimeoutException/);
+    await expect(refresh).resolves.toMatch(/^TimeoutException/);
+    expect(meetings).toBe('waiting');
   });
 });

@@ -16,10 +16,9 @@ export interface TestbedSession {
 
 /** A fresh account signed in on the testbed API, over a client of its own scope. */
 export async function signedInSession(
-  options: { verified?: boolean; plan?: string; requestTimeoutMs?: number } = {},
+  options: { verified?: boolean; plan?: string } = {},
 ): Promise<TestbedSession> {
-  const { requestTimeoutMs, ...accountOptions } = options;
-  const account = await createAccount(accountOptions);
+  const account = await createAccount(options);
   const storage = new MemorySecureStorage();
   const http = new ScopedHttpClient();
   const boxes = new KeyValueBoxStore(new MemoryKeyValueBackend());
@@ -32,7 +31,6 @@ export async function signedInSession(
     http,
     baseUrl: inject('api').baseUrl,
     preferences: new KeyValuePreferences(new MemoryKeyValueBackend()),
-    requestTimeoutMs,
   });
 
   await auth.login(account.email, account.password);
