@@ -102,6 +102,30 @@ describe('register', () => {
   });
 
   it.each([
+    ['with its message', { message: 'Welcome aboard.' }, { message: 'Welcome aboard.' }],
+    ['without a message', {}, {}],
+  ])(
+    'with a token that cannot be stored reports the account made, %s, without signing in',
+    async (_case, answer, message) => {
+      const auth = await service();
+      vi.spyOn(storage, 'write').mockRejectedValue(new Error('vault busy'));
+      http
+        .on('POST /register', json(201, { access_token: 'new-token', ...answer }))
+        .on('GET /profile', json(200, PROFILE));
+
+      const result = await auth.register('Grace', 'grace', 'grace@navy.test', 'pw', 'pw', null);
+
+      expect(result).toEqual({ success: true, ...message });
+      expect(http.sent('GET /profile')).toHaveLength(0);
+      expect(currentAuth()).toBeNull();
+      expect(logs.texts()).toContain(
+        'Failed to store the token after registration: Error: vault busy',
+      );
+      expect(logs.texts().join('\n')).not.toContain('new-token');
+    },
+  );
+
+  it.each([
     [
       '422 with field lists',
       json(422, { email: ['taken'], username: ['too short', 'taken'] }),

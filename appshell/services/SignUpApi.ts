@@ -62,7 +62,7 @@ export class SignUpApi {
     this._deps = deps;
   }
 
-  /** Never raises; a registration that answers with a token signs the user in. */
+  /** Never raises; a registration that answers with a token signs the user in when it is kept. */
   async register(registration: Registration): Promise<RegisterResult> {
     const { name, username, email, password, passwordConfirmation, referralCode } = registration;
 
@@ -175,11 +175,21 @@ export class SignUpApi {
   private async _registered(answer: JsonObject): Promise<RegisterResult> {
     const token = answer.access_token;
     const message = textField(answer, 'message');
+    const created: RegisterResult = {
+      success: true,
+      ...(message === undefined ? {} : { message }),
+    };
 
     if (typeof token !== 'string' || token === '') {
-      return { success: true, ...(message === undefined ? {} : { message }) };
+      return created;
     }
-    await this._deps.storeToken(token);
+    try {
+      await this._deps.storeToken(token);
+    } catch (error) {
+      // The account exists all the same: the user signs in by hand.
+      log.print('Failed to store the token after registration: ', String(error));
+      return created;
+    }
     try {
       await this._deps.loadProfile(token);
     } catch (error) {
