@@ -209,7 +209,13 @@ local function open_lobby(room)
     return;
   end
   local lobby_jid = lobby_jid_of(room);
-  local lobby = muc.get_room_from_jid(lobby_jid) or muc.create_room(lobby_jid);
+  local lobby = muc.get_room_from_jid(lobby_jid);
+  if lobby and lobby._data.destroyed then
+    -- The tombstone of the lobby closed before: the lobby opens anew.
+    lobby:destroy();
+    lobby = nil;
+  end
+  lobby = lobby or muc.create_room(lobby_jid);
   lobby:set_whois("anyone");
   lobby:set_persistent(true);
   lobby._data.main_room = room.jid;
@@ -246,7 +252,17 @@ module:hook("muc-disco#info", function(event)
   end
 end);
 
--- Ahead of the members-only refusal: the same refusal, naming the lobby room.
+local function given_password(stanza)
+  local muc_x = stanza:get_child("x", "http://jabber.org/protocol/muc");
+  local password = muc_x and muc_x:get_child_text("password", "http://jabber.org/protocol/muc");
+  if password == "" then
+    return nil;
+  end
+  return password;
+end
+
+-- Ahead of the members-only refusal: the same refusal, naming the lobby room. A non-member who
+-- gives the room's password skips the lobby: it becomes a member and joins.
 module:hook("muc-occupant-pre-join", function(event)
   local room, stanza = event.room, event.stanza;
   local lobby_jid = room._data.lobbyroom;
@@ -255,6 +271,13 @@ module:hook("muc-occupant-pre-join", function(event)
   end
   local affiliation = room:get_affiliation(stanza.attr.from) or "none";
   if valid_affiliations[affiliation] <= valid_affiliations.none then
+    local password = room:get_password();
+    if password and given_password(stanza) == password and affiliation ~= "outcast" then
+      room:set_affiliation(true, jid.bare(stanza.attr.from), "member");
+      -- The occupant was made before this hook ran, with the role of no affiliation.
+      event.occupant.role = room:get_default_role("member");
+      return;
+    end
     local reply = st.error_reply(stanza, "auth", "registration-required", nil, room.jid);
     reply:tag("lobbyroom"):text(lobby_jid):up();
     event.origin.send(reply);

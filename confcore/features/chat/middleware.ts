@@ -530,13 +530,19 @@ function subscribe(store: IMiddlewareAPI, conference: IEngineConference): void {
   );
 }
 
-/** Records a received lobby-chat text from the knocking participant or the moderator. */
+/** Records a received lobby-chat text, when it comes from the partner of the lobby chat. */
 export function handleLobbyMessageReceived(message: string, participantId: string): IThunk<void> {
-  return (dispatch, getState) =>
+  return (dispatch, getState) => {
+    if (getChatState(getState()).lobbyMessageRecipient?.id !== participantId) {
+      logger.warn(`Ignored a lobby chat line from ${participantId}, not the chat's partner`);
+
+      return;
+    }
     recordReceived(
       { dispatch, getState },
       { participantId, message, privateMessage: false, lobbyChat: true, timestamp: Date.now() },
     );
+  };
 }
 
 function onParticipantChange(store: IMiddlewareAPI, next: Next, action: IAction): unknown {

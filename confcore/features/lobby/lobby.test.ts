@@ -156,6 +156,34 @@ describe('a participant refused by a members-only meeting', () => {
       id: 'mod-lobby',
     });
   });
+
+  it.each([
+    ['another knocker', 'kim-lobby', 0],
+    ['another moderator', 'other-mod', 0],
+    ['the chat partner', 'mod-lobby', 1],
+  ])('a lobby chat line from %s (%s) adds %i chat lines', (_who, from, count) => {
+    refuseAsMembersOnly();
+    const [handler] = conference.lobbyHandlers;
+
+    handler!(
+      {
+        type: 'LOBBY_CHAT_INITIALIZED',
+        moderator: { id: 'mod-lobby', name: 'Moderator' },
+        attendee: { id: 'me-in-lobby', name: 'Mia' },
+      },
+      'mod-lobby',
+    );
+    seen.length = 0;
+    handler!({ type: 'LOBBY_CHAT_MESSAGE', message: 'come in' }, from);
+
+    const lines = store.getState()['features/chat']?.messages ?? [];
+
+    expect(lines).toHaveLength(count);
+    expect(lines.map(({ participantId, lobbyChat }) => ({ participantId, lobbyChat }))).toEqual(
+      count ? [{ participantId: from, lobbyChat: true }] : [],
+    );
+    expect(seen.filter((action) => action.type === 'ADD_MESSAGE')).toHaveLength(count);
+  });
 });
 
 describe('a moderator in the meeting', () => {

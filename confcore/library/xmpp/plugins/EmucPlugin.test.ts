@@ -50,6 +50,22 @@ describe('EmucPlugin', () => {
     expect(plugin.isRoomCreated(ROOM)).toBe(false);
   });
 
+  it('forgets a room given with its JID only while that room is the one kept', () => {
+    const { plugin } = setUp();
+    const removed = vi.fn();
+    const first = plugin.createRoom(`${ROOM}/me`, undefined, {});
+
+    plugin.addListener(EMUC_ROOM_REMOVED, removed);
+    plugin.doLeave(ROOM, first);
+    const second = plugin.createRoom(`${ROOM}/me`, undefined, {});
+
+    plugin.doLeave(ROOM, first);
+    expect(plugin.rooms[ROOM]).toBe(second);
+    expect(removed.mock.calls).toEqual([[first]]);
+    plugin.doLeave(ROOM, second);
+    expect(plugin.isRoomCreated(ROOM)).toBe(false);
+  });
+
   it('routes presences by type; a created room is configured before its presence is read', () => {
     const { plugin, connection } = setUp();
     const room = plugin.createRoom(`${ROOM}/me`, undefined, {});

@@ -71,7 +71,14 @@ export class EmucPlugin extends Listenable<IEmucEvents> {
     return Object.prototype.hasOwnProperty.call(this.rooms, roomJid);
   }
 
-  doLeave(roomJid: string): void {
+  /**
+   * Forgets the room of that JID. Given the room that leaves, only that room: a newer room of the
+   * same JID stays.
+   */
+  doLeave(roomJid: string, room?: ChatRoom): void {
+    if (room && this.rooms[roomJid] !== room) {
+      return;
+    }
     this.eventEmitter.emit(EMUC_ROOM_REMOVED, this.rooms[roomJid]);
     delete this.rooms[roomJid];
   }

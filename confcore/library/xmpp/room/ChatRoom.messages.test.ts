@@ -287,7 +287,15 @@ describe('receiving', () => {
         `from="${ROOM}/bob" type="groupchat"`,
         '<json-message xmlns="http://zelvozivo.org/zelmeet">{"type":"e2ee","k":1}</json-message>',
       ),
-      [[XMPPEvents.JSON_MESSAGE_RECEIVED, `${ROOM}/bob`, { type: 'e2ee', k: 1 }]],
+      [[XMPPEvents.JSON_MESSAGE_RECEIVED, `${ROOM}/bob`, { type: 'e2ee', k: 1 }, 'groupchat']],
+    ],
+    [
+      'a private JSON payload, with its type',
+      message(
+        `from="${ROOM}/bob" type="chat"`,
+        '<json-message xmlns="http://zelvozivo.org/zelmeet">{"type":"e2ee","k":2}</json-message>',
+      ),
+      [[XMPPEvents.JSON_MESSAGE_RECEIVED, `${ROOM}/bob`, { type: 'e2ee', k: 2 }, 'chat']],
     ],
     [
       'a message of another type, as nothing',

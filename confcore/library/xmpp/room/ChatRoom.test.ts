@@ -824,6 +824,30 @@ describe('leave', () => {
     expect(plugin.isRoomCreated(ROOM)).toBe(false);
   });
 
+  it('is left at once when the room is destroyed while leaving', async () => {
+    const { room, connection, plugin } = await joined();
+    const settled = vi.fn();
+
+    void room.leave().then(settled);
+    connection.receive(unavailable('me', '<destroy><reason>gone</reason></destroy>'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledWith([{ status: 'fulfilled', value: undefined }]);
+    expect(room.joined).toBe(false);
+    expect(plugin.isRoomCreated(ROOM)).toBe(false);
+  });
+
+  it('a timed-out leave leaves a newer room of the same JID registered', async () => {
+    const { room, plugin } = await joined();
+    const leave = room.leave();
+
+    plugin.doLeave(ROOM, room);
+    const newer = plugin.createRoom(ME, undefined, { disableDiscoInfo: true });
+
+    await vi.advanceTimersByTimeAsync(5000);
+    await leave;
+    expect(plugin.rooms[ROOM]).toBe(newer);
+  });
+
   it('stops forwarding the focus events once cleaned', async () => {
     const { room, focus } = await joined();
     const listener = vi.fn();

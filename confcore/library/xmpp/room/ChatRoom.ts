@@ -561,20 +561,24 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
 
           return;
         }
+        // A room destroyed meanwhile sends no own unavailable presence: it is left all the same.
         const onLeft = (): void => {
           clearTimeout(timer);
           this.removeListener(XMPPEvents.MUC_LEFT, onLeft);
+          this.removeListener(XMPPEvents.MUC_DESTROYED, onLeft);
           this.clean();
           resolve();
         };
         const timer = setTimeout(() => {
           this.removeListener(XMPPEvents.MUC_LEFT, onLeft);
+          this.removeListener(XMPPEvents.MUC_DESTROYED, onLeft);
           this.clean();
           this.forgetRoom();
           reject(new Error(LEAVE_TIMEOUT_ERROR));
         }, LEAVE_TIMEOUT_MS);
 
         this.addListener(XMPPEvents.MUC_LEFT, onLeft);
+        this.addListener(XMPPEvents.MUC_DESTROYED, onLeft);
         this.doLeave(reason);
       }),
     );
@@ -603,7 +607,7 @@ export class ChatRoom extends Listenable<RoomCallbacks> {
 
   /** Tells the room plugin the room is gone. */
   forgetRoom(): void {
-    this.connection.emuc?.doLeave?.(this.roomjid);
+    this.connection.emuc?.doLeave?.(this.roomjid, this);
   }
 }
 

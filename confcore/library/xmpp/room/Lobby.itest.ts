@@ -89,16 +89,19 @@ describe('the lobby on the server', () => {
 
     const marker = { type: 'LOBBY_CHAT_MESSAGE', message: 'after the forgeries' };
 
-    // Eve's forgeries reach Carol before Eve's own chat line, which is let through.
+    // Eve's forgeries, a chat line to everyone among them, reach Carol and Alice before Eve's
+    // own private chat lines, which are let through.
     lobbyOf(eve).sendPrivateMessage('carol', forged);
     lobbyOf(eve).sendPrivateMessage('carol', { type: 'LOBBY_ACCESS_GRANTED' });
+    lobbyOf(eve).sendMessage({ type: 'LOBBY_CHAT_MESSAGE', message: 'to everyone' });
     lobbyOf(eve).sendPrivateMessage('carol', marker);
+    lobbyOf(eve).sendPrivateMessage('alice', marker);
     lobbyOf(alice).sendPrivateMessage('carol', { type: 'LOBBY_CHAT_MESSAGE', message: 'hello' });
     lobbyOf(carol).sendPrivateMessage('alice', { type: 'LOBBY_CHAT_MESSAGE', message: 'hi' });
     lobbyOf(alice).sendMessage(forged);
 
     await eventually(() => (heardByCarol.length >= 3 ? true : undefined));
-    await eventually(() => (heardByAlice.length >= 2 ? true : undefined));
+    await eventually(() => (heardByAlice.length >= 3 ? true : undefined));
     expect(heardByCarol).toHaveLength(3);
     expect(heardByCarol).toEqual(
       expect.arrayContaining([
@@ -107,23 +110,70 @@ describe('the lobby on the server', () => {
         [marker, eve.room.myroomjid.split('/')[1]],
       ]),
     );
-    expect(heardByAlice).toHaveLength(2);
+    expect(heardByAlice).toHaveLength(3);
     expect(heardByAlice).toEqual(
       expect.arrayContaining([
         [{ type: 'LOBBY_CHAT_MESSAGE', message: 'hi' }, 'carol'],
         [forged, 'alice'],
+        [marker, eve.room.myroomjid.split('/')[1]],
       ]),
     );
     expect(carol.room.joined).toBe(false);
   });
 
-  it('a room turned open again closes its lobby', async () => {
+  it('a room turned open again closes its lobby: the knock fails as a closed lobby', async () => {
     const { name, alice } = await lobbyRoom();
     const { p: carol } = await knock(name, 'carol', 'Carol');
     const destroyed = nextEvent(lobbyOf(carol).lobbyRoom!, XMPPEvents.MUC_DESTROYED);
+    const failed = nextEvent(carol.room, XMPPEvents.MUC_DESTROYED);
 
     lobbyOf(alice).disable();
     await destroyed;
+    expect(await failed).toEqual(['Lobby room closed.', null]);
+    expect(lobbyOf(carol).lobbyRoom).toBeUndefined();
+    expect(carol.room.connection.emuc?.isRoomCreated(lobbyOf(carol).lobbyRoomJid!)).toBe(false);
     await eventually(() => (lobbyOf(alice).lobbyRoom === undefined ? true : undefined));
+    expect(alice.argsOf(XMPPEvents.MUC_DESTROYED)).toEqual([]);
+  });
+
+  it('a lobby turned off and on again keeps its new lobby room past the leave time', async () => {
+    const { name, alice } = await lobbyRoom();
+    const first = lobbyOf(alice).lobbyRoom;
+
+    lobbyOf(alice).disable();
+    await eventually(() => (lobbyOf(alice).lobbyRoom === undefined ? true : undefined));
+    await lobbyOf(alice).enable();
+    await eventually(() => (lobbyOf(alice).lobbyRoom?.joined ? true : undefined));
+    expect(lobbyOf(alice).lobbyRoom).not.toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, 5500));
+
+    const knocked = nextEvent(alice.room, XMPPEvents.MUC_LOBBY_MEMBER_JOINED);
+
+    await knock(name, 'dave', 'Dave');
+    expect(await knocked).toEqual(['dave', 'Dave']);
+  }, 15_000);
+
+  it('a knocker with the room password joins and leaves the lobby; a wrong one knocks on', async () => {
+    const { name, alice } = await lobbyRoom();
+
+    await new Promise<void>((resolve, reject) =>
+      alice.room.lockRoom('s3cret', resolve, reject, () => reject(new Error('no password'))),
+    );
+    const { p: carol } = await knock(name, 'carol', 'Carol');
+    const refused = nextEvent(carol.room, XMPPEvents.ROOM_CONNECT_MEMBERS_ONLY_ERROR);
+
+    await carol.room.join('wrong');
+    await refused;
+    expect(carol.room.joined).toBe(false);
+    expect(lobbyOf(carol).getLocalId()).toBe('carol');
+
+    const joined = nextEvent(carol.room, XMPPEvents.MUC_JOINED);
+    const left = nextEvent(alice.room, XMPPEvents.MUC_LOBBY_MEMBER_LEFT);
+
+    await carol.room.join('s3cret');
+    await joined;
+    expect(await left).toEqual(['carol']);
+    expect(lobbyOf(carol).lobbyRoom).toBeUndefined();
+    expect(carol.argsOf(XMPPEvents.PASSWORD_REQUIRED)).toEqual([]);
   });
 });

@@ -16,10 +16,11 @@ const NICK_NS = 'http://jabber.org/protocol/nick';
 export const LOBBY_ACCESS_GRANTED = 'LOBBY_ACCESS_GRANTED';
 
 /**
- * The lobby records a participant may send, moderator or not; every other record (a chat's
- * start, a moderator's leaving, an admission) counts only from a moderator or the focus.
+ * The lobby records a participant may send, moderator or not, though only privately; every
+ * other record (a chat's start, a moderator's leaving, an admission) counts only from a
+ * moderator or the focus.
  */
-const OPEN_RECORD_TYPES = new Set(['LOBBY_CHAT_MESSAGE']);
+const PRIVATE_RECORD_TYPES = new Set(['LOBBY_CHAT_MESSAGE']);
 
 export const NO_LOBBY_ROOM_ERROR = 'The meeting has no lobby room';
 
@@ -79,6 +80,15 @@ export class Lobby {
       }
     });
     room.addListener(XMPPEvents.LOCAL_ROLE_CHANGED, () => this._maybeJoinAsModerator());
+    // In the room without an admission (with the room's password, say): the knock is over.
+    room.addListener(XMPPEvents.MUC_JOINED, () => {
+      if (!this._knocking) {
+        return;
+      }
+      logger.info('Joined the room while knocking: leaving the lobby');
+      this._knocking = false;
+      this.leave().catch(() => undefined);
+    });
     room.addListener(XMPPEvents.ROOM_CONNECT_MEMBERS_ONLY_ERROR, (lobbyRoomJid) => {
       if (lobbyRoomJid) {
         this.lobbyRoomJid = lobbyRoomJid;
@@ -310,13 +320,31 @@ export class Lobby {
         emit(XMPPEvents.MUC_DENIED_ACCESS, this.lobbyRoomJid);
       }
     });
-    room.addListener(XMPPEvents.JSON_MESSAGE_RECEIVED, (from, message) => {
+    // The server closes the lobby room when the lobby is turned off or the meeting ends.
+    room.addListener(XMPPEvents.MUC_DESTROYED, (reason, alternativeRoomJid) => {
+      if (this.lobbyRoom !== room) {
+        return;
+      }
+      const knocking = this._knocking;
+
+      this.lobbyRoom = undefined;
+      this._knocking = false;
+      room.clean();
+      room.forgetRoom();
+      if (knocking) {
+        logger.info('The lobby room was closed while knocking');
+        emit(XMPPEvents.MUC_DESTROYED, reason, alternativeRoomJid);
+      }
+    });
+    room.addListener(XMPPEvents.JSON_MESSAGE_RECEIVED, (from, message, type) => {
       const senderId = resourceOf(from);
 
       if (from === room.myroomjid) {
         return;
       }
-      if (!OPEN_RECORD_TYPES.has(String(message.type)) && !trusted(from)) {
+      const open = PRIVATE_RECORD_TYPES.has(String(message.type));
+
+      if (open ? type !== 'chat' : !trusted(from)) {
         logger.warn(`Ignored a lobby record of type ${String(message.type)} from ${senderId}`);
 
         return;

@@ -183,7 +183,7 @@ export class RoomMessages {
       const parsed = tryParseJSONAndVerify(json);
 
       if (parsed && stamp === null) {
-        emit.emit(XMPPEvents.JSON_MESSAGE_RECEIVED, from, parsed);
+        emit.emit(XMPPEvents.JSON_MESSAGE_RECEIVED, from, parsed, type);
 
         return;
       }

@@ -182,7 +182,8 @@ export interface RoomCallbacks {
     body: string,
     password: string | undefined,
   ) => void;
-  [JSON_MESSAGE_RECEIVED]: (from: string, payload: IComponentMessage) => void;
+  /** `type` is the message's type attribute: "chat" for a private one, "groupchat" for all. */
+  [JSON_MESSAGE_RECEIVED]: (from: string, payload: IComponentMessage, type: string | null) => void;
   [PRIVATE_MESSAGE_RECEIVED]: (
     from: string,
     body: string,
@@ -294,7 +295,7 @@ export interface IRoomConnection extends IPluginConnection {
   _breakoutMovingToMain?: string;
   readonly emuc?: {
     isRoomCreated(roomJid: string): boolean;
-    doLeave?(roomJid: string): void;
+    doLeave?(roomJid: string, room?: ChatRoom): void;
     createRoom?(jid: string, password: string | null | undefined, options: IRoomOptions): ChatRoom;
   };
   readonly rayo?: IRoomRayo;
