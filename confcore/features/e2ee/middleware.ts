@@ -50,6 +50,8 @@ export interface IE2EEEngineConference extends IEngineConference {
 
 /** Emitted by the library when a track's media could not be protected and is held back. */
 const E2EE_MEDIA_HELD_BACK = 'conference.e2ee.media_held_back';
+/** Emitted by the library when encryption could not be turned on or off; it kept its state. */
+const E2EE_ENABLE_FAILED = 'conference.e2ee.enable_failed';
 /** The presence property with a participant's signing key, which verification needs. */
 const ED25519_PROPERTY = 'e2ee.idKey.ed25519';
 
@@ -79,6 +81,14 @@ function subscribe(store: IMiddlewareAPI, conference: IE2EEEngineConference): vo
       update(pId, { e2eeVerified: success });
     },
   );
+  conference.addEventListener(E2EE_ENABLE_FAILED, (enabled: boolean) => {
+    const local = getLocalParticipant(store.getState());
+
+    logger.warn(`Encryption could not be turned ${enabled ? 'on' : 'off'}`);
+    if (local && Boolean(local.e2eeEnabled) === enabled) {
+      store.dispatch(participantUpdated({ id: local.id, local: true, e2eeEnabled: !enabled }));
+    }
+  });
   conference.addEventListener(E2EE_MEDIA_HELD_BACK, () =>
     store.dispatch(
       showWarningNotification(

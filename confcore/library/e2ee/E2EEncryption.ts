@@ -65,9 +65,9 @@ export class E2EEncryption {
     return true;
   }
 
-  /** Ends the frame worker; the conference is gone. */
+  /** Ends the frame worker, the key changes and the Olm channels; the conference is gone. */
   dispose(): void {
-    this._keyHandler.e2eeCtx.dispose();
+    this._keyHandler.dispose();
   }
 
   isEnabled(): boolean {

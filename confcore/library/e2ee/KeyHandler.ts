@@ -16,6 +16,12 @@ const logger = getLogger('e2ee:KeyHandler');
 /** Emitted on the conference with the track when its media could not be protected. */
 export const E2EE_MEDIA_HELD_BACK = 'conference.e2ee.media_held_back';
 
+/**
+ * Emitted on the conference with the state asked for and the error when encryption could not be
+ * turned on or off; the handler stays in its former state.
+ */
+export const E2EE_ENABLE_FAILED = 'conference.e2ee.enable_failed';
+
 /** A track as the key handler reads it. */
 export interface IE2EETrack {
   readonly track: { enabled?: boolean };
@@ -113,15 +119,27 @@ export class KeyHandler extends Listenable<Record<string, (...args: never[]) => 
     try {
       await this._setEnabled(enabled);
     } catch (error) {
+      // Nothing goes out: the others must not follow a state this device is not in.
       logger.error(`Turning encryption ${enabled ? 'on' : 'off'} failed`, error);
+      this.enabled = !enabled;
+      change.resolve();
+      this.conference.emit(E2EE_ENABLE_FAILED, enabled, error);
+
+      return;
     }
-    this.conference.setLocalParticipantProperty('e2ee.enabled', enabled);
+    // A disabled state travels as an element without value.
+    this.conference.setLocalParticipantProperty('e2ee.enabled', enabled ? 'true' : '');
     if (enabled && !this._firstEnable) {
       this._firstEnable = true;
       this.conference._restartMediaSessions();
     }
     this.e2eeCtx.setEnabled(enabled);
     change.resolve();
+  }
+
+  /** Releases what the handler holds; the conference is gone. */
+  dispose(): void {
+    this.e2eeCtx.dispose();
   }
 
   /** The handler's own part of a change of state. */

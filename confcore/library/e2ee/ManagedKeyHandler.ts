@@ -10,7 +10,7 @@ import {
 import { getLogger } from '../logging/Logger';
 import { type ITimers, platformTimers } from '../util/timers';
 import { importKey, ratchet } from './crypto';
-import { debounce } from './debounce';
+import { debounce, type IDebounced } from './debounce';
 import { type IKeyHandlerConference, type IKeyHandlerDeps, KeyHandler } from './KeyHandler';
 import { type IOlmAdapterDeps, OlmAdapter, OlmAdapterEvents } from './OlmAdapter';
 import type { ISas } from './sas';
@@ -35,8 +35,9 @@ export class ManagedKeyHandler extends KeyHandler {
   _key: Uint8Array | false | undefined;
   _conferenceJoined = false;
   readonly _olmAdapter: OlmAdapter;
-  readonly _rotateKey: () => void;
-  readonly _ratchetKey: () => void;
+  readonly _rotateKey: IDebounced;
+  readonly _ratchetKey: IDebounced;
+  _disposed = false;
   private readonly _randomBytes: (bytes: Uint8Array) => Uint8Array;
 
   constructor(conference: IKeyHandlerConference, deps: IManagedKeyHandlerDeps = {}) {
@@ -65,7 +66,8 @@ export class ManagedKeyHandler extends KeyHandler {
     conference.on(
       PARTICIPANT_PROPERTY_CHANGED,
       (participant: IE2EEParticipant, name: string, _old: unknown, value: unknown) => {
-        if (name === 'e2ee.enabled' && !value && this.enabled) {
+        // Only the text "true" is an enabled state; an older peer sends "false" for off.
+        if (name === 'e2ee.enabled' && value !== 'true' && this.enabled) {
           this._olmAdapter.clearParticipantSession(participant);
         }
       },
@@ -110,21 +112,50 @@ export class ManagedKeyHandler extends KeyHandler {
     return this._randomBytes(new Uint8Array(32));
   }
 
-  async _rotateKeyImpl(): Promise<void> {
-    logger.info('Rotating key');
-    this._key = this._generateKey();
-    const index = await this._olmAdapter.updateKey(this._key);
+  /** Stops the key changes and frees the Olm account and sessions; the conference is gone. */
+  override dispose(): void {
+    this._disposed = true;
+    this._rotateKey.cancel();
+    this._ratchetKey.cancel();
+    void this._olmAdapter.dispose();
+    super.dispose();
+  }
 
-    this.e2eeCtx.setKey(this._myId(), this._key, index);
+  /** Whether a key change that finished now may still install its key. */
+  private get _keyChangeable(): boolean {
+    return this.enabled && !this._disposed;
+  }
+
+  async _rotateKeyImpl(): Promise<void> {
+    if (!this._keyChangeable) {
+      return;
+    }
+    logger.info('Rotating key');
+    const key = this._generateKey();
+
+    this._key = key;
+    const index = await this._olmAdapter.updateKey(key);
+
+    // A later change of key installed its own.
+    if (!this._keyChangeable || this._key !== key) {
+      return;
+    }
+    this.e2eeCtx.setKey(this._myId(), key, index);
   }
 
   async _ratchetKeyImpl(): Promise<void> {
-    if (!this._key) {
+    const base = this._key;
+
+    if (!base || !this._keyChangeable) {
       return;
     }
     logger.debug('Ratchetting key');
-    const key = new Uint8Array(await ratchet(await importKey(this._key)));
+    const key = new Uint8Array(await ratchet(await importKey(base)));
 
+    // A rotation or a disable while deriving wins over the ratchet.
+    if (this._key !== base || !this._keyChangeable) {
+      return;
+    }
     this._key = key;
     const index = this._olmAdapter.updateCurrentMediaKey(key);
 

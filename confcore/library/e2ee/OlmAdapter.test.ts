@@ -254,6 +254,20 @@ describe('the session table', () => {
     await settle();
     expect(bus.types('bbb')).not.toContain('session-init');
   });
+
+  it.each(['false', ''])(
+    'starts no session when a greater participant publishes %j, the off state',
+    async (value) => {
+      const { bus, members } = await meeting('aaa', 'bbb');
+      const [a, b] = members as [IMember, IMember];
+
+      a.conference.e2eeEnabled = () => true;
+      b.conference.setLocalParticipantProperty('e2ee.enabled', value);
+      await settle();
+      expect(bus.types('aaa')).toEqual([]);
+      expect(a.adapter.participantData('bbb').pendingSessionUuid).toBeUndefined();
+    },
+  );
 });
 
 describe('SAS verification', () => {

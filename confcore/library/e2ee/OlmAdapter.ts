@@ -105,7 +105,7 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
       'conference.endpoint_message_received',
       (participant, payload) => void this._onEndpointMessageReceived(participant, payload),
     );
-    conference.on('conference.left', () => void this._onConferenceLeft());
+    conference.on('conference.left', () => void this.dispose());
     conference.on('conference.userLeft', (id) => this._onParticipantLeft(id));
     conference.on(
       'conference.participant_property_changed',
@@ -555,7 +555,8 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
 
       return;
     }
-    if (name !== 'e2ee.enabled' || !newValue || !this._conf.isE2EEEnabled()) {
+    // Only the text "true" is an enabled state; an older peer sends "false" for off.
+    if (name !== 'e2ee.enabled' || newValue !== 'true' || !this._conf.isE2EEEnabled()) {
       return;
     }
     if (!participant.hasFeature(FEATURE_E2EE) || this.myId >= id) {
@@ -583,7 +584,11 @@ export class OlmAdapter extends Listenable<OlmAdapterCallbacks> {
     this._participants.delete(id);
   }
 
-  private async _onConferenceLeft(): Promise<void> {
+  /**
+   * Frees the account and every session; the conference is gone, left or not. Runs once in
+   * effect: a second call finds nothing left to free.
+   */
+  async dispose(): Promise<void> {
     if (this._load) {
       // Olm never started: nothing to free.
       return;

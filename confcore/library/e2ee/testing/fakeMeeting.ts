@@ -115,9 +115,9 @@ export class FakeE2EEConference implements IKeyHandlerConference {
     }
   }
 
-  /** Publishes a presence property: the others see it as a property change. */
+  /** Publishes a presence property as the room does, as text: the others see it change. */
   setLocalParticipantProperty(name: string, value: unknown): void {
-    const text = value === false ? '' : String(value);
+    const text = String(value);
 
     this.localProperties.set(name, text);
     for (const other of this.bus.conferences.values()) {
