@@ -34,9 +34,12 @@ export class IceFailedHandling {
     this._host = host;
   }
 
-  /** Between `start` and the end of its check: the ping, then the 2 s confirmation. */
+  /**
+   * Between `start` and the end of its check: the ping, then the 2 s confirmation. A cancelled
+   * check is over, even while its ping is still out.
+   */
   get isRunning(): boolean {
-    return this._running;
+    return this._running && !this._canceled;
   }
 
   start(): void {
@@ -44,6 +47,8 @@ export class IceFailedHandling {
     this._host.ping(ICE_FAILED_PING_TIMEOUT_MS).then(
       () => {
         if (this._canceled) {
+          this._running = false;
+
           return;
         }
         this._iceFailedTimeout = this._host.timers.setTimeout(() => {

@@ -484,6 +484,50 @@ describe('bridge ICE restarts', () => {
     expect(t.bridge.terminations).toEqual([]);
   });
 
+  it.each([
+    ['after its ignored ping was answered', false],
+    ['while its ignored ping is still out', true],
+  ])(
+    'after a restore during the jitter delay, a failure %s restarts again and the attempt counts',
+    async (_when, holdFirstPing) => {
+      const t = failing();
+
+      if (holdFirstPing) {
+        t.ping.mockImplementationOnce(() => new Promise<void>(() => undefined));
+      }
+      t.h.emitRoom(X.CONNECTION_ICE_FAILED, t.bridge);
+      await vi.advanceTimersByTimeAsync(200);
+      t.bridge.iceState = 'connected';
+      t.h.emitRoom(X.CONNECTION_RESTORED, t.bridge);
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(t.ping).toHaveBeenCalledTimes(1);
+      expect(t.h.conference.mediaSessions.ice._iceRestarts).toBe(1);
+      expect(t.bridge.terminations).toEqual([]);
+      // With randomness 0.5 the second and third restarts wait 1500 and 2500 ms.
+      for (const delay of [1500, 2500]) {
+        const session = t.bridge;
+
+        session.iceState = 'failed';
+        t.h.emitRoom(X.CONNECTION_ICE_FAILED, session);
+        await vi.advanceTimersByTimeAsync(delay);
+        expect(t.ping).toHaveBeenLastCalledWith(65_000);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(session.terminations).toEqual([
+          expect.objectContaining({ requestRestart: true, sendSessionTerminate: true }),
+        ]);
+        t.renew();
+      }
+      expect(t.ping).toHaveBeenCalledTimes(3);
+      t.h.clear();
+      t.h.emitRoom(X.CONNECTION_ICE_FAILED, t.bridge);
+      await vi.advanceTimersByTimeAsync(10_000);
+
+      expect(t.ping).toHaveBeenCalledTimes(3);
+      expect(t.h.events).toEqual([[Ev.CONFERENCE_FAILED, ICE_FAILED]]);
+    },
+  );
+
   it('a refused session-terminate of a restart fails the conference with ICE_FAILED', async () => {
     const t = failing();
 
