@@ -4,16 +4,16 @@ import { LOCAL_STATS_UPDATED, REMOTE_STATS_UPDATED } from '../events/ConnectionQ
 import { ENDPOINT_STATS_RECEIVED } from '../events/ZelvoConferenceEvents';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
 import type { IConnectionStats } from '../statistics/rtpStatsSummary';
-import { ConnectionQuality } from './ConnectionQuality';
+import { ConnectionQuality, type ILocalConnectionStats } from './ConnectionQuality';
 
 type StatsListener = (pc: ITraceablePeerConnection, stats: IConnectionStats) => void;
 
-function setUp() {
+function setUp(remoteId = 'ada') {
   let onStats: StatsListener = () => undefined;
   const listeners = new Map<string, (...args: never[]) => void>();
   const owners: Record<number, { isLocal(): boolean; getParticipantId(): string }> = {
     1: { isLocal: () => true, getParticipantId: () => 'me' },
-    2: { isLocal: () => false, getParticipantId: () => 'ada' },
+    2: { isLocal: () => false, getParticipantId: () => remoteId },
   };
   const active = { isP2P: false, getTrackBySSRC: (ssrc: number) => owners[ssrc] } as never;
   const other = { isP2P: true, getTrackBySSRC: () => undefined } as never;
@@ -86,6 +86,34 @@ describe('ConnectionQuality', () => {
       expect.objectContaining({ connectionQuality: 50, bitrate: STATS.bitrate }),
     );
   });
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps the figures of a participant whose id is %s as its own entry',
+    (owner) => {
+      const { emitter, active, report } = setUp(owner);
+
+      try {
+        report(active, STATS);
+        const record = emitter.emit.mock.calls[0]![1] as ILocalConnectionStats;
+
+        for (const [field, expected] of [
+          [record.resolution, STATS.resolution[2]],
+          [record.framerate, 15],
+          [record.codec, { video: 'VP8' }],
+        ] as const) {
+          expect(Object.hasOwn(field, owner)).toBe(true);
+          expect(field[owner]![2]).toEqual(expected);
+        }
+        expect(Object.keys(record.resolution)).toEqual(['me', owner]);
+        expect(JSON.parse(JSON.stringify(record)).codec).toEqual(
+          JSON.parse(`{"${owner}":{"2":{"video":"VP8"}}}`),
+        );
+        expect(({} as Record<number, unknown>)[2]).toBeUndefined();
+      } finally {
+        delete (Object.prototype as Record<number, unknown>)[2];
+      }
+    },
+  );
 
   it('ignores the statistics of a connection that is not the active one', () => {
     const { emitter, other, report } = setUp();

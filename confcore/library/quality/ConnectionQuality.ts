@@ -98,17 +98,6 @@ export class ConnectionQuality {
       sendingVideoHeight: stats.sendingVideoHeight,
       bandwidthLimited: this._bandwidthLimited,
     });
-    const record: ILocalConnectionStats = {
-      connectionQuality: first ? undefined : quality,
-      bitrate: stats.bitrate,
-      packetLoss: stats.packetLoss,
-      jvbRTT: pc.isP2P ? undefined : stats.rtt,
-      serverRegion: this._serverRegion,
-      resolution: {},
-      framerate: {},
-      codec: {},
-      transport: stats.transport,
-    };
     const ownerOf = (ssrc: number) => {
       const track = pc.getTrackBySSRC(ssrc);
 
@@ -120,20 +109,40 @@ export class ConnectionQuality {
         ? myId
         : (track as { getParticipantId(): string | undefined }).getParticipantId();
     };
-    const place = <T>(target: ByParticipant<T>, source: Record<number, T>) => {
+    // Owners are ids that remote clients choose: each must end up an own key of the record,
+    // whatever its name, so the groups are built in a map first.
+    const byOwner = <T>(source: Record<number, T>): ByParticipant<T> => {
+      const groups = new Map<string, Record<number, T>>();
+
       for (const [key, value] of Object.entries(source)) {
         const ssrc = Number(key);
         const owner = ownerOf(ssrc);
 
         if (owner !== undefined) {
-          (target[owner] ??= {})[ssrc] = value;
+          let group = groups.get(owner);
+
+          if (!group) {
+            group = {};
+            groups.set(owner, group);
+          }
+          group[ssrc] = value;
         }
       }
+
+      return Object.fromEntries(groups);
     };
 
-    place(record.resolution, stats.resolution);
-    place(record.framerate, stats.framerate);
-    place(record.codec, stats.codec);
+    const record: ILocalConnectionStats = {
+      connectionQuality: first ? undefined : quality,
+      bitrate: stats.bitrate,
+      packetLoss: stats.packetLoss,
+      jvbRTT: pc.isP2P ? undefined : stats.rtt,
+      serverRegion: this._serverRegion,
+      resolution: byOwner(stats.resolution),
+      framerate: byOwner(stats.framerate),
+      codec: byOwner(stats.codec),
+      transport: stats.transport,
+    };
     this._emitter.emit(LOCAL_STATS_UPDATED, record);
     if (first) {
       return;
