@@ -208,6 +208,43 @@ describe('leave', () => {
     expect(destroy).toHaveBeenCalledTimes(1);
   });
 
+  it('a left conference chooses no codec and sets no last-N any more', async () => {
+    vi.useFakeTimers();
+    const fake = createFakeConference();
+    const { conference, xmppConnection } = fake;
+    const room = conference.room!;
+    const quality = conference.qualityController;
+    const select = vi.spyOn(quality.codecController, 'selectPreferredCodec');
+    const setLastN = vi.spyOn(quality.receiveVideoController, 'setLastN');
+
+    // The join starts a codec re-selection; the departures while leaving would start another.
+    fake.memberJoins('alice1');
+    fake.memberJoins('bob22');
+    room.joined = true;
+    const leaving = conference.leave();
+
+    for (const from of [fake.jidOf('alice1'), fake.jidOf('bob22')]) {
+      xmppConnection.receive(
+        stanza(
+          `<presence from="${from}" to="${xmppConnection.jid}" type="unavailable">
+            <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/></x></presence>`,
+        ),
+      );
+    }
+    xmppConnection.receive(
+      stanza(
+        `<presence from="${room.myroomjid}" to="${xmppConnection.jid}" type="unavailable">
+          <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/><status code="110"/></x></presence>`,
+      ),
+    );
+    await leaving;
+    await vi.advanceTimersByTimeAsync(120_000);
+
+    expect(fake.events.filter(([name]) => name === Ev.USER_LEFT)).toHaveLength(2);
+    expect(select).not.toHaveBeenCalled();
+    expect(setLastN).not.toHaveBeenCalled();
+  });
+
   it('completes within the room time limit when the server never confirms', async () => {
     vi.useFakeTimers();
     const fake = createFakeConference();

@@ -455,6 +455,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     }
     this.tracksUnit.dispose();
     this.mediaSessions.detach();
+    this.qualityController.dispose();
     this.rtc.closeBridgeChannel();
     this._sendLeftAnalytics();
     this.statistics?.dispose();

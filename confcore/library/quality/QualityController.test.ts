@@ -259,3 +259,28 @@ describe('the codec switch under CPU load', () => {
     expect(bridge.setVideoCodecs).not.toHaveBeenCalled();
   });
 });
+
+describe('a disposed quality controller', () => {
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    ['a user change', (t) => t.controller.onParticipantsChanged()],
+    ['CPU-limited encoder statistics', (t) => t.report(at(360, 'cpu', 'vp9'))],
+    ['a free encoder while last-N is held down', (t) => t.report(at(720, 'none'))],
+  ])('acts on nothing after %s', (_case, event) => {
+    const t = setup({ channelLastN: 25 });
+
+    t.receive.setLastN(5);
+    t.receive.setLastNLimitedByCpu(true);
+    const select = vi.spyOn(t.controller.codecController, 'selectPreferredCodec');
+    const change = vi.spyOn(t.controller.codecController, 'changeCodecPreferenceOrder');
+    const setLastN = vi.spyOn(t.receive, 'setLastN');
+
+    t.controller.dispose();
+    event(t);
+    vi.advanceTimersByTime(CODEC_SWITCH_MS + RAMP_UP_MS);
+
+    expect(select).not.toHaveBeenCalled();
+    expect(change).not.toHaveBeenCalled();
+    expect(setLastN).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

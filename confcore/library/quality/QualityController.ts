@@ -67,6 +67,7 @@ export class QualityController {
   private _isLastNRampupBlocked = false;
   private _limitedByCpuTimeout: TimerHandle | undefined;
   private _throttle: TimerHandle | undefined;
+  private _disposed = false;
   private readonly _timers: ITimers;
   private readonly _adaptive: boolean;
   private readonly _rampupTime: number;
@@ -104,7 +105,7 @@ export class QualityController {
 
   /** A user joined or left: the codecs are chosen again once the burst has passed. */
   onParticipantsChanged(): void {
-    if (this._throttle !== undefined) {
+    if (this._disposed || this._throttle !== undefined) {
       return;
     }
     this._throttle = this._timers.setTimeout(() => {
@@ -113,12 +114,17 @@ export class QualityController {
     }, USER_CHANGE_THROTTLE_MS);
   }
 
+  /** The conference is left: no pending or later timer acts on it. */
   dispose(): void {
+    this._disposed = true;
     for (const timer of [this._lastNRampupTimeout, this._limitedByCpuTimeout, this._throttle]) {
       if (timer !== undefined) {
         this._timers.clearTimeout(timer);
       }
     }
+    this._lastNRampupTimeout = undefined;
+    this._limitedByCpuTimeout = undefined;
+    this._throttle = undefined;
   }
 
   /** The encoder statistics of the active peer connection, grouped by local track. */
@@ -126,7 +132,10 @@ export class QualityController {
     peerConnection: ITraceablePeerConnection,
     statistics: ReadonlyMap<number, IEncodeStat>,
   ): void {
-    if (peerConnection !== this._conference.getActiveMediaSession()?.peerconnection) {
+    if (
+      this._disposed ||
+      peerConnection !== this._conference.getActiveMediaSession()?.peerconnection
+    ) {
       return;
     }
     const byTrack = new Map<ILocalTrack, IEncodeStat[]>();
