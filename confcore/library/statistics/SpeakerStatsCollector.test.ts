@@ -180,6 +180,20 @@ describe('SpeakerStatsCollector', () => {
     expect(collector.getStats()['']).toBeUndefined();
   });
 
+  it.each([null, undefined, 'Amy', 7])(
+    'skips a server entry %j and still merges the ones after it',
+    (bad) => {
+      const c = conference();
+      const collector = new SpeakerStatsCollector(c.self);
+
+      c.server({ a: bad, b: { totalDominantSpeakerTime: 5 } });
+      const users = collector.getStats();
+
+      expect(users.b?.totalDominantSpeakerTime).toBe(5);
+      expect(Object.keys(users).sort()).toEqual(['b', 'me']);
+    },
+  );
+
   it('merges the server totals: unknown ids are departed, hidden ones are skipped', () => {
     const c = conference();
     const collector = new SpeakerStatsCollector(c.self);

@@ -22,11 +22,15 @@ export interface ISpeakerStatsConference {
   xmpp?: { addListener(event: string, listener: (...args: never[]) => void): unknown };
 }
 
-/** The totals the server's speaker-statistics component sends. */
-type ServerSpeakerStats = Record<
-  string,
-  { displayName?: string; totalDominantSpeakerTime?: number; faceLandmarks?: unknown[] }
->;
+/** One participant's totals as the server's speaker-statistics component sends them. */
+interface IServerSpeakerEntry {
+  displayName?: string;
+  totalDominantSpeakerTime?: number;
+  faceLandmarks?: unknown[];
+}
+
+/** The server's totals by participant id; an entry may be anything the wire carried. */
+type ServerSpeakerStats = Record<string, unknown>;
 
 /** Keeps, for every participant, how long they were the dominant speaker. */
 export class SpeakerStatsCollector {
@@ -114,10 +118,15 @@ export class SpeakerStatsCollector {
       return;
     }
     this._localEntry();
-    for (const [id, server] of Object.entries(users)) {
-      if (this._conference.getParticipantById(id)?.isHidden()) {
+    for (const [id, value] of Object.entries(users)) {
+      if (
+        typeof value !== 'object' ||
+        value === null ||
+        this._conference.getParticipantById(id)?.isHidden()
+      ) {
         continue;
       }
+      const server = value as IServerSpeakerEntry;
       let entry = this.stats.users[id];
 
       if (entry) {
