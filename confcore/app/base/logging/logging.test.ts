@@ -16,7 +16,7 @@ import { loadLibrary } from '#confcore/features/base/lib-zelvo-meet';
 import { BEFORE_STATISTICS_DISPOSED } from '#confcore/library/events/ZelvoConferenceEvents';
 import { RTCStats } from '#confcore/library/statistics';
 
-import { APP_WILL_MOUNT } from '../app/actionTypes';
+import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
 import { SET_CONFIG } from '../config/actionTypes';
 import { createStoreFromRegistries } from '../redux/createStore';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
@@ -89,6 +89,7 @@ afterEach(() => {
   logs.stop();
   setLogLevel('trace');
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('log levels from the logging record', () => {
@@ -197,5 +198,43 @@ describe('the log collector', () => {
     listeners.get(BEFORE_STATISTICS_DISPOSED)?.();
     expect(trace.entries).toHaveLength(2);
     expect(String(trace.entries[1]?.data)).toContain('before dispose');
+  });
+});
+
+describe('the log collector across stores on one page', () => {
+  const analytics = { rtcstatsStoreLogs: true, rtcstatsEnabled: true };
+
+  function storedLines(text: string): number {
+    return trace.entries.filter(
+      (entry) => entry.name === 'logs' && String(entry.data).includes(text),
+    ).length;
+  }
+
+  it('is taken off the page and stopped when the app unmounts', () => {
+    vi.useFakeTimers();
+    trace.available = true;
+    setConfig({ analytics });
+    const first = loggingState().logCollector!;
+    const firstFlush = vi.spyOn(first, 'flush');
+
+    store.dispatch({ type: APP_WILL_UNMOUNT });
+
+    expect(loggingState().logCollector).toBeUndefined();
+    expect(firstFlush).toHaveBeenCalledOnce();
+
+    // The next meeting on the same page builds a new store.
+    firstFlush.mockClear();
+    store = createStoreFromRegistries();
+    setConfig({ analytics });
+    const second = loggingState().logCollector;
+
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+
+    getLogger('app:probe').info('second meeting line');
+    vi.advanceTimersByTime(30_000);
+
+    expect(firstFlush).not.toHaveBeenCalled();
+    expect(storedLines('second meeting line')).toBe(1);
   });
 });

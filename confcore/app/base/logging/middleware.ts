@@ -7,7 +7,7 @@ import { LIB_WILL_INIT } from '#confcore/features/base/lib-zelvo/actionTypes';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
 import { LogCollector } from '#confcore/library/logging';
 
-import { APP_WILL_MOUNT } from '../app/actionTypes';
+import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../app/actionTypes';
 import { SET_CONFIG } from '../config/actionTypes';
 import { getConfig } from '../config/functions';
 import MiddlewareRegistry from '../redux/MiddlewareRegistry';
@@ -82,10 +82,20 @@ function settleLogging(store: IMiddlewareAPI): void {
     collector.start();
     store.dispatch(setLogCollector(collector));
   } else if (logCollector && config.disableLogCollector) {
-    removeLogTransport(logCollector.transport);
-    logCollector.stop();
-    store.dispatch(setLogCollector(undefined));
+    stopLogCollector(store);
   }
+}
+
+/** Takes the collector off the page-wide transports and stops its timer. */
+function stopLogCollector(store: IMiddlewareAPI): void {
+  const { logCollector } = loggingState(store);
+
+  if (!logCollector) {
+    return;
+  }
+  removeLogTransport(logCollector.transport);
+  logCollector.stop();
+  store.dispatch(setLogCollector(undefined));
 }
 
 function onConferenceJoined(store: IMiddlewareAPI, action: IAction): void {
@@ -126,6 +136,10 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       break;
     case CONFERENCE_FAILED:
       loggingState(store).logCollector?.flush();
+      break;
+    case APP_WILL_UNMOUNT:
+      // The page outlives this store when the engine is kept for the next meeting.
+      stopLogCollector(store);
       break;
   }
 
