@@ -36,23 +36,45 @@ function newKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
+function isAlreadyThere(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'ConstraintError';
+}
+
+async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  const found: unknown = await request(
+    db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID),
+  );
+
+  return found === undefined ? undefined : (found as CryptoKey);
+}
+
 /** The page's sealing key from IndexedDB, made there on first use. */
-export async function loadIndexedDbKey(): Promise<CryptoKey> {
-  const open = indexedDB.open(KEY_DATABASE, 1);
+export async function loadIndexedDbKey(factory: IDBFactory = indexedDB): Promise<CryptoKey> {
+  const open = factory.open(KEY_DATABASE, 1);
 
   open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE);
   const db = await request(open);
 
   try {
-    const found = (await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID))) as
-      CryptoKey | undefined;
+    const found = await readKey(db);
 
     if (found) {
       return found;
     }
     const key = await newKey();
 
-    await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(key, KEY_ID));
+    try {
+      await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(key, KEY_ID));
+    } catch (error) {
+      // Another engine page made the key in the meantime: seal under that one.
+      const theirs = isAlreadyThere(error) ? await readKey(db) : undefined;
+
+      if (!theirs) {
+        throw error;
+      }
+
+      return theirs;
+    }
 
     return key;
   } finally {
@@ -60,7 +82,11 @@ export async function loadIndexedDbKey(): Promise<CryptoKey> {
   }
 }
 
-/** Sealed entries in `storage` under the key `loadKey` gives (loaded once). */
+/**
+ * Sealed entries in `storage` under the key `loadKey` gives. A loaded key is kept; a failed
+ * load is tried again at the next call. Without the key an entry is left as it is: a read
+ * gives null and a write fails, so nothing is sealed under a key that does not last.
+ */
 export function createEncryptedStorage(
   storage: Storage,
   loadKey: () => Promise<CryptoKey>,
@@ -69,14 +95,21 @@ export function createEncryptedStorage(
   const encoder = new TextEncoder();
 
   function sealingKey(): Promise<CryptoKey> {
-    key ??= loadKey().catch((error: unknown) => {
-      // Without a lasting key, entries sealed now open only until the page goes.
-      console.warn('[host:EncryptedStorage] no lasting key:', error);
+    if (key) {
+      return key;
+    }
+    const attempt = Promise.resolve()
+      .then(() => loadKey())
+      .catch((error: unknown) => {
+        if (key === attempt) {
+          key = undefined;
+        }
+        throw error;
+      });
 
-      return newKey();
-    });
+    key = attempt;
 
-    return key;
+    return attempt;
   }
 
   return {
@@ -86,10 +119,23 @@ export function createEncryptedStorage(
       if (sealed === null) {
         return null;
       }
+      if (!sealed.startsWith(VERSION)) {
+        console.warn(`[host:EncryptedStorage] dropping ${name}: not sealed`);
+        storage.removeItem(PREFIX + name);
+
+        return null;
+      }
+      let sealingKeyNow: CryptoKey;
+
       try {
-        if (!sealed.startsWith(VERSION)) {
-          throw new Error('unknown format');
-        }
+        sealingKeyNow = await sealingKey();
+      } catch (error) {
+        // The entry may well open under the lasting key once it can be loaded.
+        console.warn(`[host:EncryptedStorage] cannot open ${name} now: no key:`, error);
+
+        return null;
+      }
+      try {
         const bytes = fromBase64(sealed.slice(VERSION.length));
         const plain = await crypto.subtle.decrypt(
           {
@@ -97,7 +143,7 @@ export function createEncryptedStorage(
             iv: bytes.slice(0, IV_BYTES),
             additionalData: encoder.encode(name),
           },
-          await sealingKey(),
+          sealingKeyNow,
           bytes.slice(IV_BYTES),
         );
 
