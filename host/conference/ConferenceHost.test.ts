@@ -452,6 +452,42 @@ describe('a prepared engine', () => {
     expect(frames().map((frame) => frame.id)).toEqual(['zelvo-conference-frame-prepared']);
   });
 
+  it('is not made while a meeting joined before it runs; the meeting frame is kept instead', async () => {
+    let idle: (() => void) | undefined;
+    host = startConferenceHost({
+      window: win,
+      now: () => 1000,
+      prepareEngine: true,
+      whenIdle: (run) => {
+        idle = run;
+        return () => undefined;
+      },
+    });
+    const engine = await joinWithReadyEngine();
+    const [element] = frames();
+
+    idle?.();
+    await flushMessages(win);
+    expect(frames()).toEqual([element]);
+
+    deliverFrom(win, engine, { kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+    await flushMessages(win);
+    await flushMessages(engine);
+    expect(frames()).toEqual([element]);
+    expect(element?.id).toBe('zelvo-conference-frame-prepared');
+    expect(receivedBy(engine).at(-1)).toEqual({ kind: 'close' });
+
+    // The next meeting runs in the page that saw the last one end.
+    await expect(methods.invokeMethod('join', joinArgs)).resolves.toBe('ok');
+    await flushMessages(engine);
+    expect(frames()).toEqual([element]);
+    expect(receivedBy(engine).map((message) => message.kind)).toEqual([
+      'launch',
+      'close',
+      'launch',
+    ]);
+  });
+
   it('is not kept after dispose, and none is made without the option', async () => {
     start({ prepareEngine: true });
     await preparedEngine();

@@ -147,8 +147,10 @@ export function startConferenceHost(options: ConferenceHostOptions = {}): Confer
     return opened;
   };
 
+  // Never beside a meeting's frame: a page loaded meanwhile would keep a copy of the saved
+  // state from the middle of that meeting. The meeting's frame is kept for the next one instead.
   function prepare(): void {
-    if (options.prepareEngine && !disposed && prepared === null) {
+    if (options.prepareEngine && !disposed && prepared === null && frame === null) {
       prepared = openFrame(true);
     }
   }
