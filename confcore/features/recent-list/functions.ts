@@ -5,7 +5,7 @@ import {
   getLocalizedDurationFormatter,
 } from '#confcore/app/base/i18n/dateUtil';
 import type { IListItem, ISection } from '#confcore/app/base/react/types';
-import { parseURIString } from '#confcore/app/base/util/uri';
+import { parseURIString, safeDecodeURIComponent } from '#confcore/app/base/util/uri';
 
 import type { IRecentEntry } from './types';
 
@@ -55,7 +55,7 @@ function toItem(entry: IRecentEntry, defaultServerURL: string): IListItem {
     id: { date: entry.date, url: entry.conference },
     key: `${entry.conference}-${entry.date}`,
     lines,
-    title: location?.room ? decodeURIComponent(location.room) : entry.conference,
+    title: location?.room ? safeDecodeURIComponent(location.room) : entry.conference,
     url: entry.conference,
   };
 }

@@ -180,4 +180,20 @@ describe('the displayed list', () => {
       url: 'https://meet.zelvo.test/now',
     });
   });
+
+  it.each([
+    ['a percent-encoded name, decoded', 'https://meet.zelvo.test/caf%C3%A9%20talk', 'café talk'],
+    ['a bad escape, as stored', 'https://meet.zelvo.test/abc%zz', 'abc%zz'],
+    ['a cut escape, as stored', 'https://meet.zelvo.test/abc%E2%82', 'abc%E2%82'],
+  ])('titles %s', (_label, conference, title) => {
+    const t = ((key: string) => key) as never;
+    const sections = toDisplayableList(
+      [{ conference, date: NOW - 1_000, duration: 0 }],
+      t,
+      'https://meet.zelvo.test',
+      NOW,
+    );
+
+    expect(sections[0]?.data.map((item) => item.title)).toEqual([title]);
+  });
 });
