@@ -31,9 +31,15 @@ import {
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
 import { PUSH_REACTIONS } from '#confcore/features/reactions/actionTypes';
 
-import { openChat, sendMessage, setPrivateMessageRecipient } from './actions';
+import {
+  openChat,
+  sendMessage,
+  setLobbyChatActiveState,
+  setLobbyChatRecipient,
+  setPrivateMessageRecipient,
+} from './actions';
 import ChatPrivacyDialog from './components/ChatPrivacyDialog';
-import { INCOMING_MSG_SOUND_ID } from './constants';
+import { INCOMING_MSG_SOUND_ID, LOBBY_CHAT_MESSAGE } from './constants';
 import { getChatState, getUnreadCount } from './functions';
 import { MESSAGE_LIMIT } from './messageLimit';
 
@@ -49,6 +55,7 @@ class ChatConference extends FakeConference {
   sendPrivateTextMessage =
     vi.fn<(id: string, text: string, element?: string, toVisitor?: boolean) => void>();
   sendReaction = vi.fn();
+  sendLobbyMessage = vi.fn<(message: unknown, id?: string) => void>();
   getPolls?: () => { isSupported(): boolean };
 }
 
@@ -173,6 +180,38 @@ describe('received messages', () => {
   it('empties the chat when the meeting changes', () => {
     groupMessage('bob', 'hello');
     store.dispatch(setConferenceSlice({ conference: new ChatConference() }));
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a private recipient chosen while the chat was closed',
+      () => store.dispatch(setPrivateMessageRecipient({ id: 'bob', name: 'Bob' })),
+    ],
+    [
+      'a lobby chat partner, the chat closed',
+      () => store.dispatch(setLobbyChatRecipient({ id: 'knocker1', name: 'Kay' }, false)),
+    ],
+    [
+      'a lobby chat partner, the chat open',
+      () => store.dispatch(setLobbyChatRecipient({ id: 'knocker1', name: 'Kay' }, true)),
+    ],
+  ])('forgets %s when the meeting changes', (_label, choose) => {
+    choose();
+    const next = new ChatConference();
+
+    store.dispatch(setConferenceSlice({ conference: next }));
+    const chat = getChatState(store);
+
+    expect([chat.isOpen, chat.isLobbyChatActive]).toEqual([false, false]);
+    expect(chat.lobbyMessageRecipient).toBeUndefined();
+    expect(chat.privateMessageRecipient).toBeUndefined();
+    // In the next meeting a plain send goes to the group.
+    store.dispatch({ type: CONFERENCE_JOINED, conference: next });
+    store.dispatch(sendMessage('hello again'));
+    expect(next.sendTextMessage).toHaveBeenCalledWith('hello again');
+    expect(next.sendPrivateTextMessage).not.toHaveBeenCalled();
+    expect(next.sendLobbyMessage).not.toHaveBeenCalled();
     expect(messages()).toEqual([]);
   });
 });
@@ -321,6 +360,41 @@ describe('sending', () => {
         },
       ]);
     }
+  });
+
+  it.each([
+    ['the newest message private', () => privateMessage('bob', 'psst')],
+    [
+      'a recent private message under a group one',
+      () => {
+        privateMessage('bob', 'psst');
+        groupMessage('cy', 'hi everyone');
+      },
+    ],
+  ])('in a lobby chat, with %s, asks nothing and writes to the knocker only', (_label, receive) => {
+    receive();
+    store.dispatch(setLobbyChatRecipient({ id: 'knocker1', name: 'Kay' }, true));
+    seen.length = 0;
+
+    store.dispatch(sendMessage('please wait'));
+    expect(dialogs()).toEqual([]);
+    expect(conference.sendLobbyMessage.mock.calls).toEqual([
+      [{ type: LOBBY_CHAT_MESSAGE, message: 'please wait' }, 'knocker1'],
+    ]);
+    expect(conference.sendPrivateTextMessage).not.toHaveBeenCalled();
+    expect(conference.sendTextMessage).not.toHaveBeenCalled();
+    expect(messages()[0]).toMatchObject({
+      message: 'please wait',
+      lobbyChat: true,
+      recipient: 'Kay',
+    });
+
+    // Out of the lobby chat, the question is back.
+    store.dispatch(setLobbyChatActiveState(false));
+    privateMessage('bob', 'psst again');
+    store.dispatch(sendMessage('reply'));
+    expect(dialogs()).toMatchObject([{ componentProps: { participantID: 'bob' } }]);
+    expect(conference.sendLobbyMessage).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing without a conference', () => {

@@ -55,6 +55,7 @@ import {
   closeChat,
   notifyPrivateRecipientsChanged,
   openChat,
+  removeLobbyChatParticipant,
   setPrivateMessageRecipient,
 } from './actions';
 import {
@@ -275,9 +276,14 @@ interface IPrivacyCandidate {
 
 /** Whom a group message may have been meant for: the sender of a recent private message. */
 function privacyCandidate(store: IMiddlewareAPI, action: IAction): IPrivacyCandidate | undefined {
-  const { messages, privateMessageRecipient } = getChatState(store);
+  const { isLobbyChatActive, lobbyMessageRecipient, messages, privateMessageRecipient } =
+    getChatState(store);
 
   if (action.ignorePrivacy || privateMessageRecipient !== undefined || messages.length === 0) {
+    return undefined;
+  }
+  // A lobby chat's text goes to the knocker whatever the answer, so there is nothing to ask.
+  if (isLobbyChatActive && lobbyMessageRecipient !== undefined) {
     return undefined;
   }
   const candidateOf = (message: IChatMessage): IPrivacyCandidate | undefined =>
@@ -640,6 +646,16 @@ StateListenerRegistry.register(
   (_conference, store) => {
     if (getChatState(store).isOpen) {
       store.dispatch(closeChat());
+    }
+    const { isLobbyChatActive, lobbyMessageRecipient, privateMessageRecipient } =
+      getChatState(store);
+
+    // A recipient chosen while the chat was closed belongs to the meeting left, too.
+    if (privateMessageRecipient !== undefined) {
+      store.dispatch(setPrivateMessageRecipient(undefined));
+    }
+    if (isLobbyChatActive || lobbyMessageRecipient !== undefined) {
+      store.dispatch(removeLobbyChatParticipant(false));
     }
     store.dispatch(clearMessages());
   },
