@@ -217,50 +217,6 @@ describe('receiving', () => {
       ],
     ],
     [
-      "a visitor's group message, without a source",
-      message(
-        `from="${ROOM}/v1" type="groupchat" id="g3"`,
-        `<body>hello</body><display-name xmlns="${DISPLAY_NAME_NS}" source="visitor">Vic</display-name>`,
-      ),
-      [
-        [
-          XMPPEvents.MESSAGE_RECEIVED,
-          `${ROOM}/v1`,
-          'hello',
-          ME,
-          null,
-          'Vic',
-          true,
-          'g3',
-          undefined,
-          null,
-        ],
-      ],
-    ],
-    [
-      "a visitor's private message, with the visitor's JID",
-      message(
-        `from="${ROOM}/v1" type="chat" id="p1"`,
-        `<body>psst</body><display-name xmlns="${DISPLAY_NAME_NS}" source="visitor">Vic</display-name>` +
-          '<addresses xmlns="http://jabber.org/protocol/address">' +
-          '<address type="ofrom" jid="vic@visitors.example.test/x"/></addresses>',
-      ),
-      [
-        [
-          XMPPEvents.PRIVATE_MESSAGE_RECEIVED,
-          `${ROOM}/v1`,
-          'psst',
-          ME,
-          null,
-          'p1',
-          'Vic',
-          true,
-          'vic@visitors.example.test/x',
-          null,
-        ],
-      ],
-    ],
-    [
       "a participant's private message, without a display name",
       message(
         `from="${ROOM}/bob" type="chat" id="p2"`,
@@ -409,5 +365,81 @@ describe('receiving', () => {
       [XMPPEvents.PRIVATE_MESSAGE_RECEIVED, shown],
     ]);
     expect(shown.length).toBeLessThanOrEqual(MAX_BODY_LENGTH);
+  });
+});
+
+describe('visitor messages', () => {
+  const FOCUS = `${ROOM}/focus`;
+  const VISITOR_JID = 'vic@v1.example.test/x';
+  const group = (from: string) =>
+    message(
+      `from="${from}" type="groupchat" id="g3"`,
+      `<body>hello</body><display-name xmlns="${DISPLAY_NAME_NS}" source="visitor">Vic</display-name>`,
+    );
+  const direct = (from: string) =>
+    message(
+      `from="${from}" type="chat" id="p1"`,
+      `<body>psst</body><display-name xmlns="${DISPLAY_NAME_NS}" source="visitor">Vic</display-name>` +
+        '<addresses xmlns="http://jabber.org/protocol/address">' +
+        `<address type="ofrom" jid="${VISITOR_JID}"/></addresses>`,
+    );
+
+  // Relayed by the room or its focus: the visitor's name, and its own address for replies.
+  it.each([
+    ['the room', ROOM],
+    ['the focus', FOCUS],
+  ])('takes the name and address of a visitor from %s', (_label, from) => {
+    const { room, receive, events } = setUp();
+
+    room.focusMucJid = FOCUS;
+    receive(group(from));
+    receive(direct(from));
+    expect(events).toEqual([
+      [XMPPEvents.MESSAGE_RECEIVED, from, 'hello', ME, null, 'Vic', true, 'g3', undefined, null],
+      [
+        XMPPEvents.PRIVATE_MESSAGE_RECEIVED,
+        from,
+        'psst',
+        ME,
+        null,
+        'p1',
+        'Vic',
+        true,
+        VISITOR_JID,
+        null,
+      ],
+    ]);
+    expect(logs.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
+  // An occupant that claims to relay a visitor speaks as itself, and is answered in the room.
+  it.each([
+    ['a participant', `${ROOM}/bob`, false],
+    ['a participant while the focus is known', `${ROOM}/bob`, true],
+    ['an occupant that names itself focus', FOCUS, false],
+  ])('drops the visitor marks of %s, with a warning', (_label, from, focusKnown) => {
+    const { room, receive, events } = setUp();
+
+    if (focusKnown) {
+      room.focusMucJid = FOCUS;
+    }
+    receive(group(from));
+    receive(direct(from));
+    expect(events).toEqual([
+      [XMPPEvents.MESSAGE_RECEIVED, from, 'hello', ME, null, 'Vic', false, 'g3', undefined, null],
+      [
+        XMPPEvents.PRIVATE_MESSAGE_RECEIVED,
+        from,
+        'psst',
+        ME,
+        null,
+        'p1',
+        undefined,
+        false,
+        undefined,
+        null,
+      ],
+    ]);
+    expect(logs.lines.filter((line) => line.level === 'warn')).toHaveLength(2);
   });
 });

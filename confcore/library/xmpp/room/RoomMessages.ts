@@ -39,8 +39,10 @@ export interface IMessagesRoom {
   readonly myroomjid: string;
   readonly connection: Pick<IPluginConnection, 'send'>;
   readonly eventEmitter: RoomEmitter;
+  readonly focusMucJid: string | null;
   subject: string | undefined;
   discoRoomInfo(): void;
+  isFocus(jid: string): boolean | null;
 }
 
 /** The text of a direct child, or nothing when there is no such child. */
@@ -281,6 +283,16 @@ export class RoomMessages {
     }
   }
 
+  /**
+   * Only the room itself and its focus relay visitors' messages: a visitor's name and address
+   * from any other occupant would let it speak as someone else and steer replies out of the room.
+   */
+  private _relaysVisitors(from: string): boolean {
+    const { focusMucJid, roomjid } = this._room;
+
+    return from === roomjid || from === focusMucJid || this._room.isFocus(from) === true;
+  }
+
   private _onChat(
     msg: Element,
     type: string | null,
@@ -304,8 +316,13 @@ export class RoomMessages {
     }
     const messageId = msg.getAttribute('id') || uuidv4();
     const replyId = child(msg, 'reply')?.getAttribute('to') ?? null;
-    const isVisitor = displayNameElement?.getAttribute('source') === 'visitor';
+    const claimsVisitor = displayNameElement?.getAttribute('source') === 'visitor';
+    const isVisitor = claimsVisitor && this._relaysVisitors(from);
     const emit = this._room.eventEmitter;
+
+    if (claimsVisitor && !isVisitor) {
+      logger.warn(`Ignored the visitor marks of a message from ${from}`);
+    }
 
     if (type === 'chat') {
       let visitorJid: string | undefined;
@@ -333,7 +350,7 @@ export class RoomMessages {
         replyId,
       );
     } else if (type === 'groupchat') {
-      const source = isVisitor
+      const source = claimsVisitor
         ? undefined
         : (displayNameElement?.getAttribute('source') ?? undefined);
 
