@@ -211,4 +211,28 @@ describe('volumes', () => {
     expect(getParticipantVolume(store.getState(), 'a')).toBeUndefined();
     expect(getParticipantVolume(store.getState(), 'me')).toBe(0.2);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'are none for a remote participant named %s who was given none',
+    (id) => {
+      join(id);
+      const before = getFilmstripState(store.getState()).participantsVolume;
+
+      expect(getParticipantVolume(store.getState(), id)).toBeUndefined();
+      leave(id);
+      expect(getFilmstripState(store.getState()).participantsVolume).toBe(before);
+    },
+  );
+
+  it('are kept for a participant named like a built-in once one is chosen', () => {
+    join('__proto__');
+    join('constructor');
+    store.dispatch({ type: SET_VOLUME, participantId: '__proto__', volume: 0.3 });
+    store.dispatch({ type: SET_VOLUME, participantId: 'constructor', volume: 2 });
+    expect(getParticipantVolume(store.getState(), '__proto__')).toBe(0.3);
+    expect(getParticipantVolume(store.getState(), 'constructor')).toBe(2);
+    leave('constructor');
+    expect(getParticipantVolume(store.getState(), 'constructor')).toBeUndefined();
+    expect(getParticipantVolume(store.getState(), '__proto__')).toBe(0.3);
+  });
 });

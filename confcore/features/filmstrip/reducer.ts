@@ -122,7 +122,7 @@ function withoutVolume(state: IFilmstripState, action: IAction): IFilmstripState
   const participant = action.participant as { id?: string; local?: boolean } | undefined;
   const id = participant?.id;
 
-  if (!id || participant.local || !(id in state.participantsVolume)) {
+  if (!id || participant.local || !Object.hasOwn(state.participantsVolume, id)) {
     return state;
   }
   const participantsVolume = { ...state.participantsVolume };

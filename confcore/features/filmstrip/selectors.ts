@@ -23,5 +23,8 @@ export function isFilmstripEnabled(stateful: IStateful): boolean {
 
 /** The volume chosen for the participant, when one was. */
 export function getParticipantVolume(stateful: IStateful, id: string): number | undefined {
-  return getFilmstripState(stateful).participantsVolume[id];
+  const volumes = getFilmstripState(stateful).participantsVolume;
+
+  // Ids are the nicknames peers choose, so only the map's own keys count.
+  return Object.hasOwn(volumes, id) ? volumes[id] : undefined;
 }

@@ -2,7 +2,7 @@ import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import { MEDIA_TYPE } from '#confcore/features/base/media/constants';
 import { TRACK_ADDED } from '#confcore/features/base/tracks/actionTypes';
 import type { ITrack } from '#confcore/features/base/tracks/reducer';
-import { getFilmstripState } from '#confcore/features/filmstrip/selectors';
+import { getParticipantVolume } from '#confcore/features/filmstrip/selectors';
 
 import { setTrackPlaybackVolume } from './volume';
 
@@ -14,7 +14,7 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
     const track = action.track as ITrack | undefined;
 
     if (track && !track.local && track.mediaType === MEDIA_TYPE.AUDIO && track.participantId) {
-      const volume = getFilmstripState(store.getState()).participantsVolume[track.participantId];
+      const volume = getParticipantVolume(store.getState(), track.participantId);
 
       if (volume !== undefined) {
         setTrackPlaybackVolume(track.zelvoTrack, volume);

@@ -139,4 +139,16 @@ describe('a stored volume', () => {
     expect(later.volumes).toEqual([3]);
     expect(other.volumes).toEqual([]);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'valueOf'])(
+    'is not made up for a participant named %s who was given none',
+    (id) => {
+      const store = createStoreFromRegistries();
+      const track = audioTrack(id);
+
+      store.dispatch(track.action);
+
+      expect(track.volumes).toEqual([]);
+    },
+  );
 });

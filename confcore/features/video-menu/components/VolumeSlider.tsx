@@ -11,7 +11,7 @@ import {
   getTrackByMediaTypeAndParticipant,
   getTrackState,
 } from '#confcore/features/base/tracks/functions';
-import { getFilmstripState } from '#confcore/features/filmstrip/selectors';
+import { getParticipantVolume } from '#confcore/features/filmstrip/selectors';
 import { setVolume } from '#confcore/features/participants-pane/actions';
 
 import {
@@ -43,7 +43,7 @@ export default function VolumeSlider({ participantID }: IProps) {
   const store = useStore<IReduxState>();
   const startSilent = useSelector((state: IReduxState) => Boolean(getConfig(state).startSilent));
   const [initialPosition] = useState(() => {
-    const stored = getFilmstripState(store.getState()).participantsVolume[participantID];
+    const stored = getParticipantVolume(store.getState(), participantID);
 
     return stored === undefined ? NORMAL_VOLUME_POSITION : volumeToPosition(stored);
   });
