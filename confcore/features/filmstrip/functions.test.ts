@@ -16,6 +16,7 @@ import { SETTINGS_STATE_KEY } from '#confcore/app/base/settings/reducer';
 import { PARTICIPANTS_STATE_KEY } from '#confcore/features/base/participants/constants';
 import { EMPTY_PARTICIPANTS_STATE } from '#confcore/features/base/participants/state';
 import type { IParticipant } from '#confcore/features/base/participants/types';
+import { ETHERPAD_STATE_KEY } from '#confcore/features/etherpad/constants';
 import { INVITE_STATE_KEY } from '#confcore/features/invite/reducer';
 import { VIDEO_LAYOUT_STATE_KEY } from '#confcore/features/video-layout/reducer';
 
@@ -39,7 +40,9 @@ interface IWorld {
   width?: number;
   height?: number;
   insets?: ISafeAreaInsets;
-  tileView?: boolean;
+  /** 'auto' leaves tile view to the participant count and the rest. */
+  tileView?: boolean | 'auto';
+  editing?: boolean;
   hasScroll?: boolean;
   pinned?: string;
   calleeInfoVisible?: boolean;
@@ -56,6 +59,7 @@ function world(w: IWorld) {
 
   return testState({
     [CONFIG_STATE_KEY]: w.config ?? {},
+    [ETHERPAD_STATE_KEY]: { editing: w.editing ?? false },
     [FLAGS_STATE_KEY]: w.flags ?? {},
     [INVITE_STATE_KEY]: { calleeInfoVisible: w.calleeInfoVisible },
     [PARTICIPANTS_STATE_KEY]: {
@@ -75,7 +79,7 @@ function world(w: IWorld) {
     [VIDEO_LAYOUT_STATE_KEY]: {
       carMode: false,
       remoteScreenShares: [],
-      tileViewEnabled: w.tileView ?? false,
+      tileViewEnabled: w.tileView === 'auto' ? undefined : (w.tileView ?? false),
     },
   });
 }
@@ -190,6 +194,17 @@ describe('filmstrip', () => {
     ['tile view without scroll', { remotes: 9, tileView: true, hasScroll: false }, false],
   ] as [string, IWorld, boolean][])('%s', (_name, w, scrolls) => {
     expect(isFilmstripScrollVisible(world(w))).toBe(scrolls);
+  });
+
+  it('follows the shared document taking the main view from an automatic grid', () => {
+    // Four people make an automatic grid, here a scrolling one; in the strip all four fit.
+    const grid = world({ remotes: 3, tileView: 'auto', hasScroll: true });
+    const editing = testState({ ...grid, [ETHERPAD_STATE_KEY]: { editing: true } });
+    const closed = testState({ ...editing, [ETHERPAD_STATE_KEY]: { editing: false } });
+
+    expect(isFilmstripScrollVisible(grid)).toBe(true);
+    expect(isFilmstripScrollVisible(editing)).toBe(false);
+    expect(isFilmstripScrollVisible(closed)).toBe(true);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import {
   getPinnedParticipant,
   getVirtualScreenshareParticipantOwnerId,
 } from '#confcore/features/base/participants/selectors';
+import { ETHERPAD_STATE_KEY } from '#confcore/features/etherpad/constants';
 import { isCalleeInfoVisible } from '#confcore/features/invite/functions';
 import { shouldDisplayTileView } from '#confcore/features/video-layout/functions';
 import { VIDEO_LAYOUT_STATE_KEY } from '#confcore/features/video-layout/reducer';
@@ -145,6 +146,8 @@ const scrollVisible = memoizeOnSlices(
     VIDEO_LAYOUT_STATE_KEY,
     FILMSTRIP_STATE_KEY,
     RESPONSIVE_UI_STATE_KEY,
+    // Editing the shared document ends an automatic grid.
+    ETHERPAD_STATE_KEY,
   ],
   (state) => {
     if (shouldDisplayTileView(state)) {
