@@ -50,8 +50,10 @@ describe('the engine settings in the welcome page', () => {
     await frame.locator('#profile-display-name').fill('Grace Hopper');
     await frame.locator('#profile-email').fill('not-an-address');
     await frame.locator('#profile-apply').click();
-    await frame.getByText('email@example.com').waitFor();
-    await screenshot(page, 'engine-settings-2-profile-refused');
+    await frame.getByTestId('settings-view').waitFor();
+    await screenshot(page, 'engine-settings-2-profile-applied');
+    expect(await settingsOf(frame)).toMatchObject({ email: 'not-an-address' });
+    await frame.getByTestId('settings-profile').click();
     await frame.locator('#profile-email').fill('grace@example.test');
     await frame.locator('#profile-apply').click();
     await frame.getByTestId('settings-view').waitFor();

@@ -20,7 +20,6 @@ import { isHostLoginHidden } from '#confcore/features/authentication/selectors';
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 
-import { isValidEmail } from '../functions';
 import { useSettingsHeader } from './settingsHeader';
 import styles, { AVATAR_SIZE } from './styles';
 
@@ -59,16 +58,10 @@ export default function ProfileView({ isInWelcomePage = false }: IProps) {
   const loginHidden = useSelector(isHostLoginHidden);
   const [displayName, setDisplayName] = useState(settings.displayName ?? '');
   const [email, setEmail] = useState(settings.email ?? '');
-  const [emailInvalid, setEmailInvalid] = useState(false);
 
   useSettingsHeader(isInWelcomePage || loginHidden ? undefined : loginButton);
 
   const apply = useCallback(() => {
-    if (email && !isValidEmail(email)) {
-      setEmailInvalid(true);
-
-      return;
-    }
     dispatch(updateSettings({ displayName, email }));
     navigate(screen.settings.main);
   }, [dispatch, displayName, email]);
@@ -94,15 +87,10 @@ export default function ProfileView({ isInWelcomePage = false }: IProps) {
           />
           <Input
             autoCapitalize="none"
-            bottomLabel={emailInvalid ? t('settingsView.emailPlaceholderText') : undefined}
-            error={emailInvalid}
             id="profile-email"
             keyboardType="email-address"
             label={t('settingsView.email')}
-            onChange={(text) => {
-              setEmail(text);
-              setEmailInvalid(false);
-            }}
+            onChange={setEmail}
             placeholder={t('settingsView.emailPlaceholderText')}
             value={email}
           />

@@ -180,17 +180,18 @@ describe('the profile', () => {
     await waitFor(() => expect(currentRoute()).toBe('Settings'));
   });
 
-  it('refuses an address that is not one, and keeps the settings', async () => {
-    await openProfile();
-    fireEvent.change(field('profile-display-name'), { target: { value: 'Lovelace' } });
-    fireEvent.change(field('profile-email'), { target: { value: 'not an address' } });
-    fireEvent.click(screen.getByText('Apply'));
+  it.each(['not-an-address', 'me@localhost', ''])(
+    'applies the e-mail %j as it stands, without judging it',
+    async (email) => {
+      await openProfile();
+      fireEvent.change(field('profile-display-name'), { target: { value: 'Lovelace' } });
+      fireEvent.change(field('profile-email'), { target: { value: email } });
+      fireEvent.click(screen.getByText('Apply'));
 
-    // The field turns to its error look and shows the form an address takes.
-    expect(screen.getByText('email@example.com')).toBeTruthy();
-    expect(getSettings(store)).toMatchObject({ displayName: 'Ada', email: 'ada@example.org' });
-    expect(currentRoute()).toBe('Profile');
-  });
+      expect(getSettings(store)).toMatchObject({ displayName: 'Lovelace', email });
+      await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    },
+  );
 
   it('discards the edits when the user goes back', async () => {
     await openProfile();
