@@ -166,9 +166,13 @@ export function MeetingListCard({
     setPage(0);
   };
 
-  /** Runs a delete, then the reload; the success sheet only when both went through. */
+  /**
+   * Runs a delete, then the reload. Once the server took the delete its success sheet shows,
+   * over the reload's error sheet if the reload failed; the list then loses what was deleted.
+   */
   const runDelete = async (
     request: () => Promise<void>,
+    deleted: (meeting: ListedMeeting) => boolean,
     done: string,
     failed: () => void,
   ): Promise<void> => {
@@ -192,15 +196,23 @@ export function MeetingListCard({
     const reloaded = await fetchMeetings();
 
     busy.current = false;
-    if (reloaded === true && fetchGuard.alive()) {
-      showBottomSheetByType(navigator, done, DialogType.success, () => undefined, 'Success');
+    if (!fetchGuard.alive()) {
+      return;
     }
+    if (reloaded === false) {
+      setAll((shown) => shown.filter((meeting) => !deleted(meeting)));
+      setPage(0);
+    }
+    showBottomSheetByType(navigator, done, DialogType.success, () => undefined, 'Success');
   };
 
   const deleteOne = (meeting: ListedMeeting) => {
+    const isIt = (shown: ListedMeeting) => shown.id === meeting.id;
+
     if (kind === 'instant') {
       void runDelete(
         () => auth.deleteMeeting(meeting.id),
+        isIt,
         texts.deleted,
         () => showError('Failed to delete meeting, check your network connection.'),
       );
@@ -208,6 +220,7 @@ export function MeetingListCard({
     }
     void runDelete(
       () => auth.deleteScheduledMeeting(meeting.id, owns(profileNow.current, meeting)),
+      isIt,
       texts.deleted,
       () =>
         showBottomSheetByType(
@@ -225,6 +238,7 @@ export function MeetingListCard({
     if (kind === 'instant') {
       void runDelete(
         () => auth.deleteAllMeetings(),
+        () => true,
         texts.allDeleted,
         () => showError('Failed to delete all instant meetings, check your network connection.'),
       );
@@ -232,6 +246,8 @@ export function MeetingListCard({
     }
     void runDelete(
       () => auth.deleteAllScheduledMeetings(),
+      // The server deletes the user's own meetings; invitations stay.
+      (meeting) => owns(profileNow.current, meeting),
       texts.allDeleted,
       () =>
         showBottomSheetByType(

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loadBeforeTests } from '#test/loadBeforeTests';
@@ -59,6 +59,14 @@ const sheetText = () => ({
   message: screen.queryByTestId('result-sheet-message')?.textContent,
 });
 const text = (testID: string) => screen.getByTestId(testID).textContent;
+/** Every sheet open, the lowest first. */
+const sheets = () =>
+  screen.queryAllByTestId('result-sheet').map((sheet) => ({
+    title: within(sheet).getByTestId('result-sheet-title').textContent,
+    message: within(sheet).getByTestId('result-sheet-message').textContent,
+  }));
+const items = (kind: string) =>
+  screen.queryAllByTestId(new RegExp(`^${kind}-item-\\d+$`)).map((el) => el.dataset.testid);
 
 async function confirmSheet(): Promise<void> {
   vi.useFakeTimers();
@@ -249,7 +257,7 @@ describe('the scheduled meeting card on My meetings', () => {
     expect(http.sent('DELETE /scheduled-meetings/1')).toHaveLength(1);
   });
 
-  it('retries a failed delete without asking again, and shows only the error when the reload fails', async () => {
+  it('retries a failed delete without asking again, and reports it although the reload fails', async () => {
     http
       .on(
         'GET /meetings/scheduled',
@@ -266,9 +274,11 @@ describe('the scheduled meeting card on My meetings', () => {
     });
     await confirmSheet();
     expect(http.sent('DELETE /scheduled-meetings/1')).toHaveLength(2);
-    expect(sheetText().message).toBe('Failed to fetch meetings. Check your network connection.');
-    await confirmSheet();
-    expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(sheets()).toEqual([
+      { title: 'Oh No!', message: 'Failed to fetch meetings. Check your network connection.' },
+      { title: 'Success', message: 'Meeting deleted successfully' },
+    ]);
+    expect(items('scheduled')).toEqual([]);
   });
 
   it('lists a record without a date, undated, beside the others', async () => {
@@ -323,4 +333,85 @@ describe('the scheduled meeting card on My meetings', () => {
     ]);
     expect(text('instant-empty')).toContain('No instant meetings yet');
   });
+});
+
+describe('a delete the server took while the reload fails', () => {
+  const instantMeeting = (id: number) => ({
+    id,
+    title: `Meeting ${id}`,
+    date: new Date(Date.UTC(2030, 0, 1) - id * 86_400_000).toISOString(),
+    meeting_url: `https://conf.test/room${id}?jwt=tok${id}`,
+  });
+  const scheduledMeeting = (id: number, creator: number) => ({
+    ...instantMeeting(id),
+    scheduled_at: instantMeeting(id).date,
+    creator_id: creator,
+  });
+
+  it.each([
+    // [card, one or all, delete route, sheet texts, items left]
+    [
+      'instant',
+      'one',
+      'DELETE /meetings/1',
+      'Failed to fetch meetings, check your network connection.',
+      'Instant Meeting deleted successfully',
+      ['instant-item-2', 'instant-item-3'],
+    ],
+    [
+      'instant',
+      'all',
+      'DELETE /delete-all',
+      'Failed to fetch meetings, check your network connection.',
+      'All instant meetings deleted successfully',
+      [],
+    ],
+    [
+      'scheduled',
+      'one',
+      'DELETE /scheduled-meetings/1',
+      'Failed to fetch meetings. Check your network connection.',
+      'Meeting deleted successfully',
+      ['scheduled-item-2', 'scheduled-item-3'],
+    ],
+    // Meeting 3 is an invitation: deleting all of one's own meetings leaves it.
+    [
+      'scheduled',
+      'all',
+      'DELETE /delete-all-scheduled-meetings',
+      'Failed to fetch meetings. Check your network connection.',
+      'All meetings deleted successfully',
+      ['scheduled-item-3'],
+    ],
+  ] as const)(
+    'on the %s card, %s: the error, then the success, and the list without it',
+    async (kind, which, route, fetchFailed, deleted, left) => {
+      http = (await installScreenPlatform()).http;
+      signIn();
+      const other = kind === 'instant' ? 'scheduled' : 'instant';
+      const list =
+        kind === 'instant'
+          ? [1, 2, 3].map(instantMeeting)
+          : [scheduledMeeting(1, 3), scheduledMeeting(2, 3), scheduledMeeting(3, 9)];
+
+      http
+        .on('GET /profile', PROFILE)
+        .on(`GET /meetings/${kind}`, json(200, { [`${kind}_meetings`]: list }), json(500, {}))
+        .on(`GET /meetings/${other}`, json(200, { [`${other}_meetings`]: [] }))
+        .on(route, json(200, {}));
+      await renderStack('/myMeetings');
+      expect(items(kind)).toEqual([`${kind}-item-1`, `${kind}-item-2`, `${kind}-item-3`]);
+
+      await press(which === 'one' ? `${kind}-item-1-delete` : `${kind}-delete-all`);
+      await confirmSheet();
+
+      expect(http.sent(route)).toHaveLength(1);
+      expect(http.sent(`GET /meetings/${kind}`)).toHaveLength(2);
+      expect(sheets()).toEqual([
+        { title: 'Oh No!', message: fetchFailed },
+        { title: 'Success', message: deleted },
+      ]);
+      expect(items(kind)).toEqual(left);
+    },
+  );
 });
