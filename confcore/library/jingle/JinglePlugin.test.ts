@@ -196,6 +196,26 @@ describe('JinglePlugin routing', () => {
     },
   );
 
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'abc'])(
+    'keeps a peer’s session under the sid %s and ends it on its session-terminate',
+    (sid) => {
+      const h = jingleHarness();
+
+      h.receive(PEER, 'session-initiate', sid, PEER_OFFER, 'offer');
+      const session = h.events[0]?.[1] as JingleSessionPC;
+
+      h.receive(PEER, 'session-initiate', sid, PEER_OFFER, 'again');
+      h.receive(PEER, 'session-terminate', sid, '<reason><success/></reason>', 'bye');
+
+      expect(Object.keys(h.plugin.sessions)).toEqual([]);
+      expect(h.events.filter(([event]) => event === CALL_INCOMING)).toHaveLength(1);
+      expect(h.replies('again')[0]?.getAttribute('type')).toBe('error');
+      expect(h.replies('bye')[0]?.getAttribute('type')).toBe('result');
+      expect(h.events.at(-1)).toEqual([CALL_ENDED, session, 'success', '']);
+      expect(session.state).toBe(JingleSessionState.ENDED);
+    },
+  );
+
   it('answers an action it does not know with bad-request, and a transport-replace with a result', () => {
     const h = jingleHarness();
 

@@ -80,7 +80,11 @@ export interface IJingleEmitter {
 export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements IJinglePlugin {
   readonly xmpp: IJingleXmpp;
   readonly eventEmitter: IJingleEmitter;
-  readonly sessions: Record<string, JingleSessionPC> = {};
+  /** By sid, without a prototype: a peer's sid such as `__proto__` is a key like any other. */
+  readonly sessions: Record<string, JingleSessionPC> = Object.create(null) as Record<
+    string,
+    JingleSessionPC
+  >;
   readonly brxIceConfig: IIceConfig['brx'];
   readonly p2pIceConfig: IIceConfig['p2p'];
   readonly mediaConstraints: IMediaConstraints = {
