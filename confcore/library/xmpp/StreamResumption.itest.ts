@@ -1,4 +1,4 @@
-import { $msg, $pres } from 'strophe.js';
+import { $iq, $msg, $pres } from 'strophe.js';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 
 import { startProsody } from '#testbed/prosody/index.ts';
@@ -11,7 +11,7 @@ import {
 } from '#testbed/xmpp/nodeStrophe.ts';
 
 import { closedAfterEach, connectAnonymously } from '../testing/testbed';
-import { MUC_NS } from './namespaces';
+import { DISCO_INFO_NS, MUC_NS } from './namespaces';
 import { XmppConnection } from './XmppConnection';
 import { CONN_STATUS_CHANGED } from './XmppConnectionEvents';
 import { getStatusName } from './XmppStatus';
@@ -96,6 +96,23 @@ function collect(
   return seen;
 }
 
+/** Asks the server for its disco#info, recording which callback ran. */
+function askServer(connection: XmppConnection, domain: string) {
+  const outcome: { results: Element[]; failures: (Element | null)[] } = {
+    results: [],
+    failures: [],
+  };
+
+  connection.sendIQ(
+    $iq({ type: 'get', to: domain }).c('query', { xmlns: DISCO_INFO_NS }),
+    (result) => outcome.results.push(result),
+    (error) => outcome.failures.push(error),
+    30_000,
+  );
+
+  return outcome;
+}
+
 const room = (name: string) =>
   `${name}-${Math.random().toString(36).slice(2, 8)}@${prosody.mucDomain}`;
 
@@ -134,6 +151,21 @@ describe('a dropped WebSocket stream with resumption', () => {
           p.getAttribute('from') === `${roomJid}/here` && p.getAttribute('type') === 'unavailable',
       ),
     ).toEqual([]);
+  });
+
+  it('an IQ whose stream dropped before its answer still gets its answer', async () => {
+    const { proxy, connection, statuses } = await resumableBehindProxy();
+
+    statuses.length = 0;
+    const outcome = askServer(connection, prosody.domain);
+
+    proxy.reset();
+    await vi.waitFor(() => expect(statuses).toContain('CONNECTED'), { timeout: 10_000 });
+
+    await vi.waitFor(() => expect(outcome.results.length + outcome.failures.length).toBe(1), {
+      timeout: 5000,
+    });
+    expect(outcome.results).toHaveLength(1);
   });
 
   it('tries while the network is down and resumes once it is back', async () => {
@@ -177,6 +209,24 @@ describe('a dropped WebSocket stream with resumption', () => {
     // The server answered, and no longer knew the stream.
     expect(conditions.at(-1)).toBe('item-not-found');
     expect(connection.connected).toBe(false);
+  });
+
+  it('an IQ sent while resuming fails as timed out when the server refuses the resumption', async () => {
+    const own = await startProsody();
+    cleanUps.push(() => own.stop());
+    const { proxy, statuses, connection } = await resumableBehindProxy(own);
+
+    statuses.length = 0;
+    proxy.cut();
+    await vi.waitFor(() => expect(statuses).toEqual(['RECONNECTING']));
+    const outcome = askServer(connection, own.domain);
+
+    await own.restart();
+    proxy.restore();
+    await vi.waitFor(() => expect(statuses).toContain('DISCONNECTED'), { timeout: 15_000 });
+
+    await vi.waitFor(() => expect(outcome.failures).toEqual([null]));
+    expect(outcome.results).toEqual([]);
   });
 
   it('a disconnect asked for while resuming ends the session at once, reported once', async () => {

@@ -25,6 +25,21 @@ interface IHandlerEntry {
   ref: StropheHandler;
 }
 
+/** An IQ sent with callbacks whose answer is still awaited. */
+interface IPendingIq {
+  readonly id: string;
+  readonly success: ((result: Element) => void) | undefined;
+  readonly failure: ((error: Element | null) => void) | undefined;
+  readonly timeout: number | undefined;
+  /** Set once it is sent; absent when it has no time-out. */
+  deadline: number | undefined;
+  sent: boolean;
+  /** Its time-out while the client library no longer keeps it, after a drop. */
+  timer: TimerHandle | undefined;
+  /** Where its answer is awaited on a resumed stream. */
+  reply: { client: StropheConnection; ref: StropheHandler } | undefined;
+}
+
 export interface IXmppConnectionDeps {
   timers?: ITimers;
   now?: () => number;
@@ -100,6 +115,11 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
   private _resumption: StreamResumption | undefined;
   /** What was sent while the stream was being resumed, sent again once it is. */
   private _held: ((client: StropheConnection) => void)[] = [];
+  /**
+   * IQs awaiting their answer. The client library forgets them when the stream drops; a
+   * resumed stream delivers the answer to the re-sent IQ, so the new client must know them.
+   */
+  private readonly _pendingIqs = new Set<IPendingIq>();
 
   constructor(options: IXmppConnectionOptions, deps: IXmppConnectionDeps = {}) {
     super();
@@ -160,6 +180,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
 
   connect(jid: string, password: string | undefined, callback: StatusCallback): void {
     this._endResumption();
+    this._forgetPendingIqs();
     this._streamState.clear();
     this._disconnectRequested = false;
     this._login = { jid, password: password ?? '', callback };
@@ -170,6 +191,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
 
   attach(jid: string, sid: string, rid: string, callback: StatusCallback): void {
     this._endResumption();
+    this._forgetPendingIqs();
     this._login = undefined;
     const client = this._newSession();
 
@@ -215,21 +237,44 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     failure?: (error: Element | null) => void,
     timeout?: number,
   ): string {
-    if (this._resumption || this._refusedAsGone('an iq stanza')) {
-      const element = elementOf(stanza);
-      const id = element.getAttribute('id') ?? this._strophe.getUniqueId('sendIQ');
+    const element = elementOf(stanza);
+    const id = element.getAttribute('id') ?? this._strophe.getUniqueId('sendIQ');
 
+    element.setAttribute('id', id);
+    if (!this._resumption && this._refusedAsGone('an iq stanza')) {
+      // Failed as an IQ without an answer fails, never inside the sender's own call.
+      queueMicrotask(() => failure?.(null));
+
+      return id;
+    }
+    if (!success && !failure) {
       if (this._resumption) {
-        element.setAttribute('id', id);
-        this._held.push((client) => client.sendIQ(element, success, failure, timeout));
+        this._held.push((client) => client.sendIQ(element, undefined, undefined, timeout));
       } else {
-        // Failed as an IQ without an answer fails, never inside the sender's own call.
-        queueMicrotask(() => failure?.(null));
+        this._strophe.sendIQ(element, undefined, undefined, timeout);
       }
 
       return id;
     }
-    return this._strophe.sendIQ(stanza, success, failure, timeout);
+    const pending: IPendingIq = {
+      id,
+      success,
+      failure,
+      timeout,
+      deadline: undefined,
+      sent: false,
+      timer: undefined,
+      reply: undefined,
+    };
+
+    this._pendingIqs.add(pending);
+    if (this._resumption) {
+      this._held.push((client) => this._sendPending(client, element, pending));
+    } else {
+      this._sendPending(this._strophe, element, pending);
+    }
+
+    return id;
   }
 
   addHandler(
@@ -312,6 +357,113 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     return true;
   }
 
+  private _sendPending(client: StropheConnection, element: Element, pending: IPendingIq): void {
+    pending.sent = true;
+    pending.deadline = pending.timeout ? this._now() + pending.timeout : undefined;
+    client.sendIQ(
+      element,
+      (result) => this._settle(pending, result),
+      (error) => this._settle(pending, error),
+      pending.timeout,
+    );
+  }
+
+  /** Runs the callback the answer calls for, once: a late second answer finds nothing. */
+  private _settle(pending: IPendingIq, answer: Element | null): void {
+    if (!this._pendingIqs.delete(pending)) {
+      return;
+    }
+    this._release(pending);
+    if (answer?.getAttribute('type') === 'result') {
+      pending.success?.(answer);
+    } else {
+      pending.failure?.(answer);
+    }
+  }
+
+  /** Lets a resumed stream's client deliver the answers to the IQs sent before the drop. */
+  private _awaitPendingAnswers(client: StropheConnection): void {
+    for (const pending of this._pendingIqs) {
+      if (pending.sent) {
+        const ref = client.addHandler(
+          (answer) => {
+            pending.reply = undefined;
+            this._settle(pending, answer);
+
+            return false;
+          },
+          null,
+          'iq',
+          ['error', 'result'],
+          pending.id,
+        );
+
+        pending.reply = { client, ref };
+      }
+    }
+  }
+
+  /** The time-outs of the IQs the dropped client kept run on here, for what is left of them. */
+  private _keepPendingTimeouts(): void {
+    for (const pending of this._pendingIqs) {
+      if (pending.timer !== undefined) {
+        this._timers.clearTimeout(pending.timer);
+        pending.timer = undefined;
+      }
+      if (pending.sent && pending.deadline !== undefined) {
+        pending.timer = this._timers.setTimeout(
+          () => {
+            pending.timer = undefined;
+            this._settle(pending, null);
+          },
+          Math.max(0, pending.deadline - this._now()),
+        );
+      }
+    }
+  }
+
+  /** Drops what still waits on the answer's behalf: its time-out and its reply handler. */
+  private _release(pending: IPendingIq): void {
+    if (pending.timer !== undefined) {
+      this._timers.clearTimeout(pending.timer);
+      pending.timer = undefined;
+    }
+    if (pending.reply) {
+      pending.reply.client.deleteHandler(pending.reply.ref);
+      pending.reply = undefined;
+    }
+  }
+
+  /**
+   * The session ended with a stream that was not resumed: no IQ of it will be answered, so each
+   * fails as timed out, once the ending is reported and never inside the caller's own call.
+   */
+  private _failPendingIqs(): void {
+    const failed = [...this._pendingIqs];
+
+    this._forgetPendingIqs();
+    if (failed.length === 0) {
+      return;
+    }
+    queueMicrotask(() => {
+      for (const pending of failed) {
+        try {
+          pending.failure?.(null);
+        } catch (error) {
+          logger.error('An IQ failure callback failed:', errorName(error));
+        }
+      }
+    });
+  }
+
+  /** The session ended as the client library reports it: its IQs are forgotten with it. */
+  private _forgetPendingIqs(): void {
+    for (const pending of this._pendingIqs) {
+      this._release(pending);
+    }
+    this._pendingIqs.clear();
+  }
+
   /** Ms since data last arrived; absent before any did. */
   getTimeSinceLastSuccess(): number | null {
     return this._lastSuccess === undefined ? null : this._now() - this._lastSuccess;
@@ -370,6 +522,9 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
       for (const entry of this._handlers) {
         entry.ref = this._strophe.addHandler(entry.run, ...entry.args);
       }
+      if (this._resumption) {
+        this._awaitPendingAnswers(this._strophe);
+      }
     }
     this._sessionStarted = true;
 
@@ -412,6 +567,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
       } else if (status === XmppStatus.DISCONNECTED) {
         this.ping.stopInterval();
         this._stopKeepAlive();
+        this._forgetPendingIqs();
       }
       callback(status, condition, stanza);
       this._events.emit(CONN_STATUS_CHANGED, status);
@@ -437,6 +593,7 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     this._status = XmppStatus.RECONNECTING;
     login.callback(XmppStatus.RECONNECTING, null);
     this._events.emit(CONN_STATUS_CHANGED, XmppStatus.RECONNECTING);
+    this._keepPendingTimeouts();
     this._resumption = new StreamResumption(
       {
         attempt: (onOutcome) => this._attemptResume(login, onOutcome),
@@ -520,16 +677,22 @@ export class XmppConnection extends PluggableConnection implements IXmppConnecti
     }
   }
 
+  /** Ends a resumption under way: what waited for it fails, as unanswered. */
   private _endResumption(): void {
-    this._resumption?.cancel();
+    if (!this._resumption) {
+      return;
+    }
+    this._resumption.cancel();
     this._resumption = undefined;
     this._held = [];
+    this._failPendingIqs();
   }
 
   /** The session ended with its stream: reported as a drop the client library would report. */
   private _reportDropped(condition: string | null): void {
     this._held = [];
     this._status = XmppStatus.DISCONNECTED;
+    this._failPendingIqs();
     this._login?.callback(XmppStatus.DISCONNECTED, condition);
     this._events.emit(CONN_STATUS_CHANGED, XmppStatus.DISCONNECTED);
   }
