@@ -149,29 +149,29 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * A conference over an established connection; its leave waits for `leave`, and the leave
+ * and the connection's close are recorded in `order`.
+ */
+function overEstablishedConnection() {
+  const order: string[] = [];
+  const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
+  const conference = new FakeConference(up);
+  let release: () => void = () => undefined;
+
+  conference.leave.mockImplementation(
+    () => new Promise((resolve) => (release = () => resolve(order.push('left')))),
+  );
+  store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
+
+  return { up, conference, order, leave: () => release() };
+}
+
 describe('a failed connection', () => {
   const connection = { id: 'the connection' };
 
   function connectionFailed(name: string, extra: Record<string, unknown> = {}): void {
     store.dispatch({ type: 'CONNECTION_FAILED', connection, error: { name, ...extra } });
-  }
-
-  /**
-   * A conference over an established connection; its leave waits for `leave`, and the leave
-   * and the connection's close are recorded in `order`.
-   */
-  function overEstablishedConnection() {
-    const order: string[] = [];
-    const up = { disconnect: vi.fn(() => Promise.resolve(order.push('disconnect'))) };
-    const conference = new FakeConference(up);
-    let release: () => void = () => undefined;
-
-    conference.leave.mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve(order.push('left')))),
-    );
-    store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection: up, timeEstablished: 1 });
-
-    return { up, conference, order, leave: () => release() };
   }
 
   it.each([
@@ -370,14 +370,17 @@ describe('a failed conference', () => {
     expect(kept.leave).not.toHaveBeenCalled();
   });
 
-  it('marks the connection down on a conference connection error and shows its message', () => {
-    const connection = { id: 'c' };
+  it('marks the connection down on a conference connection error, shows its message, and closes the connection once the conference has left', async () => {
+    const { up: connection, conference, order, leave } = overEstablishedConnection();
 
-    store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection, timeEstablished: 1 });
-    const conference = joined();
-
+    joined(conference);
     actions.length = 0;
     fail(conference, ZelvoConferenceErrors.CONNECTION_ERROR, 'socket closed');
+    await flush();
+    expect(order).toEqual([]);
+    leave();
+    await flush();
+    expect(order).toEqual(['left', 'disconnect']);
 
     expect(actions.find((action) => action.type === CONNECTION_DISCONNECTED)?.connection).toBe(
       connection,

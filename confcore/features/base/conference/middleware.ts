@@ -294,6 +294,8 @@ function onConferenceFailed(
   error: IConferenceFailedError,
 ): void {
   const params = error.params ?? [];
+  /** The connection the state dropped with the failure, still open. */
+  let dropped: unknown;
 
   switch (error.name) {
     case ZelvoConferenceErrors.CONNECTION_ERROR: {
@@ -301,6 +303,7 @@ function onConferenceFailed(
       const { connection } = getConnectionState(store.getState());
 
       if (connection) {
+        dropped = connection;
         store.dispatch(connectionDisconnected(connection));
       }
       store.dispatch(
@@ -334,6 +337,9 @@ function onConferenceFailed(
       if (error.name === ZelvoConnectionErrors.NOT_LIVE_ERROR) {
         waitUntilLive(store);
       }
+    }
+    if (dropped) {
+      closeWhenLeft(dropped, [left], error.name);
     }
   }
   if (
