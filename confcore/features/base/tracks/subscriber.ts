@@ -13,7 +13,9 @@ import { getTrackState } from './functions';
 const RESET_BREAKOUT_ROOMS = '_RESET_BREAKOUT_ROOMS';
 
 // When the conference goes away for good, the local tracks are disposed and the remote
-// ones dropped; after an authentication demand or a failure they stay for the retry.
+// ones dropped; after an authentication demand or a failure they stay for the retry. A
+// failure the join overcame (a password asked for, say) stays in the slice: the user's leave
+// still ends the conference for good.
 StateListenerRegistry.register(
   (state) => getCurrentConference(state),
   (conference, store, previous) => {
@@ -21,12 +23,12 @@ StateListenerRegistry.register(
       return;
     }
     const { authRequired, error } = getConferenceState(store);
+    const leaving = getConferenceState(store).leaving === previous;
 
-    if (authRequired || error) {
+    if (authRequired || (error && !leaving)) {
       return;
     }
     const remote = getTrackState(store).filter((record) => !record.local && record.zelvoTrack);
-    const leaving = getConferenceState(store).leaving === previous;
 
     batch(() => {
       if (leaving) {

@@ -9,6 +9,7 @@ import { APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
+import { getConferenceState } from '#confcore/features/base/conference/selectors';
 import { loadLibrary, ZelvoTrackErrors } from '#confcore/features/base/lib-zelvo-meet';
 import {
   setAudioMuted,
@@ -676,5 +677,20 @@ describe('the conference going away', () => {
 
     expect(mic.isDisposed()).toBe(false);
     expect(getTrackState(store)).toHaveLength(2);
+  });
+
+  it.each([
+    ['keeps the tracks after a failure, for the retry', false, 2],
+    ['drops them once the join overcame the failure and the user leaves', true, 0],
+  ])('with an error in the slice, %s', async (_case, leaves, kept) => {
+    await setUp();
+    const { conference } = getConferenceState(store);
+    const error = { name: 'conference.passwordRequired' };
+
+    // A meeting joined with its password keeps the failure that asked for it.
+    store.dispatch(setConferenceSlice(leaves ? { leaving: conference, error } : { error }));
+    await settle();
+
+    expect(getTrackState(store)).toHaveLength(kept);
   });
 });
