@@ -257,9 +257,14 @@ describe('recording from the overflow menu', () => {
         (statuses) => expect(statuses.at(-1)).toBe('off'),
       );
     }
-    expect(
-      (await sessionStatuses(ada.frame, 'file')).filter((status) => status === 'on'),
-    ).toHaveLength(1);
+    // The focus and the recorder each report the session on; it went on once and off once.
+    const statuses = await sessionStatuses(ada.frame, 'file');
+
+    expect(statuses.filter((status, at) => status !== statuses[at - 1])).toEqual([
+      'pending',
+      'on',
+      'off',
+    ]);
     // The recording service kept the file, with both participants' audio and video.
     const probed = await probeStreams(
       join(inject('focus').recordingsDir ?? '', `${await sessionId(ada.frame)}.webm`),
