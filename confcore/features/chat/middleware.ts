@@ -36,6 +36,7 @@ import {
   isGifEnabled,
   isGifMessage,
 } from '#confcore/features/gifs/functions';
+import { getKnockingParticipants } from '#confcore/features/lobby/functions';
 import { showMessageNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
 import { pushReactions } from '#confcore/features/reactions/actions';
@@ -536,11 +537,17 @@ function subscribe(store: IMiddlewareAPI, conference: IEngineConference): void {
   );
 }
 
-/** Records a received lobby-chat text, when it comes from the partner of the lobby chat. */
+/**
+ * Records a received lobby-chat text from the partner of the lobby chat or, for a moderator,
+ * from any knocker: a knocker goes on writing after the moderator's chat with it was ended.
+ */
 export function handleLobbyMessageReceived(message: string, participantId: string): IThunk<void> {
   return (dispatch, getState) => {
-    if (getChatState(getState()).lobbyMessageRecipient?.id !== participantId) {
-      logger.warn(`Ignored a lobby chat line from ${participantId}, not the chat's partner`);
+    const state = getState();
+    const fromKnocker = getKnockingParticipants(state).some(({ id }) => id === participantId);
+
+    if (getChatState(state).lobbyMessageRecipient?.id !== participantId && !fromKnocker) {
+      logger.warn(`Ignored a lobby chat line from ${participantId}, not a chat partner`);
 
       return;
     }

@@ -25,6 +25,7 @@ import {
 } from '#confcore/features/base/lib-zelvo-meet';
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { handleLobbyChatInitialized as startLobbyChat } from '#confcore/features/chat/actions';
+import { handleLobbyMessageReceived } from '#confcore/features/chat/middleware';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
 import type { INotificationProps } from '#confcore/features/notifications/types';
 
@@ -238,6 +239,26 @@ describe('a moderator in the meeting', () => {
 
     expect(to).toBe('k1');
     expect(message.moderator).toEqual({ name: 'Moderator', id: 'me-in-lobby' });
+  });
+
+  it.each([
+    ['the knocker it chatted with', 'k1', 1],
+    ['someone not knocking', 'stranger', 0],
+  ])('keeps the lines of %s after another knocker left ended the chat', (_who, from, count) => {
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k2', 'Lou');
+    store.dispatch(startLobbyChat('k1'));
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_LEFT, 'k2');
+    expect(store.getState()['features/chat']?.lobbyMessageRecipient).toBeUndefined();
+
+    store.dispatch(handleLobbyMessageReceived('still here?', from));
+
+    expect(
+      (store.getState()['features/chat']?.messages ?? []).map(({ participantId, message }) => [
+        participantId,
+        message,
+      ]),
+    ).toEqual(count ? [[from, 'still here?']] : []);
   });
 
   it('shows other moderators that a chat started, with the starter named "Moderator"', () => {
