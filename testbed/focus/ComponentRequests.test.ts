@@ -18,9 +18,10 @@ async function setUp() {
 
   const requests = new ComponentRequests(components.connection, rooms);
   const joining = rooms.join(ROOM);
-  const occupant = (nick: string, jid: string, role: string, codes = '') =>
+  const occupant = (nick: string, jid: string, role: string, codes = '', type = '') =>
     focus.presence(
-      `<presence xmlns="jabber:client" from="${ROOM}/${nick}"><x xmlns="${MUC_USER_NS}">` +
+      `<presence xmlns="jabber:client" from="${ROOM}/${nick}"${type ? ` type="${type}"` : ''}>` +
+        `<x xmlns="${MUC_USER_NS}">` +
         `<item jid="${jid}" role="${role}" affiliation="none"/>${codes}</x></presence>`,
     );
 
@@ -45,7 +46,7 @@ async function setUp() {
       return [to, JSON.parse(stanza.textContent ?? 'null')];
     });
 
-  return { request, sent, requests, occupant, components };
+  return { request, sent, requests, occupant, components, focus, rooms };
 }
 
 describe('the room components stand-in', () => {
@@ -202,6 +203,52 @@ describe('the room components stand-in', () => {
         BOB,
         { type: 'breakout_rooms', event: 'features/breakout-rooms/move-to-room', roomJid: ROOM },
       ],
+    ]);
+  });
+
+  it('starts a later meeting in the same room with none of the last one kept', async () => {
+    const { request, sent, requests, occupant, components, rooms } = await setUp();
+    const poll = JSON.stringify({
+      type: 'polls',
+      command: 'new-poll',
+      pollId: 'p1',
+      question: 'Lunch?',
+      answers: [{ name: 'yes' }],
+    });
+
+    request(ALICE, '<av_moderation enable="true" mediaType="audio"/>');
+    request(ALICE, `<av_moderation jidToWhitelist="${ROOM}/carol" mediaType="audio"/>`);
+    request(ALICE, `<file-sharing xmlns="${ZELMEET_NS}" type="add">{"fileId":"f1"}</file-sharing>`);
+    request(ALICE, `<json-message xmlns="${ZELMEET_NS}">${poll}</json-message>`);
+    request(
+      ALICE,
+      `<room_metadata xmlns="${ZELMEET_NS}" room="${ROOM}">{"key":"k","data":1}</room_metadata>`,
+    );
+    occupant('alice', ALICE, 'moderator', '', 'unavailable');
+    occupant('bob', BOB, 'participant', '', 'unavailable');
+    occupant('focus', 'focus@focus.zelvo.test/focus', 'moderator', '', 'unavailable');
+    expect(rooms.isIn(ROOM)).toBe(false);
+
+    const joining = rooms.join(ROOM);
+
+    occupant('focus', 'focus@focus.zelvo.test/focus', 'moderator', '<status code="201"/>');
+    await joining;
+    components.out.length = 0;
+    occupant('carol', 'carol@zelvo.test/c', 'participant');
+    occupant('dave', 'dave@zelvo.test/d', 'moderator');
+    expect(sent()).toEqual([]);
+    expect(requests.mayUnmute(`${ROOM}/carol`, 'audio')).toBe(true);
+
+    request('dave@zelvo.test/d', `<file-sharing xmlns="${ZELMEET_NS}" type="remove" fileId="f1"/>`);
+    request(
+      'dave@zelvo.test/d',
+      `<room_metadata xmlns="${ZELMEET_NS}" room="${ROOM}">{"key":"n","data":2}</room_metadata>`,
+    );
+    request('dave@zelvo.test/d', '<av_moderation enable="true" mediaType="audio"/>');
+    expect(requests.mayUnmute(`${ROOM}/carol`, 'audio')).toBe(false);
+    expect(sent().slice(0, 2)).toEqual([
+      ['dave@zelvo.test/d', 'error', 'item-not-found'],
+      ['carol@zelvo.test/c', { type: 'room_metadata', metadata: { n: 2 } }],
     ]);
   });
 });

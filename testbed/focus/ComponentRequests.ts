@@ -67,6 +67,8 @@ export class ComponentRequests {
     this._breakoutRooms = new BreakoutComponent(rooms, (jid, payload) => this._send(jid, payload));
     component.onMessage((message) => this._onMessage(message));
     rooms.onOccupantJoined((roomJid, nick) => this._greet(roomJid, nick));
+    // A later meeting in the same room starts with none of this one's switches, files or polls.
+    rooms.onRoomEnded((roomJid) => this._state.delete(roomJid));
   }
 
   /** Under moderation of the media type, a non-moderator stays muted until approved. */
