@@ -4,6 +4,11 @@ import { BREAKOUT_NODE_SEPARATOR } from '../prosody/prosodyConfig.ts';
 import type { FocusRooms } from './FocusRooms.ts';
 
 const PREFIX = 'features/breakout-rooms';
+/**
+ * How long a meeting with breakout rooms outlives all of its rooms being empty: someone moving
+ * between them leaves one before joining the other.
+ */
+export const MOVE_GRACE_MS = 10_000;
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +23,8 @@ interface Meeting {
   mainJid: string;
   roomCounter: number;
   rooms: Map<string, BreakoutRoom>;
+  /** Ends the meeting once its rooms have stayed empty for the grace time. */
+  idle?: ReturnType<typeof setTimeout>;
 }
 
 /** Who asks: the room it is in, its occupant JID in that room. */
@@ -49,6 +56,8 @@ export class BreakoutComponent {
     rooms.onOccupantJoined((roomJid) => this._changed(roomJid));
     rooms.onOccupantLeft((roomJid) => this._changed(roomJid));
     rooms.onRoomEnded((roomJid) => this._ended(roomJid));
+    // The main room stays while the meeting goes on in its breakout rooms.
+    rooms.holdWhile((roomJid) => this._holds(roomJid));
   }
 
   /** Carries out a moderator's request; the error condition when it cannot. */
@@ -94,6 +103,7 @@ export class BreakoutComponent {
         return 'bad-request';
     }
     this._broadcast(meeting);
+    this._watchIdle(meeting);
 
     return undefined;
   }
@@ -130,8 +140,36 @@ export class BreakoutComponent {
   private _changed(roomJid: string): void {
     const meeting = this._meetings.get(this._mainOf.get(roomJid) ?? roomJid);
 
-    if (meeting && meeting.rooms.size > 0) {
+    if (!meeting) {
+      return;
+    }
+    if (meeting.rooms.size > 0) {
       this._broadcast(meeting);
+    }
+    this._watchIdle(meeting);
+  }
+
+  private _holds(mainJid: string): boolean {
+    const meeting = this._meetings.get(mainJid);
+
+    return meeting !== undefined && (meeting.rooms.size > 0 || meeting.idle !== undefined);
+  }
+
+  /** Counts down while nobody is in any of the meeting's rooms; anyone coming in stops it. */
+  private _watchIdle(meeting: Meeting): void {
+    const empty = [meeting.mainJid, ...meeting.rooms.keys()].every(
+      (jid) => !this._rooms.hasPeople(jid),
+    );
+
+    if (!empty) {
+      clearTimeout(meeting.idle);
+      delete meeting.idle;
+    } else if (meeting.idle === undefined && this._holds(meeting.mainJid)) {
+      meeting.idle = setTimeout(() => {
+        this._forget(meeting);
+        this._rooms.release(meeting.mainJid);
+      }, MOVE_GRACE_MS);
+      meeting.idle.unref?.();
     }
   }
 
@@ -139,14 +177,20 @@ export class BreakoutComponent {
     const meeting = this._meetings.get(roomJid);
 
     if (meeting) {
-      // The meeting is over: its breakout rooms go with it.
-      for (const jid of meeting.rooms.keys()) {
-        this._mainOf.delete(jid);
-      }
-      this._meetings.delete(roomJid);
+      this._forget(meeting);
     } else {
       this._changed(roomJid);
     }
+  }
+
+  /** The meeting is over: its breakout rooms go with it. */
+  private _forget(meeting: Meeting): void {
+    clearTimeout(meeting.idle);
+    delete meeting.idle;
+    for (const jid of meeting.rooms.keys()) {
+      this._mainOf.delete(jid);
+    }
+    this._meetings.delete(meeting.mainJid);
   }
 
   private _participants(roomJid: string): Json {

@@ -107,6 +107,7 @@ export class FocusRooms {
   private readonly _joinListeners: ((roomJid: string, nick: string) => void)[] = [];
   private readonly _leftListeners: ((roomJid: string, nick: string) => void)[] = [];
   private readonly _endListeners: ((roomJid: string) => void)[] = [];
+  private readonly _holds: ((roomJid: string) => boolean)[] = [];
 
   constructor(component: ComponentConnection, focusJid: string) {
     this._component = component;
@@ -156,6 +157,28 @@ export class FocusRooms {
   /** Calls the listener when the focus is no longer in a room: it left, or the room is gone. */
   onRoomEnded(listener: (roomJid: string) => void): void {
     this._endListeners.push(listener);
+  }
+
+  /**
+   * Keeps the focus in a room nobody is left in while the hold says so; whoever holds a room
+   * calls `release` once it no longer does.
+   */
+  holdWhile(hold: (roomJid: string) => boolean): void {
+    this._holds.push(hold);
+  }
+
+  /** Leaves a room that had occupants, has none left and that nothing holds. */
+  release(roomJid: string): void {
+    const room = this._rooms.get(roomJid);
+
+    if (room?.hadOccupants && !this._inUse(room)) {
+      void this.leave(roomJid);
+    }
+  }
+
+  /** Whether anyone other than the focus is in the room. */
+  hasPeople(roomJid: string): boolean {
+    return (this._rooms.get(roomJid)?.occupants.size ?? 0) > 0;
   }
 
   /** Gives the occupant of the nick an affiliation (owners and admins are moderators). */
@@ -359,6 +382,10 @@ export class FocusRooms {
     }
   }
 
+  private _inUse(room: FocusRoom): boolean {
+    return this.hasPeople(room.jid) || this._holds.some((hold) => hold(room.jid));
+  }
+
   private _room(roomJid: string): FocusRoom {
     const room = this._rooms.get(roomJid);
 
@@ -441,7 +468,7 @@ export class FocusRooms {
       return;
     }
     room.occupants.delete(nick);
-    if (room.hadOccupants && room.occupants.size === 0) {
+    if (room.hadOccupants && !this._inUse(room)) {
       void this.leave(room.jid);
     } else {
       this._leftListeners.forEach((listener) => listener(room.jid, nick));
