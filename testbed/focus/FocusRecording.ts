@@ -31,6 +31,8 @@ export class FocusRecording {
     this._rooms = rooms;
     this._host = host;
     component.onIq('set', 'tovrin', TOVRIN_NS, (iq) => void this._onRequest(iq));
+    // Once the people have gone the room ends: its recording is finished and forgotten.
+    rooms.onRoomEnded((roomJid) => void this._roomEnded(roomJid));
   }
 
   /** Sends every recorder away. */
@@ -136,6 +138,18 @@ export class FocusRecording {
     this._sessions.delete(roomJid);
     await session.recorder?.leave();
     await this._announce(roomJid, session, 'off', { initiator: terminator });
+  }
+
+  private async _roomEnded(roomJid: string): Promise<void> {
+    const session = this._sessions.get(roomJid);
+
+    if (!session) {
+      return;
+    }
+    this._sessions.delete(roomJid);
+    await session.recorder?.leave().catch((error: unknown) => {
+      console.warn(`focus: the recorder of ${roomJid} did not leave cleanly`, error);
+    });
   }
 
   private _announce(

@@ -108,10 +108,20 @@ export class FocusRooms {
   private readonly _leftListeners: ((roomJid: string, nick: string) => void)[] = [];
   private readonly _endListeners: ((roomJid: string) => void)[] = [];
   private readonly _holds: ((roomJid: string) => boolean)[] = [];
+  private readonly _serviceDomains: ReadonlySet<string>;
 
-  constructor(component: ComponentConnection, focusJid: string) {
+  /**
+   * Occupants logged in on a service domain (the recorder, the transcriber) serve the people in
+   * the room: they do not keep it going.
+   */
+  constructor(
+    component: ComponentConnection,
+    focusJid: string,
+    serviceDomains: readonly string[] = [],
+  ) {
     this._component = component;
     this._realJid = `${focusJid}/${FOCUS_NICK}`;
+    this._serviceDomains = new Set(serviceDomains);
     component.onPresence((presence) => this._onPresence(presence));
   }
 
@@ -176,9 +186,16 @@ export class FocusRooms {
     }
   }
 
-  /** Whether anyone other than the focus is in the room. */
+  /** Whether anyone other than the focus and the service occupants is in the room. */
   hasPeople(roomJid: string): boolean {
-    return (this._rooms.get(roomJid)?.occupants.size ?? 0) > 0;
+    return this.occupants(roomJid).some((occupant) => !this.isService(occupant));
+  }
+
+  /** Whether the occupant is logged in on a service domain. */
+  isService(occupant: FocusOccupant): boolean {
+    const domain = occupant.jid?.split('@')[1]?.split('/')[0];
+
+    return domain !== undefined && this._serviceDomains.has(domain);
   }
 
   /** Gives the occupant of the nick an affiliation (owners and admins are moderators). */
@@ -440,15 +457,16 @@ export class FocusRooms {
       } else {
         const item = children(presence, 'x', MUC_USER_NS).flatMap((x) => children(x, 'item'))[0];
         const isNew = !room.occupants.has(nick);
-
-        room.occupants.set(nick, {
+        const occupant: FocusOccupant = {
           nick,
           jid: realJidOf(presence),
           role: item?.getAttribute('role') ?? 'none',
           affiliation: item?.getAttribute('affiliation') ?? 'none',
           displayName: children(presence, 'nick', NICK_NS)[0]?.textContent ?? undefined,
-        });
-        room.hadOccupants = true;
+        };
+
+        room.occupants.set(nick, occupant);
+        room.hadOccupants ||= !this.isService(occupant);
         if (isNew) {
           this._joinListeners.forEach((listener) => listener(room.jid, nick));
         }

@@ -35,7 +35,7 @@ beforeEach(() => {
 /** The focus with its gateway in a room with alice and bob, and in another room with eve. */
 async function setUp() {
   const { connection, out, iqs, presence } = fakeComponentConnection();
-  const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test');
+  const rooms = new FocusRooms(connection, 'focus@focus.zelvo.test', ['recorder.zelvo.test']);
   const gateway = new FocusSipGateway(
     connection,
     rooms,
@@ -43,11 +43,13 @@ async function setUp() {
     { websocketUrl: 'ws://127.0.0.1:1/xmpp-websocket', domain: 'zelvo.test' },
     () => undefined,
   );
-  const occupant = (roomJid: string, nick: string, codes = '') =>
+  const occupant = (roomJid: string, nick: string, codes = '', jid = `${nick}@zelvo.test/r`) =>
     presence(
       `<presence xmlns="jabber:client" from="${roomJid}/${nick}"><x xmlns="${MUC_USER_NS}">` +
-        `<item jid="${nick}@zelvo.test/r" role="participant" affiliation="none"/>${codes}</x></presence>`,
+        `<item jid="${jid}" role="participant" affiliation="none"/>${codes}</x></presence>`,
     );
+  const leave = (nick: string) =>
+    presence(`<presence xmlns="jabber:client" from="${ROOM}/${nick}" type="unavailable"/>`);
 
   for (const [roomJid, nicks] of [
     [ROOM, ['alice', 'bob']],
@@ -96,7 +98,7 @@ async function setUp() {
     return answer();
   };
 
-  return { dial, hangUp };
+  return { dial, hangUp, occupant, leave };
 }
 
 describe('the SIP gateway on hang-ups', () => {
@@ -129,5 +131,21 @@ describe('the SIP gateway on hang-ups', () => {
     expect(hangUps).toEqual([`${ROOM}/dial-${call.split('@')[0]}`]);
     expect(await hangUp(from, call)).toEqual(['error', 'item-not-found']);
     expect(hangUps).toHaveLength(1);
+  });
+});
+
+describe('the SIP gateway on rooms left to calls', () => {
+  it('hangs up when only calls and service occupants are left', async () => {
+    const { dial, occupant, leave } = await setUp();
+    const call = await dial();
+    const callOccupant = `dial-${call.split('@')[0]}`;
+
+    occupant(ROOM, callOccupant, '', `${call}/call`);
+    occupant(ROOM, 'recorder-1', '', 'r1@recorder.zelvo.test/r');
+    leave('alice');
+    expect(hangUps).toEqual([]);
+    leave('bob');
+    await settle();
+    expect(hangUps).toEqual([`${ROOM}/${callOccupant}`]);
   });
 });

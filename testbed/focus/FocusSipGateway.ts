@@ -222,7 +222,9 @@ export class FocusSipGateway {
     );
     const others = this._rooms
       .occupants(roomJid)
-      .filter((occupant) => !calls.has(`${roomJid}/${occupant.nick}`));
+      .filter(
+        (occupant) => !calls.has(`${roomJid}/${occupant.nick}`) && !this._rooms.isService(occupant),
+      );
 
     if (calls.size > 0 && others.length === 0) {
       void this._hangUpRoom(roomJid);

@@ -75,7 +75,11 @@ export async function startFocus(options: FocusOptions): Promise<RunningFocus> {
   });
   const components = new RoomComponents(componentsConnection, options.discoIdentities);
 
-  const rooms = new FocusRooms(focus, focusJid);
+  const rooms = new FocusRooms(
+    focus,
+    focusJid,
+    options.recorderHost ? [options.recorderHost.domain] : [],
+  );
 
   rooms.onRoomEnded((roomJid) => policy.roomEnded(roomJid));
   // The owner of a room that waited for one is its moderator.
