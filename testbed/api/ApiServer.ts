@@ -87,7 +87,6 @@ export class ApiServer {
     this._route('POST', '/api/login', (r) => session.login(r));
     this._route('POST', '/api/refresh', (r) => session.refresh(r));
     this._route('GET', '/api/profile', (r) => session.profile(r));
-    this._route('POST', '/api/resend-verification', (r) => session.resendVerification(r));
     const authenticate = (r: ApiRequest) => session.authenticate(r);
     const route: AddRoute = (method, path, handler) => this._route(method, path, handler);
     const meetingOptions: MeetingRoutesOptions = {
@@ -200,6 +199,7 @@ export class ApiServer {
     this._route('POST', '/api/referrals/validate', (r) => signUp.validateReferral(r));
     this._route('POST', '/api/forgot-password', (r) => signUp.forgotPassword(r));
     this._route('GET', '/api/verify-email', (r) => signUp.verifyEmail(r));
+    this._route('POST', '/api/resend-verification', (r) => signUp.resendVerification(r));
     this._route('POST', '/api/social-login', (r) => social.socialLogin(r));
     this._route('GET', '/testbed/mail-links', (r) => signUp.mailLinks(r));
     this._route('GET', '/testbed/referral-code', (r) => signUp.referralCodeOf(r));

@@ -172,6 +172,90 @@ describe('resend verification', () => {
   });
 });
 
+describe('e-mail verification links', () => {
+  let accounts = 0;
+
+  /** A new account signed up with the address; its bearer token. */
+  async function signUp(email: string): Promise<string> {
+    accounts += 1;
+    const { status, body } = await call('POST', '/api/register', {
+      name: 'Verifier',
+      username: `verifier${accounts}`,
+      email,
+      password: 'long-enough',
+      password_confirmation: 'long-enough',
+    });
+
+    expect(status).toBe(201);
+
+    return String(body.access_token);
+  }
+  /** The verification links mailed to the address, oldest first, as paths on the service. */
+  const links = async (email: string): Promise<string[]> => {
+    const { body } = await call('GET', `/testbed/mail-links?email=${encodeURIComponent(email)}`);
+
+    return (body.links as { kind: string; url: string }[])
+      .filter((link) => link.kind === 'verification')
+      .map((link) => link.url.slice(origin.length));
+  };
+  const verified = async (token: string) =>
+    (await call('GET', '/api/profile', undefined, token)).body.is_verified;
+  const changeEmail = (token: string, email: string, username: string) =>
+    call('PUT', '/api/profile/update', { name: 'Verifier', username, email }, token);
+
+  it.each([
+    ['another address', 'other.b@y.test', 422, false],
+    ['the same address in other letters', 'FIRST.A@X.TEST', 200, true],
+  ])(
+    'verifies a link after the address is changed to %s only if it still names it',
+    async (_case, newEmail, status, isVerified) => {
+      const email = `first.a@x.test`;
+      const token = await signUp(email);
+      const link = (await links(email)).at(-1) ?? '';
+
+      expect((await changeEmail(token, newEmail, `verifier${accounts}`)).status).toBe(200);
+      expect((await call('GET', link)).status).toBe(status);
+      expect(await verified(token)).toBe(isVerified);
+      // The address is free again for the next case.
+      expect((await call('DELETE', '/api/profile/delete', undefined, token)).status).toBe(200);
+    },
+  );
+
+  it('sends a new link on request that verifies the address, and withdraws the earlier one', async () => {
+    const email = 'resend.c@z.test';
+    const token = await signUp(email);
+
+    expect(await call('POST', '/api/resend-verification', { email: 'RESEND.C@z.test' })).toEqual({
+      status: 200,
+      body: { message: 'Verification link sent.' },
+    });
+    const [first = '', second = ''] = await links(email);
+
+    expect(second).toMatch(/^\/api\/verify-email\?token=/);
+    expect(second).not.toBe(first);
+    expect((await call('GET', first)).status).toBe(422);
+    expect(await verified(token)).toBe(false);
+    expect(await call('GET', second)).toEqual({
+      status: 200,
+      body: { message: 'Email verified.' },
+    });
+    expect(await verified(token)).toBe(true);
+    expect((await call('GET', second)).status).toBe(422);
+  });
+
+  it('sends a link for the new address once asked after a change', async () => {
+    const token = await signUp('move.d@x.test');
+
+    await changeEmail(token, 'moved.d@y.test', `verifier${accounts}`);
+    expect(await links('moved.d@y.test')).toEqual([]);
+    await call('POST', '/api/resend-verification', { email: 'moved.d@y.test' }, token);
+    const [link = ''] = await links('moved.d@y.test');
+
+    expect((await call('GET', link)).status).toBe(200);
+    expect(await verified(token)).toBe(true);
+  });
+});
+
 describe('the service', () => {
   it.each([
     ['GET', '/api/nothing', 404],

@@ -115,6 +115,7 @@ const SCHEMA = `
   CREATE TABLE IF NOT EXISTS email_verifications (
     token_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT COLLATE NOCASE,
     expires_at INTEGER NOT NULL,
     used_at INTEGER
   );
@@ -178,6 +179,19 @@ export class ApiDatabase {
     this._db.pragma('journal_mode = WAL');
     this._db.pragma('foreign_keys = ON');
     this._db.exec(SCHEMA);
+    this._migrate();
+  }
+
+  /** Brings a database file made by an earlier version up to the schema. */
+  private _migrate(): void {
+    const columns = this._db.prepare('PRAGMA table_info(email_verifications)').all() as {
+      name: string;
+    }[];
+
+    // A link made before links named their address verifies nothing: its address is unknown.
+    if (!columns.some((column) => column.name === 'email')) {
+      this._db.exec('ALTER TABLE email_verifications ADD COLUMN email TEXT COLLATE NOCASE');
+    }
   }
 
   close(): void {

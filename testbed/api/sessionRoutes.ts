@@ -1,4 +1,4 @@
-// The session endpoints under /api: login, refresh, profile, resend verification.
+// The session endpoints under /api: login, refresh, profile.
 import type { ApiDatabase, UserRow } from './database.ts';
 import { type ApiAnswer, type ApiRequest, bearerToken, fields, HttpError, text } from './http.ts';
 import { verifyPassword } from './passwords.ts';
@@ -13,7 +13,6 @@ export interface SessionOptions {
 }
 
 const UNAUTHENTICATED = new HttpError(401, { message: 'Unauthenticated.' });
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function profileOf(user: UserRow): Record<string, unknown> {
   return {
@@ -86,21 +85,6 @@ export class SessionRoutes {
     }
 
     return user;
-  }
-
-  resendVerification(request: ApiRequest): ApiAnswer {
-    const email = text(fields(request), 'email');
-    const user = EMAIL.test(email) ? this._options.db.userByEmail(email) : undefined;
-
-    if (!user) {
-      throw new HttpError(422, { error: 'We could not find a user with that email address.' });
-    }
-    if (user.email_verified_at !== null) {
-      throw new HttpError(400, { message: 'Email already verified.' });
-    }
-    this._options.db.recordMail(user.email, 'verification', this._options.now());
-
-    return { status: 200, body: { message: 'Verification link sent.' } };
   }
 
   /** The answer of a new session: a fresh bearer token for the user. */

@@ -1,6 +1,6 @@
 // The public account endpoints under /api: registration and its availability checks,
 // user-name suggestions, referral codes, password-reset requests (rate limited per address)
-// and e-mail verification links.
+// and e-mail verification links, sent at sign-up and on request.
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
@@ -29,6 +29,8 @@ export interface MailLink {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/u;
+/** What a resend request accepts as an address before looking it up. */
+const RESEND_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
 const MIN_PASSWORD = 8;
 
@@ -242,15 +244,42 @@ export class SignUpRoutes {
     };
   }
 
+  /** A new verification link for an unverified account, by its address. */
+  resendVerification(request: ApiRequest): ApiAnswer {
+    const email = text(fields(request), 'email');
+    const user = RESEND_EMAIL.test(email) ? this._options.db.userByEmail(email) : undefined;
+
+    if (!user) {
+      throw new HttpError(422, { error: 'We could not find a user with that email address.' });
+    }
+    if (user.email_verified_at !== null) {
+      throw new HttpError(400, { message: 'Email already verified.' });
+    }
+    this._sendVerification(user.id, user.email);
+
+    return { status: 200, body: { message: 'Verification link sent.' } };
+  }
+
+  /** Verifies the address the link was sent to, while the account still has that address. */
   verifyEmail(request: ApiRequest): ApiAnswer {
-    const { connection, now } = this._options;
+    const { connection, db, now } = this._options;
     const token = request.query.get('token') ?? '';
     const row = connection
-      .prepare('SELECT user_id, expires_at, used_at FROM email_verifications WHERE token_hash = ?')
+      .prepare(
+        'SELECT user_id, email, expires_at, used_at FROM email_verifications WHERE token_hash = ?',
+      )
       .get(hash(token)) as
-      { user_id: number; expires_at: number; used_at: number | null } | undefined;
+      | { user_id: number; email: string | null; expires_at: number; used_at: number | null }
+      | undefined;
+    const current = row ? db.userById(row.user_id)?.email.toLowerCase() : undefined;
 
-    if (!row || row.used_at !== null || row.expires_at <= now()) {
+    if (
+      !row ||
+      row.used_at !== null ||
+      row.expires_at <= now() ||
+      current === undefined ||
+      row.email?.toLowerCase() !== current
+    ) {
       throw new HttpError(422, { error: 'This verification link is invalid or has expired.' });
     }
     connection
@@ -325,13 +354,26 @@ export class SignUpRoutes {
       .get(code) as { id: number; name: string } | undefined;
   }
 
+  /** Mails a link for the address; the account's earlier unused links stop working. */
   private _sendVerification(userId: number, email: string): void {
     const { connection, db, now } = this._options;
     const token = randomBytes(32).toString('base64url');
 
-    connection
-      .prepare('INSERT INTO email_verifications (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hash(token), userId, now() + (this._options.verificationTtlMs ?? 24 * 3600_000));
+    connection.transaction(() => {
+      connection
+        .prepare('DELETE FROM email_verifications WHERE user_id = ? AND used_at IS NULL')
+        .run(userId);
+      connection
+        .prepare(
+          'INSERT INTO email_verifications (token_hash, user_id, email, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(
+          hash(token),
+          userId,
+          email,
+          now() + (this._options.verificationTtlMs ?? 24 * 3600_000),
+        );
+    })();
     db.recordMail(email, 'verification', now());
     this.links.push({
       recipient: email,
