@@ -263,13 +263,20 @@ function subscribe(store: IMiddlewareAPI, conference: IEngineConference): void {
   });
 }
 
-// A conference after none gets the moderation events; the end of a conference resets the
-// moderation state, so the next meeting starts free.
+/** Conferences whose moderation events are listened to: once each, for as long as they live. */
+const subscribed = new WeakSet<IEngineConference>();
+
+// Each new conference gets the moderation events once, however often it comes back as current
+// (a join retried while waiting for the owner); the end of a conference resets the moderation
+// state, so the next meeting starts free.
 StateListenerRegistry.register(
   (state) => getCurrentConference(state),
   (conference, store, previous) => {
-    if (conference && !previous) {
-      subscribe(store, conference);
+    if (conference) {
+      if (!subscribed.has(conference)) {
+        subscribed.add(conference);
+        subscribe(store, conference);
+      }
     } else if (!conference && previous) {
       store.dispatch({ type: RESET_AV_MODERATION });
     }

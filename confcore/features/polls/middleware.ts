@@ -4,6 +4,7 @@ import type { IStore } from '#confcore/app/base/redux/types';
 import { playSound } from '#confcore/app/base/sounds/actions';
 import { CONFERENCE_JOINED } from '#confcore/features/base/conference/actionTypes';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import type { IEngineConference } from '#confcore/features/base/conference/types';
 import { ZelvoConferenceEvents } from '#confcore/features/base/lib-zelvo-meet';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { ChatTabs, INCOMING_MSG_SOUND_ID } from '#confcore/features/chat/constants';
@@ -65,12 +66,17 @@ function onAnswerReceived(store: IStore, data: unknown): void {
   }
 }
 
-// Every conference starts with no polls; a new one after none is listened to.
+/** Conferences whose poll events are listened to: once each, for as long as they live. */
+const subscribed = new WeakSet<IEngineConference>();
+
+// Every conference starts with no polls; each new conference is listened to once, however
+// often it comes back as current (a join retried while waiting for the owner).
 StateListenerRegistry.register(
   (state) => getCurrentConference(state),
-  (conference, store, previous) => {
+  (conference, store) => {
     store.dispatch(clearPolls());
-    if (conference && !previous) {
+    if (conference && !subscribed.has(conference)) {
+      subscribed.add(conference);
       conference.addEventListener(ZelvoConferenceEvents.POLL_RECEIVED, (data: unknown) =>
         onPollReceived(store, data),
       );

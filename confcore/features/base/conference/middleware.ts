@@ -622,11 +622,15 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
   }
 });
 
+/** Conferences whose room metadata is listened to: once each, for as long as they live. */
+const metadataSubscribed = new WeakSet<IEngineConference>();
+
 /** Room metadata of the current conference reaches the slice; a change of conference clears it. */
 StateListenerRegistry.register(
   (state) => getCurrentConference(state),
-  (conference, store, previous) => {
-    if (conference && !previous) {
+  (conference, store) => {
+    if (conference && !metadataSubscribed.has(conference)) {
+      metadataSubscribed.add(conference);
       conference.addEventListener(
         ZelvoConferenceEvents.METADATA_UPDATED,
         (metadata: Record<string, unknown>) => store.dispatch(updateConferenceMetadata(metadata)),
