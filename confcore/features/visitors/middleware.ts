@@ -1,4 +1,5 @@
-import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
+import { APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
+import { CONFIG_WILL_LOAD, SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { openDialog } from '#confcore/app/base/dialog/actions';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
@@ -29,6 +30,7 @@ import { onPromotionResponse, onVisitorsMessage } from './promotion';
 import {
   checkNotLive,
   disconnectQueue,
+  leaveQueue,
   showWaitingNotification,
   subscribeList,
   waitInQueue,
@@ -119,6 +121,11 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
       break;
     case CONFERENCE_WILL_LEAVE:
       disconnectQueue();
+      break;
+    // Leaving the room, or the app going away, ends a visitor's wait even with no conference.
+    case CONFIG_WILL_LOAD:
+    case APP_WILL_UNMOUNT:
+      leaveQueue(store);
       break;
   }
 

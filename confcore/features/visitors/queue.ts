@@ -129,6 +129,9 @@ interface IUnloadTarget {
   removeEventListener?(type: string, listener: () => void): void;
 }
 
+/** Ends the visitor's wait in the queue, while there is one. */
+let endWait: (() => void) | undefined;
+
 /** The visitor waits on the queue service until the meeting goes live, then rejoins. */
 export function waitInQueue(store: IMiddlewareAPI, random: () => number = Math.random): void {
   const state = store.getState();
@@ -137,30 +140,46 @@ export function waitInQueue(store: IMiddlewareAPI, random: () => number = Math.r
   if (!service || !getConnectionState(state).locationURL) {
     return;
   }
+  endWait?.();
   const client = WebsocketClient.getInstance();
   const target = globalThis as IUnloadTarget;
   const unloadEvent = getConfig(state).disableBeforeUnloadHandlers ? 'unload' : 'beforeunload';
   const onUnload = () => void client.disconnect();
+  let ended = false;
+  let rejoin: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    ended = true;
+    clearTimeout(rejoin);
+    target.removeEventListener?.(unloadEvent, onUnload);
+    if (endWait === end) {
+      endWait = undefined;
+    }
+  };
 
+  endWait = end;
   client.connect(
     `wss://${service}/visitor/websocket`,
     `/secured/conference/visitor/topic.${roomAddress(state)}`,
     (body) => {
       const message = body as { status?: unknown; randomDelayMs?: unknown } | null;
 
-      if (message?.status !== 'live') {
+      if (ended || message?.status !== 'live') {
         return;
       }
       logger.info('The conference is now live!');
       void client.disconnect().then(() => {
         target.removeEventListener?.(unloadEvent, onUnload);
+        if (ended) {
+          return;
+        }
         let bound = typeof message.randomDelayMs === 'number' ? message.randomDelayMs : 0;
 
         if (client.connectCount > CROWDED_CONNECT_COUNT) {
           bound = CROWDED_DELAY_BOUND_MS;
         }
-        setTimeout(
+        rejoin = setTimeout(
           () => {
+            end();
             logger.info('Dispatching joinConference on conference live event.');
             // It reads the queue flag first, so the flag is reset only after.
             void store.dispatch(joinConference());
@@ -171,9 +190,25 @@ export function waitInQueue(store: IMiddlewareAPI, random: () => number = Math.r
       });
     },
     token(state),
-    () => store.dispatch(setInVisitorsQueue(true)),
+    () => {
+      if (!ended) {
+        store.dispatch(setInVisitorsQueue(true));
+      }
+    },
   );
   target.addEventListener?.(unloadEvent, onUnload);
+}
+
+/**
+ * The visitor leaves the meeting: the wait ends, with its service connection, and a later
+ * "live" rejoins nothing.
+ */
+export function leaveQueue(store: IMiddlewareAPI): void {
+  endWait?.();
+  disconnectQueue();
+  if (showVisitorsQueue(store.getState())) {
+    store.dispatch(setInVisitorsQueue(false));
+  }
 }
 
 interface IVisitorChange {

@@ -10,6 +10,7 @@ import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 
+import { APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { OPEN_DIALOG } from '#confcore/app/base/dialog/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
@@ -475,16 +476,24 @@ describe('the queue service', () => {
       store.dispatch({ type: 'SET_LOCATION_URL', locationURL: new URL('https://meet.test/room1') });
       vi.useFakeTimers();
       vi.spyOn(Math, 'random').mockReturnValue(0.5);
+      // The leave loads the default deployment's configuration, which cannot be had here.
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     });
 
-    afterEach(() => observeRootNavigation());
+    afterEach(() => {
+      observeRootNavigation();
+      vi.unstubAllGlobals();
+    });
 
-    const refuse = () =>
+    /** The refusal, which also leaves the slice with no conference, joined or joining. */
+    const refuse = () => {
       store.dispatch({
         type: CONNECTION_FAILED,
         connection: {},
         error: { name: ZelvoConnectionErrors.NOT_LIVE_ERROR },
       });
+      store.dispatch(setConferenceSlice({ room: 'room1' }));
+    };
 
     it('waits on the visitor topic, queued once connected', () => {
       refuse();
@@ -517,6 +526,63 @@ describe('the queue service', () => {
         true,
         false,
       ]);
+    });
+
+    const leaves: [string, () => Promise<unknown>][] = [
+      ['the leave button', () => store.dispatch(connectionActions.hangup())],
+      ['the app going away', async () => store.dispatch({ type: APP_WILL_UNMOUNT })],
+    ];
+
+    it.each(leaves)(
+      'stops waiting on %s, and a later live rejoins nothing',
+      async (_case, leave) => {
+        refuse();
+        connect.mock.calls[0]![4]!();
+        expect(visitors().inQueue).toBe(true);
+
+        await leave();
+
+        expect(client.isActive()).toBe(false);
+        expect(visitors().inQueue).toBe(false);
+        onMessage()({ status: 'live' });
+        await vi.runAllTimersAsync();
+        expect(routes).not.toContain('connect');
+        expect(visitors().inQueue).toBe(false);
+      },
+    );
+
+    it('lets the next meeting count its waiting visitors once left', async () => {
+      refuse();
+      connect.mock.calls[0]![4]!();
+      await store.dispatch(connectionActions.hangup());
+      store.dispatch({
+        type: SET_CONFIG,
+        config: {
+          visitors: { queueService: 'queue.test:8443' },
+          hosts: { muc: 'conference.test' },
+        },
+      });
+      store.dispatch(setConferenceSlice({ conference, room: 'room2' }));
+
+      store.dispatch({ type: UPDATE_CONFERENCE_METADATA, metadata: { visitors: { live: false } } });
+
+      expect(connect).toHaveBeenCalledTimes(2);
+      expect(connect.mock.calls[1]![1]).toBe(
+        '/secured/conference/state/topic.room2@conference.test',
+      );
+    });
+
+    it('rejoins nothing when left while the rejoin waits its turn', async () => {
+      refuse();
+      connect.mock.calls[0]![4]!();
+      onMessage()({ status: 'live', randomDelayMs: 10000 });
+      await vi.advanceTimersByTimeAsync(1000);
+
+      await store.dispatch(connectionActions.hangup());
+      await vi.runAllTimersAsync();
+
+      expect(routes).not.toContain('connect');
+      expect(visitors().inQueue).toBe(false);
     });
 
     it('stays without a queue service', () => {
