@@ -165,11 +165,14 @@ export class BreakoutComponent {
       clearTimeout(meeting.idle);
       delete meeting.idle;
     } else if (meeting.idle === undefined && this._holds(meeting.mainJid)) {
-      meeting.idle = setTimeout(() => {
+      const idle = setTimeout(() => {
         this._forget(meeting);
         this._rooms.release(meeting.mainJid);
       }, MOVE_GRACE_MS);
-      meeting.idle.unref?.();
+
+      // The wait keeps no process alive (Node's timers can say so).
+      (idle as unknown as { unref?: () => void }).unref?.();
+      meeting.idle = idle;
     }
   }
 
