@@ -27,6 +27,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The room's unavailable presence of an occupant; `own` marks the local user's own. */
+function leaves(fake: ReturnType<typeof createFakeConference>, from: string, own = false): void {
+  const status = own ? '<status code="110"/>' : '';
+
+  fake.xmppConnection.receive(
+    stanza(
+      `<presence from="${from}" to="${fake.xmppConnection.jid}" type="unavailable">
+        <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/>${status}</x></presence>`,
+    ),
+  );
+}
+
 describe('construction', () => {
   it('refuses a name with capitals and a second conference for the same room', () => {
     const fake = createFakeConference();
@@ -185,18 +197,8 @@ describe('leave', () => {
 
     expect(unavailable.getAttribute('type')).toBe('unavailable');
     expect(unavailable.getAttribute('to')).toBe(room.myroomjid);
-    xmppConnection.receive(
-      stanza(
-        `<presence from="${fake.jidOf('alice1')}" to="${xmppConnection.jid}" type="unavailable">
-          <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/></x></presence>`,
-      ),
-    );
-    xmppConnection.receive(
-      stanza(
-        `<presence from="${room.myroomjid}" to="${xmppConnection.jid}" type="unavailable">
-          <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/><status code="110"/></x></presence>`,
-      ),
-    );
+    leaves(fake, fake.jidOf('alice1'));
+    leaves(fake, room.myroomjid, true);
     await leaving;
 
     expect(fake.events.map(([name]) => name)).toEqual(
@@ -211,7 +213,7 @@ describe('leave', () => {
   it('a left conference chooses no codec and sets no last-N any more', async () => {
     vi.useFakeTimers();
     const fake = createFakeConference();
-    const { conference, xmppConnection } = fake;
+    const { conference } = fake;
     const room = conference.room!;
     const quality = conference.qualityController;
     const select = vi.spyOn(quality.codecController, 'selectPreferredCodec');
@@ -223,20 +225,9 @@ describe('leave', () => {
     room.joined = true;
     const leaving = conference.leave();
 
-    for (const from of [fake.jidOf('alice1'), fake.jidOf('bob22')]) {
-      xmppConnection.receive(
-        stanza(
-          `<presence from="${from}" to="${xmppConnection.jid}" type="unavailable">
-            <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/></x></presence>`,
-        ),
-      );
-    }
-    xmppConnection.receive(
-      stanza(
-        `<presence from="${room.myroomjid}" to="${xmppConnection.jid}" type="unavailable">
-          <x xmlns="http://jabber.org/protocol/muc#user"><item role="none"/><status code="110"/></x></presence>`,
-      ),
-    );
+    leaves(fake, fake.jidOf('alice1'));
+    leaves(fake, fake.jidOf('bob22'));
+    leaves(fake, room.myroomjid, true);
     await leaving;
     await vi.advanceTimersByTimeAsync(120_000);
 

@@ -384,40 +384,15 @@ describe('visitor messages', () => {
         `<address type="ofrom" jid="${VISITOR_JID}"/></addresses>`,
     );
 
-  // Relayed by the room or its focus: the visitor's name, and its own address for replies.
+  // Relayed by the room or its focus: the visitor's name, and its own address for replies. An
+  // occupant that claims to relay a visitor speaks as itself, and is answered in the room.
   it.each([
-    ['the room', ROOM],
-    ['the focus', FOCUS],
-  ])('takes the name and address of a visitor from %s', (_label, from) => {
-    const { room, receive, events } = setUp();
-
-    room.focusMucJid = FOCUS;
-    receive(group(from));
-    receive(direct(from));
-    expect(events).toEqual([
-      [XMPPEvents.MESSAGE_RECEIVED, from, 'hello', ME, null, 'Vic', true, 'g3', undefined, null],
-      [
-        XMPPEvents.PRIVATE_MESSAGE_RECEIVED,
-        from,
-        'psst',
-        ME,
-        null,
-        'p1',
-        'Vic',
-        true,
-        VISITOR_JID,
-        null,
-      ],
-    ]);
-    expect(logs.lines.filter((line) => line.level === 'warn')).toEqual([]);
-  });
-
-  // An occupant that claims to relay a visitor speaks as itself, and is answered in the room.
-  it.each([
-    ['a participant', `${ROOM}/bob`, false],
-    ['a participant while the focus is known', `${ROOM}/bob`, true],
-    ['an occupant that names itself focus', FOCUS, false],
-  ])('drops the visitor marks of %s, with a warning', (_label, from, focusKnown) => {
+    ['the room', ROOM, true, true],
+    ['the focus', FOCUS, true, true],
+    ['a participant', `${ROOM}/bob`, false, false],
+    ['a participant while the focus is known', `${ROOM}/bob`, true, false],
+    ['an occupant that names itself focus', FOCUS, false, false],
+  ])('visitor marks from %s are taken: %s', (_label, from, focusKnown, relayed) => {
     const { room, receive, events } = setUp();
 
     if (focusKnown) {
@@ -425,21 +400,12 @@ describe('visitor messages', () => {
     }
     receive(group(from));
     receive(direct(from));
+    const visitor = relayed ? ['Vic', true, VISITOR_JID] : [undefined, false, undefined];
+
     expect(events).toEqual([
-      [XMPPEvents.MESSAGE_RECEIVED, from, 'hello', ME, null, 'Vic', false, 'g3', undefined, null],
-      [
-        XMPPEvents.PRIVATE_MESSAGE_RECEIVED,
-        from,
-        'psst',
-        ME,
-        null,
-        'p1',
-        undefined,
-        false,
-        undefined,
-        null,
-      ],
+      [XMPPEvents.MESSAGE_RECEIVED, from, 'hello', ME, null, 'Vic', relayed, 'g3', undefined, null],
+      [XMPPEvents.PRIVATE_MESSAGE_RECEIVED, from, 'psst', ME, null, 'p1', ...visitor, null],
     ]);
-    expect(logs.lines.filter((line) => line.level === 'warn')).toHaveLength(2);
+    expect(logs.lines.filter((line) => line.level === 'warn')).toHaveLength(relayed ? 0 : 2);
   });
 });
