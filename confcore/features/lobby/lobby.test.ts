@@ -298,4 +298,22 @@ describe('a moderator in the meeting', () => {
       notices().filter((notice) => notice.titleKey === 'lobby.notificationTitle'),
     ).toHaveLength(count);
   });
+
+  it.each([
+    ['LOBBY-ACCESS-GRANTED', 'lobby.notificationLobbyAccessGranted'],
+    ['SOMETHING-NEW', undefined],
+    ['toString', undefined],
+    ['hasOwnProperty', undefined],
+  ])('a moderator notice of event %s is described by %s', (event, descriptionKey) => {
+    store.dispatch({
+      type: PARTICIPANT_JOINED,
+      participant: { conference, id: 'p', name: 'Pat', role: 'moderator' },
+    });
+    seen.length = 0;
+    store.dispatch(endpointMessageReceived({ getId: () => 'p' }, { type: 'lobby-notify', event }));
+
+    const [notice] = notices().filter(({ titleKey }) => titleKey === 'lobby.notificationTitle');
+
+    expect(notice?.descriptionKey).toBe(descriptionKey);
+  });
 });

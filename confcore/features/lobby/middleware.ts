@@ -256,7 +256,9 @@ function onEndpointMessage(store: IMiddlewareAPI, action: IAction): void {
       ? data.value
         ? 'lobby.notificationLobbyEnabled'
         : 'lobby.notificationLobbyDisabled'
-      : NOTIFY_DESCRIPTIONS[event];
+      : Object.hasOwn(NOTIFY_DESCRIPTIONS, event)
+        ? NOTIFY_DESCRIPTIONS[event]
+        : undefined;
 
   store.dispatch(
     showNotification(

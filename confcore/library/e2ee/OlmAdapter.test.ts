@@ -282,6 +282,20 @@ describe('SAS verification', () => {
     return { bus, a, b };
   }
 
+  it.each(['sas-unheard-of', 'toString', 'constructor'])(
+    'drops a message of the unknown type %s with a warning',
+    async (type) => {
+      const lines = logs();
+      const { bus, b } = await verifying();
+
+      b.conference.sendMessage({ type: 'olm', olm: { type, data: {} } }, 'aaa');
+      await settle();
+
+      expect(lines).toContain(`Unknown olm message type ${type}`);
+      expect(errorsTo(bus, 'bbb')).toEqual([]);
+    },
+  );
+
   it('shows both sides the same emoji and numbers, and verifies both once both confirm', async () => {
     const { bus, a, b } = await verifying();
 

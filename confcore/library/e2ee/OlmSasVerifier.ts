@@ -105,7 +105,7 @@ export class OlmSasVerifier {
     type: string,
     data: Record<string, unknown>,
   ): void {
-    const kind = SAS_KINDS[type];
+    const kind = Object.hasOwn(SAS_KINDS, type) ? SAS_KINDS[type] : undefined;
 
     if (!kind) {
       logger.warn(`Unknown olm message type ${type}`);

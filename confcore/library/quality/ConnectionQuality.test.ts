@@ -129,6 +129,19 @@ describe('ConnectionQuality', () => {
       { connectionQuality: 42, bitrate: { upload: 1 } },
     ],
     [{ connectionQuality: 'high', packetLoss: { total: 1 } }, { packetLoss: { total: 1 } }],
+    [
+      {
+        bitrate: { download: { toString: 1 }, upload: 3 },
+        packetLoss: 'lots',
+        jvbRTT: '20',
+        serverRegion: { name: 'eu' },
+      },
+      { bitrate: { upload: 3 } },
+    ],
+    [
+      { jvbRTT: 20, serverRegion: 'eu' },
+      { jvbRTT: 20, serverRegion: 'eu' },
+    ],
   ])('passes on another participant’s %j as %j', (payload, expected) => {
     const { emitter, listeners } = setUp();
     const received = listeners.get(ENDPOINT_STATS_RECEIVED) as unknown as (

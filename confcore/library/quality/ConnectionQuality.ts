@@ -41,6 +41,35 @@ export interface IConnectionQualityEmitter {
 
 /** Fields of another participant's own statistics that are passed on. */
 const REMOTE_FIELDS = ['bitrate', 'packetLoss', 'connectionQuality', 'jvbRTT', 'serverRegion'];
+/** The parts of a bit rate or packet loss another participant reports. */
+const DIRECTIONS = ['download', 'upload', 'total'];
+
+/**
+ * What another participant's field may hold: numbers, a region's name, and bit rates and packet
+ * losses made of numbers; anything else from the peer is dropped.
+ */
+function remoteValue(field: string, value: unknown): unknown {
+  switch (field) {
+    case 'bitrate':
+    case 'packetLoss': {
+      if (!value || typeof value !== 'object') {
+        return undefined;
+      }
+      const parts = value as Record<string, unknown>;
+
+      return Object.fromEntries(
+        DIRECTIONS.filter((part) => Number.isFinite(parts[part])).map((part) => [
+          part,
+          parts[part],
+        ]),
+      );
+    }
+    case 'serverRegion':
+      return typeof value === 'string' ? value : undefined;
+    default:
+      return Number.isFinite(value) ? value : undefined;
+  }
+}
 
 /**
  * Estimates the local user's connection quality from the active peer connection's statistics,
@@ -167,11 +196,10 @@ export class ConnectionQuality {
     const record: Record<string, unknown> = {};
 
     for (const field of REMOTE_FIELDS) {
-      if (field === 'connectionQuality' && !Number.isFinite(payload[field])) {
-        continue;
-      }
-      if (payload[field] !== undefined) {
-        record[field] = payload[field];
+      const value = remoteValue(field, payload[field]);
+
+      if (value !== undefined) {
+        record[field] = value;
       }
     }
     this._emitter.emit(REMOTE_STATS_UPDATED, participant.getId(), record);
