@@ -189,7 +189,8 @@ export function moveToRoom(roomId?: string): IThunk<Promise<void>> {
       key = key.slice(0, key.indexOf('@'));
     }
     const isMainRoom = key === mainRoomId;
-    const room = getBreakoutRooms(getState())[key];
+    const rooms = getBreakoutRooms(getState());
+    const room = Object.hasOwn(rooms, key) ? rooms[key] : undefined;
 
     if (!room) {
       logger.warn(`Unknown room: ${key}`);

@@ -172,6 +172,7 @@ describe('moving the local participant', () => {
 
   it.each([
     ['a room the list does not hold', 'nowhere', 'Unknown room: nowhere'],
+    ['a room named like a built-in', `constructor@${MUC}`, 'Unknown room: constructor'],
     [
       'a listed room on another domain',
       'r1@conference.elsewhere.test',

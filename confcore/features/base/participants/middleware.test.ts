@@ -279,6 +279,20 @@ describe('participants middleware: joins and leaves', () => {
   });
 });
 
+describe('participants middleware: overwritten names', () => {
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps the name of a participant who joined as %s, with no name overwritten',
+    (id) => {
+      const { conference, store } = inConference([]);
+
+      store.dispatch(participantJoined({ conference, id, name: 'Mallory' }));
+
+      expect(getParticipantById(store, id)?.name).toBe('Mallory');
+      expect(getParticipantDisplayName(store, id)).toBe('Mallory');
+    },
+  );
+});
+
 describe('participants middleware: moderator actions', () => {
   it('carries grant, kick and mute to the conference', () => {
     const { conference, store } = inConference(['r1']);

@@ -139,7 +139,9 @@ function updateStep(store: IMiddlewareAPI, next: Next, action: IAction): unknown
       conference.setLocalParticipantProperty?.('raisedHand', String(timestamp));
     }
   }
-  const overwritten = getParticipantsState(before).overwrittenNameList[participant.id];
+  const names = getParticipantsState(before).overwrittenNameList;
+  // The id is the peer's own pick: "constructor" must find no inherited member.
+  const overwritten = Object.hasOwn(names, participant.id) ? names[participant.id] : undefined;
 
   if (overwritten !== undefined) {
     participant.name = overwritten;
