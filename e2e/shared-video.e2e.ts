@@ -264,10 +264,9 @@ describe('shared video', () => {
     // This time Ada stops it from the sheet that a long press on its thumbnail opens.
     const thumbnail = ada.frame.locator(`[data-testid="press-thumbnail-${host.clipUrl}"]`);
 
-    await thumbnail.hover();
-    await ada.page.mouse.down();
-    await ada.frame.waitForTimeout(1000);
-    await ada.page.mouse.up();
+    // One action, so the press lands where the thumbnail is once it stands still and takes the
+    // pointer: the strip moves when the toolbox shows or hides.
+    await thumbnail.click({ delay: 1000 });
     await ada.frame.waitForSelector('[data-testid="shared-video-menu"]', poll);
     await screenshot(ada.page, 'shared-video-file-sheet');
     await ada.frame.click('[data-testid="shared-video-menu"] [data-testid="toolbox-shared-video"]');
