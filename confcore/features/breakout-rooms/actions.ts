@@ -16,6 +16,7 @@ import { getRemoteParticipants } from '#confcore/features/base/participants/sele
 import { createDesiredLocalTracks } from '#confcore/features/base/tracks/actions';
 import { clearNotifications, showNotification } from '#confcore/features/notifications/actions';
 import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/constants';
+import { ownEntry } from '#confcore/library/util';
 
 import { _RESET_BREAKOUT_ROOMS, _UPDATE_ROOM_COUNTER } from './actionTypes';
 import type { IBreakoutRoom } from './constants';
@@ -190,7 +191,7 @@ export function moveToRoom(roomId?: string): IThunk<Promise<void>> {
     }
     const isMainRoom = key === mainRoomId;
     const rooms = getBreakoutRooms(getState());
-    const room = Object.hasOwn(rooms, key) ? rooms[key] : undefined;
+    const room = ownEntry(rooms, key);
 
     if (!room) {
       logger.warn(`Unknown room: ${key}`);

@@ -1,5 +1,6 @@
 import { toState } from '#confcore/app/base/redux/functions';
 import type { IStateful } from '#confcore/app/base/redux/types';
+import { ownEntry } from '#confcore/library/util';
 
 import { DEFAULT_FILMSTRIP_STATE, FILMSTRIP_STATE_KEY, type IFilmstripState } from './reducer';
 
@@ -26,5 +27,5 @@ export function getParticipantVolume(stateful: IStateful, id: string): number | 
   const volumes = getFilmstripState(stateful).participantsVolume;
 
   // Ids are the nicknames peers choose, so only the map's own keys count.
-  return Object.hasOwn(volumes, id) ? volumes[id] : undefined;
+  return ownEntry(volumes, id);
 }

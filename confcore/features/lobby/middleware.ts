@@ -1,5 +1,7 @@
 import { batch } from 'react-redux';
 
+import { ownEntry } from '#confcore/library/util';
+
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../../app/base/app/actionTypes';
 import { getConfig } from '../../app/base/config/functions';
 import i18n from '../../app/base/i18n/i18next';
@@ -256,9 +258,7 @@ function onEndpointMessage(store: IMiddlewareAPI, action: IAction): void {
       ? data.value
         ? 'lobby.notificationLobbyEnabled'
         : 'lobby.notificationLobbyDisabled'
-      : Object.hasOwn(NOTIFY_DESCRIPTIONS, event)
-        ? NOTIFY_DESCRIPTIONS[event]
-        : undefined;
+      : ownEntry(NOTIFY_DESCRIPTIONS, event);
 
   store.dispatch(
     showNotification(

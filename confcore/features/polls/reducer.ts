@@ -2,6 +2,7 @@ import { getLogger } from '#confcore/app/base/logging/Logger';
 import PersistenceRegistry from '#confcore/app/base/redux/PersistenceRegistry';
 import ReducerRegistry from '#confcore/app/base/redux/ReducerRegistry';
 import type { IAction } from '#confcore/app/base/redux/types';
+import { ownEntry } from '#confcore/library/util';
 
 import {
   CHANGE_VOTE,
@@ -43,9 +44,7 @@ function withPoll(state: IPollsState, poll: IPoll): IPollsState {
 
 /** The slice's own poll of the id; an id like "constructor" names nothing inherited. */
 function heldPoll(state: IPollsState, pollId: unknown): IPoll | undefined {
-  return typeof pollId === 'string' && Object.hasOwn(state.polls, pollId)
-    ? state.polls[pollId]
-    : undefined;
+  return typeof pollId === 'string' ? ownEntry(state.polls, pollId) : undefined;
 }
 
 /** The poll with the changes, or the same state when there is no such poll. */

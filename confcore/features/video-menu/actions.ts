@@ -19,6 +19,7 @@ import {
 import { muteRemoteParticipant } from '#confcore/features/base/participants/actions';
 import { getRemoteParticipants } from '#confcore/features/base/participants/selectors';
 import { createToolbarEvent } from '#confcore/features/toolbox/analytics';
+import { ownEntry } from '#confcore/library/util';
 
 import { createRemoteMuteConfirmedEvent } from './analytics';
 
@@ -78,7 +79,7 @@ const REJECT_OF: Readonly<Record<string, (id: string) => IThunk<void>>> = {
  */
 export function muteAllParticipants(exclude: readonly string[], mediaType: string): IThunk<void> {
   return (dispatch, getState) => {
-    const reject = Object.hasOwn(REJECT_OF, mediaType) ? REJECT_OF[mediaType] : undefined;
+    const reject = ownEntry(REJECT_OF, mediaType);
 
     for (const [id, participant] of getRemoteParticipants(getState())) {
       if (!exclude.includes(id) && !participant.fakeParticipant) {

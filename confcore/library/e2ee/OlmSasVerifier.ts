@@ -2,6 +2,7 @@ import type { SAS } from '@matrix-org/olm';
 import { v4 as uuidv4 } from 'uuid';
 
 import { getLogger } from '../logging/Logger';
+import { ownEntry } from '../util/ownEntry';
 import {
   E2EE_SAS_CHANNEL_VERIFICATION_FAILED,
   E2EE_SAS_COMMITMENT_MISMATCHED,
@@ -105,7 +106,7 @@ export class OlmSasVerifier {
     type: string,
     data: Record<string, unknown>,
   ): void {
-    const kind = Object.hasOwn(SAS_KINDS, type) ? SAS_KINDS[type] : undefined;
+    const kind = ownEntry(SAS_KINDS, type);
 
     if (!kind) {
       logger.warn(`Unknown olm message type ${type}`);

@@ -7,6 +7,7 @@ import type { IIceServer, IPeerConnectionConfig } from '../rtc/peerConnectionTyp
 import { expandSourcesFromJson } from '../sdp/expandSourcesFromJson';
 import { jingleOverBounds, sourceAddOverBounds } from '../sdp/jingleBounds';
 import { XEP } from '../sdp/namespaces';
+import { ownEntry } from '../util/ownEntry';
 import { randomHexString } from '../util/random';
 import { findAll, getText, isNestedDeeperThan, MAX_XML_DEPTH } from '../util/xml';
 import type { IJingleLog, IJinglePlugin, IXmppConnection } from '../xmpp/connectionTypes';
@@ -144,7 +145,7 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
       ['item-not-found', STANZA_ERRORS_NS],
       ['unknown-session', JINGLE_ERRORS_NS],
     ];
-    const session = Object.hasOwn(this.sessions, sid) ? this.sessions[sid] : undefined;
+    const session = ownEntry(this.sessions, sid);
 
     if (!jingle) {
       return refuse([['bad-request', STANZA_ERRORS_NS]]);
@@ -294,7 +295,7 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
 
   /** Ends and forgets a session. */
   terminate(sid: string, reasonCondition?: string | null, reasonText?: string | null): void {
-    const session = Object.hasOwn(this.sessions, sid) ? this.sessions[sid] : undefined;
+    const session = ownEntry(this.sessions, sid);
 
     if (!session) {
       return;

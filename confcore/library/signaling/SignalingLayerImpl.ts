@@ -9,6 +9,7 @@ import { MUC_MEMBER_LEFT } from '../events/XMPPEvents';
 import { getLogger } from '../logging/Logger';
 import { MediaType, VideoType } from '../rtc/constants';
 import { FeatureFlags } from '../util/FeatureFlags';
+import { ownEntry } from '../util/ownEntry';
 import { safeJsonParse } from '../util/safeJsonParse';
 import { CLIENT_NS } from '../xmpp/namespaces';
 import { filterNodeFromPresenceJSON, type IPresenceNode } from '../xmpp/room/PresenceNode';
@@ -206,7 +207,7 @@ export class SignalingLayerImpl extends SignalingLayer {
       return undefined;
     }
 
-    return (Object.hasOwn(remote, sourceName) ? remote[sourceName] : undefined) ?? fallback;
+    return ownEntry(remote, sourceName) ?? fallback;
   }
 
   override setSSRCOwner(ssrc: number, endpointId: string, sourceName: string): void {
@@ -252,9 +253,7 @@ export class SignalingLayerImpl extends SignalingLayer {
   }
 
   private _localEntry(sourceName: string): ILocalSourceState {
-    let state = Object.hasOwn(this._localSourceState, sourceName)
-      ? this._localSourceState[sourceName]
-      : undefined;
+    let state = ownEntry(this._localSourceState, sourceName);
 
     if (!state) {
       state = {};
@@ -319,9 +318,7 @@ export class SignalingLayerImpl extends SignalingLayer {
 
       return;
     }
-    let remote = Object.hasOwn(this._remoteSourceState, endpointId)
-      ? this._remoteSourceState[endpointId]
-      : undefined;
+    let remote = ownEntry(this._remoteSourceState, endpointId);
 
     if (!remote) {
       remote = Object.create(null) as Record<string, ISourceInfo>;
@@ -359,7 +356,7 @@ export class SignalingLayerImpl extends SignalingLayer {
       }
       const muted = Boolean(entry?.muted);
       const isLocal = Object.hasOwn(this._localSourceState, sourceName);
-      let stored = Object.hasOwn(remote, sourceName) ? remote[sourceName] : undefined;
+      let stored = ownEntry(remote, sourceName);
       let changed = false;
 
       if (!stored) {

@@ -13,6 +13,7 @@ export {
   safeCounterIncrement,
   safeSubtract,
 } from './numbers';
+export { ownEntry } from './ownEntry';
 export {
   randomAlphanumStr,
   randomElement,

@@ -26,6 +26,7 @@ import {
   VISITOR_ASKED_TO_JOIN_NOTIFICATION_ID,
 } from '#confcore/features/notifications/constants';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
+import { ownEntry } from '#confcore/library/util';
 
 import {
   localParticipantIdChanged,
@@ -141,7 +142,7 @@ function updateStep(store: IMiddlewareAPI, next: Next, action: IAction): unknown
   }
   const names = getParticipantsState(before).overwrittenNameList;
   // The id is the peer's own pick: "constructor" must find no inherited member.
-  const overwritten = Object.hasOwn(names, participant.id) ? names[participant.id] : undefined;
+  const overwritten = ownEntry(names, participant.id);
 
   if (overwritten !== undefined) {
     participant.name = overwritten;
