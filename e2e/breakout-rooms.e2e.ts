@@ -4,11 +4,11 @@
 // and "Leave breakout room" in the hang-up menu does too.
 import './engineProbeWindow';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { screenshot } from './browser';
-import { grantModerator } from './engineActions';
+import { grantModerator, longPress } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil, showToolbox } from './meetingJourney';
 
 const ROOM = 'breakoutjourney';
@@ -113,19 +113,6 @@ async function closeScreen(frame: Frame): Promise<void> {
   await frame.waitForSelector('[data-testid="breakout-rooms-screen"]', { state: 'detached' });
 }
 
-/** A press held past the long-press delay. */
-async function longPress(page: Page, frame: Frame, selector: string): Promise<void> {
-  const area = await frame.locator(selector).first().boundingBox();
-
-  if (!area) {
-    throw new Error(`${selector} is not drawn`);
-  }
-  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 function localId(frame: Frame): Promise<string> {
   return frame.evaluate(
     () => (window.__engineProbe!.participants() as { local?: { id?: string } }).local?.id ?? '',
@@ -205,7 +192,7 @@ describe('breakout rooms', () => {
       .poll(() => shownRooms(ada.frame), poll)
       .toEqual(['Breakout room #1 (2)', 'Breakout room #2 (0)']);
     await screenshot(ada.page, 'breakout-rooms-moderator-sees-room');
-    await longPress(ada.page, ada.frame, `[data-testid="breakout-room-${first.id}-header"]`);
+    await longPress(ada.frame.locator(`[data-testid="breakout-room-${first.id}-header"]`).first());
     await ada.frame.waitForSelector('[data-testid="breakout-room-menu"]');
     expect(
       await ada.frame.evaluate(() =>

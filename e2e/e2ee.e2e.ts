@@ -23,6 +23,7 @@ import type { ProsodyServer } from '../testbed/prosody/types.ts';
 import { shownVideos } from './appConference';
 import { mediaGrowth, seesMovingVideos } from './appMeeting';
 import { screenshot } from './browser';
+import { longPress } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -483,7 +484,7 @@ function emojiOf(engine: IEngine): Promise<string[]> {
   );
 }
 
-/** A press held past the long-press delay on the participant's tile. */
+/** Opens the participant's menu by a long press on their tile. */
 async function openMenu(engine: IEngine, id: string): Promise<void> {
   const target = `press-tile-${id}`;
 
@@ -492,15 +493,7 @@ async function openMenu(engine: IEngine, id: string): Promise<void> {
     () => has(engine.frame, target),
     (drawn) => expect(drawn).toBe(true),
   );
-  const area = await engine.frame.locator(`[data-testid="${target}"]`).boundingBox();
-
-  if (!area) {
-    throw new Error(`${engine.name}: ${target} is not drawn`);
-  }
-  await engine.page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await engine.page.mouse.down();
-  await engine.page.waitForTimeout(900);
-  await engine.page.mouse.up();
+  await longPress(engine.frame.locator(`[data-testid="${target}"]`));
   await pollUntil(
     () => has(engine.frame, 'remote-participant-menu'),
     (shown) => expect(shown).toBe(true),

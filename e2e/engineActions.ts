@@ -1,7 +1,7 @@
 // What a journey does on an engine's screen and reads from its store, through the frame.
 import './engineProbeWindow';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import { postHarness } from '../testbed/focus/harnessClient.ts';
@@ -51,18 +51,12 @@ export async function waitFor(engine: IMeetingEngine, testId: string, shown = tr
   );
 }
 
-/** A press held past the long-press delay. */
-export async function longPress(engine: IMeetingEngine, testId: string): Promise<void> {
-  const target = engine.frame.locator(`[data-testid="${testId}"]`);
-  const area = await target.boundingBox();
-
-  if (!area) {
-    throw new Error(`${testId} is not drawn`);
-  }
-  await engine.page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await engine.page.mouse.down();
-  await engine.page.waitForTimeout(900);
-  await engine.page.mouse.up();
+/**
+ * A press held past the long-press delay, in one action: it lands where the target stands once it
+ * is still and takes the pointer, so a strip that moves with the toolbox cannot make it miss.
+ */
+export async function longPress(target: Locator): Promise<void> {
+  await target.click({ delay: 1000 });
 }
 
 /** Makes the participant an owner of the room, as the one who started the meeting would be. */
@@ -99,7 +93,7 @@ export async function openMenu(engine: IMeetingEngine, id: string): Promise<void
     ? `press-tile-${id}`
     : `press-thumbnail-${id}`;
 
-  await longPress(engine, target);
+  await longPress(engine.frame.locator(`[data-testid="${target}"]`));
   await waitFor(engine, 'remote-participant-menu');
 }
 
