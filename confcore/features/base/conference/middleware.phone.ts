@@ -3,6 +3,8 @@ import { getConfig } from '#confcore/app/base/config/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { moveToRoom } from '#confcore/features/breakout-rooms/actions';
+import { getMainRoom, isInBreakoutRoom } from '#confcore/features/breakout-rooms/selectors';
 import { notifyConferenceFailed } from '#confcore/features/conference/actions';
 
 import { ZelvoConferenceErrors } from '../lib-zelvo-meet';
@@ -14,15 +16,25 @@ import type { IConferenceFailedError, IEngineConference } from './types';
 const logger = getLogger('app:base-conference');
 
 /**
- * True when the destruction was handled elsewhere. Only a closed breakout room is, and this
- * build has no breakout rooms, so every destruction ends the meeting here.
+ * True when the destruction was handled here: a breakout room that closed with the local user
+ * in it sends them back to the main room instead of ending the meeting.
  */
 export function processDestroyConferenceEvent(
-  _state: IReduxState,
-  _dispatch: IDispatch,
+  state: IReduxState,
+  dispatch: IDispatch,
   _params: readonly unknown[],
 ): boolean {
-  return false;
+  const mainRoom = getMainRoom(state);
+
+  if (!isInBreakoutRoom(state) || !mainRoom) {
+    return false;
+  }
+  logger.info('The breakout room was closed, moving back to the main room');
+  dispatch(moveToRoom(mainRoom.id)).catch((error: unknown) =>
+    logger.error('Could not move back to the main room', error),
+  );
+
+  return true;
 }
 
 /** The catalogue key whose text is the server's reason, if it is one of the known texts. */

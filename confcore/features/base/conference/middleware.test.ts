@@ -3,6 +3,7 @@ import '#confcore/app/base/jwt/reducer';
 import '../connection/reducer';
 import '../participants/reducer';
 import '../../visitors/reducer';
+import '../../breakout-rooms/reducer';
 import '#confcore/features/notifications/reducer';
 import '#confcore/features/notifications/middleware';
 import './reducer';
@@ -32,6 +33,10 @@ import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IStore } from '#confcore/app/base/redux/types';
 import { observeRootNavigation } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
+import {
+  _RESET_BREAKOUT_ROOMS,
+  UPDATE_BREAKOUT_ROOMS,
+} from '#confcore/features/breakout-rooms/actionTypes';
 import DisplayNamePrompt from '#confcore/features/display-name/components/DisplayNamePrompt';
 import { REMOVE_LOBBY_CHAT_PARTICIPANT } from '#confcore/features/lobby/actionTypes';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
@@ -537,6 +542,104 @@ describe('a destroyed conference', () => {
 
     expect(dialogs()).toEqual([]);
     expect(typesOf()).toContain(CONFERENCE_LEFT);
+  });
+});
+
+describe('a destroyed breakout room', () => {
+  const destroyed = ZelvoConferenceErrors.CONFERENCE_DESTROYED;
+  const MUC = 'conference.meet.test';
+
+  /** A conference that knows whether it is a breakout room, named after its room. */
+  class RoomConference extends FakeConference {
+    constructor(
+      readonly name: string,
+      readonly breakout: boolean | undefined,
+    ) {
+      super();
+    }
+
+    getName = () => this.name;
+    getBreakoutRooms = () =>
+      this.breakout === undefined
+        ? undefined
+        : {
+            isBreakoutRoom: () => this.breakout === true,
+            isSupported: () => true,
+            isFeatureSupported: () => true,
+          };
+  }
+
+  const room = (id: string, isMainRoom?: boolean) => ({
+    id,
+    jid: `${id}@${MUC}`,
+    ...(isMainRoom ? { isMainRoom } : { name: id }),
+    participants: {},
+  });
+
+  /** Over a connection whose new conferences are recorded by room name. */
+  function overConnection(): string[] {
+    const names: string[] = [];
+    const connection = {
+      initZelvoConference: vi.fn((name: unknown) => {
+        names.push(String(name));
+
+        return new FakeConference(connection);
+      }),
+    };
+
+    store.dispatch({ type: 'CONNECTION_ESTABLISHED', connection, timeEstablished: 1 });
+    names.length = 0;
+
+    return names;
+  }
+
+  function inRoom(conference: RoomConference, rooms: ReturnType<typeof room>[]): RoomConference {
+    joined(conference);
+    store.dispatch({
+      type: UPDATE_BREAKOUT_ROOMS,
+      rooms: Object.fromEntries(rooms.map((entry) => [entry.id, entry])),
+      roomCounter: 1,
+    });
+    actions.length = 0;
+
+    return conference;
+  }
+
+  it.each([['Gone fishing'], ['The meeting has been terminated']])(
+    'closed with the reason %s takes the local user back to the main room',
+    async (reason) => {
+      const created = overConnection();
+      const conference = inRoom(new RoomConference('r1', true), [room('main', true), room('r1')]);
+
+      fail(conference, destroyed, reason);
+      await flush();
+
+      expect(appNavigate).not.toHaveBeenCalled();
+      expect(dialogs()).toEqual([]);
+      expect(conference.leave.mock.calls[0]).toEqual(['switch_room']);
+      expect(typesOf()).toContain(_RESET_BREAKOUT_ROOMS);
+      expect(created).toEqual(['main']);
+      expect(notices()).toContainEqual(
+        expect.objectContaining({ descriptionKey: 'breakoutRooms.notifications.joinedMainRoom' }),
+      );
+    },
+  );
+
+  it.each([
+    ['the main room is destroyed', new RoomConference('main', false), [room('main', true)]],
+    ['the main room is not listed', new RoomConference('r1', true), [room('r1')]],
+    ['the meeting has no breakout rooms', new RoomConference('main', undefined), []],
+  ])('ends the meeting when %s', async (_case, conference, rooms) => {
+    const created = overConnection();
+
+    inRoom(conference, rooms);
+    fail(conference, destroyed, 'Gone fishing');
+    await flush();
+
+    expect(appNavigate).toHaveBeenCalledWith(undefined);
+    expect(actions.find((action) => action.type === CONFERENCE_LEFT)?.conference).toBe(conference);
+    expect(conference.leave).not.toHaveBeenCalledWith('switch_room');
+    expect(created).toEqual([]);
   });
 });
 
