@@ -6,7 +6,7 @@ import { captureLogs } from '#test/logCapture';
 import * as XMPPEvents from '../../events/XMPPEvents';
 import { FakeFocus, fakeXmpp } from '../../testing/fakeRoom';
 import { FakeXmppConnection, stanza } from '../../testing/FakeXmppConnection';
-import { MUC_USER_NS, ZELMEET_NS } from '../namespaces';
+import { MUC_USER_NS, STANZA_ERRORS_NS, ZELMEET_NS } from '../namespaces';
 import { EmucPlugin } from '../plugins/EmucPlugin';
 import type { ChatRoom } from './ChatRoom';
 import type { Lobby } from './Lobby';
@@ -29,6 +29,14 @@ function destroyed(room: string, reason: string): Element {
   return stanza(
     `<presence xmlns="jabber:client" type="unavailable" from="${room}/me">` +
       `<x xmlns="${MUC_USER_NS}"><destroy><reason>${reason}</reason></destroy></x></presence>`,
+  );
+}
+
+/** The lobby room's refusal of the local join, with the error's type and condition. */
+function refusal(type: string, condition: string, ns = STANZA_ERRORS_NS): Element {
+  return stanza(
+    `<presence xmlns="jabber:client" type="error" from="${LOBBY}/me" to="me@example.test/res">` +
+      `<error type="${type}"><${condition} xmlns="${ns}"/></error></presence>`,
   );
 }
 
@@ -169,6 +177,98 @@ describe('a closed lobby room', () => {
       expect(knocked).toHaveBeenCalledWith('kim', '');
     },
   );
+});
+
+describe('a knock the lobby room refuses', () => {
+  it.each([
+    ['the room is full', () => refusal('cancel', 'service-unavailable')],
+    ['a password is required', () => refusal('auth', 'not-authorized')],
+    ['a display name is required', () => refusal('modify', 'displayname-required', ZELMEET_NS)],
+  ])('because %s fails, and a new knock joins again', async (_case, answer) => {
+    const ctx = setUp();
+
+    ctx.lobby.setLobbyRoomJid(LOBBY);
+    const knock = ctx.lobby.join('Mia');
+    const outcome = knock.then(
+      () => 'resolved',
+      (error: unknown) => (error instanceof Error ? error.message : 'rejected'),
+    );
+
+    await vi.advanceTimersByTimeAsync(0);
+    const joins = ctx.sentTo(`${LOBBY}/me`).length;
+
+    ctx.connection.receive(answer());
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toMatch(
+      /^The lobby room refused the join/,
+    );
+    expect(ctx.lobby.lobbyRoom).toBeUndefined();
+    expect(ctx.plugin.isRoomCreated(LOBBY)).toBe(false);
+
+    const again = ctx.lobby.join('Mia');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.sentTo(`${LOBBY}/me`)).toHaveLength(joins + 1);
+    await lobbyJoined(ctx, 'participant');
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it('of a moderator lets a later turn of the lobby join it and see knockers', async () => {
+    const ctx = setUp();
+
+    await ctx.main.join(null);
+    ctx.connection.receive(presence(ROOM, 'me', 'moderator', ['110']));
+    ctx.main.eventEmitter.emit(XMPPEvents.MUC_MEMBERS_ONLY_CHANGED, true);
+    ctx.lobby.setLobbyRoomJid(LOBBY);
+    await vi.advanceTimersByTimeAsync(0);
+    ctx.connection.receive(refusal('cancel', 'service-unavailable'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.lobby.lobbyRoom).toBeUndefined();
+
+    ctx.main.eventEmitter.emit(XMPPEvents.MUC_MEMBERS_ONLY_CHANGED, true);
+    await lobbyJoined(ctx, 'moderator');
+    const knocked = vi.fn();
+
+    ctx.main.addListener(XMPPEvents.MUC_LOBBY_MEMBER_JOINED, knocked);
+    ctx.connection.receive(presence(LOBBY, 'kim', 'participant'));
+    expect(knocked).toHaveBeenCalledWith('kim', '');
+  });
+});
+
+describe('a knock left before the lobby room answers', () => {
+  it.each([
+    ['the lobby is left, its join presence sent', (ctx: Context) => ctx.lobby.leave(), true],
+    ['the lobby is left at once', (ctx: Context) => ctx.lobby.leave(), false],
+    ['the meeting is left, its join presence sent', (ctx: Context) => ctx.main.leave(), true],
+  ])('settles when %s, and a new knock joins again', async (_case, leave, sent) => {
+    const ctx = setUp();
+
+    ctx.lobby.setLobbyRoomJid(LOBBY);
+    const knock = ctx.lobby.join('Mia');
+    const outcome = knock.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+
+    if (sent) {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ctx.sentTo(`${LOBBY}/me`)).toHaveLength(1);
+    }
+    void leave(ctx);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('resolved');
+    expect(ctx.lobby.lobbyRoom).toBeUndefined();
+
+    const before = ctx.sentTo(`${LOBBY}/me`).length;
+    const again = ctx.lobby.join('Mia');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.sentTo(`${LOBBY}/me`)).toHaveLength(before + 1);
+    await lobbyJoined(ctx, 'participant');
+    await expect(again).resolves.toBeUndefined();
+  });
 });
 
 describe('a knocker who joins the room by itself', () => {

@@ -67,6 +67,8 @@ export class Lobby {
   lobbyRoom: ChatRoom | undefined;
   private _membersOnly = false;
   private _knocking = false;
+  /** The join waiting for the lobby room's answer, and how to end it when the room goes. */
+  private _joining: { room: ChatRoom; end: () => void } | undefined;
   private readonly _listeners = new Set<LobbyMessageListener>();
 
   constructor(room: ILobbyRoom) {
@@ -211,6 +213,7 @@ export class Lobby {
     }
     this.lobbyRoom = undefined;
     this._knocking = false;
+    this._endJoin(room);
     const outcomes = await room.leave();
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
 
@@ -261,22 +264,53 @@ export class Lobby {
     this.lobbyRoom = room;
     this._follow(room);
 
+    // Settles once: joined, refused, or (resolved) left before the lobby room answered.
     return new Promise<void>((resolve, reject) => {
-      const failed = (): void => {
+      let settled = false;
+      const settle = (error?: Error): void => {
+        if (settled) {
+          return;
+        }
+        settled = true;
+        if (this._joining?.room === room) {
+          this._joining = undefined;
+        }
+        if (error) {
+          reject(error);
+        } else {
+          resolve();
+        }
+      };
+      const refused = (why: string) => (): void => {
+        if (settled) {
+          return;
+        }
         if (this.lobbyRoom === room) {
           this.lobbyRoom = undefined;
         }
+        room.clean();
         room.forgetRoom();
-        reject(new Error('The lobby room refused the join'));
+        settle(new Error(`The lobby room refused the join: ${why}`));
       };
 
-      room.addListener(XMPPEvents.MUC_JOINED, () => resolve());
-      room.addListener(XMPPEvents.ROOM_JOIN_ERROR, failed);
-      room.addListener(XMPPEvents.ROOM_CONNECT_ERROR, failed);
-      room.addListener(XMPPEvents.ROOM_CONNECT_NOT_ALLOWED_ERROR, failed);
-      room.addListener(XMPPEvents.ROOM_CONNECT_MEMBERS_ONLY_ERROR, failed);
-      room.join(null).catch(failed);
+      this._joining = { room, end: () => settle() };
+      room.addListener(XMPPEvents.MUC_JOINED, () => settle());
+      room.addListener(XMPPEvents.ROOM_JOIN_ERROR, refused('not allowed'));
+      room.addListener(XMPPEvents.ROOM_CONNECT_ERROR, refused('error'));
+      room.addListener(XMPPEvents.ROOM_CONNECT_NOT_ALLOWED_ERROR, refused('not allowed'));
+      room.addListener(XMPPEvents.ROOM_CONNECT_MEMBERS_ONLY_ERROR, refused('members only'));
+      room.addListener(XMPPEvents.ROOM_MAX_USERS_ERROR, refused('full'));
+      room.addListener(XMPPEvents.PASSWORD_REQUIRED, refused('password required'));
+      room.addListener(XMPPEvents.DISPLAY_NAME_REQUIRED, refused('display name required'));
+      room.join(null).catch(refused('join failed'));
     });
+  }
+
+  /** A join still waiting when its room is left or gone ends without an answer. */
+  private _endJoin(room: ChatRoom): void {
+    if (this._joining?.room === room) {
+      this._joining.end();
+    }
   }
 
   /** The lobby room's members and messages, as the main room and the listeners hear of them. */
@@ -315,6 +349,7 @@ export class Lobby {
       if (isSelf && this.lobbyRoom === room) {
         this.lobbyRoom = undefined;
         this._knocking = false;
+        this._endJoin(room);
         room.clean();
         room.forgetRoom();
         emit(XMPPEvents.MUC_DENIED_ACCESS, this.lobbyRoomJid);
@@ -329,6 +364,7 @@ export class Lobby {
 
       this.lobbyRoom = undefined;
       this._knocking = false;
+      this._endJoin(room);
       room.clean();
       room.forgetRoom();
       if (knocking) {
