@@ -11,7 +11,7 @@ import { renderWithStore } from '#test/renderWithState';
 import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
 import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
 import { overwriteConfig } from '#confcore/app/base/config/actions';
-import { openDialog } from '#confcore/app/base/dialog/actions';
+import { openDialog, openSheet } from '#confcore/app/base/dialog/actions';
 import BottomSheetContainer from '#confcore/app/base/dialog/components/BottomSheetContainer';
 import DialogContainer from '#confcore/app/base/dialog/components/DialogContainer';
 import { getDialogState } from '#confcore/app/base/dialog/functions';
@@ -26,19 +26,22 @@ import {
   REQUEST_ENABLE_AUDIO_MODERATION,
   REQUEST_ENABLE_VIDEO_MODERATION,
 } from '#confcore/features/av-moderation/actionTypes';
-import { participantLeft } from '#confcore/features/base/participants/actions';
+import { participantLeft, participantUpdated } from '#confcore/features/base/participants/actions';
 import {
   KICK_PARTICIPANT,
   MUTE_REMOTE_PARTICIPANT,
   PARTICIPANT_JOINED,
 } from '#confcore/features/base/participants/actionTypes';
 import { FakeParticipant } from '#confcore/features/base/participants/constants';
+import { UPDATE_BREAKOUT_ROOMS } from '#confcore/features/breakout-rooms/actionTypes';
+import ConnectionStatusSheet from '#confcore/features/connection-indicator/components/ConnectionStatusSheet';
 import Thumbnail from '#confcore/features/filmstrip/components/Thumbnail';
 import ParticipantsPane from '#confcore/features/participants-pane/components/ParticipantsPane';
 import { setSharedVideoStatus } from '#confcore/features/shared-video/actions';
 import SharedVideoMenu from '#confcore/features/shared-video/components/SharedVideoMenu';
 import { setVisitorsSupported } from '#confcore/features/visitors/actions';
 
+import LocalParticipantMenu from './components/LocalParticipantMenu';
 import MuteRemoteParticipantsVideoDialog from './components/MuteRemoteParticipantsVideoDialog';
 import RemoteParticipantMenu from './components/RemoteParticipantMenu';
 
@@ -317,6 +320,154 @@ describe("a remote participant's menu", () => {
 
     expect(openedAction(MUTE_REMOTE_PARTICIPANT)).toEqual([
       { type: MUTE_REMOTE_PARTICIPANT, id: 'jose', mediaType: 'audio' },
+    ]);
+  });
+});
+
+describe("the menus' hand, chat and connection rows", () => {
+  const menuRows = [
+    'participant-menu-ask-unmute',
+    'participant-menu-mute',
+    'participant-menu-mute-others',
+    'participant-menu-lower-hand',
+    'participant-menu-mute-video',
+    'participant-menu-kick',
+    'participant-menu-grant-moderator',
+    'participant-menu-pin',
+    'participant-menu-demote',
+    'private-message-button',
+    'participant-menu-connection-info',
+    'send-to-room-section',
+    'participant-menu-volume',
+  ];
+
+  /** The known rows of an open menu, top to bottom. */
+  function shownRows(menu: string): string[] {
+    return [...screen.getByTestId(menu).querySelectorAll('[data-testid]')]
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => menuRows.includes(id));
+  }
+
+  function raiseBobsHand(): void {
+    dispatch(participantUpdated({ id: 'bob', raisedHandTimestamp: 1000 }));
+  }
+
+  it.each([
+    // case, role, hand raised, private chat setting → lower-hand row, private-message row
+    ['a moderator, raised hand', 'moderator', true, undefined, true, true],
+    ['a moderator, no raised hand', 'moderator', false, undefined, false, true],
+    ['a participant, raised hand', 'participant', true, undefined, false, true],
+    ['a moderator, private chat off', 'moderator', true, 'all', true, false],
+    [
+      'a participant, private chat for moderators only',
+      'participant',
+      false,
+      'allow-moderator-chat',
+      false,
+      false,
+    ],
+    [
+      'a moderator, private chat for moderators only',
+      'moderator',
+      false,
+      'allow-moderator-chat',
+      false,
+      true,
+    ],
+  ] as const)(
+    'shows %s the rows that apply',
+    (_case, role, raised, disablePrivateChat, lowerHand, privateMessage) => {
+      start(role);
+      dispatch(overwriteConfig({ remoteVideoMenu: { disablePrivateChat } }));
+      if (raised) {
+        raiseBobsHand();
+      }
+      longPress('press-thumbnail-bob');
+      const rows = shownRows('remote-participant-menu');
+
+      expect(rows.includes('participant-menu-lower-hand')).toBe(lowerHand);
+      expect(rows.includes('private-message-button')).toBe(privateMessage);
+      expect(rows).toContain('participant-menu-connection-info');
+    },
+  );
+
+  it('orders the remote rows with connection info after the chat and the volume last', () => {
+    start('moderator');
+    dispatch(setVisitorsSupported(true));
+    dispatch({
+      type: UPDATE_BREAKOUT_ROOMS,
+      rooms: {
+        main: { id: 'main', jid: 'main@muc.test', isMainRoom: true, participants: {} },
+        red: { id: 'red', jid: 'red@muc.test', name: 'Red', participants: {} },
+      },
+      roomCounter: 1,
+    });
+    raiseBobsHand();
+    longPress('press-thumbnail-bob');
+
+    expect(shownRows('remote-participant-menu')).toEqual(menuRows);
+  });
+
+  it("asks the participant's engine, and only theirs, to lower the hand", () => {
+    const sendEndpointMessage = vi.fn();
+
+    start('moderator');
+    dispatch(setConferenceSlice({ conference: { ...conference, sendEndpointMessage } }));
+    raiseBobsHand();
+    longPress('press-thumbnail-bob');
+    press('participant-menu-lower-hand');
+
+    expect(sendEndpointMessage.mock.calls).toEqual([['bob', { name: 'lower-hand-message' }]]);
+    expect(getDialogState(store).sheet).toBeUndefined();
+  });
+
+  it('sends nothing for the hand once there is no conference, and still closes', () => {
+    const sendEndpointMessage = vi.fn();
+
+    start('moderator');
+    dispatch(setConferenceSlice({ conference: { ...conference, sendEndpointMessage } }));
+    raiseBobsHand();
+    longPress('press-thumbnail-bob');
+    dispatch(setConferenceSlice({}));
+    press('participant-menu-lower-hand');
+
+    expect(sendEndpointMessage).not.toHaveBeenCalled();
+    expect(getDialogState(store).sheet).toBeUndefined();
+  });
+
+  it.each([
+    ['the remote menu', 'bob', () => longPress('press-thumbnail-bob')],
+    ['the local menu', 'me', () => dispatch(openSheet(LocalParticipantMenu))],
+  ])('opens the connection sheet from %s and leaves it open', (_case, participantID, open) => {
+    start('moderator');
+    open();
+    press('participant-menu-connection-info');
+
+    expect(getDialogState(store).sheet).toBe(ConnectionStatusSheet);
+    expect(getDialogState(store).sheetProps).toEqual({ participantID });
+    expect(screen.getByTestId('connection-status-sheet')).toBeTruthy();
+  });
+
+  it('lists the local rows with connection info last', () => {
+    start('participant');
+    dispatch(setVisitorsSupported(true));
+    dispatch(openSheet(LocalParticipantMenu));
+    const rows = [
+      ...screen.getByTestId('local-participant-menu').querySelectorAll('[data-testid]'),
+    ].map((node) => node.getAttribute('data-testid'));
+
+    expect(
+      rows.filter((id) =>
+        [
+          'participant-menu-hide-self-view',
+          'participant-menu-demote',
+          'participant-menu-connection-info',
+        ].includes(id ?? ''),
+      ),
+    ).toEqual([
+      'participant-menu-hide-self-view',
+      'participant-menu-demote',
+      'participant-menu-connection-info',
     ]);
   });
 });

@@ -13,6 +13,7 @@ import {
   getParticipantDisplayName,
 } from '#confcore/features/base/participants/selectors';
 
+import ConnectionStatusButton from './ConnectionStatusButton';
 import DemoteToVisitorButton from './DemoteToVisitorButton';
 import HideSelfViewButton from './HideSelfViewButton';
 import MenuHeader from './MenuHeader';
@@ -26,7 +27,8 @@ export default function LocalParticipantMenu() {
     (state: IReduxState) => !getConfig(state).disableSelfDemote && getParticipantCount(state) > 1,
   );
   const afterClick = useCallback(() => dispatch(hideSheet()), [dispatch]);
-  const row = { afterClick, participantID: id, showLabel: true, styles: bottomSheetStyles.buttons };
+  const plainRow = { participantID: id, showLabel: true, styles: bottomSheetStyles.buttons };
+  const row = { ...plainRow, afterClick };
   const renderHeader = useCallback(
     () => <MenuHeader displayName={displayName} participantId={id} />,
     [displayName, id],
@@ -37,6 +39,8 @@ export default function LocalParticipantMenu() {
       <View testID="local-participant-menu">
         <HideSelfViewButton {...row} />
         {demoteOffered ? <DemoteToVisitorButton {...row} /> : null}
+        {/* The connection sheet takes the menu's place, so this row does not hide it. */}
+        <ConnectionStatusButton {...plainRow} />
       </View>
     </BottomSheet>
   );
