@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser';
 import {
   closePane,
+  closeSheet,
   engineSlice,
   grantModerator,
   localMediaMuted,
@@ -59,7 +60,7 @@ async function switchModeration(
     );
   }
   await screenshot(moderator.page, `av-moderation-${media}-menu`);
-  await tap(moderator, 'sheet-backdrop');
+  await closeSheet(moderator);
   await closePane(moderator);
 }
 

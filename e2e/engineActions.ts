@@ -59,6 +59,11 @@ export async function longPress(target: Locator): Promise<void> {
   await target.click({ delay: 1000 });
 }
 
+/** Closes the open sheet by a tap on the backdrop above it: a tall sheet covers the backdrop's middle. */
+export async function closeSheet(engine: IMeetingEngine): Promise<void> {
+  await engine.frame.click('[data-testid="sheet-backdrop"]', { position: { x: 20, y: 20 } });
+}
+
 /** Makes the participant an owner of the room, as the one who started the meeting would be. */
 export async function grantModerator(room: string, engine: IMeetingEngine): Promise<void> {
   await postHarness(inject('focus').harnessUrl, 'room', {

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser';
 import {
   closePane,
+  closeSheet,
   engineSlice,
   grantModerator,
   has,
@@ -119,7 +120,7 @@ describe('the participants pane and menus', () => {
       (volume) => expect(volume).toBe(0.5),
     );
     await pollUntil(cyAudio, (audio) => expect(audio).toEqual({ playing: true, volume: 0.5 }));
-    await tap(ada, 'sheet-backdrop');
+    await closeSheet(ada);
 
     // Mute all from the pane: Cy's microphone goes off too.
     await openPane(ada);
@@ -144,7 +145,7 @@ describe('the participants pane and menus', () => {
       expect(await has(cy, `participant-menu-${row}`), row).toBe(false);
     }
     expect(await has(cy, 'participant-menu-volume')).toBe(true);
-    await tap(cy, 'sheet-backdrop');
+    await closeSheet(cy);
 
     // Kick Bob after the confirmation: the others see him go.
     await openMenu(ada, bob.id);

@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { screenshot } from './browser';
-import { engineSlice, has, openMenu, tap, waitFor } from './engineActions';
+import { closeSheet, engineSlice, has, openMenu, tap, waitFor } from './engineActions';
 import { type IMeetingEngine, meetingJourney, pollUntil } from './meetingJourney';
 
 const ROOM = 'statsforwardingjourney';
@@ -61,8 +61,8 @@ async function sheetVerdict(engine: IMeetingEngine, id: string, verdict: RegExp)
   );
 }
 
-async function closeSheet(engine: IMeetingEngine): Promise<void> {
-  await tap(engine, 'sheet-backdrop');
+async function closeConnectionSheet(engine: IMeetingEngine): Promise<void> {
+  await closeSheet(engine);
   await waitFor(engine, 'connection-status-sheet', false);
 }
 
@@ -102,7 +102,7 @@ describe('a video the bridge stops forwarding', () => {
     if (await has(ada, `connection-indicator-${bob.id}`)) {
       await sheetVerdict(ada, bob.id, /Inactive$/);
       await screenshot(ada.page, 'stats-forwarding-inactive-sheet');
-      await closeSheet(ada);
+      await closeConnectionSheet(ada);
     }
 
     // Out of tile view now: a tap on Bob's thumbnail pins him.
@@ -118,7 +118,7 @@ describe('a video the bridge stops forwarding', () => {
     await screenshot(ada.page, 'stats-forwarding-good');
     if (await has(ada, `connection-indicator-${bob.id}`)) {
       await sheetVerdict(ada, bob.id, /Good$/);
-      await closeSheet(ada);
+      await closeConnectionSheet(ada);
     }
     expect(await videoStatus(ada, cy.id)).toBe('inactive');
   });
