@@ -18,10 +18,12 @@ import {
   getRemoteParticipants,
 } from '#confcore/features/base/participants/selectors';
 import type { IParticipant } from '#confcore/features/base/participants/types';
+import { getBreakoutRooms, getCurrentRoomId } from '#confcore/features/breakout-rooms/selectors';
 import { getFilmstripRemoteParticipants } from '#confcore/features/filmstrip/selectors';
 import { doInvitePeople } from '#confcore/features/invite/actions';
 import { getInviteOthersControl } from '#confcore/features/share-room/functions';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
+import { ownEntry } from '#confcore/library/util';
 
 import { participantMatchesSearch, shouldRenderInviteButton } from '../functions';
 import MeetingParticipantItem from './MeetingParticipantItem';
@@ -44,6 +46,13 @@ function selectParticipants(state: IReduxState): IParticipant[] {
   }
 
   return list;
+}
+
+/** The name of the breakout room the local user is in, if that room has one. */
+function selectRoomName(state: IReduxState): string | undefined {
+  const roomId = getCurrentRoomId(state);
+
+  return roomId === undefined ? undefined : ownEntry(getBreakoutRooms(state), roomId)?.name;
 }
 
 function keyOf(participant: IParticipant) {
@@ -69,6 +78,7 @@ export default function MeetingParticipantList({ header, contentContainerStyle }
   const [searchString, setSearchString] = useState('');
   const participants = useSelector(selectParticipants, shallowEqual);
   const count = useSelector(getParticipantCountWithFake);
+  const roomName = useSelector(selectRoomName);
   const shown = participants.filter((participant) =>
     participantMatchesSearch(participant, searchString),
   );
@@ -87,7 +97,9 @@ export default function MeetingParticipantList({ header, contentContainerStyle }
       {header}
       <View testID="participants-pane-meeting-list">
         <Text style={styles.heading} testID="participants-pane-meeting-heading">
-          {t('participantsPane.headings.participantsList', { count })}
+          {roomName
+            ? `${roomName} (${count})`
+            : t('participantsPane.headings.participantsList', { count })}
         </Text>
         {showInvite ? (
           <Button
