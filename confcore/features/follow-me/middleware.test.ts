@@ -17,7 +17,11 @@ import { recordActions, registerConferenceSlice, setConferenceSlice } from '#tes
 
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
-import { CONFERENCE_JOIN_IN_PROGRESS } from '#confcore/features/base/conference/actionTypes';
+import {
+  CONFERENCE_FAILED,
+  CONFERENCE_JOIN_IN_PROGRESS,
+  CONFERENCE_LEFT,
+} from '#confcore/features/base/conference/actionTypes';
 import { pinParticipant } from '#confcore/features/base/participants/actions';
 import {
   PARTICIPANT_JOINED,
@@ -147,6 +151,50 @@ describe('following a moderator', () => {
     command('mod', { pinnedStageParticipants: '[not json', tileViewEnabled: 'false' });
     command('mod', { pinnedStageParticipants: '[]', tileViewEnabled: 'true' });
     expect(getTileViewEnabled(store)).toBe(true);
+  });
+});
+
+describe('a pending pin after the meeting ends', () => {
+  function joinAnother(): FollowConference {
+    const next = new FollowConference();
+
+    store.dispatch(setConferenceSlice({ conference: next }));
+    store.dispatch({ type: CONFERENCE_JOIN_IN_PROGRESS, conference: next });
+
+    return next;
+  }
+
+  it.each([
+    ['the meeting is left', () => store.dispatch({ type: CONFERENCE_LEFT, conference })],
+    [
+      'the meeting fails',
+      () => store.dispatch({ type: CONFERENCE_FAILED, conference, error: 'conference.destroyed' }),
+    ],
+    ['another meeting is joined', () => void joinAnother()],
+  ])('is dropped when %s', (_label, end) => {
+    command('mod', { nextOnStage: 'late' });
+    vi.advanceTimersByTime(2_500);
+    end();
+    vi.advanceTimersByTime(3_000);
+    join('late');
+    vi.advanceTimersByTime(40_000);
+    expect(ofType(PIN_PARTICIPANT)).toEqual([]);
+    expect(pinned()).toBeUndefined();
+  });
+
+  it('leaves the next meeting its full retries, even when the old one reports leaving late', () => {
+    command('mod', { nextOnStage: 'late' });
+    vi.advanceTimersByTime(20_500);
+    const previous = conference;
+
+    conference = joinAnother();
+    join('mod2', 'moderator');
+    command('mod2', { nextOnStage: 'later' });
+    store.dispatch({ type: CONFERENCE_LEFT, conference: previous });
+    vi.advanceTimersByTime(25_500);
+    join('later');
+    vi.advanceTimersByTime(1_000);
+    expect(pinned()).toBe('later');
   });
 });
 

@@ -3,7 +3,11 @@ import { getLogger } from '#confcore/app/base/logging/Logger';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import { updateSettings } from '#confcore/app/base/settings/actions';
-import { CONFERENCE_JOIN_IN_PROGRESS } from '#confcore/features/base/conference/actionTypes';
+import {
+  CONFERENCE_FAILED,
+  CONFERENCE_JOIN_IN_PROGRESS,
+  CONFERENCE_LEFT,
+} from '#confcore/features/base/conference/actionTypes';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
 import type { ICommandNode, IEngineConference } from '#confcore/features/base/conference/types';
 import { pinParticipant } from '#confcore/features/base/participants/actions';
@@ -60,11 +64,28 @@ function stageListOf(text: string | undefined): { participantId: string }[] {
 /** One engine's follower: the pin retry timer and counter, and the command handling. */
 export function createFollower(store: IMiddlewareAPI) {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let retryConference: unknown;
   let retries = 0;
 
   const cancelRetry = () => {
     clearTimeout(retryTimer);
     retryTimer = undefined;
+    retryConference = undefined;
+  };
+
+  /**
+   * Drops a pending pin retry and its count, when it was scheduled in the given conference (any
+   * conference when none is given), so nothing is pinned after that meeting ends.
+   */
+  const stopRetry = (conference?: unknown): void => {
+    if (
+      conference === undefined ||
+      retryConference === undefined ||
+      conference === retryConference
+    ) {
+      cancelRetry();
+      retries = 0;
+    }
   };
 
   const pinWithRetry = (id: string): void => {
@@ -86,6 +107,7 @@ export function createFollower(store: IMiddlewareAPI) {
       retries += 1;
       pinWithRetry(id);
     }, PIN_RETRY_MS);
+    retryConference = getCurrentConference(store);
   };
 
   const accepted = (senderId: string): boolean => {
@@ -171,7 +193,7 @@ export function createFollower(store: IMiddlewareAPI) {
     apply(attributes, getFollowMeState(store).state ?? {});
   };
 
-  return { onCommand, cancelRetry };
+  return { onCommand, stopRetry };
 }
 
 MiddlewareRegistry.register((store) => {
@@ -185,11 +207,16 @@ MiddlewareRegistry.register((store) => {
       case CONFERENCE_JOIN_IN_PROGRESS: {
         const conference = action.conference as IEngineConference | undefined;
 
+        follower.stopRetry();
         conference?.addCommandListener(FOLLOW_ME_COMMAND, (node: ICommandNode, id) =>
           follower.onCommand(node.attributes ?? {}, id),
         );
         break;
       }
+      case CONFERENCE_LEFT:
+      case CONFERENCE_FAILED:
+        follower.stopRetry(action.conference);
+        break;
       case PARTICIPANT_LEFT: {
         const id = (action.participant as { id?: string } | undefined)?.id;
 
