@@ -18,3 +18,6 @@ export const STORE_SUBTITLE = 'STORE_SUBTITLE';
 
 /** Whether the last dial of the transcriber failed: `hasError`. */
 export const SET_SUBTITLES_ERROR = 'SET_SUBTITLES_ERROR';
+
+/** The current conference changed: the slice returns to its defaults. */
+export const RESET_SUBTITLES = 'RESET_SUBTITLES';

@@ -4,6 +4,7 @@ import type { IAction } from '#confcore/app/base/redux/types';
 import {
   REMOVE_CACHED_TRANSCRIPT_MESSAGE,
   REMOVE_TRANSCRIPT_MESSAGE,
+  RESET_SUBTITLES,
   SET_REQUESTING_SUBTITLES,
   SET_SUBTITLES_ERROR,
   STORE_SUBTITLE,
@@ -56,4 +57,8 @@ export function storeSubtitle(subtitle: ISubtitleEntry): IAction {
 
 export function setSubtitlesError(hasError: boolean): IAction {
   return { type: SET_SUBTITLES_ERROR, hasError };
+}
+
+export function resetSubtitles(): IAction {
+  return { type: RESET_SUBTITLES };
 }

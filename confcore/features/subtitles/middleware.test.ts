@@ -23,7 +23,7 @@ import {
 } from '#confcore/features/base/participants/actionTypes';
 import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
 import { transcriberJoined, transcriberLeft } from '#confcore/features/transcribing/actions';
-import { isTranscribing } from '#confcore/features/transcribing/functions';
+import { getTranscriberJID, isTranscribing } from '#confcore/features/transcribing/functions';
 
 import { setRequestingSubtitles, storeSubtitle, toggleRequestingSubtitles } from './actions';
 import type { ISubtitleEntry } from './constants';
@@ -497,6 +497,57 @@ describe('the transcriber', () => {
     expect(seen.filter(({ type }) => type === SHOW_NOTIFICATION)).toHaveLength(notices);
     // The caption's pending timer finds nothing left to remove.
     expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
+  });
+});
+
+describe('a change of conference', () => {
+  const fresh = {
+    _requestingSubtitles: false,
+    _displaySubtitles: false,
+    _language: null,
+    subtitlesHistory: [],
+    _hasError: false,
+  };
+
+  function meetingWithGermanCaptions(): void {
+    onStage('de');
+    store.dispatch(setRequestingSubtitles(true, true, 'translation-languages:de'));
+    receive(transcription('m1', 'hallo', { language: 'de-DE' }));
+    expect(captions()).not.toEqual({});
+  }
+
+  it.each([
+    ['straight into a second meeting', [() => ({ conference: new SubtitlesConference() })]],
+    [
+      'leaving, then joining a second one',
+      [() => ({}), () => ({ conference: new SubtitlesConference() })],
+    ],
+    ['leaving', [() => ({})]],
+  ])('%s, leaves no transcriber and no request behind', (_label, slices) => {
+    meetingWithGermanCaptions();
+    for (const slice of slices) {
+      store.dispatch(setConferenceSlice(slice()));
+    }
+
+    expect(isTranscribing(store)).toBe(false);
+    expect(getTranscriberJID(store)).toBeNull();
+    expect(getSubtitlesState(store)).toMatchObject(fresh);
+    expect(captions()).toEqual({});
+    expect(getSubtitlesState(store)._cachedTranscriptMessages.size).toBe(0);
+  });
+
+  it('keeps a request made between meetings for the next one', () => {
+    meetingWithGermanCaptions();
+    store.dispatch(setConferenceSlice({}));
+    store.dispatch(setRequestingSubtitles(true, true, 'translation-languages:fr'));
+    store.dispatch(setConferenceSlice({ conference: new SubtitlesConference() }));
+
+    expect(isTranscribing(store)).toBe(false);
+    expect(getSubtitlesState(store)).toMatchObject({
+      _requestingSubtitles: true,
+      _language: 'translation-languages:fr',
+    });
+    expect(captions()).toEqual({});
   });
 });
 

@@ -1,3 +1,5 @@
+import './subscriber';
+
 import { getConfig } from '#confcore/app/base/config/functions';
 import { ZIVO_FEATURES } from '#confcore/app/base/jwt/constants';
 import { isJwtFeatureEnabled } from '#confcore/app/base/jwt/functions';

@@ -5,6 +5,7 @@ import { TRANSCRIBER_LEFT } from '#confcore/features/transcribing/actionTypes';
 import {
   REMOVE_CACHED_TRANSCRIPT_MESSAGE,
   REMOVE_TRANSCRIPT_MESSAGE,
+  RESET_SUBTITLES,
   SET_REQUESTING_SUBTITLES,
   SET_SUBTITLES_ERROR,
   STORE_SUBTITLE,
@@ -90,6 +91,8 @@ ReducerRegistry.register<ISubtitlesState>(
         return { ...state, _requestingSubtitles: !state._requestingSubtitles, _hasError: false };
       case TRANSCRIBER_LEFT:
         return SUBTITLES_INITIAL_STATE;
+      case RESET_SUBTITLES:
+        return state === SUBTITLES_INITIAL_STATE ? state : SUBTITLES_INITIAL_STATE;
       case UPDATE_TRANSCRIPT_MESSAGE:
         return {
           ...state,

@@ -3,3 +3,6 @@ export const TRANSCRIBER_JOINED = 'TRANSCRIBER_JOINED';
 
 /** The transcriber left: `transcriberJID`, `abruptly`. */
 export const TRANSCRIBER_LEFT = 'TRANSCRIBER_LEFT';
+
+/** The current conference changed: the slice returns to its defaults. */
+export const RESET_TRANSCRIBING = 'RESET_TRANSCRIBING';

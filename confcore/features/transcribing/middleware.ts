@@ -1,3 +1,5 @@
+import './subscriber';
+
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import { showErrorNotification } from '#confcore/features/notifications/actions';
 

@@ -3,7 +3,7 @@ import type { IAction } from '#confcore/app/base/redux/types';
 import { recordOf } from '#confcore/app/base/util/records';
 import { CONFERENCE_PROPERTIES_CHANGED } from '#confcore/features/base/conference/actionTypes';
 
-import { TRANSCRIBER_JOINED, TRANSCRIBER_LEFT } from './actionTypes';
+import { RESET_TRANSCRIBING, TRANSCRIBER_JOINED, TRANSCRIBER_LEFT } from './actionTypes';
 import {
   type ITranscribingState,
   TRANSCRIBING_INITIAL_STATE,
@@ -40,6 +40,8 @@ ReducerRegistry.register<ITranscribingState>(
         };
       case TRANSCRIBER_LEFT:
         return { ...state, isTranscribing: false, transcriberJID: null };
+      case RESET_TRANSCRIBING:
+        return state === TRANSCRIBING_INITIAL_STATE ? state : TRANSCRIBING_INITIAL_STATE;
     }
 
     return state;
