@@ -11,6 +11,7 @@ import {
 } from '../testing/testWindow';
 import type { AppLaunchProps } from '../types';
 import { installNativeModules } from './installNativeModules';
+import type { ExternalAPIModule } from './modules/ExternalAPIModule';
 import { ENGINE_APP_KEY, type EngineHostHandle, startEngineHost } from './startEngineHost';
 
 const mounted = vi.fn();
@@ -149,6 +150,127 @@ describe('startEngineHost', () => {
     expect(hangUp.mock.calls).toEqual([[{ commandId: 'c2' }]]);
   });
 
+  describe('commands that come while the engine starts', () => {
+    let fromModule: unknown[];
+    let listeners: { remove(): void }[];
+    const onModuleMessage = (event: MessageEvent): void => {
+      fromModule.push(event.data);
+    };
+
+    function externalAPI(): ExternalAPIModule {
+      return NativeModules.ExternalAPI as ExternalAPIModule;
+    }
+
+    /** Listens for `name` as the mounted engine does: carries the command out and answers it. */
+    function listenLikeTheEngine(name: string, carryOut: (payload: unknown) => void): void {
+      const api = externalAPI();
+      listeners.push(
+        new NativeEventEmitter(api).addListener(name, (payload: { commandId?: unknown }) => {
+          carryOut(payload);
+          if (typeof payload.commandId === 'string') {
+            api.commandDone?.(payload.commandId, null);
+          }
+        }),
+      );
+    }
+
+    function command(id: string, name: string, data: Record<string, unknown> = {}): void {
+      win.postMessage({ kind: 'command', id, name, data }, '*');
+    }
+
+    /** Launches, and resolves with the call that lets the mounted root start listening. */
+    async function launchWithMountHeldBack(listen: () => void): Promise<() => void> {
+      let release: (() => void) | undefined;
+      mounted.mockImplementation(() => {
+        release = listen;
+      });
+      win.postMessage({ kind: 'launch', props: launchProps('standup', 1) }, '*');
+      await vi.waitFor(() => expect(release).toBeDefined());
+      return () => release?.();
+    }
+
+    beforeEach(() => {
+      installNativeModules();
+      fromModule = [];
+      listeners = [];
+      // The engine's module posts to the page around the test's own.
+      window.addEventListener('message', onModuleMessage);
+    });
+
+    afterEach(() => {
+      listeners.forEach((listener) => listener.remove());
+      window.removeEventListener('message', onModuleMessage);
+      mounted.mockReset();
+    });
+
+    it('hands a hang-up to the engine once it listens, and the engine answers and closes', async () => {
+      const release = await launchWithMountHeldBack(() =>
+        listenLikeTheEngine(externalAPI().HANG_UP, () =>
+          externalAPI().sendEvent('READY_TO_CLOSE', {}),
+        ),
+      );
+      command('c1', 'HANG_UP');
+      await flushMessages(win);
+      expect(fromModule).toEqual([]);
+
+      release();
+      await vi.waitFor(() => {
+        expect(fromModule).toContainEqual({ kind: 'commandReply', id: 'c1', error: null });
+        expect(fromModule).toContainEqual({ kind: 'event', name: 'READY_TO_CLOSE', data: {} });
+      });
+      expect(fromModule.filter((message) => isReply(message, 'c1'))).toHaveLength(1);
+    });
+
+    it('keeps the order of held commands and sends later ones straight on', async () => {
+      const audio = vi.fn();
+      const release = await launchWithMountHeldBack(() =>
+        listenLikeTheEngine(externalAPI().SET_AUDIO_MUTED, audio),
+      );
+      command('m1', 'SET_AUDIO_MUTED', { muted: true });
+      command('m2', 'SET_AUDIO_MUTED', { muted: false });
+      await flushMessages(win);
+      expect(audio).not.toHaveBeenCalled();
+
+      release();
+      await vi.waitFor(() => expect(audio).toHaveBeenCalledTimes(2));
+      command('m3', 'SET_AUDIO_MUTED', { muted: true });
+      await flushMessages(win);
+
+      expect(audio.mock.calls).toEqual([
+        [{ muted: true, commandId: 'm1' }],
+        [{ muted: false, commandId: 'm2' }],
+        [{ muted: true, commandId: 'm3' }],
+      ]);
+    });
+
+    it('answers held commands when the view closes: a hang-up as done, the rest as failed', async () => {
+      const hangUp = vi.fn();
+      const release = await launchWithMountHeldBack(() =>
+        listenLikeTheEngine(externalAPI().HANG_UP, hangUp),
+      );
+      command('c1', 'HANG_UP');
+      command('c2', 'SET_VIDEO_MUTED', { muted: true });
+      await flushMessages(win);
+      expect(fromEngine.filter((message) => isReply(message))).toEqual([]);
+
+      win.postMessage({ kind: 'close' }, '*');
+      await vi.waitFor(() =>
+        expect(fromEngine.filter((message) => isReply(message))).toEqual([
+          { kind: 'commandReply', id: 'c1', error: null },
+          {
+            kind: 'commandReply',
+            id: 'c2',
+            error: { code: 'ENGINE_UNAVAILABLE', message: expect.any(String) },
+          },
+        ]),
+      );
+      // What was answered is not carried out by a later engine.
+      release();
+      await new Promise((resolve) => win.setTimeout(resolve, 0));
+      expect(hangUp).not.toHaveBeenCalled();
+    });
+  });
+
   describe('a frame prepared ahead of a join', () => {
     let idle: (() => void)[];
 
@@ -240,3 +362,12 @@ describe('startEngineHost', () => {
     });
   });
 });
+
+function isReply(message: unknown, id?: string): boolean {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    (message as { kind?: unknown }).kind === 'commandReply' &&
+    (id === undefined || (message as { id?: unknown }).id === id)
+  );
+}

@@ -2,10 +2,13 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import type { IRootProps } from '#confcore/app/base/app/types';
 
-import { COMMAND_ID_KEY } from '../engineCommands';
+import { ChannelErrorCode } from '../channels/ChannelError';
+import { COMMAND_ID_KEY, EngineCommand } from '../engineCommands';
 import { isToEngineMessage } from '../messageGuards';
+import type { EngineCommandMessage } from '../types';
 import { createLaunchPropsStore } from './launchPropsStore';
 import { createLaunchPropsWrapper } from './LaunchPropsWrapper';
+import { watchListenersAdded } from './listenerWatch';
 import { postToParent } from './parentLink';
 
 /** The app key the engine registers its root component under. */
@@ -38,9 +41,11 @@ function idleCallback(win: Window, run: () => void): void {
 /**
  * The engine-frame side of the conference host: runs the engine on the first
  * launch from the parent page, hands later launches to the running root as
- * new properties, and emits the parent's commands on DeviceEventEmitter. When
- * the parent closes the conference view, the root goes and, in a prepared
- * frame, a fresh one awaits the next launch: the page and its loaded engine stay.
+ * new properties, and emits the parent's commands on DeviceEventEmitter. A
+ * command nobody listens for yet (the engine is still starting) is held until
+ * the engine listens for its name. When the parent closes the conference view,
+ * held commands are answered, the root goes and, in a prepared frame, a fresh
+ * one awaits the next launch: the page and its loaded engine stay.
  */
 export function startEngineHost(
   rootTag: HTMLElement | null,
@@ -73,6 +78,69 @@ export function startEngineHost(
 
   const whenIdle = options.whenIdle ?? ((run: () => void) => idleCallback(win, run));
 
+  // Commands that came while the engine had no listener for their name, in arrival order.
+  let held: EngineCommandMessage[] = [];
+  let deliveryDue = false;
+
+  const isHeard = (name: string): boolean => DeviceEventEmitter.listenerCount(name) > 0;
+
+  const emit = (command: EngineCommandMessage): void => {
+    DeviceEventEmitter.emit(command.name, { ...command.data, [COMMAND_ID_KEY]: command.id });
+  };
+
+  const deliverHeld = (): void => {
+    deliveryDue = false;
+    const waiting = held;
+    held = [];
+    for (const command of waiting) {
+      if (!disposed && isHeard(command.name)) {
+        emit(command);
+      } else {
+        held.push(command);
+      }
+    }
+  };
+
+  const onCommand = (command: EngineCommandMessage): void => {
+    // Behind a held command of the same name, a command keeps its turn.
+    if (isHeard(command.name) && !held.some((other) => other.name === command.name)) {
+      emit(command);
+    } else {
+      held.push(command);
+    }
+  };
+
+  // The engine adds its listeners in one go as it mounts; the held commands come after, as a
+  // message of their own would.
+  const stopWatching = watchListenersAdded((name) => {
+    if (!deliveryDue && held.some((command) => command.name === name)) {
+      deliveryDue = true;
+      win.setTimeout(deliverHeld, 0);
+    }
+  });
+
+  /** A closed engine carries out nothing more: a held hang-up is done, the rest failed. */
+  const answerHeld = (): void => {
+    const waiting = held;
+    held = [];
+    for (const command of waiting) {
+      postToParent(
+        {
+          kind: 'commandReply',
+          id: command.id,
+          error:
+            command.name === EngineCommand.HANG_UP
+              ? null
+              : {
+                  code: ChannelErrorCode.ENGINE_UNAVAILABLE,
+                  message: `The engine was closed before it took ${command.name}`,
+                },
+        },
+        win,
+      );
+    }
+  };
+
   /**
    * Mounts a root awaiting its launch at an idle moment, after `readyFirst`, unless a launch
    * came first.
@@ -97,6 +165,7 @@ export function startEngineHost(
     }
     const message = event.data;
     if (message.kind === 'close') {
+      answerHeld();
       unmount();
       store.clear();
       if (options.prepare) {
@@ -105,7 +174,7 @@ export function startEngineHost(
       return;
     }
     if (message.kind === 'command') {
-      DeviceEventEmitter.emit(message.name, { ...message.data, [COMMAND_ID_KEY]: message.id });
+      onCommand(message);
       return;
     }
     store.set(message.props);
@@ -124,6 +193,8 @@ export function startEngineHost(
     dispose() {
       disposed = true;
       win.removeEventListener('message', onMessage);
+      stopWatching();
+      held = [];
       unmount();
     },
   };
