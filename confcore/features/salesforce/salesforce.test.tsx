@@ -35,6 +35,11 @@ interface IAnswer {
   body: unknown;
 }
 
+interface IPendingDetails {
+  path: string;
+  resolve(answer: IAnswer): void;
+}
+
 /** A linking service: answers by path and query, keeps what it was asked. */
 function linkingService(answer: (path: string, init?: RequestInit) => IAnswer | Promise<IAnswer>) {
   const asked: { url: string; init?: RequestInit }[] = [];
@@ -186,6 +191,46 @@ describe('the link screen', () => {
     await act(async () => pending[1]?.());
     await waitFor(() => expect(rows()).toEqual(['CleoContact', 'Owner 2Owner']));
   });
+
+  it.each([
+    [
+      'arrives',
+      (settle: IPendingDetails) => settle.resolve({ body: { id: 'o', ownerName: 'Ann' } }),
+    ],
+    ['fails', (settle: IPendingDetails) => settle.resolve({ status: 404, body: {} })],
+  ])(
+    'shows nothing of the record left when its late answer %s after another is chosen',
+    async (_case, lateAnswer) => {
+      const pending: IPendingDetails[] = [];
+
+      linkingService((path) => {
+        if (path === '/records/recents') {
+          return { body: RECORDS };
+        }
+        return new Promise<IAnswer>((resolve) => pending.push({ path, resolve }));
+      });
+      open();
+      await waitFor(() => expect(rows()).toHaveLength(2));
+
+      fireEvent.click(screen.getByTestId('salesforce-record-a1'));
+      await waitFor(() => expect(pending).toHaveLength(1));
+      fireEvent.click(document.getElementById('salesforce-cancel')!);
+      fireEvent.click(screen.getByTestId('salesforce-record-c/2'));
+      await waitFor(() => expect(pending).toHaveLength(2));
+      expect(pending.map(({ path }) => path)).toEqual([
+        '/records/a1?type=ACCOUNT',
+        '/records/c%2F2?type=CONTACT',
+      ]);
+
+      await act(async () => lateAnswer(pending[0]!));
+      expect(rows()).toEqual(['CleoContact']);
+      expect(screen.queryByText(i18n.t('dialog.searchResultsDetailsError'))).toBeNull();
+
+      await act(async () => pending[1]?.resolve({ body: { id: 'o2', ownerName: 'Bo' } }));
+      await waitFor(() => expect(rows()).toEqual(['CleoContact', 'BoOwner']));
+      expect(screen.queryByText(i18n.t('dialog.searchResultsDetailsError'))).toBeNull();
+    },
+  );
 
   it.each([
     [

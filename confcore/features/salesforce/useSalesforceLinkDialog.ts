@@ -67,19 +67,29 @@ export function useSalesforceLinkDialog() {
   }, [jwt, searchTerm, showSearchResults, url]);
 
   useEffect(() => {
+    setDetailsErrors(false);
+    setSelectedRecordOwner(undefined);
     if (!selectedRecord) {
       return;
     }
-    setDetailsErrors(false);
-    setSelectedRecordOwner(undefined);
+    // Only the answer for the record still chosen is shown; a late one for another is dropped.
+    let current = true;
+
     getSessionRecordDetails(url, jwt, selectedRecord)
-      .then((details) =>
-        setSelectedRecordOwner({ id: details.id, name: details.ownerName ?? '', type: 'OWNER' }),
-      )
+      .then((details) => {
+        if (current) {
+          setSelectedRecordOwner({ id: details.id, name: details.ownerName ?? '', type: 'OWNER' });
+        }
+      })
       .catch((error: unknown) => {
         logger.error('Could not read the record owner:', error);
-        setDetailsErrors(true);
+        if (current) {
+          setDetailsErrors(true);
+        }
       });
+    return () => {
+      current = false;
+    };
   }, [jwt, selectedRecord, url]);
 
   const linkMeeting = useCallback(async () => {
