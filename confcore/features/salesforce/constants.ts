@@ -20,9 +20,6 @@ export const CONTENT_HEIGHT_OFFSET = 200;
 /** The record list is the window height less this. */
 export const LIST_HEIGHT_OFFSET = 250;
 
-/** How long the link request may take, in ms, before it counts as failed. */
-export const LINK_REQUEST_TIMEOUT_MS = 10_000;
-
 /** A record of the CRM service, as the linking service lists it. */
 export interface ISalesforceRecord {
   id: string;

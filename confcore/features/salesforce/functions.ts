@@ -3,7 +3,7 @@ import type { IStateful } from '#confcore/app/base/redux/types';
 import { doGetJSON } from '#confcore/app/base/util/doGetJSON';
 import { isInBreakoutRoom } from '#confcore/features/conference/functions';
 
-import { type ISalesforceRecord, LINK_REQUEST_TIMEOUT_MS } from './constants';
+import type { ISalesforceRecord } from './constants';
 
 /** What the linking service tells of a record beyond the list. */
 export interface ISalesforceRecordDetails {
@@ -57,37 +57,28 @@ export async function getSessionRecordDetails(
 }
 
 /**
- * Links the meeting to the record. The answer's JSON body is the result of a success and the
- * rejection of anything else; a request that takes longer than the time limit is abandoned.
+ * Links the meeting to the record, in one request that may take as long as the service needs.
+ * The answer's JSON body is the result of a success and the rejection of anything else.
  */
 export async function executeLinkMeetingRequest(
   url: string,
   jwt: string,
   meetingId: string,
   record: { id: string; type: string; notes: string },
-  timeoutMs = LINK_REQUEST_TIMEOUT_MS,
 ): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const response = await fetch(
+    `${url}/sessions/${encodeURIComponent(meetingId)}/records/${encodeURIComponent(record.id)}`,
+    {
+      body: JSON.stringify(record),
+      headers: { ...bearer(jwt), 'Content-Type': 'application/json' },
+      method: 'PUT',
+    },
+  );
+  const body: unknown = await response.json();
 
-  try {
-    const response = await fetch(
-      `${url}/sessions/${encodeURIComponent(meetingId)}/records/${encodeURIComponent(record.id)}`,
-      {
-        body: JSON.stringify(record),
-        headers: { ...bearer(jwt), 'Content-Type': 'application/json' },
-        method: 'PUT',
-        signal: controller.signal,
-      },
-    );
-    const body: unknown = await response.json();
-
-    if (!response.ok) {
-      throw body;
-    }
-
-    return body;
-  } finally {
-    clearTimeout(timer);
+  if (!response.ok) {
+    throw body;
   }
+
+  return body;
 }

@@ -86,18 +86,36 @@ describe('the linking service', () => {
     ]);
   });
 
-  it('rejects a refused link with the answer body, and one that takes too long', async () => {
-    linkingService((path) =>
-      path.startsWith('/sessions/slow')
-        ? new Promise<IAnswer>(() => undefined)
-        : { status: 409, body: { messageKey: 'record.already.linked' } },
-    );
-    const record = { id: 'a1', type: 'ACCOUNT', notes: '' };
+  const record = { id: 'a1', type: 'ACCOUNT', notes: '' };
+
+  it('rejects a refused link with the answer body', async () => {
+    linkingService(() => ({ status: 409, body: { messageKey: 'record.already.linked' } }));
 
     await expect(executeLinkMeetingRequest(URL_BASE, '', 'm', record)).rejects.toEqual({
       messageKey: 'record.already.linked',
     });
-    await expect(executeLinkMeetingRequest(URL_BASE, '', 'slow', record, 50)).rejects.toThrow();
+  });
+
+  it.each([
+    ['linked', { status: 200, body: { linked: true } }],
+    ['refused', { status: 409, body: { messageKey: 'record.already.linked' } }],
+  ])('waits as long as the service takes, and reports what it %s', async (outcome, answer) => {
+    vi.useFakeTimers();
+    try {
+      linkingService(
+        () => new Promise<IAnswer>((resolve) => setTimeout(() => resolve(answer), 120_000)),
+      );
+      const linking = executeLinkMeetingRequest(URL_BASE, '', 'm', record);
+      const settled =
+        outcome === 'linked'
+          ? expect(linking).resolves.toEqual(answer.body)
+          : expect(linking).rejects.toEqual(answer.body);
+
+      await vi.advanceTimersByTimeAsync(120_000);
+      await settled;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
