@@ -3,9 +3,15 @@
 import { randomBytes } from 'node:crypto';
 
 import type { AddRoute } from './ApiServer.ts';
-import type { ApiDatabase, UserRow } from './database.ts';
+import {
+  type ApiDatabase,
+  MILESTONE_REWARD,
+  REFERRALS_PER_MILESTONE,
+  type UserRow,
+} from './database.ts';
 import { type ApiAnswer, type ApiRequest, fields, HttpError, text } from './http.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { usernameError } from './signUpRoutes.ts';
 
 export interface AccountRoutesOptions {
   db: ApiDatabase;
@@ -18,8 +24,6 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 /** The largest picture the API keeps. */
 export const MAX_AVATAR_BYTES = 512 * 1024;
 const MIN_PASSWORD = 8;
-const REFERRALS_PER_MILESTONE = 5;
-const MILESTONE_REWARD = 5;
 const MAX_TRANSACTIONS = 100;
 
 export class AccountRoutes {
@@ -48,17 +52,23 @@ export class AccountRoutes {
       throw new HttpError(422, { message: 'A name, a username and a valid email are required.' });
     }
 
-    const taken = this._sql
-      .prepare('SELECT username, email FROM users WHERE (username = ? OR email = ?) AND id != ?')
-      .get(username, email, user.id) as { username: string; email: string } | undefined;
+    // The rules of sign-up; a name kept as it is stays allowed even if made before them.
+    const usernameProblem =
+      username === user.username ? undefined : usernameError(this._options.db, username, user.id);
 
-    if (taken) {
+    if (usernameProblem !== undefined) {
       throw new HttpError(422, {
-        message:
-          taken.username === username
-            ? 'The username has already been taken.'
-            : 'The email has already been taken.',
+        message: usernameProblem,
+        errors: { username: [usernameProblem] },
       });
+    }
+
+    const emailTaken = this._sql
+      .prepare('SELECT 1 FROM users WHERE email = ? AND id != ?')
+      .get(email, user.id);
+
+    if (emailTaken !== undefined) {
+      throw new HttpError(422, { message: 'The email has already been taken.' });
     }
 
     const avatar = body.avatar === undefined ? user.avatar : this._avatar(body.avatar);
@@ -177,25 +187,7 @@ export class AccountRoutes {
       throw new HttpError(422, { message: 'Two different known accounts are required.' });
     }
 
-    const now = this._options.now();
-
-    this._sql.transaction(() => {
-      this._sql
-        .prepare('INSERT INTO referrals (referrer_id, referred_id, created_at) VALUES (?, ?, ?)')
-        .run(referrer.id, referred.id, now);
-
-      const { count } = this._sql
-        .prepare('SELECT COUNT(*) AS count FROM referrals WHERE referrer_id = ?')
-        .get(referrer.id) as { count: number };
-
-      if (count % REFERRALS_PER_MILESTONE === 0) {
-        this._sql
-          .prepare(
-            'INSERT INTO credit_transactions (user_id, amount, description, type, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(referrer.id, MILESTONE_REWARD, `Milestone: ${count} referrals`, 'milestone', now);
-      }
-    })();
+    this._options.db.addReferral(referrer.id, referred.id, this._options.now());
 
     return { status: 201, body: {} };
   }

@@ -256,6 +256,220 @@ describe('e-mail verification links', () => {
   });
 });
 
+/** A new account made by the harness, signed in; its bearer token. */
+async function account(
+  username: string,
+  verified = true,
+): Promise<{ email: string; token: string }> {
+  const email = `${username}@example.test`;
+
+  expect(
+    (await call('POST', '/testbed/users', { username, email, password: 'long-enough', verified }))
+      .status,
+  ).toBe(201);
+
+  return { email, token: await login(email, 'long-enough') };
+}
+
+describe('scheduled meetings of invitees', () => {
+  let ownerToken = '';
+  let inAudience = 0;
+  let byAddress = 0;
+
+  beforeAll(async () => {
+    ownerToken = (await account('inviter', false)).token;
+    const { body } = await call('POST', '/api/create-audience', { name: 'Guests' }, ownerToken);
+    const audienceId = (body.audience as { id: number }).id;
+
+    await call(
+      'POST',
+      '/api/add-members',
+      { audience_id: audienceId, emails: 'guest.v@example.test, guest.u@example.test' },
+      ownerToken,
+    );
+    const schedule = async (name: string, invite: Record<string, unknown>) =>
+      Number(
+        (
+          await call(
+            'POST',
+            '/api/schedule-meeting',
+            { meeting_name: name, scheduled_at: '2026-02-01 09:00:00', ...invite },
+            ownerToken,
+          )
+        ).body.id,
+      );
+
+    inAudience = await schedule('In audience', {
+      recipientType: 'audience',
+      audience_id: audienceId,
+    });
+    byAddress = await schedule('By address', {
+      recipientType: 'emails',
+      emails: 'GUEST.V@example.test, guest.u@example.test',
+    });
+  });
+
+  const titles = async (token: string) =>
+    (
+      (await call('GET', '/api/meetings/scheduled', undefined, token)).body.scheduled_meetings as {
+        title: string;
+      }[]
+    ).map((meeting) => meeting.title);
+
+  it('shows the invitations to a verified invitee only, and the owner theirs unverified', async () => {
+    const verified = await account('guest.v');
+    const unverified = await account('guest.u', false);
+    const leave = (id: number, token: string) =>
+      call('POST', `/api/scheduled-meetings/${id}`, { isMeetingOwner: false }, token);
+
+    expect(await titles(ownerToken)).toEqual(['In audience', 'By address']);
+    expect(await titles(verified.token)).toEqual(['In audience', 'By address']);
+    expect(await titles(unverified.token)).toEqual([]);
+    for (const id of [inAudience, byAddress]) {
+      expect((await leave(id, unverified.token)).status).toBe(404);
+      expect((await leave(id, verified.token)).status).toBe(200);
+    }
+  });
+
+  it('hides the invitations of an address claimed in the profile until it is verified', async () => {
+    const { token } = await account('claimer');
+
+    expect(
+      (
+        await call(
+          'PUT',
+          '/api/profile/update',
+          { name: 'Claimer', username: 'claimer', email: 'guest.x@example.test' },
+          token,
+        )
+      ).status,
+    ).toBe(200);
+    await call(
+      'POST',
+      '/api/schedule-meeting',
+      {
+        meeting_name: 'For X',
+        scheduled_at: '2026-02-02 09:00:00',
+        recipientType: 'emails',
+        emails: 'guest.x@example.test',
+      },
+      ownerToken,
+    );
+
+    expect(await titles(token)).toEqual([]);
+  });
+});
+
+describe('referrals', () => {
+  /** Makes the n-th account that joins with the referrer's code. */
+  type Join = (referrer: { email: string; code: string }, n: number) => Promise<void>;
+
+  const signUpWithCode: Join = async ({ email, code }, n) => {
+    const { status } = await call('POST', '/api/register', {
+      name: 'Referred',
+      username: `${email.split('@')[0]}.r${n}`,
+      email: `r${n}.${email}`,
+      password: 'long-enough',
+      password_confirmation: 'long-enough',
+      referral_code: code.toLowerCase(),
+    });
+
+    expect(status).toBe(201);
+  };
+  const joinByHook: Join = async ({ email }, n) => {
+    const referred = await account(`${email.split('@')[0]}.r${n}`);
+
+    expect(
+      (await call('POST', '/testbed/referrals', { referrer: email, referred: referred.email }))
+        .status,
+    ).toBe(201);
+  };
+
+  /** The referrer's credit figures after four and after five accounts joined. */
+  async function credits(username: string, join: Join) {
+    const { email, token } = await account(username);
+    const code = String(
+      (await call('GET', `/testbed/referral-code?email=${email}`)).body.referral_code,
+    );
+    const figures = async () => {
+      const { body } = await call('GET', '/api/referrals', undefined, token);
+
+      return {
+        balance: body.credit_balance,
+        total: body.total_referrals,
+        transactions: (body.credit_transactions as Record<string, unknown>[]).map(
+          ({ amount, type, description }) => ({ amount, type, description }),
+        ),
+      };
+    };
+    const seen: Awaited<ReturnType<typeof figures>>[] = [];
+
+    for (let n = 1; n <= 5; n += 1) {
+      await join({ email, code }, n);
+      if (n >= 4) {
+        seen.push(await figures());
+      }
+    }
+
+    return seen;
+  }
+
+  it('credits the milestone to the owner of a code five sign-ups used, as the test hook does', async () => {
+    const bySignUp = await credits('codeowner', signUpWithCode);
+
+    expect(bySignUp).toEqual(await credits('hookowner', joinByHook));
+    expect(bySignUp).toEqual([
+      { balance: 0, total: 4, transactions: [] },
+      {
+        balance: 5,
+        total: 5,
+        transactions: [{ amount: 5, type: 'milestone', description: 'Milestone: 5 referrals' }],
+      },
+    ]);
+  });
+});
+
+describe('usernames on a profile update', () => {
+  let token = '';
+
+  beforeAll(async () => {
+    await account('owner');
+    token = (await account('mover')).token;
+  });
+
+  const update = (username: string, email = 'mover@example.test') =>
+    call('PUT', '/api/profile/update', { name: 'Mover', username, email }, token);
+  const refusal = (message: string) => ({
+    status: 422,
+    body: { message, errors: { username: [message] } },
+  });
+  const FORM = 'The username must be 3 to 30 letters, digits, dots, dashes or underscores.';
+
+  it.each([
+    ['one taken in other letters', 'OWNER', refusal('The username has already been taken.')],
+    ['one taken as it is', 'owner', refusal('The username has already been taken.')],
+    ['one with a blank', 'mo ver', refusal(FORM)],
+    ['one too short', 'mo', refusal(FORM)],
+    ['one of 31 characters', 'm'.repeat(31), refusal(FORM)],
+  ])('refuses %s as sign-up does', async (_case, username, answer) => {
+    expect(await update(username)).toEqual(answer);
+
+    const { body } = await call('GET', '/api/profile', undefined, token);
+
+    expect(body.username).toBe('mover');
+  });
+
+  it('keeps the own name in other letters, and still tells a taken address', async () => {
+    expect(await update('OWNER')).toEqual(refusal('The username has already been taken.'));
+    expect(await update('MOVER', 'OWNER@example.test')).toEqual({
+      status: 422,
+      body: { message: 'The email has already been taken.' },
+    });
+    expect((await update('MOVER')).status).toBe(200);
+    expect((await call('GET', '/api/profile', undefined, token)).body.username).toBe('MOVER');
+  });
+});
+
 describe('the service', () => {
   it.each([
     ['GET', '/api/nothing', 404],

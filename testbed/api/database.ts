@@ -166,6 +166,11 @@ const SCHEMA = `
   );
 `;
 
+/** Every this many referrals credit the referrer once. */
+export const REFERRALS_PER_MILESTONE = 5;
+/** The credit of one milestone. */
+export const MILESTONE_REWARD = 5;
+
 /** Only the hash of a token is stored. */
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -230,6 +235,36 @@ export class ApiDatabase {
 
   userById(id: number): UserRow | undefined {
     return this._db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  /** Whether another account than `exceptId` has the username, in any case. */
+  usernameTaken(username: string, exceptId = 0): boolean {
+    return (
+      this._db
+        .prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE AND id != ?')
+        .get(username, exceptId) !== undefined
+    );
+  }
+
+  /** Records that one account joined with another's code, and credits each full milestone. */
+  addReferral(referrerId: number, referredId: number, now: number): void {
+    this._db.transaction(() => {
+      this._db
+        .prepare('INSERT INTO referrals (referrer_id, referred_id, created_at) VALUES (?, ?, ?)')
+        .run(referrerId, referredId, now);
+
+      const { count } = this._db
+        .prepare('SELECT COUNT(*) AS count FROM referrals WHERE referrer_id = ?')
+        .get(referrerId) as { count: number };
+
+      if (count % REFERRALS_PER_MILESTONE === 0) {
+        this._db
+          .prepare(
+            'INSERT INTO credit_transactions (user_id, amount, description, type, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(referrerId, MILESTONE_REWARD, `Milestone: ${count} referrals`, 'milestone', now);
+      }
+    })();
   }
 
   userExists(email: string, username: string): boolean {

@@ -296,9 +296,14 @@ export class MeetingRoutes {
     return row;
   }
 
+  /** The owner, or an invitee by an address the account has verified as its own. */
   private _canSee(row: MeetingRow, user: UserRow): boolean {
     if (row.creator_id === user.id) {
       return true;
+    }
+    // Anyone can type any address into a profile; only a verified one shows its invitations.
+    if (user.email_verified_at === null) {
+      return false;
     }
 
     const email = user.email.toLowerCase();

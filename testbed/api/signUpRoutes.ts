@@ -40,6 +40,28 @@ function hash(value: string): string {
 
 type Errors = Record<string, string[]>;
 
+/**
+ * Why an account may not take the username, or undefined when it may: it is missing, not of
+ * the allowed form, or another account (than `exceptId`) has it in any case.
+ */
+export function usernameError(
+  db: ApiDatabase,
+  username: string,
+  exceptId?: number,
+): string | undefined {
+  if (username === '') {
+    return 'The username field is required.';
+  }
+  if (!USERNAME.test(username)) {
+    return 'The username must be 3 to 30 letters, digits, dots, dashes or underscores.';
+  }
+  if (db.usernameTaken(username, exceptId)) {
+    return 'The username has already been taken.';
+  }
+
+  return undefined;
+}
+
 export class SignUpRoutes {
   readonly links: MailLink[] = [];
   private readonly _options: SignUpOptions;
@@ -51,7 +73,7 @@ export class SignUpRoutes {
   }
 
   async register(request: ApiRequest): Promise<ApiAnswer> {
-    const { db, connection, now } = this._options;
+    const { db, now } = this._options;
     const body = fields(request);
     const name = text(body, 'name');
     const username = text(body, 'username');
@@ -67,12 +89,10 @@ export class SignUpRoutes {
     } else if (name.length > 255) {
       add('name', 'The name may not be greater than 255 characters.');
     }
-    if (username === '') {
-      add('username', 'The username field is required.');
-    } else if (!USERNAME.test(username)) {
-      add('username', 'The username must be 3 to 30 letters, digits, dots, dashes or underscores.');
-    } else if (this._usernameTaken(username)) {
-      add('username', 'The username has already been taken.');
+    const usernameProblem = usernameError(db, username);
+
+    if (usernameProblem !== undefined) {
+      add('username', usernameProblem);
     }
     if (email === '') {
       add('email', 'The email field is required.');
@@ -99,9 +119,7 @@ export class SignUpRoutes {
     const referrer = this._referrer(text(body, 'referral_code'));
 
     if (referrer) {
-      connection
-        .prepare('INSERT INTO referrals (referrer_id, referred_id, created_at) VALUES (?, ?, ?)')
-        .run(referrer.id, id, now());
+      db.addReferral(referrer.id, id, now());
     }
     this._sendVerification(id, email);
 
@@ -334,11 +352,7 @@ export class SignUpRoutes {
   }
 
   private _usernameTaken(username: string): boolean {
-    return (
-      this._options.connection
-        .prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE')
-        .get(username) !== undefined
-    );
+    return this._options.db.usernameTaken(username);
   }
 
   private _referrer(code: string): { id: number; name: string } | undefined {
