@@ -182,6 +182,10 @@ export function ProfileScreen() {
         ...(avatarPng ? { avatar: encodeBase64(avatarPng) } : {}),
       });
       if (guard.alive()) {
+        // The server takes a new address as unverified; the same one in other letters is kept.
+        if (form.email.toLowerCase() !== (savedEmail ?? '').toLowerCase()) {
+          setVerified(false);
+        }
         setSavedEmail(form.email);
       }
       showBottomSheetByType(

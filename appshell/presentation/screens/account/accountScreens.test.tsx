@@ -254,6 +254,36 @@ describe('the profile screen', () => {
     expect(text('result-sheet-title')).toBe('Good News');
   });
 
+  it('shows a newly saved address as unverified, with the button that sends the e-mail', async () => {
+    http
+      .on('GET /profile', json(200, { ...PROFILE, is_verified: true }))
+      .on(
+        'PUT /profile/update',
+        json(200, {}),
+        json(422, { message: 'The email has already been taken.' }),
+        json(200, {}),
+      );
+    await renderStack('/editProfile');
+    const block = () => text('profile-verification');
+
+    // The same address in other letters stays verified, and so does a refused change until
+    // "Retry" gets it through.
+    await type('profile-email', 'ADA@Zivo.test');
+    await press('profile-save');
+    expect(block()).toContain('Email Verified');
+    await confirmSheet();
+    await type('profile-email', 'new@zivo.test');
+    await press('profile-save');
+    expect(text('result-sheet-title')).toBe('Oh no!');
+    expect(block()).toContain('Email Verified');
+
+    await confirmSheet();
+
+    expect(http.sent('PUT /profile/update')).toHaveLength(3);
+    expect(block()).toContain('Email Not Verified');
+    expect(text('profile-verification-send')).toBe('Send Verification Email');
+  });
+
   it('shows the reason of a refused update without the prefix', async () => {
     http
       .on('GET /profile', json(200, PROFILE))
