@@ -6,10 +6,16 @@ import * as RTCEvents from '../events/RTCEvents';
 import { SOURCE_ADD_ERROR } from '../events/XMPPEvents';
 import * as Ev from '../events/ZelvoConferenceEvents';
 import { TRACK_IS_DISPOSED } from '../events/ZelvoTrackErrors';
+import { JingleSessionState } from '../jingle/JingleSessionState';
+import { jingleHarness, settle } from '../jingle/testing/jingleHarness';
 import { LocalTrack } from '../rtc/LocalTrack';
 import { RemoteTrack } from '../rtc/RemoteTrack';
+import type { ILocalTrack } from '../rtc/tracks';
+import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
 import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
 import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
+import { stanza } from '../testing/FakeXmppConnection';
+import { findAll } from '../util/xml';
 import { FakeMediaSession } from './testing/FakeMediaSession';
 import type { IZelvoConferenceConfig } from './types';
 
@@ -181,6 +187,122 @@ describe('a local track while a media session starts', () => {
       expect(bridge[operation]).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('a local track while the bridge session restarts', () => {
+  const FOCUS = `myroom@${FAKE_MUC}/focus`;
+
+  /**
+   * The conference with its camera and microphone, a live P2P session and a real bridge session
+   * stopped for a restart: ended, its queue shut, the focus's acknowledgement still to come.
+   */
+  async function restarting() {
+    const c = setup();
+    const { conference } = c;
+    const camera = local('video', 'camera');
+    const mic = local('audio');
+
+    conference.brxJingleSession = null;
+    await conference.addTrack(camera);
+    await conference.addTrack(mic);
+    const jingle = jingleHarness();
+    const { session } = jingle.receiveFocusOffer();
+
+    session.acceptOffer(findAll(stanza(FOCUS_SESSION_INITIATE), 'jingle')[0]!, vi.fn(), vi.fn());
+    await settle();
+    jingle.sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+    await settle(40);
+    conference.brxJingleSession = session;
+    const p2p = new FakeMediaSession(`myroom@${FAKE_MUC}/ffffffff`, true, true);
+
+    conference.p2pJingleSession = p2p;
+    conference.mediaSessions._stopBrxSession({
+      reason: 'success',
+      reasonDescription: 'restart required',
+      requestRestart: true,
+      sendSessionTerminate: true,
+    });
+
+    expect(jingle.sentActions('session-terminate')).toHaveLength(1);
+    expect(session.state).toBe(JingleSessionState.ENDED);
+    expect(conference.brxJingleSession).toBe(session);
+
+    return { ...c, camera, mic, p2p };
+  }
+
+  type Restarting = Awaited<ReturnType<typeof restarting>>;
+
+  it.each<
+    [
+      string,
+      (c: Restarting) => Promise<ILocalTrack | undefined>,
+      (c: Restarting, added: ILocalTrack | undefined) => (ILocalTrack | undefined)[],
+      'replaceTrack' | 'addTracks',
+    ]
+  >([
+    [
+      'a new camera replaces the old one',
+      async (c) => {
+        const next = local('video', 'camera');
+
+        await c.conference.replaceTrack(c.camera, next);
+
+        return next;
+      },
+      ({ mic }, next) => [mic, next],
+      'replaceTrack',
+    ],
+    [
+      'a screen share joins the camera',
+      (c) => c.conference.addTrack(local('video', 'desktop')),
+      ({ camera, mic }, desktop) => [camera, mic, desktop],
+      'addTracks',
+    ],
+    [
+      'the microphone is taken out',
+      async (c) => {
+        await c.conference.removeTrack(c.mic);
+
+        return undefined;
+      },
+      ({ camera }) => [camera],
+      'replaceTrack',
+    ],
+  ])(
+    '%s: the change holds and the next bridge session starts with it',
+    async (_name, change, expected, operation) => {
+      const c = await restarting();
+      const { conference, p2p } = c;
+
+      const tracks = expected(c, await change(c));
+
+      expect(conference.getLocalTracks()).toEqual(tracks);
+      expect(p2p[operation]).toHaveBeenCalledTimes(1);
+      conference.room!.members.set(FOCUS, { isFocus: true } as never);
+      conference.rtc.initializeBridgeChannel = vi.fn();
+      const next = new FakeMediaSession(FOCUS, false);
+
+      conference.onIncomingCall(next, findAll(stanza(FOCUS_SESSION_INITIATE), 'jingle')[0]!, 2);
+
+      expect(conference.brxJingleSession).toBe(next);
+      expect(next.acceptOffer.mock.calls[0]?.[3]).toEqual(tracks);
+    },
+  );
+
+  it('an ended P2P session is left out as well; the bridge still gets the track', async () => {
+    const { conference, bridge } = setup();
+    const p2p = new FakeMediaSession(`myroom@${FAKE_MUC}/ffffffff`, true, true);
+
+    conference.p2pJingleSession = p2p;
+    p2p.terminate();
+    const mic = local('audio');
+
+    await conference.addTrack(mic);
+
+    expect(bridge.replaceTrack).toHaveBeenCalledWith(null, mic);
+    expect(p2p.replaceTrack).not.toHaveBeenCalled();
+    expect(conference.getLocalTracks()).toEqual([mic]);
+  });
 });
 
 describe('published source state', () => {

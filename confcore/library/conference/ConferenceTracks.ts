@@ -10,6 +10,7 @@ import {
   TRACK_AUDIO_LEVEL_CHANGED as TRACK_LEVEL,
   TRACK_MUTE_CHANGED as TRACK_MUTE,
 } from '../events/ZelvoTrackEvents';
+import { JingleSessionState } from '../jingle/JingleSessionState';
 import { getLogger } from '../logging/Logger';
 import { BridgeVideoType } from '../rtc/BridgeVideoType';
 import { MediaType } from '../rtc/constants';
@@ -192,13 +193,17 @@ export class ConferenceTracks {
 
   /**
    * Makes a local track change in every media session, also in one that began while the change
-   * was under way: that one started with the local tracks of before, without this change.
+   * was under way: that one started with the local tracks of before, without this change. An
+   * ended session is left out: a bridge session stopped for a restart stays until the focus
+   * acknowledges it, and the one that follows starts with the conference's local tracks.
    */
   private async _inEverySession(change: (session: IMediaSession) => Promise<void>): Promise<void> {
     const changed = new Set<IMediaSession>();
 
     for (;;) {
-      const pending = this._sessions().filter((session) => !changed.has(session));
+      const pending = this._sessions().filter(
+        (session) => !changed.has(session) && session.state !== JingleSessionState.ENDED,
+      );
 
       if (pending.length === 0) {
         return;

@@ -1,5 +1,6 @@
 // What the conference uses of its Jingle media sessions.
 import type { Listenable } from '../events/Listenable';
+import type { JingleSessionState } from '../jingle/JingleSessionState';
 import type { IJingleRoom, IMediaSessionCallbacks, IRTC } from '../jingle/types';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
 import type { ISsrcOwners } from '../rtc/rtcTypes';
@@ -18,6 +19,8 @@ export interface IMediaSession extends Listenable<IMediaSessionCallbacks> {
   readonly isP2P: boolean;
   readonly isInitiator: boolean;
   readonly remoteJid: string;
+  /** Ended once terminated, also before the remote side has acknowledged it. */
+  readonly state: JingleSessionState | null;
   readonly peerconnection: ITraceablePeerConnection | undefined;
   readonly establishmentDuration: number | undefined;
   initialize(

@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 
 import { Listenable } from '../../events/Listenable';
+import { JingleSessionState } from '../../jingle/JingleSessionState';
 import type { IMediaSessionCallbacks } from '../../jingle/types';
 import type { ITraceablePeerConnection } from '../../rtc/peerConnectionTypes';
 import type { ILocalTrack, IRemoteTrack } from '../../rtc/tracks';
@@ -13,6 +14,8 @@ let nextSid = 1;
 export class FakeMediaSession extends Listenable<IMediaSessionCallbacks> implements IMediaSession {
   readonly sid = `sid${nextSid++}`;
   establishmentDuration: number | undefined;
+  /** Ended by `terminate`, as a real session is before any acknowledgement. */
+  state: JingleSessionState | null = JingleSessionState.ACTIVE;
   iceState = 'checking';
   remoteTracks: IRemoteTrack[] = [];
   localTracks: ILocalTrack[] = [];
@@ -39,7 +42,12 @@ export class FakeMediaSession extends Listenable<IMediaSessionCallbacks> impleme
     );
   });
   readonly acceptOffer = vi.fn(
-    (_offer: Element, success: () => void, _failure: (error: unknown) => void) => success(),
+    (
+      _offer: Element,
+      success: () => void,
+      _failure: (error: unknown) => void,
+      _localTracks?: ILocalTrack[],
+    ) => success(),
   );
   readonly peerconnection: ITraceablePeerConnection;
 
@@ -68,6 +76,7 @@ export class FakeMediaSession extends Listenable<IMediaSessionCallbacks> impleme
     options?: ITerminateOptions | null,
   ): void {
     this.terminations.push(options ?? {});
+    this.state = JingleSessionState.ENDED;
     if (this.terminateOutcome === 'ack') {
       success?.();
     } else if (this.terminateOutcome === 'error') {
