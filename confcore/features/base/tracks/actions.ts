@@ -149,7 +149,10 @@ function canReplace(conference: unknown): conference is IReplacingConference {
   );
 }
 
-/** The new track takes the old one's place in the conference and in the list; the old one goes. */
+/**
+ * The new track takes the old one's place in the conference and in the list; the old one goes.
+ * When the conference refuses the new track, that one is let go and the refusal rejects.
+ */
 export function replaceLocalTrack(
   oldTrack: IZelvoTrack,
   newTrack: IZelvoTrack,
@@ -159,7 +162,12 @@ export function replaceLocalTrack(
     const replaced = canReplace(conference);
 
     if (replaced) {
-      await conference.replaceTrack(oldTrack, newTrack);
+      try {
+        await conference.replaceTrack(oldTrack, newTrack);
+      } catch (error) {
+        await disposeUnused(newTrack);
+        throw error;
+      }
     }
     // The conference has swapped the tracks already: the records follow without a second add.
     dispatch({ ...trackRemoved(oldTrack), replaced });
@@ -168,6 +176,18 @@ export function replaceLocalTrack(
       await oldTrack.dispose();
     }
   };
+}
+
+/** Lets go of a local track that did not get in, so that its capture ends. */
+async function disposeUnused(track: IZelvoTrack): Promise<void> {
+  if (!isLocal(track)) {
+    return;
+  }
+  try {
+    await track.dispose();
+  } catch (error) {
+    logger.error('Failed to dispose a local track', error);
+  }
 }
 
 function errorName(error: unknown): unknown {

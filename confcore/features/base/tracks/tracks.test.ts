@@ -563,6 +563,41 @@ describe('screen sharing', () => {
     expect(second.isDisposed()).toBe(false);
   });
 
+  it('a second share the conference refuses is let go; the first stays and the user is told', async () => {
+    const first = localTrack('video', 'desktop');
+    const second = localTrack('video', 'desktop');
+    const refusal = new Error('no session took it');
+    const conference = {
+      addTrack: vi.fn(() => Promise.resolve()),
+      removeTrack: vi.fn(() => Promise.resolve()),
+      replaceTrack: vi.fn(() => Promise.reject(refusal)),
+    };
+
+    store.dispatch(setConferenceSlice({ conference }));
+    store.dispatch(trackAdded(first, 'me'));
+    await settle();
+    seen.length = 0;
+    vi.spyOn(ZelvoZivoLib, 'createLocalTracks').mockResolvedValue([second]);
+
+    await store.dispatch(toggleScreensharing(true));
+
+    expect(conference.replaceTrack.mock.calls).toEqual([[first, second]]);
+    expect(second.isDisposed()).toBe(true);
+    expect((second.getTrack() as unknown as PlatformTrack).stopped).toBe(1);
+    expect(first.isDisposed()).toBe(false);
+    expect(getTrackState(store).map((record) => record.zelvoTrack)).toEqual([first]);
+    expect(ofType(SHOW_NOTIFICATION)).toEqual([
+      expect.objectContaining({
+        props: expect.objectContaining({ titleKey: 'dialog.screenSharingFailedTitle' }),
+      }),
+    ]);
+    // Called directly, the refusal reaches the caller too.
+    const third = localTrack('video', 'desktop');
+
+    await expect(store.dispatch(replaceLocalTrack(first, third))).rejects.toBe(refusal);
+    expect(third.isDisposed()).toBe(true);
+  });
+
   it('replaceLocalTrack without a conference only swaps the records', async () => {
     const camera = localTrack('video');
     const next = localTrack('video');
