@@ -275,8 +275,8 @@ function errorName(error: unknown): unknown {
 
 /**
  * Mutes or unmutes the library track. A camera or microphone already in that state is left
- * alone; a desktop track always gets the request. Every failure rejects, a disposed track's
- * too, so that the caller can report it.
+ * alone; a desktop track always gets the request. A disposed track has nothing left to mute:
+ * that resolves quietly. Every other failure is logged and rejects.
  */
 export function setTrackMuted(
   track: IZelvoTrack,
@@ -296,10 +296,9 @@ export function setTrackMuted(
 
   return (wanted ? track.mute() : track.unmute()).catch((error: unknown) => {
     if (errorName(error) === ZelvoTrackErrors.TRACK_IS_DISPOSED) {
-      logger.warn(`set track ${verb} failed: the track is disposed`);
-    } else {
-      logger.error(`set track ${verb} failed`, error);
+      return;
     }
+    logger.error(`set track ${verb} failed`, error);
     throw error;
   });
 }

@@ -3,6 +3,7 @@ import '#confcore/app/app/reducers.phone';
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { captureLogs } from '#test/logCapture';
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 
 import { APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
@@ -236,14 +237,34 @@ describe('setTrackMuted', () => {
     expect(desktopMute).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects for a disposed track instead of reporting success', async () => {
+  it.each<[string, (track: LocalTrack) => Promise<unknown>, Error | undefined, string[]]>([
+    ['a disposed track resolves, nothing logged', (track) => track.dispose(), undefined, []],
+    [
+      'any other failure is logged and rejects',
+      async (track) =>
+        void vi.spyOn(track, 'mute').mockRejectedValue(new Error('the device went away')),
+      new Error('the device went away'),
+      ['error set track mute failed Error: the device went away'],
+    ],
+  ])('%s', async (_name, prepare, rejection, logged) => {
     const mic = localTrack('audio');
 
-    await mic.dispose();
+    await prepare(mic);
+    const logs = captureLogs();
+    const muting = setTrackMuted(mic, true);
 
-    await expect(setTrackMuted(mic, true)).rejects.toMatchObject({
-      name: ZelvoTrackErrors.TRACK_IS_DISPOSED,
-    });
+    try {
+      await (rejection
+        ? expect(muting).rejects.toEqual(rejection)
+        : expect(muting).resolves.toBeUndefined());
+    } finally {
+      logs.stop();
+    }
+    expect(
+      logs.lines
+        .filter((line) => line.name === 'app:tracks')
+        .map((line) => `${line.level} ${line.text}`),
+    ).toEqual(logged);
   });
 });
 
@@ -272,10 +293,10 @@ describe('mute synchronisation', () => {
     });
   });
 
-  it('a mute that the disposed track refuses becomes TRACK_MUTE_UNMUTE_FAILED; the record keeps its state', async () => {
+  it('a mute the track refuses becomes TRACK_MUTE_UNMUTE_FAILED; the record keeps its state', async () => {
     const camera = addCamera();
 
-    await camera.dispose();
+    vi.spyOn(camera, 'mute').mockRejectedValue(new Error('the device went away'));
     store.dispatch(setVideoMuted(true));
     await settle();
 
@@ -285,6 +306,17 @@ describe('mute synchronisation', () => {
         track: expect.objectContaining({ zelvoTrack: camera }),
       }),
     ]);
+    expect(getTrackState(store)[0]?.muted).toBe(false);
+  });
+
+  it('a disposed track has nothing to mute: no failure, the record keeps its state', async () => {
+    const camera = addCamera();
+
+    await camera.dispose();
+    store.dispatch(setVideoMuted(true));
+    await settle();
+
+    expect(ofType(TRACK_MUTE_UNMUTE_FAILED)).toEqual([]);
     expect(getTrackState(store)[0]?.muted).toBe(false);
   });
 
