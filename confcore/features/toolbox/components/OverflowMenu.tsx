@@ -71,15 +71,16 @@ function areBreakoutRoomsSupported(state: IReduxState): boolean {
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="overflow-menu-divider" />;
 }
 
 /**
  * The sheet of the overflow-menu button: car mode, audio-only mode, the raise-hand button
- * when neither the toolbar nor the reactions at the sheet's foot offer one, security, recording,
- * shared video while it is enabled; the buttons that did not fit on the toolbar, which tell
- * the host of a press as on the toolbar; speaker statistics, breakout rooms where the meeting
- * has them, the subtitles and the settings. Every press closes the sheet.
+ * when neither the toolbar nor the reactions at the sheet's foot offer one, security,
+ * recording, streaming, the CRM link, the whiteboard and encryption; shared video while it is
+ * enabled, then the buttons that did not fit on the toolbar, which tell the host of a press as
+ * on the toolbar; speaker statistics, breakout rooms where the meeting has them; the subtitles,
+ * the shared document and the settings. Every press closes the sheet.
  */
 export default function OverflowMenu() {
   const dispatch = useDispatch<IDispatch>();
@@ -107,14 +108,13 @@ export default function OverflowMenu() {
         <AudioOnlyButton {...common} />
         {raiseHandOnToolbar || inputs.reactions ? null : <RaiseHandButton {...common} />}
         <SecurityDialogButton {...common} />
-        {inputs.sharedVideo ? <SharedVideoButton {...common} /> : null}
         <RecordButton {...common} />
         <LiveStreamButton {...common} />
-        <WhiteboardButton {...common} />
-        <SharedDocumentButton {...common} />
         <LinkToSalesforceButton {...common} />
+        <WhiteboardButton {...common} />
         <E2EEButton {...common} />
         <Divider />
+        {inputs.sharedVideo ? <SharedVideoButton {...common} /> : null}
         {listed.map(({ Content, key, text, ...rest }) => (
           <Content
             {...rest}
@@ -131,6 +131,7 @@ export default function OverflowMenu() {
         {inputs.breakoutRooms ? <BreakoutRoomsButton {...common} /> : null}
         <Divider />
         <ClosedCaptionButton {...common} />
+        <SharedDocumentButton {...common} />
         <SettingsButton {...common} />
         {reactionsFooter ? <ReactionMenu onCancel={close} overflowMenu /> : null}
       </View>
