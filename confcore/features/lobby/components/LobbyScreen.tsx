@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
+import ScreenWrapper from '#confcore/app/base/react/components/native/ScreenWrapper';
 import Text from '#confcore/app/base/react/components/native/Text';
 import type { IDispatch } from '#confcore/app/base/redux/types';
 import { isWideAspectRatio } from '#confcore/app/base/responsive-ui/selectors';
@@ -13,6 +14,7 @@ import { navigate } from '#confcore/app/mobile/navigation/components/lobby/Lobby
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import { login } from '#confcore/features/authentication/actions';
 import { getConferenceName } from '#confcore/features/base/conference/selectors';
+import BrandingImageBackground from '#confcore/features/dynamic-branding/components/BrandingImageBackground';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
 import NotificationsContainer from '#confcore/features/notifications/components/NotificationsContainer';
 import preJoinStyles from '#confcore/features/prejoin/components/styles';
@@ -23,7 +25,12 @@ import VideoMuteButton from '#confcore/features/toolbox/components/VideoMuteButt
 import { SCREEN_STATES, useAbstractLobbyScreen } from './AbstractLobbyScreen';
 import styles from './styles';
 
-/** The waiting participant's screen: the own camera, a name to knock with, or the password. */
+const RIGHT_EDGE = ['right'] as const;
+
+/**
+ * The waiting participant's screen, over the branding background: the own camera, a name to
+ * knock with, or the password.
+ */
 export default function LobbyScreen() {
   const { t } = useTranslation();
   const dispatch = useDispatch<IDispatch>();
@@ -145,27 +152,31 @@ export default function LobbyScreen() {
   }
 
   return (
-    <View style={[preJoinStyles.screen, wide && preJoinStyles.screenWide]} testID="lobby-screen">
-      <View
-        style={[preJoinStyles.video, wide ? preJoinStyles.videoWide : preJoinStyles.videoNarrow]}
-      >
-        <LargeVideo />
-        <Text numberOfLines={1} style={preJoinStyles.roomName} testID="lobby-room-name">
-          {roomName}
-        </Text>
-      </View>
-      <View style={wide ? preJoinStyles.controlsWide : styles.contentNarrow}>
-        <View style={preJoinStyles.toolbox}>
-          <AudioMuteButton />
-          <VideoMuteButton />
-          {lobby._hangUp ? <HangupButton /> : null}
+    // No dismissal on a tap: on the web its release would take the focus from the field tapped.
+    <ScreenWrapper disableForcedKeyboardDismiss safeAreaInsets={RIGHT_EDGE}>
+      <View style={[preJoinStyles.screen, wide && preJoinStyles.screenWide]} testID="lobby-screen">
+        <BrandingImageBackground />
+        <View
+          style={[preJoinStyles.video, wide ? preJoinStyles.videoWide : preJoinStyles.videoNarrow]}
+        >
+          <LargeVideo />
+          <Text numberOfLines={1} style={preJoinStyles.roomName} testID="lobby-room-name">
+            {roomName}
+          </Text>
         </View>
-        {content}
+        <View style={wide ? preJoinStyles.controlsWide : styles.contentNarrow}>
+          <View style={preJoinStyles.toolbox}>
+            <AudioMuteButton />
+            <VideoMuteButton />
+            {lobby._hangUp ? <HangupButton /> : null}
+          </View>
+          {content}
+        </View>
+        {/* The lobby covers the meeting's screen: its notices (a rejection) show here. */}
+        <View pointerEvents="box-none" style={styles.notices}>
+          <NotificationsContainer toolboxVisible />
+        </View>
       </View>
-      {/* The lobby covers the meeting's screen: its notices (a rejection) show here. */}
-      <View pointerEvents="box-none" style={styles.notices}>
-        <NotificationsContainer toolboxVisible />
-      </View>
-    </View>
+    </ScreenWrapper>
   );
 }

@@ -20,6 +20,7 @@ import { isAudioOnlyEnabled } from '#confcore/features/base/audio-only/functions
 import { SET_ROOM } from '#confcore/features/base/conference/actionTypes';
 import { localParticipantJoined } from '#confcore/features/base/participants/actions';
 import DisplayNamePrompt from '#confcore/features/display-name/components/DisplayNamePrompt';
+import { setDynamicBrandingData } from '#confcore/features/dynamic-branding/actions';
 
 import { getFullDialOutNumber } from '../functions';
 import { PREJOIN_STATE_KEY } from '../reducer';
@@ -124,6 +125,23 @@ describe('the pre-join screen', () => {
   it('shows no meeting name with the flag off', async () => {
     await openPrejoin({}, { 'meeting-name.enabled': false });
     expect(screen.queryByTestId('prejoin-room-name')).toBeNull();
+  });
+
+  it.each([
+    ['draws the branding picture behind everything', 'https://brand.example.test/bg.png', true],
+    ['draws no background without a branding picture', '', false],
+  ])('%s', async (_case, backgroundImageUrl, drawn) => {
+    await openPrejoin();
+    // After the configuration: without a branding address its load clears the slice.
+    act(() => {
+      store.dispatch(setDynamicBrandingData({ backgroundImageUrl }));
+    });
+    const background = screen.queryByTestId('branding-background');
+
+    expect(background !== null).toBe(drawn);
+    if (background !== null) {
+      expect(screen.getByTestId('prejoin-screen').firstElementChild).toBe(background);
+    }
   });
 });
 

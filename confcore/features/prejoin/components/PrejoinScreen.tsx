@@ -22,6 +22,7 @@ import { connect } from '#confcore/features/base/connection/actions';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { subscribeHardwareBackPress } from '#confcore/features/conference/components/hardwareBackPress';
 import { openDisplayNamePrompt } from '#confcore/features/display-name/actions';
+import BrandingImageBackground from '#confcore/features/dynamic-branding/components/BrandingImageBackground';
 import LargeVideo from '#confcore/features/large-video/components/LargeVideo';
 import { LOBBY_STATE_KEY } from '#confcore/features/lobby/functions';
 import AudioMuteButton from '#confcore/features/toolbox/components/AudioMuteButton';
@@ -45,7 +46,10 @@ function showsHangUp(state: IReduxState): boolean {
   return showHangUp !== false && Boolean(lobby.knocking);
 }
 
-/** The meeting's name over the own camera, the media buttons and the name, then join. */
+/**
+ * Over the branding background: the meeting's name over the own camera, the media buttons and
+ * the name, then join.
+ */
 export default function PrejoinScreen() {
   const { t } = useTranslation();
   const dispatch = useDispatch<IDispatch>();
@@ -107,6 +111,7 @@ export default function PrejoinScreen() {
 
   return (
     <View style={[styles.screen, wide && styles.screenWide]} testID="prejoin-screen">
+      <BrandingImageBackground />
       {focused ? (
         <View style={[styles.video, wide ? styles.videoWide : styles.videoNarrow]}>
           <LargeVideo />
