@@ -9,6 +9,7 @@ import '#confcore/features/base/participants/reducer';
 import '#confcore/features/invite/reducer';
 import '#confcore/features/large-video/reducer';
 import '#confcore/features/notifications/reducer';
+import '#confcore/features/subtitles/reducer';
 import '#confcore/features/toolbox/reducer';
 import '#confcore/features/video-layout/reducer';
 
@@ -40,6 +41,10 @@ import { SELECT_LARGE_VIDEO_PARTICIPANT } from '#confcore/features/large-video/a
 import type * as LargeVideoModule from '#confcore/features/large-video/components/LargeVideo';
 import type * as LargeVideoFunctions from '#confcore/features/large-video/functions';
 import { showNotification } from '#confcore/features/notifications/actions';
+import {
+  setRequestingSubtitles,
+  updateTranscriptMessage,
+} from '#confcore/features/subtitles/actions';
 import { setToolboxVisible } from '#confcore/features/toolbox/actions';
 import { getToolboxState } from '#confcore/features/toolbox/functions';
 import type * as ToolboxHooks from '#confcore/features/toolbox/hooks';
@@ -356,6 +361,46 @@ describe('labels, names and the lonely-meeting prompt', () => {
       store.dispatch(updateConfig({ hideDisplayName: true }));
     });
     expect(screen.queryByTestId('display-name-ann')).toBeNull();
+  });
+
+  /** The parts of the column at the bottom of the screen that are drawn, top to bottom. */
+  function bottomColumn(): string[] {
+    const parts =
+      /^(subtitles-captions|display-name-.+|lonely-meeting|filmstrip|notifications|toolbox)$/;
+
+    return [...screen.getByTestId('conference-screen').querySelectorAll('[data-testid]')]
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => parts.test(id));
+  }
+
+  it.each([
+    [
+      'with someone on the large video',
+      'ann',
+      ['subtitles-captions', 'display-name-ann', 'filmstrip', 'notifications', 'toolbox'],
+    ],
+    // Alone, the filmstrip has nobody to show.
+    ['alone', undefined, ['subtitles-captions', 'lonely-meeting', 'notifications', 'toolbox']],
+  ])('stacks the captions first at the bottom, then the rest, %s', (_case, other, expected) => {
+    store.dispatch(
+      updateConfig({
+        peopleSearchUrl: 'https://directory.test/search',
+        peopleSearchTokenLocation: 'token',
+      }),
+    );
+    if (other !== undefined) {
+      store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: other, name: 'Ann' } });
+    }
+    joined();
+    store.dispatch({ type: SELECT_LARGE_VIDEO_PARTICIPANT, participantId: other ?? 'me' });
+    store.dispatch(setToolboxVisible(true));
+    store.dispatch(setRequestingSubtitles(true));
+    store.dispatch(
+      updateTranscriptMessage('t1', { participant: { id: 'ann', name: 'Ann' }, final: 'Hello' }),
+    );
+    draw();
+
+    expect(bottomColumn()).toEqual(expected);
   });
 
   it.each([

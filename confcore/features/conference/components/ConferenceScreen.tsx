@@ -284,11 +284,11 @@ export default function ConferenceScreen({ navigation }: IProps) {
       <CalleeInfoContainer />
       {props._connecting ? <ConnectingOverlay /> : null}
       <View pointerEvents="box-none" style={styles.toolboxAndFilmstripContainer}>
+        <Captions onPress={onClick} />
         {!_shouldDisplayTileView && props._isDisplayNameVisible ? (
           <DisplayNameLabel participantId={props._largeVideoParticipantId} />
         ) : null}
         {_shouldDisplayTileView ? null : <LonelyMeetingExperience />}
-        <Captions onPress={onClick} />
         {_shouldDisplayTileView ? null : <Filmstrip />}
         {_shouldDisplayTileView ? null : notifications}
         {_shouldDisplayTileView ? null : <Toolbox />}
