@@ -185,15 +185,16 @@ describe('the toolbox in a meeting', () => {
       ),
     );
 
-    // The buttons that did not fit, between the sheet's own entries; the testbed's meeting has
-    // breakout rooms, shared video and end-to-end encryption. Raise hand did not fit either: with reactions on, the reactions panel at
-    // the sheet's foot offers it.
+    // The sheet's own entries in their sections (shared video after the first divider), then the
+    // buttons that did not fit; the testbed's meeting has breakout rooms, shared video and
+    // end-to-end encryption. Raise hand did not fit either: with reactions on, the reactions panel
+    // at the sheet's foot offers it.
     expect(listed).toEqual([
       'toolbox-carmode',
       'toolbox-audio-only',
       'toolbox-security',
-      'toolbox-shared-video',
       'toolbox-e2ee',
+      'toolbox-shared-video',
       'toolbox-desktop',
       'toolbox-tileview',
       'toolbox-speaker-stats',
