@@ -86,9 +86,11 @@ async function openChat(frame: Frame): Promise<void> {
   await frame.waitForSelector('[data-testid="chat-screen"]');
 }
 
+/** Types as a user does: a click into the field, then the keys. */
 async function send(frame: Frame, text: string): Promise<void> {
-  await frame.fill('#chat-input', text);
-  await frame.press('#chat-input', 'Enter');
+  await frame.click('#chat-input');
+  await frame.page().keyboard.type(text);
+  await frame.page().keyboard.press('Enter');
 }
 
 async function closeChat(frame: Frame): Promise<void> {

@@ -1,6 +1,7 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { type ReactNode, useContext } from 'react';
 import {
+  type GestureResponderEvent,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -27,7 +28,22 @@ export interface IKeyboardAvoidingScreenProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const claimTouch = () => true;
+const TEXT_FIELD_TAGS = new Set(['INPUT', 'TEXTAREA']);
+
+/**
+ * Claims a touch so its end dismisses the keyboard, unless it starts in a text field: on the web
+ * the field does not claim it itself, and the dismissal would take its focus right away.
+ */
+function claimTouch(event?: GestureResponderEvent): boolean {
+  const target: unknown = event?.nativeEvent.target;
+
+  return !(
+    typeof target === 'object' &&
+    target !== null &&
+    'tagName' in target &&
+    TEXT_FIELD_TAGS.has(String(target.tagName))
+  );
+}
 
 /** Keeps its content clear of the keyboard; a touch on it dismisses the keyboard. */
 export default function KeyboardAvoidingScreen({

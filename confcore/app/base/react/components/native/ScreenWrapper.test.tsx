@@ -1,7 +1,7 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { cleanup, fireEvent } from '@testing-library/react';
 import type * as ReactNative from 'react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -104,6 +104,34 @@ describe('KeyboardAvoidingScreen', () => {
     fireEvent.mouseDown(screen as Element, { button: 0 });
     fireEvent.mouseUp(screen as Element, { button: 0 });
     expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
+  it('on the web leaves a click into a text field to the field, which keeps the focus', () => {
+    platform.os = 'web';
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const { getByTestId } = renderWithState(
+      <KeyboardAvoidingScreen>
+        <TextInput testID="field" />
+        <TextInput multiline testID="area" />
+        <Text testID="label">label</Text>
+      </KeyboardAvoidingScreen>,
+    );
+
+    for (const id of ['field', 'area']) {
+      const field = getByTestId(id);
+
+      field.focus();
+      fireEvent.mouseDown(field, { button: 0 });
+      fireEvent.mouseUp(field, { button: 0 });
+      expect(document.activeElement, id).toBe(field);
+    }
+    expect(dismiss).not.toHaveBeenCalled();
+
+    // A click beside the fields still dismisses the keyboard.
+    fireEvent.mouseDown(getByTestId('label'), { button: 0 });
+    fireEvent.mouseUp(getByTestId('label'), { button: 0 });
+    expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
   });
 });
