@@ -377,7 +377,7 @@ export class AuthService {
     emails: string,
     topic: string,
     recipientType: string,
-    start: string,
+    start: string | null,
   ) => this._meetings.scheduleMeeting(audienceId, emails, topic, recipientType, start);
   deleteMeeting = (meetingId: string) => this._meetings.deleteMeeting(meetingId);
   deleteScheduledMeeting = (meetingId: string, isOwner: boolean) =>

@@ -85,7 +85,7 @@ export class MeetingsApi {
     emails: string,
     topic: string,
     recipientType: string,
-    start: string,
+    start: string | null,
   ): Promise<JsonObject> {
     const token = await this._token(NO_TOKEN);
     const plan = await this._planWord();

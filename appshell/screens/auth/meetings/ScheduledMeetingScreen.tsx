@@ -5,7 +5,7 @@ import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
 import { AuthService } from '#appshell/services/AuthService';
-import { formatDate, formatWithZone } from '#appshell/utils/isoDateTime';
+import { formatDate } from '#appshell/utils/isoDateTime';
 import { usePortraitLock } from '#appshell/utils/usePortraitLock';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
@@ -23,6 +23,8 @@ export type RecipientOption = 'audience' | 'emails';
 
 /** The picker's value when no audience is chosen. */
 export const NO_AUDIENCE = 'Audience';
+
+const START_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 /** Schedules a meeting for a date and time, for an audience or a list of addresses. */
 export function ScheduledMeetingScreen() {
@@ -60,21 +62,13 @@ export function ScheduledMeetingScreen() {
         setSelected(NO_AUDIENCE);
       }
     } catch (error) {
+      // Only logged: the picker stays empty and a meeting goes out without an audience.
       log.print('Error fetching audience groups, check your network connection.', String(error));
-      if (current()) {
-        showBottomSheetByType(
-          navigator,
-          'Error fetching audience groups, check your network connection.',
-          DialogType.error,
-          () => undefined,
-          'Oh No!',
-        );
-      }
     }
     if (current()) {
       setAudiencesLoading(false);
     }
-  }, [guard, navigator]);
+  }, [guard]);
 
   useEffect(() => {
     void fetchAudienceGroups();
@@ -100,14 +94,6 @@ export function ScheduledMeetingScreen() {
       info('Please enter the emails separated with a comma.', 'You forgot to enter emails!');
       return;
     }
-    if (recipient === 'audience' && audienceId === null) {
-      info('Please choose the audience to invite.', 'You forgot the Audience!');
-      return;
-    }
-    if (start === null) {
-      info('Please set the date and time of the meeting.', 'You forgot the Date!');
-      return;
-    }
 
     sending.current = true;
     setCreating(true);
@@ -117,7 +103,8 @@ export function ScheduledMeetingScreen() {
         emails,
         topic,
         recipient,
-        formatWithZone(start),
+        // Local wall-clock time without a zone; no date chosen sends none.
+        start === null ? null : formatDate(start, START_PATTERN),
       );
       if (guard.alive()) {
         showBottomSheetByType(
@@ -197,7 +184,7 @@ export function ScheduledMeetingScreen() {
         >
           <MeetingIcon name="calendar" color={BRAND_GREEN} />
           <Text style={styles.dateLabel} numberOfLines={1}>
-            {start ? formatDate(start, 'yyyy-MM-dd HH:mm:ss') : 'Set Date'}
+            {start ? formatDate(start, START_PATTERN) : 'Set Date'}
           </Text>
         </Pressable>
         {recipient === 'audience' &&

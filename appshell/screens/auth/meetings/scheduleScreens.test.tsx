@@ -93,7 +93,7 @@ describe('the schedule meeting screen', () => {
     http.on('GET /meetings/scheduled', scheduled());
   });
 
-  it('sends the audience, the topic and the start with its zone', async () => {
+  it('sends the audience, the topic and the start as local time without a zone', async () => {
     http
       .on('GET /audiences', AUDIENCES)
       .on('POST /schedule-meeting', json(200, { id: 1, meeting_url: 'https://c.test/r?jwt=t' }));
@@ -106,13 +106,9 @@ describe('the schedule meeting screen', () => {
 
     await press('schedule-create');
 
-    const sent = body('POST /schedule-meeting');
-    const offset = -new Date(2027, 2, 4, 10, 30).getTimezoneOffset();
-    const zone = `${offset < 0 ? '-' : '+'}${String(Math.trunc(Math.abs(offset) / 60)).padStart(2, '0')}:${String(Math.abs(offset) % 60).padStart(2, '0')}`;
-
-    expect(sent).toEqual({
+    expect(body('POST /schedule-meeting')).toEqual({
       meeting_name: 'Planning',
-      scheduled_at: `2027-03-04 10:30:00${zone}`,
+      scheduled_at: '2027-03-04 10:30:00',
       audience_id: '5',
       user_plan: 'basic',
       recipientType: 'audience',
@@ -126,29 +122,12 @@ describe('the schedule meeting screen', () => {
   it.each([
     ['no topic', async () => undefined, 'You forgot the Topic!'],
     [
-      'the placeholder audience',
-      async () => {
-        await type('schedule-topic', ' ');
-        await pickStart('2027-03-04', '10:30');
-      },
-      'You forgot the Audience!',
-    ],
-    [
       'no addresses',
       async () => {
         await type('schedule-topic', 'T');
         await press('schedule-recipient-emails');
       },
       'You forgot to enter emails!',
-    ],
-    [
-      'no date',
-      async () => {
-        await type('schedule-topic', 'T');
-        await press('schedule-audience');
-        await press('schedule-audience-option-5');
-      },
-      'You forgot the Date!',
     ],
   ])('sends nothing with %s', async (_case, fill, title) => {
     http.on('GET /audiences', AUDIENCES);
@@ -158,6 +137,41 @@ describe('the schedule meeting screen', () => {
     expect(sheetText().title).toBe(title);
     expect(http.sent('POST /schedule-meeting')).toEqual([]);
   });
+
+  it.each([
+    // [case, audiences answer, choose the audience, pick a date, audience_id, scheduled_at]
+    ['the placeholder audience', AUDIENCES, false, true, null, '2027-03-04 10:30:00'],
+    ['no date', AUDIENCES, true, false, '5', null],
+    ['neither audience nor date', AUDIENCES, false, false, null, null],
+    ['audiences that failed to load', json(500, {}), false, true, null, '2027-03-04 10:30:00'],
+  ] as const)(
+    'sends the request with %s, asking nothing',
+    async (_case, answer, choose, date, audienceId, start) => {
+      http
+        .on('GET /audiences', answer)
+        .on('POST /schedule-meeting', json(200, { id: 1, meeting_url: 'x' }));
+      await renderStack('/scheduleMeeting');
+      expect(sheets()).toEqual([]);
+      await type('schedule-topic', ' ');
+      if (choose) {
+        await press('schedule-audience');
+        await press('schedule-audience-option-5');
+      }
+      if (date) {
+        await pickStart('2027-03-04', '10:30');
+      }
+
+      await press('schedule-create');
+
+      expect(body('POST /schedule-meeting')).toMatchObject({
+        meeting_name: ' ',
+        recipientType: 'audience',
+        audience_id: audienceId,
+        scheduled_at: start,
+      });
+      expect(sheets()).toEqual([{ title: 'Good News', message: 'Meeting created successfully.' }]);
+    },
+  );
 
   it('sends a chosen audience along with addresses, and one request at a time', async () => {
     let release!: () => void;
@@ -189,14 +203,17 @@ describe('the schedule meeting screen', () => {
     });
   });
 
-  it('shows a failed audience load and a failed request with fixed texts', async () => {
+  it('only logs a failed audience load, and shows a failed request with a fixed text', async () => {
     http.on('GET /audiences', json(500, {}));
     http.on('POST /schedule-meeting', json(500, { message: 'boom' }));
     await renderStack('/scheduleMeeting');
-    expect(sheetText().message).toBe(
+    expect(sheets()).toEqual([]);
+    expect(logs.texts().join('\n')).toContain(
       'Error fetching audience groups, check your network connection.',
     );
-    await confirmSheet();
+    await press('schedule-audience');
+    expect(screen.getByTestId('schedule-audience-list')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^schedule-audience-option-/)).toEqual([]);
     await type('schedule-topic', 'T');
     await press('schedule-recipient-emails');
     await type('schedule-emails', 'a@t.test');
