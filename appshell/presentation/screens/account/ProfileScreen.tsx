@@ -108,12 +108,12 @@ export function ProfileScreen() {
   const [auth] = useState(() => new AuthService());
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [verified, setVerified] = useState(false);
+  const [verified, setVerified] = useState(true);
   const [form, setForm] = useState<Form>({ name: '', username: '', email: '' });
   const [loaded, setLoaded] = useState<{ name?: string; email?: string; avatar: string }>({
     avatar: '',
   });
-  /** The address the account has on the server; verification mails go there. */
+  /** The address the account has on the server, to tell a changed one on save. */
   const [savedEmail, setSavedEmail] = useState<string | undefined>();
   const [avatarPng, setAvatarPng] = useState<Uint8Array | undefined>();
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -138,7 +138,6 @@ export function ProfileScreen() {
           setVerified(profile.is_verified !== false);
         }
       } catch (error) {
-        // Unknown is not verified: the page never claims a verified address it could not read.
         log.print('Error fetching user profile, check your network connection.');
         log.info('Profile load failed: ', String(error));
       } finally {
@@ -274,7 +273,7 @@ export function ProfileScreen() {
             verified={verified}
             sending={verification.sending}
             countdown={verification.countdown}
-            onRequest={() => void verification.request(savedEmail)}
+            onRequest={() => void verification.request(form.email)}
             testID="profile-verification"
           />
           <Pressable

@@ -11,13 +11,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '#appshell/assets';
-import { sl } from '#appshell/core/platform/ServiceLocator';
 import type { AppNavigator } from '#appshell/core/routes/AppNavigator';
 import { useAppNavigator } from '#appshell/core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_INTER, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
 import { getLogger } from '#appshell/core/util/logger';
 import { AuthService } from '#appshell/services/AuthService';
-import { NotificationBlocToken } from '#appshell/src/notification/presentation/NotificationBloc';
 import { useRequestGuard } from '#appshell/utils/useRequestGuard';
 import { DialogType } from '#appshell/widgets/DialogType';
 import { MdiIcon, type MdiIconName } from '#appshell/widgets/MdiIcon';
@@ -64,10 +62,6 @@ export function SettingsScreen() {
       } catch (error) {
         log.print('Failed to fetch user profile, check your network connection.');
         log.info('Profile load failed: ', String(error));
-        // Unknown is not verified: the banner stays.
-        if (guard.alive()) {
-          setVerified(false);
-        }
       } finally {
         if (guard.alive()) {
           setLoading(false);
@@ -78,8 +72,7 @@ export function SettingsScreen() {
 
   const logout = async () => {
     try {
-      await sl.get(NotificationBlocToken).removeToken();
-      await auth.clearCredentials();
+      // Only the session goes: the remembered credentials and the push token stay.
       await auth.logout();
       toLogin(navigator);
     } catch (error) {

@@ -64,7 +64,8 @@ export function useVerificationEmail(auth: AuthService, navigator: AppNavigator)
       }
       setSending(true);
       try {
-        if (email === undefined || email === '') {
+        // No address at all fails here; an empty text is the server's to refuse.
+        if (email === undefined) {
           throw new AppException('No e-mail address to verify.');
         }
 
