@@ -166,10 +166,10 @@ describe('the sign-up screen', () => {
     await wait(800);
 
     expect(body('POST /username-suggestions')).toEqual({ name: 'Grace Hopper' });
-    expect(screen.getByTestId('signup-suggestions').textContent).toContain(
-      'Try these suggestions:',
+    // No user name is marked available yet.
+    expect(screen.getByTestId('signup-suggestions').textContent).toBe(
+      'Username is taken. Try these suggestions:gracehoppergrace1',
     );
-    expect(screen.getByTestId('signup-suggestions').textContent).not.toContain('taken');
 
     await press('signup-suggestion-gracehopper');
     expect((screen.getByTestId('signup-username') as HTMLInputElement).value).toBe('gracehopper');
@@ -233,7 +233,28 @@ describe('the sign-up screen', () => {
     expect(shownScreens()).toEqual(['home-screen']);
   });
 
-  it('moves on even when the success sheet closes by itself', async () => {
+  it.each([
+    ['no user name', null, 'Username is taken. Try these suggestions:'],
+    ['a taken user name', false, 'Username is taken. Try these suggestions:'],
+    ['an available user name', true, 'Suggested usernames:'],
+  ])('heads the suggestions for %s', async (_case, available, heading) => {
+    http
+      .on('POST /check-username', json(200, { available, message: '' }))
+      .on('POST /username-suggestions', json(200, { suggestions: ['gracehopper'] }));
+    await renderStack('/signUp');
+
+    if (available !== null) {
+      await type('signup-username', 'grace');
+      await wait(500);
+      expect(body('POST /check-username')).toEqual({ username: 'grace' });
+    }
+    await type('signup-name', 'Grace Hopper');
+    await wait(800);
+
+    expect(screen.getByTestId('signup-suggestions').textContent).toBe(`${heading}gracehopper`);
+  });
+
+  it('stays on the page, registered, when the success sheet closes by itself', async () => {
     await renderStack('/signUp');
     await fillValidForm();
     http.on('POST /register', json(201, {}));
@@ -242,9 +263,11 @@ describe('the sign-up screen', () => {
     expect(text('result-sheet-message')).toBe('Please check your email to verify your account.');
     await wait(60_300);
 
-    expect(shownScreens()).toEqual(['post-registration-screen']);
-    await press('welcome-skip');
-    expect(shownScreens()).toEqual(['login-screen']);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(shownScreens()).toEqual(['signup-screen']);
+    await wait(120_000);
+    expect(shownScreens()).toEqual(['signup-screen']);
+    expect(http.sent('POST /register')).toHaveLength(1);
   });
 
   it('registers on the first tap right after typing, asking the checks still due at once', async () => {
@@ -351,7 +374,9 @@ describe('the sign-up screen', () => {
         await press('signup-submit');
         await wait(800);
 
-        const page = screen.getByTestId('signup-screen').textContent ?? '';
+        // The suggestions' heading is not a refusal of its own.
+        const heading = screen.queryByTestId('signup-suggestions')?.textContent ?? '';
+        const page = (screen.getByTestId('signup-screen').textContent ?? '').replace(heading, '');
 
         expect(page.split(message)).toHaveLength(2);
         for (const field of ['username', 'email']) {

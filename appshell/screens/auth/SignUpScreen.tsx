@@ -10,7 +10,7 @@ import { DialogType } from '../../widgets/DialogType';
 import { FormIcon } from '../../widgets/FormIcon';
 import { MathCaptcha, type MathCaptchaHandle } from '../../widgets/MathCaptcha';
 import { OutlinedTextField } from '../../widgets/OutlinedTextField';
-import { AUTO_CLOSE_MS, HANDLER_DELAY_MS, showBottomSheetByType } from '../../widgets/ResultSheet';
+import { showBottomSheetByType } from '../../widgets/ResultSheet';
 import { SquareButton } from '../../widgets/SquareButton';
 import { PostRegistrationWelcomeScreen } from './PostRegistrationWelcomeScreen';
 import { type SignUpErrors, validateSignUp } from './signUpRules';
@@ -55,7 +55,6 @@ export function SignUpScreen() {
   const suggestionRound = useRef(0);
   const nameText = useRef('');
   const left = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   nameText.current = name;
 
@@ -65,7 +64,6 @@ export function SignUpScreen() {
     return () => {
       mounted.current = false;
       clearTimeout(nameTimer.current);
-      clearTimeout(leaveTimer.current);
     };
   }, []);
 
@@ -163,7 +161,6 @@ export function SignUpScreen() {
         return;
       }
       left.current = true;
-      clearTimeout(leaveTimer.current);
       navigator.pushReplacement({
         screen: 'PostRegistrationWelcomeScreen',
         settings: null,
@@ -249,17 +246,13 @@ export function SignUpScreen() {
     if (result.success) {
       const autoLogin = result.auto_login === true;
 
+      // Only the confirm moves on; a sheet dismissed or closed by itself leaves the user here.
       showBottomSheetByType(
         navigator,
         result.message ?? 'Please check your email to verify your account.',
         DialogType.success,
         () => leaveFor(trimmedName, autoLogin),
         'Registration Successful',
-      );
-      // The account exists: the user goes on even when the sheet closes by itself.
-      leaveTimer.current = setTimeout(
-        () => leaveFor(trimmedName, autoLogin),
-        AUTO_CLOSE_MS + 2 * HANDLER_DELAY_MS,
       );
     } else {
       showBottomSheetByType(
@@ -337,7 +330,9 @@ export function SignUpScreen() {
         {showSuggestions && (
           <View style={styles.suggestions} testID="signup-suggestions">
             <Text style={styles.suggestionHeading}>
-              {usernameAvailable ? 'Suggested usernames:' : 'Try these suggestions:'}
+              {usernameAvailable
+                ? 'Suggested usernames:'
+                : 'Username is taken. Try these suggestions:'}
             </Text>
             {suggestions.list.map((suggestion) => (
               <Pressable
