@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { defaultPreferences } from '../../core/platform/preferences/defaultPreferences';
 import { type FakeHttpClient, json } from '../../testing/FakeHttpClient';
 import { captureAppLogs } from '../../testing/logCapture';
 import { renderStack, shownScreens, step } from '../../testing/renderStack';
@@ -136,13 +137,17 @@ describe('the forgot-password page', () => {
     expect(text('captcha-verified')).toBeNull();
   });
 
-  it('sends the e-mail as typed, then counts down from 02:00, also after reopening the page', async () => {
-    http.on('POST /forgot-password', json(200, {}));
-    await openPage();
-
+  async function sendOnce(): Promise<void> {
     await type('forgot-email', 'demo@zivo.test');
     await type('captcha-answer', String(solution()));
     await press('forgot-submit');
+  }
+
+  it('sends the e-mail as typed, then counts down from 02:00 on this page', async () => {
+    http.on('POST /forgot-password', json(200, {}));
+    await openPage();
+
+    await sendOnce();
 
     expect(JSON.parse(http.sent('POST /forgot-password')[0]?.body ?? '')).toEqual({
       email: 'demo@zivo.test',
@@ -150,41 +155,57 @@ describe('the forgot-password page', () => {
     expect(text('result-sheet-title')).toBe('Reset Link Sent');
     expect(text('result-sheet-message')).toBe('Password reset link sent successfully.');
     expect(text('forgot-submit')).toBe('Resend in 02:00');
+    expect(screen.getByTestId('forgot-submit').getAttribute('aria-disabled')).toBe('true');
 
     await step(() => vi.advanceTimersByTime(65_000));
     expect(text('forgot-submit')).toBe('Resend in 00:55');
-
-    cleanup();
-    await openPage();
-    expect(text('forgot-submit')).toBe('Resend in 00:55');
-    expect(screen.getByTestId('forgot-submit').getAttribute('aria-disabled')).toBe('true');
 
     await step(() => vi.advanceTimersByTime(55_000));
     expect(text('forgot-submit')).toBe('Send Reset Link');
   });
 
   it.each([
-    // Reopened, the stored deadline is an hour ahead: the page waits the full time, not more.
-    ['back by an hour', -3_600_000, 'Resend in 02:00'],
-    // Reopened, the stored deadline has passed.
-    ['forward by an hour', 3_600_000, 'Send Reset Link'],
-  ])('never waits more than 120 s with the device clock set %s', async (_case, shift, reopened) => {
+    ['left by Login and opened again', 'forgot-login'],
+    ['left by the back arrow and opened again', 'back-arrow'],
+  ])('allows a new request at once on a page %s', async (_case, leave) => {
+    http.on('POST /forgot-password', json(200, {}), json(200, {}));
+    await openPage();
+    await sendOnce();
+    await step(() => vi.advanceTimersByTime(20_000));
+    expect(text('forgot-submit')).toBe('Resend in 01:40');
+
+    await press('result-sheet-confirm');
+    await press(leave);
+    expect(shownScreens()).toEqual(['login-screen']);
+    await press('login-forgot');
+
+    expect(text('forgot-submit')).toBe('Send Reset Link');
+    await sendOnce();
+    expect(http.sent('POST /forgot-password')).toHaveLength(2);
+  });
+
+  it('ignores a resend deadline an earlier version stored', async () => {
+    await defaultPreferences().setString('password_reset_resend_at', String(Date.now() + 60_000));
+    await openPage();
+    await step(() => vi.advanceTimersByTime(1_000));
+
+    expect(text('forgot-submit')).toBe('Send Reset Link');
+  });
+
+  it.each([
+    ['back by an hour', -3_600_000],
+    ['forward by an hour', 3_600_000],
+  ])('counts 120 s with the device clock set %s', async (_case, shift) => {
     http.on('POST /forgot-password', json(200, {}));
     await openPage();
-    await type('forgot-email', 'demo@zivo.test');
-    await type('captcha-answer', String(solution()));
-    await press('forgot-submit');
+    await sendOnce();
 
     await step(() => vi.advanceTimersByTime(20_000));
     vi.setSystemTime(Date.now() + shift);
     await step(() => vi.advanceTimersByTime(1_000));
     expect(text('forgot-submit')).toBe('Resend in 01:39');
 
-    cleanup();
-    await openPage();
-    expect(text('forgot-submit')).toBe(reopened);
-
-    await step(() => vi.advanceTimersByTime(120_000));
+    await step(() => vi.advanceTimersByTime(99_000));
     expect(text('forgot-submit')).toBe('Send Reset Link');
   });
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHandler } from '../../core/error/ErrorHandler';
-import { defaultPreferences } from '../../core/platform/preferences/defaultPreferences';
 import { useAppNavigator } from '../../core/routes/NavigatorContext';
 import { BRAND_GREEN, FONT_AGENOR, FONT_INTER, TEXT_BLACK } from '../../core/themes/AppTheme';
 import { getLogger } from '../../core/util/logger';
@@ -13,13 +12,7 @@ import { MathCaptcha, type MathCaptchaHandle } from '../../widgets/MathCaptcha';
 import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 import { showBottomSheetByType } from '../../widgets/ResultSheet';
 import { SquareButton } from '../../widgets/SquareButton';
-import {
-  formatCountdown,
-  readDeadline,
-  RESEND_AT_KEY,
-  RESEND_SECONDS,
-  secondsLeft,
-} from './resendCountdown';
+import { formatCountdown, RESEND_SECONDS, secondsLeft } from './resendCountdown';
 
 const log = getLogger('app:forgot-password');
 const DISABLED_GREY = '#BDBDBD';
@@ -28,7 +21,6 @@ const DISABLED_GREY = '#BDBDBD';
 export function ForgotPasswordScreen() {
   const navigator = useAppNavigator();
   const [auth] = useState(() => new AuthService());
-  const [preferences] = useState(defaultPreferences);
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
@@ -54,27 +46,15 @@ export function ForgotPasswordScreen() {
     }, 1000);
   }, []);
 
-  // A page opened again goes on where the stored deadline says, for at most the full wait.
+  // The countdown lives with the page: a page opened again allows a request at once.
   useEffect(() => {
     mounted.current = true;
-    void readDeadline(preferences).then((deadline) => {
-      const left = secondsLeft(deadline, Date.now());
-
-      if (mounted.current && left > 0) {
-        runCountdown(left);
-      }
-    });
 
     return () => {
       mounted.current = false;
       clearInterval(timer.current);
     };
-  }, [preferences, runCountdown]);
-
-  const startCountdown = useCallback(async () => {
-    runCountdown(RESEND_SECONDS);
-    await preferences.setString(RESEND_AT_KEY, String(Date.now() + RESEND_SECONDS * 1000));
-  }, [preferences, runCountdown]);
+  }, []);
 
   const sendResetLink = useCallback(async () => {
     const missingEmail = email === '' ? 'Please enter your email' : undefined;
@@ -99,7 +79,9 @@ export function ForgotPasswordScreen() {
       const result = await auth.sendResetLink(email);
 
       if (result.success) {
-        await startCountdown();
+        if (mounted.current) {
+          runCountdown(RESEND_SECONDS);
+        }
         ErrorHandler.showSuccessDialog(navigator, result.message ?? '', () => undefined);
       } else {
         showBottomSheetByType(
@@ -118,7 +100,7 @@ export function ForgotPasswordScreen() {
         setLoading(false);
       }
     }
-  }, [auth, captchaVerified, email, navigator, startCountdown]);
+  }, [auth, captchaVerified, email, navigator, runCountdown]);
 
   const waiting = countdown >= 1;
 
