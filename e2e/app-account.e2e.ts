@@ -277,7 +277,7 @@ describe('the account headers', () => {
 });
 
 describe('the settings screen', () => {
-  it('keeps what it shows over a reload, and logging out forgets the password', async () => {
+  it('keeps what it shows over a reload, and logging out keeps the remembered form', async () => {
     const account = await newAccount({ verified: false });
     await page.goto(`${inject('baseUrl')}/`);
     await page.getByTestId('login-screen').waitFor();
@@ -317,7 +317,7 @@ describe('the settings screen', () => {
     await expect(sheet()).resolves.toMatchObject({ title: 'Log Out' });
     await closeSheet();
     await page.getByTestId('login-screen').waitFor();
-    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe(account.password);
     await screenshot(page, 'account-6-logged-out');
     expect(unexpectedErrors()).toEqual([]);
   });

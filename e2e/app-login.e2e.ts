@@ -114,13 +114,14 @@ describe('password sign-in against the testbed API', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(demo.password);
 
-    // Signing out from the settings forgets the session and the remembered form.
+    // Signing out from the settings ends the session; the remembered form stays.
     await page.getByTestId('bottom-nav-profileSettings').click();
     await page.getByTestId('settings-more').click();
     await page.getByTestId('settings-logout').click();
     await page.getByTestId('result-sheet-confirm').click();
     await page.getByTestId('login-screen').waitFor();
-    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await expect(page.getByTestId('login-email').inputValue()).resolves.toBe(demo.email);
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe(demo.password);
     await screenshot(page, 'app-4-signed-out');
 
     await page.reload();

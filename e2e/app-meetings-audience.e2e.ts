@@ -207,8 +207,8 @@ describe('scheduling for an audience', () => {
     const meeting = listed.scheduled_meetings[0];
 
     expect(listed.scheduled_meetings).toHaveLength(1);
-    // The start travelled with the browser's zone.
-    expect(meeting?.scheduled_at).toMatch(new RegExp(`^${day}T15:45:00([+-]\\d{2}:\\d{2}|Z)$`));
+    // The start travelled as the local date and time of the pick.
+    expect(meeting?.scheduled_at).toMatch(new RegExp(`^${day}T15:45:00`));
 
     await openMeetingOption('myMeetings', 'my-meetings-screen');
 

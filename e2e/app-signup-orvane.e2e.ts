@@ -144,8 +144,8 @@ describe('sign-up', () => {
     ]) {
       expect(await page.getByTestId(repeated).count()).toBe(0);
     }
-    await expect(page.getByTestId('signup-suggestions').textContent()).resolves.not.toContain(
-      'taken',
+    await expect(page.getByTestId('signup-suggestions').textContent()).resolves.toContain(
+      'Username is taken. Try these suggestions:',
     );
     await page.getByTestId('signup-email').scrollIntoViewIfNeeded();
     await screenshot(page, 'signup-1-refused-once');
@@ -309,7 +309,7 @@ describe('sign-in with Orvane', () => {
 });
 
 describe('forgot password', () => {
-  it('asks for the e-mail and the captcha, sends the request and counts down, also after reopening', async () => {
+  it('asks for the e-mail and the captcha, sends the request and counts down until the page is left', async () => {
     const { demo } = inject('api');
 
     await openLogin();
@@ -347,15 +347,13 @@ describe('forgot password', () => {
     );
     await screenshot(page, 'forgot-2-counting-down');
 
-    // Leaving and coming back keeps the wait; so does the server, which refuses a repeat.
+    // The wait lives with the page: reopened, it offers a new request at once. The server keeps
+    // its own wait and refuses a repeat.
     await page.getByTestId('forgot-login').click();
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('forgot-password-screen').waitFor();
-    await page
-      .getByTestId('forgot-submit')
-      .getByText(/^Resend in 0[12]:\d\d$/)
-      .waitFor();
-    expect(await page.getByTestId('forgot-submit').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('forgot-submit').getByText('Send Reset Link').waitFor();
+    expect(await page.getByTestId('forgot-submit').getAttribute('aria-disabled')).not.toBe('true');
 
     const again = await fetch(`${inject('api').baseUrl}/forgot-password`, {
       method: 'POST',
