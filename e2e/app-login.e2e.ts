@@ -20,9 +20,22 @@ async function openApp(): Promise<void> {
   await page.goto(`${inject('baseUrl')}/`);
 }
 
+/** Types into a field as a user does: a click on the label word inside it, then the keys. */
+async function typeInto(testId: string, label: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  const area = await field.locator('xpath=..').getByText(label, { exact: true }).boundingBox();
+
+  if (!area) {
+    throw new Error(`${label} is not drawn`);
+  }
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+  await page.keyboard.type(text);
+  await expect(field.inputValue()).resolves.toBe(text);
+}
+
 async function signIn(email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto('login-email', 'Email', email);
+  await typeInto('login-password', 'Password', password);
   await page.getByTestId('login-submit').click();
 }
 

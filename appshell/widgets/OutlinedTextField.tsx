@@ -86,7 +86,9 @@ const styles = StyleSheet.create({
     minHeight: 58,
   },
   inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 15 },
+  // Drawn over the field: a tap on the label must reach the field beneath.
   label: {
+    pointerEvents: 'none',
     position: 'absolute',
     left: 0,
     top: 19,
