@@ -151,7 +151,7 @@ describe('StartRecordingDialog', () => {
     expect(screen.getByText('Logged in as Ada Lovelace')).toBeTruthy();
   });
 
-  it('with both services keeps the Dropbox sign-in when the recording service is chosen', async () => {
+  it('with both services signs out of Dropbox when the recording service is chosen', async () => {
     dropbox();
     const store = open(
       { dropbox: { appKey: 'k' }, recordingService: { enabled: true, sharingEnabled: true } },
@@ -169,10 +169,15 @@ describe('StartRecordingDialog', () => {
       selectedRecordingService: 'dropbox',
     });
 
+    expect(seen.map(({ type }) => type)).not.toContain('UPDATE_DROPBOX_TOKEN');
+
     fireEvent.click(document.querySelector('#recording-service-switch input')!);
     await settle();
-    expect(getDropboxState(store).token).toBe('valid');
-    expect(seen.map(({ type }) => type)).not.toContain('UPDATE_DROPBOX_TOKEN');
+    expect(getDropboxState(store).token).toBeFalsy();
+    expect(seen).toContainEqual(
+      expect.objectContaining({ type: 'UPDATE_DROPBOX_TOKEN', token: undefined }),
+    );
+    expect(screen.queryByText(/Logged in as/)).toBeNull();
     fireEvent.click(startButton());
     expect(conference.startRecording).toHaveBeenCalledWith({
       mode: 'file',

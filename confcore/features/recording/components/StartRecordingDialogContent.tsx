@@ -1,5 +1,5 @@
 import { mdiPackageVariantClosed } from '@mdi/js';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -95,8 +95,8 @@ function RowIcon({ src }: { src: IconComponent }) {
 
 /**
  * The rows of the start-recording screen: the recording service with its sharing switch or its
- * storage note, the Dropbox link with its account, and the advanced options. Choosing the
- * recording service keeps the user signed in to Dropbox: only "Sign out" ends the link.
+ * storage note, the Dropbox link with its account, and the advanced options. Leaving Dropbox
+ * for another service while signed in signs the user out of Dropbox.
  */
 export default function StartRecordingDialogContent(props: IStartRecordingDialogContentProps) {
   const { t } = useTranslation();
@@ -127,6 +127,19 @@ export default function StartRecordingDialogContent(props: IStartRecordingDialog
     sendAnalytics(createRecordingDialogEvent('start', 'signOut.button'));
     dispatch(updateDropboxToken());
   };
+  const previousSelected = useRef(selected);
+
+  useEffect(() => {
+    const previous = previousSelected.current;
+
+    previousSelected.current = selected;
+    if (previous === RECORDING_TYPES.DROPBOX && selected !== previous && isTokenValid) {
+      onSignOut();
+    }
+    // Only a change of service signs out; the token check alone must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selected]);
+
   const onRecordingServiceSwitchChange = () => {
     if (!serviceChosen) {
       props.onChange(RECORDING_TYPES.ZELVO_REC_SERVICE);
