@@ -180,8 +180,33 @@ describe('submitStartRecording', () => {
         '{"file_recording_metadata":{"upload_credentials":{"service_name":"dropbox","token":"access","r_token":"refresh","app_key":"app-key"}}}',
     });
     expect(seen.map(({ type }) => type)).not.toContain('SET_REQUESTING_SUBTITLES');
-    // No transcriber was asked for, so the room is not told of a transcription.
-    expect(metadata).toEqual([['recording', { isTranscribingEnabled: false }]]);
+    // No transcriber was asked for, yet the room hears the transcription choice.
+    expect(metadata).toEqual([['recording', { isTranscribingEnabled: true }]]);
+  });
+
+  it.each([
+    ['Dropbox, transcription on', 'dropbox', true, true],
+    ['Dropbox, transcription off', 'dropbox', false, false],
+    ['the service, transcription off', 'recording-service', false, false],
+  ])('tells the room the transcription choice with %s', (_name, service, transcribe, expected) => {
+    modules.Dropbox = { ENABLED: true };
+    const { conference, metadata } = fakeConference();
+    const { store } = storeOf(
+      stateWith({
+        conference,
+        config: { dropbox: { appKey: 'k' } },
+        dropbox: { token: 't', rToken: 'r' },
+      }),
+    );
+
+    store.dispatch(
+      submitStartRecording({
+        ...CHOICES,
+        selectedRecordingService: service,
+        shouldRecordTranscription: transcribe,
+      }),
+    );
+    expect(metadata).toEqual([['recording', { isTranscribingEnabled: expected }]]);
   });
 
   it.each([

@@ -150,10 +150,10 @@ export function submitStartRecording(choices: IStartRecordingChoices): IThunk<bo
 
       dispatch(setRequestingSubtitles(true, _displaySubtitles, _language, true));
     }
-    // Transcription is announced only when a transcriber was asked for.
-    conference
-      ?.getMetadataHandler?.()
-      ?.setMetadata?.(RECORDING_METADATA_ID, { isTranscribingEnabled: withTranscriber });
+    // The room hears the transcription choice whatever the service, transcriber or not.
+    conference?.getMetadataHandler?.()?.setMetadata?.(RECORDING_METADATA_ID, {
+      isTranscribingEnabled: choices.shouldRecordTranscription,
+    });
 
     return true;
   };
