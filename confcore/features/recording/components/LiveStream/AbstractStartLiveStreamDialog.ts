@@ -110,6 +110,5 @@ export function useStartLiveStreamDialog() {
     broadcasts,
     fieldKey,
     _onStreamKeyPick: setStreamKey,
-    startDisabled: !validateStreamKey(fieldKey, pattern),
   };
 }

@@ -16,19 +16,18 @@ import styles from './styles';
 
 /**
  * Starts a live stream with a typed key, or with the key of a stream picked from the signed-in
- * account's; Start stays disabled while the key is empty or fails validation.
+ * account's. Start is always available; a key that fails validation starts nothing.
  */
 export default function StartLiveStreamDialog() {
   const dispatch = useDispatch<IDispatch>();
   const navigation = useNavigation();
   const dialog = useStartLiveStreamDialog();
-  const { _onSubmit, startDisabled } = dialog;
+  const { _onSubmit } = dialog;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
         <HeaderNavigationButton
-          disabled={startDisabled}
           id="live-stream-start"
           label="dialog.start"
           onPress={() => {
@@ -40,7 +39,7 @@ export default function StartLiveStreamDialog() {
         />
       ),
     });
-  }, [_onSubmit, navigation, startDisabled]);
+  }, [_onSubmit, navigation]);
 
   const onStreamKeyChangeNative = (key: string) => {
     dispatch(setLiveStreamKey(key));

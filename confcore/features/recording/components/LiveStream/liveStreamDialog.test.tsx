@@ -251,13 +251,13 @@ describe('starting a live stream', () => {
   });
 
   it.each(['', '   ', 'abcd-efgh-ijkl', 'abcd-efgh-ijkl-mnop-'])(
-    'keeps Start disabled and starts nothing for the key “%s”',
+    'keeps Start available but starts nothing for the key “%s”',
     async (key) => {
       await openScreen();
       type(key);
       const start = renderStart();
 
-      expect(start.disabled).toBe(true);
+      expect(start.disabled).toBe(false);
       fireEvent.click(start.button);
       expect(conference.startRecording).not.toHaveBeenCalled();
     },
@@ -269,7 +269,11 @@ describe('starting a live stream', () => {
     );
     await openScreen();
     type('rtmp-42');
-    expect(renderStart().disabled).toBe(false);
+    fireEvent.click(renderStart().button);
+    expect(conference.startRecording).toHaveBeenLastCalledWith({
+      mode: 'stream',
+      streamId: 'rtmp-42',
+    });
     cleanup();
 
     const logs = captureLogs();
@@ -278,7 +282,11 @@ describe('starting a live stream', () => {
     await openScreen();
     logs.stop();
     type('abcd-efgh-ijkl-mnop');
-    expect(renderStart().disabled).toBe(false);
+    fireEvent.click(renderStart().button);
+    expect(conference.startRecording).toHaveBeenLastCalledWith({
+      mode: 'stream',
+      streamId: 'abcd-efgh-ijkl-mnop',
+    });
     expect(logs.lines.filter(({ level }) => level === 'warn')).toHaveLength(1);
   });
 });
