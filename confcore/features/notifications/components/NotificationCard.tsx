@@ -13,6 +13,8 @@ import Text from '#confcore/app/base/react/components/native/Text';
 import Button from '#confcore/app/base/ui/components/native/Button';
 import IconButton from '#confcore/app/base/ui/components/native/IconButton';
 import { BUTTON_MODES, BUTTON_TYPES, type ButtonType } from '#confcore/app/base/ui/constants';
+import { CHAR_LIMIT } from '#confcore/features/chat/constants';
+import { replaceNonUnicodeEmojis } from '#confcore/features/chat/emoji';
 
 import { NOTIFICATION_FADE_MS, NOTIFICATION_ICON, NOTIFICATION_TYPE } from '../constants';
 import styles, { ICON_COLORS, NOTIFICATION_ICON_SIZE } from '../styles';
@@ -40,6 +42,11 @@ function iconOf(icon: string | undefined, appearance: string) {
     default:
       return IconInfoCircle;
   }
+}
+
+/** A line short enough for a chat message gets emoji for its text smileys; a longer one is kept. */
+function descriptionLine(line: string): string {
+  return line.length >= CHAR_LIMIT ? line : replaceNonUnicodeEmojis(line);
 }
 
 function iconColorOf(appearance: string): string {
@@ -85,10 +92,10 @@ export default function NotificationCard(props: IProps) {
   const lines: string[] = [];
 
   if (descriptionKey) {
-    lines.push(t(descriptionKey, descriptionArguments));
+    lines.push(descriptionLine(t(descriptionKey, descriptionArguments)));
   }
   if (description) {
-    lines.push(description);
+    lines.push(descriptionLine(description));
   }
   const showActions =
     Boolean(customActionNameKey?.length) &&
