@@ -120,16 +120,18 @@ describe('live streaming a meeting', () => {
       affiliation: 'owner',
     });
 
-    // A typed key: a bad one keeps Start disabled and shows the warning.
+    // A typed key: a bad one shows the warning; Start stays available and starts nothing.
     await openOverflowEntry(ada.frame);
     await ada.frame.click('[data-testid="overflow-menu"] [data-testid="toolbox-live-stream"]');
     await ada.frame.waitForSelector('[data-testid="google-sign-in-form"]');
     await ada.frame.fill('#stream-key-input', 'abcd-efgh-ijkl');
     await ada.frame.waitForSelector('[data-testid="stream-key-warning"]');
-    expect(await startDisabled(ada.frame)).toBe(true);
+    expect(await startDisabled(ada.frame)).toBe(false);
     await screenshot(ada.page, 'livestream-invalid-key');
+    await startButton(ada.frame).click();
+    await ada.frame.waitForSelector('[data-testid="stream-key-warning"]');
+    expect(await ada.frame.locator('[data-testid="start-live-stream-dialog"]').count()).toBe(1);
     await ada.frame.fill('#stream-key-input', 'abcd-efgh-ijkl-mnop');
-    await expect.poll(() => startDisabled(ada.frame), poll).toBe(false);
     await ada.frame.waitForSelector('[data-testid="stream-key-warning"]', { state: 'detached' });
     const typedSession = await streamAndStop(ada, 'typed');
 

@@ -1,7 +1,7 @@
 // The recording controls between two engines: Ada, a moderator whose token grants recording,
 // opens the start-recording screen from the overflow menu, links her Dropbox through the
 // service's sign-in window (a loopback stand-in reached under its own names), goes back to the
-// recording service with her Dropbox still linked, starts, and stops through the confirmation.
+// recording service (which signs her out of Dropbox), starts, and stops through the confirmation.
 // Bob's token grants no recording: his menu has no recording entry. While a live stream runs,
 // Ada's entry cannot be used and says why.
 import './engineProbeWindow';
@@ -215,11 +215,14 @@ describe('recording from the overflow menu', () => {
     );
     expect(await storedTexts(ada.frame)).not.toContain(token);
 
-    // Back to the recording service: the Dropbox link stays.
+    // Back to the recording service: choosing it signs out of Dropbox.
     await ada.frame.click('#recording-service-switch input');
     await ada.frame.getByText('Share the recording link with the meeting participants').waitFor();
-    expect(await dropboxToken(ada.frame)).toBe(token);
-    expect(await ada.frame.getByText('Logged in as Ada Lovelace').count()).toBe(1);
+    await pollUntil(
+      () => dropboxToken(ada.frame),
+      (stored) => expect(stored).toBe(''),
+    );
+    expect(await ada.frame.getByText('Logged in as Ada Lovelace').count()).toBe(0);
     await screenshot(ada.page, 'recording-dialog-service-chosen');
 
     // Each engine decodes the other's camera through the bridge, where the recorder takes it.
