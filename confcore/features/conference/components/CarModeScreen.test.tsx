@@ -6,9 +6,11 @@ import '#confcore/features/base/connection/reducer';
 import '#confcore/features/base/media/reducer';
 import '#confcore/features/base/participants/reducer';
 import '#confcore/features/base/tracks/reducer';
+import '#confcore/features/recording/reducer';
 import '#confcore/features/video-layout/reducer';
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordActions } from '#test/registries';
@@ -18,8 +20,12 @@ import { updateConfig } from '#confcore/app/base/config/actions';
 import { updateFlags } from '#confcore/app/base/flags/actions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { SET_ROOM } from '#confcore/features/base/conference/actionTypes';
+import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { TRACK_ADDED, TRACK_UPDATED } from '#confcore/features/base/tracks/actionTypes';
+import { statsEmitter } from '#confcore/features/connection-indicator/statsEmitter';
+import { RECORDING_SESSION_UPDATED } from '#confcore/features/recording/actionTypes';
 
 import CarModeScreen from './CarModeScreen';
 
@@ -66,10 +72,12 @@ beforeEach(() => {
   seen.length = 0;
   store = createStoreFromRegistries();
   store.dispatch({ type: SET_ROOM, room: 'drive' });
+  store.dispatch({ type: PARTICIPANT_JOINED, participant: { id: 'me', local: true, name: 'Me' } });
 });
 
 afterEach(() => {
   cleanup();
+  delete (NativeModules as Record<string, unknown>).PictureInPicture;
   vi.useRealTimers();
 });
 
@@ -121,5 +129,135 @@ describe('car mode', () => {
 
     expect(screen.queryByTestId('car-mode-microphone')).toBeNull();
     expect(seen.map((action) => action.type)).toContain('SET_CAR_MODE');
+  });
+});
+
+describe('the car-mode title bar', () => {
+  function recording(mode: 'file' | 'stream', status: string) {
+    act(() => {
+      store.dispatch({
+        type: RECORDING_SESSION_UPDATED,
+        sessionData: { id: `${mode}-1`, mode, status },
+      });
+    });
+  }
+
+  /** The labels the bar draws, left to right, by what they stand for. */
+  function drawn(): string[] {
+    const carMode = screen.getByTestId('car-mode-screen');
+    const names: [string, Element | null | undefined][] = [
+      ['audio only', screen.queryByText('AUD')],
+      ['connection', screen.queryByTestId('connection-indicator-me')],
+      ['recording', screen.queryByTestId('car-mode-recording-label')?.firstElementChild],
+      ['streaming', screen.queryByTestId('car-mode-streaming-label')?.firstElementChild],
+      ['name', screen.queryByTestId('car-mode-room-name')],
+    ];
+
+    const present = names.flatMap(([name, element]) =>
+      element && carMode.contains(element) ? [{ name, element }] : [],
+    );
+
+    return present
+      .sort((a, b) =>
+        a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+      )
+      .map(({ name }) => name);
+  }
+
+  it.each([
+    ['nothing runs', [], ['name']],
+    ['a file recording runs', [['file', 'on']], ['recording', 'name']],
+    ['a file recording is starting', [['file', 'pending']], ['recording', 'name']],
+    ['a live stream runs', [['stream', 'on']], ['streaming', 'name']],
+    ['a stream has stopped', [['stream', 'off']], ['name']],
+    [
+      'both run',
+      [
+        ['stream', 'on'],
+        ['file', 'on'],
+      ],
+      ['recording', 'streaming', 'name'],
+    ],
+  ] as const)('with %s', (_case, sessions, expected) => {
+    renderWithStore(<CarModeScreen />, store);
+    for (const [mode, status] of sessions) {
+      recording(mode, status);
+    }
+
+    expect(drawn()).toEqual(expected);
+  });
+
+  it('draws the local connection indicator, at icon size 20, in its place in the row', () => {
+    store.dispatch({ type: SET_AUDIO_ONLY, audioOnly: true });
+    renderWithStore(<CarModeScreen />, store);
+    recording('file', 'on');
+    recording('stream', 'on');
+    expect(drawn()).not.toContain('connection');
+
+    act(() => statsEmitter._onStatsUpdated('me', { connectionQuality: 5 }));
+
+    expect(drawn()).toEqual(['audio only', 'connection', 'recording', 'streaming', 'name']);
+    const icon = screen.getByTestId('connection-indicator-me').querySelector('svg');
+
+    expect(icon?.getAttribute('width')).toBe('20');
+  });
+});
+
+describe('picture-in-picture in car mode', () => {
+  function withModule() {
+    const setPictureInPictureEnabled = vi.fn();
+
+    (NativeModules as Record<string, unknown>).PictureInPicture = { setPictureInPictureEnabled };
+
+    return setPictureInPictureEnabled;
+  }
+
+  function screenShare(muted: boolean) {
+    store.dispatch({
+      type: TRACK_ADDED,
+      track: {
+        local: true,
+        mediaType: 'video',
+        videoType: 'desktop',
+        muted,
+        zelvoTrack: { id: 'desktop' },
+        participantId: 'me',
+      },
+    });
+  }
+
+  it('is off while car mode shows and on again after it', () => {
+    const setEnabled = withModule();
+    const { unmount } = renderWithStore(<CarModeScreen />, store);
+
+    expect(setEnabled.mock.calls).toEqual([[false]]);
+    unmount();
+    expect(setEnabled.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('is left off when the screen was shared as car mode opened', () => {
+    const setEnabled = withModule();
+
+    screenShare(false);
+    const { unmount } = renderWithStore(<CarModeScreen />, store);
+
+    // Ending the share meanwhile does not change what closing does.
+    act(() => {
+      store.dispatch({
+        type: TRACK_UPDATED,
+        track: { zelvoTrack: { id: 'desktop' }, muted: true },
+      });
+    });
+    unmount();
+    expect(setEnabled.mock.calls).toEqual([[false]]);
+  });
+
+  it('is enabled again when the share started only during car mode', () => {
+    const setEnabled = withModule();
+    const { unmount } = renderWithStore(<CarModeScreen />, store);
+
+    act(() => screenShare(false));
+    unmount();
+    expect(setEnabled.mock.calls).toEqual([[false], [true]]);
   });
 });

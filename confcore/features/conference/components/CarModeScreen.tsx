@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
 import TintedView from '#confcore/app/base/react/components/native/TintedView';
-import type { IDispatch } from '#confcore/app/base/redux/types';
+import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import { isLocalVideoTrackDesktop } from '#confcore/features/base/tracks/functions';
+import { setPictureInPictureEnabled } from '#confcore/features/mobile/picture-in-picture/functions';
 import { setIsCarmode } from '#confcore/features/video-layout/actions';
 
 import { isConnecting } from '../functions';
@@ -21,16 +23,24 @@ import ConferenceTimer from './ConferenceTimer';
  */
 export default function CarModeScreen() {
   const dispatch = useDispatch<IDispatch>();
+  const store = useStore<IReduxState>();
   const connecting = useSelector(isConnecting);
-  // Picture-in-picture and the orientation lock follow car mode once the phone integration has
-  // them.
+  // The orientation lock follows car mode once the phone integration has one for the engine.
   useEffect(() => {
+    // Sharing the screen when car mode opens: picture-in-picture is left to the conference
+    // screen, which enables it again when it regains the focus.
+    const sharingScreen = isLocalVideoTrackDesktop(store.getState());
+
     dispatch(setIsCarmode(true));
+    setPictureInPictureEnabled(false);
 
     return () => {
       dispatch(setIsCarmode(false));
+      if (!sharingScreen) {
+        setPictureInPictureEnabled(true);
+      }
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   return (
     <View style={styles.screen} testID="car-mode-screen">

@@ -10,6 +10,7 @@ const MICROPHONE_SIZE = 180;
 
 export const MICROPHONE_ICON_SIZE = 81;
 export const FOOTER_ICON_SIZE = 20;
+const CONNECTION_INDICATOR_ICON_SIZE = 20;
 
 export default StyleSheet.create({
   screen: {
@@ -30,6 +31,9 @@ export default StyleSheet.create({
     alignItems: 'center',
     flexDirection: 'row',
     justifyContent: 'center',
+  },
+  connectionIndicatorIcon: {
+    fontSize: CONNECTION_INDICATOR_ICON_SIZE,
   },
   roomNameView: {
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
