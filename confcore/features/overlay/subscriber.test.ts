@@ -46,35 +46,60 @@ afterEach(() => {
 });
 
 describe('the delay before the reload dialog', () => {
-  it('opens nothing for an error that clears within the 500 ms', () => {
-    const locationURL = new URL('https://meet.test/room');
+  const locationURL = new URL('https://meet.test/room');
+  const configError = new TypeError('Failed to fetch');
+  const dropped = { name: 'connection.droppedError' };
 
+  it.each([
+    [
+      'a configuration that did not load and then loads again',
+      () => store.dispatch(loadConfigError(configError, locationURL)),
+      () => store.dispatch(configWillLoad(locationURL, 'room')),
+      { conferenceError: undefined, configError, connectionError: undefined },
+    ],
+    [
+      'a dropped connection that connects again',
+      () => connectionFails(dropped.name),
+      () => store.dispatch({ type: CONNECTION_WILL_CONNECT, connection }),
+      { conferenceError: undefined, configError: undefined, connectionError: dropped },
+    ],
+  ])('is not cancelled for %s within it', (_case, fail, recover, errors) => {
     store.dispatch(configWillLoad(locationURL, 'room'));
-    store.dispatch(loadConfigError(new TypeError('Failed to fetch'), locationURL));
+    fail();
     vi.advanceTimersByTime(300);
-    store.dispatch(configWillLoad(locationURL, 'room'));
-    vi.advanceTimersByTime(1000);
-
-    expect(dialog().component).toBeUndefined();
-  });
-
-  it('takes the configuration error first and shows a later error after its own delay', () => {
-    const locationURL = new URL('https://meet.test/room');
-    const configError = new TypeError('Failed to fetch');
-
-    connectionFails('connection.droppedError');
-    vi.advanceTimersByTime(300);
-    store.dispatch(configWillLoad(locationURL, 'room'));
-    store.dispatch(loadConfigError(configError, locationURL));
-    vi.advanceTimersByTime(499);
+    recover();
+    vi.advanceTimersByTime(199);
     expect(dialog().component).toBeUndefined();
     vi.advanceTimersByTime(1);
 
+    // The errors are those taken when the error appeared, not the cleared state of now.
+    expect(dialog().component).toBe(PageReloadDialog);
+    expect(dialog().componentProps).toEqual(errors);
+  });
+
+  it('opens for each error in turn, with the errors of its own moment', () => {
+    connectionFails(dropped.name);
+    vi.advanceTimersByTime(300);
+    store.dispatch(configWillLoad(locationURL, 'room'));
+    store.dispatch(loadConfigError(configError, locationURL));
+    vi.advanceTimersByTime(199);
+    expect(dialog().component).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(dialog().componentProps).toEqual({
+      conferenceError: undefined,
+      configError: undefined,
+      connectionError: dropped,
+    });
+
+    // The configuration error comes first in the selection and starts its own delay.
+    vi.advanceTimersByTime(299);
+    expect(dialog().componentProps).toMatchObject({ configError: undefined });
+    vi.advanceTimersByTime(1);
     expect(dialog().component).toBe(PageReloadDialog);
     expect(dialog().componentProps).toEqual({
       conferenceError: undefined,
       configError,
-      connectionError: { name: 'connection.droppedError' },
+      connectionError: dropped,
     });
   });
 });
