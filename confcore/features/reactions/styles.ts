@@ -56,8 +56,10 @@ export default StyleSheet.create({
     width: RAISE_HAND_BUTTON_WIDTH,
   },
   raiseHandLabel: { ...typography.bodyShortBold, color: palette.text01, marginLeft: spacing[2] },
+  // Floats over the meeting: taps go through to what lies beneath.
   emojiAnimation: {
     bottom: 0,
+    pointerEvents: 'none',
     fontSize: FLOATING_EMOJI_SIZE,
     left: '50%',
     position: 'absolute',

@@ -18,6 +18,8 @@ export default StyleSheet.create({
   /** Along the bottom of a narrow window, above the toolbox. */
   filmstripNarrow: {
     flexDirection: 'row',
+    // The strip's empty part lets taps through to the video beneath.
+    pointerEvents: 'box-none',
     flexGrow: 0,
     justifyContent: 'flex-end',
     margin: NARROW_FILMSTRIP_MARGIN,
@@ -26,6 +28,7 @@ export default StyleSheet.create({
   filmstripWide: {
     bottom: 0,
     flexDirection: 'column',
+    pointerEvents: 'box-none',
     flexGrow: 0,
     position: 'absolute',
     right: 0,

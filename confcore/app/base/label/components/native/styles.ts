@@ -15,8 +15,10 @@ export const LABEL_MARGIN = 8;
 const CORNER_RADIUS = 3;
 
 export default StyleSheet.create({
+  // Spans the width: only its text box takes taps, the rest reach the video beneath.
   expandedLabelContainer: {
     flexDirection: 'row',
+    pointerEvents: 'box-none',
     justifyContent: 'center',
     left: 0,
     position: 'absolute',

@@ -20,8 +20,10 @@ export default StyleSheet.create({
   fieldContainer: {
     position: 'relative',
   },
+  // Drawn over the field's left padding: a tap on it must reach the field.
   icon: {
     left: ICON_INSET,
+    pointerEvents: 'none',
     position: 'absolute',
     top: ICON_INSET,
     zIndex: 1,
