@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Box } from '../core/platform/boxStore/BoxStore';
 import { KeyValueBoxStore } from '../core/platform/boxStore/KeyValueBoxStore';
+import type { HttpResponse } from '../core/platform/http/HttpClient';
 import { KeyValuePreferences } from '../core/platform/preferences/Preferences';
 import { EncryptedStorage } from '../core/platform/secureStorage/EncryptedStorage';
 import { type KeyVault, MemoryKeyVault } from '../core/platform/secureStorage/SecureStorage';
@@ -416,6 +417,76 @@ describe('fetchUserProfile', () => {
     http.on('GET /profile', ...answers).on('POST /refresh', json(200, { access_token: 'tok-2' }));
 
     await expect(auth.fetchUserProfile()).rejects.toThrow(message);
+  });
+});
+
+describe('signing out while a refresh is on its way', () => {
+  function held() {
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const reply = new Promise<HttpResponse>((resolve) => {
+      answer = resolve;
+    });
+
+    return { reply, answer };
+  }
+
+  // Screens construct their own service: the sign-out comes from another instance.
+  function elsewhere(): AuthService {
+    return new AuthService({ storage, cache, http, baseUrl: 'https://api.test/api', preferences });
+  }
+
+  const gone = 'Failed to refresh token. Please log in again.';
+  const profile = (a: AuthService) => a.fetchUserProfile().catch((error: Error) => error.message);
+  const silent = (a: AuthService) => a.silentLogin();
+
+  it.each([
+    ['fetchUserProfile', 'the refresh', profile, gone],
+    ['fetchUserProfile', 'the retry', profile, gone],
+    ['silentLogin', 'the refresh', silent, false],
+    ['silentLogin', 'the retry', silent, false],
+    ['silentLogin', 'the first profile', silent, false],
+  ])('%s stays signed out after a logout during %s', async (_op, during, run, expected) => {
+    const auth = await service({ access_token: 'tok' });
+    const wait = held();
+    const refresh = json(200, { access_token: 'tok-2' });
+
+    if (during === 'the refresh') {
+      http.on('GET /profile', json(401, {}), json(200, PROFILE)).on('POST /refresh', wait.reply);
+    } else if (during === 'the retry') {
+      http.on('GET /profile', json(401, {}), wait.reply).on('POST /refresh', refresh);
+    } else {
+      http.on('GET /profile', wait.reply);
+    }
+    const route = during === 'the refresh' ? 'POST /refresh' : 'GET /profile';
+    const sentBefore = during === 'the retry' ? 2 : 1;
+
+    const result = run(auth);
+    await vi.waitFor(() => expect(http.sent(route)).toHaveLength(sentBefore));
+    await elsewhere().logout();
+    wait.answer(during === 'the refresh' ? refresh : json(200, PROFILE));
+
+    await expect(result).resolves.toBe(expected);
+    expect(storage.entries.has('access_token')).toBe(false);
+    expect(currentAuth()).toBeNull();
+    expect(cache.keys()).toEqual([]);
+    await expect(auth.isLoggedIn()).resolves.toBe(false);
+  });
+
+  it('keeps a token stored by another sign-in while the refresh waited', async () => {
+    const auth = await service({ access_token: 'tok' });
+    const before = someAuth('tok');
+    const wait = held();
+    setCurrentAuth(before);
+    http.on('POST /refresh', wait.reply);
+
+    const refreshing = auth.refreshToken();
+    await vi.waitFor(() => expect(http.sent('POST /refresh')).toHaveLength(1));
+    await storage.write('access_token', 'tok-other');
+    wait.answer(json(200, { access_token: 'tok-2' }));
+    await refreshing;
+
+    expect(storage.entries.get('access_token')).toBe('tok-other');
+    expect(currentAuth()).toBe(before);
   });
 });
 

@@ -36,6 +36,10 @@ export const REFRESH_TIMEOUT_MS = 15_000;
 /** The silent login at start-up must not wait for an absent server for ever. */
 export const SILENT_LOGIN_TIMEOUT_MS = 15_000;
 
+// Counts the sign-outs of this process, whichever instance made them: an answer that arrives
+// after one belongs to a session that is gone.
+let signOuts = 0;
+
 /** What an `AuthService` works on; each defaults to the platform's own. */
 export interface AuthServiceDeps {
   storage: SecureStorage;
@@ -92,6 +96,7 @@ export class AuthService {
       send: sendUntimed,
       readToken,
       forgetAccount: async () => {
+        signOuts++;
         await this._storage.deleteAll();
         await this.clearProfileCache();
         setCurrentAuth(null);
@@ -173,6 +178,9 @@ export class AuthService {
     if (token === null) {
       throw new AppException('No token found');
     }
+
+    const since = signOuts;
+
     try {
       const response = await this._call({
         method: 'POST',
@@ -192,6 +200,11 @@ export class AuthService {
         throw new AppException('Failed to refresh token: the answer holds no usable token');
       }
       if (typeof renewed === 'string') {
+        // A sign-out or another sign-in while the answer was on its way wins.
+        if (!(await this._stillSignedIn(token, since))) {
+          log.print('Token refresh discarded: the session changed meanwhile');
+          return;
+        }
         await this._storage.write(ACCESS_TOKEN_KEY, renewed);
 
         const auth = currentAuth();
@@ -209,6 +222,8 @@ export class AuthService {
 
   /** Restores `currentAuth` from the stored token; never raises. */
   async silentLogin(): Promise<boolean> {
+    const since = signOuts;
+
     try {
       let token = await this._storage.read(ACCESS_TOKEN_KEY);
       let refreshed = false;
@@ -223,8 +238,12 @@ export class AuthService {
 
         if (response.status === 200) {
           const profile = transformProfileData(decodeObject(response.body));
+          const auth = Auth.fromJson({ ...profile, authorizationToken: token });
 
-          setCurrentAuth(Auth.fromJson({ ...profile, authorizationToken: token }));
+          if (!(await this._stillSignedIn(token, since))) {
+            return false;
+          }
+          setCurrentAuth(auth);
 
           return true;
         }
@@ -261,6 +280,7 @@ export class AuthService {
       throw new AppException('Access token not found. Please log in.');
     }
 
+    const since = signOuts;
     const response = await this._call({ method: 'GET', path: '/profile', token });
 
     if (response.status === 200) {
@@ -284,7 +304,20 @@ export class AuthService {
       throw new AppException('Failed to fetch user profile after token refresh');
     }
 
-    const profile = { ...(await this._cacheProfile(retry.body)), authorizationToken: renewed };
+    const normalised = transformProfileData(decodeObject(retry.body));
+    const signedOut = new AppException('Failed to refresh token. Please log in again.');
+
+    // Signed out, or signed in anew, while the retry was on its way: this profile is no longer
+    // the user's.
+    if (!(await this._stillSignedIn(renewed, since))) {
+      throw signedOut;
+    }
+    await this._cache.put(USER_PROFILE_KEY, JSON.stringify(normalised));
+    if (signOuts !== since) {
+      throw signedOut;
+    }
+
+    const profile = { ...normalised, authorizationToken: renewed };
 
     setCurrentAuth(Auth.fromJson(profile));
     log.info('Profile loaded after a token refresh');
@@ -311,6 +344,7 @@ export class AuthService {
 
   /** Signs out on this device; the server is not told. */
   async logout(): Promise<void> {
+    signOuts++;
     await this._storage.delete(ACCESS_TOKEN_KEY);
     await this._cache.delete(USER_PROFILE_KEY);
     setCurrentAuth(null);
@@ -323,6 +357,7 @@ export class AuthService {
 
   /** Empties `api_cache` and the whole encrypted store, and signs out in memory too. */
   async clearCache(): Promise<void> {
+    signOuts++;
     await this._cache.clear();
     await this._storage.deleteAll();
     setCurrentAuth(null);
@@ -433,6 +468,13 @@ export class AuthService {
     await this._cache.put(USER_PROFILE_KEY, JSON.stringify(profile));
 
     return profile;
+  }
+
+  /** Whether `token` is still the stored one and nobody signed out since `since`. */
+  private async _stillSignedIn(token: string, since: number): Promise<boolean> {
+    const stored = await this._storage.read(ACCESS_TOKEN_KEY);
+
+    return stored === token && signOuts === since;
   }
 
   private _call({ method, path, token, body, timeoutMs }: ApiCall): Promise<HttpResponse> {

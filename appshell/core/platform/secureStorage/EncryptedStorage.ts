@@ -35,6 +35,9 @@ export class EncryptedStorage implements SecureStorage {
   private readonly _backend: KeyValueBackend;
   private readonly _vault: KeyVault;
   private _key: Promise<CryptoKey> | undefined;
+  /** Bumped per key by each write and delete, so only the latest change of a key lands. */
+  private readonly _changes = new Map<string, number>();
+  private _clears = 0;
 
   constructor(backend: KeyValueBackend, vault: KeyVault) {
     this._backend = backend;
@@ -69,7 +72,9 @@ export class EncryptedStorage implements SecureStorage {
     }
   }
 
+  /** Gives way to a later write or a delete that comes while this one is encrypting. */
   async write(key: string, value: string): Promise<void> {
+    const latest = this._change(key);
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const cipher = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: this._aad(key) },
@@ -80,19 +85,34 @@ export class EncryptedStorage implements SecureStorage {
 
     bytes.set(iv);
     bytes.set(new Uint8Array(cipher), IV_BYTES);
+    if (!latest()) {
+      return;
+    }
     this._backend.set(key, toBase64(bytes));
   }
 
   delete(key: string): Promise<void> {
+    this._change(key);
     this._backend.remove(key);
     return Promise.resolve();
   }
 
   deleteAll(): Promise<void> {
+    this._clears++;
     for (const key of this._backend.keys()) {
       this._backend.remove(key);
     }
     return Promise.resolve();
+  }
+
+  /** Marks a change of `key`; the result tells whether it is still the latest. */
+  private _change(key: string): () => boolean {
+    const change = (this._changes.get(key) ?? 0) + 1;
+    const clears = this._clears;
+
+    this._changes.set(key, change);
+
+    return () => this._changes.get(key) === change && this._clears === clears;
   }
 
   private _aad(key: string): Uint8Array<ArrayBuffer> {
@@ -120,7 +140,18 @@ export class EncryptedStorage implements SecureStorage {
       'decrypt',
     ]);
 
-    await this._vault.save(created);
+    try {
+      await this._vault.save(created);
+    } catch (error) {
+      // Another page made the key first: use that one, or every entry it writes is lost here.
+      const theirs = await this._vault.load();
+
+      if (!theirs) {
+        throw error;
+      }
+
+      return theirs;
+    }
 
     return created;
   }

@@ -10,6 +10,7 @@ export interface SecureStorage {
 /** Keeps the store's encryption key apart from the data it protects. */
 export interface KeyVault {
   load(): Promise<CryptoKey | undefined>;
+  /** Stores the first key; rejects when one is stored already, which `load` then gives. */
   save(key: CryptoKey): Promise<void>;
 }
 
@@ -22,6 +23,9 @@ export class MemoryKeyVault implements KeyVault {
   }
 
   save(key: CryptoKey): Promise<void> {
+    if (this._key) {
+      return Promise.reject(new Error('A key is stored already'));
+    }
     this._key = key;
     return Promise.resolve();
   }

@@ -15,8 +15,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DB_NAME, 1);
 
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
 
@@ -24,9 +24,15 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** The key as a non-extractable CryptoKey in IndexedDB, apart from the page storage. */
-class IndexedDbKeyVault implements KeyVault {
+export class IndexedDbKeyVault implements KeyVault {
+  private readonly _factory: IDBFactory;
+
+  constructor(factory: IDBFactory = indexedDB) {
+    this._factory = factory;
+  }
+
   async load(): Promise<CryptoKey | undefined> {
-    const db = await openDatabase();
+    const db = await openDatabase(this._factory);
 
     try {
       const found: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
@@ -37,11 +43,12 @@ class IndexedDbKeyVault implements KeyVault {
     }
   }
 
+  /** Fails when another page stored its key first. */
   async save(key: CryptoKey): Promise<void> {
-    const db = await openDatabase();
+    const db = await openDatabase(this._factory);
 
     try {
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
     } finally {
       db.close();
     }
