@@ -114,11 +114,7 @@ export class AuthService {
     };
 
     this._signUp = new SignUpApi({ send: sendUntimed, ...session });
-    this._social = new SocialLoginApi({
-      send: sendUntimed,
-      ...session,
-      forgetToken: () => this._storage.delete(ACCESS_TOKEN_KEY),
-    });
+    this._social = new SocialLoginApi({ send: sendUntimed, ...session });
   }
 
   /** Password login: stores the token, loads `currentAuth` and gives the token. */
@@ -459,7 +455,7 @@ export class AuthService {
   getUsernameSuggestions = (name: string) => this._signUp.getUsernameSuggestions(name);
   validateReferralCode = (code: string) => this._signUp.validateReferralCode(code);
   sendResetLink = (email: string) => this._signUp.sendResetLink(email);
-  /** The app token, or null; a session is stored only when its profile loaded. */
+  /** The app token, or null; the token stays stored even when its profile fails to load. */
   handleSocialLogin = (identity: SocialIdentity) => this._social.handleSocialLogin(identity);
 
   private async _cacheProfile(body: string): Promise<JsonObject> {

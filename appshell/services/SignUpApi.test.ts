@@ -265,9 +265,8 @@ describe('handleSocialLogin', () => {
   it.each([
     ['a refusal', [json(401, { error: 'no' })]],
     ['an answer without token', [json(200, {})]],
-    ['a failed profile', [json(200, { access_token: 'app-token' })], json(500, {})],
     ['no connection', [new Error('offline')]],
-  ])('after %s gives null and keeps no session', async (_case, replies, profile = undefined) => {
+  ])('after %s gives null and keeps no session', async (_case, replies) => {
     const before = new Auth({
       userId: 1,
       name: 'Old',
@@ -280,14 +279,43 @@ describe('handleSocialLogin', () => {
 
     setCurrentAuth(before);
     http.on('POST /social-login', ...replies);
-    if (profile) {
-      http.on('GET /profile', profile);
-    }
 
     await expect((await service()).handleSocialLogin(identity)).resolves.toBeNull();
     expect(storage.entries.has('access_token')).toBe(false);
     expect(currentAuth()).toBe(before);
   });
+
+  it.each([
+    ['an error status', json(500, {}), 'Exception: Failed to fetch user profile: 500'],
+    ['a profile that is no object', { status: 200, body: '[]' }, 'FormatException'],
+  ])(
+    'keeps the session and gives the token when the profile fails on %s',
+    async (_c, reply, printed) => {
+      const before = new Auth({
+        userId: 1,
+        name: 'Old',
+        username: 'old',
+        email: 'old@x.test',
+        avatar: '',
+        authorizationToken: 'old',
+        isVerified: true,
+      });
+
+      setCurrentAuth(before);
+      http
+        .on('POST /social-login', json(200, { access_token: 'app-token' }))
+        .on('GET /profile', reply);
+
+      await expect((await service()).handleSocialLogin(identity)).resolves.toBe('app-token');
+      expect(storage.entries.get('access_token')).toBe('app-token');
+      expect(currentAuth()).toBe(before);
+      const line = logs
+        .texts()
+        .find((text) => text.startsWith('Failed to fetch profile after social login: '));
+      expect(line).toContain(printed);
+      expect(logs.texts().some((text) => text.startsWith('Social login error: '))).toBe(false);
+    },
+  );
 });
 
 describe('a slow server', () => {

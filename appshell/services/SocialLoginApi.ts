@@ -10,8 +10,6 @@ export interface SocialLoginDeps {
   storeToken: (token: string) => Promise<void>;
   /** Loads the profile with the stored token and makes it `currentAuth`. */
   loadProfile: (token: string) => Promise<void>;
-  /** Removes the stored token again. */
-  forgetToken: () => Promise<void>;
 }
 
 /** What the identity provider told about the person, and its access token. */
@@ -31,8 +29,8 @@ export class SocialLoginApi {
   }
 
   /**
-   * The app token, or null when the social login failed; never raises. A session is kept only
-   * when its profile loaded: on any failure nothing stays stored.
+   * The app token, or null when the social login failed; never raises. Once the token is
+   * stored it is given back, even when the profile then fails to load.
    */
   async handleSocialLogin(identity: SocialIdentity): Promise<string | null> {
     const body = {
@@ -42,7 +40,7 @@ export class SocialLoginApi {
       providerId: identity.providerId,
       accessToken: identity.accessToken,
     };
-    let stored = false;
+    let token: string;
 
     log.debug('Social login request: ', { ...body, accessToken: undefined });
     try {
@@ -53,26 +51,27 @@ export class SocialLoginApi {
         return null;
       }
 
-      const token = decodeObject(response.body).access_token;
+      const received = decodeObject(response.body).access_token;
 
-      if (typeof token !== 'string' || token === '') {
+      if (typeof received !== 'string' || received === '') {
         throw new Error('No token received from social login.');
       }
+      token = received;
       await this._deps.storeToken(token);
-      stored = true;
-      await this._deps.loadProfile(token);
-
-      return token;
     } catch (error) {
       log.error('Social login failed');
       log.print('Social login error: ', String(error));
-      if (stored) {
-        await this._deps.forgetToken().catch((cleanup: unknown) => {
-          log.print('Could not remove the social login token: ', String(cleanup));
-        });
-      }
 
       return null;
     }
+
+    try {
+      await this._deps.loadProfile(token);
+    } catch (error) {
+      // The session stays stored; `currentAuth` keeps what it had.
+      log.print('Failed to fetch profile after social login: ', String(error));
+    }
+
+    return token;
   }
 }

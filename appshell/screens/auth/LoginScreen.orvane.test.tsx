@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { currentAuth } from '../../models/currentAuth';
 import { OrvaneLoginService } from '../../services/orvane/OrvaneLoginService';
+import { NotificationBloc } from '../../src/notification/presentation/NotificationBloc';
 import { type FakeHttpClient, json } from '../../testing/FakeHttpClient';
 import { captureAppLogs } from '../../testing/logCapture';
 import { renderStack, shownScreens, step } from '../../testing/renderStack';
@@ -68,6 +69,42 @@ describe('"Sign in with Orvane" on the login screen', () => {
     );
     expect(storage.entries.has('access_token')).toBe(false);
     expect(screen.getByTestId('login-orvane')).toBeTruthy();
+  });
+
+  it('goes on to home with the session when the profile fails to load', async () => {
+    vi.spyOn(OrvaneLoginService, 'login').mockResolvedValue(RESULT);
+    http
+      .on('POST /social-login', json(200, { access_token: 'app-token' }))
+      .on('GET /profile', json(500, {}))
+      .on('POST /device-tokens', json(200, {}));
+    await renderStack('/logIn');
+
+    await press('login-orvane');
+
+    expect(storage.entries.get('access_token')).toBe('app-token');
+    expect(http.sent('POST /device-tokens')).toHaveLength(1);
+    expect(screen.queryByTestId('result-sheet')).toBeNull();
+    expect(logs.texts()).toContain(
+      'Failed to fetch profile after social login: Exception: Failed to fetch user profile: 500',
+    );
+  });
+
+  it('keeps the session stored when the push token upload raises', async () => {
+    vi.spyOn(OrvaneLoginService, 'login').mockResolvedValue(RESULT);
+    vi.spyOn(NotificationBloc.prototype, 'updateToken').mockRejectedValue(new Error('disk full'));
+    http
+      .on('POST /social-login', json(200, { access_token: 'app-token' }))
+      .on('GET /profile', json(200, { id: 2, name: 'Ada L', username: 'ada' }));
+    await renderStack('/logIn');
+
+    await press('login-orvane');
+
+    expect(screen.getByTestId('result-sheet-message').textContent).toBe(
+      'Orvane login failed. Please try again.',
+    );
+    expect(storage.entries.get('access_token')).toBe('app-token');
+    expect(currentAuth()?.authorizationToken).toBe('app-token');
+    expect(shownScreens()).toEqual(['login-screen']);
   });
 
   it('stays quietly when the attempt ended without a result', async () => {

@@ -107,7 +107,6 @@ export function LoginScreen() {
         push: defaultPushMessaging(),
         login: () => OrvaneLoginService.login(navigator),
         handleSocialLogin: (identity) => auth.handleSocialLogin(identity),
-        logout: () => auth.logout(),
         // The module's state object, taken when it is needed.
         uploadPushToken: (token) => sl.get(NotificationBlocToken).updateToken(token),
       });

@@ -27,7 +27,6 @@ function deps(overrides: Partial<OrvaneSignInDeps> = {}, pushToken: string | nul
     push,
     login: vi.fn(() => Promise.resolve<OrvaneSignInResult | null>(RESULT)),
     handleSocialLogin: vi.fn(() => Promise.resolve<string | null>('app-token')),
-    logout: vi.fn(() => Promise.resolve()),
     uploadPushToken: vi.fn(() => Promise.resolve('')),
     ...overrides,
   } satisfies OrvaneSignInDeps;
@@ -80,24 +79,16 @@ describe('signing in with Orvane', () => {
   });
 
   it.each([
-    ['a numeric provider id', { login: () => Promise.resolve({ ...RESULT, provider: 7 }) }, false],
-    [
-      'a missing provider id',
-      { login: () => Promise.resolve({ ...RESULT, provider: undefined }) },
-      false,
-    ],
-    ['a failing push token', { uploadPushToken: () => Promise.reject(new Error('down')) }, true],
-  ])(
-    '%s fails the sequence; a stored session is removed again',
-    async (_case, overrides, stored) => {
-      const d = deps(overrides);
+    ['a numeric provider id', { login: () => Promise.resolve({ ...RESULT, provider: 7 }) }],
+    ['a missing provider id', { login: () => Promise.resolve({ ...RESULT, provider: undefined }) }],
+    ['a failing push token upload', { uploadPushToken: () => Promise.reject(new Error('down')) }],
+  ])('%s fails the sequence', async (_case, overrides) => {
+    const d = deps(overrides);
 
-      await expect(signInWithOrvane(d)).resolves.toEqual({
-        kind: 'failed',
-        message: 'Orvane login failed. Please try again.',
-      });
-      expect(d.logout).toHaveBeenCalledTimes(stored ? 1 : 0);
-      expect(logs.texts().some((text) => text.startsWith('Orvane login error: '))).toBe(true);
-    },
-  );
+    await expect(signInWithOrvane(d)).resolves.toEqual({
+      kind: 'failed',
+      message: 'Orvane login failed. Please try again.',
+    });
+    expect(logs.texts().some((text) => text.startsWith('Orvane login error: '))).toBe(true);
+  });
 });

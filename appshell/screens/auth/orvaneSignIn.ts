@@ -10,8 +10,6 @@ export interface OrvaneSignInDeps {
   /** The web-view attempt; null when it ended without a result. */
   login: () => Promise<OrvaneSignInResult | null>;
   handleSocialLogin: (identity: SocialIdentity) => Promise<string | null>;
-  /** Signs out on this device again. */
-  logout: () => Promise<void>;
   uploadPushToken: (token: string) => Promise<unknown>;
 }
 
@@ -22,12 +20,10 @@ const nullableText = (value: unknown): string | null => (typeof value === 'strin
 
 /**
  * The login screen's identity-provider path: push permission and token, the web-view
- * attempt, the app's own session, then the push token upload. A failure after the session
- * was stored signs out again, so that no failed sign-in leaves a session behind.
+ * attempt, the app's own session, then the push token upload. A failed upload leaves the
+ * session that was stored before it in place.
  */
 export async function signInWithOrvane(deps: OrvaneSignInDeps): Promise<OrvaneSignInOutcome> {
-  let token: string | null = null;
-
   try {
     await deps.push.requestPermission();
 
@@ -40,7 +36,7 @@ export async function signInWithOrvane(deps: OrvaneSignInDeps): Promise<OrvaneSi
     if (typeof result.provider !== 'string') {
       throw new TypeError('The provider id is not a text');
     }
-    token = await deps.handleSocialLogin({
+    const token = await deps.handleSocialLogin({
       name: nullableText(result.name),
       email: nullableText(result.email),
       providerId: result.provider,
@@ -54,11 +50,6 @@ export async function signInWithOrvane(deps: OrvaneSignInDeps): Promise<OrvaneSi
     return { kind: 'signedIn' };
   } catch (error) {
     log.print('Orvane login error: ', String(error));
-    if (token !== null) {
-      await deps.logout().catch((cleanup: unknown) => {
-        log.print('Could not sign out after a failed Orvane login: ', String(cleanup));
-      });
-    }
 
     return { kind: 'failed', message: 'Orvane login failed. Please try again.' };
   }
