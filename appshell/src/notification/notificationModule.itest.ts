@@ -36,7 +36,7 @@ async function moduleFor(session: TestbedSession): Promise<NotificationBloc> {
   await boxes.init('documents');
 
   const repository = new NotificationRepositoryImpl(
-    new NotificationRemoteDatabaseImpl(session.http, () => inject('api').baseUrl, 'web'),
+    new NotificationRemoteDatabaseImpl(session.http, () => inject('api').baseUrl),
     new NotificationLocalDatabaseImpl(boxes),
     new NetworkInfoImpl(() => Promise.resolve(true)),
   );

@@ -29,7 +29,7 @@ let logs: ReturnType<typeof captureAppLogs>;
 async function bloc(entries: Record<string, string> = { access_token: 'app-tok' }) {
   storage = new MemorySecureStorage(entries);
   const repository = new NotificationRepositoryImpl(
-    new NotificationRemoteDatabaseImpl(http, () => 'https://api.test/api', 'ios'),
+    new NotificationRemoteDatabaseImpl(http, () => 'https://api.test/api'),
     new NotificationLocalDatabaseImpl(boxes),
     new NetworkInfoImpl(() => Promise.resolve(online)),
   );
@@ -105,7 +105,7 @@ describe('the Notification record', () => {
 });
 
 describe('registering the push token', () => {
-  it('uploads it with the platform of the device and keeps it in both stores', async () => {
+  it('uploads it filed under "android" and keeps it in both stores', async () => {
     const notifications = await bloc();
     http.on('POST /device-tokens', json(200, {}));
 
@@ -113,7 +113,7 @@ describe('registering the push token', () => {
 
     const [request] = http.sent('POST /device-tokens');
     expect(request?.headers.Authorization).toBe('Bearer app-tok');
-    expect(JSON.parse(request?.body ?? '')).toEqual({ token: 'push-1', platform: 'ios' });
+    expect(JSON.parse(request?.body ?? '')).toEqual({ token: 'push-1', platform: 'android' });
     expect(storage.entries.get('fcm_token')).toBe('push-1');
     expect((await boxes.openBox('notification_token')).get(0)).toBe('push-1');
     await expect(notifications.fcmToken()).resolves.toBe('push-1');
@@ -155,22 +155,36 @@ describe('registering the push token', () => {
     expect(logs.texts().join('\n')).toContain(logged);
   });
 
-  it('says the token was registered when only the device could not keep it', async () => {
-    const notifications = await bloc();
-    const other = await boxes.openBox('notification');
-    await other.put('k', 'v');
-    const openBox = boxes.openBox.bind(boxes);
-    boxes.openBox = (name) =>
-      name === 'notification_token' ? Promise.reject(new Error('disk full')) : openBox(name);
-    http.on('POST /device-tokens', json(200, {}));
+  it.each([
+    ['deleting the box "notification"', false, 'Device Error!\nInsufficient storage space'],
+    ['failing to delete it', true, 'Device Error!\nDeletion Error'],
+  ])(
+    'gives the empty text after the upload when the token box cannot be written, %s',
+    async (_case, deletionFails, message) => {
+      const notifications = await bloc();
+      const openBox = boxes.openBox.bind(boxes);
+      const deleteBox = boxes.deleteBoxFromDisk.bind(boxes);
+      await (await openBox('notification')).put('k', 'v');
+      await (await openBox('notification_token')).put(0, 'push-0');
+      const deleted: string[] = [];
+      boxes.openBox = (name) =>
+        name === 'notification_token' ? Promise.reject(new Error('disk full')) : openBox(name);
+      boxes.deleteBoxFromDisk = (name) => {
+        deleted.push(name);
+        return deletionFails ? Promise.reject(new Error('busy')) : deleteBox(name);
+      };
+      http.on('POST /device-tokens', json(200, {}));
 
-    await expect(notifications.updateToken('push-1')).resolves.toBe('');
+      await expect(notifications.updateToken('push-1')).resolves.toBe('');
 
-    expect(http.sent('POST /device-tokens')).toHaveLength(1);
-    expect(storage.entries.has('fcm_token')).toBe(false);
-    expect(logs.texts().join('\n')).toContain('registered but could not be saved on this device');
-    await expect(boxes.boxExists('notification')).resolves.toBe(true);
-  });
+      expect(http.sent('POST /device-tokens')).toHaveLength(1);
+      expect(storage.entries.has('fcm_token')).toBe(false);
+      expect(logs.texts()).toContain(`Notifications could not register the push token: ${message}`);
+      expect(deleted).toEqual(['notification']);
+      await expect(boxes.boxExists('notification')).resolves.toBe(deletionFails);
+      expect((await openBox('notification_token')).get(0)).toBe('push-0');
+    },
+  );
 
   it('removes the token from the server and the device, and forgets it even when refused', async () => {
     const notifications = await bloc({ access_token: 'app-tok', fcm_token: 'push-1' });

@@ -6,10 +6,12 @@ import type { NotificationLocalDatabase } from './NotificationLocalDatabase';
 
 const log = getLogger('app:notification');
 
-/** The module's own box: its base name "notification" and "_token". */
-export const NOTIFICATION_TOKEN_BOX = 'notification_token';
-export const TOKEN_NOT_SAVED =
-  'Device Error!\nThe push token was registered but could not be saved on this device.';
+/** The module's base name; a box of that name itself is only ever deleted. */
+export const NOTIFICATION_BOX = 'notification';
+/** The module's own box: its base name and "_token". */
+export const NOTIFICATION_TOKEN_BOX = `${NOTIFICATION_BOX}_token`;
+export const INSUFFICIENT_STORAGE = 'Device Error!\nInsufficient storage space';
+export const DELETION_ERROR = 'Device Error!\nDeletion Error';
 
 export class NotificationLocalDatabaseImpl implements NotificationLocalDatabase {
   private readonly _boxes: BoxStore;
@@ -28,7 +30,7 @@ export class NotificationLocalDatabaseImpl implements NotificationLocalDatabase 
     } catch (error) {
       log.error('Could not keep the push token: ', String(error));
       await this._attemptBoxDeletion();
-      throw new DeviceException(TOKEN_NOT_SAVED);
+      throw new DeviceException(INSUFFICIENT_STORAGE);
     }
   }
 
@@ -40,14 +42,15 @@ export class NotificationLocalDatabaseImpl implements NotificationLocalDatabase 
     }
   }
 
-  /** A box that cannot be written is dropped, so the next write starts afresh. */
+  /** Frees the box "notification" after a failed write; the token box is left as it is. */
   private async _attemptBoxDeletion(): Promise<void> {
     try {
-      if (await this._boxes.boxExists(NOTIFICATION_TOKEN_BOX)) {
-        await this._boxes.deleteBoxFromDisk(NOTIFICATION_TOKEN_BOX);
+      if (await this._boxes.boxExists(NOTIFICATION_BOX)) {
+        await this._boxes.deleteBoxFromDisk(NOTIFICATION_BOX);
       }
     } catch (error) {
-      log.error('Could not delete the push-token box: ', String(error));
+      log.error('Could not delete the notification box: ', String(error));
+      throw new DeviceException(DELETION_ERROR);
     }
   }
 }

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { DeviceException, FormatException } from '#appshell/core/error/exceptions';
 import type { HttpClient, HttpMethod, HttpResponse } from '#appshell/core/platform/http/HttpClient';
 import { withTimeout } from '#appshell/core/util/timeout';
@@ -10,23 +8,22 @@ import type { NotificationRemoteDatabase } from './NotificationRemoteDatabase';
 
 export const UNABLE_TO_CONNECT = 'Unable to connect';
 const TIMEOUT_MS = 30_000;
+/** The platform the API files every push token under. */
+export const PUSH_PLATFORM = 'android';
 
 export class NotificationRemoteDatabaseImpl implements NotificationRemoteDatabase {
   private readonly _http: HttpClient;
   private readonly _baseUrl: () => string;
-  private readonly _platform: string;
 
-  /** The platform sent with a push token is the device's own. */
-  constructor(http: HttpClient, baseUrl: () => string, platform: string = Platform.OS) {
+  constructor(http: HttpClient, baseUrl: () => string) {
     this._http = http;
     this._baseUrl = baseUrl;
-    this._platform = platform;
   }
 
   async update(fcmToken: string, token: string): Promise<string> {
     await this._send('POST', '/device-tokens', token, {
       token: fcmToken,
-      platform: this._platform,
+      platform: PUSH_PLATFORM,
     });
 
     return fcmToken;
