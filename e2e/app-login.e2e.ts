@@ -20,17 +20,28 @@ async function openApp(): Promise<void> {
   await page.goto(`${inject('baseUrl')}/`);
 }
 
-/** Types into a field as a user does: a click on the label word inside it, then the keys. */
-async function typeInto(testId: string, label: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  const area = await field.locator('xpath=..').getByText(label, { exact: true }).boundingBox();
+/** A click on the label word inside a field, where a user taps it. */
+async function tapLabel(testId: string, label: string): Promise<void> {
+  const area = await page
+    .getByTestId(testId)
+    .locator('xpath=..')
+    .getByText(label, { exact: true })
+    .boundingBox();
 
   if (!area) {
     throw new Error(`${label} is not drawn`);
   }
   await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+}
+
+const focusedTestId = () =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Types into a field as a user does: a click on its label, then the keys. */
+async function typeInto(testId: string, label: string, text: string): Promise<void> {
+  await tapLabel(testId, label);
   await page.keyboard.type(text);
-  await expect(field.inputValue()).resolves.toBe(text);
+  await expect(page.getByTestId(testId).inputValue()).resolves.toBe(text);
 }
 
 async function signIn(email: string, password: string): Promise<void> {
@@ -103,6 +114,10 @@ describe('password sign-in against the testbed API', () => {
     await page.getByTestId('result-sheet-confirm').click();
     await sheet.waitFor({ state: 'detached' });
     await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('not-the-password');
+
+    // On a filled field the label floats above the text; a tap on it still takes the focus there.
+    await tapLabel('login-email', 'Email');
+    await expect.poll(focusedTestId).toBe('login-email');
     expect(unexpectedErrors()).toEqual([]);
   });
 

@@ -159,7 +159,8 @@ describe('chat, reactions, raised hands and follow-me', () => {
       .poll(async () => (await chatLines(bob.frame)).map((line) => line.message), poll)
       .toEqual(['Hello from Ada :)']);
     expect(await playedSounds(bob.frame)).toContain('INCOMING_MSG_SOUND');
-    await bob.frame.waitForSelector('[data-testid="notifications"] >> text=Hello from Ada :)');
+    // The notice shows the smiley as an emoji, as the chat does.
+    await bob.frame.waitForSelector('[data-testid="notifications"] >> text=Hello from Ada 😃');
     expect(await textOf(bob.frame, '[data-testid="notifications"]')).toContain('Ada');
     await showToolbox(bob.frame);
     expect(await bob.frame.getAttribute('[data-testid="toolbox-chat"]', 'aria-selected')).toBe(

@@ -1,5 +1,5 @@
-import { type ReactNode, type Ref, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '../core/themes/AppTheme';
 
@@ -37,12 +37,29 @@ export function OutlinedTextField({
   ...input
 }: OutlinedTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput | null>(null);
+  const keepRef = useCallback(
+    (input: TextInput | null) => {
+      field.current = input;
+      if (typeof inputRef === 'function') {
+        inputRef(input);
+      } else if (inputRef) {
+        inputRef.current = input;
+      }
+    },
+    [inputRef],
+  );
   const floating = focused || input.value !== '';
   const borderColor = error ? ERROR_RED : focused ? BRAND_GREEN : outlineColor;
 
   return (
     <View>
-      <View style={[styles.box, { borderColor, borderWidth: focused ? 2 : 1 }]}>
+      {/* A tap anywhere in the outline, the label and the padding included, goes to the field. */}
+      <Pressable
+        accessible={false}
+        onPress={() => field.current?.focus()}
+        style={[styles.box, { borderColor, borderWidth: focused ? 2 : 1 }]}
+      >
         <View style={styles.inputColumn}>
           <Text
             style={[
@@ -55,7 +72,7 @@ export function OutlinedTextField({
           </Text>
           <TextInput
             {...input}
-            ref={inputRef}
+            ref={keepRef}
             autoCapitalize={autoCapitalize}
             accessibilityLabel={label}
             style={styles.input}
@@ -65,7 +82,7 @@ export function OutlinedTextField({
           />
         </View>
         {suffix}
-      </View>
+      </Pressable>
       {error !== undefined && (
         <Text style={styles.error} testID={testID && `${testID}-error`}>
           {error}
