@@ -234,6 +234,18 @@ describe('sendResetLink', () => {
   });
 });
 
+/** A session signed in before the social login runs. */
+function oldSession(): Auth {
+  return new Auth({
+    userId: 1,
+    name: 'Old',
+    username: 'old',
+    email: 'old@x.test',
+    avatar: '',
+    authorizationToken: 'old',
+    isVerified: true,
+  });
+}
 describe('handleSocialLogin', () => {
   const identity = {
     name: 'Ada L',
@@ -267,15 +279,7 @@ describe('handleSocialLogin', () => {
     ['an answer without token', [json(200, {})]],
     ['no connection', [new Error('offline')]],
   ])('after %s gives null and keeps no session', async (_case, replies) => {
-    const before = new Auth({
-      userId: 1,
-      name: 'Old',
-      username: 'old',
-      email: 'old@x.test',
-      avatar: '',
-      authorizationToken: 'old',
-      isVerified: true,
-    });
+    const before = oldSession();
 
     setCurrentAuth(before);
     http.on('POST /social-login', ...replies);
@@ -291,15 +295,7 @@ describe('handleSocialLogin', () => {
   ])(
     'keeps the session and gives the token when the profile fails on %s',
     async (_c, reply, printed) => {
-      const before = new Auth({
-        userId: 1,
-        name: 'Old',
-        username: 'old',
-        email: 'old@x.test',
-        avatar: '',
-        authorizationToken: 'old',
-        isVerified: true,
-      });
+      const before = oldSession();
 
       setCurrentAuth(before);
       http
