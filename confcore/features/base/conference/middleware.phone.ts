@@ -17,16 +17,17 @@ const logger = getLogger('app:base-conference');
 
 /**
  * True when the destruction was handled here: a breakout room that closed with the local user
- * in it sends them back to the main room instead of ending the meeting.
+ * in it sends them back to the main room instead of ending the meeting. A destruction with one
+ * of the known reasons (the meeting was ended for everyone) still ends it.
  */
 export function processDestroyConferenceEvent(
   state: IReduxState,
   dispatch: IDispatch,
-  _params: readonly unknown[],
+  params: readonly unknown[],
 ): boolean {
   const mainRoom = getMainRoom(state);
 
-  if (!isInBreakoutRoom(state) || !mainRoom) {
+  if (!isInBreakoutRoom(state) || !mainRoom || reasonKeyOf(params[0]) !== undefined) {
     return false;
   }
   logger.info('The breakout room was closed, moving back to the main room');

@@ -605,7 +605,7 @@ describe('a destroyed breakout room', () => {
     return conference;
   }
 
-  it.each([['Gone fishing'], ['The meeting has been terminated']])(
+  it.each([['Gone fishing'], [undefined]])(
     'closed with the reason %s takes the local user back to the main room',
     async (reason) => {
       const created = overConnection();
@@ -626,18 +626,42 @@ describe('a destroyed breakout room', () => {
   );
 
   it.each([
-    ['the main room is destroyed', new RoomConference('main', false), [room('main', true)]],
-    ['the main room is not listed', new RoomConference('r1', true), [room('r1')]],
-    ['the meeting has no breakout rooms', new RoomConference('main', undefined), []],
-  ])('ends the meeting when %s', async (_case, conference, rooms) => {
+    [
+      'the main room is destroyed',
+      new RoomConference('main', false),
+      [room('main', true)],
+      'Gone fishing',
+    ],
+    ['the main room is not listed', new RoomConference('r1', true), [room('r1')], 'Gone fishing'],
+    [
+      'the meeting has no breakout rooms',
+      new RoomConference('main', undefined),
+      [],
+      'Gone fishing',
+    ],
+  ])('ends the meeting when %s', async (_case, conference, rooms, reason) => {
     const created = overConnection();
 
     inRoom(conference, rooms);
-    fail(conference, destroyed, 'Gone fishing');
+    fail(conference, destroyed, reason);
     await flush();
 
     expect(appNavigate).toHaveBeenCalledWith(undefined);
     expect(actions.find((action) => action.type === CONFERENCE_LEFT)?.conference).toBe(conference);
+    expect(conference.leave).not.toHaveBeenCalledWith('switch_room');
+    expect(created).toEqual([]);
+  });
+
+  it('ends the meeting with its reason when it was ended for everyone in a breakout room', async () => {
+    const created = overConnection();
+    const conference = inRoom(new RoomConference('r1', true), [room('main', true), room('r1')]);
+
+    fail(conference, destroyed, 'The meeting has been terminated');
+    await flush();
+
+    const [dialog] = dialogs();
+
+    expect(dialog?.componentProps).toMatchObject({ contentKey: 'dialog.sessTerminatedReason' });
     expect(conference.leave).not.toHaveBeenCalledWith('switch_room');
     expect(created).toEqual([]);
   });

@@ -419,6 +419,27 @@ describe('members', () => {
     expect(plugin.isRoomCreated(ROOM)).toBe(false);
   });
 
+  it('a leave started on MUC_DESTROYED settles at once and sends nothing to the gone room', async () => {
+    vi.useFakeTimers();
+    const { room, connection } = await joined();
+    let leaving: Promise<unknown> | undefined;
+
+    room.addListener(XMPPEvents.MUC_DESTROYED, () => {
+      leaving = room.leave();
+    });
+    const sentBefore = connection.sent.length;
+
+    connection.receive(unavailable('me', '<destroy><reason>closed</reason></destroy>'));
+    let settled = false;
+
+    void leaving?.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    expect(connection.sent.slice(sentBefore)).toEqual([]);
+  });
+
   it('takes the room payload by its namespace, not the first x (a vCard update first)', async () => {
     const { connection, events } = await joined();
 

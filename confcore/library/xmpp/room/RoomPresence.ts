@@ -347,6 +347,8 @@ export class RoomPresence {
     if (destroy) {
       const reason = child(destroy, 'reason');
 
+      // The room is gone: a leave started by a listener has nothing to wait for or send.
+      this._room.joined = false;
       this._room.eventEmitter.emit(
         XMPPEvents.MUC_DESTROYED,
         reason ? getText(reason) : undefined,
