@@ -208,7 +208,7 @@ describe('scheduling for an audience', () => {
 
     expect(listed.scheduled_meetings).toHaveLength(1);
     // The start travelled as the local date and time of the pick.
-    expect(meeting?.scheduled_at).toMatch(new RegExp(`^${day}T15:45:00`));
+    expect(meeting?.scheduled_at).toBe(`${day}T15:45:00`);
 
     await openMeetingOption('myMeetings', 'my-meetings-screen');
 

@@ -243,6 +243,29 @@ describe('startEngineHost', () => {
       ]);
     });
 
+    it('answers a command the engine does not take in time as failed, and never carries it out', async () => {
+      engineHost.dispose();
+      engineHost = startEngineHost(rootTag, win, { heldCommandLimitMs: 30 });
+      const audio = vi.fn();
+      const release = await launchWithMountHeldBack(() =>
+        listenLikeTheEngine(externalAPI().SET_AUDIO_MUTED, audio),
+      );
+      command('m1', 'SET_AUDIO_MUTED', { muted: true });
+
+      await vi.waitFor(() =>
+        expect(fromEngine.filter((message) => isReply(message))).toEqual([
+          {
+            kind: 'commandReply',
+            id: 'm1',
+            error: { code: 'ENGINE_UNAVAILABLE', message: expect.any(String) },
+          },
+        ]),
+      );
+      release();
+      await new Promise((resolve) => win.setTimeout(resolve, 0));
+      expect(audio).not.toHaveBeenCalled();
+    });
+
     it('answers held commands when the view closes: a hang-up as done, the rest as failed', async () => {
       const hangUp = vi.fn();
       const release = await launchWithMountHeldBack(() =>

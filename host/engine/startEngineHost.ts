@@ -28,7 +28,14 @@ export interface EngineHostOptions {
   prepare?: () => void;
   /** Runs `run` at an idle moment; by default the page's idle callback. */
   whenIdle?: (run: () => void) => void;
+  /**
+   * How long a command waits for the engine to listen before it is answered as failed and
+   * dropped; below the parent's own wait, so a command the parent was told failed never runs.
+   */
+  heldCommandLimitMs?: number;
 }
+
+const HELD_COMMAND_LIMIT_MS = 15_000;
 
 function idleCallback(win: Window, run: () => void): void {
   if (typeof win.requestIdleCallback === 'function') {
@@ -81,10 +88,14 @@ export function startEngineHost(
   // Commands that came while the engine had no listener for their name, in arrival order.
   let held: EngineCommandMessage[] = [];
   let deliveryDue = false;
+  const expiries = new Map<string, number>();
+  const heldLimitMs = options.heldCommandLimitMs ?? HELD_COMMAND_LIMIT_MS;
 
   const isHeard = (name: string): boolean => DeviceEventEmitter.listenerCount(name) > 0;
 
   const emit = (command: EngineCommandMessage): void => {
+    win.clearTimeout(expiries.get(command.id));
+    expiries.delete(command.id);
     DeviceEventEmitter.emit(command.name, { ...command.data, [COMMAND_ID_KEY]: command.id });
   };
 
@@ -101,13 +112,34 @@ export function startEngineHost(
     }
   };
 
+  const answer = (command: EngineCommandMessage, failure: string | null): void => {
+    win.clearTimeout(expiries.get(command.id));
+    expiries.delete(command.id);
+    postToParent(
+      {
+        kind: 'commandReply',
+        id: command.id,
+        error:
+          failure === null ? null : { code: ChannelErrorCode.ENGINE_UNAVAILABLE, message: failure },
+      },
+      win,
+    );
+  };
+
   const onCommand = (command: EngineCommandMessage): void => {
     // Behind a held command of the same name, a command keeps its turn.
     if (isHeard(command.name) && !held.some((other) => other.name === command.name)) {
       emit(command);
-    } else {
-      held.push(command);
+      return;
     }
+    held.push(command);
+    expiries.set(
+      command.id,
+      win.setTimeout(() => {
+        held = held.filter((other) => other !== command);
+        answer(command, `The engine did not take ${command.name} in time`);
+      }, heldLimitMs),
+    );
   };
 
   // The engine adds its listeners in one go as it mounts; the held commands come after, as a
@@ -124,19 +156,11 @@ export function startEngineHost(
     const waiting = held;
     held = [];
     for (const command of waiting) {
-      postToParent(
-        {
-          kind: 'commandReply',
-          id: command.id,
-          error:
-            command.name === EngineCommand.HANG_UP
-              ? null
-              : {
-                  code: ChannelErrorCode.ENGINE_UNAVAILABLE,
-                  message: `The engine was closed before it took ${command.name}`,
-                },
-        },
-        win,
+      answer(
+        command,
+        command.name === EngineCommand.HANG_UP
+          ? null
+          : `The engine was closed before it took ${command.name}`,
       );
     }
   };
@@ -194,6 +218,8 @@ export function startEngineHost(
       disposed = true;
       win.removeEventListener('message', onMessage);
       stopWatching();
+      expiries.forEach((timer) => win.clearTimeout(timer));
+      expiries.clear();
       held = [];
       unmount();
     },
