@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { formatDate, formatWithZone, parseIsoDateTime, shortTime, zoneLabel } from './isoDateTime';
+import { formatDate, parseIsoDateTime, shortTime, zoneLabel } from './isoDateTime';
 
 const zone = process.env.TZ;
 
@@ -50,9 +50,8 @@ describe('formatDate', () => {
     expect(shortTime(new Date(2025, 0, 1, 12, 0))).toBe('12:00\u202fPM');
   });
 
-  it('names the local zone and writes it into a start', () => {
+  it('names the local zone', () => {
     expect(zoneLabel(new Date(2025, 0, 1))).toBe('GMT+1');
     expect(zoneLabel(new Date(2025, 6, 1))).toBe('GMT+2');
-    expect(formatWithZone(new Date(2025, 6, 1, 9, 30))).toBe('2025-07-01 09:30:00+02:00');
   });
 });

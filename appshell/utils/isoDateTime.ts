@@ -123,15 +123,6 @@ export function zoneLabel(date: Date): string {
   return `GMT${offset < 0 ? '-' : '+'}${hours}${minutes ? `:${two(minutes)}` : ''}`;
 }
 
-/** A local date-time with its zone: "2025-03-07 14:05:00+01:00". */
-export function formatWithZone(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const zone = `${sign}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
-
-  return `${formatDate(date, 'yyyy-MM-dd HH:mm:ss')}${zone}`;
-}
-
 /** Whether two instants fall on the same local calendar day. */
 export function sameLocalDay(a: Date, b: Date): boolean {
   return (

@@ -185,7 +185,10 @@ describe('the forgot-password page', () => {
   });
 
   it('ignores a resend deadline an earlier version stored', async () => {
-    await defaultPreferences().setString('password_reset_resend_at', String(Date.now() + 60_000));
+    await defaultPreferences().setString(
+      'password_reset_resend_at',
+      String(Number.MAX_SAFE_INTEGER),
+    );
     await openPage();
     await step(() => vi.advanceTimersByTime(1_000));
 

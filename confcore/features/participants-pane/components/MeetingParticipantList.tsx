@@ -1,17 +1,13 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type StyleProp, Text, View, type ViewStyle } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { IconAddUser } from '#confcore/app/base/icons/svg';
-import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
+import type { IReduxState } from '#confcore/app/base/redux/types';
 import Button from '#confcore/app/base/ui/components/native/Button';
 import Input from '#confcore/app/base/ui/components/native/Input';
 import { BUTTON_TYPES } from '#confcore/app/base/ui/constants';
-import {
-  addPeopleFeatureControl,
-  setShareDialogVisiblity,
-} from '#confcore/features/base/participants/functions';
 import {
   getLocalParticipant,
   getParticipantCountWithFake,
@@ -20,8 +16,7 @@ import {
 import type { IParticipant } from '#confcore/features/base/participants/types';
 import { getBreakoutRooms, getCurrentRoomId } from '#confcore/features/breakout-rooms/selectors';
 import { getFilmstripRemoteParticipants } from '#confcore/features/filmstrip/selectors';
-import { doInvitePeople } from '#confcore/features/invite/actions';
-import { getInviteOthersControl } from '#confcore/features/share-room/functions';
+import { useInviteOthers } from '#confcore/features/invite/useInviteOthers';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 import { ownEntry } from '#confcore/library/util';
 
@@ -83,14 +78,8 @@ export default function MeetingParticipantList({ header, contentContainerStyle }
     participantMatchesSearch(participant, searchString),
   );
   const onSearch = useCallback((text: string) => setSearchString(text), []);
-  const dispatch = useDispatch<IDispatch>();
   const showInvite = useSelector(shouldRenderInviteButton);
-  const addPeople = useSelector(addPeopleFeatureControl);
-  const inviteControl = useSelector(getInviteOthersControl, shallowEqual);
-  const onInvite = useCallback(() => {
-    setShareDialogVisiblity(addPeople, dispatch);
-    dispatch(doInvitePeople());
-  }, [addPeople, dispatch]);
+  const invite = useInviteOthers();
 
   const listHeader = (
     <>
@@ -104,12 +93,12 @@ export default function MeetingParticipantList({ header, contentContainerStyle }
         {showInvite ? (
           <Button
             accessibilityLabel="participantsPane.actions.invite"
-            color={inviteControl.color}
-            disabled={inviteControl.shareDialogVisible}
+            color={invite.color}
+            disabled={invite.disabled}
             icon={IconAddUser}
             id="participants-pane-invite"
             labelKey="participantsPane.actions.invite"
-            onClick={onInvite}
+            onClick={invite.onInvite}
             type={BUTTON_TYPES.PRIMARY}
           />
         ) : null}
