@@ -138,34 +138,37 @@ describe("the deep-link screen's verification notice", () => {
     expect(screen.queryByTestId('deep-link-verify-notice')).toBeNull();
   });
 
-  it('tells of a failed resend and keeps the notice', async () => {
-    http.on('POST /resend-verification', json(422, { error: 'No such address.' }));
-    await openDeepLink(unverified);
-    await press('deep-link-resend');
-
-    expect(shownSheet()).toEqual({
-      title: 'Error',
-      message: 'Error resending email: Exception: No such address.',
-    });
-    expect(screen.getByTestId('deep-link-verify-notice')).toBeTruthy();
-    expect(http.sent('GET /profile')).toEqual([]);
-  });
-
-  it('tells of a profile that does not load after the resend, instead of blaming the resend', async () => {
-    http
-      .on('POST /resend-verification', json(200, { message: 'Verification link sent.' }))
-      .on('GET /profile', json(500, {}));
+  it.each([
+    {
+      case: 'the resend fails',
+      resend: json(422, { error: 'No such address.' }),
+      failure: 'Exception: No such address.',
+      sheets: [],
+      profileAsked: 0,
+    },
+    {
+      case: 'the resend succeeds but the profile does not load',
+      resend: json(200, { message: 'Verification link sent.' }),
+      failure: 'Exception: Failed to fetch user profile: 500',
+      sheets: [{ title: 'Success', message: 'Verification link sent.' }],
+      profileAsked: 1,
+    },
+  ])('blames the resend when $case, and keeps the notice', async (row) => {
+    http.on('POST /resend-verification', row.resend).on('GET /profile', json(500, {}));
     await openDeepLink(unverified);
     await press('deep-link-resend');
 
     const titles = screen.getAllByTestId('result-sheet-title').map((node) => node.textContent);
     const messages = screen.getAllByTestId('result-sheet-message').map((node) => node.textContent);
 
-    expect(titles).toEqual(['Success', 'Error']);
+    expect(titles).toEqual([...row.sheets.map((sheet) => sheet.title), 'Error']);
     expect(messages).toEqual([
-      'Verification link sent.',
-      'Error loading your profile: Exception: Failed to fetch user profile: 500',
+      ...row.sheets.map((sheet) => sheet.message),
+      `Error resending emaill: ${row.failure}`,
     ]);
+    expect(logs.texts()).toContain(`Login error details: ${row.failure}`);
+    expect(http.sent('GET /profile')).toHaveLength(row.profileAsked);
     expect(screen.getByTestId('deep-link-verify-notice')).toBeTruthy();
+    expect(screen.queryByTestId('deep-link-progress')).toBeNull();
   });
 });

@@ -151,26 +151,19 @@ export function DeepLinkScreen() {
         if (guard.alive() && typeof reply.message === 'string') {
           sheet(reply.message, DialogType.success, 'Success');
         }
-      } catch (error) {
-        log.print('Login error details: ', String(error));
-        if (guard.alive()) {
-          sheet(`Error resending email: ${String(error)}`, DialogType.error, 'Error');
-        }
-        return;
-      } finally {
-        resending.current = false;
-      }
-      try {
+
         const fresh = hubUser(await api.fetchUserProfile());
 
         if (guard.alive()) {
           setUser(fresh);
         }
       } catch (error) {
-        log.print('Error refreshing the profile: ', String(error));
+        log.print('Login error details: ', String(error));
         if (guard.alive()) {
-          sheet(`Error loading your profile: ${String(error)}`, DialogType.error, 'Error');
+          sheet(`Error resending emaill: ${String(error)}`, DialogType.error, 'Error');
         }
+      } finally {
+        resending.current = false;
       }
     });
   };
