@@ -26,18 +26,33 @@ import {
 } from './calendarEntries';
 
 const log = getLogger('app:calendar');
-const FIRST_MONTH = new Date(2020, 0, 1);
-const LAST_MONTH = new Date(2030, 11, 1);
+// The range runs from 1 January 2020 to 31 December 2030: whole months, counted on the
+// calendar so that the device's zone does not matter.
+const FIRST_MONTH = 2020 * 12;
+const LAST_MONTH = 2030 * 12 + 11;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const dayKey = (day: Date) => formatDate(day, 'yyyy-MM-dd');
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const monthOf = (day: Date) => day.getFullYear() * 12 + day.getMonth();
+const inRange = (day: Date) => monthOf(day) >= FIRST_MONTH && monthOf(day) <= LAST_MONTH;
+
+/** The focus, moved onto the first or last month of the range when it lies outside it. */
+function withinRange(focus: Date): Date {
+  if (inRange(focus)) {
+    return focus;
+  }
+
+  const month = monthOf(focus) < FIRST_MONTH ? FIRST_MONTH : LAST_MONTH;
+
+  return new Date(Math.floor(month / 12), month % 12, 1);
+}
 
 /** The user's scheduled meetings on a month calendar, one dot per day that has meetings. */
 export function CalendarScreen() {
   const navigator = useAppNavigator();
   const guard = useRequestGuard();
-  const [focused, setFocused] = useState(() => new Date());
+  const [focused, setFocused] = useState(() => withinRange(new Date()));
   const [selected, setSelected] = useState<Date | null>(null);
   const [entries, setEntries] = useState<CalendarEntry[]>([]);
 
@@ -71,7 +86,7 @@ export function CalendarScreen() {
   const page = (step: number) => {
     const next = new Date(focused.getFullYear(), focused.getMonth() + step, 1);
 
-    if (next >= FIRST_MONTH && next <= LAST_MONTH) {
+    if (inRange(next)) {
       setFocused(next);
       void fetchMonthlyMeetings();
     }
@@ -111,18 +126,22 @@ export function CalendarScreen() {
             {week.map((day) => {
               const key = dayKey(day);
               const marker = dayMarker(entriesOn(entries, day));
+              const enabled = inRange(day);
               const inMonth = day.getMonth() === focused.getMonth();
               const weekend = day.getDay() === 0 || day.getDay() === 6;
-              const isSelected = selected !== null && sameLocalDay(day, selected);
-              const isToday = sameLocalDay(day, today);
+              const isSelected = enabled && selected !== null && sameLocalDay(day, selected);
+              const isToday = enabled && sameLocalDay(day, today);
 
               return (
                 <Pressable
                   key={key}
                   style={styles.cell}
+                  disabled={!enabled}
                   onPress={() => {
-                    setSelected(day);
-                    setFocused(new Date(day.getFullYear(), day.getMonth(), 1));
+                    if (enabled) {
+                      setSelected(day);
+                      setFocused(withinRange(new Date(day.getFullYear(), day.getMonth(), 1)));
+                    }
                   }}
                   aria-selected={isSelected}
                   testID={`calendar-day-${key}`}

@@ -114,6 +114,78 @@ describe('the month calendar', () => {
   });
 });
 
+describe('the month calendar at the ends of its range', () => {
+  /** Only the clock is faked: the screen's requests and renders run as usual. */
+  const clockAt = (date: Date) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(date);
+  };
+  const selected = (day: string) =>
+    screen.getByTestId(`calendar-day-${day}`).getAttribute('aria-selected');
+
+  const ends = [
+    {
+      end: 'first',
+      inside: new Date(2020, 1, 14, 12),
+      clock: new Date(2020, 0, 14, 12),
+      outward: 'calendar-prev',
+      month: 'January, 2020',
+      pastEnd: '2019-12-29',
+      lastDay: '2020-01-02',
+    },
+    {
+      end: 'last',
+      inside: new Date(2030, 10, 14, 12),
+      clock: new Date(2030, 11, 14, 12),
+      outward: 'calendar-next',
+      month: 'December, 2030',
+      pastEnd: '2031-01-01',
+      lastDay: '2030-12-31',
+    },
+  ];
+
+  it.each(ends)('pages onto its $end month and no further', async (row) => {
+    clockAt(row.inside);
+    http.on('GET /meetings/scheduled', scheduled());
+    await renderStack('/calendarScreen');
+    await press(row.outward);
+    expect(text('calendar-month')).toBe(row.month);
+    await press(row.outward);
+    expect(text('calendar-month')).toBe(row.month);
+  });
+
+  it.each(ends)('ignores a tap on a day past its $end day', async (row) => {
+    clockAt(row.clock);
+    http.on('GET /meetings/scheduled', scheduled());
+    await renderStack('/calendarScreen');
+    await press(row.outward);
+    expect(text('calendar-month')).toBe(row.month);
+
+    await press(`calendar-day-${row.pastEnd}`);
+    expect(text('calendar-month')).toBe(row.month);
+    expect(selected(row.pastEnd)).not.toBe('true');
+    expect(screen.queryByTestId('calendar-day-list')).toBeNull();
+
+    await press(`calendar-day-${row.lastDay}`);
+    expect(text('calendar-month')).toBe(row.month);
+    expect(selected(row.lastDay)).toBe('true');
+  });
+
+  it.each([
+    { clock: new Date(2019, 5, 3, 9), month: 'January, 2020', outside: '2019-12-31' },
+    { clock: new Date(2031, 0, 2, 9), month: 'December, 2030', outside: '2031-01-02' },
+  ])('opens on $month when the clock reads outside the range', async (row) => {
+    clockAt(row.clock);
+    http.on('GET /meetings/scheduled', scheduled());
+    await renderStack('/calendarScreen');
+    expect(text('calendar-month')).toBe(row.month);
+
+    await press(`calendar-day-${row.outside}`);
+    expect(text('calendar-month')).toBe(row.month);
+    expect(selected(row.outside)).not.toBe('true');
+  });
+});
+
 describe('the day timeline', () => {
   async function openDay(meeting?: Record<string, unknown>) {
     // A page below that fetches no meetings of its own.
