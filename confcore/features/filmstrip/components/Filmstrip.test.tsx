@@ -6,11 +6,12 @@ import '../subscriber';
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 import { renderWithStore } from '#test/renderWithState';
 
+import { OPEN_SHEET } from '#confcore/app/base/dialog/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { clientResized } from '#confcore/app/base/responsive-ui/actions';
@@ -24,11 +25,14 @@ import {
 } from '#confcore/features/base/participants/actionTypes';
 import { FakeParticipant } from '#confcore/features/base/participants/constants';
 import { TRACK_ADDED } from '#confcore/features/base/tracks/actionTypes';
+import { setSharedVideoStatus } from '#confcore/features/shared-video/actions';
+import SharedVideoMenu from '#confcore/features/shared-video/components/SharedVideoMenu';
 import { TOGGLE_TOOLBOX_VISIBLE } from '#confcore/features/toolbox/actionTypes';
 import { setTileView } from '#confcore/features/video-layout/actions';
 
 import { setFilmstripEnabled } from '../actions';
 import Filmstrip from './Filmstrip';
+import Thumbnail from './Thumbnail';
 import TileView from './TileView';
 
 registerConferenceSlice();
@@ -57,6 +61,26 @@ function drawn(prefix: 'thumbnail' | 'tile'): string[] {
   return [...document.querySelectorAll(`[data-testid^="${prefix}-"]`)].map(
     (node) => node.getAttribute('data-testid') ?? '',
   );
+}
+
+/** A press held past the touchable's long-press delay. */
+function longPress(testID: string): void {
+  const target = screen.getByTestId(testID);
+
+  vi.useFakeTimers();
+  try {
+    act(() => {
+      fireEvent.mouseDown(target, { button: 0 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      fireEvent.mouseUp(target, { button: 0 });
+    });
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 beforeEach(() => {
@@ -203,6 +227,42 @@ describe('Thumbnail', () => {
     expect(border('b')).toEqual(['2px', drawnColour(palette.warning02)]);
     expect(border('b-v1')[0]).toBe('1px');
     expect(border('local')[0]).toBe('1px');
+  });
+
+  it.each([
+    ['a screen share, the phone sharing a video', true, FakeParticipant.RemoteScreenShare, 'me'],
+    ['a screen share, another sharing a video', false, FakeParticipant.RemoteScreenShare, 'b'],
+    ['a whiteboard, the phone sharing a video', true, FakeParticipant.Whiteboard, 'me'],
+    ['the shared video, the phone sharing it', true, FakeParticipant.SharedVideo, 'me'],
+    ['the shared video, another sharing it', false, FakeParticipant.SharedVideo, 'b'],
+  ])('on a long press of %s opens the shared-video sheet: %s', (_case, opens, fake, ownerId) => {
+    join('b');
+    join('b-v1', { fakeParticipant: fake });
+    dispatch(setSharedVideoStatus({ videoUrl: 'abcdefghijk', status: 'playing', ownerId }));
+    draw(<Thumbnail participantID="b-v1" />);
+    seen.length = 0;
+    longPress('press-thumbnail-b-v1');
+
+    expect(seen.filter((action) => action.type === OPEN_SHEET)).toEqual(
+      opens
+        ? [
+            {
+              type: OPEN_SHEET,
+              component: SharedVideoMenu,
+              componentProps: { participantId: 'b-v1' },
+            },
+          ]
+        : [],
+    );
+  });
+
+  it('on a long press of a screen share opens nothing while no video is shared', () => {
+    join('b-v1', { fakeParticipant: FakeParticipant.RemoteScreenShare });
+    draw(<Thumbnail participantID="b-v1" />);
+    seen.length = 0;
+    longPress('press-thumbnail-b-v1');
+
+    expect(seen.filter((action) => action.type === OPEN_SHEET)).toEqual([]);
   });
 
   it('shows a raised hand', () => {

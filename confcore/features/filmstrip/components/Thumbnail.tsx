@@ -8,6 +8,7 @@ import { MEDIA_TYPE, VIDEO_TYPE } from '#confcore/features/base/media/constants'
 import { pinParticipant } from '#confcore/features/base/participants/actions';
 import { PARTICIPANT_ROLE } from '#confcore/features/base/participants/constants';
 import {
+  getLocalParticipant,
   getParticipantByIdOrUndefined,
   getParticipantCount,
   hasRaisedHand,
@@ -26,7 +27,7 @@ import { getGifDisplayMode, getGifForParticipant } from '#confcore/features/gifs
 import ParticipantView from '#confcore/features/large-video/components/ParticipantView';
 import { showContextMenuDetails } from '#confcore/features/participants-pane/contextMenu';
 import { showSharedVideoMenu } from '#confcore/features/shared-video/actions';
-import { isSharedVideoOwnedLocally } from '#confcore/features/shared-video/functions';
+import { getSharedVideoState } from '#confcore/features/shared-video/functions';
 import { toggleToolboxVisible } from '#confcore/features/toolbox/actions';
 
 import { AVATAR_SIZE, TILE_AVATAR_SIZE } from '../constants';
@@ -54,7 +55,7 @@ interface IThumbnailState {
   dominantSpeaker: boolean;
   /** A pseudo participant: a screen share, a shared video, a whiteboard. */
   fake: boolean;
-  /** The local participant shares the video this pseudo participant shows. */
+  /** A pseudo participant, while the local participant shares a video. */
   ownsSharedVideo: boolean;
   moderator: boolean;
   pinned: boolean;
@@ -75,6 +76,7 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
     participant?.id,
   );
   const video = getVideoTrackByParticipant(state, participant);
+  const { ownerId } = getSharedVideoState(state);
 
   return {
     id: participant?.id,
@@ -82,7 +84,10 @@ function selectThumbnail(state: IReduxState, participantID: string | undefined):
     audioMuted: !screenShareParticipant && (audio === undefined || audio.muted),
     dominantSpeaker: Boolean(participant?.dominantSpeaker) && getParticipantCount(state) > 2,
     fake: Boolean(participant?.fakeParticipant),
-    ownsSharedVideo: isSharedVideoOwnedLocally(state, participant),
+    ownsSharedVideo:
+      Boolean(participant?.fakeParticipant) &&
+      ownerId !== undefined &&
+      ownerId === getLocalParticipant(state)?.id,
     moderator:
       !screenShareParticipant &&
       participant?.role === PARTICIPANT_ROLE.MODERATOR &&
@@ -115,7 +120,7 @@ export default function Thumbnail({ participantID, height, renderDisplayName, ti
     }
   }, [dispatch, id, pinned, tileView]);
 
-  // A pseudo participant has the shared-video sheet for the video's owner only; the local
+  // A pseudo participant has the shared-video sheet while the phone shares a video; the local
   // user's own menu is its connection sheet.
   const onLongPress = useCallback(() => {
     if (!id) {
