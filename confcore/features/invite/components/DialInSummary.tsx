@@ -1,17 +1,27 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactElement, useCallback, useLayoutEffect, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import * as ReactNative from 'react-native';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { openDialog } from '#confcore/app/base/dialog/actions';
+import { getLogger } from '#confcore/app/base/logging/Logger';
 import LoadingIndicator from '#confcore/app/base/react/components/native/LoadingIndicator';
 import type { IDispatch } from '#confcore/app/base/redux/types';
 import BaseTheme from '#confcore/app/base/ui/BaseTheme';
 
 import { getDialInfoPageURLForURIString } from '../functions';
 import DialInSummaryErrorDialog from './DialInSummaryErrorDialog';
+
+const logger = getLogger('app:invite');
 
 // The page is drawn by the browser's own frame element.
 const { unstable_createElement: createElement } = ReactNative as unknown as {
@@ -61,6 +71,7 @@ export default function DialInSummary() {
   const { params } = useRoute() as { params?: { summaryUrl?: string } };
   const pageUrl = getDialInfoPageURLForURIString(params?.summaryUrl) ?? '';
   const [loading, setLoading] = useState(true);
+  const failed = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: t('dialIn.screenTitle') });
@@ -75,8 +86,38 @@ export default function DialInSummary() {
   );
   const onError = useCallback(() => {
     setLoading(false);
-    dispatch(openDialog(DialInSummaryErrorDialog));
+    if (!failed.current) {
+      failed.current = true;
+      dispatch(openDialog(DialInSummaryErrorDialog));
+    }
   }, [dispatch]);
+
+  // A frame reports "load" even for a missing page or an unreachable host, so the page is
+  // fetched once on the side. A page of another origin answers opaquely and counts as found.
+  useEffect(() => {
+    if (!pageUrl) {
+      return undefined;
+    }
+    let mounted = true;
+
+    fetch(pageUrl, { cache: 'no-store', credentials: 'omit', method: 'GET', mode: 'no-cors' })
+      .then((response) => {
+        if (mounted && response.type !== 'opaque' && !response.ok) {
+          logger.warn(`Dial-in page answered ${response.status}`);
+          onError();
+        }
+      })
+      .catch((error: unknown) => {
+        if (mounted) {
+          logger.warn('Dial-in page unreachable', error);
+          onError();
+        }
+      });
+
+    return () => {
+      mounted = false;
+    };
+  }, [onError, pageUrl]);
 
   return (
     <View style={styles.screen} testID="dial-in-summary">
