@@ -34,12 +34,13 @@ import { PUSH_REACTIONS } from '#confcore/features/reactions/actionTypes';
 import {
   openChat,
   sendMessage,
+  setFocusedTab,
   setLobbyChatActiveState,
   setLobbyChatRecipient,
   setPrivateMessageRecipient,
 } from './actions';
 import ChatPrivacyDialog from './components/ChatPrivacyDialog';
-import { INCOMING_MSG_SOUND_ID, LOBBY_CHAT_MESSAGE } from './constants';
+import { ChatTabs, INCOMING_MSG_SOUND_ID, LOBBY_CHAT_MESSAGE } from './constants';
 import { getChatState, getUnreadCount } from './functions';
 import { MESSAGE_LIMIT } from './messageLimit';
 
@@ -181,6 +182,30 @@ describe('received messages', () => {
     groupMessage('bob', 'hello');
     store.dispatch(setConferenceSlice({ conference: new ChatConference() }));
     expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    ['closed', false],
+    ['open', true],
+  ])('drops the unread mark of the polls tab when the meeting changes, the chat %s', (_l, open) => {
+    if (open) {
+      store.dispatch(openChat());
+    }
+    store.dispatch(setFocusedTab(ChatTabs.POLLS));
+    groupMessage('bob', 'one');
+    groupMessage('cy', 'two');
+    expect(getChatState(store).nbUnreadMessages).toBe(2);
+
+    const next = new ChatConference();
+
+    store.dispatch(setConferenceSlice({ conference: next }));
+    expect(getChatState(store)).toMatchObject({ nbUnreadMessages: 0, focusedTab: ChatTabs.CHAT });
+    // The next meeting's messages count from zero.
+    store.dispatch({ type: CONFERENCE_JOINED, conference: next });
+    conference = next;
+    groupMessage('bob', 'new');
+    expect(getChatState(store).nbUnreadMessages).toBe(0);
+    expect(getUnreadCount(store)).toBe(1);
   });
 
   it.each([

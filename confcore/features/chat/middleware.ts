@@ -57,6 +57,7 @@ import {
   notifyPrivateRecipientsChanged,
   openChat,
   removeLobbyChatParticipant,
+  setFocusedTab,
   setPrivateMessageRecipient,
 } from './actions';
 import {
@@ -665,5 +666,12 @@ StateListenerRegistry.register(
       store.dispatch(removeLobbyChatParticipant(false));
     }
     store.dispatch(clearMessages());
+
+    // The unread mark counted messages that are gone now; the next chat opens on its chat tab.
+    const { focusedTab, nbUnreadMessages } = getChatState(store);
+
+    if (focusedTab !== ChatTabs.CHAT || nbUnreadMessages > 0) {
+      store.dispatch(setFocusedTab(ChatTabs.CHAT));
+    }
   },
 );
