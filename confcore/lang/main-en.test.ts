@@ -619,6 +619,20 @@ describe('the English master catalogue', () => {
       'virtualBackground.image6',
     ]);
   });
+
+  it('names the seven reaction buttons for screen readers', () => {
+    const reactions = ['like', 'clap', 'laugh', 'surprised', 'boo', 'silence', 'love'];
+
+    expect(reactions.map((key) => [key, TEXTS.get(`toolbar.accessibilityLabel.${key}`)])).toEqual([
+      ['like', 'Thumbs Up'],
+      ['clap', 'Clap'],
+      ['laugh', 'Laugh'],
+      ['surprised', 'Surprised'],
+      ['boo', 'Boo'],
+      ['silence', 'Silence'],
+      ['love', 'Heart'],
+    ]);
+  });
 });
 
 describe('the catalogue check', () => {
