@@ -1,5 +1,8 @@
-// Emoji names to their characters, and the text smileys that stand for some of them.
+// Emoji names to their characters, and the text smileys that stand for some of them. Smileys are
+// replaced in this order, so a name whose smileys hold another's (">:(" holds ":(") comes first.
 const EMOJI: ReadonlyArray<readonly [string, string]> = [
+  ['angry', '\u{1F620}'],
+  ['innocent', '\u{1F607}'],
   ['smiley', '\u{1F603}'],
   ['smile', '\u{1F604}'],
   ['grinning_face', '\u{1F600}'],
@@ -12,8 +15,6 @@ const EMOJI: ReadonlyArray<readonly [string, string]> = [
   ['face_with_open_mouth', '\u{1F62E}'],
   ['face_without_mouth', '\u{1F636}'],
   ['sunglasses', '\u{1F60E}'],
-  ['angry', '\u{1F620}'],
-  ['innocent', '\u{1F607}'],
   ['kiss', '\u{1F48B}'],
   ['heart', '\u{2764}\u{FE0F}'],
   ['broken_heart', '\u{1F494}'],

@@ -95,4 +95,22 @@ describe('replaceNonUnicodeEmojis', () => {
   ])('replaces %s', (_label, text, expected) => {
     expect(replaceNonUnicodeEmojis(text)).toBe(expected);
   });
+
+  it.each([
+    ['O:)', '\u{1F607}'],
+    ['O:-)', '\u{1F607}'],
+    ['>:(', '\u{1F620}'],
+    [':)', '\u{1F603}'],
+    [':-)', '\u{1F603}'],
+    [':(', '\u{1F641}'],
+    [':-(', '\u{1F641}'],
+    [":'(", '\u{1F622}'],
+    ['</3', '\u{1F494}'],
+    ['<3', '\u{2764}\u{FE0F}'],
+  ])('turns the smiley %s, alone or among others, into its own emoji', (smiley, emoji) => {
+    expect(replaceNonUnicodeEmojis(smiley)).toBe(emoji);
+    expect(replaceNonUnicodeEmojis(`so ${smiley} and :) or :(`)).toBe(
+      `so ${emoji} and \u{1F603} or \u{1F641}`,
+    );
+  });
 });
