@@ -19,6 +19,7 @@ import {
   showNotification,
 } from '../notifications/actions';
 import { LOBBY_NOTIFICATION_ID } from '../notifications/constants';
+import { joinConference } from '../prejoin/actions';
 import {
   KNOCKING_PARTICIPANT_ARRIVED_OR_UPDATED,
   KNOCKING_PARTICIPANT_LEFT,
@@ -128,8 +129,9 @@ export function toggleLobbyMode(enabled: boolean): IThunk<void> {
 }
 
 /**
- * Knocks on the members-only conference. A knock the lobby room refuses is shown and ends the
- * knocking, so the screen offers to ask again.
+ * Knocks on the members-only conference; without one, a visitor waiting in the queue enters the
+ * meeting instead. A knock the lobby room refuses is shown and ends the knocking, so the screen
+ * offers to ask again.
  */
 export function startKnocking(): IThunk<void> {
   return (dispatch, getState) => {
@@ -139,6 +141,7 @@ export function startKnocking(): IThunk<void> {
     logger.info(`Lobby starting knocking (membersOnly = ${String(Boolean(membersOnly))})`);
     if (!membersOnly) {
       dispatch(hideNotification(LOBBY_NOTIFICATION_ID));
+      void dispatch(joinConference());
 
       return;
     }

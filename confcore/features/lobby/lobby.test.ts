@@ -3,10 +3,11 @@ import '#confcore/app/base/settings/reducer';
 import '#confcore/features/base/participants/reducer';
 import '#confcore/features/chat/reducer';
 import '#confcore/features/notifications/reducer';
+import '#confcore/features/visitors/reducer';
 import './reducer';
 import './middleware';
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
@@ -15,10 +16,13 @@ import { recordActions, registerConferenceSlice, setConferenceSlice } from '#tes
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import { observeRootNavigation } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
+import { screen } from '#confcore/app/mobile/navigation/routes';
 import {
   conferenceFailed,
   endpointMessageReceived,
 } from '#confcore/features/base/conference/actions';
+import * as connectionActions from '#confcore/features/base/connection/actions';
 import {
   ZelvoConferenceErrors,
   ZelvoConferenceEvents,
@@ -26,10 +30,12 @@ import {
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { handleLobbyChatInitialized as startLobbyChat } from '#confcore/features/chat/actions';
 import { handleLobbyMessageReceived } from '#confcore/features/chat/middleware';
-import { SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { HIDE_NOTIFICATION, SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
+import { LOBBY_NOTIFICATION_ID } from '#confcore/features/notifications/constants';
 import type { INotificationProps } from '#confcore/features/notifications/types';
+import { setInVisitorsQueue } from '#confcore/features/visitors/actions';
 
-import { handleLobbyChatInitialized } from './actions';
+import { handleLobbyChatInitialized, startKnocking } from './actions';
 import { type ILobbyMessage, LOBBY_STATE_KEY, type LobbyMessageHandler } from './functions';
 
 class LobbyConference extends FakeConference {
@@ -184,6 +190,54 @@ describe('a participant refused by a members-only meeting', () => {
       count ? [{ participantId: from, lobbyChat: true }] : [],
     );
     expect(seen.filter((action) => action.type === 'ADD_MESSAGE')).toHaveLength(count);
+  });
+});
+
+describe('knocking on a meeting that is not members-only', () => {
+  let steps: string[];
+
+  beforeEach(() => {
+    steps = [];
+    observeRootNavigation((entry) => {
+      if (entry.kind === 'navigate') {
+        steps.push(entry.route);
+      }
+    });
+    vi.spyOn(connectionActions, 'connect').mockImplementation(() => () => {
+      steps.push('connect');
+
+      return undefined;
+    });
+    store.dispatch(setConferenceSlice({}));
+  });
+
+  afterEach(() => {
+    observeRootNavigation();
+    vi.restoreAllMocks();
+  });
+
+  const knocks: [string, () => void][] = [
+    ['asks to join', () => store.dispatch(startKnocking())],
+    ['is refused and knocks at once', refuseAsMembersOnly],
+  ];
+
+  type Row = [string, string, boolean, () => void, string[]];
+
+  it.each(
+    knocks.flatMap<Row>(([how, knock]) => [
+      [how, 'waiting in the visitors queue', true, knock, ['connect', screen.conference.root]],
+      [how, 'not in the visitors queue', false, knock, []],
+    ]),
+  )('a participant who %s while %s', (_how, _where, inQueue, knock, expected) => {
+    store.dispatch(setInVisitorsQueue(inQueue));
+    seen.length = 0;
+
+    knock();
+
+    expect(steps).toEqual(expected);
+    expect(seen).toContainEqual({ type: HIDE_NOTIFICATION, uid: LOBBY_NOTIFICATION_ID });
+    expect(conference.joinLobby).not.toHaveBeenCalled();
+    expect(lobby().knocking).toBe(false);
   });
 });
 

@@ -3,11 +3,8 @@ import { batch } from 'react-redux';
 import { getConfig } from '#confcore/app/base/config/functions';
 import { getJwtState } from '#confcore/app/base/jwt/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
-import type { IMiddlewareAPI, IReduxState, IThunk } from '#confcore/app/base/redux/types';
-import { navigateRoot } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
-import { screen } from '#confcore/app/mobile/navigation/routes';
+import type { IMiddlewareAPI, IReduxState } from '#confcore/app/base/redux/types';
 import { getConferenceState } from '#confcore/features/base/conference/selectors';
-import { connect } from '#confcore/features/base/connection/actions';
 import { getConnectionState } from '#confcore/features/base/connection/selectors';
 import {
   getLocalParticipant,
@@ -19,6 +16,7 @@ import {
   NOTIFICATION_TIMEOUT_TYPE,
   VISITORS_NOT_LIVE_NOTIFICATION_ID,
 } from '#confcore/features/notifications/constants';
+import { joinConference } from '#confcore/features/prejoin/actions';
 
 import {
   goLive,
@@ -110,18 +108,6 @@ export function checkNotLive(store: IMiddlewareAPI, metadata: unknown): void {
     store.dispatch(hideNotification(VISITORS_NOT_LIVE_NOTIFICATION_ID));
     void client.disconnect();
   }
-}
-
-/** Connects again and shows the meeting, while the visitor still waits in the queue. */
-function joinConference(): IThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    if (showVisitorsQueue(getState())) {
-      const connecting = dispatch(connect());
-
-      navigateRoot(screen.conference.root);
-      await connecting;
-    }
-  };
 }
 
 interface IUnloadTarget {
