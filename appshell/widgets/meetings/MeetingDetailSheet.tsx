@@ -21,6 +21,7 @@ export const MESSAGE_MS = 4000;
 /** What the details sheet shows of a calendar meeting. */
 export interface MeetingDetails {
   title: string;
+  /** Null when missing or no date: the sheet then shows the current date. */
   createdAt: Date | null;
   start: Date;
   /** The invited group; null where the calendar has none. */
@@ -104,7 +105,11 @@ function MeetingDetailSheet({ details }: { details: MeetingDetails }) {
               {capitalised(details.title)}
             </Text>
             <View style={styles.divider} />
-            <Row label="Created Date:" value={details.createdAt} testID="meeting-details-created" />
+            <Row
+              label="Created Date:"
+              value={details.createdAt ?? new Date()}
+              testID="meeting-details-created"
+            />
             <Row label="Scheduled Date:" value={details.start} testID="meeting-details-scheduled" />
             <Text style={styles.muted} testID="meeting-details-time">
               {`(${zoneLabel(details.start)}) Local Time ${shortTime(details.start)}`}
@@ -137,12 +142,12 @@ function MeetingDetailSheet({ details }: { details: MeetingDetails }) {
   );
 }
 
-function Row({ label, value, testID }: { label: string; value: Date | null; testID: string }) {
+function Row({ label, value, testID }: { label: string; value: Date; testID: string }) {
   return (
     <View style={[styles.row, styles.spread]}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.muted} testID={testID}>
-        {value ? formatDate(value, 'dd MMMM, yyyy') : ''}
+        {formatDate(value, 'dd MMMM, yyyy')}
       </Text>
     </View>
   );

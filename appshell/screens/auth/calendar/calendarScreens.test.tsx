@@ -69,6 +69,21 @@ const record = (id: number, start: Date, extra: Record<string, unknown> = {}) =>
 });
 const scheduled = (...list: unknown[]) => json(200, { scheduled_meetings: list });
 
+/** Opens the day timeline, for a meeting or for today. */
+async function openDay(meeting?: Record<string, unknown>) {
+  // A page below that fetches no meetings of its own.
+  const navigator = await renderStack('/notification');
+
+  await step(() =>
+    navigator.push({
+      screen: 'CalendarDayScreen',
+      settings: null,
+      render: () => <CalendarDayScreen meeting={meeting} />,
+    }),
+  );
+  await step(() => undefined);
+}
+
 describe('the month calendar', () => {
   it('marks the days that have meetings and lists a chosen day', async () => {
     // Tomorrow may fall in the next month: the calendar then pages there.
@@ -187,20 +202,6 @@ describe('the month calendar at the ends of its range', () => {
 });
 
 describe('the day timeline', () => {
-  async function openDay(meeting?: Record<string, unknown>) {
-    // A page below that fetches no meetings of its own.
-    const navigator = await renderStack('/notification');
-
-    await step(() =>
-      navigator.push({
-        screen: 'CalendarDayScreen',
-        settings: null,
-        render: () => <CalendarDayScreen meeting={meeting} />,
-      }),
-    );
-    await step(() => undefined);
-  }
-
   it('opens on the meeting\u2019s day and places meetings under their hours', async () => {
     const on = (h: number, m: number) => new Date(2025, 2, 14, h, m);
 
@@ -279,5 +280,44 @@ describe('the day timeline', () => {
     expect(plugin.join.mock.calls[0]?.[0]).toMatchObject({
       userInfo: { displayName: 'Guest', email: 'guest@zivo.example', avatar: '' },
     });
+  });
+});
+
+describe('the details sheet without a usable creation date', () => {
+  // A fixed clock: only Date is faked, so the screens' own timers still run.
+  const CLOCK = new Date(2031, 4, 6, 9, 15);
+  const START = new Date(2031, 4, 20, 14, 0);
+
+  async function openFromMonth(created: Record<string, unknown>) {
+    http.on('GET /meetings/scheduled', scheduled(record(1, START, created)));
+    await renderStack('/calendarScreen');
+    await press(`calendar-day-${key(START)}`);
+    await press('calendar-meeting-0');
+  }
+
+  async function openFromDay(created: Record<string, unknown>) {
+    http.on('GET /meetings/scheduled', scheduled(record(1, START, created)));
+    await openDay(record(1, START));
+    await press('calendar-event-14:00-0');
+  }
+
+  it.each([
+    ['month calendar', 'no created_at', openFromMonth, { created_at: undefined }],
+    ['month calendar', 'an unparsable created_at', openFromMonth, { created_at: 'garbage' }],
+    ['day timeline', 'no created_at', openFromDay, { created_at: undefined }],
+    ['day timeline', 'an unparsable created_at', openFromDay, { created_at: 'garbage' }],
+  ])('from the %s, %s shows the current date', async (_from, _case, open, created) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CLOCK);
+    await open(created);
+    expect(text('meeting-details-created')).toBe('06 May, 2031');
+    expect(text('meeting-details-scheduled')).toBe('20 May, 2031');
+  });
+
+  it('shows a creation date it can read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CLOCK);
+    await openFromDay({ created_at: '2031-04-02T10:00:00' });
+    expect(text('meeting-details-created')).toBe('02 April, 2031');
   });
 });
