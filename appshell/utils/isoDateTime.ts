@@ -1,7 +1,16 @@
-// ISO 8601 date-times as the REST API writes them, and the local forms the app shows.
+// ISO 8601 date-times as the REST API writes them, and the forms the app shows.
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A parsed date-time: the instant it names, and whether its text carried a zone. A zoned text's
+ * calendar fields are read in UTC, a zoneless one's in local time; neither is converted.
+ */
+export interface IsoDateTime {
+  instant: Date;
+  utc: boolean;
+}
 
 /**
  * The instant an ISO 8601 text names: a date, optionally a time after "T" or a blank with an
@@ -9,6 +18,11 @@ const ISO =
  * is no such text, or names no real day or time, gives null.
  */
 export function parseIsoDateTime(value: unknown): Date | null {
+  return parseIsoDateTimeFields(value)?.instant ?? null;
+}
+
+/** As `parseIsoDateTime`, keeping whether the text carried a zone. */
+export function parseIsoDateTimeFields(value: unknown): IsoDateTime | null {
   if (typeof value !== 'string') {
     return null;
   }
@@ -45,7 +59,9 @@ export function parseIsoDateTime(value: unknown): Date | null {
   const check =
     zone === undefined ? date.getDate() : new Date(Date.UTC(year, month, day)).getUTCDate();
 
-  return Number.isNaN(date.getTime()) || check !== day ? null : date;
+  return Number.isNaN(date.getTime()) || check !== day
+    ? null
+    : { instant: date, utc: zone !== undefined };
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -77,30 +93,66 @@ export const MONTHS = [
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const two = (n: number) => String(n).padStart(2, '0');
-const hour12 = (date: Date) => date.getHours() % 12 || 12;
 
-const FIELDS: Record<string, (date: Date) => string> = {
-  yyyy: (date) => String(date.getFullYear()),
-  MMMM: (date) => MONTHS[date.getMonth()] ?? '',
-  MMM: (date) => (MONTHS[date.getMonth()] ?? '').slice(0, 3),
-  MM: (date) => two(date.getMonth() + 1),
-  dd: (date) => two(date.getDate()),
-  d: (date) => String(date.getDate()),
-  EEEE: (date) => WEEKDAYS[date.getDay()] ?? '',
-  E: (date) => (WEEKDAYS[date.getDay()] ?? '').slice(0, 3),
-  HH: (date) => two(date.getHours()),
-  h: (date) => String(hour12(date)),
-  mm: (date) => two(date.getMinutes()),
-  ss: (date) => two(date.getSeconds()),
-  a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
+/** The calendar fields a pattern reads, in local time or in UTC. */
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+const fieldsOf = (date: Date, utc: boolean): Fields =>
+  utc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth(),
+        day: date.getUTCDate(),
+        weekday: date.getUTCDay(),
+        hours: date.getUTCHours(),
+        minutes: date.getUTCMinutes(),
+        seconds: date.getUTCSeconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth(),
+        day: date.getDate(),
+        weekday: date.getDay(),
+        hours: date.getHours(),
+        minutes: date.getMinutes(),
+        seconds: date.getSeconds(),
+      };
+
+const FIELDS: Record<string, (f: Fields) => string> = {
+  yyyy: (f) => String(f.year),
+  MMMM: (f) => MONTHS[f.month] ?? '',
+  MMM: (f) => (MONTHS[f.month] ?? '').slice(0, 3),
+  MM: (f) => two(f.month + 1),
+  dd: (f) => two(f.day),
+  d: (f) => String(f.day),
+  EEEE: (f) => WEEKDAYS[f.weekday] ?? '',
+  E: (f) => (WEEKDAYS[f.weekday] ?? '').slice(0, 3),
+  HH: (f) => two(f.hours),
+  h: (f) => String(f.hours % 12 || 12),
+  mm: (f) => two(f.minutes),
+  ss: (f) => two(f.seconds),
+  a: (f) => (f.hours < 12 ? 'AM' : 'PM'),
 };
 
 const TOKEN = /'[^']*'|yyyy|MMMM|MMM|MM|dd|d|EEEE|E|HH|h|mm|ss|a/g;
 
-/** A local date-time in a date pattern (US English): yyyy MMMM MMM MM dd d EEEE E HH h mm ss a 'text'. */
-export function formatDate(date: Date, pattern: string): string {
+/**
+ * A date-time in a date pattern (US English): yyyy MMMM MMM MM dd d EEEE E HH h mm ss a 'text'.
+ * Local fields, or UTC fields when `utc` is set.
+ */
+export function formatDate(date: Date, pattern: string, utc = false): string {
+  const fields = fieldsOf(date, utc);
+
   return pattern.replace(TOKEN, (token) =>
-    token.startsWith("'") ? token.slice(1, -1) : (FIELDS[token]?.(date) ?? token),
+    token.startsWith("'") ? token.slice(1, -1) : (FIELDS[token]?.(fields) ?? token),
   );
 }
 
@@ -130,4 +182,11 @@ export function sameLocalDay(a: Date, b: Date): boolean {
     a.getMonth() === b.getMonth() &&
     a.getDate() === b.getDate()
   );
+}
+
+/** Whether a parsed date-time's own calendar fields fall on the local calendar day of `day`. */
+export function onLocalDay(value: IsoDateTime, day: Date): boolean {
+  const a = fieldsOf(value.instant, value.utc);
+
+  return a.year === day.getFullYear() && a.month === day.getMonth() && a.day === day.getDate();
 }

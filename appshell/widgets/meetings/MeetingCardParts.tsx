@@ -2,7 +2,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_GREEN, FONT_INTER, GREY, TEXT_BLACK } from '#appshell/core/themes/AppTheme';
-import { formatDate } from '#appshell/utils/isoDateTime';
 import { MeetingCardSkeleton } from '#appshell/widgets/skeletons/MeetingCardSkeleton';
 
 import { MeetingIcon } from './MeetingIcon';
@@ -11,6 +10,7 @@ import {
   type ListedMeeting,
   type MeetingFilter,
   meetingStatus,
+  shownDate,
 } from './meetingList';
 
 const RED = '#F44336';
@@ -112,7 +112,7 @@ export function MeetingItem({
         <View style={[styles.row, styles.dateRow]}>
           <MeetingIcon name="clock" color={GREY} size={16} />
           <Text style={styles.date} testID={`${id}-date`}>
-            {meeting.date ? formatDate(meeting.date, 'MMMM dd, yyyy, h:mm a') : ''}
+            {shownDate(meeting, 'MMMM dd, yyyy, h:mm a')}
           </Text>
         </View>
       </Pressable>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import {
   applyFilter,
@@ -9,6 +9,14 @@ import {
   newestFirst,
   pageWindow,
 } from './meetingList';
+
+const zone = process.env.TZ;
+
+// Set before any date below is built: Berlin is UTC+2 in June.
+process.env.TZ = 'Europe/Berlin';
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0);
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
@@ -44,6 +52,37 @@ describe('order and filters', () => {
 
     expect(applyFilter(now, 'upcoming', NOW)).toEqual([]);
     expect(applyFilter(now, 'past', NOW)).toEqual([]);
+  });
+});
+
+describe('dates in the calendar fields they were written with', () => {
+  // [text, share text date, today on 10 June]
+  it.each([
+    ['2025-06-10T23:30:00Z', 'June 10, 2025 at 11:30 PM', true],
+    ['2025-06-09T23:30:00Z', 'June 09, 2025 at 11:30 PM', false],
+    ['2025-06-11T03:30:00+05:00', 'June 10, 2025 at 10:30 PM', true],
+    ['2025-06-10T00:15:00-01:00', 'June 10, 2025 at 1:15 AM', true],
+    ['2025-06-10 23:30:00', 'June 10, 2025 at 11:30 PM', true],
+    ['2025-06-11T00:30:00', 'June 11, 2025 at 12:30 AM', false],
+  ])('%s is shared as %s', (date, shared, today) => {
+    const listed = meeting(1, date);
+
+    expect(invitationText('Ada', listed).split('\n')[3]).toBe(`Date: ${shared}`);
+    expect(applyFilter([listed], 'today', NOW)).toHaveLength(today ? 1 : 0);
+  });
+
+  it('still orders and filters by the instant', () => {
+    // 23:30 UTC is later than 00:30 Berlin time of the next day (22:30 UTC).
+    const list = newestFirst([meeting(1, '2025-06-11T00:30:00'), meeting(2, '2025-06-10T23:30Z')]);
+    const late = new Date(Date.UTC(2025, 5, 10, 23, 0));
+
+    expect(list.map((m) => m.id)).toEqual(['2', '1']);
+    expect(applyFilter(list, 'upcoming', late).map((m) => m.id)).toEqual(['2']);
+    expect(applyFilter(list, 'past', late).map((m) => m.id)).toEqual(['1']);
+  });
+
+  it('shares no date for a record without one', () => {
+    expect(invitationText('Ada', meeting(1, undefined)).split('\n')[3]).toBe('Date: ');
   });
 });
 

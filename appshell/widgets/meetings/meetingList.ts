@@ -1,7 +1,7 @@
 // What the meeting list cards compute from the API's records: order, filters, status, pages,
 // the invitation text and where a join goes.
 import type { JsonObject } from '#appshell/services/apiJson';
-import { formatDate, parseIsoDateTime, sameLocalDay } from '#appshell/utils/isoDateTime';
+import { formatDate, onLocalDay, parseIsoDateTimeFields } from '#appshell/utils/isoDateTime';
 
 export type MeetingFilter = 'all' | 'upcoming' | 'today' | 'past';
 
@@ -16,6 +16,8 @@ export interface ListedMeeting {
   title: string;
   /** The record's `date`; null when it is missing or no date. */
   date: Date | null;
+  /** Whether `date` was written with a zone: it is then shown in its UTC fields, else local. */
+  dateUtc: boolean;
   meetingUrl: string;
   alias: string;
   /** The creator's user id; null when the record carries none. */
@@ -26,12 +28,14 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function listedMeeting(record: JsonObject): ListedMeeting {
   const creator = record.creator_id;
+  const date = parseIsoDateTimeFields(record.date);
 
   return {
     record,
     id: String(record.id ?? ''),
     title: typeof record.title === 'string' ? record.title : 'Untitled Meeting',
-    date: parseIsoDateTime(record.date),
+    date: date?.instant ?? null,
+    dateUtc: date?.utc ?? false,
     meetingUrl: text(record.meeting_url),
     alias: text(record.meeting_url_alias),
     creatorId: typeof creator === 'number' && Number.isInteger(creator) ? creator : null,
@@ -55,22 +59,32 @@ export function newestFirst(meetings: readonly ListedMeeting[]): ListedMeeting[]
     .map(({ meeting }) => meeting);
 }
 
-/** The meetings a filter keeps, in their order; a record without a date passes only "all". */
+/** A meeting's date in a date pattern, in the calendar fields it was written with; '' without one. */
+export const shownDate = (meeting: ListedMeeting, pattern: string) =>
+  meeting.date ? formatDate(meeting.date, pattern, meeting.dateUtc) : '';
+
+/**
+ * The meetings a filter keeps, in their order; a record without a date passes only "all".
+ * Upcoming and past compare instants; today compares the date's own calendar day with the
+ * local day of `now`.
+ */
 export function applyFilter(
   meetings: readonly ListedMeeting[],
   filter: MeetingFilter,
   now: Date,
 ): ListedMeeting[] {
-  const keep: Record<MeetingFilter, (date: Date) => boolean> = {
+  const keep: Record<MeetingFilter, (date: Date, utc: boolean) => boolean> = {
     all: () => true,
     upcoming: (date) => date.getTime() > now.getTime(),
     past: (date) => date.getTime() < now.getTime(),
-    today: (date) => sameLocalDay(date, now),
+    today: (date, utc) => onLocalDay({ instant: date, utc }, now),
   };
 
   return filter === 'all'
     ? [...meetings]
-    : meetings.filter((meeting) => meeting.date !== null && keep[filter](meeting.date));
+    : meetings.filter(
+        (meeting) => meeting.date !== null && keep[filter](meeting.date, meeting.dateUtc),
+      );
 }
 
 export function filterHeading(filter: MeetingFilter): string {
@@ -131,7 +145,7 @@ export function pageWindow(total: number, current: number): number[] {
 
 /** The invitation text; the conference link with its token is never in it. */
 export function invitationText(inviter: string, meeting: ListedMeeting): string {
-  const when = meeting.date ? formatDate(meeting.date, "MMMM dd, yyyy 'at' h:mm a") : '';
+  const when = shownDate(meeting, "MMMM dd, yyyy 'at' h:mm a");
 
   return [
     `${inviter} is inviting you to a meeting.`,
