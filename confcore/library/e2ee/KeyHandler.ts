@@ -66,6 +66,7 @@ export class KeyHandler extends Listenable<Record<string, (...args: never[]) => 
   readonly conference: IKeyHandlerConference;
   readonly e2eeCtx: E2EEContext;
   enabled = false;
+  /** The last change asked for; each change waits for the one before it. */
   _enabling: Deferred | undefined;
   _firstEnable = false;
 
@@ -108,13 +109,26 @@ export class KeyHandler extends Listenable<Record<string, (...args: never[]) => 
   }
 
   async setEnabled(enabled: boolean): Promise<void> {
-    await this._enabling?.promise;
-    if (enabled === this.enabled) {
-      return;
-    }
+    // Changes run one at a time, in the order they were asked for.
+    const earlier = this._enabling;
     const change = new Deferred();
 
     this._enabling = change;
+    try {
+      await earlier?.promise;
+      await this._change(enabled);
+    } finally {
+      change.resolve();
+      if (this._enabling === change) {
+        this._enabling = undefined;
+      }
+    }
+  }
+
+  private async _change(enabled: boolean): Promise<void> {
+    if (enabled === this.enabled) {
+      return;
+    }
     this.enabled = enabled;
     try {
       await this._setEnabled(enabled);
@@ -122,7 +136,6 @@ export class KeyHandler extends Listenable<Record<string, (...args: never[]) => 
       // Nothing goes out: the others must not follow a state this device is not in.
       logger.error(`Turning encryption ${enabled ? 'on' : 'off'} failed`, error);
       this.enabled = !enabled;
-      change.resolve();
       this.conference.emit(E2EE_ENABLE_FAILED, enabled, error);
 
       return;
@@ -134,7 +147,6 @@ export class KeyHandler extends Listenable<Record<string, (...args: never[]) => 
       this.conference._restartMediaSessions();
     }
     this.e2eeCtx.setEnabled(enabled);
-    change.resolve();
   }
 
   /** Releases what the handler holds; the conference is gone. */

@@ -238,6 +238,42 @@ describe('the managed key handler: failures and races', () => {
     expect(alice.handler._key).toBe(false);
   });
 
+  it('leaves the peer with the last key after a quick on, off and on during a slow on', async () => {
+    const { members } = await joined('aaa', 'bbb');
+    const [alice, bob] = members as [(typeof members)[0], (typeof members)[0]];
+    const both = (enabled: boolean) =>
+      settled(Promise.all(members.map(({ handler }) => handler.setEnabled(enabled))));
+
+    await both(true);
+    await both(false);
+    await settled(bob.handler.setEnabled(true));
+    await vi.advanceTimersByTimeAsync(100);
+    // Presence travels in one stream with the messages, as in the room.
+    const publish = alice.conference.setLocalParticipantProperty.bind(alice.conference);
+
+    alice.conference.setLocalParticipantProperty = (name, value) =>
+      void setTimeout(() => publish(name, value), 0);
+
+    // The first enable waits for the peer's answer while the two taps come in.
+    const changes = [alice.handler.setEnabled(true)];
+
+    await Promise.resolve();
+    changes.push(alice.handler.setEnabled(false));
+    await Promise.resolve();
+    changes.push(alice.handler.setEnabled(true));
+    await settled(Promise.all(changes));
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect(alice.handler.isEnabled()).toBe(true);
+    expect(alice.conference.localProperties.get('e2ee.enabled')).toBe('true');
+    expect(alice.handler._olmAdapter.participantData('bbb').session).toBeDefined();
+    expect(bob.handler._olmAdapter.participantData('aaa').session).toBeDefined();
+    const own = ownKeys(alice.worker, 'aaa').at(-1)!;
+
+    expect(own[0]).toBeInstanceOf(Uint8Array);
+    expect(ownKeys(bob.worker, 'aaa').at(-1)).toEqual(own);
+  });
+
   it('publishes an empty value when encryption goes off', async () => {
     const { members } = await joined('aaa');
     const [{ conference, handler }] = members as [(typeof members)[0]];
