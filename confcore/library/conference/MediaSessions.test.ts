@@ -149,6 +149,35 @@ describe('who starts peer to peer', () => {
   });
 });
 
+describe('the codecs a new session offers', () => {
+  it.each<[string, IZelvoConferenceConfig['p2p'], string[]]>([
+    [
+      'VP9 disabled, H.264 preferred',
+      { enabled: true, disabledCodec: 'vp9', preferredCodec: 'h264' },
+      ['vp9'],
+    ],
+    ['H.264 preferred', { enabled: true, preferredCodec: 'h264' }, []],
+  ])("p2p with %s: the codec controller's list", (_name, p2p, absent) => {
+    const h = harness({ p2p });
+
+    h.memberJoins('ffffffff');
+    const [, , , options] = h.created[0]!.initialize.mock.calls[0]! as [
+      unknown,
+      unknown,
+      unknown,
+      { codecSettings: { codecList: string[]; screenshareCodec?: string } },
+    ];
+    const codecs = h.conference.qualityController.codecController;
+
+    expect(options.codecSettings.codecList).toEqual(codecs.getCodecPreferenceList('p2p'));
+    expect(options.codecSettings.codecList[0]).toBe('h264');
+    for (const codec of absent) {
+      expect(options.codecSettings.codecList).not.toContain(codec);
+    }
+    expect(options.codecSettings.screenshareCodec).toBe(codecs.getScreenshareCodec('p2p'));
+  });
+});
+
 describe('switching between bridge and peer to peer', () => {
   function inP2P() {
     const h = harness();

@@ -135,15 +135,15 @@ export class MediaSessions {
   // Incoming sessions.
 
   _sessionOptions(kind: 'brx' | 'p2p'): Record<string, unknown> {
-    const settings = this._c.qualityOptions[kind];
-    const disabled = settings.disabledCodec;
-    const codecList = (settings.preferenceOrder ?? [])
-      .map((codec) => codec.toLowerCase())
-      .filter((codec) => codec !== disabled);
+    const codecs = this._c.qualityController.codecController;
 
     return {
       ...this._c.config,
-      codecSettings: { codecList, mediaType: 'video', screenshareCodec: settings.screenshareCodec },
+      codecSettings: {
+        codecList: [...codecs.getCodecPreferenceList(kind)],
+        mediaType: 'video',
+        screenshareCodec: codecs.getScreenshareCodec(kind),
+      },
       enableInsertableStreams:
         this._deps.insertableStreams?.() ?? this._deps.isE2EEEnabled?.() ?? false,
     };
