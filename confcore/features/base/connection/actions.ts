@@ -150,9 +150,7 @@ export function constructOptions(state: IReduxState): IZelvoConnectionOptions {
   logger.info(`Using service URL ${serviceUrl}`);
   const { room } = getConferenceState(state);
 
-  if (serviceUrl) {
-    options.serviceUrl = serviceUrl;
-  }
+  // Without a room the configured URLs stay as they are.
   if (serviceUrl && room) {
     const safeRoom = getBackendSafeRoomName(room) ?? '';
 

@@ -124,12 +124,27 @@ describe('constructOptions', () => {
     expect(options(config, 'Daily Stand-Up').serviceUrl).toBe(serviceUrl);
   });
 
-  it('uses the configured endpoint without a room parameter when no room is known', () => {
-    const result = options({ websocket: 'wss://h/ws', conferenceRequestUrl: 'https://h/c' });
+  it.each([
+    ['no room', undefined, 'wss://a/x', 'https://h/c'],
+    [
+      'a room',
+      'Daily Stand-Up',
+      'wss://b/x?room=daily%20stand-up',
+      'https://h/c?room=daily%20stand-up',
+    ],
+  ])(
+    'with %s: the configured URLs are kept, or pointed at the room',
+    (_case, room, serviceUrl, requestUrl) => {
+      const config = {
+        serviceUrl: 'wss://a/x',
+        websocket: 'wss://b/x',
+        conferenceRequestUrl: 'https://h/c',
+      };
+      const result = options(config, room);
 
-    expect(result.serviceUrl).toBe('wss://h/ws');
-    expect(result.conferenceRequestUrl).toBe('https://h/c');
-  });
+      expect([result.serviceUrl, result.conferenceRequestUrl]).toEqual([serviceUrl, requestUrl]);
+    },
+  );
 
   it.each([
     [{}, true],
