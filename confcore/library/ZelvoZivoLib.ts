@@ -8,6 +8,7 @@ import { mediaLayer, platformPermissions } from './rtc';
 import { MediaDevices } from './rtc/MediaDevices';
 import { Settings } from './settings';
 import { RTCStats, Statistics } from './statistics';
+import { libraryConnectionTimes } from './util/connectionTimes';
 import { ZelvoZivoLibrary } from './ZelvoZivoLibrary';
 
 setLogLevel('info');
@@ -25,6 +26,7 @@ const ZelvoZivoLib = new ZelvoZivoLibrary({
   createPreCallTest: () => new PreCallTest(),
   hostedService: DEFAULT_HOSTED_SERVICE,
   now: () => performance.now(),
+  connectionTimes: libraryConnectionTimes,
 });
 
 export default ZelvoZivoLib;

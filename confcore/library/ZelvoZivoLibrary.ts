@@ -149,7 +149,7 @@ export class ZelvoZivoLibrary {
   readonly version = COMMIT_HASH;
 
   /** Stage name to the monotonic time it was reached, in milliseconds. */
-  readonly connectionTimes: Record<string, number> = {};
+  readonly connectionTimes: Record<string, number>;
 
   /** The statistics trace, as the engine may reach it. */
   readonly rtcstats: {
@@ -164,6 +164,7 @@ export class ZelvoZivoLibrary {
 
   constructor(deps: IZelvoZivoLibDeps) {
     this._deps = deps;
+    this.connectionTimes = deps.connectionTimes ?? {};
     this.ZelvoConnection = deps.ZelvoConnection;
     this.mediaDevices = deps.mediaDevices;
     this.util = Object.freeze({ ScriptUtil, browser: deps.browser });

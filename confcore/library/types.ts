@@ -72,6 +72,8 @@ export interface IZelvoZivoLibDeps {
   hostedService: IHostedServiceConfig;
   /** A monotonic clock in milliseconds. */
   now: () => number;
+  /** The stage times the conferences also read; a record of the library's own by default. */
+  connectionTimes?: Record<string, number>;
 }
 
 /** The options of `init`: the engine's configuration record and two keys of its own. */

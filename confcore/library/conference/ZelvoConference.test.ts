@@ -7,13 +7,15 @@ import { REMOTE_TRACK_ADDED } from '../events/RTCEvents';
 import * as X from '../events/XMPPEvents';
 import * as Err from '../events/ZelvoConferenceErrors';
 import * as Ev from '../events/ZelvoConferenceEvents';
-import { CONFERENCE_REQUEST_FAILED } from '../events/ZelvoConnectionErrors';
+import { CONFERENCE_REQUEST_FAILED, NOT_LIVE_ERROR } from '../events/ZelvoConnectionErrors';
+import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
 import { FakeMediaStreamTrack } from '../testing/fakeMedia';
 import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
-import { CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
+import { CONFERENCE_REQUEST_CANCELLED, CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
 import { Xmpp } from '../xmpp/Xmpp';
 import { backToP2PDelay, INVALID_NAME_ERROR, isP2PEnabled, mucNickname } from './conferenceConfig';
+import { FakeMediaSession } from './testing/FakeMediaSession';
 import { DUPLICATE_CONFERENCE_ERROR, ZelvoConference } from './ZelvoConference';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -146,6 +148,20 @@ describe('join', () => {
     expect(fake.events).toEqual([[Ev.CONFERENCE_FAILED, Err.AUTHENTICATION_REQUIRED]]);
   });
 
+  it.each([
+    ['a meeting that is not live yet', NOT_LIVE_ERROR],
+    ['a cancelled request', CONFERENCE_REQUEST_CANCELLED],
+    ['a redirect', CONNECTION_REDIRECTED],
+  ])('%s does not fail the conference: the connection reported it', async (_name, code) => {
+    const fake = createFakeConference();
+
+    vi.spyOn(fake.conference.room!, 'join').mockRejectedValue(new ZelvoError(code));
+    fake.conference.join();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(fake.events).toEqual([]);
+  });
+
   it('after leave, join does nothing and room getters are empty', async () => {
     const fake = createFakeConference();
 
@@ -178,6 +194,32 @@ describe('join', () => {
         type: 'operational',
       },
     ]);
+  });
+});
+
+describe('the joined analytics event', () => {
+  function joined(libraryTimes?: Record<string, number>) {
+    const fake = createFakeConference({}, { deps: libraryTimes ? { libraryTimes } : {} });
+
+    fake.conference.brxJingleSession = new FakeMediaSession(`myroom@${FAKE_MUC}/focus`, false);
+    fake.conference.room!.setMeetingId('m-1');
+
+    return fake.analytics.filter((event) => event.action === 'joined');
+  }
+
+  it.each<[string, Record<string, number>, number]>([
+    [
+      'both capture marks',
+      { 'firstObtainPermissions.start': 100, 'firstObtainPermissions.end': 350 },
+      250,
+    ],
+    ['no end mark', { 'firstObtainPermissions.start': 100 }, 0],
+    ['no marks', {}, 0],
+  ])('with %s: gumDuration is the end minus the start, or 0', (_name, times, duration) => {
+    const events = joined(times);
+
+    expect(events).toHaveLength(1);
+    expect(events[0]!.attributes).toMatchObject({ gumDuration: duration, meetingId: 'm-1' });
   });
 });
 

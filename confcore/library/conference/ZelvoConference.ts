@@ -6,6 +6,7 @@ import { SOURCE_UPDATED } from '../events/SignalingEvents';
 import { CONFERENCE_PROPERTIES_CHANGED, MEETING_ID_SET } from '../events/XMPPEvents';
 import { CONNECTION_ERROR } from '../events/ZelvoConferenceErrors';
 import { CONFERENCE_FAILED, SUSPEND_DETECTED } from '../events/ZelvoConferenceEvents';
+import { NOT_LIVE_ERROR } from '../events/ZelvoConnectionErrors';
 import { CONNECTION_REDIRECTED } from '../events/ZelvoConnectionEvents';
 import { getLogger } from '../logging/Logger';
 import type { IReceiverConstraints, QualityController } from '../quality';
@@ -26,6 +27,7 @@ import {
   Statistics,
   type UserSpeakerStats,
 } from '../statistics';
+import { libraryConnectionTimes } from '../util/connectionTimes';
 import { FeatureFlags } from '../util/FeatureFlags';
 import { type ITimers, platformTimers, type TimerHandle } from '../util/timers';
 import { CONFERENCE_REQUEST_CANCELLED, CONFERENCE_REQUEST_REFUSED } from '../xmpp/focus/Moderator';
@@ -99,6 +101,7 @@ const REPORTED_JOIN_REJECTIONS: ReadonlySet<string> = new Set([
   CONFERENCE_REQUEST_CANCELLED,
   CONFERENCE_REQUEST_REFUSED,
   CONNECTION_REDIRECTED,
+  NOT_LIVE_ERROR,
 ]);
 
 const defaultAnalytics: IConferenceAnalytics = {
@@ -182,6 +185,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
   private readonly _now: () => number;
   private readonly _wallClock: () => number;
   private readonly _random: () => number;
+  private readonly _libraryTimes: Readonly<Record<string, number>>;
   private readonly _createXmpp: (options: ZelvoConnection['options']) => Xmpp;
 
   constructor(options: IZelvoConferenceOptions, deps: IZelvoConferenceDeps = {}) {
@@ -215,6 +219,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     this._now = deps.now ?? (() => performance.now());
     this._wallClock = deps.wallClock ?? (() => Date.now());
     this._random = deps.random ?? Math.random;
+    this._libraryTimes = deps.libraryTimes ?? libraryConnectionTimes;
     this._createXmpp = deps.createXmpp ?? ((connectionOptions) => new Xmpp(connectionOptions));
     this.analytics = deps.analytics ?? defaultAnalytics;
     this.statistics = deps.statistics;
@@ -974,6 +979,7 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     }
     const room = this.room?.connectionTimes ?? {};
     const xmpp = this.xmpp.connectionTimes;
+    const library = this._libraryTimes;
     const diff = (a: unknown, b: unknown) => {
       const x = Number.parseInt(String(a), 10);
       const y = Number.parseInt(String(b), 10);
@@ -987,6 +993,10 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
         ...xmpp,
         connectedToMUCJoinedTime: diff(room['muc.joined'], xmpp.connected),
         connectingToMUCJoinedTime: diff(room['muc.joined'], xmpp.connecting),
+        gumDuration: diff(
+          library['firstObtainPermissions.end'],
+          library['firstObtainPermissions.start'],
+        ),
         numberOfParticipantsOnJoin: this._numberOfParticipantsOnJoin,
         xmppConnectingTime: diff(xmpp.connected, xmpp.connecting),
         meetingId,

@@ -203,4 +203,6 @@ export interface IZelvoConferenceDeps {
   featureFlags?: Pick<FeatureFlagsStore, 'isRunInLiteModeEnabled'>;
   /** What the codec lists depend on of the platform; the platform's own by default. */
   codecPlatform?: ICodecPlatform;
+  /** The library's stage times, such as the first capture's; the process-wide record by default. */
+  libraryTimes?: Readonly<Record<string, number>>;
 }
