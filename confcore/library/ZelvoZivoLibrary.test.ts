@@ -81,6 +81,7 @@ function setUp() {
     init: vi.fn(),
     isLocalStatsSupported: vi.fn(() => false),
     startLocalStats: vi.fn(),
+    stopLocalStats: vi.fn(),
     sendAnalytics: vi.fn(),
   };
   const rtcStats = new RTCStatsTrace();
@@ -542,6 +543,29 @@ describe('the other members', () => {
     expect(sendStatsEntry).toHaveBeenCalledWith('logs', undefined, ['line']);
     expect(sendIdentity).toHaveBeenCalledWith({ confName: 'room' });
     expect(lib.rtcstats.isTraceAvailable()).toBe(false);
+  });
+
+  it('ends the level sampling of the microphones the active-device probe opened', async () => {
+    vi.useFakeTimers();
+    try {
+      const { lib, rtc, statistics } = setUp();
+      const [mic] = localTracks('audio');
+      const devices = [{ deviceId: 'mic', kind: 'audioinput', label: 'Mic' }];
+
+      Object.assign(rtc, {
+        enumerateDevices: (callback: (list: typeof devices) => void) => callback(devices),
+      });
+      rtc.obtainAudioAndVideoPermissions.mockResolvedValue([mic!]);
+      const answer = lib.getActiveAudioDevice();
+
+      await vi.advanceTimersByTimeAsync(3000);
+
+      await expect(answer).resolves.toEqual({ deviceId: '', deviceLabel: '' });
+      expect(statistics.startLocalStats).toHaveBeenCalledOnce();
+      expect(statistics.stopLocalStats).toHaveBeenCalledWith(mic);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts a new pre-call test with the options', async () => {

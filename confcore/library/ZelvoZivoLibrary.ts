@@ -374,6 +374,7 @@ export class ZelvoZivoLibrary {
         rtc.enumerateDevices ? rtc.enumerateDevices(callback) : callback([]),
       obtainAudioAndVideoPermissions: (options) => rtc.obtainAudioAndVideoPermissions(options),
       startLocalStats: (track, onLevel) => statistics.startLocalStats(track, onLevel),
+      stopLocalStats: (track) => statistics.stopLocalStats(track),
     });
   }
 

@@ -52,6 +52,7 @@ export interface IStatisticsHub {
   init(options: IStatisticsOptions): void;
   isLocalStatsSupported(): boolean;
   startLocalStats(track: LocalTrack, onLevel: (level: number) => void): void;
+  stopLocalStats(track: LocalTrack): void;
   sendAnalytics(event: IAnalyticsEvent | string, properties?: Record<string, unknown>): void;
 }
 

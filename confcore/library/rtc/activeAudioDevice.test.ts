@@ -10,11 +10,31 @@ const MICS = [
   { deviceId: 'mic-b', kind: 'audioinput', label: 'Mic B' },
 ];
 
+/** A level sampler per track, ticking every 200 ms like the statistics hub does. */
+function fakeSampling() {
+  const entries = new Map<LocalTrack, ReturnType<typeof setInterval>>();
+
+  return {
+    entries,
+    startLocalStats: vi.fn((track: LocalTrack, onLevel: (level: number) => void) => {
+      entries.set(
+        track,
+        setInterval(() => onLevel(track.getAudioLevel()), 200),
+      );
+    }),
+    stopLocalStats: vi.fn((track: LocalTrack) => {
+      clearInterval(entries.get(track));
+      entries.delete(track);
+    }),
+  };
+}
+
 /** Microphones that fail to open, and how long each takes to open (none by default). */
-function probe(failing: string[] = [], openingMs: Record<string, number> = {}) {
+function probe(failing: string[] = [], openingMs: Record<string, number> = {}, devices = MICS) {
   const tracks = new Map<string, LocalTrack>();
+  const sampling = fakeSampling();
   const deps: IActiveDeviceDeps = {
-    enumerateDevices: (callback) => callback(MICS),
+    enumerateDevices: (callback) => callback(devices),
     obtainAudioAndVideoPermissions: async ({ micDeviceId = '' }) => {
       await new Promise((resolve) => setTimeout(resolve, openingMs[micDeviceId] ?? 0));
       if (failing.includes(micDeviceId)) {
@@ -32,10 +52,11 @@ function probe(failing: string[] = [], openingMs: Record<string, number> = {}) {
 
       return [local];
     },
-    startLocalStats: vi.fn(),
+    startLocalStats: sampling.startLocalStats,
+    stopLocalStats: sampling.stopLocalStats,
   };
 
-  return { deps, tracks };
+  return { deps, tracks, sampling };
 }
 
 describe('detectActiveAudioDevice', () => {
@@ -94,5 +115,23 @@ describe('detectActiveAudioDevice', () => {
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toEqual({ deviceId: '', deviceLabel: '' });
+  });
+
+  it.each([
+    { title: 'a silent microphone times out', level: 0 },
+    { title: 'a loud microphone wins', level: 0.5 },
+  ])('ends the level sampling of every opened microphone when $title', async ({ level }) => {
+    const { deps, tracks, sampling } = probe([], {}, [MICS[0]!]);
+    const answer = detectActiveAudioDevice(deps);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sampling.entries.size).toBe(1);
+    tracks.get('mic-a')!.setAudioLevel(level);
+    await vi.advanceTimersByTimeAsync(3000);
+
+    await expect(answer).resolves.toHaveProperty('deviceId', level ? 'mic-a' : '');
+    expect(sampling.stopLocalStats).toHaveBeenCalledWith(tracks.get('mic-a'));
+    expect(sampling.entries.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

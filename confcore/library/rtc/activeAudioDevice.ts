@@ -22,11 +22,15 @@ export interface IActiveDeviceDeps {
   obtainAudioAndVideoPermissions(options: ICaptureOptions): Promise<LocalTrack[]>;
   /** Makes the track report its audio level (through `setAudioLevel`). */
   startLocalStats(track: LocalTrack, onLevel: (level: number) => void): void;
+  /** Ends the level sampling that `startLocalStats` began on the track. */
+  stopLocalStats(track: LocalTrack): void;
   timers?: ITimers;
 }
 
-function stopAll(tracks: readonly LocalTrack[]): void {
+// The probe's tracks are never disposed, so their sampling must be ended here.
+function stopAll(tracks: readonly LocalTrack[], deps: IActiveDeviceDeps): void {
   for (const track of tracks) {
+    deps.stopLocalStats(track);
     track
       .getOriginalStream()
       .getTracks()
@@ -47,7 +51,7 @@ export function detectActiveAudioDevice(deps: IActiveDeviceDeps): Promise<IActiv
       let answered = false;
       const obtained: LocalTrack[] = [];
       const answer = (result: IActiveAudioDevice): void => {
-        stopAll(obtained);
+        stopAll(obtained, deps);
         if (!answered) {
           answered = true;
           resolve(result);
