@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CALL_ACCEPTED, CALL_ENDED, CALL_INCOMING } from '../events/XMPPEvents';
+import { RTC } from '../rtc/RTC';
 import { ZELMEET_NS } from '../sdp/namespaces';
 import { FOCUS_SESSION_INITIATE } from '../sdp/testing/focusOffer';
 import { HOSTILE_OFFER, largeOffer } from '../sdp/testing/largeOffer';
-import { stanza } from '../testing/FakeXmppConnection';
+import { FakePeerConnection } from '../testing/FakePeerConnection';
+import { FakeXmppConnection, stanza } from '../testing/FakeXmppConnection';
 import { findAll } from '../util/xml';
+import { JinglePlugin } from './JinglePlugin';
 import type { JingleSessionPC } from './JingleSessionPC';
 import { JingleSessionState } from './JingleSessionState';
-import { FOCUS, jingleHarness, ME, PEER } from './testing/jingleHarness';
+import { FOCUS, jingleHarness, ME, PEER, RecordingRoom, SsrcOwners } from './testing/jingleHarness';
 
 function errorOf(reply: Element | undefined): string[] {
   const error = findAll(reply, 'error')[0];
@@ -313,5 +316,39 @@ describe('JinglePlugin STUN and TURN discovery', () => {
         .map((iq) => iq.stanza.firstElementChild?.getAttribute('xmlns')),
     ).toEqual(['urn:xmpp:extdisco:2', 'urn:xmpp:extdisco:1']);
     expect(h.plugin.p2pIceConfig.iceServers).toEqual([{ urls: 'stun:stun.example.test' }]);
+  });
+});
+
+describe('JinglePlugin diagnostics log', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('gives each session with an update log the page address, built as the XMPP session builds it', () => {
+    vi.stubGlobal('location', { href: 'https://meet.example.test/standup#config.p2p=false' });
+    const connection = new FakeXmppConnection();
+    const xmpp = {
+      options: { hosts: { domain: 'example.test' } },
+      eventEmitter: { emit: vi.fn() },
+    };
+    const plugin = new JinglePlugin(xmpp, xmpp.eventEmitter, {
+      brx: { iceServers: [] },
+      p2p: { iceServers: [] },
+    });
+    const rtc = new RTC({ createPeerConnection: (config) => new FakePeerConnection(config) });
+
+    connection.addConnectionPlugin('jingle', plugin);
+    connection.receive(stanza(FOCUS_SESSION_INITIATE.replace(/to="[^"]+"/, `to="${ME}"`)));
+    plugin.sessions['6a1b2c3d4e5f']!.initialize(new RecordingRoom(), rtc, new SsrcOwners(), {
+      gatherStats: true,
+    });
+    const log = plugin.getLog();
+
+    expect(Object.keys(log)).toEqual(['jingle_6a1b2c3d4e5f']);
+    expect(log.jingle_6a1b2c3d4e5f).toMatchObject({
+      url: 'https://meet.example.test/standup#config.p2p=false',
+      updateLog: expect.any(Array) as unknown,
+    });
+
+    vi.stubGlobal('location', undefined);
+    expect(plugin.getLog().jingle_6a1b2c3d4e5f).toMatchObject({ url: '' });
   });
 });

@@ -46,6 +46,11 @@ function malformedOffer(jingle: Element): string | undefined {
   return undefined;
 }
 
+/** The host environment's current address; empty where it has none (the phone). */
+function currentLocationHref(): string {
+  return (globalThis as { location?: { href?: string } }).location?.href ?? '';
+}
+
 /** What the plugin uses of its XMPP session. */
 export interface IJingleXmpp {
   readonly options: IZelvoConnectionOptions;
@@ -113,7 +118,7 @@ export class JinglePlugin extends ConnectionPlugin<IXmppConnection> implements I
     this._now = deps.now ?? (() => performance.now());
     this._random = deps.random ?? Math.random;
     this._reportError = deps.reportError ?? handleXmppError;
-    this._locationHref = deps.locationHref ?? (() => '');
+    this._locationHref = deps.locationHref ?? currentLocationHref;
     this._sessionDeps = { bridgeAnswerTurn: new BridgeAnswerTurn(), ...deps.session };
   }
 
