@@ -22,7 +22,7 @@ import { stanza } from '../testing/FakeXmppConnection';
 import { findAll } from '../util/xml';
 import { JingleSessionState } from './JingleSessionState';
 import { SESSION_INITIATE_ERROR } from './sessionEvents';
-import { FOCUS, jingleHarness, ME, PEER, settle } from './testing/jingleHarness';
+import { FOCUS, jingleHarness, ME, PEER, ROOM, settle } from './testing/jingleHarness';
 
 function localTrack(kind: 'audio' | 'video', name: string): LocalTrack {
   const stream = fakeStream(kind);
@@ -617,5 +617,91 @@ describe('JingleSessionPC bounds on source-add', () => {
 
     expect(setup.replies('add').map((reply) => findAll(reply, 'bad-request').length)).toEqual([1]);
     expect(setup.platform.remoteDescription?.sdp).toBe(before);
+  });
+});
+
+describe('JingleSessionPC source owners', () => {
+  /** A peer session past its answer, or an established bridge session. */
+  async function establishedSession(kind: 'p2p' | 'bridge') {
+    if (kind === 'bridge') {
+      const setup = await acceptedBridgeSession();
+
+      setup.sentActions('session-accept')[0]!.answer(stanza('<iq type="result"/>'));
+      await settle(40);
+
+      return { ...setup, from: FOCUS };
+    }
+    const setup = await invitingPeerSession();
+
+    setup.platform.nextAnswer = readFixture('chromium-audio-video-answer');
+    await setup.session.setAnswer(peerAnswer());
+    await settle(40);
+
+    return { ...setup, from: PEER };
+  }
+
+  function plainSource(name: string, ssrc: number): string {
+    return `<content name="video"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="video"><source xmlns="urn:xmpp:jingle:apps:rtp:ssma:0" ssrc="${ssrc}" name="${name}"/></description></content>`;
+  }
+
+  it.each([
+    {
+      title: 'a peer’s source-add naming another endpoint records the peer',
+      kind: 'p2p' as const,
+      action: 'source-add',
+      body: sourceAdd('victim-v0', 111, `${ROOM}/victim`),
+      ssrc: 111,
+      expected: ['dddd4444', 'victim-v0'],
+    },
+    {
+      title: 'a peer’s source-add with no owner records the peer',
+      kind: 'p2p' as const,
+      action: 'source-add',
+      body: plainSource('dddd4444-v1', 112),
+      ssrc: 112,
+      expected: ['dddd4444', 'dddd4444-v1'],
+    },
+    {
+      title: 'a peer’s source-remove of a bridge participant’s SSRC keeps its owner',
+      kind: 'p2p' as const,
+      action: 'source-remove',
+      body: plainSource('eeee5555-v0', 555),
+      ssrc: 555,
+      expected: ['eeee5555', 'eeee5555-v0'],
+    },
+    {
+      title: 'a peer’s source-remove of its own SSRC forgets it',
+      kind: 'p2p' as const,
+      action: 'source-remove',
+      body: plainSource('dddd4444-v0', 444),
+      ssrc: 444,
+      expected: undefined,
+    },
+    {
+      title: 'the focus’s source-add takes the owner it names',
+      kind: 'bridge' as const,
+      action: 'source-add',
+      body: sourceAdd('victim-v0', 111, `${ROOM}/victim`),
+      ssrc: 111,
+      expected: ['victim', 'victim-v0'],
+    },
+    {
+      title: 'the focus’s source-remove forgets any participant’s SSRC',
+      kind: 'bridge' as const,
+      action: 'source-remove',
+      body: plainSource('eeee5555-v0', 555),
+      ssrc: 555,
+      expected: undefined,
+    },
+  ])('$title', async ({ kind, action, body, ssrc, expected }) => {
+    const setup = await establishedSession(kind);
+
+    setup.owners.setSSRCOwner(555, 'eeee5555', 'eeee5555-v0');
+    setup.owners.setSSRCOwner(444, 'dddd4444', 'dddd4444-v0');
+    setup.receive(setup.from, action, setup.session.sid, body, 'change');
+    await settle(40);
+
+    expect(setup.replies('change').map((reply) => reply.getAttribute('type'))).toEqual(['result']);
+    expect(setup.owners.owners.get(ssrc)).toEqual(expected);
   });
 });

@@ -669,17 +669,24 @@ export class JingleSessionPC extends JingleSession {
 
   _processSourceMapFromJingle(contents: Element | Element[], isAdd = true) {
     const list = isElement(contents) ? [contents] : contents;
+    const peer = Strophe.getResourceFromJid(this.remoteJid) ?? this.remoteJid;
+    // Only the focus vouches for who sends a source; a peer speaks for itself alone.
     const { sources, owners, removedSsrcs } = readRemoteSources(list, {
       isAdd,
       startSilent: Boolean(this.options.startSilent),
-      defaultOwner: Strophe.getResourceFromJid(this.remoteJid) ?? this.remoteJid,
+      defaultOwner: peer,
+      trustOwners: !this.isP2P,
     });
 
     for (const { ssrc, owner, sourceName } of owners) {
       this._signalingLayer?.setSSRCOwner(ssrc, owner, sourceName);
     }
-    if (removedSsrcs.length > 0) {
-      this._signalingLayer?.removeSSRCOwners(removedSsrcs);
+    const forgotten = this.isP2P
+      ? removedSsrcs.filter((ssrc) => this._signalingLayer?.getSSRCOwner?.(ssrc) === peer)
+      : removedSsrcs;
+
+    if (forgotten.length > 0) {
+      this._signalingLayer?.removeSSRCOwners(forgotten);
     }
     if (sources.size > 0) {
       this.peerconnection?.updateRemoteSources(sources, isAdd);

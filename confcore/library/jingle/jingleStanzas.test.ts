@@ -37,4 +37,21 @@ describe('remote sources of Jingle contents', () => {
     expect(read.owners.map((owner) => owner.sourceName)).toEqual(names);
     expect(read.sources.get('aaaa-v0')?.groups).toHaveLength(groups);
   });
+
+  it.each([
+    ['trusted', true, ['aaaa', 'other']],
+    ['not trusted', false, ['dddd4444', 'dddd4444']],
+  ])('with the sender’s owners %s, gives each source its owner', (_case, trustOwners, owners) => {
+    const read = readRemoteSources(contents(XEP.SOURCE_ATTRIBUTES), {
+      isAdd: true,
+      startSilent: false,
+      defaultOwner: 'dddd4444',
+      trustOwners,
+    });
+
+    expect(read.owners).toEqual([
+      { ssrc: 1, owner: owners[0], sourceName: 'aaaa-v0' },
+      { ssrc: 2, owner: owners[1], sourceName: 'bbbb-v0' },
+    ]);
+  });
 });

@@ -105,8 +105,15 @@ const UINT = /^\d{1,10}$/;
  */
 export function readRemoteSources(
   contents: readonly Element[],
-  options: { isAdd: boolean; startSilent: boolean; defaultOwner: string },
+  options: {
+    isAdd: boolean;
+    startSilent: boolean;
+    defaultOwner: string;
+    /** Whether the sender's `ssrc-info` owners count; else every source is the default owner's. */
+    trustOwners?: boolean;
+  },
 ): IReadSources {
+  const trustOwners = options.trustOwners ?? true;
   const sources: RemoteSourceMap = new Map();
   const owners: ISsrcOwnerEntry[] = [];
   const removedSsrcs: number[] = [];
@@ -145,9 +152,11 @@ export function readRemoteSources(
           });
         }
         if (options.isAdd) {
-          const info = findAll(source, ':scope>ssrc-info').find(
-            (element) => (element.getAttribute('xmlns') ?? element.namespaceURI) === ZELMEET_NS,
-          );
+          const info = trustOwners
+            ? findAll(source, ':scope>ssrc-info').find(
+                (element) => (element.getAttribute('xmlns') ?? element.namespaceURI) === ZELMEET_NS,
+              )
+            : undefined;
           const owner = readAttribute(info, 'owner');
           const ownerId = owner ? Strophe.getResourceFromJid(owner) || owner : options.defaultOwner;
 
