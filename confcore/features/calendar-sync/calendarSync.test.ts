@@ -173,6 +173,19 @@ describe('finding a meeting link', () => {
   ])('%j → %s', (texts, url) => {
     expect(findMeetingURL(texts, ['meet.zelvo.test'])).toBe(url);
   });
+
+  it.each([
+    ['Join at https://meet.zelvo.test/standup.', 'https://meet.zelvo.test/standup'],
+    ['Link (https://meet.zelvo.test/standup), thanks', 'https://meet.zelvo.test/standup'],
+    ['https://meet.zelvo.test/standup, dial-in 555', 'https://meet.zelvo.test/standup'],
+    ['Ready? https://meet.zelvo.test/standup?!', 'https://meet.zelvo.test/standup'],
+    ['[https://meet.zelvo.test/standup];', 'https://meet.zelvo.test/standup'],
+    ['see https://meet.zelvo.test/team(a)', 'https://meet.zelvo.test/team(a)'],
+    ['(see https://meet.zelvo.test/team(a)).', 'https://meet.zelvo.test/team(a)'],
+    ['https://meet.zelvo.test/v1.2/room ok', 'https://meet.zelvo.test/v1.2/room'],
+  ])('leaves the sentence out of %j', (text, url) => {
+    expect(findMeetingURL([text], ['meet.zelvo.test'])).toBe(url);
+  });
 });
 
 describe('reading the calendar', () => {

@@ -21,6 +21,35 @@ export function isCalendarEnabled(stateful: IStateful): boolean {
 
 const MEETING_URL = /https?:\/\/[^\s<>"']+/gi;
 
+const TRAILING_PUNCTUATION = '.,;:!?';
+
+const OPENING_OF: Readonly<Record<string, string>> = { ')': '(', ']': '[', '}': '{' };
+
+function count(text: string, char: string): number {
+  return text.split(char).length - 1;
+}
+
+/**
+ * The address without what the sentence around it left at its end: punctuation, and a closing
+ * bracket that has no opening partner inside the address.
+ */
+function trimLinkEnd(candidate: string): string {
+  let link = candidate;
+
+  for (;;) {
+    const last = link.at(-1) ?? '';
+    const opening = OPENING_OF[last];
+
+    if (last !== '' && TRAILING_PUNCTUATION.includes(last)) {
+      link = link.slice(0, -1);
+    } else if (opening !== undefined && count(link, last) > count(link, opening)) {
+      link = link.slice(0, -1);
+    } else {
+      return link;
+    }
+  }
+}
+
 /**
  * The first web address in the texts whose host is one of the known conference domains (or a
  * subdomain of one); undefined when there is none.
@@ -30,7 +59,8 @@ export function findMeetingURL(
   knownDomains: readonly string[],
 ): string | undefined {
   for (const text of texts) {
-    for (const candidate of text?.match(MEETING_URL) ?? []) {
+    for (const match of text?.match(MEETING_URL) ?? []) {
+      const candidate = trimLinkEnd(match);
       let host: string;
 
       try {
