@@ -32,7 +32,7 @@ import CarModeScreen from './CarModeScreen';
 const mutes = vi.hoisted(() => [] as boolean[]);
 
 // The microphone's mute, as the library would carry it out: the track record follows.
-vi.mock('#confcore/features/mobile/external-api/featureActions', () => ({
+vi.mock('#confcore/features/video-menu/actions', () => ({
   muteLocal: (muted: boolean) => (dispatch: IStore['dispatch']) => {
     mutes.push(muted);
     dispatch({ type: TRACK_UPDATED, track: { zelvoTrack: MIC, muted } });

@@ -21,6 +21,7 @@ import {
   type NotificationTimeoutType,
 } from '#confcore/features/notifications/constants';
 import { getActiveSession } from '#confcore/features/recording/functions';
+import { muteLocal } from '#confcore/features/video-menu/actions';
 
 import { CommandError } from './CommandError';
 import { conferenceMethod } from './conferenceMethods';
@@ -31,7 +32,6 @@ import {
 } from './constants';
 import {
   closeChat,
-  muteLocal,
   openChat,
   sendMessage,
   setPrivateMessageRecipient,

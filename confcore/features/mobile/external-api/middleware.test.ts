@@ -7,6 +7,7 @@ import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
 import { testState } from '#test/testState';
 
+import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import type { IAction, IReduxState, IStore } from '#confcore/app/base/redux/types';
 import {
@@ -226,6 +227,33 @@ describe('host commands', () => {
     store.dispatch({ type: APP_WILL_MOUNT });
     await expect(command(name, payload)).resolves.toBeNull();
     expect(seen).toContainEqual(action);
+  });
+
+  it.each([
+    ['SET_AUDIO_MUTED', 'audio.mute'],
+    ['SET_VIDEO_MUTED', 'video.mute'],
+  ] as const)('%s reports the toolbar event %s before it mutes', async (name, eventName) => {
+    store.dispatch({ type: APP_WILL_MOUNT });
+    seen.length = 0;
+    const removeHandler = addAnalyticsHandler((event) => seen.push({ type: 'ANALYTICS', event }));
+
+    try {
+      await expect(command(name, { muted: true })).resolves.toBeNull();
+    } finally {
+      removeHandler();
+    }
+    expect(seen).toEqual([
+      {
+        type: 'ANALYTICS',
+        event: {
+          action: 'clicked',
+          actionSubject: eventName,
+          attributes: { enable: true },
+          source: 'toolbar.button',
+        },
+      },
+      expect.objectContaining({ type: name, ensureTrack: true }),
+    ]);
   });
 
   it.each(['SET_AUDIO_MUTED', 'SET_VIDEO_MUTED'] as const)(

@@ -10,8 +10,8 @@ import { IconMic, IconMicSlash } from '#confcore/app/base/icons/svg';
 import type { IDispatch, IReduxState } from '#confcore/app/base/redux/types';
 import { MEDIA_TYPE } from '#confcore/features/base/media/constants';
 import { getTrackState, isLocalTrackMuted } from '#confcore/features/base/tracks/functions';
-import { muteLocal } from '#confcore/features/mobile/external-api/featureActions';
 import { isAudioMuteButtonDisabled } from '#confcore/features/toolbox/functions';
+import { muteLocal } from '#confcore/features/video-menu/actions';
 
 import styles, { MICROPHONE_ICON_SIZE } from './styles';
 
