@@ -33,6 +33,14 @@ function isButtonType(value: unknown): value is ButtonType {
   return typeof value === 'string' && BUTTON_TYPE_VALUES.includes(value);
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 function iconOf(icon: string | undefined, appearance: string) {
   switch (icon ?? appearance) {
     case NOTIFICATION_ICON.PARTICIPANTS:
@@ -42,6 +50,21 @@ function iconOf(icon: string | undefined, appearance: string) {
     default:
       return IconInfoCircle;
   }
+}
+
+const NUMBERED_PAIR = /<(\d+)>([^<]*)<\/\1>/g;
+
+/** Catalogue texts mark rich-text slots as numbered tag pairs; the card shows their inner text. */
+export function stripNumberedTags(text: string): string {
+  let previous: string;
+  let current = text;
+
+  do {
+    previous = current;
+    current = previous.replace(NUMBERED_PAIR, '$2');
+  } while (current !== previous);
+
+  return current;
 }
 
 /** A line short enough for a chat message gets emoji for its text smileys; a longer one is kept. */
@@ -75,6 +98,36 @@ export default function NotificationCard(props: IProps) {
     unmounting,
   } = props;
   const opacity = useRef(new Animated.Value(0)).current;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const runAction = (index: number) => {
+    const result = customActionHandler?.[index]?.();
+
+    if (!isThenable(result)) {
+      if (result) {
+        onDismissed(uid);
+      }
+
+      return;
+    }
+    // An asynchronous handler dismisses once it reports success, if the card is still there.
+    Promise.resolve(result).then(
+      (done: unknown) => {
+        if (done && mounted.current) {
+          onDismissed(uid);
+        }
+      },
+      () => undefined,
+    );
+  };
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -92,7 +145,7 @@ export default function NotificationCard(props: IProps) {
   const lines: string[] = [];
 
   if (descriptionKey) {
-    lines.push(descriptionLine(t(descriptionKey, descriptionArguments)));
+    lines.push(descriptionLine(stripNumberedTags(t(descriptionKey, descriptionArguments))));
   }
   if (description) {
     lines.push(descriptionLine(description));
@@ -132,11 +185,7 @@ export default function NotificationCard(props: IProps) {
                 key={nameKey}
                 labelKey={nameKey}
                 mode={BUTTON_MODES.TEXT}
-                onClick={() => {
-                  if (customActionHandler?.[index]?.()) {
-                    onDismissed(uid);
-                  }
-                }}
+                onClick={() => runAction(index)}
                 style={styles.action}
                 type={isButtonType(customActionType?.[index]) ? customActionType[index] : undefined}
               />
