@@ -195,3 +195,69 @@ describe('the direct video player', () => {
     expect(reports()).toEqual([]);
   });
 });
+
+describe('the platform player of the owner', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const reports = () =>
+    seen
+      .filter(({ type }) => type === SET_SHARED_VIDEO_STATUS)
+      .map(({ status, time }) => [status, time]);
+
+  /** The owner's player, ready and paused; `asked` holds the ids of its position questions. */
+  async function pausedAndAsking() {
+    const view = draw(stage({ slice: { ownerId: 'me' } }));
+    const frame = view.frame()!;
+    const asked: number[] = [];
+    const page = {
+      postMessage(message: string) {
+        const { command, requestId } = JSON.parse(message) as {
+          command: string;
+          requestId: number;
+        };
+
+        if (command === 'getCurrentTime') {
+          asked.push(requestId);
+        }
+      },
+    };
+
+    Object.defineProperty(frame, 'contentWindow', { value: page });
+    const post = (data: object) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: JSON.stringify(data),
+            origin: 'https://www.youtube.com',
+            source: page as unknown as Window,
+          }),
+        );
+      });
+
+    post({ event: 'ready' });
+    post({ event: 'stateChange', state: 'paused' });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(asked).toHaveLength(1);
+
+    return { view, post, asked };
+  }
+
+  it('reports a pause with the answered position, but nothing once the video was stopped', async () => {
+    const { view, post, asked } = await pausedAndAsking();
+
+    post({ event: 'currentTime', requestId: asked[0], time: 12 });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(reports()).toEqual([['pause', 12]]);
+
+    // Paused again; the owner stops the video before the page answers.
+    post({ event: 'stateChange', state: 'paused' });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(asked).toHaveLength(2);
+    view.setState(stage({ slice: { ownerId: 'me', videoUrl: undefined } }));
+    expect(view.frame()).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(reports()).toEqual([['pause', 12]]);
+  });
+});

@@ -72,11 +72,15 @@ export async function processUpdatedProps(
 
 const REPORTED: readonly string[] = Object.values(PLAYBACK_STATUSES);
 
-/** The owner's player tells everyone its status and position. */
+/**
+ * The owner's player tells everyone its status and position, unless `isShown` says the player
+ * went while it waited for the position.
+ */
 export async function fireUpdateSharedVideoEvent(
   player: ISharedVideoPlayer,
   props: ISharedVideoPlayerProps,
   dispatch: IDispatch,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   if (!props._isOwner) {
     return;
@@ -88,6 +92,9 @@ export async function fireUpdateSharedVideoEvent(
   }
   const time = await player.getTime();
 
+  if (!isShown()) {
+    return;
+  }
   dispatch(
     setSharedVideoStatus({
       videoUrl: props._videoUrl ?? '',
@@ -106,15 +113,30 @@ export function useSharedVideoPlayerBase(player: ISharedVideoPlayer, { videoId }
   const dispatch = useDispatch<IDispatch>();
   const props = useSelector(selectPlayerProps, shallowEqual);
   const latest = useRef({ player, props });
+  const shown = useRef(true);
 
   latest.current = { player, props };
+
+  useEffect(() => {
+    shown.current = true;
+
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     void processUpdatedProps(latest.current.player, props);
   }, [props, videoId]);
 
   const report = useCallback(
-    () => fireUpdateSharedVideoEvent(latest.current.player, latest.current.props, dispatch),
+    () =>
+      fireUpdateSharedVideoEvent(
+        latest.current.player,
+        latest.current.props,
+        dispatch,
+        () => shown.current,
+      ),
     [dispatch],
   );
 
