@@ -1,6 +1,7 @@
 // The conference's quality controller: what it sees of the conference, and the events that
 // drive it.
 import { browser } from '../browser';
+import { REMOTE_SOURCE_CONSTRAINTS_CHANGED } from '../events/MediaSessionEvents';
 import { SENDER_VIDEO_CONSTRAINTS_CHANGED } from '../events/RTCEvents';
 import {
   _MEDIA_SESSION_ACTIVE_CHANGED,
@@ -11,6 +12,7 @@ import {
   USER_JOINED,
   USER_LEFT,
 } from '../events/ZelvoConferenceEvents';
+import type { ISourceFrameHeight } from '../jingle/types';
 import {
   type ICodecPlatform,
   type IEncodeStat,
@@ -54,6 +56,60 @@ function qualitySession(session: IMediaSession): IQualitySession {
   }
 
   return view;
+}
+
+/** A height read from signalling: a whole number, or nothing when it is not one. */
+function frameHeight(value: number | string): number | undefined {
+  const height = typeof value === 'number' ? value : /^-?\d+$/.test(value) ? Number(value) : NaN;
+
+  return Number.isInteger(height) ? height : undefined;
+}
+
+type SessionWithAskedHeights = IMediaSession & {
+  getRemoteSourcesRecvMaxFrameHeight?(): ISourceFrameHeight[] | undefined;
+};
+
+/** Hands the heights a session's partner asked of local sources to the send controller. */
+function applySenderConstraints(
+  controller: QualityController,
+  session: IMediaSession,
+  constraints: readonly ISourceFrameHeight[] | undefined,
+): void {
+  for (const { maxHeight, sourceName } of constraints ?? []) {
+    const height = frameHeight(maxHeight);
+
+    // The send controller drops what comes from a session that is not the active one.
+    if (height !== undefined) {
+      void controller.sendVideoController.onSenderConstraintsReceived(
+        { maxHeight: height, sourceName },
+        qualitySession(session),
+      );
+    }
+  }
+}
+
+/** The heights the session's partner asked for last, when it is a peer. */
+function askedHeights(session: IMediaSession): ISourceFrameHeight[] | undefined {
+  return (session as SessionWithAskedHeights).getRemoteSourcesRecvMaxFrameHeight?.();
+}
+
+/** From now on, what the session's partner asks of local sources reaches the controller. */
+function followSenderConstraints(
+  controller: QualityController,
+  session: IMediaSession,
+  followed: WeakSet<IMediaSession>,
+): void {
+  if (followed.has(session)) {
+    return;
+  }
+  followed.add(session);
+  // The listener lives on the session's own emitter, so it goes away with the session.
+  session.addListener(
+    REMOTE_SOURCE_CONSTRAINTS_CHANGED,
+    (_session: unknown, constraints: ISourceFrameHeight[]) =>
+      applySenderConstraints(controller, session, constraints),
+  );
+  applySenderConstraints(controller, session, askedHeights(session));
 }
 
 function remoteCodecs(c: ZelvoConference, id: string): string[] {
@@ -123,10 +179,21 @@ export function createQualityController(
     'codecList',
     controller.codecController.getCodecPreferenceList('brx').join(','),
   );
-  c.addListener(_MEDIA_SESSION_STARTED, (session) =>
-    controller.onMediaSessionStarted(qualitySession(session as IMediaSession)),
-  );
-  c.addListener(_MEDIA_SESSION_ACTIVE_CHANGED, () => controller.onMediaSessionActiveChanged());
+  const followed = new WeakSet<IMediaSession>();
+
+  c.addListener(_MEDIA_SESSION_STARTED, (session) => {
+    followSenderConstraints(controller, session as IMediaSession, followed);
+    controller.onMediaSessionStarted(qualitySession(session as IMediaSession));
+  });
+  c.addListener(_MEDIA_SESSION_ACTIVE_CHANGED, () => {
+    // A peer's ask that came while its session was not yet the active one counts from now.
+    const active = c.getActiveMediaSession();
+
+    if (active) {
+      applySenderConstraints(controller, active, askedHeights(active));
+    }
+    controller.onMediaSessionActiveChanged();
+  });
   c.addListener(CONFERENCE_VISITOR_CODECS_CHANGED, (codecs) =>
     controller.codecController.updateVisitorCodecs(codecs ?? []),
   );
