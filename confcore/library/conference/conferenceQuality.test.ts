@@ -11,6 +11,7 @@ import type { ISourceFrameHeight } from '../jingle/types';
 import { LocalTrack } from '../rtc/LocalTrack';
 import { createFakeConference, FAKE_MUC } from '../testing/fakeConference';
 import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
+import { codecPlatform } from './conferenceQuality';
 import { FakeMediaSession } from './testing/FakeMediaSession';
 import type { IZelvoConferenceConfig } from './types';
 
@@ -57,6 +58,19 @@ function peerSession() {
   };
 
   return { peer, ask };
+}
+
+/** Receiver capabilities listing the given video mime types. */
+function stubReceiverCodecs(mimeTypes: string[]): void {
+  vi.stubGlobal('RTCRtpReceiver', {
+    getCapabilities: (kind: string) =>
+      kind === 'video'
+        ? {
+            codecs: mimeTypes.map((mimeType) => ({ mimeType, clockRate: 90000 })),
+            headerExtensions: [],
+          }
+        : null,
+  });
 }
 
 afterEach(() => {
@@ -176,5 +190,26 @@ describe('the conference’s quality controller', () => {
     await vi.waitFor(() =>
       expect(bridge.setSenderVideoConstraint).toHaveBeenLastCalledWith(2160, sourceName),
     );
+  });
+
+  it('announces only the codecs the device can decode', () => {
+    stubReceiverCodecs(['video/VP8', 'video/rtx', 'video/H264', 'video/red', 'video/ulpfec']);
+    const { conference } = setup();
+
+    expect(conference.getLocalParticipantProperty('codecList')).toBe('vp8,h264');
+  });
+
+  it.each([
+    {
+      name: 'lists some',
+      stub: () => stubReceiverCodecs(['video/vp9', 'video/AV1']),
+      codecs: ['vp9', 'av1'],
+    },
+    { name: 'lists none', stub: () => stubReceiverCodecs(['video/rtx']), codecs: [] },
+    { name: 'cannot be asked', stub: () => undefined, codecs: ['av1', 'vp9', 'vp8', 'h264'] },
+  ])('takes the receivable codecs from the platform when it $name', ({ stub, codecs }) => {
+    stub();
+
+    expect(codecPlatform().receiverVideoCodecs()).toEqual(codecs);
   });
 });

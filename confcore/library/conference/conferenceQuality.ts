@@ -21,6 +21,7 @@ import {
   QualityController,
 } from '../quality';
 import type { ITraceablePeerConnection } from '../rtc/peerConnectionTypes';
+import { readReceiverVideoCodecs } from '../rtc/receiverCapabilities';
 import type { IPeerMediaInfo } from '../signaling/SignalingLayer';
 import type { ITimers } from '../util/timers';
 import type { IMediaSession } from './mediaSessionTypes';
@@ -145,7 +146,9 @@ function qualityView(c: ZelvoConference, isE2EEEnabled: () => boolean): IQuality
 }
 
 /** The platform's answers for the codec lists. */
-export function codecPlatform(receiverVideoCodecs: () => string[] = () => ALL_VIDEO_CODECS) {
+export function codecPlatform(
+  receiverVideoCodecs: () => string[] = () => readReceiverVideoCodecs() ?? ALL_VIDEO_CODECS,
+) {
   return {
     isMobileDevice: () => browser.isMobileDevice(),
     isFirefox: () => browser.isFirefox(),
