@@ -5,6 +5,7 @@ import type { IConnectOptions, IZelvoConnectionOptions } from './connection/type
 import type { ZelvoConnectionCallbacks } from './connection/types';
 import { NETWORK_INFO_EVENT, NetworkInfo } from './connectivity/NetworkInfo';
 import { DEFAULT_HOSTED_SERVICE } from './constants';
+import type { CreateVADEmitter, IVADEmitter, IVADProcessor } from './detection/types';
 import { Listenable } from './events/Listenable';
 import { OTHER_ERROR, PASSWORD_REQUIRED } from './events/ZelvoConnectionErrors';
 import { CONNECTION_ESTABLISHED, CONNECTION_FAILED } from './events/ZelvoConnectionEvents';
@@ -23,7 +24,7 @@ import type { IRTCMediaLayer } from './rtc/types';
 import { AnalyticsAdapter } from './statistics/AnalyticsAdapter';
 import { RTCStatsTrace } from './statistics/RTCStats';
 import { FakeMediaStream, FakeMediaStreamTrack, fakeStream } from './testing/fakeMedia';
-import type { IJoinableConference } from './types';
+import type { IJoinableConference, IZelvoZivoLibDeps } from './types';
 import { ZelvoZivoLibrary } from './ZelvoZivoLibrary';
 
 class FakeConference implements IJoinableConference {
@@ -64,7 +65,7 @@ class FakeConnection extends Listenable<ZelvoConnectionCallbacks> {
   }
 }
 
-function setUp() {
+function setUp(extraDeps: Partial<IZelvoZivoLibDeps> = {}) {
   let clock = 100;
   const rtc = {
     init: vi.fn(),
@@ -113,6 +114,7 @@ function setUp() {
     createPreCallTest: () => preCallTest,
     hostedService: DEFAULT_HOSTED_SERVICE,
     now: () => (clock += 10),
+    ...extraDeps,
   });
 
   return {
@@ -566,6 +568,20 @@ describe('the other members', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('makes a voice-activity emitter from the three values as given', async () => {
+    const emitter = { kind: 'emitter' } as unknown as IVADEmitter;
+    const createVADEmitter = vi.fn<CreateVADEmitter>(() => Promise.resolve(emitter));
+    const processor: IVADProcessor = {
+      getSampleLength: () => 4096,
+      getRequiredPCMFrequency: () => 44100,
+      calculateAudioFrameVAD: () => 0,
+    };
+    const { lib } = setUp({ createVADEmitter });
+
+    await expect(lib.createTrackVADEmitter('mic-1', 4096, processor)).resolves.toBe(emitter);
+    expect(createVADEmitter).toHaveBeenCalledExactlyOnceWith('mic-1', 4096, processor);
   });
 
   it('starts a new pre-call test with the options', async () => {

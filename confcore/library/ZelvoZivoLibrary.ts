@@ -1,5 +1,6 @@
 import type { IZelvoConnectionOptions } from './connection/types';
 import { COMMIT_HASH, HOSTED_TENANT_PREFIX } from './constants';
+import type { IVADEmitter, IVADProcessor } from './detection/types';
 import { AUTH_ERROR_TYPES } from './events/AuthErrorTypes';
 import { ConnectionQualityEvents } from './events/ConnectionQualityEvents';
 import { DetectionEvents } from './events/DetectionEvents';
@@ -42,6 +43,7 @@ import { AudioMixer } from './rtc/AudioMixer';
 import { ZelvoTrackError } from './rtc/errors';
 import type { LocalTrack } from './rtc/LocalTrack';
 import { TrackStreamingStatus } from './rtc/TrackStreamingStatus';
+import { createTrackVADEmitter } from './rtc/TrackVADEmitter';
 import type { ICaptureOptions, IMediaStreamLike, ITrackInfo, TrackKind } from './rtc/types';
 import { createGetUserMediaEvent } from './statistics/AnalyticsEvents';
 import type { RTCStatsCallbacks } from './statistics/RTCStats';
@@ -376,6 +378,18 @@ export class ZelvoZivoLibrary {
       startLocalStats: (track, onLevel) => statistics.startLocalStats(track, onLevel),
       stopLocalStats: (track) => statistics.stopLocalStats(track),
     });
+  }
+
+  /**
+   * A voice-activity emitter for a local microphone; the second value is the number of samples
+   * the processor reads at a time, passed on as given.
+   */
+  createTrackVADEmitter(
+    deviceId: string,
+    sampleRate: number,
+    processor: IVADProcessor,
+  ): Promise<IVADEmitter> {
+    return (this._deps.createVADEmitter ?? createTrackVADEmitter)(deviceId, sampleRate, processor);
   }
 
   runPreCallTest(options: Record<string, unknown>): Promise<unknown> {

@@ -6,6 +6,7 @@ import type {
 } from './connection/types';
 import type { NetworkInfo } from './connectivity/NetworkInfo';
 import type { IHostedServiceConfig } from './constants';
+import type { CreateVADEmitter } from './detection/types';
 import type { LocalTrack } from './rtc/LocalTrack';
 import type { MediaDevices } from './rtc/MediaDevices';
 import type { IRTCMediaLayer } from './rtc/types';
@@ -75,6 +76,8 @@ export interface IZelvoZivoLibDeps {
   now: () => number;
   /** The stage times the conferences also read; a record of the library's own by default. */
   connectionTimes?: Record<string, number>;
+  /** Makes a microphone's voice-activity emitter; the media layer's own by default. */
+  createVADEmitter?: CreateVADEmitter;
 }
 
 /** The options of `init`: the engine's configuration record and two keys of its own. */
