@@ -284,9 +284,10 @@ describe('the day timeline', () => {
 });
 
 describe('the details sheet without a usable creation date', () => {
-  // A fixed clock: only Date is faked, so the screens' own timers still run.
-  const CLOCK = new Date(2031, 4, 6, 9, 15);
-  const START = new Date(2031, 4, 20, 14, 0);
+  // A fixed clock inside the months the calendar shows: only Date is faked, so the screens'
+  // own timers still run.
+  const CLOCK = new Date(2030, 4, 6, 9, 15);
+  const START = new Date(2030, 4, 20, 14, 0);
 
   async function openFromMonth(created: Record<string, unknown>) {
     http.on('GET /meetings/scheduled', scheduled(record(1, START, created)));
@@ -310,14 +311,14 @@ describe('the details sheet without a usable creation date', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(CLOCK);
     await open(created);
-    expect(text('meeting-details-created')).toBe('06 May, 2031');
-    expect(text('meeting-details-scheduled')).toBe('20 May, 2031');
+    expect(text('meeting-details-created')).toBe('06 May, 2030');
+    expect(text('meeting-details-scheduled')).toBe('20 May, 2030');
   });
 
   it('shows a creation date it can read', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(CLOCK);
-    await openFromDay({ created_at: '2031-04-02T10:00:00' });
-    expect(text('meeting-details-created')).toBe('02 April, 2031');
+    await openFromDay({ created_at: '2030-04-02T10:00:00' });
+    expect(text('meeting-details-created')).toBe('02 April, 2030');
   });
 });
