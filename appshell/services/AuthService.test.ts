@@ -440,15 +440,18 @@ describe('signing out while a refresh is on its way', () => {
   const silent = (a: AuthService) => a.silentLogin();
 
   it.each([
-    ['fetchUserProfile', 'the refresh', profile, gone],
-    ['fetchUserProfile', 'the retry', profile, gone],
-    ['silentLogin', 'the refresh', silent, false],
-    ['silentLogin', 'the retry', silent, false],
-    ['silentLogin', 'the first profile', silent, false],
-  ])('%s stays signed out after a logout during %s', async (_op, during, run, expected) => {
+    ['fetchUserProfile', 'logout', 'the refresh', profile, gone],
+    ['fetchUserProfile', 'logout', 'the retry', profile, gone],
+    ['fetchUserProfile', 'logout', 'the first profile', profile, gone],
+    ['fetchUserProfile', 'deleteProfile', 'the first profile', profile, gone],
+    ['silentLogin', 'logout', 'the refresh', silent, false],
+    ['silentLogin', 'logout', 'the retry', silent, false],
+    ['silentLogin', 'logout', 'the first profile', silent, false],
+  ])('%s stays signed out after %s during %s', async (_op, signOut, during, run, expected) => {
     const auth = await service({ access_token: 'tok' });
     const wait = held();
     const refresh = json(200, { access_token: 'tok-2' });
+    http.on('DELETE /profile/delete', json(200, {}));
 
     if (during === 'the refresh') {
       http.on('GET /profile', json(401, {}), json(200, PROFILE)).on('POST /refresh', wait.reply);
@@ -462,7 +465,7 @@ describe('signing out while a refresh is on its way', () => {
 
     const result = run(auth);
     await vi.waitFor(() => expect(http.sent(route)).toHaveLength(sentBefore));
-    await elsewhere().logout();
+    await (signOut === 'logout' ? elsewhere().logout() : elsewhere().deleteProfile());
     wait.answer(during === 'the refresh' ? refresh : json(200, PROFILE));
 
     await expect(result).resolves.toBe(expected);

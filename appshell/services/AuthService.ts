@@ -280,7 +280,7 @@ export class AuthService {
     const response = await this._call({ method: 'GET', path: '/profile', token });
 
     if (response.status === 200) {
-      return this._cacheProfile(response.body);
+      return this._cacheProfile(response.body, token, since);
     }
     if (response.status !== 401) {
       throw new AppException(`Failed to fetch user profile: ${response.status}`);
@@ -300,19 +300,7 @@ export class AuthService {
       throw new AppException('Failed to fetch user profile after token refresh');
     }
 
-    const normalised = transformProfileData(decodeObject(retry.body));
-    const signedOut = new AppException('Failed to refresh token. Please log in again.');
-
-    // Signed out, or signed in anew, while the retry was on its way: this profile is no longer
-    // the user's.
-    if (!(await this._stillSignedIn(renewed, since))) {
-      throw signedOut;
-    }
-    await this._cache.put(USER_PROFILE_KEY, JSON.stringify(normalised));
-    if (signOuts !== since) {
-      throw signedOut;
-    }
-
+    const normalised = await this._cacheProfile(retry.body, renewed, since);
     const profile = { ...normalised, authorizationToken: renewed };
 
     setCurrentAuth(Auth.fromJson(profile));
@@ -458,10 +446,22 @@ export class AuthService {
   /** The app token, or null; the token stays stored even when its profile fails to load. */
   handleSocialLogin = (identity: SocialIdentity) => this._social.handleSocialLogin(identity);
 
-  private async _cacheProfile(body: string): Promise<JsonObject> {
+  /**
+   * Caches the profile fetched with `token`; fails, leaving the box alone, when a sign-out or
+   * another sign-in came while the answer was on its way, since the profile is no longer the
+   * user's.
+   */
+  private async _cacheProfile(body: string, token: string, since: number): Promise<JsonObject> {
     const profile = transformProfileData(decodeObject(body));
+    const signedOut = new AppException('Failed to refresh token. Please log in again.');
 
+    if (!(await this._stillSignedIn(token, since))) {
+      throw signedOut;
+    }
     await this._cache.put(USER_PROFILE_KEY, JSON.stringify(profile));
+    if (signOuts !== since) {
+      throw signedOut;
+    }
 
     return profile;
   }
