@@ -8,8 +8,8 @@ import { ServerManager } from '../core/services/ServerManager';
 import { FakeHttpClient, json } from '../testing/FakeHttpClient';
 import { captureAppLogs } from '../testing/logCapture';
 import { MemorySecureStorage } from '../testing/MemorySecureStorage';
-import { AuthService } from './AuthService';
-import { meetingCode } from './MeetingsApi';
+import { type ApiCall, AuthService } from './AuthService';
+import { meetingCode, MeetingsApi } from './MeetingsApi';
 
 let http: FakeHttpClient;
 let logs: ReturnType<typeof captureAppLogs>;
@@ -235,6 +235,59 @@ describe('creating meetings', () => {
       'Failed to schedule meeting: 403',
     );
   });
+});
+
+describe('the token a new meeting is sent with', () => {
+  const made = json(200, { meeting_url: 'https://meet.test/r?jwt=x' });
+  const making: [string, string, (api: AuthService | MeetingsApi) => Promise<unknown>][] = [
+    ['createMeeting', 'POST /create-meeting', (api) => api.createMeeting('T')],
+    [
+      'scheduleMeeting',
+      'POST /schedule-meeting',
+      (api) => api.scheduleMeeting(null, 'a@b.test', 'T', 'emails', null),
+    ],
+  ];
+
+  it.each(making)('%s sends the token the plan lookup renewed', async (_name, route, make) => {
+    const auth = await service({ access_token: 'old' });
+    http
+      .on('GET /profile', json(401, {}), json(200, { id: 1, plan: 'Pro' }))
+      .on('POST /refresh', json(200, { access_token: 'new' }))
+      .on(route, made);
+
+    await make(auth);
+
+    expect(http.sent('GET /profile').map((request) => request.headers.Authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+    expect(http.sent(route).map((request) => request.headers.Authorization)).toEqual([
+      'Bearer new',
+    ]);
+  });
+
+  it.each(making)(
+    '%s sends nothing when the token went during the plan lookup',
+    async (_name, _route, make) => {
+      let token: string | null = 'tok';
+      const sent: ApiCall[] = [];
+      // A sign-out elsewhere ends the session once the plan is known.
+      const api = new MeetingsApi({
+        send: (call) => {
+          sent.push(call);
+          return Promise.resolve(made);
+        },
+        readToken: () => Promise.resolve(token),
+        fetchUserProfile: () => {
+          token = null;
+          return Promise.resolve({ plan: 'Pro' });
+        },
+      });
+
+      await expect(make(api)).rejects.toThrow('Access token not found. Please log in.');
+      expect(sent).toEqual([]);
+    },
+  );
 });
 
 describe('paths, statuses and answers', () => {

@@ -64,8 +64,9 @@ export class MeetingsApi {
   }
 
   async createMeeting(topic: string): Promise<JsonObject> {
-    const token = await this._token(NO_TOKEN);
+    // The plan lookup may renew the token, or see the session end: read the token after it.
     const plan = await this._planWord();
+    const token = await this._token(NO_TOKEN);
     const response = await this._deps.send({
       method: 'POST',
       path: '/create-meeting',
@@ -87,8 +88,9 @@ export class MeetingsApi {
     recipientType: string,
     start: string | null,
   ): Promise<JsonObject> {
-    const token = await this._token(NO_TOKEN);
+    // The plan lookup may renew the token, or see the session end: read the token after it.
     const plan = await this._planWord();
+    const token = await this._token(NO_TOKEN);
     const response = await this._deps.send({
       method: 'POST',
       path: '/schedule-meeting',
