@@ -71,24 +71,27 @@ export function useVerificationEmail(auth: AuthService, navigator: AppNavigator)
 
         const result = await auth.requestVerificationEmail(email);
 
+        // A page removed meanwhile (a log-out, say) shows nothing over the next one.
         if (mounted.current) {
           startCountdown();
+          showBottomSheetByType(
+            navigator,
+            result.message,
+            DialogType.success,
+            () => undefined,
+            'Email Sent',
+          );
         }
-        showBottomSheetByType(
-          navigator,
-          result.message,
-          DialogType.success,
-          () => undefined,
-          'Email Sent',
-        );
       } catch (error) {
-        showBottomSheetByType(
-          navigator,
-          shownError(error),
-          DialogType.error,
-          () => undefined,
-          'Error',
-        );
+        if (mounted.current) {
+          showBottomSheetByType(
+            navigator,
+            shownError(error),
+            DialogType.error,
+            () => undefined,
+            'Error',
+          );
+        }
       } finally {
         if (mounted.current) {
           setSending(false);

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { HttpResponse } from '#appshell/core/platform/http/HttpClient';
 import { ImagePickerToken } from '#appshell/core/platform/imagePicker/ImagePicker';
 import { sl } from '#appshell/core/platform/ServiceLocator';
 import { currentAuth } from '#appshell/models/currentAuth';
 import { type FakeHttpClient, json } from '#appshell/testing/FakeHttpClient';
 import { captureAppLogs } from '#appshell/testing/logCapture';
-import { renderStack, shownScreens, step } from '#appshell/testing/renderStack';
+import { renderStack, shownScreens, shownSheet, step } from '#appshell/testing/renderStack';
 import { installScreenPlatform } from '#appshell/testing/screenPlatform';
 import { signInTestUser } from '#appshell/testing/signedInUser';
 
@@ -216,6 +217,48 @@ describe('the settings screen', () => {
     expect(currentAuth()).not.toBeNull();
     expect(shownScreens()).toEqual(['settings-screen']);
   });
+});
+
+describe('a verification e-mail answered after its page has gone', () => {
+  const logOut = async () => {
+    await press('settings-more');
+    await press('settings-logout');
+    await confirmSheet();
+  };
+  const sent = json(200, { message: 'Sent!' });
+  const failed = json(500, { error: 'Down' });
+
+  it.each([
+    ['a success', 'settings', 'logging out', sent, 'login-screen'],
+    ['a failure', 'settings', 'logging out', failed, 'login-screen'],
+    ['a success', 'profile', 'going back', sent, 'settings-screen'],
+    ['a failure', 'profile', 'going back', failed, 'settings-screen'],
+  ])(
+    'shows no sheet for %s once the %s page is left by %s',
+    async (_outcome, id, how, answer, next) => {
+      let release: (response: HttpResponse) => void = () => undefined;
+      http
+        .on('GET /profile', json(200, PROFILE))
+        .on(
+          'POST /resend-verification',
+          new Promise<HttpResponse>((resolve) => (release = resolve)),
+        );
+      const navigator = await renderStack('/profileSettings');
+      if (id === 'profile') {
+        await step(() => navigator.pushNamed('/editProfile'));
+      }
+
+      await press(`${id}-verification-send`);
+      expect(http.sent('POST /resend-verification')).toHaveLength(1);
+      await (how === 'logging out' ? logOut() : step(() => navigator.pop()));
+      const left = shownScreens();
+      await step(() => release(answer));
+
+      expect(left).toEqual([next]);
+      expect(shownSheet()).toEqual({ title: undefined, message: undefined });
+      expect(shownScreens()).toEqual(left);
+    },
+  );
 });
 
 describe('the profile screen', () => {
