@@ -7,12 +7,13 @@ import {
 import { sendAnalytics } from '#confcore/app/analytics/functions';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
+import StateListenerRegistry from '#confcore/app/base/redux/StateListenerRegistry';
 import type { IAction, IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import { getPropertyValue } from '#confcore/app/base/settings/functions';
 import { setAudioOnly } from '#confcore/features/base/audio-only/actions';
 import { SET_AUDIO_ONLY } from '#confcore/features/base/audio-only/actionTypes';
 import { SET_ROOM } from '#confcore/features/base/conference/actionTypes';
-import { isRoomValid } from '#confcore/features/base/conference/selectors';
+import { getCurrentConference, isRoomValid } from '#confcore/features/base/conference/selectors';
 import { PARTICIPANT_MUTED_US } from '#confcore/features/base/participants/actionTypes';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { destroyLocalTracks } from '#confcore/features/base/tracks/actions';
@@ -30,7 +31,14 @@ import { NOTIFICATION_TIMEOUT_TYPE } from '#confcore/features/notifications/cons
 import { isScreenMediaShared } from '#confcore/features/screen-share/functions';
 import type { IZelvoTrack } from '#confcore/library/rtc';
 
-import { setAudioMuted, setCameraFacingMode, setScreenshareMuted, setVideoMuted } from './actions';
+import {
+  setAudioMuted,
+  setAudioUnmutePermissions,
+  setCameraFacingMode,
+  setScreenshareMuted,
+  setVideoMuted,
+  setVideoUnmutePermissions,
+} from './actions';
 import {
   APP_STATE_CHANGED,
   SET_AUDIO_MUTED,
@@ -223,4 +231,17 @@ MiddlewareRegistry.register((store) => (next) => (action) => {
   }
 
   return next(action);
+});
+
+// An unmute block belongs to its meeting (a pending recording consent, the senders' limit): a
+// new conference tells its own, so the old ones are lifted when the conference changes.
+StateListenerRegistry.register(getCurrentConference, (_conference, { dispatch, getState }) => {
+  const { audio, video } = getMediaState(getState());
+
+  if (audio.unmuteBlocked) {
+    dispatch(setAudioUnmutePermissions(false, true));
+  }
+  if (video.unmuteBlocked) {
+    dispatch(setVideoUnmutePermissions(false, true));
+  }
 });
