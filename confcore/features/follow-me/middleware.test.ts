@@ -15,6 +15,7 @@ import { FakeConference } from '#test/FakeConference';
 import { captureLogs } from '#test/logCapture';
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 
+import { overwriteConfig } from '#confcore/app/base/config/actions';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import {
@@ -32,6 +33,7 @@ import { getPinnedParticipant } from '#confcore/features/base/participants/selec
 import { setTileView } from '#confcore/features/video-layout/actions';
 import { SET_TILE_VIEW } from '#confcore/features/video-layout/actionTypes';
 import { getTileViewEnabled } from '#confcore/features/video-layout/functions';
+import { RemoteParticipant } from '#confcore/library/conference';
 
 import { setFollowMe } from './actions';
 import { FOLLOW_ME_COMMAND } from './constants';
@@ -39,6 +41,12 @@ import { getFollowMeState, isFollowMeActive, isFollowMeRecorderActive } from './
 
 class FollowConference extends FakeConference {
   sendCommandOnce = vi.fn();
+  /** The occupants the library knows, whether or not the participants slice lists them. */
+  readonly occupants = new Map<string, RemoteParticipant>();
+
+  getParticipantById(id: string): RemoteParticipant | undefined {
+    return this.occupants.get(id);
+  }
 }
 
 registerConferenceSlice();
@@ -151,6 +159,56 @@ describe('following a moderator', () => {
     command('mod', { pinnedStageParticipants: '[not json', tileViewEnabled: 'false' });
     command('mod', { pinnedStageParticipants: '[]', tileViewEnabled: 'true' });
     expect(getTileViewEnabled(store)).toBe(true);
+  });
+});
+
+describe('a moderator hidden from the recorder', () => {
+  /** An occupant only the library knows, as a hidden moderator's presence makes one. */
+  function occupant(id: string, role: string, hiddenFromRecorder: boolean): void {
+    const participant = new RemoteParticipant(
+      `room@conference.example/${id}`,
+      { eventEmitter: { emit: () => true } },
+      id,
+      false,
+      undefined,
+      undefined,
+      { user: { id, 'hidden-from-recorder': hiddenFromRecorder ? 'true' : 'false' } },
+    );
+
+    participant.setRole(role);
+    conference.occupants.set(id, participant);
+  }
+
+  it.each([
+    ['a hidden moderator, to the recorder', 'moderator', true, true, true],
+    ['a hidden participant who is not a moderator', 'participant', true, true, false],
+    ['a moderator who is not hidden', 'moderator', false, true, false],
+    ['a hidden moderator, to an engine that is not the recorder', 'moderator', true, false, false],
+  ])('from %s', (_case, role, hiddenFromRecorder, iAmRecorder, followed) => {
+    store.dispatch(overwriteConfig({ iAmRecorder }));
+    occupant('ghost', role, hiddenFromRecorder);
+    seen.length = 0;
+
+    command('ghost', { tileViewEnabled: 'true' });
+
+    expect(ofType('SET_FOLLOW_ME_STATE')).toHaveLength(followed ? 1 : 0);
+    expect(getTileViewEnabled(store)).toBe(followed ? true : undefined);
+    expect(getFollowMeState(store).moderator).toBe(followed ? 'ghost' : undefined);
+    expect(
+      logs.lines.map(({ text }) => text).includes('Something went wrong with follow-me command'),
+    ).toBe(!followed);
+  });
+
+  it('ignores, with a warning, a sender the conference does not know', () => {
+    store.dispatch(overwriteConfig({ iAmRecorder: true }));
+
+    command('stranger', { tileViewEnabled: 'true' });
+
+    expect(isFollowMeActive(store)).toBe(false);
+    expect(getTileViewEnabled(store)).toBeUndefined();
+    expect(logs.lines.map(({ text }) => text)).toContain(
+      'Something went wrong with follow-me command',
+    );
   });
 });
 

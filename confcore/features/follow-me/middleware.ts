@@ -12,6 +12,7 @@ import { getCurrentConference } from '#confcore/features/base/conference/selecto
 import type { ICommandNode, IEngineConference } from '#confcore/features/base/conference/types';
 import { pinParticipant } from '#confcore/features/base/participants/actions';
 import { PARTICIPANT_LEFT } from '#confcore/features/base/participants/actionTypes';
+import { PARTICIPANT_ROLE } from '#confcore/features/base/participants/constants';
 import { isParticipantModerator } from '#confcore/features/base/participants/functions';
 import {
   getLocalParticipant,
@@ -36,9 +37,14 @@ import { getFollowMeState } from './functions';
 
 const logger = getLogger('app:follow-me');
 
+/** The library's view of a sender the participants slice does not list. */
+interface IFollowMeSender {
+  getRole(): string | undefined;
+  isHiddenFromRecorder(): boolean;
+}
+
 interface IFollowMeConference extends IEngineConference {
-  /** Whether a moderator hidden from the recorder has that id. */
-  isHiddenFromRecorder?(id: string): boolean;
+  getParticipantById?(id: string): IFollowMeSender | undefined;
 }
 
 function stageListOf(text: string | undefined): { participantId: string }[] {
@@ -127,8 +133,11 @@ export function createFollower(store: IMiddlewareAPI) {
       return true;
     }
     const conference = getCurrentConference(state) as IFollowMeConference | undefined;
+    const hidden = getConfig(state).iAmRecorder
+      ? conference?.getParticipantById?.(senderId)
+      : undefined;
 
-    if (getConfig(state).iAmRecorder && conference?.isHiddenFromRecorder?.(senderId)) {
+    if (hidden?.isHiddenFromRecorder() && hidden.getRole() === PARTICIPANT_ROLE.MODERATOR) {
       return true;
     }
     logger.warn('Something went wrong with follow-me command');
