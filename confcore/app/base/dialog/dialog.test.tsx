@@ -278,6 +278,21 @@ describe('the close rules of the standard dialogs', () => {
     expect(isAnyDialogOpen(store)).toBe(false);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('a pending submit settling on %s leaves the dialog open: %s', async (settled, stays) => {
+    open(ConfirmDialog, { onSubmit: () => Promise.resolve(settled) });
+    press('dialog-confirm');
+    await act(async () => {
+      await Promise.resolve();
+    });
+
+    expect(isAnyDialogOpen(store)).toBe(stays);
+    expect(isDialogOpen(store, ConfirmDialog)).toBe(stays);
+  });
+
   it('keeps open a dialog that the submit handler opened', () => {
     open(ConfirmDialog, {
       onSubmit: () => {

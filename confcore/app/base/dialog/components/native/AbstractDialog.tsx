@@ -74,8 +74,13 @@ export default class AbstractDialog<
       return;
     }
     if (isPending(result)) {
+      // Completion closes, unless the handler settles on false: that keeps the dialog open.
       result.then(
-        () => this._hide(shown),
+        (settled: unknown) => {
+          if (settled !== false) {
+            this._hide(shown);
+          }
+        },
         (error: unknown) => logger.error('Dialog submit failed:', error),
       );
     } else if (result) {
