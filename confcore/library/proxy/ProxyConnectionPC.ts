@@ -92,7 +92,7 @@ export class ProxyConnectionPC {
   /** Substitute acknowledgements not yet given; a connection that ends gives none. */
   private readonly _acknowledgements = new Set<TimerHandle>();
   private _localTracks: ILocalTrack[] = [];
-  /** Remote tracks belong to the peer connection; they are only forgotten. */
+  /** Every remote track received; disposed with the local ones when the connection ends. */
   private _remoteTracks: IRemoteTrack[] = [];
   private _session: IProxySession | undefined;
   private _rtc: IProxyRTC | undefined;
@@ -262,10 +262,9 @@ export class ProxyConnectionPC {
   }
 
   private _onTerminated(): void {
-    for (const track of this._localTracks.splice(0)) {
+    for (const track of [...this._localTracks.splice(0), ...this._remoteTracks.splice(0)]) {
       track.dispose().catch((error: unknown) => logger.error('disposing a track failed', error));
     }
-    this._remoteTracks = [];
     for (const timer of this._acknowledgements) {
       this._timers.clearTimeout(timer);
     }

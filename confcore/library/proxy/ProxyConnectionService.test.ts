@@ -8,9 +8,11 @@ import { REMOTE_TRACK_ADDED } from '../events/RTCEvents';
 import { CONNECTION_ICE_FAILED } from '../events/XMPPEvents';
 import type { IJingleRoom } from '../jingle/types';
 import type { LocalTrack } from '../rtc/LocalTrack';
+import { RemoteTrack } from '../rtc/RemoteTrack';
 import type { IRTCCallbacks } from '../rtc/rtcTypes';
 import type { ILocalTrack, IRemoteTrack } from '../rtc/tracks';
 import type { ITrackInfo } from '../rtc/types';
+import { FakeMediaStream, FakeMediaStreamTrack } from '../testing/fakeMedia';
 import { stanza } from '../testing/FakeXmppConnection';
 import { ACTIONS } from './constants';
 import type { IProxyRTC, IProxySession, IProxySessionParams } from './ProxyConnectionPC';
@@ -99,6 +101,23 @@ function track(type: 'audio' | 'video'): ILocalTrack & { dispose: ReturnType<typ
     getSourceName: () => name,
     dispose: vi.fn(() => Promise.resolve()),
   } as unknown as ILocalTrack & { dispose: ReturnType<typeof vi.fn> };
+}
+
+/** A received video track as the media layer makes it, over a platform track that counts stops. */
+function remoteVideo(): { remote: RemoteTrack; platformTrack: FakeMediaStreamTrack } {
+  const platformTrack = new FakeMediaStreamTrack('video', 'remote');
+  const remote = new RemoteTrack({
+    ownerEndpointId: undefined,
+    stream: new FakeMediaStream(platformTrack),
+    track: platformTrack,
+    mediaType: 'video',
+    ssrc: 7,
+    muted: false,
+    isP2P: true,
+    sourceName: undefined,
+  });
+
+  return { remote, platformTrack };
 }
 
 let logs: ReturnType<typeof captureLogs>;
@@ -313,6 +332,53 @@ describe('the proxy connection service', () => {
     expect(video.dispose).toHaveBeenCalledOnce();
     expect(sessions[0]?.calls).toEqual(['initialize', 'invite', 'terminate', 'onTerminated']);
     expect(closed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stop', (service: ProxyConnectionService) => service.stop()],
+    [
+      'a session-terminate from the peer',
+      (_service: ProxyConnectionService, receive: (from: string, iq: unknown) => void) =>
+        receive(A, jingleIq(ACTIONS.TERMINATE)),
+    ],
+  ])('disposes every received remote track on %s', (_end, end) => {
+    const { service, receive, rtcs, remote: given } = setUp();
+    const first = remoteVideo();
+    const second = remoteVideo();
+
+    receive(A, jingleIq(ACTIONS.INITIATE));
+    rtcs[0]?.eventEmitter.emit(REMOTE_TRACK_ADDED, first.remote);
+    rtcs[0]?.eventEmitter.emit(REMOTE_TRACK_ADDED, second.remote);
+    expect(given).toHaveLength(2);
+    expect([first.remote.isDisposed(), second.remote.isDisposed()]).toEqual([false, false]);
+
+    end(service, receive);
+    expect([first.remote.isDisposed(), second.remote.isDisposed()]).toEqual([true, true]);
+    expect([first.platformTrack.stopped, second.platformTrack.stopped]).toEqual([1, 1]);
+
+    // A later stop has nothing left to dispose.
+    service.stop();
+    expect([first.platformTrack.stopped, second.platformTrack.stopped]).toEqual([1, 1]);
+  });
+
+  it('disposes a remote track that has no callback to go to, and says so', () => {
+    const { service, receive, rtcs, made } = setUp({ withRemoteCallback: false });
+    const { remote, platformTrack } = remoteVideo();
+
+    receive(A, jingleIq(ACTIONS.INITIATE));
+    rtcs[0]?.eventEmitter.emit(REMOTE_TRACK_ADDED, remote);
+    expect(remote.isDisposed()).toBe(true);
+    expect(platformTrack.stopped).toBe(1);
+    expect(made).toEqual([]);
+    expect(
+      logs.lines.filter(
+        (l) => l.level === 'error' && l.text.includes('Remote track received without callback.'),
+      ),
+    ).toHaveLength(1);
+
+    // The connection still owns it; its end stops nothing twice.
+    service.stop();
+    expect(platformTrack.stopped).toBe(1);
   });
 
   it.each([

@@ -205,6 +205,7 @@ export class ProxyConnectionService {
     const { onRemoteStream, convertVideoToDesktop } = this._options;
 
     if (!onRemoteStream) {
+      track.dispose().catch((error: unknown) => logger.error('disposing a track failed', error));
       logger.error('Remote track received without callback.');
 
       return;

@@ -40,6 +40,7 @@ export class RemoteTrack extends Listenable<ITrackCallbacks> implements IRemoteT
   private _muted: boolean;
   private _audioLevel = -1;
   private _streamingStatus: TrackStreamingStatus | undefined;
+  private _disposed = false;
 
   constructor(init: IRemoteTrackInit) {
     super();
@@ -146,5 +147,19 @@ export class RemoteTrack extends Listenable<ITrackCallbacks> implements IRemoteT
       this._audioLevel = level;
       this.eventEmitter.emit(TRACK_AUDIO_LEVEL_CHANGED, level, peerConnection);
     }
+  }
+
+  isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Stops the platform track once; the track is not used afterwards. */
+  dispose(): Promise<void> {
+    if (!this._disposed) {
+      this._disposed = true;
+      this.track.stop();
+    }
+
+    return Promise.resolve();
   }
 }

@@ -98,4 +98,6 @@ export interface IRemoteTrack extends IZelvoTrack {
   _setVideoType(videoType: string): void;
   /** The peer connection that delivers the track. */
   readonly peerConnection?: ITraceablePeerConnection;
+  /** Stops the platform track; later calls do nothing. */
+  dispose(): Promise<void>;
 }
