@@ -39,6 +39,7 @@ import {
   SET_TILE_VIEW,
   VIRTUAL_SCREENSHARE_REMOTE_PARTICIPANTS_UPDATED,
 } from '#confcore/features/video-layout/actionTypes';
+import { createFakeConference } from '#confcore/library/testing/fakeConference';
 
 import { setPreferredVideoQuality } from './actions';
 import { getVideoQualityState } from './selectors';
@@ -378,6 +379,38 @@ describe('the receiver constraints of the layout', () => {
           line.text.startsWith('Failed to set receiver video constraints {"constraints":'),
       ),
     ).toBe(true);
+  });
+});
+
+describe("the library's conference", () => {
+  /** The library's own line for a failure the engine handed to the conference. */
+  const reported = (lines: ReturnType<typeof captureLogs>['lines'], refusal: Error) =>
+    lines.filter(
+      (line) =>
+        line.level === 'error' &&
+        line.name === 'core:ZelvoConference' &&
+        line.text === `The engine reported a failed call: ${String(refusal)}`,
+    );
+
+  it('hears of a refused receiver record and of a refused sender height', async () => {
+    const logs = captureLogs();
+    const { conference: library } = createFakeConference();
+    const receiverRefusal = new Error('no bridge channel');
+    const senderRefusal = new Error('renegotiation failed');
+
+    const receiver = vi.spyOn(library, 'setReceiverConstraints').mockImplementation(() => {
+      throw receiverRefusal;
+    });
+    vi.spyOn(library, 'setSenderVideoConstraint').mockRejectedValue(senderRefusal);
+    store.dispatch(setConferenceSlice({ conference: library }));
+    visible('r1');
+    filmstrip('r1', 360);
+    await vi.waitFor(() => expect(reported(logs.lines, senderRefusal)).toHaveLength(1));
+    logs.stop();
+
+    // One report for each record the conference refused.
+    expect(receiver).toHaveBeenCalled();
+    expect(reported(logs.lines, receiverRefusal)).toHaveLength(receiver.mock.calls.length);
   });
 });
 

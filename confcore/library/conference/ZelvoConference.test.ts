@@ -405,3 +405,36 @@ describe('role upgrade', () => {
     expect(fake.xmppConnection.iqsFor('conference')).toEqual([]);
   });
 });
+
+describe('the error handler the engine reports to', () => {
+  const hostile = {
+    toString(): string {
+      throw new Error('unprintable');
+    },
+  };
+
+  it.each<[string, unknown]>([
+    ['an error', new Error('no bridge channel')],
+    ['a text', 'renegotiation failed'],
+    ['nothing', undefined],
+  ])('logs %s at error level and returns', (_case, error) => {
+    const { conference } = createFakeConference();
+
+    expect(conference._handleParticipantError(error)).toBeUndefined();
+    expect(
+      logs.lines.filter((l) => l.level === 'error' && l.name === 'core:ZelvoConference'),
+    ).toEqual([
+      {
+        level: 'error',
+        name: 'core:ZelvoConference',
+        text: `The engine reported a failed call: ${String(error)}`,
+      },
+    ]);
+  });
+
+  it('does not throw for an error that cannot be printed', () => {
+    const { conference } = createFakeConference();
+
+    expect(() => conference._handleParticipantError(hostile)).not.toThrow();
+  });
+});

@@ -911,6 +911,11 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
     return this.qualityController.sendVideoController.setPreferredSendMaxFrameHeight(maxHeight);
   }
 
+  /** Where the engine reports a failed call on the conference; it only logs, and never throws. */
+  _handleParticipantError(error: unknown): void {
+    logger.error('The engine reported a failed call:', error);
+  }
+
   setAudioSubscriptionMode(mode: string): void {
     this.qualityController.audioController.setAudioSubscriptionMode(mode);
   }
