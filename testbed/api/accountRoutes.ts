@@ -1,5 +1,5 @@
 // The signed-in user's account endpoints under /api: profile update with a picture, account
-// deletion, password change and the referral dashboard.
+// deletion, password change and the referral dashboard; and the public link of the picture.
 import { randomBytes } from 'node:crypto';
 
 import type { AddRoute } from './ApiServer.ts';
@@ -25,6 +25,18 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 export const MAX_AVATAR_BYTES = 512 * 1024;
 const MIN_PASSWORD = 8;
 const MAX_TRANSACTIONS = 100;
+const STORED_PICTURE = /^data:(image\/[\w.+-]+);base64,([A-Za-z0-9+/]+={0,2})$/;
+const NO_AVATAR = new HttpError(404, { message: 'No avatar.' });
+
+/**
+ * Where others see a user's avatar: a kept picture is served by its own link on this service
+ * (origin), an avatar that is a link already stays it; '' without one.
+ */
+export function avatarLink(origin: string, user: Pick<UserRow, 'id' | 'avatar'>): string {
+  const avatar = user.avatar ?? '';
+
+  return avatar.startsWith('data:') ? `${origin}/api/users/${user.id}/avatar` : avatar;
+}
 
 export class AccountRoutes {
   private readonly _options: AccountRoutesOptions;
@@ -38,6 +50,7 @@ export class AccountRoutes {
     route('DELETE', '/api/profile/delete', (r) => this.deleteProfile(r));
     route('POST', '/api/update-password', (r) => this.updatePassword(r));
     route('GET', '/api/referrals', (r) => this.referrals(r));
+    route('GET', '/api/users/:id/avatar', (r) => this.avatar(r));
     route('POST', '/testbed/referrals', (r) => this.addReferral(r));
   }
 
@@ -174,6 +187,23 @@ export class AccountRoutes {
           created_at: new Date(row.created_at).toISOString(),
         })),
       },
+    };
+  }
+
+  /** A user's kept picture, for anyone (an <img> has no login); nothing else of the account. */
+  avatar(request: ApiRequest): ApiAnswer {
+    const id = request.params.id ?? '';
+    const user = /^[1-9]\d{0,15}$/.test(id) ? this._options.db.userById(Number(id)) : undefined;
+    const picture = STORED_PICTURE.exec(user?.avatar ?? '');
+
+    if (!picture) {
+      throw NO_AVATAR;
+    }
+
+    return {
+      status: 200,
+      body: null,
+      bytes: { type: picture[1] ?? 'image/png', data: Buffer.from(picture[2] ?? '', 'base64') },
     };
   }
 

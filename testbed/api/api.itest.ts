@@ -516,3 +516,51 @@ describe('the service', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
+
+describe('the avatar on a conference token', () => {
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(20 * 1024, 7),
+  ]);
+  const avatarOf = (jwt: unknown) =>
+    (
+      JSON.parse(Buffer.from(String(jwt).split('.')[1] ?? '', 'base64url').toString()) as {
+        context: { user: { avatar: string } };
+      }
+    ).context.user.avatar;
+
+  it('carries a link that serves the picture to anyone', async () => {
+    const { email, token } = await account('painter');
+
+    expect(
+      (
+        await call(
+          'PUT',
+          '/api/profile/update',
+          { name: 'Painter', username: 'painter', email, avatar: png.toString('base64') },
+          token,
+        )
+      ).status,
+    ).toBe(200);
+    const id = Number((await call('GET', '/api/profile', undefined, token)).body.id);
+    const { body } = await call('POST', '/api/create-meeting', { 'meeting-name': 'Art' }, token);
+
+    expect(String(body.jwt_token).length).toBeLessThan(8 * 1024);
+    expect(avatarOf(body.jwt_token)).toBe(`${origin}/api/users/${id}/avatar`);
+
+    const picture = await fetch(avatarOf(body.jwt_token));
+
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  it('carries no link for a user without one, whose link answers 404', async () => {
+    const { token } = await account('plain');
+    const id = Number((await call('GET', '/api/profile', undefined, token)).body.id);
+    const { body } = await call('POST', '/api/create-meeting', { 'meeting-name': 'Dull' }, token);
+
+    expect(avatarOf(body.jwt_token)).toBe('');
+    expect((await call('GET', `/api/users/${id}/avatar`)).status).toBe(404);
+  });
+});

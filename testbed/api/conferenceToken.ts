@@ -1,6 +1,7 @@
 // Conference access tokens (HS256 JWTs) and room codes for the meetings the API creates.
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
 
+import { avatarLink } from './accountRoutes.ts';
 import type { UserRow } from './database.ts';
 
 const TOKEN_TTL_S = 24 * 60 * 60;
@@ -21,7 +22,11 @@ export class ConferenceTokens {
     this._secret = secret ? Buffer.from(secret) : randomBytes(32);
   }
 
-  issue(user: UserRow, room: string, nowMs: number): string {
+  /**
+   * A token for the user in the room; the avatar goes as a link on the API's origin, so that
+   * the token stays small enough for the conference server's request line.
+   */
+  issue(user: UserRow, room: string, nowMs: number, origin: string): string {
     const now = Math.floor(nowMs / 1000);
     const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const unsigned = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({
@@ -36,7 +41,7 @@ export class ConferenceTokens {
           id: String(user.id),
           name: user.name,
           email: user.email,
-          avatar: user.avatar ?? '',
+          avatar: avatarLink(origin, user),
         },
       },
     })}`;

@@ -31,6 +31,8 @@ export interface ApiAnswer {
   body: unknown;
   /** Sent as text/plain instead of JSON when set. */
   text?: string;
+  /** Sent as these bytes of this media type instead of JSON when set. */
+  bytes?: { type: string; data: Buffer };
 }
 
 export function readBody(request: IncomingMessage): Promise<string> {
@@ -89,6 +91,15 @@ export function bearerToken(request: ApiRequest): string | undefined {
 }
 
 export function send(response: ServerResponse, answer: ApiAnswer): void {
+  if (answer.bytes !== undefined) {
+    response.writeHead(answer.status, {
+      'Content-Type': answer.bytes.type,
+      'Content-Length': answer.bytes.data.length,
+      'Cache-Control': 'no-cache',
+    });
+    response.end(answer.bytes.data);
+    return;
+  }
   if (answer.text !== undefined) {
     response.writeHead(answer.status, { 'Content-Type': 'text/plain; charset=utf-8' });
     response.end(answer.text);

@@ -353,7 +353,7 @@ export class MeetingRoutes {
     const row = this._sql
       .prepare('SELECT * FROM meetings WHERE id = ?')
       .get(Number(result.lastInsertRowid)) as MeetingRow;
-    const token = this._tokens.issue(user, room, this._options.now());
+    const token = this._tokens.issue(user, room, this._options.now(), this._options.origin());
 
     const { conferenceUrl } = this._options;
 
