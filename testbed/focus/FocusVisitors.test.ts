@@ -26,7 +26,9 @@ function setUp(occupants: Partial<FocusOccupant>[]) {
     ...occupant,
   }));
   const setPresenceNode = vi.fn(() => Promise.resolve());
+  const ended: ((roomJid: string) => void)[] = [];
   const rooms = {
+    onRoomEnded: (listener: (roomJid: string) => void) => ended.push(listener),
     isIn: (room: string) => room === MAIN,
     setPresenceNode,
     occupants: (room: string) => (room === MAIN ? list : []),
@@ -53,6 +55,7 @@ function setUp(occupants: Partial<FocusOccupant>[]) {
     request,
     presence: (xml: string) => onPresence(parse(xml)),
     message: (xml: string) => onMessage(parse(xml)),
+    roomEnded: (roomJid: string) => ended.forEach((listener) => listener(roomJid)),
   };
 }
 
@@ -127,8 +130,8 @@ describe('the visitor node', () => {
     ]);
   });
 
-  it("carries a moderator's admission to the visitor and lets one join past the limit", () => {
-    const { visitors, message, request } = setUp([{ role: 'moderator' }, {}]);
+  it("carries only a moderator's admission to the visitor", () => {
+    const { message, request } = setUp([{ role: 'moderator' }, {}]);
 
     message(
       answer(`${MAIN}/n1`, { action: 'promotion-response', approved: true, id: `${VISITORS}/vic` }),
@@ -138,8 +141,108 @@ describe('the visitor node', () => {
       answer(`${MAIN}/n0`, { action: 'promotion-response', approved: true, id: `${VISITORS}/vic` }),
     );
     expect(request).toHaveBeenCalledOnce();
-    expect(visitors.redirect({ room: MAIN })).toBeUndefined();
-    expect(visitors.redirect({ room: MAIN })).toBe(VISITOR_NODE_NAME);
+  });
+
+  // Vic asked for the visitor room over XMPP (from its real JID) or over HTTP (no JID), sits in
+  // it, and a moderator admits it.
+  const VIC_JID = 'vic@v1.zelvo.test/r';
+  const vic = { sessionId: 'vic-session', machineUid: 'vic-machine' };
+  const other = { sessionId: 'other-session', machineUid: 'other-machine' };
+  const joins = {
+    xmpp: {
+      request: { room: VISITORS, from: VIC_JID, ...vic },
+      presence: `<presence xmlns="jabber:client" from="${VISITORS}/vic"><x xmlns="http://jabber.org/protocol/muc#user"><item jid="${VIC_JID}" role="visitor"/></x></presence>`,
+    },
+    http: {
+      request: { room: VISITORS, ...vic },
+      presence: `<presence xmlns="jabber:client" from="${VISITORS}/vic"><x xmlns="http://jabber.org/protocol/muc#user"><item jid="a1b2c3d4@v1.zelvo.test/r" role="visitor"/></x></presence>`,
+    },
+  };
+  type Step = ['asks' | 'ends', Partial<typeof vic> | undefined, string | undefined];
+
+  describe.each(Object.entries(joins))('an admitted visitor that asked over %s', (_way, join) => {
+    it.each<[string, Step[]]>([
+      ['joins the main room past the limit', [['asks', vic, undefined]]],
+      [
+        'keeps its admission while another guest asks first',
+        [
+          ['asks', other, VISITOR_NODE_NAME],
+          ['asks', {}, VISITOR_NODE_NAME],
+          ['asks', vic, undefined],
+        ],
+      ],
+      [
+        'uses it once',
+        [
+          ['asks', vic, undefined],
+          ['asks', vic, VISITOR_NODE_NAME],
+        ],
+      ],
+      [
+        'loses it when the meeting ends, in the next one of that name',
+        [
+          ['ends', undefined, undefined],
+          ['asks', vic, VISITOR_NODE_NAME],
+          ['asks', other, VISITOR_NODE_NAME],
+        ],
+      ],
+    ])('%s', (_case, steps) => {
+      const { visitors, presence, message, roomEnded } = setUp([{ role: 'moderator' }, {}]);
+
+      expect(visitors.redirect(join.request)).toBeUndefined();
+      presence(join.presence);
+      message(
+        answer(`${MAIN}/n0`, {
+          action: 'promotion-response',
+          approved: true,
+          id: `${VISITORS}/vic`,
+        }),
+      );
+      presence(`<presence xmlns="jabber:client" type="unavailable" from="${VISITORS}/vic"/>`);
+      for (const [step, who, vnode] of steps) {
+        if (step === 'ends') {
+          roomEnded(MAIN);
+        } else {
+          expect(visitors.redirect({ room: MAIN, ...who })).toBe(vnode);
+        }
+      }
+    });
+  });
+
+  it('tells apart two visitors that asked over HTTP, by the order they asked and joined', () => {
+    const { visitors, presence, message } = setUp([{ role: 'moderator' }, {}]);
+    const joined = (nick: string) =>
+      presence(
+        `<presence xmlns="jabber:client" from="${VISITORS}/${nick}"><x xmlns="http://jabber.org/protocol/muc#user"><item jid="${nick}@v1.zelvo.test/r" role="visitor"/></x></presence>`,
+      );
+
+    visitors.redirect({ room: VISITORS, ...other });
+    joined('val');
+    visitors.redirect({ room: VISITORS, ...vic });
+    joined('vic');
+    message(
+      answer(`${MAIN}/n0`, { action: 'promotion-response', approved: true, id: `${VISITORS}/vic` }),
+    );
+    expect(visitors.redirect({ room: MAIN, ...other })).toBe(VISITOR_NODE_NAME);
+    expect(visitors.redirect({ room: MAIN, ...vic })).toBeUndefined();
+  });
+
+  it('counts afresh the visitors of a visitor room that ended', () => {
+    const { presence, setPresenceNode, roomEnded } = setUp([{ role: 'moderator' }]);
+
+    presence(`<presence xmlns="jabber:client" from="${VISITORS}/vic"/>`);
+    presence(`<presence xmlns="jabber:client" from="${VISITORS}/val"/>`);
+    roomEnded(VISITORS);
+    presence(`<presence xmlns="jabber:client" from="${VISITORS}/vic"/>`);
+    expect(
+      (
+        setPresenceNode.mock.calls as unknown as [string, { children: { attributes: object }[] }][]
+      ).map(([, node]) => node.children[0]!.attributes),
+    ).toEqual([
+      { key: 'visitor-count', value: '1' },
+      { key: 'visitor-count', value: '2' },
+      { key: 'visitor-count', value: '1' },
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { VISITORS_NS } from '../../confcore/library/xmpp/namespaces.ts';
 import type { ComponentConnection } from './componentConnection.ts';
 import type { ConferenceRequest } from './conferencePolicy.ts';
 import type { IMediaRoute } from './FocusJingle.ts';
-import type { FocusRooms } from './FocusRooms.ts';
+import { type FocusRooms, realJidOf } from './FocusRooms.ts';
 import { COMPONENT_NS, ZELMEET_NS } from './protocol.ts';
 import type { RoomComponents } from './RoomComponents.ts';
 import { isMirrored } from './VisitorRoomMirror.ts';
@@ -28,6 +28,19 @@ export interface VisitorNodeOptions {
 const children = (element: Element | null | undefined, name: string): Element[] =>
   Array.from(element?.children ?? []).filter((child) => child.localName === name);
 
+/** Who a visitor is to the focus: the session it was handed, else its installation's id. */
+interface VisitorIdentity {
+  sessionId?: string;
+  machineUid?: string;
+}
+
+/** Whether the request comes from the visitor of the identity. */
+function isOf(identity: VisitorIdentity, request: ConferenceRequest): boolean {
+  return identity.sessionId !== undefined
+    ? identity.sessionId === request.sessionId
+    : identity.machineUid !== undefined && identity.machineUid === request.machineUid;
+}
+
 /**
  * Visitors as the server side has them: joins past a room's participant limit, or asking to be
  * visitors, go to the room of the same name on the visitor node; a visitor's raised hand reaches
@@ -35,12 +48,14 @@ const children = (element: Element | null | undefined, name: string): Element[] 
  * visitor by its room, and an admitted visitor may then join the main room past the limit.
  */
 export class FocusVisitors {
-  /** Admissions per main room not yet used by a join. */
-  private readonly _admitted = new Map<string, number>();
+  /** Admitted visitors per main room whose join has not come yet. */
+  private readonly _admitted = new Map<string, VisitorIdentity[]>();
   /** Visitors whose hand is up, by visitor room JID and nick. */
   private readonly _asking = new Set<string>();
-  /** The visitors present, by main room. */
-  private readonly _present = new Map<string, Set<string>>();
+  /** The visitors present, by main room and occupant JID in the visitor room; who they are. */
+  private readonly _present = new Map<string, Map<string, VisitorIdentity | undefined>>();
+  /** The requests for each main room's visitor room whose requester has not joined it yet. */
+  private readonly _requests = new Map<string, ConferenceRequest[]>();
 
   constructor(
     private readonly _focus: ComponentConnection,
@@ -51,30 +66,38 @@ export class FocusVisitors {
   ) {
     _focus.onPresence((presence) => this._onPresence(presence));
     _focus.onMessage((message) => this._onMessage(message));
+    _rooms.onRoomEnded((roomJid) => this._onRoomEnded(roomJid));
   }
 
   /** The visitor node for a request, or none when it joins the room itself. */
   redirect(request: ConferenceRequest): string | undefined {
     const domain = request.room.split('@')[1];
+    const mainRoom = this._mainRoomOf(request.room);
 
+    if (mainRoom) {
+      this._remember(mainRoom, request);
+    }
     if (domain !== this._options.mucDomain) {
       return undefined;
     }
     if (request.visitor) {
       return VISITOR_NODE_NAME;
     }
+    // An admission is the admitted visitor's own, and used by its next join.
+    const admitted = this._admitted.get(request.room) ?? [];
+    const own = admitted.findIndex((identity) => isOf(identity, request));
+
+    if (own >= 0) {
+      admitted.splice(own, 1);
+
+      return undefined;
+    }
     const limit = this._options.participantLimit;
 
     if (limit === undefined || this._rooms.occupants(request.room).length < limit) {
       return undefined;
     }
-    const admitted = this._admitted.get(request.room) ?? 0;
 
-    if (admitted > 0) {
-      this._admitted.set(request.room, admitted - 1);
-
-      return undefined;
-    }
     return VISITOR_NODE_NAME;
   }
 
@@ -117,7 +140,7 @@ export class FocusVisitors {
     }
     const gone = presence.getAttribute('type') === 'unavailable';
 
-    this._count(mainRoom, from, !gone);
+    this._count(mainRoom, from, gone ? undefined : presence);
     const hand = children(presence, RAISED_HAND)[0]?.textContent ?? '';
     const up = !gone && Number(hand) > 0;
 
@@ -145,13 +168,16 @@ export class FocusVisitors {
     }
   }
 
-  /** The main room's focus announces how many visitors there are, as the property "visitor-count". */
-  private _count(mainRoom: string, visitor: string, present: boolean): void {
-    const visitors = this._present.get(mainRoom) ?? new Set<string>();
+  /**
+   * Keeps who the visitor is (a join presence only names its id), and announces in the main
+   * room how many visitors there are, as the property "visitor-count".
+   */
+  private _count(mainRoom: string, visitor: string, presence: Element | undefined): void {
+    const visitors = this._present.get(mainRoom) ?? new Map<string, VisitorIdentity | undefined>();
     const before = visitors.size;
 
-    if (present) {
-      visitors.add(visitor);
+    if (presence) {
+      visitors.set(visitor, visitors.get(visitor) ?? this._identityOf(mainRoom, presence));
     } else {
       visitors.delete(visitor);
     }
@@ -215,8 +241,12 @@ export class FocusVisitors {
   }
 
   private _answer(mainRoom: string, visitor: string, approved: boolean): void {
-    if (approved) {
-      this._admitted.set(mainRoom, (this._admitted.get(mainRoom) ?? 0) + 1);
+    const identity = approved ? this._present.get(mainRoom)?.get(visitor) : undefined;
+
+    if (identity) {
+      this._admitted.set(mainRoom, [...(this._admitted.get(mainRoom) ?? []), identity]);
+    } else if (approved) {
+      console.warn(`focus: cannot tell who the visitor ${visitor} is; it stays a visitor`);
     }
     this._asking.delete(visitor);
     // Sent to the visitor's occupant address: the room hands it on as coming from the focus.
@@ -232,5 +262,58 @@ export class FocusVisitors {
       .catch((error: unknown) =>
         console.warn(`focus: the visitor ${visitor} refused the answer`, error),
       );
+  }
+
+  /**
+   * Who a visitor joining its room is: the session of its request for the room, found by its
+   * real JID; a request over HTTP names none, so a visitor without one of its own is the first
+   * such requester still to join (a client asks for the room just before it joins it).
+   */
+  private _identityOf(mainRoom: string, presence: Element): VisitorIdentity | undefined {
+    const realJid = realJidOf(presence);
+    const requests = this._requests.get(mainRoom) ?? [];
+    const byJid = requests.findIndex((known) => known.from !== undefined && known.from === realJid);
+    const index = byJid >= 0 ? byJid : requests.findIndex((known) => known.from === undefined);
+    const request = requests[index];
+
+    if (!request) {
+      return undefined;
+    }
+    requests.splice(index, 1);
+
+    return request.sessionId || request.machineUid
+      ? { sessionId: request.sessionId, machineUid: request.machineUid }
+      : undefined;
+  }
+
+  /** Keeps a request for a visitor room until its requester joins, once per requester. */
+  private _remember(mainRoom: string, request: ConferenceRequest): void {
+    const same = (known: ConferenceRequest) =>
+      request.from !== undefined
+        ? known.from === request.from
+        : known.from === undefined && known.machineUid === request.machineUid;
+    const requests = (this._requests.get(mainRoom) ?? []).filter((known) => !same(known));
+
+    this._requests.set(mainRoom, [...requests, request]);
+  }
+
+  /**
+   * A main room that ends takes its admissions and the requests nobody joined with; a visitor
+   * room that ends, its visitors.
+   */
+  private _onRoomEnded(roomJid: string): void {
+    const mainRoom = this._mainRoomOf(roomJid);
+
+    if (mainRoom) {
+      this._present.delete(mainRoom);
+      for (const asking of this._asking) {
+        if (asking.startsWith(`${roomJid}/`)) {
+          this._asking.delete(asking);
+        }
+      }
+    } else if (this._visitorRoomOf(roomJid)) {
+      this._admitted.delete(roomJid);
+      this._requests.delete(roomJid);
+    }
   }
 }
