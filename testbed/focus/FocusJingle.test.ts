@@ -499,6 +499,14 @@ describe('FocusJingle', () => {
       undefined,
     ],
     [
+      'a source named as one of Bob’s',
+      'source-add',
+      'SID',
+      `<content name="audio"><description xmlns="urn:xmpp:jingle:apps:rtp:1" media="audio">${source(3000, 'bob-a0')}</description></content>`,
+      'bad-request',
+      undefined,
+    ],
+    [
       'more sources than allowed',
       'source-add',
       'SID',

@@ -144,9 +144,17 @@ export function buildSessionTerminate(
 /** A source list that breaks the focus's rules; the text says which. */
 export class SourceError extends Error {}
 
+/** The owner's own source name of a media type: its endpoint id, "-", the type letter, an index. */
+function isOwnSourceName(name: string, owner: string, media: 'audio' | 'video'): boolean {
+  const prefix = `${owner}-${media[0]}`;
+
+  return name.startsWith(prefix) && /^\d{1,4}$/.test(name.slice(prefix.length));
+}
+
 /**
  * The sources a `jingle` element announces, owned by `owner` whatever its `ssrc-info` says.
- * Sources without a name get one from the owner, the media type and their position.
+ * Sources without a name get one from the owner, the media type and their position; a name
+ * that is not the owner's own (another endpoint's, or none of this form) is refused.
  */
 export function readSources(jingle: Element, owner: string): IBridgeSource[] {
   const sources = new Map<string, IBridgeSource>();
@@ -170,6 +178,10 @@ export function readSources(jingle: Element, owner: string): IBridgeSource[] {
         throw new SourceError('too many sources');
       }
       const name = getAttribute(element, 'name') ?? `${owner}-${media[0]}${index}`;
+
+      if (!isOwnSourceName(name, owner, media)) {
+        throw new SourceError(`the source name ${name} is not one of ${owner}'s`);
+      }
       const msidElement = findAll(element, ':scope>parameter').find(
         (parameter) => getAttribute(parameter, 'name') === 'msid',
       );
