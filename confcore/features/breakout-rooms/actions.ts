@@ -10,6 +10,8 @@ import {
 } from '#confcore/features/base/conference/actions';
 import { CONFERENCE_LEAVE_REASONS } from '#confcore/features/base/conference/constants';
 import { getCurrentConference } from '#confcore/features/base/conference/selectors';
+import { isNavigationSuperseded, markNavigation } from '#confcore/features/base/connection/actions';
+import { getConnectionState } from '#confcore/features/base/connection/selectors';
 import { setAudioMuted, setVideoMuted } from '#confcore/features/base/media/actions';
 import { getMediaState } from '#confcore/features/base/media/functions';
 import { getRemoteParticipants } from '#confcore/features/base/participants/selectors';
@@ -208,6 +210,8 @@ export function moveToRoom(roomId?: string): IThunk<Promise<void>> {
     dispatch({ type: _RESET_BREAKOUT_ROOMS });
     const conference = getCurrentConference(getState());
     const { audio, video } = getMediaState(getState());
+    const mark = markNavigation(getState());
+    const { connection } = getConnectionState(getState());
 
     if (conference) {
       dispatch(conferenceWillLeave(conference));
@@ -217,6 +221,15 @@ export function moveToRoom(roomId?: string): IThunk<Promise<void>> {
         logger.warn('ZelvoConference.leave() rejected with:', error);
         dispatch(conferenceLeft(conference));
       }
+    }
+    if (
+      isNavigationSuperseded(getState(), mark) ||
+      getConnectionState(getState()).connection !== connection
+    ) {
+      // Hung up or disconnected while leaving: no room to join on that connection.
+      logger.info(`Move to room ${key} dropped: the meeting was left meanwhile.`);
+
+      return;
     }
     dispatch(clearNotifications());
     dispatch(

@@ -5,7 +5,13 @@ import {
   getConferenceState,
   getCurrentConference,
 } from '#confcore/features/base/conference/selectors';
-import { connect, disconnect, setPreferVisitor } from '#confcore/features/base/connection/actions';
+import {
+  connect,
+  disconnect,
+  isNavigationSuperseded,
+  markNavigation,
+  setPreferVisitor,
+} from '#confcore/features/base/connection/actions';
 import { getLocalParticipant } from '#confcore/features/base/participants/selectors';
 import { createRemoteVideoMenuButtonEvent } from '#confcore/features/video-menu/analytics';
 
@@ -106,7 +112,14 @@ export function demoteRequest(participantId: string): IThunk<Promise<void>> {
     const localId = getLocalParticipant(getState())?.id;
 
     if (participantId === localId) {
+      const mark = markNavigation(getState());
+
       await dispatch(disconnect(true));
+      if (isNavigationSuperseded(getState(), mark)) {
+        logger.info('Not rejoining as a visitor: the meeting was left meanwhile.');
+
+        return;
+      }
       dispatch(setPreferVisitor(true));
       logger.info('Dispatching connect to demote the local participant.');
       await dispatch(connect());

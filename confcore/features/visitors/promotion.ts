@@ -3,7 +3,13 @@ import { batch } from 'react-redux';
 import i18n from '#confcore/app/base/i18n/i18next';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
-import { connect, disconnect, setPreferVisitor } from '#confcore/features/base/connection/actions';
+import {
+  connect,
+  disconnect,
+  isNavigationSuperseded,
+  markNavigation,
+  setPreferVisitor,
+} from '#confcore/features/base/connection/actions';
 import {
   getLocalParticipant,
   getParticipantById,
@@ -86,7 +92,14 @@ async function demoteLocal(store: IMiddlewareAPI, actor: unknown): Promise<void>
   const moderator =
     typeof actor === 'string' ? getParticipantById(store.getState(), actor) : undefined;
 
+  const mark = markNavigation(store.getState());
+
   await store.dispatch(disconnect(true));
+  if (isNavigationSuperseded(store.getState(), mark)) {
+    logger.info('Not rejoining as a visitor: the meeting was left meanwhile.');
+
+    return;
+  }
   store.dispatch(setPreferVisitor(true));
   if (moderator) {
     store.dispatch(setVisitorDemoteActor(moderator.name));

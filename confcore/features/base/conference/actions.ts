@@ -7,7 +7,13 @@ import { setIAmVisitor } from '#confcore/features/visitors/actions';
 import { iAmVisitor } from '#confcore/features/visitors/functions';
 import type { IZelvoTrack } from '#confcore/library/rtc';
 
-import { connect, disconnect, hangup } from '../connection/actions';
+import {
+  connect,
+  disconnect,
+  hangup,
+  isNavigationSuperseded,
+  markNavigation,
+} from '../connection/actions';
 import { ZELVO_CONNECTION_CONFERENCE_KEY } from '../connection/constants';
 import { getConnectionState } from '../connection/selectors';
 import { createLocalTracksA, destroyLocalTracks } from '../tracks/actions';
@@ -276,12 +282,33 @@ export function redirect(
       return;
     }
     dispatch(overwriteConfig(overrides));
+    const mark = markNavigation(getState());
+    // A hang-up or another meeting while waiting ends the redirect: that navigation owns the
+    // connection, the tracks and the visitor state from then on.
+    const left = (): boolean => {
+      if (!isNavigationSuperseded(getState(), mark)) {
+        return false;
+      }
+      logger.info('Redirect dropped: the meeting was left meanwhile.');
+
+      return true;
+    };
+
     await dispatch(disconnect(true));
+    if (left()) {
+      return;
+    }
     dispatch(setIAmVisitor(Boolean(visitorNode)));
     await dispatch(destroyLocalTracks());
+    if (left()) {
+      return;
+    }
     dispatch(conferenceWillInit());
     logger.info(`Dispatching connect from redirect (visitor = ${Boolean(visitorNode)}).`);
     await dispatch(connect());
+    if (left()) {
+      return;
+    }
     await dispatch(setupVisitorStartupMedia(getPromotedVisitorMedia(getState(), visitorNode)));
   };
 }

@@ -272,17 +272,51 @@ export function _connectInternal(
     });
 }
 
+/** The navigation a step began under: a later one replaces one URL or the other. */
+export interface INavigationMark {
+  readonly loading: URL | undefined;
+  readonly location: URL | undefined;
+}
+
+/** Notes the navigation in force, for a step to check after a wait. */
+export function markNavigation(state: IReduxState): INavigationMark {
+  return {
+    loading: getConfig(state).locationURL,
+    location: getConnectionState(state).locationURL,
+  };
+}
+
+/**
+ * Whether a navigation (a hang-up too) has begun or completed since the mark was taken: the
+ * meeting the step was for is then left, and the step must not connect or join again.
+ */
+export function isNavigationSuperseded(state: IReduxState, mark: INavigationMark): boolean {
+  const loading = getConfig(state).locationURL;
+
+  return (
+    (loading !== undefined && loading !== mark.loading) ||
+    getConnectionState(state).locationURL !== mark.location
+  );
+}
+
 /** Opens the connection for the current location and room. */
 export function connect(id?: string, password?: string): IThunk<Promise<void> | undefined> {
   return (dispatch, getState) => {
     const state = getState();
 
     if (isQuessaMeeting(state)) {
+      const mark = markNavigation(state);
+
       return (async () => {
         try {
           if (!getJwtState(state).jwt) {
             const token = await getPelvaqJWT(state);
 
+            if (isNavigationSuperseded(getState(), mark)) {
+              logger.info('Not connecting: the meeting was left while its token was fetched.');
+
+              return;
+            }
             if (token) {
               dispatch(setJWT(token));
             }
