@@ -1,8 +1,8 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { screenshot, type TestPage, withBrowserPage } from './browser';
+import { gradientPng } from './pictures';
 
 let testPage: TestPage;
 let page: Page;
@@ -97,52 +97,6 @@ async function closeSheet(): Promise<void> {
   await page.getByTestId('result-sheet').waitFor({ state: 'detached' });
 }
 
-/** A PNG of a colour gradient, width × height, RGB. */
-function gradientPng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) {
-      c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    }
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = y * (width * 3 + 1) + 1 + x * 3;
-      raw[at] = Math.round((255 * x) / width);
-      raw[at + 1] = 120;
-      raw[at + 2] = Math.round((255 * y) / height);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 describe('the notification screen', () => {
   it('shows a pushed notification on the device and lists it; a tap changes nothing', async () => {
     const account = await newAccount();
@@ -235,7 +189,10 @@ describe('the profile screen', () => {
 
     const profile = await apiGet('/profile', await apiToken(account.email, account.password));
     expect(profile.name).toBe('Ada Lovelace');
-    const png = Buffer.from(String(profile.avatar).replace('data:image/png;base64,', ''), 'base64');
+    // The API keeps the picture and answers a link to it.
+    const picture = await fetch(String(profile.avatar));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await picture.arrayBuffer());
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 300]);
     expect(unexpectedErrors()).toEqual([]);

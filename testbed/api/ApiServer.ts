@@ -78,6 +78,7 @@ export class ApiServer {
 
     const session = new SessionRoutes({
       db: this.db,
+      origin: () => this._origin,
       now,
       tokenTtlMs: options.tokenTtlMs ?? HOUR,
       refreshWindowMs: options.refreshWindowMs ?? 14 * 24 * HOUR,

@@ -517,7 +517,7 @@ describe('the service', () => {
   });
 });
 
-describe('the avatar on a conference token', () => {
+describe('the avatar on the profile and a conference token', () => {
   const png = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     Buffer.alloc(20 * 1024, 7),
@@ -542,7 +542,11 @@ describe('the avatar on a conference token', () => {
         )
       ).status,
     ).toBe(200);
-    const id = Number((await call('GET', '/api/profile', undefined, token)).body.id);
+    const profile = (await call('GET', '/api/profile', undefined, token)).body;
+    const id = Number(profile.id);
+
+    // The profile answers the same link, not the picture.
+    expect(profile.avatar).toBe(`${origin}/api/users/${id}/avatar`);
     const { body } = await call('POST', '/api/create-meeting', { 'meeting-name': 'Art' }, token);
 
     expect(String(body.jwt_token).length).toBeLessThan(8 * 1024);
@@ -557,7 +561,10 @@ describe('the avatar on a conference token', () => {
 
   it('carries no link for a user without one, whose link answers 404', async () => {
     const { token } = await account('plain');
-    const id = Number((await call('GET', '/api/profile', undefined, token)).body.id);
+    const profile = (await call('GET', '/api/profile', undefined, token)).body;
+    const id = Number(profile.id);
+
+    expect(profile.avatar).toBeNull();
     const { body } = await call('POST', '/api/create-meeting', { 'meeting-name': 'Dull' }, token);
 
     expect(avatarOf(body.jwt_token)).toBe('');

@@ -1,10 +1,13 @@
 // The session endpoints under /api: login, refresh, profile.
+import { avatarLink } from './accountRoutes.ts';
 import type { ApiDatabase, UserRow } from './database.ts';
 import { type ApiAnswer, type ApiRequest, bearerToken, fields, HttpError, text } from './http.ts';
 import { verifyPassword } from './passwords.ts';
 
 export interface SessionOptions {
   db: ApiDatabase;
+  /** The API's own origin, for links to what it serves. */
+  origin: () => string;
   now: () => number;
   /** How long an access token is accepted. */
   tokenTtlMs: number;
@@ -14,13 +17,14 @@ export interface SessionOptions {
 
 const UNAUTHENTICATED = new HttpError(401, { message: 'Unauthenticated.' });
 
-export function profileOf(user: UserRow): Record<string, unknown> {
+/** The profile as the API answers it; an uploaded picture is a link to it, as a server's is. */
+export function profileOf(user: UserRow, origin: string): Record<string, unknown> {
   return {
     id: user.id,
     name: user.name,
     username: user.username,
     email: user.email,
-    avatar: user.avatar,
+    avatar: user.avatar === null ? null : avatarLink(origin, user),
     plan: user.plan,
     is_verified: user.email_verified_at !== null,
     created_at: new Date(user.created_at).toISOString(),
@@ -71,7 +75,7 @@ export class SessionRoutes {
   }
 
   profile(request: ApiRequest): ApiAnswer {
-    return { status: 200, body: profileOf(this.authenticate(request)) };
+    return { status: 200, body: profileOf(this.authenticate(request), this._options.origin()) };
   }
 
   /** The user of a live bearer token, else 401. */
