@@ -32,6 +32,7 @@ import {
   watchPeerConnections,
 } from './appMeeting';
 import { launchBrowser, openPage, screenshot, type TestPage } from './browser';
+import { noisePng } from './pictures';
 
 let deployment: RunningConfigServer;
 let browser: Browser;
@@ -246,6 +247,92 @@ describe('the main road', () => {
     await page.waitForSelector(ENGINE_FRAME, { state: 'detached', timeout: 15_000 });
     await page.getByTestId('home-screen').waitFor();
     await expect.poll(() => liveCaptures(again)).toMatchObject({ live: [] });
+  });
+});
+
+/** Bob in the room first, his camera on, from an app page of his own; gives his frame. */
+async function bobJoins(room: string) {
+  const bob = await newPage();
+
+  await bob.goto(`${inject('baseUrl')}/`);
+  await bob.getByTestId('login-screen').waitFor();
+  await recordChannelEvents(bob);
+  await hostCall(bob, 'join', {
+    serverURL: deployment.baseUrl,
+    room,
+    token: '',
+    userInfo: { displayName: 'Bob' },
+    featureFlags: { 'welcomepage.enabled': false, 'prejoinpage.enabled': false },
+    configOverrides: { startWithAudioMuted: true, startWithVideoMuted: false },
+  });
+  await channelEvent(bob, 'conferenceJoined');
+
+  return { bob, bobFrame: await engineFrame(bob) };
+}
+
+describe('a profile picture', () => {
+  it('goes with its user into a meeting joined from her list, where Bob sees it', async () => {
+    const ada = await newAccount('Ada Picture');
+    const page = await newPage();
+
+    // Ada picks her picture on the profile screen: a photo, which stays large as a PNG.
+    await signIn(page, ada);
+    await page.getByTestId('bottom-nav-profileSettings').last().click();
+    await page.getByTestId('settings-profile').last().click();
+    await page.getByTestId('profile-header-name').last().waitFor();
+    const chooser = page.waitForEvent('filechooser');
+
+    await page.getByTestId('profile-avatar').last().click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: noisePng(640, 400) });
+    await page.getByTestId('crop-save').click();
+    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-save').last().click();
+    expect((await sheetOf(page)).title).toBe('Good News');
+    await page.getByTestId('result-sheet-confirm').last().click();
+    // She opens the app again, on its home screen.
+    await page.goto(`${inject('baseUrl')}/`);
+    await page.getByTestId('home-screen').waitFor();
+
+    // A meeting of hers made after that, with Bob in it.
+    const room = await createMeeting(ada, 'Picture check');
+    const listed = (await (
+      await fetch(`${inject('api').baseUrl}/meetings/instant`, {
+        headers: { Authorization: `Bearer ${ada.token}` },
+      })
+    ).json()) as { instant_meetings: { id: number; meeting_url: string }[] };
+    const meeting = listed.instant_meetings.find(({ meeting_url }) => meeting_url.endsWith(room));
+    const { bob, bobFrame } = await bobJoins(room);
+
+    // She joins it from her list of instant meetings, her camera off.
+    await page.getByTestId('bottom-nav-plus').last().click();
+    await page.getByTestId('meeting-option-instantMeeting').last().click();
+    await page.getByTestId(`instant-item-${meeting?.id}-join`).last().click();
+    await page.getByTestId('join-dialog').last().waitFor();
+    await recordChannelEvents(page);
+    await page.getByTestId('join-dialog-join').last().click();
+    await channelEvent(page, 'conferenceJoined');
+
+    // Bob's engine shows her picture where her video would be.
+    const picture = bobFrame.locator('img[src]');
+
+    await expect
+      .poll(
+        () =>
+          picture.evaluateAll((images) =>
+            images.some(
+              (image) =>
+                (image as HTMLImageElement).complete &&
+                (image as HTMLImageElement).naturalWidth === 300,
+            ),
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await screenshot(bob, 'main-road-9-bob-sees-adas-picture');
+    await hostCall(page, 'hangUp');
+    await channelEvent(page, 'readyToClose');
   });
 });
 
