@@ -2,7 +2,7 @@ import { batch } from 'react-redux';
 
 import { appNavigate } from '../../app/app/appNavigate';
 import { getLogger } from '../../app/base/logging/Logger';
-import type { IAction, IThunk } from '../../app/base/redux/types';
+import type { IAction, IDispatch, IThunk } from '../../app/base/redux/types';
 import { conferenceWillJoin, setPassword } from '../base/conference/actions';
 import { sendLocalParticipant } from '../base/conference/functions';
 import { getConferenceState } from '../base/conference/selectors';
@@ -38,9 +38,11 @@ import {
   getLobbyConfig,
   getLobbyEnabled,
   type IKnockingParticipant,
+  type ILobbyConference,
   type ILobbyMessage,
   isEnablingLobbyAllowed,
   isKnocking,
+  type LobbyMessageHandler,
 } from './functions';
 
 const logger = getLogger('app:lobby');
@@ -262,6 +264,32 @@ export function updateLobbyParticipantOnLeave(id: string): IThunk<void> {
   };
 }
 
+/**
+ * The lobby message handler of each conference. The lobby room keeps its handlers in a set, so
+ * handing it the same one again on every members-only switch-on records each line once.
+ */
+const lobbyMessageHandlers = new WeakMap<ILobbyConference, LobbyMessageHandler>();
+
+function lobbyMessageHandler(dispatch: IDispatch): LobbyMessageHandler {
+  return (message, senderId) => {
+    switch (message.type) {
+      case 'LOBBY_CHAT_MESSAGE':
+        if (typeof message.message === 'string') {
+          dispatch(handleLobbyMessageReceived(message.message, senderId));
+        }
+        break;
+      case LOBBY_CHAT_INITIALIZED:
+        dispatch(handleLobbyChatInitialized(message));
+        break;
+      case MODERATOR_IN_CHAT_WITH_LEFT:
+        if (typeof message.moderatorId === 'string') {
+          dispatch(updateLobbyParticipantOnLeave(message.moderatorId));
+        }
+        break;
+    }
+  };
+}
+
 /** Takes the lobby records in, when the lobby chat is allowed. */
 export function setLobbyMessageListener(): IThunk<void> {
   return (dispatch, getState) => {
@@ -270,23 +298,18 @@ export function setLobbyMessageListener(): IThunk<void> {
     if (getLobbyConfig(state).enableChat === false) {
       return;
     }
-    getLobbyConference(state)?.addLobbyMessageListener?.((message, senderId) => {
-      switch (message.type) {
-        case 'LOBBY_CHAT_MESSAGE':
-          if (typeof message.message === 'string') {
-            dispatch(handleLobbyMessageReceived(message.message, senderId));
-          }
-          break;
-        case LOBBY_CHAT_INITIALIZED:
-          dispatch(handleLobbyChatInitialized(message));
-          break;
-        case MODERATOR_IN_CHAT_WITH_LEFT:
-          if (typeof message.moderatorId === 'string') {
-            dispatch(updateLobbyParticipantOnLeave(message.moderatorId));
-          }
-          break;
-      }
-    });
+    const conference = getLobbyConference(state);
+
+    if (!conference?.addLobbyMessageListener) {
+      return;
+    }
+    let handler = lobbyMessageHandlers.get(conference);
+
+    if (!handler) {
+      handler = lobbyMessageHandler(dispatch);
+      lobbyMessageHandlers.set(conference, handler);
+    }
+    conference.addLobbyMessageListener(handler);
   };
 }
 

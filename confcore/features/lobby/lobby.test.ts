@@ -16,10 +16,12 @@ import { recordActions, registerConferenceSlice, setConferenceSlice } from '#tes
 import { SET_CONFIG } from '#confcore/app/base/config/actionTypes';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
+import { PLAY_SOUND } from '#confcore/app/base/sounds/actionTypes';
 import { observeRootNavigation } from '#confcore/app/mobile/navigation/rootNavigationContainerRef';
 import { screen } from '#confcore/app/mobile/navigation/routes';
 import {
   conferenceFailed,
+  conferenceJoined,
   endpointMessageReceived,
 } from '#confcore/features/base/conference/actions';
 import * as connectionActions from '#confcore/features/base/connection/actions';
@@ -29,6 +31,7 @@ import {
 } from '#confcore/features/base/lib-zelvo-meet';
 import { PARTICIPANT_JOINED } from '#confcore/features/base/participants/actionTypes';
 import { handleLobbyChatInitialized as startLobbyChat } from '#confcore/features/chat/actions';
+import { INCOMING_MSG_SOUND_ID } from '#confcore/features/chat/constants';
 import { handleLobbyMessageReceived } from '#confcore/features/chat/middleware';
 import { HIDE_NOTIFICATION, SHOW_NOTIFICATION } from '#confcore/features/notifications/actionTypes';
 import { LOBBY_NOTIFICATION_ID } from '#confcore/features/notifications/constants';
@@ -45,10 +48,18 @@ class LobbyConference extends FakeConference {
   sendLobbyMessage = vi.fn<(message: object, id?: string) => void>();
   myLobbyUserId = vi.fn((): string | undefined => 'me-in-lobby');
   getRole = vi.fn(() => 'moderator');
-  lobbyHandlers: LobbyMessageHandler[] = [];
+  /** Kept in a set, as the lobby room keeps them. */
+  lobbyHandlers = new Set<LobbyMessageHandler>();
   addLobbyMessageListener = vi.fn((handler: LobbyMessageHandler) => {
-    this.lobbyHandlers.push(handler);
+    this.lobbyHandlers.add(handler);
   });
+
+  /** A record arriving through the lobby room: every handler gets it. */
+  deliverLobbyMessage(message: ILobbyMessage, senderId: string): void {
+    for (const handler of [...this.lobbyHandlers]) {
+      handler(message, senderId);
+    }
+  }
 }
 
 registerConferenceSlice();
@@ -369,5 +380,66 @@ describe('a moderator in the meeting', () => {
     const [notice] = notices().filter(({ titleKey }) => titleKey === 'lobby.notificationTitle');
 
     expect(notice?.descriptionKey).toBe(descriptionKey);
+  });
+});
+
+describe('a lobby chat line reaching the meeting', () => {
+  const hello = (): void =>
+    conference.deliverLobbyMessage({ type: 'LOBBY_CHAT_MESSAGE', message: 'hello' }, 'k1');
+  const recorded = () => ({
+    lines: (store.getState()['features/chat']?.messages ?? []).filter(
+      ({ message }) => message === 'hello',
+    ).length,
+    added: seen.filter((action) => action.type === 'ADD_MESSAGE').length,
+    sounds: seen.filter(
+      (action) => action.type === PLAY_SOUND && action.soundId === INCOMING_MSG_SOUND_ID,
+    ).length,
+  });
+
+  it.each([1, 2, 3])('is recorded once after the lobby went off and on %i times', (cycles) => {
+    store.dispatch(setConferenceSlice({ conference }));
+    conference.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, true);
+    for (let cycle = 0; cycle < cycles; cycle++) {
+      conference.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, false);
+      conference.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, true);
+    }
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+    seen.length = 0;
+
+    hello();
+
+    expect(conference.addLobbyMessageListener).toHaveBeenCalledTimes(cycles + 1);
+    expect(conference.lobbyHandlers.size).toBe(1);
+    expect(recorded()).toEqual({ lines: 1, added: 1, sounds: 1 });
+  });
+
+  it('is recorded once by a knocker admitted to a members-only meeting', () => {
+    store.dispatch(setConferenceSlice({ membersOnly: conference }));
+    refuseAsMembersOnly();
+    expect(lobby().knocking).toBe(true);
+
+    store.dispatch(setConferenceSlice({ conference }));
+    store.dispatch(conferenceJoined(conference));
+    conference.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, true);
+    conference.raise(ZelvoConferenceEvents.LOBBY_USER_JOINED, 'k1', 'Kim');
+    seen.length = 0;
+
+    hello();
+
+    expect(conference.lobbyHandlers.size).toBe(1);
+    expect(recorded()).toEqual({ lines: 1, added: 1, sounds: 1 });
+  });
+
+  it('each conference gets its own handler', () => {
+    const other = new LobbyConference();
+
+    store.dispatch(setConferenceSlice({ conference }));
+    conference.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, true);
+    store.dispatch(setConferenceSlice({}));
+    store.dispatch(setConferenceSlice({ conference: other }));
+    other.raise(ZelvoConferenceEvents.MEMBERS_ONLY_CHANGED, true);
+
+    expect(other.lobbyHandlers.size).toBe(1);
+    expect([...other.lobbyHandlers][0]).not.toBe([...conference.lobbyHandlers][0]);
   });
 });
