@@ -303,6 +303,42 @@ describe('leave', () => {
     expect(fake.events).toContainEqual([Ev.SUSPEND_DETECTED]);
   });
 
+  it.each([1, 3, 10])(
+    'moving %i times on one connection leaves no speaker-stats listener of a left conference',
+    async (moves) => {
+      const fake = createFakeConference();
+      const session = fake.connection.xmpp.eventEmitter;
+      const listening = () => session.listenerCount(X.SPEAKER_STATS_RECEIVED);
+      const whileFirst = listening();
+
+      await fake.conference.leave();
+      const before = listening();
+
+      expect(before).toBe(whileFirst - 1);
+      for (let move = 0; move < moves; move++) {
+        const next = fake.connection.initZelvoConference(`breakout${move}`, {});
+
+        expect(listening()).toBe(before + 1);
+        await next.leave();
+        expect(listening()).toBe(before);
+      }
+    },
+  );
+
+  it('a leave failing part-way still lets go of the speaker statistics', async () => {
+    const fake = createFakeConference();
+    const session = fake.connection.xmpp.eventEmitter;
+    const listening = () => session.listenerCount(X.SPEAKER_STATS_RECEIVED);
+    const whileJoined = listening();
+
+    vi.spyOn(fake.conference.rtc, 'closeBridgeChannel').mockImplementation(() => {
+      throw new Error('bridge channel gone');
+    });
+    await expect(fake.conference.leave()).rejects.toThrow('bridge channel gone');
+
+    expect(listening()).toBe(whileJoined - 1);
+  });
+
   it('dispose disconnects only after leave completed', async () => {
     const fake = createFakeConference();
     const order: string[] = [];

@@ -451,6 +451,8 @@ export class ZelvoConference extends Listenable<ZelvoConferenceCallbacks> {
 
   /** Leaves the room and ends the media; settles when the room is left, never fails. */
   async leave(reason?: string): Promise<void> {
+    // First, so that a leave failing further on still lets go of the shared XMPP session.
+    this.speakerStatsCollector?.dispose();
     this.avgRtpStatsReporter?.dispose();
     this.avgRtpStatsReporter = null;
     this.e2eping?.stop();

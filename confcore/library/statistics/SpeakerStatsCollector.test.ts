@@ -90,6 +90,13 @@ function hub() {
     on: (event: string, listener: AnyListener) => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
     },
+    off: (event: string, listener: AnyListener) => {
+      listeners.set(
+        event,
+        (listeners.get(event) ?? []).filter((held) => held !== listener),
+      );
+    },
+    count: (event: string) => listeners.get(event)?.length ?? 0,
     emit: (event: string, ...args: unknown[]) => {
       for (const listener of listeners.get(event) ?? []) {
         (listener as (...values: unknown[]) => void)(...args);
@@ -107,7 +114,7 @@ function conference(myId: string | null = 'me') {
     myUserId: () => self.id,
     on: events.on,
     getParticipantById: (id: string) => participants.get(id),
-    xmpp: { addListener: xmpp.on },
+    xmpp: { addListener: xmpp.on, removeListener: xmpp.off },
   };
   const join = (id: string, name: string, hidden = false) => {
     const participant = { getDisplayName: () => name, isHidden: () => hidden };
@@ -121,6 +128,7 @@ function conference(myId: string | null = 'me') {
     join,
     emit: events.emit,
     server: (users: unknown) => xmpp.emit(SPEAKER_STATS_RECEIVED, users),
+    serverListeners: () => xmpp.count(SPEAKER_STATS_RECEIVED),
   };
 }
 
@@ -211,5 +219,23 @@ describe('SpeakerStatsCollector', () => {
     expect(users.gone!.hasLeft()).toBe(true);
     expect(users.gone!.getFaceLandmarks()).toEqual([{ x: 1 }]);
     expect(users.h).toBeUndefined();
+  });
+
+  it('once disposed lets go of the session and keeps the totals it had', () => {
+    const c = conference();
+    const collector = new SpeakerStatsCollector(c.self);
+
+    c.server({ a: { displayName: 'Amy', totalDominantSpeakerTime: 7000 } });
+    expect(c.serverListeners()).toBe(1);
+    collector.dispose();
+    collector.dispose();
+    c.server({
+      a: { displayName: 'Amy', totalDominantSpeakerTime: 9000 },
+      b: { displayName: 'Bo', totalDominantSpeakerTime: 1 },
+    });
+
+    expect(c.serverListeners()).toBe(0);
+    expect(Object.keys(collector.getStats()).sort()).toEqual(['a', 'me']);
+    expect(collector.getStats().a?.totalDominantSpeakerTime).toBe(7000);
   });
 });

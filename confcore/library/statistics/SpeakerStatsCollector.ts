@@ -19,7 +19,13 @@ export interface ISpeakerStatsConference {
   myUserId(): string | null;
   on(event: string, listener: (...args: never[]) => void): unknown;
   getParticipantById(id: string): ISpeakerParticipant | undefined;
-  xmpp?: { addListener(event: string, listener: (...args: never[]) => void): unknown };
+  xmpp?: ISpeakerStatsSource;
+}
+
+/** The XMPP session that hands on the server's speaker statistics. */
+interface ISpeakerStatsSource {
+  addListener(event: string, listener: (...args: never[]) => void): unknown;
+  removeListener(event: string, listener: (...args: never[]) => void): unknown;
 }
 
 /** One participant's totals as the server's speaker-statistics component sends them. */
@@ -37,6 +43,10 @@ export class SpeakerStatsCollector {
   readonly stats: { dominantSpeakerId: string | null; users: Record<string, UserSpeakerStats> };
   private readonly _conference: ISpeakerStatsConference;
   private readonly _now: () => number;
+  /** The session outlives the conference, so its listener goes in dispose. */
+  private _source: ISpeakerStatsSource | undefined;
+  private readonly _onServerStatsReceived = (users: ServerSpeakerStats): void =>
+    this._onServerStats(users);
 
   constructor(conference: ISpeakerStatsConference, now: () => number = () => Date.now()) {
     this._conference = conference;
@@ -66,9 +76,14 @@ export class SpeakerStatsCollector {
         }
       },
     );
-    conference.xmpp?.addListener(SPEAKER_STATS_RECEIVED, (users: ServerSpeakerStats) =>
-      this._onServerStats(users),
-    );
+    this._source = conference.xmpp;
+    this._source?.addListener(SPEAKER_STATS_RECEIVED, this._onServerStatsReceived);
+  }
+
+  /** Stops taking the server's totals; the entries gathered so far stay readable. */
+  dispose(): void {
+    this._source?.removeListener(SPEAKER_STATS_RECEIVED, this._onServerStatsReceived);
+    this._source = undefined;
   }
 
   /** The live entries by participant id. */
