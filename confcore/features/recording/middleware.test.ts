@@ -14,6 +14,7 @@ import type { IAnalyticsEvent } from '#confcore/app/analytics/AnalyticsEvents';
 import { addAnalyticsHandler } from '#confcore/app/analytics/functions';
 import { overwriteConfig } from '#confcore/app/base/config/actions';
 import { OPEN_DIALOG } from '#confcore/app/base/dialog/actionTypes';
+import i18n from '#confcore/app/base/i18n/i18next';
 import { createStoreFromRegistries } from '#confcore/app/base/redux/createStore';
 import type { IStore } from '#confcore/app/base/redux/types';
 import { PLAY_SOUND, STOP_SOUND } from '#confcore/app/base/sounds/actionTypes';
@@ -150,6 +151,24 @@ describe('a recording from pending to on to off', () => {
 
     expect(getRecordingState(store).sessionDatas).toEqual([]);
     expect(shown()).toEqual(['recording.unavailable']);
+  });
+
+  it.each([
+    ['file', 'recording.unavailableTitle', 'Recording service'],
+    ['stream', 'liveStreaming.unavailableTitle', 'Live Streaming service'],
+  ])('an unavailable %s service is named in the notice', (mode, titleKey, serviceName) => {
+    report({ status: 'off', mode, error: 'service-unavailable' });
+
+    const [notice] = store.getState()[NOTIFICATIONS_STATE_KEY]?.notifications ?? [];
+    const props = notice!.props;
+    const text = i18n.t(props.descriptionKey!, props.descriptionArguments);
+
+    expect(props.titleKey).toBe(titleKey);
+    expect(text).toBe(
+      `Oops! The ${serviceName} is currently unavailable. We're working on resolving the issue. ` +
+        'Please try again later.',
+    );
+    expect(text).not.toContain('$t(');
   });
 });
 

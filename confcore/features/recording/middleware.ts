@@ -4,6 +4,7 @@ import { sendAnalytics } from '#confcore/app/analytics/functions';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '#confcore/app/base/app/actionTypes';
 import { getConfig } from '#confcore/app/base/config/functions';
 import { openDialog } from '#confcore/app/base/dialog/actions';
+import i18n from '#confcore/app/base/i18n/i18next';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import MiddlewareRegistry from '#confcore/app/base/redux/MiddlewareRegistry';
 import type { IAction, IMiddlewareAPI } from '#confcore/app/base/redux/types';
@@ -87,8 +88,9 @@ export function showSessionError(store: IMiddlewareAPI, session: ILibraryRecordi
         showRecordingError({
           titleKey: pick('liveStreaming.unavailableTitle', 'recording.unavailableTitle'),
           descriptionKey: 'recording.unavailable',
+          // Translated here: a $t() inside an argument value is left as it is.
           descriptionArguments: {
-            serviceName: pick('$t(liveStreaming.serviceName)', '$t(recording.serviceName)'),
+            serviceName: i18n.t(pick('liveStreaming.serviceName', 'recording.serviceName')),
           },
         }),
       );
