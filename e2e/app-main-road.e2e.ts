@@ -95,30 +95,37 @@ async function sheetOf(page: Page): Promise<{ title: string | null; message: str
   };
 }
 
+/** Bob in the room first, his camera on, from an app page of his own; gives his frame. */
+async function bobJoins(room: string) {
+  const bob = await newPage();
+
+  await bob.goto(`${inject('baseUrl')}/`);
+  await bob.getByTestId('login-screen').waitFor();
+  await recordChannelEvents(bob);
+  expect(
+    await hostCall(bob, 'join', {
+      serverURL: deployment.baseUrl,
+      room,
+      token: '',
+      userInfo: { displayName: 'Bob' },
+      featureFlags: { 'welcomepage.enabled': false, 'prejoinpage.enabled': false },
+      configOverrides: { startWithAudioMuted: true, startWithVideoMuted: false },
+    }),
+  ).toMatchObject({ kind: 'methodResult', result: 'ok' });
+  const bobFrame = await engineFrame(bob);
+
+  await channelEvent(bob, 'conferenceJoined');
+
+  return { bob, bobFrame };
+}
+
 describe('the main road', () => {
   it('signs in, joins a room by name, meets Bob on video, hangs up and is home again', async () => {
     const ada = await newAccount('Ada Lovelace');
     const room = await createMeeting(ada, 'Road check');
 
     // Bob is in the room first, his camera on, from an app page of his own.
-    const bob = await newPage();
-
-    await bob.goto(`${inject('baseUrl')}/`);
-    await bob.getByTestId('login-screen').waitFor();
-    await recordChannelEvents(bob);
-    expect(
-      await hostCall(bob, 'join', {
-        serverURL: deployment.baseUrl,
-        room,
-        token: '',
-        userInfo: { displayName: 'Bob' },
-        featureFlags: { 'welcomepage.enabled': false, 'prejoinpage.enabled': false },
-        configOverrides: { startWithAudioMuted: true, startWithVideoMuted: false },
-      }),
-    ).toMatchObject({ kind: 'methodResult', result: 'ok' });
-    const bobFrame = await engineFrame(bob);
-
-    await channelEvent(bob, 'conferenceJoined');
+    const { bob, bobFrame } = await bobJoins(room);
 
     const page = await newPage();
 
@@ -249,26 +256,6 @@ describe('the main road', () => {
     await expect.poll(() => liveCaptures(again)).toMatchObject({ live: [] });
   });
 });
-
-/** Bob in the room first, his camera on, from an app page of his own; gives his frame. */
-async function bobJoins(room: string) {
-  const bob = await newPage();
-
-  await bob.goto(`${inject('baseUrl')}/`);
-  await bob.getByTestId('login-screen').waitFor();
-  await recordChannelEvents(bob);
-  await hostCall(bob, 'join', {
-    serverURL: deployment.baseUrl,
-    room,
-    token: '',
-    userInfo: { displayName: 'Bob' },
-    featureFlags: { 'welcomepage.enabled': false, 'prejoinpage.enabled': false },
-    configOverrides: { startWithAudioMuted: true, startWithVideoMuted: false },
-  });
-  await channelEvent(bob, 'conferenceJoined');
-
-  return { bob, bobFrame: await engineFrame(bob) };
-}
 
 describe('a profile picture', () => {
   it('goes with its user into a meeting joined from her list, where Bob sees it', async () => {
