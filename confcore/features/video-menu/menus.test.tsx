@@ -5,6 +5,7 @@ import './middleware';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { longPress } from '#test/longPress';
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 import { renderWithStore } from '#test/renderWithState';
 
@@ -87,26 +88,6 @@ function press(testID: string): void {
   act(() => {
     fireEvent.click(screen.getByTestId(testID));
   });
-}
-
-/** A press held past the touchable's long-press delay. */
-function longPress(testID: string): void {
-  const target = screen.getByTestId(testID);
-
-  vi.useFakeTimers();
-  try {
-    act(() => {
-      fireEvent.mouseDown(target, { button: 0 });
-    });
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    act(() => {
-      fireEvent.mouseUp(target, { button: 0 });
-    });
-  } finally {
-    vi.useRealTimers();
-  }
 }
 
 /** A control placed by its `id`. */

@@ -6,8 +6,9 @@ import '../subscriber';
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { longPress } from '#test/longPress';
 import { recordActions, registerConferenceSlice, setConferenceSlice } from '#test/registries';
 import { renderWithStore } from '#test/renderWithState';
 
@@ -61,26 +62,6 @@ function drawn(prefix: 'thumbnail' | 'tile'): string[] {
   return [...document.querySelectorAll(`[data-testid^="${prefix}-"]`)].map(
     (node) => node.getAttribute('data-testid') ?? '',
   );
-}
-
-/** A press held past the touchable's long-press delay. */
-function longPress(testID: string): void {
-  const target = screen.getByTestId(testID);
-
-  vi.useFakeTimers();
-  try {
-    act(() => {
-      fireEvent.mouseDown(target, { button: 0 });
-    });
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    act(() => {
-      fireEvent.mouseUp(target, { button: 0 });
-    });
-  } finally {
-    vi.useRealTimers();
-  }
 }
 
 beforeEach(() => {
