@@ -28,17 +28,23 @@ describe('the account against the testbed API', () => {
       email: account.email,
       avatar: PNG,
     });
-    expect(await auth.fetchUserProfile()).toMatchObject({
+    const updated = await auth.fetchUserProfile();
+
+    expect(updated).toMatchObject({
       name: ' Ada L. ',
       username: `${account.username}x`,
-      avatar: `data:image/png;base64,${PNG}`,
       is_verified: true,
     });
+    // The API keeps the picture and answers a link that serves it.
+    const picture = await fetch(String(updated.avatar));
+
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).toString('base64')).toBe(PNG);
 
     await auth.updateProfile({ name: 'Ada', username: 'ada2', email: `new.${account.email}` });
     expect(await auth.fetchUserProfile()).toMatchObject({
       email: `new.${account.email}`,
-      avatar: `data:image/png;base64,${PNG}`,
+      avatar: updated.avatar,
       is_verified: false,
     });
     await expect(auth.requestVerificationEmail(`new.${account.email}`)).resolves.toEqual({
