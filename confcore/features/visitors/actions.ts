@@ -103,6 +103,30 @@ export function admitMultiple(requests: readonly IPromotionRequest[]): IThunk<vo
   };
 }
 
+/**
+ * Leaves the meeting and joins it again as a visitor, unless the user left it meanwhile;
+ * `beforeConnect` runs just before the new connect.
+ */
+export function rejoinAsVisitor(
+  connectNote: string,
+  beforeConnect?: () => void,
+): IThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const mark = markNavigation(getState());
+
+    await dispatch(disconnect(true));
+    if (isNavigationSuperseded(getState(), mark)) {
+      logger.info('Not rejoining as a visitor: the meeting was left meanwhile.');
+
+      return;
+    }
+    dispatch(setPreferVisitor(true));
+    beforeConnect?.();
+    logger.info(connectNote);
+    await dispatch(connect());
+  };
+}
+
 /** Sends the participant to the visitors; the local user goes by reconnecting as one. */
 export function demoteRequest(participantId: string): IThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -112,17 +136,7 @@ export function demoteRequest(participantId: string): IThunk<Promise<void>> {
     const localId = getLocalParticipant(getState())?.id;
 
     if (participantId === localId) {
-      const mark = markNavigation(getState());
-
-      await dispatch(disconnect(true));
-      if (isNavigationSuperseded(getState(), mark)) {
-        logger.info('Not rejoining as a visitor: the meeting was left meanwhile.');
-
-        return;
-      }
-      dispatch(setPreferVisitor(true));
-      logger.info('Dispatching connect to demote the local participant.');
-      await dispatch(connect());
+      await dispatch(rejoinAsVisitor('Dispatching connect to demote the local participant.'));
 
       return;
     }

@@ -4,13 +4,6 @@ import i18n from '#confcore/app/base/i18n/i18next';
 import { getLogger } from '#confcore/app/base/logging/Logger';
 import type { IMiddlewareAPI } from '#confcore/app/base/redux/types';
 import {
-  connect,
-  disconnect,
-  isNavigationSuperseded,
-  markNavigation,
-  setPreferVisitor,
-} from '#confcore/features/base/connection/actions';
-import {
   getLocalParticipant,
   getParticipantById,
 } from '#confcore/features/base/participants/selectors';
@@ -27,6 +20,7 @@ import {
   clearPromotionRequest,
   denyRequest,
   promotionRequestReceived,
+  rejoinAsVisitor,
   setVisitorDemoteActor,
 } from './actions';
 import { getPromotionRequests } from './functions';
@@ -92,20 +86,16 @@ async function demoteLocal(store: IMiddlewareAPI, actor: unknown): Promise<void>
   const moderator =
     typeof actor === 'string' ? getParticipantById(store.getState(), actor) : undefined;
 
-  const mark = markNavigation(store.getState());
-
-  await store.dispatch(disconnect(true));
-  if (isNavigationSuperseded(store.getState(), mark)) {
-    logger.info('Not rejoining as a visitor: the meeting was left meanwhile.');
-
-    return;
-  }
-  store.dispatch(setPreferVisitor(true));
-  if (moderator) {
-    store.dispatch(setVisitorDemoteActor(moderator.name));
-  }
-  logger.info('Dispatching connect on demote request visitor message for local participant.');
-  await store.dispatch(connect());
+  await store.dispatch(
+    rejoinAsVisitor(
+      'Dispatching connect on demote request visitor message for local participant.',
+      () => {
+        if (moderator) {
+          store.dispatch(setVisitorDemoteActor(moderator.name));
+        }
+      },
+    ),
+  );
 }
 
 /** A message of the server's visitors component. */
